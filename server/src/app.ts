@@ -1,0 +1,201 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { join, extname, dirname, normalize, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Router, type Ctx, type Method } from './router';
+import { fail, isRawReply, ok, tokenExpired, type Reply } from './envelope';
+import { addOverride, clearControl, readJournal, record, takeOverride, type Override } from './control';
+import { resetState, FIXTURES_DIR } from './state';
+import { userIdOfToken } from './auth';
+
+export interface ServerOptions {
+  /** Turns on the `/__test` control routes. */
+  testMode: boolean;
+  /** A built app to serve besides the API (for the browser tests and the demo). */
+  staticDir?: string;
+}
+
+/** Every module in routes/ registers its endpoints here: `export default (api, control) => { ... }`. */
+export type RouteModule = (api: Router, control: Router) => void;
+
+const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes');
+
+export const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+};
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'appId, Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+async function loadRoutes(api: Router, control: Router): Promise<void> {
+  if (!existsSync(ROUTES_DIR)) return;
+  const files = readdirSync(ROUTES_DIR)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort();
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(ROUTES_DIR, file)).href)) as { default?: RouteModule };
+    mod.default?.(api, control);
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(buf: Buffer, contentType: string | undefined): unknown {
+  if (!buf.length) return null;
+  if (contentType && !contentType.includes('json') && !contentType.includes('text/plain')) return null;
+  try {
+    return JSON.parse(buf.toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Serves a file from under `root`, never from outside it. */
+export function fileReply(root: string, relative: string): Reply | null {
+  const full = normalize(join(root, relative));
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
+  if (!existsSync(full) || !statSync(full).isFile()) return null;
+  return {
+    raw: true,
+    status: 200,
+    headers: { 'Content-Type': MIME[extname(full).toLowerCase()] ?? 'application/octet-stream' },
+    body: readFileSync(full),
+  };
+}
+
+function send(res: ServerResponse, reply: Reply, status = 200): void {
+  if (isRawReply(reply)) {
+    res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+    res.end(reply.body);
+    return;
+  }
+  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(reply));
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function registerControl(control: Router): void {
+  control.post('/reset', () => {
+    resetState();
+    clearControl();
+    return ok(true);
+  });
+  control.get('/journal', () => ok(readJournal()));
+  control.delete('/journal', () => {
+    clearControl();
+    return ok(true);
+  });
+  control.post('/next', (ctx) => {
+    const o = ctx.body as Override | null;
+    if (!o || typeof o.path !== 'string') return fail(400, 'path 必填');
+    addOverride(o);
+    return ok(true);
+  });
+  control.get('/routes', () => ok([]));
+}
+
+export async function createApp(options: ServerOptions): Promise<Server> {
+  resetState();
+  const api = new Router();
+  const control = new Router();
+  registerControl(control);
+  await loadRoutes(api, control);
+  const filesRoot = join(FIXTURES_DIR, 'files');
+  const staticRoot = options.staticDir ? normalize(options.staticDir) : null;
+
+  return createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      const rawBody = await readBody(req);
+      const query: Record<string, string> = {};
+      url.searchParams.forEach((value, key) => {
+        query[key] = value;
+      });
+      const path = url.pathname;
+      const token = req.headers.authorization;
+      const ctx: Ctx = {
+        method: method as Method,
+        path,
+        query,
+        headers: req.headers,
+        body: parseJson(rawBody, req.headers['content-type']),
+        rawBody,
+        params: {},
+        userId: userIdOfToken(typeof token === 'string' ? token : undefined),
+      };
+
+      if (path.startsWith('/__test/')) {
+        if (!options.testMode) return send(res, fail(404, 'not found'), 404);
+        const m = control.match(method, path.slice('/__test'.length));
+        if (!m) return send(res, fail(404, 'not found'), 404);
+        ctx.params = m.params;
+        return send(res, await m.route.handler(ctx));
+      }
+
+      if (method === 'GET' && path.startsWith('/files/')) {
+        const file = fileReply(filesRoot, decodeURIComponent(path.slice('/files/'.length)));
+        return file ? send(res, file) : send(res, fail(404, 'not found'), 404);
+      }
+
+      const m = api.match(method, path);
+      if (!m) {
+        if (staticRoot && method === 'GET') {
+          const file =
+            fileReply(staticRoot, decodeURIComponent(path === '/' ? 'index.html' : path.slice(1))) ??
+            fileReply(staticRoot, 'index.html');
+          if (file) return send(res, file);
+        }
+        return send(res, fail(404, `接口不存在: ${method} ${path}`), 404);
+      }
+      ctx.params = m.params;
+      record(ctx);
+
+      const override = options.testMode ? takeOverride(method, path, m.route.pattern) : null;
+      if (override) {
+        if (override.hang) return; // never answered: the client's time-out is under test
+        if (override.delayMs) await sleep(override.delayMs);
+        if (override.code !== undefined || override.status !== undefined) {
+          const env = { code: override.code ?? 0, msg: override.msg ?? '', data: override.data ?? null };
+          return send(res, env, override.status ?? 200);
+        }
+      }
+      if (m.route.options.auth && ctx.userId === null) return send(res, tokenExpired());
+      send(res, await m.route.handler(ctx));
+    } catch (e) {
+      console.error('stand-in error', e);
+      send(res, fail(500, '服务器内部错误'), 500);
+    }
+  });
+}

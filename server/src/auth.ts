@@ -1,0 +1,37 @@
+import { randomBytes } from 'node:crypto';
+import { memory } from './state';
+
+interface Session {
+  userId: number;
+  expiresAt: number;
+}
+
+const SESSION_MS = 7 * 24 * 3600 * 1000;
+
+const sessions = () => memory('sessions', () => new Map<string, Session>());
+
+/** Issues a new login token for an account. */
+export function issueToken(userId: number): string {
+  const token = randomBytes(24).toString('hex');
+  sessions().set(token, { userId, expiresAt: Date.now() + SESSION_MS });
+  return token;
+}
+
+/** The account behind a token, or null for an unknown or expired one. */
+export function userIdOfToken(token: string | undefined): number | null {
+  if (!token) return null;
+  const session = sessions().get(token);
+  if (!session) return null;
+  if (session.expiresAt < Date.now()) {
+    sessions().delete(token);
+    return null;
+  }
+  return session.userId;
+}
+
+/** Makes every token of an account (or every token) unknown, as after an expiry. */
+export function expireTokens(userId?: number): void {
+  for (const [token, session] of sessions()) {
+    if (userId === undefined || session.userId === userId) sessions().delete(token);
+  }
+}
