@@ -48,31 +48,32 @@ export class StandIn {
   }
 }
 
-async function startServer(port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), STANDIN_TEST: '1', STATIC_DIR: 'dist' },
+/** Starts a stand-in of its own on a free port, serving the built app; its console is kept for reading. */
+async function startServer(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: 'dist' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
+  const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30_000);
     child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('stand-in service on')) {
+      const m = /stand-in service on (http:\/\/[\d.]+:\d+)/.exec(chunk.toString());
+      if (m) {
         clearTimeout(timer);
-        resolve();
+        resolve(m[1]);
       }
     });
     child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
   });
-  return child;
+  return { child, url };
 }
 
 export const test = base.extend<{ standIn: StandIn; app: Page }, { server: StandIn }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const port = 18700 + workerInfo.parallelIndex;
-      const child = await startServer(port);
-      await use(new StandIn(`http://127.0.0.1:${port}`));
+    async ({}, use) => {
+      const { child, url } = await startServer();
+      await use(new StandIn(url));
       child.kill();
     },
     { scope: 'worker' },

@@ -8,6 +8,8 @@ const staticDir = process.env.STATIC_DIR ? resolve(process.env.STATIC_DIR) : und
 
 const server = await createApp({ testMode, staticDir });
 server.listen(port, host, () => {
-  console.log(`stand-in service on http://${host}:${port}${testMode ? ' (test mode)' : ''}`);
+  const address = server.address();
+  const actual = typeof address === 'object' && address ? address.port : port;
+  console.log(`stand-in service on http://${host}:${actual}${testMode ? ' (test mode)' : ''}`);
   if (staticDir) console.log(`serving the app from ${staticDir}`);
 });
