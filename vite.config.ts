@@ -5,7 +5,8 @@ export default defineConfig({
   plugins: [react()],
   publicDir: 'public',
   build: {
-    outDir: 'dist',
+    // OUT_DIR lets several builds (one per browser-test run) sit side by side.
+    outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -51,7 +51,7 @@ export class StandIn {
 /** Starts a stand-in of its own on a free port, serving the built app; its console is kept for reading. */
 async function startServer(): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: 'dist' },
+    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: process.env.OUT_DIR ?? 'dist' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -4,8 +4,9 @@ import { existsSync } from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
 
 const chromium = findChromium();
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ is missing: run "npm run build" first');
+const outDir = process.env.OUT_DIR ?? 'dist';
+if (!existsSync(`${outDir}/index.html`)) {
+  console.error(`${outDir}/ is missing: run "npm run build" first`);
   process.exit(1);
 }
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
