@@ -32,4 +32,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: /gallery_.*\.spec\.ts/ },
+    {
+      name: 'gallery',
+      testMatch: /gallery_.*\.spec\.ts/,
+      use: { staticDir: process.env.GALLERY_OUT_DIR ?? 'dist-gallery' } as Record<string, unknown>,
+    },
+  ],
 });

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// The component gallery is a page of its own, built only for development and its browser tests.
+const withGallery = process.env.VITE_GALLERY === '1';
+
 export default defineConfig({
   plugins: [react()],
   publicDir: 'public',
@@ -8,6 +11,9 @@ export default defineConfig({
     // OUT_DIR lets several builds (one per browser-test run) sit side by side.
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      input: withGallery ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

@@ -49,9 +49,9 @@ export class StandIn {
 }
 
 /** Starts a stand-in of its own on a free port, serving the built app; its console is kept for reading. */
-async function startServer(): Promise<{ child: ChildProcess; url: string }> {
+async function startServer(staticDir: string): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: process.env.OUT_DIR ?? 'dist' },
+    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: staticDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -68,11 +68,12 @@ async function startServer(): Promise<{ child: ChildProcess; url: string }> {
   return { child, url };
 }
 
-export const test = base.extend<{ standIn: StandIn; app: Page }, { server: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; app: Page }, { server: StandIn; staticDir: string }>({
+  /** The built app the stand-in serves; the gallery project serves the build that has the gallery page. */
+  staticDir: [process.env.OUT_DIR ?? 'dist', { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { child, url } = await startServer();
+    async ({ staticDir }, use) => {
+      const { child, url } = await startServer(staticDir);
       await use(new StandIn(url));
       child.kill();
     },

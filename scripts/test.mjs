@@ -7,6 +7,11 @@ const steps = [
   ['format check', 'npx', ['prettier', '--check', '.']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['production build', 'npx', ['vite', 'build']],
+  [
+    'gallery build (development only)',
+    'env',
+    ['VITE_GALLERY=1', 'OUT_DIR=dist-gallery', 'npx', 'vite', 'build'],
+  ],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
