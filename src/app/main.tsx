@@ -1,15 +1,20 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './theme.css';
 import { registerAntdRender } from './antd_render';
-import { SplashScreen } from './splash_screen';
+import { MyApp, startMyApp } from './app';
+import { LoginStateProvider } from './provider/login_state';
 
 registerAntdRender();
+startMyApp();
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <SplashScreen />
+      <LoginStateProvider>
+        <MyApp />
+      </LoginStateProvider>
     </StrictMode>,
   );
 }

@@ -1,0 +1,40 @@
+// Draws the pictures of the account screens (the app icon, the checked radio mark) as PNG from
+// the SVG below, in headless chromium. Run: node assets/images/draw_account_pictures.mjs
+import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../scripts/find_chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** name -> [width, height, svg body]; drawn at three times their size. */
+const pictures = {
+  // A yellow tile with a small figure on a plinth and the letter V.
+  'icon.png': [
+    120,
+    120,
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD54F"/><stop offset="1" stop-color="#FFC523"/></linearGradient></defs>
+     <rect width="120" height="120" rx="26" fill="url(#bg)"/>
+     <circle cx="60" cy="38" r="13" fill="#212121"/>
+     <path d="M40 86c0-16 9-27 20-27s20 11 20 27z" fill="#212121"/>
+     <rect x="32" y="86" width="56" height="10" rx="3" fill="#424242"/>
+     <path d="M48 30l12 18 12-18" fill="none" stroke="#FFC523" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+  'radio_checked.png': [
+    40,
+    40,
+    `<circle cx="20" cy="20" r="18" fill="#FF5252"/>
+     <path d="M11 20.5l6 6 12-13" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ],
+};
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+const page = await browser.newPage({ deviceScaleFactor: 3 });
+for (const [name, [w, h, body]] of Object.entries(pictures)) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  writeFileSync(join(here, name), await page.locator('svg').screenshot({ omitBackground: true }));
+  console.log('drew', name);
+}
+await browser.close();

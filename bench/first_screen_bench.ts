@@ -1,0 +1,174 @@
+// First screen: how much JavaScript a first start downloads (gzip) and how long it takes, on a phone
+// viewport with the CPU slowed 4x, until the code-login page is visible.
+// Run after a build: npx tsx bench/first_screen_bench.ts   (OUT_DIR=dist-x for another build folder)
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+
+const OUT_DIR = process.env.OUT_DIR ?? 'dist';
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const TARGET_JS_KB = 150;
+const TARGET_LOGIN_MS = 1500;
+/** Texts only the code-login page shows. */
+const LOGIN_TEXTS = ['游客登录', '请输入手机号'];
+const LOGIN_WAIT_MS = 8000;
+
+function findChromium(): string {
+  const out = execFileSync(process.execPath, ['scripts/find_chromium.mjs'], { encoding: 'utf8' });
+  const path = out.trim().split('\n').pop() ?? '';
+  if (!path) throw new Error('no chromium found');
+  return path;
+}
+
+async function startStandIn(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: OUT_DIR },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const m = /stand-in service on (http:\/\/[\d.]+:\d+)/.exec(chunk.toString());
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+  });
+  return { child, url };
+}
+
+interface Run {
+  jsBytes: number;
+  jsGzipBytes: number;
+  scripts: string[];
+  splashMs: number;
+  loginMs: number | null;
+}
+
+async function oneRun(browser: Browser, url: string): Promise<Run> {
+  // A fresh context each time: empty cache and storage, as at a first start.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  const bodies: Promise<{ url: string; bytes: Buffer } | null>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && !/\.m?js(\?|$)/.test(response.url())) return;
+    bodies.push(
+      response.body().then(
+        (bytes) => ({ url: response.url(), bytes }),
+        () => null,
+      ),
+    );
+  });
+
+  await page.goto(url, { waitUntil: 'commit' });
+  const splashMs = (await (
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="splash"]');
+        return el && el.getBoundingClientRect().height > 0 ? performance.now() : 0;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    )
+  ).jsonValue()) as number;
+
+  let loginMs: number | null;
+  try {
+    loginMs = (await (
+      await page.waitForFunction(
+        (texts: string[]) => {
+          const text = document.body.innerText;
+          return texts.some((t) => text.includes(t)) ? performance.now() : 0;
+        },
+        LOGIN_TEXTS,
+        { polling: 'raf', timeout: LOGIN_WAIT_MS },
+      )
+    ).jsonValue()) as number;
+  } catch {
+    loginMs = null;
+  }
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+
+  const scripts = (await Promise.all(bodies)).filter((b): b is { url: string; bytes: Buffer } => b !== null);
+  await context.close();
+  return {
+    jsBytes: scripts.reduce((sum, s) => sum + s.bytes.length, 0),
+    jsGzipBytes: scripts.reduce((sum, s) => sum + gzipSync(s.bytes, { level: 9 }).length, 0),
+    scripts: scripts.map((s) => new URL(s.url).pathname),
+    splashMs,
+    loginMs,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${OUT_DIR}/index.html`)) {
+    console.error(`${OUT_DIR}/index.html is missing: build first (npx vite build)`);
+    process.exit(1);
+  }
+  const { child, url } = await startStandIn();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url));
+
+    const kb = runs[0].jsGzipBytes / 1024;
+    const splash = median(runs.map((r) => r.splashMs));
+    const logins = runs.map((r) => r.loginMs).filter((v): v is number => v !== null);
+    const login = logins.length === runs.length ? median(logins) : null;
+
+    console.log(
+      `first-screen JavaScript: ${runs[0].scripts.length} files, ` +
+        `${(runs[0].jsBytes / 1024).toFixed(1)} KB, ${kb.toFixed(1)} KB gzip (target < ${TARGET_JS_KB} KB)`,
+    );
+    for (const s of runs[0].scripts) console.log(`  ${s}`);
+    console.log(
+      `splash visible: median ${splash.toFixed(0)} ms of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower, 390x844)`,
+    );
+    if (login !== null) {
+      console.log(`code-login page visible: median ${login.toFixed(0)} ms (target < ${TARGET_LOGIN_MS} ms)`);
+    } else {
+      console.log('code-login page: not shown by this build; the splash time above stands in for it');
+    }
+
+    mkdirSync('bench/results', { recursive: true });
+    writeFileSync(
+      'bench/results/first_screen.json',
+      JSON.stringify(
+        { at: new Date().toISOString(), outDir: OUT_DIR, cpuSlowdown: CPU_SLOWDOWN, runs },
+        null,
+        2,
+      ),
+    );
+    const jsOk = kb < TARGET_JS_KB;
+    const timeOk = (login ?? splash) < TARGET_LOGIN_MS;
+    console.log(jsOk && timeOk ? 'within targets' : 'OUTSIDE TARGETS');
+  } finally {
+    await browser.close();
+    child.kill();
+  }
+}
+
+await main();

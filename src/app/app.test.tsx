@@ -1,0 +1,146 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement, useContext, useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Navigator, resetNavigator, route } from '../platform/navigator';
+import { registerRoute } from './app_route';
+import { LoginState, LoginStateContext, LoginStateEnum, LoginStateProvider } from './provider/login_state';
+
+const { get } = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
+vi.mock('../sdk/util/local_storage', () => ({ LocalStorage: { get, save: vi.fn() } }));
+
+const { MyApp, startMyApp } = await import('./app');
+const { SdkEvent } = await import('../sdk/event/sdk_event');
+
+function StandInPage({ title }: { title: string }) {
+  const [n, setN] = useState(0);
+  const loginState = useContext(LoginStateContext);
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button type="button" onClick={() => setN(n + 1)}>{`${title} ${n}`}</button>
+      <button type="button" onClick={() => loginState?.logout()}>
+        退出
+      </button>
+    </div>
+  );
+}
+
+const pages = { StandInPage };
+const unregister: (() => void)[] = [];
+
+beforeAll(() => {
+  unregister.push(
+    registerRoute(
+      'home_page',
+      route(
+        async () => pages,
+        (m) => createElement(m.StandInPage, { title: '首页' }),
+      ),
+    ),
+    registerRoute(
+      'code_login_page',
+      route(
+        async () => pages,
+        (m) => createElement(m.StandInPage, { title: '验证码登录' }),
+      ),
+    ),
+    registerRoute(
+      'other_page',
+      route(
+        async () => pages,
+        (m) => createElement(m.StandInPage, { title: '别的页面' }),
+      ),
+    ),
+  );
+  return () => unregister.forEach((undo) => undo());
+});
+
+afterEach(() => {
+  act(() => resetNavigator());
+  get.mockReset();
+});
+
+function start(loginState = new LoginState()) {
+  render(
+    <LoginStateProvider value={loginState}>
+      <MyApp />
+    </LoginStateProvider>,
+  );
+  return loginState;
+}
+
+describe('the app frame', () => {
+  it('creates the event bus once at start', () => {
+    const before = SdkEvent.event;
+    startMyApp();
+    const bus = SdkEvent.event;
+    expect(bus).not.toBe(before);
+    startMyApp();
+    expect(SdkEvent.event).toBe(bus);
+  });
+
+  it('shows the splash first and the code-login page when no token is stored', async () => {
+    let answer: (token: string | null) => void = () => undefined;
+    get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const loginState = start();
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(loginState.state).toBe(LoginStateEnum.INIT);
+    await act(async () => answer(''));
+    expect(await screen.findByRole('heading', { name: '验证码登录' })).toBeInTheDocument();
+    expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
+  });
+
+  it('shows the home page when a token is stored', async () => {
+    get.mockResolvedValue('stored-token');
+    const loginState = start();
+    expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
+    expect(loginState.state).toBe(LoginStateEnum.LOGIN_ED);
+  });
+
+  it('shows the splash while logging in', () => {
+    get.mockReturnValue(new Promise(() => undefined));
+    const loginState = start();
+    act(() => loginState.login());
+    act(() => (loginState as unknown as { set(v: LoginStateEnum): void }).set(LoginStateEnum.LOGIN_ING));
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+  });
+
+  it('keeps the home page and its state when login is called again', async () => {
+    get.mockResolvedValue('t');
+    const loginState = start();
+    await userEvent.click(await screen.findByRole('button', { name: '首页 0' }));
+    act(() => loginState.login());
+    expect(screen.getByRole('button', { name: '首页 1' })).toBeInTheDocument();
+  });
+
+  it('changes only the root when the login state moves: pages above it stay', async () => {
+    get.mockResolvedValue('t');
+    const loginState = start();
+    await screen.findByRole('heading', { name: '首页' });
+    act(() => void Navigator.pushNamed('other_page'));
+    await screen.findByRole('heading', { name: '别的页面' });
+    act(() => loginState.logout());
+    // The root sits covered (hidden from readers) under the page above it.
+    expect(await screen.findByRole('heading', { name: '验证码登录', hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '别的页面' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '首页', hidden: true })).not.toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(true);
+  });
+});
+
+describe('LoginState', () => {
+  it('notifies at every login and logout, also without a change', () => {
+    const loginState = new LoginState();
+    const listener = vi.fn();
+    const stop = loginState.subscribe(listener);
+    loginState.login();
+    loginState.login();
+    loginState.logout();
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(loginState.state).toBe(LoginStateEnum.NOT_LOGIN);
+    stop();
+    loginState.login();
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});

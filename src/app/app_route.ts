@@ -1,0 +1,46 @@
+import { createElement, type ComponentType } from 'react';
+import { route, type RouteEntry } from '../platform/navigator';
+import * as splashPage from '../views/home_page/splash_page';
+
+/** The entry of a page made without values: its module and the name of the component it exports. */
+function page<K extends string, M extends Record<K, ComponentType>>(
+  load: () => Promise<M>,
+  name: K,
+): RouteEntry {
+  return route(load, (m) => createElement(m[name]));
+}
+
+/**
+ * The named routes of the app, sorted by name; the route name is the page's name in snake_case.
+ * A page without values: `about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),`
+ * A page with an argument: `x_page: route(() => import('...'), (m, a) => createElement(m.XPage, { x: a as X })),`
+ * The module is fetched on first use; the argument is the caller's own value (same object), unconverted.
+ */
+const routes: Record<string, RouteEntry> = {
+  splash_page: page(async () => splashPage, 'SplashPage'),
+};
+
+/** The entry of a route name; undefined for a name not listed ("/" is the frame's, never listed). */
+export function findRoute(name: string): RouteEntry | undefined {
+  return Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
+}
+
+/** Whether the page of a route name is part of the app (rows may stay inert while it is not). */
+export function hasRoute(name: string): boolean {
+  return findRoute(name) !== undefined;
+}
+
+/** Every name the table lists. */
+export function routeNames(): string[] {
+  return Object.keys(routes);
+}
+
+/** Adds or replaces an entry: for tests only. */
+export function registerRoute(name: string, entry: RouteEntry): () => void {
+  const before = findRoute(name);
+  routes[name] = entry;
+  return () => {
+    if (before) routes[name] = before;
+    else delete routes[name];
+  };
+}

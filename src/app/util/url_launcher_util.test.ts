@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const open = vi.fn(async () => undefined);
+vi.mock('@capacitor/browser', () => ({ Browser: { open } }));
+
+const { UrlLauncherUtil, isWebUrl } = await import('./url_launcher_util');
+
+beforeEach(() => {
+  open.mockClear();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('opening addresses', () => {
+  it.each(['https://example.com/a?b=1', 'http://127.0.0.1:8787/x', 'HTTPS://EXAMPLE.COM'])(
+    'opens %s',
+    async (url) => {
+      expect(await UrlLauncherUtil.openUrl(url)).toBe(true);
+      expect(open).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    'tel:10086',
+    '//example.com',
+    'example.com',
+    '',
+  ])('refuses %s', async (url) => {
+    expect(isWebUrl(url)).toBe(false);
+    expect(await UrlLauncherUtil.openUrl(url)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens the user agreement and the privacy policy as web pages', async () => {
+    await UrlLauncherUtil.openUserAgreement();
+    await UrlLauncherUtil.openUserPrivacy();
+    expect(open).toHaveBeenCalledTimes(2);
+    for (const [arg] of open.mock.calls as unknown as [{ url: string }][])
+      expect(isWebUrl(arg.url)).toBe(true);
+  });
+});

@@ -1,0 +1,42 @@
+import { Browser } from '@capacitor/browser';
+
+/** The host of the maker's web pages (scheme and host); the app's own origin when not set. */
+const WEB_HOST: string =
+  import.meta.env.VITE_WEB_HOST || (typeof location !== 'undefined' ? location.origin : '');
+
+/** Whether an address may be opened outside the app: only web addresses (http, https). */
+export function isWebUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens web addresses in the system browser. */
+export class UrlLauncherUtil {
+  static readonly USER_AGREEMENT_URL: string =
+    import.meta.env.VITE_USER_AGREEMENT_URL || `${WEB_HOST}/h5/user_agreement.html`;
+  static readonly USER_PRIVACY_URL: string =
+    import.meta.env.VITE_USER_PRIVACY_URL || `${WEB_HOST}/h5/user_privacy.html`;
+
+  /**
+   * Opens `url` in the browser. Anything but an http or https address (javascript:, file:, an
+   * app scheme, a malformed text) is refused: nothing opens and the result is false.
+   */
+  static async openUrl(url: string): Promise<boolean> {
+    if (!isWebUrl(url)) {
+      console.warn('refused to open', url);
+      return false;
+    }
+    await Browser.open({ url: url.trim() });
+    return true;
+  }
+
+  static openUserAgreement = (): Promise<boolean> =>
+    UrlLauncherUtil.openUrl(UrlLauncherUtil.USER_AGREEMENT_URL);
+
+  static openUserPrivacy = (): Promise<boolean> => UrlLauncherUtil.openUrl(UrlLauncherUtil.USER_PRIVACY_URL);
+}

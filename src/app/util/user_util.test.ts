@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginState, LoginStateEnum } from '../provider/login_state';
+
+const { get } = vi.hoisted(() => ({
+  get: vi.fn<(key: string) => Promise<string | number | boolean | null>>(),
+}));
+vi.mock('../../sdk/util/local_storage', () => ({ LocalStorage: { get } }));
+
+const { UserUtil } = await import('./user_util');
+
+beforeEach(() => {
+  get.mockReset();
+  UserUtil.openedLoginPage = false;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('UserUtil.isLogin', () => {
+  it.each([
+    ['a token', 'abc', true, LoginStateEnum.LOGIN_ED],
+    ['a token of one blank', ' ', true, LoginStateEnum.LOGIN_ED],
+    ['an empty token', '', false, LoginStateEnum.NOT_LOGIN],
+    ['no token', null, false, LoginStateEnum.NOT_LOGIN],
+  ])('with %s', async (_name, token, result, state) => {
+    get.mockResolvedValue(token);
+    const loginState = new LoginState();
+    expect(await UserUtil.isLogin(loginState)).toBe(result);
+    expect(get).toHaveBeenCalledWith('token');
+    expect(loginState.state).toBe(state);
+  });
+
+  it('treats a token that cannot be read as none, so the login page shows', async () => {
+    get.mockRejectedValue(new Error('key lost'));
+    const loginState = new LoginState();
+    expect(await UserUtil.isLogin(loginState)).toBe(false);
+    expect(loginState.state).toBe(LoginStateEnum.NOT_LOGIN);
+  });
+
+  it('notes the first time the login screen is due, once', async () => {
+    get.mockResolvedValue('');
+    vi.mocked(console.log).mockClear();
+    await UserUtil.isLogin(new LoginState());
+    expect(console.log).toHaveBeenCalledWith('openedLoginPage: false');
+    expect(UserUtil.openedLoginPage).toBe(true);
+    await UserUtil.isLogin(new LoginState());
+    expect(console.log).toHaveBeenCalledTimes(1);
+  });
+});

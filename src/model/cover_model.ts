@@ -1,0 +1,40 @@
+import { debugPrint } from './debug';
+import {
+  JsonModel,
+  decodeJsonTextField,
+  fail,
+  num,
+  readInto,
+  schema,
+  writeFrom,
+  type JsonObject,
+} from './json';
+
+/** Size in pixels of a cover picture; travels as JSON text under "coverInfo" of other records. */
+export class CoverInfo extends JsonModel {
+  width: number | null = null;
+  height: number | null = null;
+
+  static fromJson(json: unknown): CoverInfo {
+    return readInto(new CoverInfo(), json, COVER_INFO);
+  }
+
+  toJson(): JsonObject {
+    return writeFrom(this, COVER_INFO);
+  }
+}
+
+const COVER_INFO = schema<CoverInfo>('CoverInfo', { width: num, height: num });
+
+/**
+ * Reads "coverInfo" the way the feed records do: when the key is there, its value must be a text or
+ * null, is printed to the debug console and then decoded.
+ */
+export function readCoverInfoWithDebugLine(o: JsonObject, at: string): CoverInfo | null {
+  if (!('coverInfo' in o)) return null;
+  const value = o['coverInfo'];
+  if (value !== null && value !== undefined && typeof value !== 'string')
+    fail(at, 'a text holding JSON', value);
+  debugPrint('coverInfoJson-------->:', value ?? null);
+  return decodeJsonTextField(o, 'coverInfo', CoverInfo.fromJson, at);
+}

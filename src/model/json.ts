@@ -1,0 +1,313 @@
+/**
+ * Strict JSON reading and ordered writing shared by every record.
+ *
+ * A record declares its keys once, as a schema (key -> kind) in the order its writer emits them;
+ * `readInto` and `writeFrom` do the rest. A value of the wrong JSON form fails the whole read with a
+ * `JsonReadError` naming the record and the key; unknown keys are ignored; an absent key or a JSON
+ * null leaves the field null.
+ */
+
+export type JsonObject = { [key: string]: unknown };
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** Something that writes itself as a JSON object (every record). */
+export interface Writable {
+  toJson(): JsonObject;
+}
+
+/** The base of every record: `JSON.stringify(record)` gives its writer's object. */
+export abstract class JsonModel implements Writable {
+  abstract toJson(): JsonObject;
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+export type Reader<T> = (json: unknown) => T;
+
+/** How one key is read (from a present, non-null value) and written (from a non-null field). */
+export interface Kind<V> {
+  read(value: unknown, at: string): V;
+  write(value: V): unknown;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${String(value)}`;
+  return typeof value === 'object' ? 'an object' : typeof value;
+}
+
+export function fail(at: string, expected: string, value: unknown): never {
+  throw new JsonReadError(`${at}: expected ${expected}, got ${describe(value)}`);
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The object a reader is given; anything else fails the read. */
+export function asObject(json: unknown, at: string): JsonObject {
+  if (!isObject(json)) fail(at, 'an object', json);
+  return json;
+}
+
+/** Runs a nested reader and prefixes its failure with where the nested value sits. */
+export function nested<T>(reader: Reader<T>, value: unknown, at: string): T {
+  try {
+    return reader(value);
+  } catch (error) {
+    if (error instanceof JsonReadError) throw new JsonReadError(`${at} > ${error.message}`);
+    throw error;
+  }
+}
+
+const identity = <V>(value: V): V => value;
+
+// ---- kinds -------------------------------------------------------------------------------------
+
+export const str: Kind<string> = {
+  read: (v, at) => (typeof v === 'string' ? v : fail(at, 'a text', v)),
+  write: identity,
+};
+
+/** A text that holds a JSON document of its own; read and written as the text. */
+export const jsonText: Kind<string> = str;
+
+/** A whole number. JavaScript cannot tell 5 from 5.0, so only a fraction fails. */
+export const int: Kind<number> = {
+  read: (v, at) => (typeof v === 'number' && Number.isInteger(v) ? v : fail(at, 'a whole number', v)),
+  write: identity,
+};
+
+/** Any number (the record tables' "real" and "number"). */
+export const num: Kind<number> = {
+  read: (v, at) => (typeof v === 'number' && Number.isFinite(v) ? v : fail(at, 'a number', v)),
+  write: identity,
+};
+export const real = num;
+
+export const bool: Kind<boolean> = {
+  read: (v, at) => (typeof v === 'boolean' ? v : fail(at, 'true or false', v)),
+  write: identity,
+};
+
+const DECIMAL = /^-?\d+$/;
+
+/** Canonical decimal text of a whole number given as a JSON number or as digits; null when it is neither. */
+export function decimalText(value: unknown): string | null {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? BigInt(value).toString() : null;
+  }
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return BigInt(value.trim()).toString();
+  return null;
+}
+
+/**
+ * A whole number that may exceed 2^53 (IM topic ids, the group ids made from them, IM sequence
+ * numbers): kept as canonical decimal text, read from a JSON number or a text of digits, written
+ * as text so that it never passes through a JavaScript number.
+ */
+export const bigId: Kind<string> = {
+  read: (v, at) => decimalText(v) ?? fail(at, 'a whole number or its decimal text', v),
+  write: identity,
+};
+
+/**
+ * A text field that holds an id of the IM service (`thirdTopicId`): a number the service sends is
+ * turned into its decimal text, digits are made canonical, any other text is kept as it is.
+ */
+export const idText: Kind<string> = {
+  read: (v, at) => {
+    if (typeof v === 'string') return decimalText(v) ?? v;
+    return decimalText(v) ?? fail(at, 'a text', v);
+  },
+  write: identity,
+};
+
+/** A nested record: a JSON object read by the record's reader. */
+export function obj<T extends Writable>(reader: Reader<T>): Kind<T> {
+  return {
+    read: (v, at) => (isObject(v) ? nested(reader, v, at) : fail(at, 'an object', v)),
+    write: (value) => value.toJson(),
+  };
+}
+
+/** A list of records whose elements are objects or null (a null element stays a null entry). */
+export function list<T extends Writable>(reader: Reader<T>): Kind<(T | null)[]> {
+  return {
+    read: (v, at) => {
+      if (!Array.isArray(v)) fail(at, 'an array', v);
+      return v.map((element, i) => {
+        if (element === null) return null;
+        if (!isObject(element)) fail(`${at}[${i}]`, 'an object or null', element);
+        return nested(reader, element, `${at}[${i}]`);
+      });
+    },
+    write: (value) => value.map((element) => (element === null ? null : element.toJson())),
+  };
+}
+
+/** A list of records in which every element must be an object (a null element fails the read). */
+export function strictList<T extends Writable>(reader: Reader<T>): Kind<T[]> {
+  return {
+    read: (v, at) => {
+      if (!Array.isArray(v)) fail(at, 'an array', v);
+      return v.map((element, i) =>
+        isObject(element)
+          ? nested(reader, element, `${at}[${i}]`)
+          : fail(`${at}[${i}]`, 'an object', element),
+      );
+    },
+    write: (value) => value.map((element) => element.toJson()),
+  };
+}
+
+function valueList<V>(element: Kind<V>): Kind<V[]> {
+  return {
+    read: (v, at) => {
+      if (!Array.isArray(v)) fail(at, 'an array', v);
+      return v.map((e, i) => element.read(e, `${at}[${i}]`));
+    },
+    write: (value) => value.map((e) => element.write(e)),
+  };
+}
+
+export const intList: Kind<number[]> = valueList(int);
+export const strList: Kind<string[]> = valueList(str);
+
+/** An enumeration value written as its member's name. */
+export function enumByName<E extends string>(members: readonly E[], name: string): Kind<E> {
+  return {
+    read: (v, at) =>
+      typeof v === 'string' && (members as readonly string[]).includes(v)
+        ? (v as E)
+        : fail(at, `a name of ${name}`, v),
+    write: identity,
+  };
+}
+
+// ---- schemas -----------------------------------------------------------------------------------
+
+type DataKeys<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T] &
+  string;
+
+/**
+ * The keys of record T in writer order, each with its kind. Every data field of T must be listed
+ * except the ones named in X (fields that are not JSON keys, such as a decoded `coverInfo`).
+ */
+export type Schema<T, X extends keyof T = never> = {
+  readonly [K in Exclude<DataKeys<T>, X>]: Kind<NonNullable<T[K]>>;
+};
+
+export interface RecordSchema<T> {
+  readonly name: string;
+  readonly keys: readonly string[];
+  readonly kinds: { readonly [key: string]: Kind<unknown> };
+  /** Only a type marker. */
+  readonly _record?: T;
+}
+
+export function schema<T, X extends keyof T = never>(name: string, fields: Schema<T, X>): RecordSchema<T> {
+  return {
+    name,
+    keys: Object.keys(fields),
+    kinds: fields as unknown as { [key: string]: Kind<unknown> },
+  };
+}
+
+/** Reads every key of the schema from `json` into `target` (absent or null: null) and returns it. */
+export function readInto<T extends object>(target: T, json: unknown, s: RecordSchema<T>): T {
+  const o = asObject(json, s.name);
+  const fields = target as unknown as { [key: string]: unknown };
+  for (const key of s.keys) {
+    const value = o[key];
+    fields[key] = value === undefined || value === null ? null : s.kinds[key].read(value, `${s.name}.${key}`);
+  }
+  return target;
+}
+
+/** Writes every key of the schema in order, unset fields as null. */
+export function writeFrom<T extends object>(source: T, s: RecordSchema<T>): JsonObject {
+  const fields = source as unknown as { [key: string]: unknown };
+  const out: JsonObject = {};
+  for (const key of s.keys) {
+    const value = fields[key];
+    out[key] = value === undefined || value === null ? null : s.kinds[key].write(value);
+  }
+  return out;
+}
+
+// ---- single values (for the hand-written steps of a few readers) ------------------------------
+
+function one<V>(kind: Kind<V>) {
+  return (o: JsonObject, key: string, at = key): V | null => {
+    const value = o[key];
+    return value === undefined || value === null ? null : kind.read(value, at);
+  };
+}
+
+export const readStr = one(str);
+export const readInt = one(int);
+export const readNum = one(num);
+export const readBool = one(bool);
+
+/** A nested object under `key` read by `reader`; absent or null gives null. */
+export function readObj<T>(o: JsonObject, key: string, reader: Reader<T>, at = key): T | null {
+  const value = o[key];
+  if (value === undefined || value === null) return null;
+  return isObject(value) ? nested(reader, value, at) : fail(at, 'an object', value);
+}
+
+/**
+ * Decodes a JSON text field into a record: only when the key is present; its value must be a text
+ * (or null); null or "" gives null; otherwise the text must hold a JSON object, read by `reader`.
+ */
+export function decodeJsonTextField<T>(o: JsonObject, key: string, reader: Reader<T>, at = key): T | null {
+  if (!(key in o)) return null;
+  const value = o[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') fail(at, 'a text holding JSON', value);
+  if (value === '') return null;
+  return nested(reader, parseJsonObject(value, at), at);
+}
+
+/** Parses a JSON text; invalid JSON fails like any other malformed value. */
+export function parseJson(text: string, at: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return fail(at, 'valid JSON', text);
+  }
+}
+
+export function parseJsonObject(text: string, at: string): JsonObject {
+  const value = parseJson(text, at);
+  return isObject(value) ? value : fail(at, 'a JSON object', value);
+}
+
+/** The list of texts (picture addresses) held by a JSON text such as a `media` field. */
+export function decodeTextList(text: string | null, at = 'media'): string[] {
+  const value = parseJson(text ?? '', at);
+  if (!Array.isArray(value)) fail(at, 'a JSON array', value);
+  return value.map((e, i) => (typeof e === 'string' ? e : fail(`${at}[${i}]`, 'a text', e)));
+}
+
+/** The records held by a JSON text of an array of objects. */
+export function decodeObjectList<T>(text: string | null, reader: Reader<T>, at: string): T[] {
+  const value = parseJson(text ?? '', at);
+  if (!Array.isArray(value)) fail(at, 'a JSON array', value);
+  return value.map((e, i) =>
+    isObject(e) ? nested(reader, e, `${at}[${i}]`) : fail(`${at}[${i}]`, 'an object', e),
+  );
+}

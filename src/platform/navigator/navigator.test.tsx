@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  Navigator,
+  NavigatorHost,
+  resetNavigator,
+  route,
+  usePageFocus,
+  useIsTopPage,
+  useRouteArgument,
+} from '.';
+import type { RouteEntry } from './route';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const top = useIsTopPage();
+  return (
+    <div>
+      <p>{label}</p>
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label} 加一
+      </button>
+      <span>{`${label} 计数 ${n}`}</span>
+      <span>{`${label} ${top ? '在顶' : '被盖'}`}</span>
+    </div>
+  );
+}
+
+const seenArguments: unknown[] = [];
+
+function ArgPage({ value }: { value: unknown }) {
+  const fromHook = useRouteArgument();
+  seenArguments.push(value, fromHook);
+  return <p>参数页</p>;
+}
+
+const pages = { Counter, ArgPage };
+const table: Record<string, RouteEntry> = {
+  a_page: route(
+    async () => pages,
+    (m) => createElement(m.Counter, { label: '页面A' }),
+  ),
+  b_page: route(
+    async () => pages,
+    (m) => createElement(m.Counter, { label: '页面B' }),
+  ),
+  c_page: route(
+    async () => pages,
+    (m) => createElement(m.Counter, { label: '页面C' }),
+  ),
+  arg_page: route(
+    async () => pages,
+    (m, argument) => createElement(m.ArgPage, { value: argument }),
+  ),
+  broken_page: route(
+    async () => pages,
+    () => {
+      throw new Error('wrong argument');
+    },
+  ),
+};
+const resolveRoute = (name: string) => table[name];
+
+function mount(home = <Counter label="首页" />) {
+  return render(<NavigatorHost home={home} resolveRoute={resolveRoute} history={false} />);
+}
+
+/** The layer (page sheet) a text sits in. */
+function layerOf(text: string): HTMLElement {
+  const el = screen.getByText(text).closest('[data-page-key]');
+  if (!(el instanceof HTMLElement)) throw new Error(`no layer for ${text}`);
+  return el;
+}
+
+afterEach(() => {
+  act(() => resetNavigator());
+  seenArguments.length = 0;
+});
+
+describe('Navigator', () => {
+  it('pushes a page by name and resolves the push with the value it pops with', async () => {
+    mount();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = Navigator.pushNamed('a_page');
+    });
+    expect(await screen.findByText('页面A')).toBeInTheDocument();
+    expect(Navigator.canPop()).toBe(true);
+    act(() => Navigator.pop({ chosen: 7 }));
+    await expect(result).resolves.toEqual({ chosen: 7 });
+    expect(Navigator.canPop()).toBe(false);
+    // The popped page slides out and is then removed.
+    await waitFor(() => expect(screen.queryByText('页面A')).not.toBeInTheDocument());
+    expect(screen.getByText('首页 在顶')).toBeInTheDocument();
+  });
+
+  it('keeps a covered page mounted with its state, hidden from taps and readers', async () => {
+    const user = userEvent.setup();
+    mount();
+    await user.click(screen.getByRole('button', { name: '首页 加一' }));
+    act(() => void Navigator.pushNamed('a_page'));
+    await user.click(await screen.findByRole('button', { name: '页面A 加一' }));
+    await user.click(screen.getByRole('button', { name: '页面A 加一' }));
+    act(() => void Navigator.pushNamed('b_page'));
+    await screen.findByText('页面B');
+
+    const covered = layerOf('页面A');
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(covered).toHaveAttribute('inert');
+    expect(layerOf('首页')).toHaveAttribute('inert');
+    expect(screen.getByText('页面A 被盖')).toBeInTheDocument();
+
+    act(() => Navigator.pop());
+    expect(screen.getByText('页面A 计数 2')).toBeInTheDocument();
+    expect(screen.getByText('页面A 在顶')).toBeInTheDocument();
+    expect(layerOf('页面A')).not.toHaveAttribute('inert');
+    act(() => Navigator.pop());
+    expect(screen.getByText('首页 计数 1')).toBeInTheDocument();
+  });
+
+  it('throws at once for an unlisted name and pushes nothing', async () => {
+    mount();
+    act(() => void Navigator.pushNamed('a_page'));
+    await screen.findByText('页面A');
+    expect(() => Navigator.pushNamed('no_such_page')).toThrow(/no_such_page/);
+    expect(() => Navigator.pushNamedAndRemoveUntilRoot('/', 1)).toThrow();
+    // The stack is untouched: one pop goes back to the root.
+    act(() => Navigator.pop());
+    expect(Navigator.canPop()).toBe(false);
+    expect(screen.getByText('首页 在顶')).toBeInTheDocument();
+  });
+
+  it('hands the page the very argument object that was pushed', async () => {
+    mount();
+    const argument = { id: 3, items: [1, 2] };
+    act(() => void Navigator.pushNamed('arg_page', argument));
+    await screen.findByText('参数页');
+    expect(seenArguments.length).toBeGreaterThan(0);
+    for (const seen of seenArguments) expect(seen).toBe(argument);
+  });
+
+  it('pops every page above the root, each push resolving without a value', async () => {
+    mount();
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      results.push(
+        Navigator.pushNamed('a_page'),
+        Navigator.pushNamed('b_page'),
+        Navigator.pushNamed('c_page'),
+      );
+    });
+    await screen.findByText('页面C');
+    act(() => Navigator.popUntilRoot());
+    expect(await Promise.all(results)).toEqual([undefined, undefined, undefined]);
+    expect(Navigator.canPop()).toBe(false);
+    expect(screen.getByText('首页 在顶')).toBeInTheDocument();
+    act(() => Navigator.pop('ignored'));
+    expect(screen.getByText('首页')).toBeInTheDocument();
+  });
+
+  it('pushes after removing every page above the root', async () => {
+    mount();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = Navigator.pushNamed('a_page');
+      void Navigator.pushNamed('b_page');
+    });
+    await screen.findByText('页面B');
+    let last: Promise<unknown> | undefined;
+    act(() => {
+      last = Navigator.pushNamedAndRemoveUntilRoot('c_page');
+    });
+    await expect(first).resolves.toBeUndefined();
+    await screen.findByText('页面C');
+    expect(screen.queryByText('页面A')).not.toBeInTheDocument();
+    expect(screen.queryByText('页面B')).not.toBeInTheDocument();
+    act(() => Navigator.pop('done'));
+    await expect(last).resolves.toBe('done');
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('shows a loading indicator while the page code loads', async () => {
+    let finish: (module: unknown) => void = () => undefined;
+    const slow = route(
+      () => new Promise<typeof pages>((resolve) => (finish = resolve as (m: unknown) => void)),
+      (m) => createElement(m.Counter, { label: '慢页面' }),
+    );
+    table.slow_page = slow;
+    try {
+      mount();
+      act(() => void Navigator.pushNamed('slow_page'));
+      expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+      await act(async () => finish(pages));
+      expect(await screen.findByText('慢页面')).toBeInTheDocument();
+      expect(screen.queryByRole('status', { name: '加载中' })).not.toBeInTheDocument();
+    } finally {
+      delete table.slow_page;
+    }
+  });
+
+  it('shows a page that fails to build as an error, leaving the app usable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount();
+    act(() => void Navigator.pushNamed('broken_page'));
+    expect(await screen.findByText('页面出错了')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(Navigator.canPop()).toBe(false);
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('tells a page when it is on top again after being covered', async () => {
+    const onFocus = vi.fn();
+    function Home() {
+      usePageFocus(onFocus);
+      return <p>首页</p>;
+    }
+    mount(<Home />);
+    expect(onFocus).not.toHaveBeenCalled();
+    act(() => void Navigator.pushNamed('a_page'));
+    await screen.findByText('页面A');
+    act(() => void Navigator.pushNamed('b_page'));
+    await screen.findByText('页面B');
+    act(() => Navigator.pop());
+    expect(onFocus).not.toHaveBeenCalled();
+    act(() => Navigator.pop());
+    expect(onFocus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('swipe back from the left edge', () => {
+  /** A slow drag (no flick), so that only the distance decides. */
+  async function swipe(host: Element, fromX: number, toX: number) {
+    fireEvent.touchStart(host, { touches: [{ clientX: fromX, clientY: 300 }] });
+    fireEvent.touchMove(host, { touches: [{ clientX: fromX + 10, clientY: 302 }] });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    fireEvent.touchMove(host, { touches: [{ clientX: toX, clientY: 305 }] });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    fireEvent.touchMove(host, { touches: [{ clientX: toX, clientY: 305 }] });
+    fireEvent.touchEnd(host, { touches: [] });
+  }
+
+  it.each([
+    ['a long drag from the edge closes the page', 5, 900, false],
+    ['a short drag from the edge springs back', 5, 40, true],
+    ['a drag that starts away from the edge is not a swipe back', 100, 1000, true],
+  ])('%s', async (_name, fromX, toX, stays) => {
+    const { container } = mount();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = Navigator.pushNamed('a_page');
+    });
+    await screen.findByText('页面A');
+    await act(() => swipe(container.firstElementChild!, fromX, toX));
+    expect(Navigator.canPop()).toBe(stays);
+    if (!stays) await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('browser history', () => {
+  it('gives each page a history entry and pops one page per back', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    const start = window.history.length;
+    let a: Promise<unknown> | undefined;
+    act(() => {
+      a = Navigator.pushNamed('a_page');
+    });
+    act(() => void Navigator.pushNamed('b_page'));
+    await screen.findByText('页面B');
+    expect(window.history.length).toBe(start + 2);
+    expect(window.history.state).toMatchObject({ navDepth: 2 });
+
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
+    });
+    expect(screen.getByText('页面A 在顶')).toBeInTheDocument();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    await expect(a).resolves.toBeUndefined();
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('goes back in the history when the app pops, also when a push follows at once', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    act(() => void Navigator.pushNamed('a_page'));
+    act(() => void Navigator.pushNamed('b_page'));
+    await screen.findByText('页面B');
+    expect(window.history.state).toMatchObject({ navDepth: 2 });
+    act(() => {
+      Navigator.pop();
+      void Navigator.pushNamed('c_page');
+    });
+    await screen.findByText('页面C');
+    act(() => Navigator.popUntilRoot());
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
+    // Settled: the app is at the root and a browser back has nothing more of ours to close.
+    expect(Navigator.canPop()).toBe(false);
+  });
+});

@@ -1,0 +1,212 @@
+import type { RouteEntry, RouteResolver } from './route';
+
+/** One page pushed above the root. */
+export interface PageRecord {
+  readonly key: number;
+  readonly name: string;
+  /** The value given to the push, handed to the page unchanged (same object). */
+  readonly argument: unknown;
+  readonly entry: RouteEntry;
+  /** Whether the page slides in (false for a page that replaced others without a transition). */
+  readonly animateIn: boolean;
+  readonly settle: (value: unknown) => void;
+}
+
+export interface NavigatorSnapshot {
+  /** The pages above the root, bottom first. */
+  readonly pages: readonly PageRecord[];
+  /** Pages popped but still sliding out; they are no longer part of the stack. */
+  readonly leaving: readonly PageRecord[];
+}
+
+/** The key of the root page "/" (the frame's home screen). */
+export const ROOT_KEY = 0;
+
+type Listener = () => void;
+
+/** The one stack of pages of the app. The host component draws it; `Navigator` changes it. */
+class NavigatorStore {
+  private snapshot: NavigatorSnapshot = { pages: [], leaving: [] };
+  private readonly listeners = new Set<Listener>();
+  private nextKey = 1;
+  resolveRoute: RouteResolver = () => undefined;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  /** The key of the page on top, the root's when nothing is pushed. */
+  topKey = (): number => this.snapshot.pages.at(-1)?.key ?? ROOT_KEY;
+
+  get depth(): number {
+    return this.snapshot.pages.length;
+  }
+
+  private set(next: NavigatorSnapshot): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  entryOf(name: string): RouteEntry {
+    const entry = this.resolveRoute(name);
+    if (!entry) throw new Error(`Unknown route "${name}"`);
+    return entry;
+  }
+
+  push(name: string, entry: RouteEntry, argument: unknown, removeAboveRoot: boolean): Promise<unknown> {
+    let settle: (value: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const record: PageRecord = { key: this.nextKey++, name, argument, entry, animateIn: true, settle };
+    const { pages, leaving } = this.snapshot;
+    if (removeAboveRoot) {
+      for (const page of pages) page.settle(undefined);
+      this.set({ pages: [record], leaving: [] });
+    } else {
+      this.set({ pages: [...pages, record], leaving });
+    }
+    return done;
+  }
+
+  /** Pops `count` pages; the top one slides out, the others go at once. */
+  pop(count: number, value: unknown): boolean {
+    const { pages, leaving } = this.snapshot;
+    const n = Math.min(count, pages.length);
+    if (n <= 0) return false;
+    const removed = pages.slice(pages.length - n);
+    const top = removed[removed.length - 1];
+    this.set({ pages: pages.slice(0, pages.length - n), leaving: [...leaving, top] });
+    // The top page gets the value; pages removed beneath it were closed without one.
+    for (const page of removed) page.settle(page === top ? value : undefined);
+    return true;
+  }
+
+  /** Called by the host when a popped page has finished sliding out. */
+  finishLeaving(key: number): void {
+    const { pages, leaving } = this.snapshot;
+    if (!leaving.some((page) => page.key === key)) return;
+    this.set({ pages, leaving: leaving.filter((page) => page.key !== key) });
+  }
+
+  reset(): void {
+    for (const page of this.snapshot.pages) page.settle(undefined);
+    this.set({ pages: [], leaving: [] });
+  }
+}
+
+export const navigatorStore = new NavigatorStore();
+
+/**
+ * The app's navigator over the route table: pages are opened by route name with one argument
+ * (any value, passed by reference) and close with a value that the opener's promise receives.
+ */
+export const Navigator = {
+  /**
+   * Opens the page of `name` above the current one. Resolves with the value the page pops with
+   * (undefined when it is closed by the back button or the swipe). An unlisted name throws at once
+   * and nothing is pushed.
+   */
+  pushNamed(name: string, argument?: unknown): Promise<unknown> {
+    const entry = navigatorStore.entryOf(name);
+    return navigatorStore.push(name, entry, argument, false);
+  },
+
+  /** Removes every page above the root "/" and then opens the page of `name`. */
+  pushNamedAndRemoveUntilRoot(name: string, argument?: unknown): Promise<unknown> {
+    const entry = navigatorStore.entryOf(name);
+    return navigatorStore.push(name, entry, argument, true);
+  },
+
+  /** Closes the top page, giving `value` to whoever opened it. The root page is never popped. */
+  pop(value?: unknown): void {
+    navigatorStore.pop(1, value);
+  },
+
+  /** Closes every page above the root "/". */
+  popUntilRoot(): void {
+    navigatorStore.pop(navigatorStore.depth, undefined);
+  },
+
+  /** Whether there is a page above the root. */
+  canPop(): boolean {
+    return navigatorStore.depth > 0;
+  },
+};
+
+/** Empties the stack; for tests that mount a fresh app. */
+export function resetNavigator(): void {
+  navigatorStore.reset();
+  navigatorStore.getSnapshot().leaving.forEach((page) => navigatorStore.finishLeaving(page.key));
+}
+
+const DEPTH_KEY = 'navDepth';
+
+function depthOf(state: unknown): number {
+  if (state && typeof state === 'object' && DEPTH_KEY in state) {
+    const depth = (state as Record<string, unknown>)[DEPTH_KEY];
+    if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
+
+/**
+ * Keeps the browser's history one entry per page, so that the browser's back (and Android's back
+ * key in the web view) closes one page. Each entry carries its depth; after a back we pop to it.
+ * Our own pops go back in the history too, one traversal at a time (a traversal is asynchronous:
+ * a push made meanwhile waits for it, otherwise the traversal would land on the new entry).
+ */
+export function attachHistory(win: Window = window): () => void {
+  const history = win.history;
+  let historyDepth = depthOf(history.state);
+  let traversing = false;
+  let traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  if (historyDepth === 0) history.replaceState({ ...(history.state ?? {}), [DEPTH_KEY]: 0 }, '');
+
+  const sync = () => {
+    if (traversing) return;
+    const target = navigatorStore.depth;
+    while (historyDepth < target) {
+      historyDepth += 1;
+      history.pushState({ [DEPTH_KEY]: historyDepth }, '');
+    }
+    if (historyDepth > target) {
+      traversing = true;
+      history.go(target - historyDepth);
+      // Should the browser never report the traversal, do not stay blocked.
+      traversalTimer = setTimeout(() => {
+        if (!traversing) return;
+        traversing = false;
+        historyDepth = depthOf(history.state);
+        sync();
+      }, 1000);
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const depth = depthOf(event.state);
+    historyDepth = depth;
+    if (traversing) {
+      traversing = false;
+      clearTimeout(traversalTimer);
+    } else if (depth < navigatorStore.depth) {
+      // The user went back: close the pages above the entry reached, without a value.
+      navigatorStore.pop(navigatorStore.depth - depth, undefined);
+    }
+    sync();
+  };
+
+  win.addEventListener('popstate', onPopState);
+  const unsubscribe = navigatorStore.subscribe(sync);
+  sync();
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    clearTimeout(traversalTimer);
+    unsubscribe();
+  };
+}

@@ -1,0 +1,118 @@
+/**
+ * Protected storage for secrets (the login token, the IM token) on the web: values are sealed with
+ * AES-GCM under a key that Web Crypto creates as non-extractable and that lives only in IndexedDB,
+ * so the text kept in the preferences storage is useless without this origin's key store.
+ * A native build would put a platform key store behind the same two calls.
+ */
+
+const DB_NAME = 'quoril-secure';
+const STORE = 'keys';
+const KEY_ID = 'preferences';
+const VERSION = 1;
+/** Marks a sealed text so that a plain one is never mistaken for it. */
+const PREFIX = 'aesgcm:';
+
+let keyPromise: Promise<CryptoKey | null> | null = null;
+
+function subtle(): SubtleCrypto | null {
+  const c = globalThis.crypto as Crypto | undefined;
+  return c && c.subtle ? c.subtle : null;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, VERSION);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey | null> {
+  const s = subtle();
+  if (!s || typeof indexedDB === 'undefined') return null;
+  const db = await openDb();
+  try {
+    const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+    if (existing) return existing as CryptoKey;
+    const key = await s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    // add() rather than put(): when another tab created a key meanwhile, keep that one.
+    const tx = db.transaction(STORE, 'readwrite');
+    try {
+      await request(tx.objectStore(STORE).add(key, KEY_ID));
+      return key;
+    } catch {
+      const winner = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+      return (winner as CryptoKey | undefined) ?? null;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+function key(): Promise<CryptoKey | null> {
+  if (!keyPromise) {
+    keyPromise = loadOrCreateKey().catch(() => null);
+  }
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export class SecureStorage {
+  /** Whether secrets can be kept across restarts here; without it they live in memory only. */
+  static async available(): Promise<boolean> {
+    return (await key()) !== null;
+  }
+
+  /** The sealed form of `plain`, or null when this environment has no key store. */
+  static async seal(plain: string): Promise<string | null> {
+    const k = await key();
+    const s = subtle();
+    if (!k || !s) return null;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = await s.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(plain));
+    return `${PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
+  }
+
+  /** The plain text of a sealed value; null when it is not ours, was altered, or the key is gone. */
+  static async unseal(sealed: string): Promise<string | null> {
+    if (!sealed.startsWith(PREFIX)) return null;
+    const k = await key();
+    const s = subtle();
+    if (!k || !s) return null;
+    const [ivText, cipherText] = sealed.slice(PREFIX.length).split('.');
+    if (!ivText || cipherText === undefined) return null;
+    try {
+      const plain = await s.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, k, fromBase64(cipherText));
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Forgets the cached key handle so the next call reads the key store again (tests start afresh). */
+  static resetForTests(): void {
+    keyPromise = null;
+  }
+}

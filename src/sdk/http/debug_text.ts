@@ -1,0 +1,53 @@
+/** What a secret is replaced by in the debug lines. */
+export const MASK = '******';
+
+const SECRET_WORDS = ['password', 'token', 'secret', 'securitykey', 'authorization'];
+/** Keys that carry a verification code typed by the user or sent to the phone. */
+const CODE_KEYS = new Set(['checkcode', 'imagecode', 'smscode', 'verifycode', 'verificationcode']);
+
+export function isSecretKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return CODE_KEYS.has(lower) || SECRET_WORDS.some((word) => lower.includes(word));
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A copy of `value` in which every secret key, at any depth, holds the mask. */
+export function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      out[key] = isSecretKey(key) ? MASK : masked(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** A map written as {key: value, ...}, lists as [a, b], everything else by its text. */
+export function mapText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
+  if (isPlainObject(value)) {
+    return `{${Object.entries(value)
+      .map(([key, inner]) => `${key}: ${mapText(inner)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** An answer body for the log: a map as its JSON text, anything else as its text. */
+export function bodyText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}

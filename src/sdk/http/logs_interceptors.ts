@@ -1,0 +1,112 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { SdkEvent } from '../event/sdk_event';
+import { TokenEvent } from '../event/token_event';
+import { Dialogs } from '../util/dialogs';
+import { LocalStorage } from '../util/local_storage';
+import { Log } from '../util/log';
+import { Toasts } from '../util/toasts';
+import { bodyText, MASK, mapText, masked } from './debug_text';
+
+/** The answer codes with which the server rejects the login token. */
+export const TOKEN_ERROR_CODES: readonly number[] = [20000, 1003, -15, -10];
+
+/** Endpoints whose whole answer is a credential: never written to the log. */
+const SECRET_ANSWER_PATHS = ['/user/msg/im/third/bind/token', '/oss/ali'];
+
+function isSecretAnswer(url: string | undefined): boolean {
+  if (!url) return false;
+  const path = url.split(/[?#]/, 1)[0].replace(/\/+$/, '');
+  return SECRET_ANSWER_PATHS.some((p) => path.endsWith(p));
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function answerText(url: string | undefined, body: unknown): string {
+  return isSecretAnswer(url) ? MASK : bodyText(masked(body));
+}
+
+function showMessage(msg: unknown): void {
+  if (typeof msg === 'string' && msg !== '') Toasts.fail(msg);
+}
+
+/**
+ * Sees every request and answer of `net`: writes the debug lines (secrets masked), hides the loading
+ * dialog when an answer or a failure arrives, shows a failure `msg` as a toast and handles token errors.
+ */
+export class LogsInterceptors {
+  install(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    Log.line(`请求url：${config.url ?? ''}`);
+    Log.line(`请求头: ${mapText(masked(config.headers.toJSON()))}`);
+    if (config.data !== undefined) Log.line(`请求参数: ${mapText(masked(config.data))}`);
+    Log.line(`请求参数: ${mapText(masked(config.params ?? {}))}`);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    Dialogs.hideLoading();
+    const body: unknown = response.data;
+    Log.line(`返回参数: ${answerText(response.config.url, body)}`);
+    if (!isPlainObject(body)) {
+      return this.failWithoutAnswer(
+        new AxiosError('答复不是 JSON 对象', 'ERR_BAD_RESPONSE', response.config),
+      );
+    }
+    const code = body.code;
+    if (code !== undefined && code !== null && (typeof code !== 'number' || !Number.isInteger(code))) {
+      return this.failWithoutAnswer(
+        new AxiosError(`答复的 code 无法识别: ${String(code)}`, 'ERR_BAD_RESPONSE', response.config),
+      );
+    }
+    if (code !== 0) {
+      LogsInterceptors.tokenError(code);
+      showMessage(body.msg);
+    }
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    Dialogs.hideLoading();
+    const response = error instanceof AxiosError ? error.response : undefined;
+    Log.line(`请求异常: ${describe(error)}`);
+    Log.line(`请求异常信息: ${response ? answerText(response.config.url, response.data) : ''}`);
+    if (response && isPlainObject(response.data)) {
+      LogsInterceptors.tokenError(response.data.code);
+      showMessage(response.data.msg);
+    }
+    return Promise.reject(error);
+  }
+
+  /** On a token error: clears the stored token and publishes a `TokenEvent`. */
+  static tokenError(code: unknown): void {
+    if (typeof code !== 'number' || !TOKEN_ERROR_CODES.includes(code)) return;
+    Log.line(`用户未登录: ${code}`);
+    // Not waited for: the copy in memory changes at once, so the next request already sends the empty token.
+    void LocalStorage.save('token', '').catch(() => undefined);
+    SdkEvent.event.fire(new TokenEvent(true));
+  }
+
+  /** An answer the request layer cannot read ends the request as failed, like one that brought no answer. */
+  private failWithoutAnswer(error: AxiosError): never {
+    Log.line(`请求异常: ${describe(error)}`);
+    Log.line('请求异常信息: ');
+    throw error;
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof AxiosError) {
+    const status = error.response ? ` [${error.response.status}]` : '';
+    return `${error.code ?? 'ERROR'}${status}: ${error.message}`;
+  }
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,167 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
+import { Config } from '../util/config';
+import { LocalStorage } from '../util/local_storage';
+import { LogsInterceptors } from './logs_interceptors';
+
+/** The body of every answer of the server. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParameters = Record<string, QueryValue>;
+
+export interface GetArgs {
+  /** Sent as the query string, and fills the `{key}` placeholders of the address. */
+  queryParameters?: QueryParameters;
+  /** Per-request options of the client (extra headers and the like). */
+  options?: AxiosRequestConfig;
+  /** Cancels the request; a cancelled request completes with null. */
+  signal?: AbortSignal;
+  onReceiveProgress?: (event: AxiosProgressEvent) => void;
+}
+
+export interface SendArgs extends GetArgs {
+  /** A map or a record (anything with `toJson()`), sent as JSON. */
+  data?: unknown;
+  onSendProgress?: (event: AxiosProgressEvent) => void;
+}
+
+export type NetResponse<T = unknown> = AxiosResponse<Envelope<T>> | null;
+
+/**
+ * A request that gets no answer fails after this long, like any failed request, so that a loading
+ * dialog waiting for it closes.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Form encoding of a query component. */
+function encodeQuery(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** The entries in the map's order; a null value gives the key alone. */
+export function serializeQuery(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .map(([key, value]) =>
+      value === null || value === undefined
+        ? encodeQuery(key)
+        : `${encodeQuery(key)}=${encodeQuery(String(value))}`,
+    )
+    .join('&');
+}
+
+/** Every `{key}` of the address replaced by its query value, URL-encoded ("null" for none). */
+export function fillPlaceholders(url: string, queryParameters?: QueryParameters): string {
+  if (!queryParameters) return url;
+  let filled = url;
+  for (const [key, value] of Object.entries(queryParameters)) {
+    const text = value === null || value === undefined ? 'null' : String(value);
+    filled = filled.split(`{${key}}`).join(encodeURIComponent(text));
+  }
+  return filled;
+}
+
+/** Records travel as their JSON maps. */
+function toJsonBody(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const record = value as { toJson?: unknown };
+  if (typeof record.toJson === 'function') return toJsonBody((record.toJson as () => unknown).call(value));
+  if (Array.isArray(value)) return value.map(toJsonBody);
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) out[key] = toJsonBody(inner);
+  return out;
+}
+
+/** A JSON answer becomes maps and lists; any other answer stays text. */
+function decodeAnswer(this: unknown, data: unknown, headers?: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType =
+    headers && typeof (headers as { get?: unknown }).get === 'function'
+      ? String((headers as { get: (name: string) => unknown }).get('content-type') ?? '')
+      : '';
+  if (!contentType.includes('json') || data === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The one road from the app to its server. */
+export class Net {
+  readonly client: AxiosInstance;
+
+  constructor(options: { timeoutMs?: number } = {}) {
+    this.client = axios.create({
+      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      paramsSerializer: { serialize: serializeQuery },
+      transformResponse: [decodeAnswer],
+      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+    });
+    new LogsInterceptors().install(this.client);
+    void this.initProxy();
+  }
+
+  /** The browser (and the device's web view) goes through the system's proxy by itself. */
+  async initProxy(): Promise<void> {}
+
+  get<T = unknown>(url: string, args: GetArgs = {}): Promise<NetResponse<T>> {
+    return this.request<T>('GET', url, args);
+  }
+
+  post<T = unknown>(url: string, args: SendArgs = {}): Promise<NetResponse<T>> {
+    return this.request<T>('POST', url, args);
+  }
+
+  put<T = unknown>(url: string, args: SendArgs = {}): Promise<NetResponse<T>> {
+    return this.request<T>('PUT', url, args);
+  }
+
+  delete<T = unknown>(url: string, args: SendArgs = {}): Promise<NetResponse<T>> {
+    return this.request<T>('DELETE', url, args);
+  }
+
+  private async request<T>(method: Method, url: string, args: SendArgs): Promise<NetResponse<T>> {
+    const options: AxiosRequestConfig = args.options ?? {};
+    // Read at every request: a login or logout that finished a moment ago is already in effect.
+    const token = await LocalStorage.get('token');
+    if (token !== null && typeof token !== 'string') {
+      throw new TypeError('存储的 token 不是文本');
+    }
+    const headers = {
+      ...((options.headers as Record<string, unknown> | undefined) ?? {}),
+      appId: Config.APP_ID,
+      // The token exactly as stored; "null" when none was ever stored.
+      Authorization: token === null ? 'null' : token,
+    };
+    try {
+      return await this.client.request<Envelope<T>>({
+        ...options,
+        method,
+        url: fillPlaceholders(url, args.queryParameters),
+        params: args.queryParameters,
+        data: args.data === undefined ? undefined : toJsonBody(args.data),
+        headers: headers as AxiosRequestConfig['headers'],
+        signal: args.signal ?? options.signal,
+        onUploadProgress: args.onSendProgress ?? options.onUploadProgress,
+        onDownloadProgress: args.onReceiveProgress ?? options.onDownloadProgress,
+      });
+    } catch {
+      // No connection, an error status, a time-out, a cancellation or an unreadable answer: the
+      // interceptor has already logged it and shown what the server said.
+      return null;
+    }
+  }
+}
+
+export const net = new Net();

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalStorage, UNSUPPORTED_TYPE } from './local_storage';
+
+/** Everything the platform storage holds on disk (the web form keeps it in window.localStorage). */
+function rawStorage(): string {
+  return Object.keys(localStorage)
+    .map((k) => `${k}=${localStorage.getItem(k)}`)
+    .join('\n');
+}
+
+beforeEach(async () => {
+  await LocalStorage.resetForTests();
+  localStorage.clear();
+});
+
+describe('LocalStorage', () => {
+  it('gives null for a key never saved', async () => {
+    expect(await LocalStorage.get('user-name')).toBeNull();
+  });
+
+  it.each([
+    ['user-name', '13800000001'],
+    ['empty', ''],
+    ['int', 5],
+    ['real', 5.5],
+    ['negative', -10],
+    ['flag-true', true],
+    ['flag-false', false],
+  ])('keeps %s with its type across a restart', async (key, value) => {
+    await LocalStorage.save(key, value);
+    await LocalStorage.resetForTests();
+    const back = await LocalStorage.get(key);
+    expect(back).toBe(value);
+    expect(typeof back).toBe(typeof value);
+  });
+
+  it('reads a save back at once, without waiting for it', async () => {
+    await LocalStorage.save('token', 'abc');
+    void LocalStorage.save('token', '');
+    expect(await LocalStorage.get('token')).toBe('');
+  });
+
+  it('takes writes to one key in the order of the calls', async () => {
+    void LocalStorage.save('user-name', 'a');
+    void LocalStorage.save('user-name', 'b');
+    void LocalStorage.save('user-name', 'c');
+    await LocalStorage.resetForTests();
+    expect(await LocalStorage.get('user-name')).toBe('c');
+  });
+
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['a list', ['a']],
+    ['a map', { a: 1 }],
+    ['a record', new Date()],
+    ['not a number', Number.NaN],
+  ])('refuses %s and keeps the old value', async (_name, value) => {
+    await LocalStorage.save('user-name', 'old');
+    await expect(LocalStorage.save('user-name', value as unknown as string)).rejects.toThrow(
+      UNSUPPORTED_TYPE,
+    );
+    expect(await LocalStorage.get('user-name')).toBe('old');
+    await LocalStorage.resetForTests();
+    expect(await LocalStorage.get('user-name')).toBe('old');
+  });
+
+  describe('secrets', () => {
+    const token = 'f2476beeb7223e6ec43a7856d0ef7b80';
+    const imToken = JSON.stringify({ token: 'im-secret-value-42', appId: 1 });
+
+    it('keeps "token" and "mimc-token" sealed at rest and reads them back after a restart', async () => {
+      await LocalStorage.save('token', token);
+      await LocalStorage.save('mimc-token', imToken);
+      await LocalStorage.save('user-name', '13800000001');
+      await LocalStorage.flush();
+
+      const raw = rawStorage();
+      expect(raw).not.toContain(token);
+      expect(raw).not.toContain('im-secret-value-42');
+      // Plain keys stay readable.
+      expect(raw).toContain('13800000001');
+
+      await LocalStorage.resetForTests();
+      expect(await LocalStorage.get('token')).toBe(token);
+      expect(await LocalStorage.get('mimc-token')).toBe(imToken);
+    });
+
+    it('does not accept a token put on disk in plain text by someone else', async () => {
+      localStorage.setItem('CapacitorStorage.token', JSON.stringify({ t: 's', v: 'planted' }));
+      await LocalStorage.resetForTests();
+      expect(await LocalStorage.get('token')).toBeNull();
+    });
+
+    it('drops a sealed value that was altered', async () => {
+      await LocalStorage.save('token', token);
+      await LocalStorage.flush();
+      const stored = JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '{}') as { v: string };
+      const flipped = stored.v.slice(0, -3) + (stored.v.endsWith('AAA') ? 'BBB' : 'AAA');
+      localStorage.setItem('CapacitorStorage.token', JSON.stringify({ t: 'sealed', v: flipped }));
+      await LocalStorage.resetForTests();
+      expect(await LocalStorage.get('token')).toBeNull();
+    });
+  });
+});

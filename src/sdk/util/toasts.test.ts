@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { Toasts } from './toasts';
+
+afterEach(() => {
+  Toast.clear();
+  vi.restoreAllMocks();
+});
+
+describe('Toasts', () => {
+  it.each([
+    ['success', 'bottom', 2000],
+    ['fail', 'center', 2000],
+    ['error', 'center', 1000],
+  ] as const)('%s shows at the %s for %d ms', (kind, position, duration) => {
+    const show = vi.spyOn(Toast, 'show');
+    Toasts[kind]('修改成功');
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '修改成功', position, duration }));
+  });
+
+  it('gives failure and error the same colour class, success another', () => {
+    const show = vi.spyOn(Toast, 'show');
+    Toasts.success('a');
+    Toasts.fail('b');
+    Toasts.error('c');
+    const classes = show.mock.calls.map((c) => (typeof c[0] === 'object' ? c[0].maskClassName : undefined));
+    expect(classes[1]).toBe(classes[2]);
+    expect(classes[0]).not.toBe(classes[1]);
+  });
+
+  it('puts the message on the page', async () => {
+    Toasts.fail('库存不足');
+    expect(await screen.findByText('库存不足')).toBeInTheDocument();
+  });
+});
