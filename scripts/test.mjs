@@ -5,6 +5,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format check', 'npx', ['prettier', '--check', '.']],
+  ['shipped database matches its schema', 'npx', ['tsx', 'scripts/build_app_db.ts', '--check']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['production build', 'npx', ['vite', 'build']],
   [

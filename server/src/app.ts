@@ -131,7 +131,8 @@ export async function createApp(options: ServerOptions): Promise<Server> {
 
   return createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      // Joined as text: a path that starts with "//" must stay a path, not become a host.
+      const url = new URL(`http://localhost${req.url ?? '/'}`);
       const method = (req.method ?? 'GET').toUpperCase();
       if (method === 'OPTIONS') {
         res.writeHead(204, CORS_HEADERS);

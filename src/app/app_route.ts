@@ -17,6 +17,14 @@ function page<K extends string, M extends Record<K, ComponentType>>(
  * The module is fetched on first use; the argument is the caller's own value (same object), unconverted.
  */
 const routes: Record<string, RouteEntry> = {
+  about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
+  code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
+  cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
+  home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
+  login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
 };
 

@@ -130,9 +130,6 @@ const register: RouteModule = (api, control) => {
   api.get('/message/imageCode', () => ok(newCaptcha()));
 
   api.get('//message/smsCode/{phone}', sendSms);
-  // The core currently reads a path that begins with "//" as an address with a host ("//message/..."),
-  // so the same request also arrives as "/smsCode/{phone}".
-  api.get('/smsCode/{phone}', sendSms);
 
   api.post('/auth/login', (ctx) => {
     const { phone, password } = body(ctx);

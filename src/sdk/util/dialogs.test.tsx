@@ -45,14 +45,21 @@ describe('loading dialog', () => {
   it('shows "请稍等" until hidden; a tap beside it does not close it; one at a time', async () => {
     Dialogs.showLoading();
     Dialogs.showLoading();
-    expect(await screen.findByText('请稍等')).toBeInTheDocument();
+    const dialog = await screen.findByRole('alertdialog', { name: '请稍等' });
     expect(screen.getAllByText('请稍等')).toHaveLength(1);
-    const mask = document.querySelector('.adm-mask');
-    if (mask) fireEvent.click(mask);
+    fireEvent.click(dialog.parentElement ?? dialog);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText('请稍等')).toBeInTheDocument();
     Dialogs.hideLoading();
-    await gone('请稍等');
+    expect(screen.queryByText('请稍等')).toBeNull();
+  });
+
+  it('leaves nothing behind when hidden before it has drawn', async () => {
+    Dialogs.showLoading();
+    Dialogs.hideLoading();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('请稍等')).toBeNull();
+    expect(Dialogs.isLoadingShowing).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
 import { Toasts } from './toasts';
@@ -44,18 +45,62 @@ export function imageDataUrl(bytes: Uint8Array): string {
   return `data:${type};base64,${btoa(binary)}`;
 }
 
-function LoadingContent({ text }: { text: string }) {
+function LoadingOverlay({ text }: { text: string }) {
   return (
     <div
-      role="alertdialog"
-      aria-busy="true"
-      aria-label={text}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '8px 0' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'rgba(0, 0, 0, 0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <SpinLoading color="primary" style={{ '--size': '32px' }} />
-      <span style={{ fontSize: 15, color: '#333' }}>{text}</span>
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-busy="true"
+        aria-label={text}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          minWidth: 120,
+          padding: '20px 24px',
+          borderRadius: 8,
+          background: '#ffffff',
+        }}
+      >
+        <SpinLoading color="primary" style={{ '--size': '32px' }} />
+        <span style={{ fontSize: 15, color: '#333' }}>{text}</span>
+      </div>
     </div>
   );
+}
+
+/** The loading dialog on screen: its own root, so that closing it is immediate and never races its opening. */
+class LoadingDialog {
+  private readonly container = document.createElement('div');
+  private readonly root: Root;
+  private open = true;
+
+  constructor(text: string) {
+    document.body.appendChild(this.container);
+    this.root = createRoot(this.container);
+    this.root.render(<LoadingOverlay text={text} />);
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    // Off the page at once; the root is released after the current task, since a hide may come from
+    // inside another root's commit.
+    this.container.remove();
+    setTimeout(() => this.root.unmount(), 0);
+  }
 }
 
 function PersonIcon() {
@@ -181,8 +226,8 @@ function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void 
 
 /** The SDK's modal dialogs: the loading dialog, the sign-out confirmation and the image-captcha flow. */
 export class Dialogs {
-  /** The loading dialog on screen, if any. */
-  static pr: DialogShowHandler | null = null;
+  /** The loading dialog shown last, if any. */
+  static pr: { close(): void } | null = null;
   private static loadingShown = false;
 
   static get isLoadingShowing(): boolean {
@@ -193,12 +238,7 @@ export class Dialogs {
   static showLoading(msg?: string): void {
     if (Dialogs.loadingShown) return;
     Dialogs.loadingShown = true;
-    Dialogs.pr = Dialog.show({
-      content: <LoadingContent text={msg ?? '请稍等'} />,
-      closeOnMaskClick: false,
-      bodyStyle: { minWidth: 0 },
-      style: { '--min-width': '140px', '--max-width': '200px' },
-    });
+    Dialogs.pr = new LoadingDialog(msg ?? '请稍等');
   }
 
   /** Closes the loading dialog when one is showing; never fails. */

@@ -1,0 +1,70 @@
+import { test, expect } from './fixtures';
+import { doubleTap, touchDrag } from './gallery_touch';
+
+test.describe('pictures', () => {
+  test('the viewer opens at the tapped picture, zooms on a double tap and closes on a drag', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.goto('/gallery.html#pictures');
+    await page.getByRole('button', { name: '查看图片 3' }).click();
+    const viewer = page.getByRole('dialog', { name: '图片查看' });
+    await expect(viewer).toBeVisible();
+    const picture = viewer.getByRole('img', { name: '图片 3/8' });
+    await expect(picture).toBeVisible();
+    // The third picture is the one on screen (once the page has slid in), not its neighbours.
+    await expect
+      .poll(async () => {
+        const b = await picture.boundingBox();
+        return b !== null && b.x >= 0 && b.x + b.width <= 391;
+      })
+      .toBe(true);
+    await expect(viewer.getByRole('img', { name: '图片 2/8', includeHidden: true })).not.toBeInViewport();
+    const before = (await picture.boundingBox())!;
+
+    await doubleTap(page, { x: 195, y: 422 });
+    await expect
+      .poll(async () => (await picture.boundingBox())!.width, { timeout: 3000 })
+      .toBeGreaterThan(before.width * 1.9);
+
+    // Back to normal size, then dragged away.
+    await doubleTap(page, { x: 195, y: 422 });
+    await expect
+      .poll(async () => Math.round((await picture.boundingBox())!.width))
+      .toBe(Math.round(before.width));
+    await page.waitForTimeout(400);
+    await touchDrag(page, { x: 195, y: 400 }, { x: 205, y: 720 });
+    await expect(viewer).toBeHidden();
+    await expect(page.getByRole('button', { name: '查看图片 3' })).toBeVisible();
+  });
+
+  test('swiping the viewer shows the next picture', async ({ page, standIn }) => {
+    void standIn;
+    await page.goto('/gallery.html#pictures');
+    await page.getByRole('button', { name: '查看图片 1' }).click();
+    const viewer = page.getByRole('dialog', { name: '图片查看' });
+    await expect(viewer.getByRole('img', { name: '图片 1/8' })).toBeVisible();
+    await touchDrag(page, { x: 330, y: 420 }, { x: 40, y: 430 });
+    await expect(viewer.getByRole('img', { name: '图片 2/8' })).toBeInViewport();
+    // A single tap closes it.
+    await page.touchscreen.tap(195, 420);
+    await expect(viewer).toBeHidden();
+  });
+
+  test('the carousel counts its pictures: "3/8" after two swipes', async ({ page, standIn }) => {
+    void standIn;
+    await page.goto('/gallery.html#pictures');
+    const carousel = page.getByRole('img', { name: '轮播 1' });
+    await expect(carousel).toBeVisible();
+    await expect(page.getByText('1/8')).toBeVisible();
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: 340, y }, { x: 60, y });
+    await expect(page.getByText('2/8')).toBeVisible();
+    // Let the carousel come to rest before the next swipe.
+    await page.waitForTimeout(600);
+    await touchDrag(page, { x: 340, y }, { x: 60, y });
+    await expect(page.getByText('3/8')).toBeVisible();
+  });
+});

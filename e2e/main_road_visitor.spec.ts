@@ -1,0 +1,26 @@
+import { test, expect } from './fixtures';
+import { enterAsVisitor } from './main_road_steps';
+
+test('a visitor lands on the home page; "登录" on "我的" returns to the code login', async ({
+  page,
+  standIn,
+}) => {
+  await enterAsVisitor(page);
+  expect((await standIn.journal()).some((r) => r.path === '/auth/visitorLogin')).toBe(true);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('我的订单')).toBeVisible();
+  const login = page.getByRole('button', { name: '登录', exact: true });
+  await expect(login).toBeVisible();
+  await login.click();
+
+  await expect(page.getByLabel('请输入手机号')).toBeVisible();
+  await expect(page.getByRole('button', { name: '游客登录' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveCount(0);
+  // The agreement was given before: no dialog this time.
+  await expect(page.getByText('用户隐私政策概要')).toBeHidden();
+
+  // The stored token is gone: a restart stays on the login page.
+  await page.reload();
+  await expect(page.getByLabel('请输入手机号')).toBeVisible();
+});

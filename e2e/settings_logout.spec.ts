@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+
+/** Logs in on the code-login page as a person does: agreement, picture code, SMS code. */
+async function codeLogin(page: Page, standIn: StandIn, phone: string, firstTime: boolean) {
+  // The agreement is asked for once; it stays accepted after a sign-out.
+  if (firstTime) await page.getByText('同意', { exact: true }).click();
+  await page.getByLabel('请输入手机号', { exact: true }).fill(phone);
+  await page.getByText('获取验证码').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '请输入验证码' });
+  await expect(dialog.getByRole('img', { name: '图形验证码' })).toBeVisible();
+  await dialog.getByLabel('验证码', { exact: true }).fill(await standIn.control<string>('GET', '/captcha'));
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => standIn.smsCode(phone)).toMatch(/^\d{4}$/);
+  await page.getByLabel('请输入验证码', { exact: true }).fill(await standIn.smsCode(phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+}
+
+async function openSettings(page: Page) {
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+}
+
+test('signing out in the settings returns to the code-login page with nothing above it; a new login works', async ({
+  app,
+  standIn,
+}) => {
+  await codeLogin(app, standIn, '13800000001', true);
+  await openSettings(app);
+  await expect(app.getByText('收款账户')).toBeVisible();
+  await expect(app.getByText('提现密码')).toBeVisible();
+
+  // Cancelling changes nothing.
+  await app.getByRole('button', { name: '退出登录' }).click();
+  const dialog = app.getByRole('dialog').filter({ hasText: '是否退出登录' });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(app.getByRole('heading', { name: '设置' })).toBeVisible();
+
+  await app.getByRole('button', { name: '退出登录' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByLabel('请输入手机号', { exact: true })).toBeVisible();
+  await expect(app.getByRole('heading', { name: '设置' })).toHaveCount(0);
+  await expect(app.getByText('首页', { exact: true })).toHaveCount(0);
+
+  // The token is gone: a fresh start opens on the code-login page too.
+  await app.reload();
+  await expect(app.getByLabel('请输入手机号', { exact: true })).toBeVisible();
+
+  await codeLogin(app, standIn, '13800000002', false);
+  await openSettings(app);
+});

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+
+async function codeLogin(page: Page, standIn: StandIn, phone: string) {
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByLabel('请输入手机号', { exact: true }).fill(phone);
+  await page.getByText('获取验证码').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '请输入验证码' });
+  await expect(dialog.getByRole('img', { name: '图形验证码' })).toBeVisible();
+  await dialog.getByLabel('验证码', { exact: true }).fill(await standIn.control<string>('GET', '/captcha'));
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => standIn.smsCode(phone)).toMatch(/^\d{4}$/);
+  await page.getByLabel('请输入验证码', { exact: true }).fill(await standIn.smsCode(phone));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+  await page.getByText('我的', { exact: true }).click();
+}
+
+test('the about page shows the icon, the name and the version', async ({ app, standIn }) => {
+  await codeLogin(app, standIn, '13800000001');
+  await app.getByText('关于VORNIX', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '关于' })).toBeVisible();
+  await expect(app.getByRole('img', { name: '应用图标' })).toBeVisible();
+  await expect(app.getByText('VORNIX', { exact: true })).toBeVisible();
+  await expect(app.getByText('v1.3.7', { exact: true })).toBeVisible();
+});
+
+test('the cooperation page checks, sends the form and copies the service account', async ({
+  app,
+  standIn,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await codeLogin(app, standIn, '13800000001');
+  await app.getByText('商务合作', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '商务合作' })).toBeVisible();
+
+  const account = app.getByRole('button', { name: /VORNIX商务微信：/ });
+  await expect(account).toContainText('business@vornix.example.com');
+  await account.click();
+  await expect(app.getByText('客服号复制成功，请去微信粘贴')).toBeVisible();
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toContain('business@vornix.example.com');
+
+  await app.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('请填联系人')).toBeVisible();
+  await app.getByLabel('联系人').fill('欧阳小满同学');
+  await expect(app.getByLabel('联系人')).toHaveValue('欧阳小满同');
+  await app.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('请填联系电话')).toBeVisible();
+  await app.getByLabel('联系电话').fill('13800000009');
+  await app.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('提交成功')).toBeVisible();
+  await expect(app.getByText('我们会尽快与您联系')).toBeVisible();
+  const sent = (await standIn.journal()).find((e) => e.path === '/form/data');
+  expect(sent?.body).toEqual({
+    formDataElements: [
+      { content: '13800000009', formDesignElementId: 4, formDesignElementName: '' },
+      { content: '欧阳小满同', formDesignElementId: 5, formDesignElementName: '' },
+    ],
+    formDesignId: 2,
+  });
+});

@@ -1,0 +1,116 @@
+// The tables several resource files share, and how a stored row looks to the viewer who asks:
+// flags such as "liked" or "followed" and the counts are worked out from the current state, so a
+// change made through one endpoint shows wherever the same thing is read.
+import { memory, table } from '../state';
+import { likedBy, type Row } from './_util';
+
+export const users = () => table('users');
+export const follows = () => table('follows');
+export const posts = () => table('posts');
+export const articles = () => table('articles');
+export const lives = () => table('lives');
+export const spus = () => table('goods_spu');
+export const skus = () => table('goods_sku');
+export const groups = () => table('groups');
+export const members = () => table('group_members');
+export const secondHand = () => table('second_hand');
+export const asks = () => table('goods_ask');
+export const addresses = () => table('addresses');
+export const coupons = () => table('coupons');
+export const orders = () => table('orders');
+export const comments = () => table('comments');
+
+export const userOf = (id: unknown): Row | undefined => users().find((u) => u.id === id);
+
+export const isFollowing = (from: number | null, to: unknown): boolean =>
+  from !== null && follows().some((f) => f._followerId === from && f.id === to);
+
+export const isMember = (groupId: unknown, userId: number | null): boolean =>
+  userId !== null && members().some((m) => m.groupId === groupId && m.userId === userId);
+
+/** Series liked per viewer (the series rows carry no list of their own). */
+export const seriesLikes = () => memory('series-likes', () => new Set<string>());
+
+export function userView(u: Row, viewer: number | null): Row {
+  const id = u.id as number;
+  const other = viewer !== null && viewer !== id;
+  return {
+    ...u,
+    fans: follows().filter((f) => f.id === id).length,
+    follow: follows().filter((f) => f._followerId === id).length,
+    followed: other ? isFollowing(viewer, id) : null,
+    contacted: other ? isFollowing(viewer, id) && isFollowing(id, viewer) : null,
+    sellNum: secondHand().filter((s) => s.userId === id).length,
+    groupNum: members().filter((m) => m.userId === id).length,
+  };
+}
+
+/** The author's current name and picture, so a changed profile shows on everything they wrote. */
+function author(row: Row, viewer: number | null, avatarKey = 'userAvatar'): Row {
+  const u = userOf(row.userId);
+  return {
+    ...(u ? { nickname: u.nickname, [avatarKey]: u.avatar } : {}),
+    userFollowed: isFollowing(viewer, row.userId),
+  };
+}
+
+export function postView(p: Row, viewer: number | null): Row {
+  return { ...p, ...author(p, viewer), postLiked: likedBy(p, viewer) };
+}
+
+export function articleView(a: Row, viewer: number | null): Row {
+  return { ...a, ...author(a, viewer), liked: likedBy(a, viewer) };
+}
+
+export function spuView(s: Row, viewer: number | null): Row {
+  return { ...s, liked: likedBy(s, viewer) };
+}
+
+export function secondHandView(s: Row, viewer: number | null): Row {
+  return { ...s, ...author(s, viewer) };
+}
+
+export function seriesView(s: Row, viewer: number | null): Row {
+  return { ...s, liked: viewer !== null && seriesLikes().has(`${viewer}:${String(s.id)}`) };
+}
+
+export function groupView(g: Row, viewer: number | null): Row {
+  const admin = userOf(g.userAdminId);
+  return {
+    ...g,
+    followed: isMember(g.id, viewer),
+    role: viewer !== null && g.userAdminId === viewer ? 1 : 0,
+    userNum: members().filter((m) => m.groupId === g.id).length,
+    ...(admin ? { userAdmin: admin.nickname, adminAvatar: admin.avatar } : {}),
+  };
+}
+
+/** A feed item shows the current like count and flags of the post or article behind it. */
+export function recommendView(r: Row, viewer: number | null): Row {
+  const source =
+    r.type === 2
+      ? posts().find((p) => p.id === r.resourcesId)
+      : r.type === 1 || r.type === 3
+        ? articles().find((a) => a.id === r.resourcesId)
+        : undefined;
+  const live = source ? {} : { userFollowed: isFollowing(viewer, r.userId) };
+  if (!source) return { ...r, ...live };
+  return {
+    ...r,
+    ...author(source, viewer),
+    likeNum: source.likeNum,
+    commentNum: source.commentNum,
+    liked: likedBy(source, viewer),
+  };
+}
+
+export function dynamicView(d: Row, viewer: number | null): Row {
+  const fresh = (kind: 'post' | 'article' | 'video') => {
+    const nested = d[kind] as Row | null;
+    if (!nested) return null;
+    const current = (kind === 'post' ? posts() : articles()).find((x) => x.id === nested.id);
+    if (!current) return nested;
+    return kind === 'post' ? postView(current, viewer) : articleView(current, viewer);
+  };
+  return { ...d, post: fresh('post'), article: fresh('article'), video: fresh('video') };
+}

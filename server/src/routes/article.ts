@@ -1,0 +1,111 @@
+// Articles and videos, their likes and favourites, and the users' activity lists.
+import type { RouteModule } from '../app';
+import { afterId } from '../paging';
+import { nextId, table } from '../state';
+import { AUTH, byId, intOf, markOnce, me, notFound, now, paged, routesOf, type Row } from './_util';
+import { articles, articleView, dynamicView, userOf } from './_views';
+
+const favorites = () => table('article_favorites');
+const dynamics = () => table('dynamics');
+
+function activity(list: 'dynamic' | 'like') {
+  return (ctx: Parameters<typeof me>[0]) => {
+    const userId = intOf(ctx, 'userId');
+    if (!userOf(userId)) notFound('用户');
+    const rows = dynamics().filter((d) => d._userId === userId && d._list === list);
+    const pageSize = Number(ctx.query.pageSize) || 20;
+    return {
+      total: rows.length,
+      pages: Math.ceil(rows.length / pageSize),
+      data: afterId(rows, ctx.query.startId, pageSize).map((d) => dynamicView(d, ctx.userId)),
+    };
+  };
+}
+
+const register: RouteModule = (router) => {
+  const api = routesOf(router);
+
+  api.post(
+    '/article/{id}/like',
+    (ctx) => {
+      const self = me(ctx);
+      const article = byId(articles(), intOf(ctx, 'id'), '文章');
+      if (!markOnce(article, self)) return false;
+      dynamics().unshift({
+        id: nextId(dynamics()),
+        resourcesId: article.id,
+        article: article.type === 30 ? null : article,
+        video: article.type === 30 ? article : null,
+        post: null,
+        type: article.type === 30 ? 14 : 12,
+        _userId: self,
+        _list: 'like',
+      });
+      return true;
+    },
+    AUTH,
+  );
+
+  api.get('/article/detail/{id}', (ctx) =>
+    articleView(byId(articles(), intOf(ctx, 'id'), '文章'), ctx.userId),
+  );
+
+  api.get('/article', (ctx) => {
+    const categoryId = intOf(ctx, 'categoryId');
+    return paged(
+      articles()
+        .filter((a) => a.articleCategoryId === categoryId)
+        .map((a) => articleView(a, ctx.userId)),
+      ctx.query,
+    );
+  });
+
+  api.get('/article/user', (ctx) => {
+    const userId = intOf(ctx, 'userId');
+    const type = ctx.query.type === undefined ? null : intOf(ctx, 'type');
+    return paged(
+      articles()
+        .filter((a) => a.userId === userId && (type === null || a.type === type))
+        .map((a) => articleView(a, ctx.userId)),
+      ctx.query,
+    );
+  });
+
+  api.post(
+    '/article/favorite/article/{articleId}',
+    (ctx) => {
+      const self = me(ctx);
+      const a = byId(articles(), intOf(ctx, 'articleId'), '文章');
+      if (favorites().some((f) => f._userId === self && f.resourceId === a.id)) return false;
+      const video = a.type === 30;
+      favorites().unshift({
+        cover: a.cover,
+        description: a.description,
+        fromName: userOf(a.userId)?.nickname ?? a.nickname,
+        gmtCreate: now(),
+        id: nextId(favorites()),
+        resourceId: a.id,
+        subTitle: video ? '视频' : '文章',
+        title: a.title,
+        type: video ? 70 : 10,
+        _userId: self,
+      } satisfies Row);
+      return true;
+    },
+    AUTH,
+  );
+
+  api.get(
+    '/article/favorite/article/list',
+    (ctx) =>
+      paged(
+        favorites().filter((f) => f._userId === me(ctx)),
+        ctx.query,
+      ),
+    AUTH,
+  );
+
+  api.get('/dynamic/list', activity('dynamic'));
+  api.get('/dynamic/like/list', activity('like'));
+};
+export default register;

@@ -1,0 +1,226 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { createApp } from '../app';
+import { userIdOfToken } from '../auth';
+import { table } from '../state';
+
+interface Env<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+let server: Server;
+let base: string;
+let log: MockInstance<typeof console.log>;
+
+async function call<T = unknown>(method: string, path: string, body?: unknown): Promise<Env<T>> {
+  const res = await fetch(base + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', appId: '765536' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Env<T>;
+}
+
+async function captcha(): Promise<{ id: string; code: string; svg: string }> {
+  const env = await call<{ id: string; img: string }>('GET', '/message/imageCode');
+  const code = (await call<string>('GET', `/__test/captcha?id=${env.data.id}`)).data;
+  return { id: env.data.id, code, svg: Buffer.from(env.data.img, 'base64').toString('utf8') };
+}
+
+const smsPath = (phone: string, imageCode: string, imageId: string) =>
+  `//message/smsCode/${phone}?imageCode=${encodeURIComponent(imageCode)}&phone=${phone}&imageId=${imageId}`;
+
+async function sms(phone: string): Promise<string> {
+  const c = await captcha();
+  const env = await call('GET', smsPath(phone, c.code, c.id));
+  expect(env).toMatchObject({ code: 0, data: true });
+  return (await call<string>('GET', `/__test/sms?phone=${phone}`)).data;
+}
+
+beforeAll(async () => {
+  server = await createApp({ testMode: true });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(async () => {
+  await call('POST', '/__test/reset');
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+});
+
+describe('image captcha', () => {
+  it('answers an id and a Base64 SVG picture of a fresh code each time', async () => {
+    const a = await captcha();
+    const b = await captcha();
+    expect(a.svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    expect(a.code).toMatch(/^[2-9A-Z]{4}$/);
+    expect(a.id).not.toBe(b.id);
+    for (const ch of a.code) expect(a.svg).toContain(`>${ch}</text>`);
+  });
+});
+
+describe('SMS code', () => {
+  it('is sent once the picture code is right (any case), printed, readable by tests, and uses up the picture', async () => {
+    const c = await captcha();
+    const env = await call('GET', smsPath('13800000001', c.code.toLowerCase(), c.id));
+    expect(env).toMatchObject({ code: 0, data: true });
+    const code = (await call<string>('GET', '/__test/sms?phone=13800000001')).data;
+    expect(code).toMatch(/^\d{4}$/);
+    expect(log).toHaveBeenCalledWith(`[sms] 13800000001: ${code}`);
+    expect((await call('GET', smsPath('13800000001', c.code, c.id))).code).not.toBe(0);
+  });
+
+  it.each([
+    ['a bad phone', '1380000', true, '手机号格式不正确'],
+    ['no picture id', '13800000001', false, '图形验证码已失效，请刷新'],
+  ])('refuses %s', async (_name, phone, withId, msg) => {
+    const c = await captcha();
+    const env = await call(
+      'GET',
+      withId
+        ? smsPath(phone, c.code, c.id)
+        : `//message/smsCode/${phone}?imageCode=${c.code}&phone=${phone}&imageId`,
+    );
+    expect(env).toMatchObject({ code: 400, msg, data: null });
+  });
+
+  it('refuses a wrong picture code and keeps the picture for another try', async () => {
+    const c = await captcha();
+    const wrong = c.code === 'AAAA' ? 'BBBB' : 'AAAA';
+    expect(await call('GET', smsPath('13800000001', wrong, c.id))).toMatchObject({
+      code: 400,
+      msg: '图形验证码错误',
+    });
+    expect((await call('GET', smsPath('13800000001', c.code, c.id))).code).toBe(0);
+  });
+
+  it('has no code for a phone that got none', async () => {
+    expect((await call('GET', '/__test/sms?phone=13800000009')).data).toBeNull();
+  });
+});
+
+describe('password login', () => {
+  it('gives a token of the account', async () => {
+    const env = await call<{ token: string }>('POST', '/auth/login', {
+      encryptedData: 'string',
+      iv: 'string',
+      password: '123456',
+      type: 1,
+      phone: '13800000001',
+    });
+    expect(env.code).toBe(0);
+    expect(userIdOfToken(env.data.token)).toBe(1);
+  });
+
+  it.each([
+    [{ phone: '13800000001', password: 'wrong1' }],
+    [{ phone: '13800000099', password: '123456' }],
+    [{ phone: '13800000001' }],
+    [{ password: '123456' }],
+    [null],
+  ])('refuses %j', async (body) => {
+    expect(await call('POST', '/auth/login', body)).toMatchObject({
+      code: 400,
+      msg: '手机号或密码错误',
+      data: null,
+    });
+  });
+});
+
+describe('SMS-code login', () => {
+  it('logs an existing account in with the code it was sent, once', async () => {
+    const code = await sms('13800000003');
+    const env = await call<{ token: string }>('POST', '/auth/codeLogin', {
+      checkCode: code,
+      type: 1,
+      phone: '13800000003',
+    });
+    expect(userIdOfToken(env.data.token)).toBe(3);
+    const again = await call('POST', '/auth/codeLogin', { checkCode: code, type: 1, phone: '13800000003' });
+    expect(again).toMatchObject({ code: 400, msg: '验证码错误' });
+  });
+
+  it('opens an account with a profile for a new phone', async () => {
+    const usedIds = new Set([...table('accounts'), ...table('users')].map((row) => Number(row.id)));
+    const code = await sms('13912345678');
+    const env = await call<{ token: string }>('POST', '/auth/codeLogin', {
+      checkCode: code,
+      type: 1,
+      phone: '13912345678',
+    });
+    const id = userIdOfToken(env.data.token);
+    expect(id).not.toBeNull();
+    expect(usedIds.has(Number(id))).toBe(false);
+    expect(table('accounts').find((a) => a.id === id)).toMatchObject({ phone: '13912345678' });
+    expect(table('users').find((u) => u.id === id)).toMatchObject({ nickname: '用户5678' });
+  });
+
+  it.each([
+    ['a wrong code', '0000'],
+    ['no code', undefined],
+  ])('refuses %s', async (_name, checkCode) => {
+    const code = await sms('13800000002');
+    const wrong = checkCode === '0000' && code === '0000' ? '1111' : checkCode;
+    const env = await call('POST', '/auth/codeLogin', { checkCode: wrong, type: 1, phone: '13800000002' });
+    expect(env).toMatchObject({ code: 400, msg: '验证码错误' });
+  });
+});
+
+describe('password reset', () => {
+  it('sets the new password with the SMS code', async () => {
+    const code = await sms('13800000004');
+    const env = await call('PUT', '/auth/forget', {
+      checkCode: code,
+      rePassword: 'secret99',
+      password: 'secret99',
+      phone: '13800000004',
+    });
+    expect(env).toMatchObject({ code: 0, data: true });
+    const login = (password: string) =>
+      call('POST', '/auth/login', {
+        encryptedData: 'string',
+        iv: 'string',
+        password,
+        type: 1,
+        phone: '13800000004',
+      });
+    expect((await login('123456')).code).toBe(400);
+    expect((await login('secret99')).code).toBe(0);
+  });
+
+  it.each([
+    ['different passwords', { rePassword: 'other99', password: 'secret99' }, '两次输入的密码不一致'],
+    ['a short password', { rePassword: '12345', password: '12345' }, '密码必须6位以上'],
+    ['an unknown phone', { phone: '13800000099' }, '该手机号尚未注册'],
+    ['a wrong code', { checkCode: 'x' }, '验证码错误'],
+  ])('refuses %s', async (_name, change, msg) => {
+    const code = await sms('13800000005');
+    const env = await call('PUT', '/auth/forget', {
+      checkCode: code,
+      rePassword: 'secret99',
+      password: 'secret99',
+      phone: '13800000005',
+      ...change,
+    });
+    expect(env).toMatchObject({ code: 400, msg });
+  });
+});

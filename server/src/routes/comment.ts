@@ -1,0 +1,80 @@
+// Comments on posts ("100000") and on articles and videos ("100020").
+import type { RouteModule } from '../app';
+import { nextId } from '../state';
+import {
+  AUTH,
+  badRequest,
+  bodyOf,
+  byId,
+  intOf,
+  isInt,
+  me,
+  needText,
+  newestFirst,
+  now,
+  paged,
+  routesOf,
+  textOf,
+  type Row,
+} from './_util';
+import { articles, comments, posts, userOf } from './_views';
+
+const MODULES: Record<string, () => Row[]> = { '100000': posts, '100020': articles };
+
+/** The post or article a comment is on; an unknown module or id is refused. */
+function resourceOf(moduleId: unknown, id: number): Row {
+  const rows = typeof moduleId === 'string' ? MODULES[moduleId] : undefined;
+  if (!rows) return badRequest('评论对象无效');
+  return byId(rows(), id, moduleId === '100000' ? '帖子' : '文章');
+}
+
+const register: RouteModule = (router) => {
+  const api = routesOf(router);
+
+  api.post(
+    '/comment',
+    (ctx) => {
+      const self = me(ctx);
+      const b = bodyOf(ctx);
+      const content = needText(b, 'content', '评论内容');
+      if (content.length > 500) return badRequest('评论不能超过500字');
+      if (!isInt(b.resourceId)) return badRequest('评论对象无效');
+      const resource = resourceOf(b.moduleId, b.resourceId);
+      const parentId = isInt(b.parentId) ? b.parentId : 0;
+      if (parentId !== 0) byId(comments(), parentId, '被回复的评论');
+      const u = userOf(self);
+      comments().push({
+        appId: '765536',
+        content,
+        gmtCreate: now(),
+        id: nextId(comments()),
+        likeNum: 0,
+        moduleId: b.moduleId,
+        nickname: u?.nickname ?? null,
+        parentId,
+        replyNum: 0,
+        resourceId: resource.id,
+        type: 0,
+        userAvatar: u?.avatar ?? null,
+        userId: self,
+      });
+      resource.commentNum = (Number(resource.commentNum) || 0) + 1;
+      return true;
+    },
+    AUTH,
+  );
+
+  api.get('/comment/resource/{modelId}/{id}', (ctx) => {
+    const moduleId = textOf(ctx, 'modelId');
+    const resource = resourceOf(moduleId, intOf(ctx, 'id'));
+    const rows = comments().filter((c) => c.moduleId === moduleId && c.resourceId === resource.id);
+    return paged(
+      newestFirst(rows).map((c) => {
+        const u = userOf(c.userId);
+        return u ? { ...c, nickname: u.nickname, userAvatar: u.avatar } : c;
+      }),
+      ctx.query,
+    );
+  });
+};
+export default register;

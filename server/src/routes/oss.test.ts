@@ -1,0 +1,182 @@
+// @vitest-environment node
+import { createHmac } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../app';
+import { issueToken } from '../auth';
+import { resetState } from '../state';
+import { parseMultipart } from './oss';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = await createApp({ testMode: true });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  vi.useRealTimers();
+  resetState();
+});
+
+interface Sts {
+  AccessKeyId: string;
+  AccessKeySecret: string;
+  SecurityToken: string;
+  Expiration: string;
+}
+
+async function credential(): Promise<Sts> {
+  const res = await fetch(`${base}/oss/ali`, { headers: { Authorization: issueToken(1) } });
+  const env = (await res.json()) as { code: number; data: Sts };
+  expect(env.code).toBe(0);
+  return env.data;
+}
+
+const policyOf = (expiration: string) =>
+  Buffer.from(JSON.stringify({ expiration, conditions: [['content-length-range', 0, 1048576000]] })).toString(
+    'base64',
+  );
+const GOOD_POLICY = policyOf('2069-05-22T03:15:00.000Z');
+const sign = (secret: string, policy: string) => createHmac('sha1', secret).update(policy).digest('base64');
+const FILE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 45, 45, 13, 10, 0]);
+
+async function post(fields: Record<string, string>, file: Uint8Array | null = FILE) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (file) form.append('file', new Blob([file.slice()]), 'p.png');
+  return fetch(`${base}/oss-bucket`, { method: 'POST', body: form });
+}
+
+function fieldsFor(sts: Sts, overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    Filename: 'p.png',
+    key: 'test/1_abcdef.png',
+    OSSAccessKeyId: sts.AccessKeyId,
+    success_action_status: '200',
+    policy: GOOD_POLICY,
+    signature: sign(sts.AccessKeySecret, GOOD_POLICY),
+    'x-oss-security-token': sts.SecurityToken,
+    ...overrides,
+  };
+}
+
+describe('credentials', () => {
+  it('are issued only with a live login, short-lived', async () => {
+    const anonymous = (await (await fetch(`${base}/oss/ali`)).json()) as { code: number };
+    expect(anonymous.code).toBe(1003);
+    const sts = await credential();
+    expect(sts.AccessKeyId).toMatch(/^STS\./);
+    expect(sts.AccessKeySecret.length).toBeGreaterThan(20);
+    expect(sts.SecurityToken.length).toBeGreaterThan(20);
+    const minutes = (Date.parse(sts.Expiration) - Date.now()) / 60000;
+    expect(minutes).toBeGreaterThan(14);
+    expect(minutes).toBeLessThanOrEqual(15);
+  });
+});
+
+describe('the bucket', () => {
+  it('stores a signed upload and serves it back until the state is reset', async () => {
+    const sts = await credential();
+    const res = await post(fieldsFor(sts));
+    expect(res.status).toBe(200);
+    const got = await fetch(`${base}/oss-bucket/test/1_abcdef.png`);
+    expect(got.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(FILE);
+    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    expect((await fetch(`${base}/oss-bucket/test/1_abcdef.png`)).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'a wrong signature',
+      (s: Sts) => fieldsFor(s, { signature: sign('other', GOOD_POLICY) }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'an unknown access key',
+      (s: Sts) => fieldsFor(s, { OSSAccessKeyId: 'STS.nope' }),
+      403,
+      'InvalidAccessKeyId',
+    ],
+    [
+      'a wrong security token',
+      (s: Sts) => fieldsFor(s, { 'x-oss-security-token': 'x' }),
+      403,
+      'InvalidSecurityToken',
+    ],
+    [
+      'an expired policy, correctly signed',
+      (s: Sts) => {
+        const old = policyOf('2001-01-01T00:00:00.000Z');
+        return fieldsFor(s, { policy: old, signature: sign(s.AccessKeySecret, old) });
+      },
+      403,
+      'AccessDenied',
+    ],
+    ['a key that climbs out', (s: Sts) => fieldsFor(s, { key: 'test/../../etc' }), 400, 'InvalidObjectName'],
+    [
+      'a missing signature',
+      (s: Sts) => {
+        const f = fieldsFor(s);
+        delete f.signature;
+        return f;
+      },
+      400,
+      'InvalidArgument',
+    ],
+  ])('refuses %s', async (_name, fields, status, code) => {
+    const sts = await credential();
+    const res = await post(fields(sts));
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(`<Code>${code}</Code>`);
+    expect((await fetch(`${base}/oss-bucket/test/1_abcdef.png`)).status).toBe(404);
+  });
+
+  it('refuses a credential past its expiry', async () => {
+    const sts = await credential();
+    const later = Date.now() + 16 * 60 * 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    const res = await post(fieldsFor(sts));
+    vi.restoreAllMocks();
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain('SecurityTokenExpired');
+  });
+
+  it('refuses a body that is not a form', async () => {
+    const res = await fetch(`${base}/oss-bucket`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('parseMultipart', () => {
+  it('keeps line breaks and dashes inside the data, and empty parts', () => {
+    const b = 'XyZ';
+    const body = Buffer.concat([
+      Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="a"\r\n\r\n\r\n--${b}\r\n`),
+      Buffer.from(
+        `Content-Disposition: form-data; name="file"; filename="f.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
+      Buffer.from('line\r\n--Xy\r\nend'),
+      Buffer.from(`\r\n--${b}--\r\n`),
+    ]);
+    const parts = parseMultipart(`multipart/form-data; boundary=${b}`, body)!;
+    expect(parts.map((p) => [p.name, p.filename, p.data.toString()])).toEqual([
+      ['a', null, ''],
+      ['file', 'f.bin', 'line\r\n--Xy\r\nend'],
+    ]);
+    expect(parseMultipart('application/json', body)).toBeNull();
+  });
+});

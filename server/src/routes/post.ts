@@ -1,0 +1,195 @@
+// Posts, their likes and topics. A published post also enters the home feed and its author's
+// activity list.
+import type { RouteModule } from '../app';
+import { nextId, table } from '../state';
+import {
+  AUTH,
+  badRequest,
+  bodyOf,
+  byId,
+  intOf,
+  isInt,
+  isText,
+  markOnce,
+  me,
+  mediaOf,
+  now,
+  paged,
+  routesOf,
+  type Row,
+} from './_util';
+import { groups, isFollowing, postView, posts, spus, userOf } from './_views';
+
+const topics = () => table('topics');
+const postLikes = () => table('post_likes');
+const recommend = () => table('recommend');
+const dynamics = () => table('dynamics');
+
+const ids = (v: unknown, what: string): number[] => {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v) || !v.every(isInt)) return badRequest(`${what}无效`);
+  return v;
+};
+
+const spuBrief = (s: Row): Row => ({
+  amount: s.amount,
+  brandName: s.brandName,
+  cover: s.cover,
+  id: s.id,
+  saleNum: s.saleNum,
+  seriesName: s.seriesName,
+  title: s.title,
+  liveState: s.liveState,
+  likeNum: s.likeNum,
+});
+
+function addPost(self: number, b: Row): Row {
+  const description = isText(b.description) ? b.description.trim() : '';
+  const media = mediaOf(b.media) ?? [];
+  if (!description && media.length === 0) return badRequest('请填写内容或添加图片');
+  const goods = ids(b.resourceIds, '关联商品').map((id) => spuBrief(byId(spus(), id, '商品')));
+  const postTopics = ids(b.topicIds, '话题').map((id) => byId(topics(), id, '话题'));
+  // The app sends the id 0 for "no group" (a post whose group choice was left as it was).
+  const groupIds = ids(b.groupIds, '坑').filter((id) => id !== 0);
+  for (const id of groupIds) byId(groups(), id, '坑');
+  const author = userOf(self);
+  const post: Row = {
+    commentNum: 0,
+    cover: isText(b.cover) ? b.cover : (media[0] ?? null),
+    description,
+    followed: false,
+    gmtCreate: now(),
+    gmtModified: now(),
+    id: nextId(posts()),
+    latitude: typeof b.latitude === 'number' ? b.latitude : null,
+    likeNum: 0,
+    longitude: typeof b.longitude === 'number' ? b.longitude : null,
+    media: JSON.stringify(media),
+    nickname: author?.nickname ?? null,
+    position: isText(b.position) ? b.position : null,
+    postGoods: goods,
+    postLiked: false,
+    postTopics: postTopics.map((t) => ({ id: t.id, title: t.title, cover: t.cover })),
+    tags: isText(b.tags) ? b.tags : null,
+    type: isInt(b.type) ? b.type : 20,
+    userAvatar: author?.avatar ?? null,
+    userFollowed: false,
+    userId: self,
+    coverInfo: isText(b.coverInfo) ? b.coverInfo : null,
+    _likedBy: [],
+    _groupIds: groupIds,
+  };
+  posts().unshift(post);
+  for (const t of postTopics) t.total = (Number(t.total) || 0) + 1;
+  recommend().unshift({
+    ...post,
+    goodsSpu: goods,
+    id: nextId(recommend()),
+    liked: false,
+    resourcesId: post.id,
+    title: description.slice(0, 16),
+    type: 2,
+    _locationCode: '1000',
+  });
+  dynamics().unshift({
+    id: nextId(dynamics()),
+    resourcesId: post.id,
+    article: null,
+    video: null,
+    post,
+    type: 2,
+    _userId: self,
+    _list: 'dynamic',
+  });
+  return post;
+}
+
+const register: RouteModule = (router) => {
+  const api = routesOf(router);
+  const list = (rows: Row[], ctx: Parameters<typeof me>[0]) =>
+    paged(
+      rows.map((p) => postView(p, ctx.userId)),
+      ctx.query,
+    );
+
+  api.post('/post', (ctx) => postView(addPost(me(ctx), bodyOf(ctx)), me(ctx)), AUTH);
+
+  api.post(
+    '/post/like/{id}',
+    (ctx) => {
+      const self = me(ctx);
+      const post = byId(posts(), intOf(ctx, 'id'), '帖子');
+      if (!markOnce(post, self)) return false;
+      const u = userOf(self);
+      postLikes().unshift({
+        gmtCreate: now(),
+        id: nextId(postLikes()),
+        nickname: u?.nickname ?? null,
+        postId: post.id,
+        type: 0,
+        userAvatar: u?.avatar ?? null,
+        userId: self,
+      });
+      dynamics().unshift({
+        id: nextId(dynamics()),
+        resourcesId: post.id,
+        article: null,
+        video: null,
+        post,
+        type: 13,
+        _userId: self,
+        _list: 'like',
+      });
+      return true;
+    },
+    AUTH,
+  );
+
+  api.get('/post/detail/{id}', (ctx) => postView(byId(posts(), intOf(ctx, 'id'), '帖子'), ctx.userId));
+
+  api.get('/post/recommend', (ctx) => list(posts(), ctx));
+
+  api.get(
+    '/post/followUserPosts',
+    (ctx) =>
+      list(
+        posts().filter((p) => isFollowing(me(ctx), p.userId)),
+        ctx,
+      ),
+    AUTH,
+  );
+
+  api.get('/post/num/goods/{goodsId}', (ctx) => {
+    const spu = byId(spus(), intOf(ctx, 'goodsId'), '商品');
+    return {
+      postGoodsNum: posts().filter((p) => (p.postGoods as Row[] | null)?.some((g) => g.id === spu.id)).length,
+    };
+  });
+
+  api.get('/post/goods/{id}', (ctx) => {
+    const spu = byId(spus(), intOf(ctx, 'id'), '商品');
+    return list(
+      posts().filter((p) => (p.postGoods as Row[] | null)?.some((g) => g.id === spu.id)),
+      ctx,
+    );
+  });
+
+  api.get('/post/topic/{id}', (ctx) => {
+    const topic = byId(topics(), intOf(ctx, 'id'), '话题');
+    return list(
+      posts().filter((p) => (p.postTopics as Row[] | null)?.some((t) => t.id === topic.id)),
+      ctx,
+    );
+  });
+
+  api.get('/post/like/user/{id}', (ctx) => {
+    const post = byId(posts(), intOf(ctx, 'id'), '帖子');
+    return paged(
+      postLikes().filter((l) => l.postId === post.id),
+      ctx.query,
+    );
+  });
+
+  api.get('/topic', (ctx) => paged(topics(), ctx.query));
+};
+export default register;

@@ -1,0 +1,162 @@
+// Recommendations by location, goods, series and article; the follow feed; advertising.
+import type { RouteModule } from '../app';
+import { afterId } from '../paging';
+import { table } from '../state';
+import { AUTH, badRequest, bodyOf, byId, intOf, isInt, me, paged, routesOf, textOf, type Row } from './_util';
+import { articles, isFollowing, posts, recommendView, spus, spuView, users, userView } from './_views';
+
+const recommend = () => table('recommend');
+const ads = () => table('advertising');
+
+/** The feed of one location as a `RecommendReq` asks for it: wanted types, after the cursor. */
+function feed(locationCode: string, ctx: Parameters<typeof me>[0]) {
+  const { pageSize, startId, types } = bodyOf(ctx);
+  if (types !== null && types !== undefined && !(Array.isArray(types) && types.every(isInt)))
+    return badRequest('推荐类型无效');
+  const rows = recommend().filter(
+    (r) =>
+      r._locationCode === locationCode &&
+      (!Array.isArray(types) || types.length === 0 || (types as unknown[]).includes(r.type)),
+  );
+  const size = Number(pageSize) || 20;
+  return {
+    total: rows.length,
+    pages: Math.ceil(rows.length / size),
+    data: afterId(rows, startId, size).map((r) => recommendView(r, ctx.userId)),
+  };
+}
+
+/** Goods as a page request (`PReq` body) asks for them. */
+const goodsPage = (rows: Row[], ctx: Parameters<typeof me>[0]) =>
+  paged(
+    rows.map((s) => spuView(s, ctx.userId)),
+    bodyOf(ctx),
+  );
+
+/** The followed users' posts and articles as feed items, newest first; ids keep kinds apart. */
+function followFeed(viewer: number): Row[] {
+  const items: Row[] = [];
+  for (const p of posts().filter((x) => isFollowing(viewer, x.userId))) {
+    items.push({
+      ...p,
+      goodsSpu: p.postGoods,
+      id: (p.id as number) * 10 + 2,
+      resourcesId: p.id,
+      title: String(p.description ?? '').slice(0, 16),
+      type: 2,
+    });
+  }
+  for (const a of articles().filter((x) => isFollowing(viewer, x.userId))) {
+    const type = a.type === 30 ? 3 : 1;
+    items.push({ ...a, goodsSpu: a.goodsSpu, id: (a.id as number) * 10 + type, resourcesId: a.id, type });
+  }
+  return items.sort(
+    (x, y) => String(y.gmtCreate).localeCompare(String(x.gmtCreate)) || (y.id as number) - (x.id as number),
+  );
+}
+
+const register: RouteModule = (router) => {
+  const api = routesOf(router);
+
+  api.post('/recommend/location', (ctx) => {
+    const { locationCode } = bodyOf(ctx);
+    if (typeof locationCode !== 'string') return badRequest('推荐位置无效');
+    return feed(locationCode, ctx);
+  });
+
+  api.get(
+    '/follow/dynamic/list',
+    (ctx) => {
+      const rows = followFeed(me(ctx));
+      const size = Number(ctx.query.pageSize) || 20;
+      return {
+        total: rows.length,
+        pages: Math.ceil(rows.length / size),
+        data: afterId(rows, ctx.query.startId, size).map((r) => recommendView(r, ctx.userId)),
+      };
+    },
+    AUTH,
+  );
+
+  api.get('/recommend/article/category/location/{locationCode}', (ctx) => {
+    const code = textOf(ctx, 'locationCode');
+    return table('article_categories').filter((c) => c._locationCode === code);
+  });
+
+  api.get('/recommend/goods/category/location/{locationCode}', (ctx) => {
+    const code = textOf(ctx, 'locationCode');
+    return table('goods_category').filter((c) => c._locationCode === code);
+  });
+
+  api.post('/recommend/goods/spu/location/{locationCode}/', (ctx) => {
+    textOf(ctx, 'locationCode');
+    return goodsPage(
+      [...spus()].sort((a, b) => (b.saleNum as number) - (a.saleNum as number)),
+      ctx,
+    );
+  });
+
+  api.post('/recommend/user/location/{locationCode}', (ctx) => {
+    textOf(ctx, 'locationCode');
+    return paged(
+      users()
+        .filter((u) => u.id !== ctx.userId)
+        .map((u) => userView(u, ctx.userId)),
+      bodyOf(ctx),
+    );
+  });
+
+  api.post('/recommend/goods/spu/{spuId}/goods', (ctx) => {
+    const spu = byId(spus(), intOf(ctx, 'spuId'), '商品');
+    return goodsPage(
+      spus().filter((s) => s._categoryId === spu._categoryId && s.id !== spu.id),
+      ctx,
+    );
+  });
+
+  api.post('/recommend/goods/spu/{spuId}/series/goods', (ctx) => {
+    const spu = byId(spus(), intOf(ctx, 'spuId'), '商品');
+    return goodsPage(
+      spus().filter((s) => s.seriesId === spu.seriesId && s.id !== spu.id),
+      ctx,
+    );
+  });
+
+  api.post('/recommend/goods/spu/{spuId}', (ctx) => {
+    byId(spus(), intOf(ctx, 'spuId'), '商品');
+    return feed('1002', ctx);
+  });
+
+  api.post('/recommend/goods/series/{seriesId}/goods', (ctx) => {
+    const series = byId(table('goods_series'), intOf(ctx, 'seriesId'), '系列');
+    return goodsPage(
+      spus().filter((s) => s.seriesId === series.id),
+      ctx,
+    );
+  });
+
+  api.post('/recommend/goods/series/{seriesId}', (ctx) => {
+    byId(table('goods_series'), intOf(ctx, 'seriesId'), '系列');
+    return feed('1003', ctx);
+  });
+
+  api.post('/recommend/article/{articleId}', (ctx) => {
+    byId(articles(), intOf(ctx, 'articleId'), '文章');
+    return feed('1004', ctx);
+  });
+
+  api.get('/advertising', (ctx) => {
+    const location = textOf(ctx, 'location');
+    return ads().filter((a) => a.locationCode === location && a.state === 1);
+  });
+
+  api.get('/advertising/group', (ctx) => {
+    const groupCode = textOf(ctx, 'groupCode');
+    const byLocation: Record<string, Row[]> = {};
+    for (const a of ads().filter((x) => x.groupCode === groupCode && x.state === 1)) {
+      (byLocation[String(a.locationCode)] ??= []).push(a);
+    }
+    return byLocation;
+  });
+};
+export default register;

@@ -1,0 +1,253 @@
+// @vitest-environment node
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { issueToken } from '../auth';
+import { markOrderPaid } from '../orders_store';
+
+interface Answer {
+  code: number;
+  msg: string;
+  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+let server: Server;
+let host: string;
+let demo: string;
+let other: string;
+
+async function call(
+  method: string,
+  path: string,
+  opts: { token?: string | null; body?: unknown } = {},
+): Promise<Answer> {
+  const token = opts.token === undefined ? demo : opts.token;
+  const res = await fetch(`${host}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return (await res.json()) as Answer;
+}
+
+beforeAll(async () => {
+  server = await createApp({ testMode: true });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+beforeEach(async () => {
+  await call('POST', '/__test/reset');
+  demo = issueToken(1);
+  other = issueToken(2);
+});
+
+describe('what a user changes shows in later reads', () => {
+  it('a like raises the count once and shows on the post and in the feed', async () => {
+    const before = (await call('GET', '/post/detail/5')).data;
+    expect(before.postLiked).toBe(false);
+    expect((await call('POST', '/post/like/5')).data).toBe(true);
+    expect((await call('POST', '/post/like/5')).data).toBe(false);
+    const after = (await call('GET', '/post/detail/5')).data;
+    expect([after.postLiked, after.likeNum]).toEqual([true, before.likeNum + 1]);
+    const feed = (
+      await call('POST', '/recommend/location', {
+        body: { locationCode: '1000', pageSize: 20, startId: 0, types: [2] },
+      })
+    ).data;
+    const item = feed.data.find(
+      (r: { resourcesId: number; type: number }) => r.type === 2 && r.resourcesId === 5,
+    );
+    expect([item.liked, item.likeNum]).toEqual([true, before.likeNum + 1]);
+    // Another viewer sees the count but not the flag.
+    const seen = (await call('GET', '/post/detail/5', { token: other })).data;
+    expect([seen.postLiked, seen.likeNum]).toEqual([false, before.likeNum + 1]);
+    expect((await call('GET', '/post/like/user/5?id=5&page=0&pageSize=20')).data.data[0].userId).toBe(1);
+  });
+
+  it('a favourite appears in the favourite list once', async () => {
+    expect((await call('POST', '/article/favorite/article/2')).data).toBe(true);
+    expect((await call('POST', '/article/favorite/article/2')).data).toBe(false);
+    const list = (await call('GET', '/article/favorite/article/list?page=0&pageSize=50')).data.data;
+    expect(list.filter((f: { resourceId: number }) => f.resourceId === 2)).toHaveLength(1);
+    expect(list[0].resourceId).toBe(2);
+  });
+
+  it('a follow changes the flag, the counts and both lists; cancelling undoes it', async () => {
+    const before = (await call('GET', '/userInfo/9')).data;
+    expect(before.followed).toBe(false);
+    await call('POST', '/userFollow/9');
+    const after = (await call('GET', '/userInfo/9')).data;
+    expect([after.followed, after.fans]).toEqual([true, before.fans + 1]);
+    const following = (await call('GET', '/userFollow?page=0&pageSize=50')).data.data;
+    expect(following.map((u: { id: number }) => u.id)).toContain(9);
+    const fans = (await call('GET', '/userFollow/fans?page=0&pageSize=50', { token: issueToken(9) })).data
+      .data;
+    expect(fans.map((u: { id: number }) => u.id)).toContain(1);
+    await call('POST', '/userFollow/cancel/9');
+    expect((await call('GET', '/userInfo/9')).data.followed).toBe(false);
+    expect((await call('POST', '/userFollow/1')).code).toBe(400);
+  });
+
+  it('a comment is listed first and counted on its post', async () => {
+    const count = (await call('GET', '/post/detail/3')).data.commentNum;
+    const sent = await call('POST', '/comment', {
+      body: { content: '  好看  ', moduleId: '100000', parentId: 0, resourceId: 3 },
+    });
+    expect(sent.data).toBe(true);
+    const list = (await call('GET', '/comment/resource/100000/3?page=0&pageSize=20')).data;
+    expect([list.data[0].content, list.data[0].userId]).toEqual(['好看', 1]);
+    expect((await call('GET', '/post/detail/3')).data.commentNum).toBe(count + 1);
+  });
+
+  it('a published post opens, heads the feed and the author’s activity', async () => {
+    const media = JSON.stringify(['/files/post_1.svg', 'https://oss.example.com/a.png']);
+    const made = await call('POST', '/post', {
+      body: { description: '我的新帖', media, topicIds: [2], resourceIds: [1], type: 20 },
+    });
+    expect(made.code).toBe(0);
+    const { id } = made.data;
+    expect(JSON.parse(made.data.media)).toEqual([
+      `${host}/files/post_1.svg`,
+      'https://oss.example.com/a.png',
+    ]);
+    expect((await call('GET', `/post/detail/${id}`)).data.description).toBe('我的新帖');
+    const feed = (
+      await call('POST', '/recommend/location', { body: { locationCode: '1000', pageSize: 1, startId: 0 } })
+    ).data;
+    expect([feed.data[0].type, feed.data[0].resourcesId]).toEqual([2, id]);
+    const activity = (await call('GET', '/dynamic/list?userId=1&startId=0&pageSize=1')).data.data;
+    expect(activity[0].post.id).toBe(id);
+    expect((await call('GET', '/post/topic/2?page=0&pageSize=50')).data.data[0].id).toBe(id);
+  });
+
+  it('a saved address is listed; a new default replaces the old one', async () => {
+    const address = {
+      area: '西湖区',
+      city: '杭州市',
+      contactName: '小林',
+      contactPhone: '13800000009',
+      defaultState: 1,
+      detail: '文一路9号',
+      province: '浙江省',
+    };
+    expect((await call('POST', '/userAddress/address', { body: address })).data).toBe(true);
+    const list = (await call('GET', '/userAddress/address')).data;
+    expect(
+      list
+        .filter((a: { defaultState: number }) => a.defaultState === 1)
+        .map((a: { detail: string }) => a.detail),
+    ).toEqual(['文一路9号']);
+  });
+
+  it('an order from an ask can be paid and is then read as paid', async () => {
+    const made = await call('POST', '/goods/trade/ask/1/buy', { body: { addressId: 2, couponId: 1 } });
+    expect(made.code).toBe(0);
+    const orderNo = made.data as string;
+    const order = (await call('GET', `/order/package/orderNum/${orderNo}`)).data;
+    expect([order.orderState, order.amount]).toEqual([11, 23600 + 1200 - 2000]);
+    // The coupon is used up.
+    expect((await call('GET', '/coupon?state=0')).data.map((c: { id: number }) => c.id)).not.toContain(1);
+    expect(markOrderPaid(orderNo)?.orderState).toBe(31);
+    expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.orderState).toBe(31);
+    expect(markOrderPaid(orderNo)).toBeNull();
+  });
+
+  it('a join waits for approval; once approved the group is the user’s', async () => {
+    expect((await call('PUT', '/msg/im/group/join/unlimited/23')).data).toBe(true);
+    expect((await call('GET', '/msg/im/group/detail/unlimited/23')).data.followed).toBe(false);
+    expect((await call('PUT', '/msg/im/group/join/unlimited/23')).code).toBe(400);
+    expect((await call('POST', '/__test/approve-join', { body: { groupId: 23 } })).data).toBe(1);
+    expect((await call('GET', '/msg/im/group/detail/unlimited/23')).data.followed).toBe(true);
+    const mine = (await call('GET', '/msg/im/group/unlimited/my?page=0&pageSize=50')).data.data;
+    expect(mine.map((g: { id: number }) => g.id)).toContain(23);
+    expect((await call('POST', '/__test/approve-join', { body: { groupId: 23 } })).code).toBe(404);
+  });
+
+  it('a withdrawal lowers the balance; more than the balance is refused', async () => {
+    await call('PUT', '/userAccount/withdraw/password', {
+      body: { password: '135790', confirmPassword: '135790' },
+    });
+    expect(
+      (await call('PUT', '/userAccount/withdraw', { body: { amount: 99999999, password: '135790' } })).msg,
+    ).toBe('余额不足');
+    expect(
+      (await call('PUT', '/userAccount/withdraw', { body: { amount: 800, password: '135790' } })).data,
+    ).toBe(true);
+    expect((await call('GET', '/userAccount')).data.balance).toBe(128800 - 800);
+  });
+});
+
+describe('what the real service would refuse', () => {
+  it.each([
+    ['someone else’s address changed', 'PUT', '/userAddress/address/4', { contactName: '改' }, 404],
+    ['someone else’s address deleted', 'DELETE', '/userAddress/address/4', undefined, 404],
+    [
+      'someone else’s address for an order',
+      'POST',
+      '/goods/trade/ask/1/buy',
+      { addressId: 4, couponId: 0 },
+      404,
+    ],
+    [
+      'someone else’s coupon for an order',
+      'POST',
+      '/goods/trade/ask/1/buy',
+      { addressId: 1, couponId: 12 },
+      404,
+    ],
+    ['someone else’s order', 'GET', '/order/41?orderRole=BUYER', undefined, 404],
+    ['someone else’s listing deleted', 'DELETE', '/goods/info/secondHand/5', undefined, 403],
+    ['an unknown post', 'GET', '/post/detail/999', undefined, 404],
+    ['a malformed id', 'GET', '/userInfo/abc', undefined, 400],
+    [
+      'an address without its street',
+      'POST',
+      '/userAddress/address',
+      {
+        contactName: '小林',
+        contactPhone: '13800000009',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+      },
+      400,
+    ],
+    [
+      'an empty comment',
+      'POST',
+      '/comment',
+      { content: '  ', moduleId: '100000', parentId: 0, resourceId: 1 },
+      400,
+    ],
+    [
+      'a comment on an unknown kind',
+      'POST',
+      '/comment',
+      { content: '好', moduleId: '1', parentId: 0, resourceId: 1 },
+      400,
+    ],
+    ['an edit of a group by a member', 'PUT', '/msg/im/group/unlimited/5', { notice: '改' }, 403],
+    ['an invitation body that is not a list', 'PUT', '/msg/invitation/join/unlimited/1', { ids: [3] }, 400],
+    ['a search with a text for a number', 'POST', '/goods/info/spu/search', { categoryId: 'x' }, 400],
+  ])('%s', async (_what, method, path, body, code) => {
+    const answer = await call(method, path, { body });
+    expect(answer.code).toBe(code);
+    expect(answer.msg).not.toBe('');
+    expect(answer.data).toBeNull();
+  });
+
+  it('a write without a live token gets the token error', async () => {
+    expect((await call('POST', '/post/like/1', { token: 'unknown' })).code).toBe(1003);
+    expect((await call('GET', '/userAddress/address', { token: null })).code).toBe(1003);
+  });
+
+  it('the refused change leaves the data as it was', async () => {
+    await call('PUT', '/userAddress/address/4', { body: { contactName: '改' } });
+    const theirs = (await call('GET', '/userAddress/address', { token: other })).data;
+    expect(theirs[0].contactName).not.toBe('改');
+  });
+});

@@ -1,0 +1,49 @@
+// Reports, the server's configuration entries and submitted forms.
+import type { RouteModule } from '../app';
+import { memory, table } from '../state';
+import { AUTH, badRequest, bodyOf, isInt, me, needText, notFound, routesOf, textOf, type Row } from './_util';
+
+/** The kinds of content that can be reported: a post, a comment, an article or video. */
+const COMPLAINT_TYPES = new Set([20, 21, 30]);
+
+export const complaints = () => memory('complaints', () => [] as Row[]);
+export const forms = () => memory('forms', () => [] as Row[]);
+
+const register: RouteModule = (router) => {
+  const api = routesOf(router);
+
+  api.post(
+    '/support/complaint',
+    (ctx) => {
+      const b = bodyOf(ctx);
+      if (!isInt(b.type) || !COMPLAINT_TYPES.has(b.type)) return badRequest('举报类型无效');
+      if (!isInt(b.resourceId)) return badRequest('举报对象无效');
+      complaints().push({ ...b, userId: me(ctx) });
+      return true;
+    },
+    AUTH,
+  );
+
+  api.get('/app/config/key/{key}', (ctx) => {
+    const key = textOf(ctx, 'key');
+    return table('app_config').find((c) => c.key === key) ?? notFound('配置');
+  });
+
+  api.post(
+    '/form/data',
+    (ctx) => {
+      const b = bodyOf(ctx);
+      if (!isInt(b.formDesignId)) return badRequest('表单无效');
+      const elements = b.formDataElements;
+      if (!Array.isArray(elements) || elements.length === 0) return badRequest('请填写表单');
+      for (const e of elements as Row[]) {
+        if (!e || typeof e !== 'object') return badRequest('表单内容无效');
+        needText(e, 'content', String(e.formDesignElementName ?? '表单内容'));
+      }
+      forms().push({ ...b, userId: me(ctx) });
+      return true;
+    },
+    AUTH,
+  );
+};
+export default register;

@@ -1,0 +1,175 @@
+// Profiles, the visitor login, follows and notifications.
+import type { RouteModule } from '../app';
+import { issueToken } from '../auth';
+import { afterId } from '../paging';
+import { nextId, table } from '../state';
+import {
+  AUTH,
+  badRequest,
+  bodyOf,
+  intOf,
+  isInt,
+  isText,
+  me,
+  notFound,
+  paged,
+  refuse,
+  routesOf,
+  textOf,
+  type Row,
+} from './_util';
+import { follows, isFollowing, userOf, users, userView } from './_views';
+
+const accounts = () => table('accounts');
+const notifications = () => table('notifications');
+
+/** The profile fields a user may change; counts and flags are the server's. */
+const EDITABLE: Record<string, (v: unknown) => boolean> = {
+  nickname: (v) => isText(v) && v.trim().length <= 20,
+  autograph: (v) => typeof v === 'string' && v.length <= 100,
+  avatar: isText,
+  cover: isText,
+  sex: (v) => v === 10 || v === 20,
+};
+
+/** A device signs in as a visitor once; the same device gets the same account again. */
+function visitorAccount(deviceId: string): number {
+  const known = accounts().find((a) => a._deviceId === deviceId);
+  if (known) return known.id as number;
+  const id = Math.max(nextId(accounts()), nextId(users()));
+  accounts().push({ id, phone: null, password: null, _deviceId: deviceId });
+  users().push({
+    id,
+    avatar: null,
+    cover: null,
+    email: null,
+    fans: 0,
+    follow: 0,
+    followed: null,
+    contacted: null,
+    nickname: `游客${String(id).padStart(4, '0')}`,
+    autograph: null,
+    sex: null,
+    sellNum: 0,
+    groupNum: 0,
+    _imAccount: `vx${100000 + id}`,
+  });
+  return id;
+}
+
+function followRow(from: number, to: Row): Row {
+  return { avatar: to.avatar, id: to.id, nickname: to.nickname, _followerId: from };
+}
+
+/** The people on one side of the follow relation, as the lists show them. */
+function followersOf(id: number): Row[] {
+  return follows()
+    .filter((f) => f.id === id)
+    .map((f) => userOf(f._followerId))
+    .filter((u): u is Row => !!u)
+    .map((u) => ({ avatar: u.avatar, id: u.id, nickname: u.nickname }));
+}
+
+function followingOf(id: number): Row[] {
+  return follows()
+    .filter((f) => f._followerId === id)
+    .map((f) => userOf(f.id) ?? f)
+    .map((u) => ({ avatar: u.avatar, id: u.id, nickname: u.nickname }));
+}
+
+const register: RouteModule = (router) => {
+  const api = routesOf(router);
+
+  api.post('/auth/visitorLogin', (ctx) => {
+    const { deviceId } = bodyOf(ctx);
+    if (!isText(deviceId)) return badRequest('设备标识不能为空');
+    return { token: issueToken(visitorAccount(deviceId)) };
+  });
+
+  api.get('/userInfo', (ctx) => userView(userOf(me(ctx)) ?? notFound('用户'), me(ctx)), AUTH);
+
+  api.put(
+    '/userInfo',
+    (ctx) => {
+      const user = userOf(me(ctx)) ?? notFound('用户');
+      const changes = Object.entries(bodyOf(ctx)).filter(
+        ([k, v]) => k in EDITABLE && v !== null && v !== undefined,
+      );
+      if (changes.length === 0) return badRequest('没有要修改的内容');
+      for (const [key, value] of changes) {
+        if (!EDITABLE[key](value)) return badRequest(key === 'nickname' ? '昵称需为1-20个字' : `${key} 无效`);
+      }
+      for (const [key, value] of changes) user[key] = typeof value === 'string' ? value.trim() : value;
+      return true;
+    },
+    AUTH,
+  );
+
+  api.get('/userInfo/search/nickname/{nickname}', (ctx) => {
+    const word = textOf(ctx, 'nickname').trim();
+    const found = users().filter((u) => typeof u.nickname === 'string' && u.nickname.includes(word));
+    return paged(
+      found.map((u) => userView(u, ctx.userId)),
+      ctx.query,
+    );
+  });
+
+  api.get('/userInfo/{userId}', (ctx) =>
+    userView(userOf(intOf(ctx, 'userId')) ?? notFound('用户'), ctx.userId),
+  );
+
+  api.get('/userFollow', (ctx) => paged(followingOf(me(ctx)), ctx.query), AUTH);
+  api.get('/userFollow/fans', (ctx) => paged(followersOf(me(ctx)), ctx.query), AUTH);
+  api.get(
+    '/userFollow/contacts',
+    (ctx) => {
+      const self = me(ctx);
+      return paged(
+        followingOf(self).filter((u) => isFollowing(u.id as number, self)),
+        ctx.query,
+      );
+    },
+    AUTH,
+  );
+
+  api.post(
+    '/userFollow/{userId}',
+    (ctx) => {
+      const self = me(ctx);
+      const target = userOf(intOf(ctx, 'userId')) ?? notFound('用户');
+      if (target.id === self) return refuse(400, '不能关注自己');
+      if (!isFollowing(self, target.id)) follows().push(followRow(self, target));
+      return true;
+    },
+    AUTH,
+  );
+
+  api.post(
+    '/userFollow/cancel/{userId}',
+    (ctx) => {
+      const self = me(ctx);
+      const target = userOf(intOf(ctx, 'userId')) ?? notFound('用户');
+      const rows = follows();
+      const i = rows.findIndex((f) => f._followerId === self && f.id === target.id);
+      if (i >= 0) rows.splice(i, 1);
+      return true;
+    },
+    AUTH,
+  );
+
+  api.post(
+    '/user/message/list',
+    (ctx) => {
+      const { pageSize, startId, types } = bodyOf(ctx);
+      if (types !== null && types !== undefined && !(Array.isArray(types) && types.every(isInt)))
+        return badRequest('消息类型无效');
+      const mine = notifications().filter(
+        (n) => n.userId === me(ctx) && (!Array.isArray(types) || (types as unknown[]).includes(n.type)),
+      );
+      const page = afterId(mine, startId, pageSize);
+      return { total: mine.length, pages: Math.ceil(mine.length / (Number(pageSize) || 20)), data: page };
+    },
+    AUTH,
+  );
+};
+export default register;

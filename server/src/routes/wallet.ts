@@ -1,0 +1,104 @@
+// The wallet: balance, the withdrawal account and password, withdrawals, and coupons.
+import type { RouteModule } from '../app';
+import { memory, table } from '../state';
+import {
+  AUTH,
+  badRequest,
+  bodyOf,
+  intOf,
+  isInt,
+  isText,
+  me,
+  needText,
+  refuse,
+  routesOf,
+  type Row,
+} from './_util';
+import { coupons } from './_views';
+
+const accountsOfUsers = () => table('user_accounts');
+const withdrawAccounts = () => table('withdraw_accounts');
+/** Withdrawal passwords by account; none is set in the fixtures. */
+const withdrawPasswords = () => memory('withdraw-passwords', () => new Map<number, string>());
+/** Every withdrawal asked for, newest last. */
+export const withdrawals = () => memory('withdrawals', () => [] as Row[]);
+
+function walletOf(userId: number): Row {
+  let row = accountsOfUsers().find((a) => a._userId === userId);
+  if (!row) {
+    row = { balance: 0, id: userId, virtualCurrency: 0, _userId: userId };
+    accountsOfUsers().push(row);
+  }
+  return row;
+}
+
+const register: RouteModule = (router) => {
+  const api = routesOf(router);
+
+  api.get('/userAccount', (ctx) => walletOf(me(ctx)), AUTH);
+
+  api.get(
+    '/userAccount/withdraw/account',
+    (ctx) => withdrawAccounts().find((a) => a._userId === me(ctx)) ?? null,
+    AUTH,
+  );
+
+  api.post(
+    '/userAccount/withdraw/bind',
+    (ctx) => {
+      const b = bodyOf(ctx);
+      const account = needText(b, 'account', '收款账号');
+      const name = needText(b, 'name', '真实姓名');
+      const type = isInt(b.type) ? b.type : 10;
+      const rows = withdrawAccounts();
+      const existing = rows.find((a) => a._userId === me(ctx));
+      if (existing) Object.assign(existing, { account, name, type });
+      else rows.push({ account, name, type, _userId: me(ctx) });
+      return true;
+    },
+    AUTH,
+  );
+
+  api.get('/userAccount/withdraw/password/bool', (ctx) => withdrawPasswords().has(me(ctx)), AUTH);
+
+  api.put(
+    '/userAccount/withdraw/password',
+    (ctx) => {
+      const { password, confirmPassword } = bodyOf(ctx);
+      if (!isText(password) || !/^\d{6}$/.test(password)) return badRequest('提现密码需为6位数字');
+      if (password !== confirmPassword) return badRequest('两次输入的密码不一致');
+      withdrawPasswords().set(me(ctx), password);
+      return true;
+    },
+    AUTH,
+  );
+
+  api.put(
+    '/userAccount/withdraw',
+    (ctx) => {
+      const self = me(ctx);
+      const { amount, password } = bodyOf(ctx);
+      if (!isInt(amount) || amount <= 0) return badRequest('提现金额无效');
+      const stored = withdrawPasswords().get(self);
+      if (stored === undefined) return refuse(400, '请先设置提现密码');
+      if (password !== stored) return refuse(400, '提现密码错误');
+      if (!withdrawAccounts().some((a) => a._userId === self)) return refuse(400, '请先绑定收款账号');
+      const wallet = walletOf(self);
+      if (amount > (wallet.balance as number)) return refuse(400, '余额不足');
+      wallet.balance = (wallet.balance as number) - amount;
+      withdrawals().push({ userId: self, amount });
+      return true;
+    },
+    AUTH,
+  );
+
+  api.get(
+    '/coupon',
+    (ctx) => {
+      const state = intOf(ctx, 'state');
+      return coupons().filter((c) => c._userId === me(ctx) && c._state === state);
+    },
+    AUTH,
+  );
+};
+export default register;

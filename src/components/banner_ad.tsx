@@ -1,0 +1,90 @@
+import { Swiper } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { UrlLauncherUtil } from '../app/util/url_launcher_util';
+import type { Advertising } from '../model/advertising_model';
+import { AdvertisingRepository } from '../repository/advertising_repository';
+import { insetsToCss, type Insets } from './button';
+import { LazyImage } from './lazy_image';
+
+export interface BannerAdProps {
+  /** The placement whose advertisements are shown. */
+  locationCode: string;
+  height: number;
+  /** Inset of each picture inside its page. */
+  margin?: Insets;
+}
+
+/**
+ * The advertisements of one placement as pictures to swipe through; a tap opens the
+ * advertisement's address in the browser. Loaded once, when first shown.
+ */
+export function BannerAd({ locationCode, height, margin }: BannerAdProps) {
+  const [list, setList] = useState<Advertising[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    const _onLoad = async () => {
+      try {
+        const ads = await AdvertisingRepository.advertising(locationCode);
+        if (live) setList(ads);
+      } catch {
+        // No advertisements: the banner keeps its height and shows nothing.
+      }
+    };
+    void _onLoad();
+    return () => {
+      live = false;
+    };
+    // Loaded once; a rebuild with the same placement keeps the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _goOtherApp = (i: number) => {
+    const address = list[i]?.actionValue;
+    if (address) void UrlLauncherUtil.openUrl(address).catch(() => undefined);
+  };
+
+  const _swiperBuilder = (i: number) => {
+    const ad = list[i];
+    return (
+      <Swiper.Item key={ad.id ?? i}>
+        <div
+          role="link"
+          tabIndex={0}
+          aria-label={ad.title || `广告 ${i + 1}`}
+          onClick={() => _goOtherApp(i)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') _goOtherApp(i);
+          }}
+          style={{
+            height,
+            background: '#fff',
+            boxSizing: 'border-box',
+            padding: insetsToCss(margin),
+            cursor: 'pointer',
+          }}
+        >
+          {/* Fitted to the page's width, centred, cut where it is taller. */}
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+            <LazyImage src={ad.media} alt={ad.title ?? ''} background="#fff" />
+          </div>
+        </div>
+      </Swiper.Item>
+    );
+  };
+
+  const box: CSSProperties = { height, overflow: 'hidden' };
+  if (list.length === 0) return <div style={box} aria-hidden="true" />;
+  return (
+    <div style={box}>
+      <Swiper loop={false} autoplay={false} indicator={false} style={{ '--height': `${height}px` }}>
+        {list.map((_, i) => _swiperBuilder(i))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** The banner as one part of a list built of parts. */
+export function SliverBannerAd(props: BannerAdProps) {
+  return <BannerAd {...props} />;
+}

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { iosSheetHeight, IosBottomSheet, QuorilBottomSheet, useBottomSheet } from './bottom_sheet';
+
+function Choice() {
+  const { close } = useBottomSheet<string>();
+  return (
+    <button type="button" onClick={() => close('红色')}>
+      选红色
+    </button>
+  );
+}
+
+describe('QuorilBottomSheet', () => {
+  it('a short child still gets a sheet of 0.8 of the screen height', async () => {
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = QuorilBottomSheet.show(<p>短</p>);
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.style.height).toBe(`${window.innerHeight * 0.8}px`);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('takes maxHeight and hands back the value its content closes it with', async () => {
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = QuorilBottomSheet.show(<Choice />, { maxHeight: 300 });
+    });
+    expect((await screen.findByRole('dialog')).style.height).toBe('300px');
+    fireEvent.click(screen.getByRole('button', { name: '选红色' }));
+    await expect(result).resolves.toBe('红色');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('IosBottomSheet', () => {
+  it('is 50 per row, 1 per line and 5 for the band high', () => {
+    expect(iosSheetHeight(2)).toBe(156);
+    expect(iosSheetHeight(1)).toBe(105);
+  });
+
+  it('reports the chosen entry after closing; "取消" reports nothing', async () => {
+    const clickCallback = vi.fn();
+    act(() => IosBottomSheet.show(clickCallback, ['举报', '拉黑']));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '拉黑' }));
+    await waitFor(() => expect(clickCallback).toHaveBeenCalledWith(1, '拉黑'));
+
+    act(() => IosBottomSheet.show(clickCallback, ['举报', '拉黑']));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '取消' }).length).toBeGreaterThan(0));
+    fireEvent.click(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(clickCallback).toHaveBeenCalledTimes(1);
+  });
+});

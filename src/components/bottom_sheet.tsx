@@ -1,0 +1,189 @@
+import { Popup } from 'antd-mobile';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { dp } from '../app/util/num_extension';
+import { assetImage } from './util/assets';
+
+/** The dimmed background behind every sheet: black at 54 %. */
+const SCRIM = 'rgba(0, 0, 0, 0.54)';
+
+/** Lets the content of a sheet close it with a value. */
+export const BottomSheetContext = createContext<{ close: (value?: unknown) => void } | null>(null);
+
+/** The close of the sheet the calling component is in (a no-op outside a sheet). */
+export function useBottomSheet<T = unknown>(): { close: (value?: T) => void } {
+  const scope = useContext(BottomSheetContext);
+  return { close: (value?: T) => scope?.close(value) };
+}
+
+type Content<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
+
+/**
+ * Shows a sheet from the bottom in a root of its own and resolves with the value it is closed
+ * with, or undefined when it is dismissed. The root goes away once the sheet has slid out.
+ */
+function openSheet<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { bodyStyle?: React.CSSProperties; onDismiss?: () => void } = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    let result: T | undefined;
+    let settled = false;
+
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      const close = (value?: T) => {
+        if (settled) return;
+        settled = true;
+        result = value;
+        setVisible(false);
+      };
+      return (
+        <BottomSheetContext.Provider value={{ close: (v) => close(v as T | undefined) }}>
+          <Popup
+            visible={visible}
+            onMaskClick={() => close(undefined)}
+            onClose={() => close(undefined)}
+            afterClose={() => {
+              resolve(result);
+              setTimeout(() => {
+                root.unmount();
+                container.remove();
+              }, 0);
+            }}
+            maskStyle={{ background: SCRIM }}
+            bodyStyle={{ background: 'transparent', ...options.bodyStyle }}
+            destroyOnClose
+          >
+            {render(close)}
+          </Popup>
+        </BottomSheetContext.Provider>
+      );
+    }
+
+    root.render(<Host />);
+  });
+}
+
+export const QuorilBottomSheet = {
+  /**
+   * Shows `child` in a tall white sheet with a close icon. Resolves with the value the content
+   * closes it with (`useBottomSheet().close(value)`, or the function form's `close`), undefined
+   * when it is closed by its icon or a tap outside.
+   */
+  show<T = unknown>(
+    child: Content<T>,
+    { isScrollControlled = true, maxHeight }: { isScrollControlled?: boolean; maxHeight?: number } = {},
+  ): Promise<T | undefined> {
+    const height = maxHeight ?? window.innerHeight * 0.8;
+    const icon = assetImage('assets/images/icon_cancel.png');
+    return openSheet<T>((close) => {
+      const content = typeof child === 'function' ? child(close) : child;
+      return (
+        <div
+          role="dialog"
+          aria-modal="true"
+          style={{
+            position: 'relative',
+            height,
+            background: '#fff',
+            borderTopLeftRadius: dp(20),
+            borderTopRightRadius: dp(20),
+            overflow: 'hidden',
+          }}
+        >
+          {isScrollControlled ? (
+            <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>{content}</div>
+          ) : (
+            content
+          )}
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => close(undefined)}
+            style={{
+              position: 'absolute',
+              top: dp(30),
+              right: dp(30),
+              width: dp(30),
+              height: dp(30),
+              padding: 0,
+              border: 0,
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            {icon ? (
+              <img src={icon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+            ) : (
+              '×'
+            )}
+          </button>
+        </div>
+      );
+    });
+  },
+};
+
+/** The exact height of an action sheet of n entries (without the safe area below it). */
+export function iosSheetHeight(n: number): number {
+  return 50 * (n + 1) + (n - 1) + 5;
+}
+
+const rowStyle: React.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: 50,
+  padding: 0,
+  border: 0,
+  background: '#fff',
+  color: '#323232',
+  fontSize: 18,
+  cursor: 'pointer',
+};
+
+export const IosBottomSheet = {
+  /**
+   * An action list with a "取消" row. The chosen entry closes the sheet, then `clickCallback`
+   * gets its index and text; "取消" or a tap outside closes it and calls nothing.
+   */
+  show(clickCallback: (index: number, text: string) => void, dataArr: readonly string[]): void {
+    void openSheet<number>(
+      (close) => (
+        <div
+          role="menu"
+          style={{
+            background: '#fff',
+            borderTopLeftRadius: 5,
+            borderTopRightRadius: 5,
+            overflow: 'hidden',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
+          <div style={{ height: iosSheetHeight(dataArr.length), display: 'flex', flexDirection: 'column' }}>
+            {dataArr.map((text, i) => (
+              <div key={i}>
+                {i > 0 && <div style={{ height: 1, background: '#E6E6E6' }} />}
+                <button type="button" role="menuitem" style={rowStyle} onClick={() => close(i)}>
+                  {text}
+                </button>
+              </div>
+            ))}
+            <div style={{ height: 5, background: '#E6E6E6', flexShrink: 0 }} />
+            <button type="button" style={rowStyle} onClick={() => close(undefined)}>
+              取消
+            </button>
+          </div>
+        </div>
+      ),
+      { bodyStyle: { borderTopLeftRadius: 5, borderTopRightRadius: 5 } },
+    ).then((index) => {
+      if (index !== undefined) clickCallback(index, dataArr[index]);
+    });
+  },
+};

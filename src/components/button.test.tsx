@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  BorderButton,
+  BottomSolidButton,
+  FavoriteButton,
+  FollowButton,
+  ImageButton,
+  SolidButton,
+  solidTextStyle,
+} from './button';
+
+describe('buttons', () => {
+  it('a SolidButton styled only by colour keeps size 14 and weight 400', () => {
+    expect(solidTextStyle({ color: '#f00' })).toEqual({ color: '#f00', fontSize: 14, fontWeight: 400 });
+    render(<SolidButton text="确定" style={{ color: 'rgb(255, 0, 0)' }} />);
+    const { style } = screen.getByRole('button', { name: '确定' });
+    expect([style.color, style.fontSize, style.fontWeight]).toEqual(['rgb(255, 0, 0)', '14px', '400']);
+  });
+
+  it('a SolidButton without a handler can still be pressed', () => {
+    render(<SolidButton text="确定" />);
+    expect(() => fireEvent.click(screen.getByRole('button', { name: '确定' }))).not.toThrow();
+  });
+
+  it('BottomSolidButton fills the width at the bottom and calls its handler', () => {
+    const onTap = vi.fn();
+    render(<BottomSolidButton text="立即购买" onTap={onTap} />);
+    const button = screen.getByRole('button', { name: '立即购买' });
+    expect([button.style.width, button.style.fontWeight]).toEqual(['100%', '600']);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, 'rgb(255, 197, 35)', true],
+    [false, 'rgb(255, 197, 35)', true],
+    [true, 'rgb(224, 224, 224)', false],
+  ])('FollowButton followed=%s is filled %s, plus icon shown: %s', (followed, background, icon) => {
+    const { container } = render(<FollowButton text="关注" followed={followed} />);
+    expect(screen.getByRole('button', { name: '关注' }).style.background).toBe(background);
+    expect(container.querySelector('svg') !== null).toBe(icon);
+  });
+
+  it('BorderButton and FavoriteButton call their handlers', () => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <BorderButton text="取消订单" onTap={onTap} />
+        <FavoriteButton onTap={onTap} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '取消订单' }));
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('ImageButton.asset without sizes draws a 20 by 20 picture', () => {
+    const onPressed = vi.fn();
+    const { container } = render(
+      ImageButton.asset('assets/images/icon_search.png', onPressed, { label: '搜索' }),
+    );
+    const img = container.querySelector('img')!;
+    expect(img).toHaveStyle({ width: '20px', height: '20px' });
+    expect(img.getAttribute('src')).toMatch(/icon_search/);
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,263 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { dp, sp } from '../app/util/num_extension';
+import { assetImage } from './util/assets';
+import styles from './button.module.css';
+
+/** The app's accent yellow (filled buttons, follow buttons). */
+export const ACCENT_YELLOW = '#FFC523';
+const GREY_100 = '#F5F5F5';
+const GREY_300 = '#E0E0E0';
+const GREY_500 = '#9E9E9E';
+const GREY_800 = '#424242';
+const GREY_900 = '#212121';
+
+/** Insets in CSS pixels: one number for all sides, or per side. */
+export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
+
+export function insetsToCss(insets: Insets | undefined): string | undefined {
+  if (insets === undefined) return undefined;
+  if (typeof insets === 'number') return `${insets}px`;
+  const { top = 0, right = 0, bottom = 0, left = 0 } = insets;
+  return `${top}px ${right}px ${bottom}px ${left}px`;
+}
+
+export interface TextLook {
+  color?: string;
+  fontSize?: number;
+  fontWeight?: number;
+}
+
+/** The text look of a `SolidButton`: colour, size and weight, each with its own default. */
+export function solidTextStyle(style: TextLook | undefined): Required<TextLook> {
+  return {
+    color: style?.color ?? GREY_800,
+    fontSize: style?.fontSize ?? 14,
+    fontWeight: style?.fontWeight ?? 400,
+  };
+}
+
+export interface SolidButtonProps {
+  text: string;
+  icon?: ReactNode;
+  onTap?: () => void;
+  style?: TextLook;
+  padding?: Insets;
+  borderRadius?: number;
+  /** Extra layout of the button box (width, height) for the components built on it. */
+  boxStyle?: CSSProperties;
+  disabled?: boolean;
+}
+
+/** A filled yellow button with an optional icon before its text. */
+export function SolidButton({
+  text,
+  icon,
+  onTap,
+  style,
+  padding,
+  borderRadius,
+  boxStyle,
+  disabled,
+}: SolidButtonProps) {
+  const look = solidTextStyle(style);
+  return (
+    <button
+      type="button"
+      className={`${styles.base} ${styles.solid}`}
+      disabled={disabled}
+      onClick={() => onTap?.()}
+      style={{
+        padding: insetsToCss(padding) ?? `${dp(10)}px ${dp(20)}px`,
+        borderRadius: borderRadius ?? 0,
+        color: look.color,
+        fontSize: look.fontSize,
+        fontWeight: look.fontWeight,
+        ...boxStyle,
+      }}
+    >
+      <span className={styles.row}>
+        {icon}
+        <span>{text}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The full-width button at the bottom of a page. */
+export function BottomSolidButton({
+  text,
+  onTap,
+  disabled,
+}: {
+  text: string;
+  onTap?: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <div className={styles.bottomHolder}>
+      <SolidButton
+        text={text}
+        onTap={onTap}
+        disabled={disabled}
+        style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: sp(28), fontWeight: 600 }}
+        boxStyle={{ width: '100%', height: dp(98) }}
+      />
+    </div>
+  );
+}
+
+export interface BorderButtonProps {
+  text: string;
+  textColor?: string;
+  fontSize?: number;
+  onTap?: () => void;
+  backgroundColor?: string;
+}
+
+/** A framed button with square corners. */
+export function BorderButton({ text, textColor, fontSize, onTap, backgroundColor }: BorderButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.base} ${styles.border}`}
+      onClick={() => onTap?.()}
+      style={{
+        color: textColor ?? GREY_800,
+        fontSize: fontSize ?? sp(24),
+        background: backgroundColor ?? GREY_100,
+        padding: `${dp(8)}px ${dp(20)}px`,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function PlusIcon({ size, color }: { size: number; color: string }) {
+  if (size <= 0) return null;
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 5v14M5 12h14" stroke={color} strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The look of a follow (or join) button. */
+export function followLook(followed: boolean | null | undefined) {
+  return followed === true
+    ? { background: GREY_300, textColor: GREY_500, iconSize: 0 }
+    : { background: ACCENT_YELLOW, textColor: GREY_900, iconSize: dp(28) };
+}
+
+export interface FollowButtonProps {
+  text: string;
+  onTap?: () => void;
+  followed?: boolean | null;
+}
+
+/** Follow / join toggle; the caller passes the text matching `followed`. */
+export function FollowButton({ text, onTap, followed }: FollowButtonProps) {
+  const look = followLook(followed);
+  return (
+    <button
+      type="button"
+      className={`${styles.base} ${styles.follow}`}
+      aria-pressed={followed === true}
+      onClick={() => onTap?.()}
+      style={{
+        width: dp(120),
+        height: dp(50),
+        background: look.background,
+        color: look.textColor,
+        fontSize: sp(24),
+      }}
+    >
+      <PlusIcon size={look.iconSize} color={GREY_800} />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+/** The favourite button of the comment bar: a star above "收藏". */
+export function FavoriteButton({ onTap }: { onTap?: () => void }) {
+  const size = sp(45);
+  return (
+    <button type="button" className={`${styles.base} ${styles.favorite}`} onClick={() => onTap?.()}>
+      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z"
+          fill="none"
+          stroke={GREY_500}
+          strokeWidth="1.6"
+          strokeLinejoin="round"
+        />
+      </svg>
+      <span style={{ fontSize: dp(20), color: GREY_500 }}>收藏</span>
+    </button>
+  );
+}
+
+export interface ImageButtonProps {
+  /** The picture's address (an asset's built address). */
+  image: string;
+  onPressed?: () => void;
+  padding?: Insets;
+  imageWidth?: number;
+  imageHeight?: number;
+  /** What the button does, for screen readers (the picture has no text). */
+  label?: string;
+}
+
+function ImageButtonView({
+  image,
+  onPressed,
+  padding,
+  imageWidth = 20,
+  imageHeight = 20,
+  label,
+}: ImageButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.base} ${styles.image}`}
+      aria-label={label}
+      title={label}
+      onClick={() => onPressed?.()}
+      style={{ padding: insetsToCss(padding) }}
+    >
+      {image && (
+        <img
+          src={image}
+          alt=""
+          width={imageWidth}
+          height={imageHeight}
+          style={{ width: imageWidth, height: imageHeight }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** A picture that acts as a button. Made from an asset with `ImageButton.asset`. */
+export const ImageButton = Object.assign(ImageButtonView, {
+  /**
+   * A button showing the asset picture at `path` ("assets/images/icon_share.png"), 20 by 20
+   * unless sized.
+   */
+  asset(
+    path: string,
+    onPressed?: () => void,
+    options: { imageWidth?: number; imageHeight?: number; padding?: Insets; label?: string } = {},
+  ): ReactElement {
+    return (
+      <ImageButtonView
+        image={assetImage(path)}
+        onPressed={onPressed}
+        padding={options.padding}
+        imageWidth={options.imageWidth ?? 20}
+        imageHeight={options.imageHeight ?? 20}
+        label={options.label}
+      />
+    );
+  },
+});

@@ -1,0 +1,164 @@
+import { createContext, memo, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { safeImageUrl } from '../sdk/util/image_util';
+
+/**
+ * The scrolling element that holds the pictures of a list. Lists that scroll inside an element
+ * (rather than the page) provide it, so that pictures start loading before they scroll into view
+ * and are dropped once they are far outside it.
+ */
+export const ScrollRootContext = createContext<HTMLElement | null>(null);
+
+/** How far outside the visible part of the list a picture is still kept (and starts loading). */
+export const KEEP_MARGIN = '150% 0px';
+
+type Visibility = (near: boolean) => void;
+
+interface Watcher {
+  observer: IntersectionObserver;
+  callbacks: Map<Element, Visibility>;
+}
+
+const watchers = new WeakMap<object, Map<string, Watcher>>();
+const VIEWPORT = {};
+
+function watcherFor(root: Element | null, margin: string): Watcher {
+  const key = root ?? VIEWPORT;
+  let byMargin = watchers.get(key);
+  if (!byMargin) {
+    byMargin = new Map();
+    watchers.set(key, byMargin);
+  }
+  let watcher = byMargin.get(margin);
+  if (!watcher) {
+    const callbacks = new Map<Element, Visibility>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) callbacks.get(entry.target)?.(entry.isIntersecting);
+      },
+      { root, rootMargin: margin },
+    );
+    watcher = { observer, callbacks };
+    byMargin.set(margin, watcher);
+  }
+  return watcher;
+}
+
+/** The nearest ancestor that scrolls vertically; null for the page itself. */
+function scrollParentOf(el: Element): Element | null {
+  for (let node = el.parentElement; node && node !== document.body; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * Follows whether an element is near the visible part of its scroll root. Without an
+ * IntersectionObserver (old engines, tests) everything counts as near.
+ */
+export function useNearViewport(ref: { current: Element | null }, margin: string = KEEP_MARGIN): boolean {
+  const contextRoot = useContext(ScrollRootContext);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const watcher = watcherFor(contextRoot ?? scrollParentOf(el), margin);
+    watcher.callbacks.set(el, setNear);
+    watcher.observer.observe(el);
+    return () => {
+      watcher.observer.unobserve(el);
+      watcher.callbacks.delete(el);
+    };
+  }, [ref, contextRoot, margin]);
+  return near;
+}
+
+export interface LazyImageProps {
+  /** The network address; anything but http(s) is never requested. */
+  src: string | null | undefined;
+  alt?: string;
+  /** The reserved box: the picture never changes the layout once it arrives. */
+  width?: number | string;
+  height?: number | string;
+  /** With no height, the box is at least this high until the picture gives its own height. */
+  minHeight?: number | string;
+  fit?: 'cover' | 'contain' | 'fill';
+  /** Corner radius; `round` makes a circle. */
+  radius?: number | string;
+  round?: boolean;
+  /** Shown until the picture arrives, and when it fails. */
+  background?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * A network picture that loads only near the visible part of its list and lets go of its
+ * decoded bitmap once it is far away again, so that a long list keeps a bounded number of
+ * pictures in memory. Its box keeps its size while the picture is away.
+ */
+export const LazyImage = memo(function LazyImage({
+  src,
+  alt = '',
+  width,
+  height,
+  minHeight,
+  fit = 'cover',
+  radius,
+  round,
+  background = '#f2f2f2',
+  style,
+  className,
+}: LazyImageProps) {
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const near = useNearViewport(boxRef);
+  const url = safeImageUrl(src);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // With a free height, the height the picture gave is kept while it is dropped.
+  const [keptHeight, setKeptHeight] = useState<number | null>(null);
+  const freeHeight = height === undefined;
+  const show = near && url !== null && failedUrl !== url;
+
+  let boxMinHeight: number | string | undefined;
+  if (freeHeight) {
+    if (keptHeight === null) boxMinHeight = minHeight;
+    else if (typeof minHeight === 'string') boxMinHeight = `max(${keptHeight}px, ${minHeight})`;
+    else boxMinHeight = Math.max(keptHeight, minHeight ?? 0);
+  }
+
+  const box: CSSProperties = {
+    display: 'block',
+    position: 'relative',
+    overflow: 'hidden',
+    width: width ?? '100%',
+    height,
+    minHeight: boxMinHeight,
+    background,
+    borderRadius: round ? '50%' : radius,
+    ...style,
+  };
+
+  return (
+    <span ref={boxRef} className={className} style={box} data-lazy-image={show ? 'shown' : 'dropped'}>
+      {show && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailedUrl(url)}
+          onLoad={(event) => {
+            if (freeHeight) setKeptHeight(event.currentTarget.offsetHeight || null);
+          }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: freeHeight ? 'auto' : '100%',
+            objectFit: fit,
+          }}
+        />
+      )}
+    </span>
+  );
+});

@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { dp } from '../app/util/num_extension';
+import { Coupon } from '../model/coupon_model';
+import { Live } from '../model/live_model';
+import { CouponListItemWidget } from './coupon_list_item';
+import { LiveListItem } from './live_list_item';
+import { LiveSign, showsLiveSign } from './live_sign';
+
+describe('LiveSign', () => {
+  it.each([
+    [0, false],
+    [1, true],
+    [2, true],
+    [null, true],
+    [undefined, true],
+  ])('live state %s shows the badge: %s', (state, shown) => {
+    expect(showsLiveSign(state)).toBe(shown);
+    const { container, unmount } = render(<LiveSign liveState={state} />);
+    expect(container.textContent).toBe(shown ? '直播中' : '');
+    unmount();
+  });
+});
+
+describe('LiveListItem', () => {
+  it('shows the cover, the description and the publisher with a styled avatar', () => {
+    const live = Live.fromJson({
+      cover: 'https://oss.example/live.png',
+      coverInfo: JSON.stringify({ width: 330, height: 660 }),
+      description: '新品开箱直播',
+      userAvatar: 'https://oss.example/u.png',
+      nickname: '阿狸',
+    });
+    const { container } = render(<LiveListItem live={live} />);
+    expect(screen.getByText('新品开箱直播')).toBeInTheDocument();
+    expect(screen.getByText('阿狸')).toBeInTheDocument();
+    const srcs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([
+      'https://oss.example/live.png',
+      'https://oss.example/u.png?x-oss-process=style/avatar',
+    ]);
+    // 330 design units wide at the picture's 1:2 proportion.
+    expect((container.querySelector('[data-lazy-image]') as HTMLElement).style.height).toBe(`${dp(660)}px`);
+  });
+
+  it('a live without a nickname or cover size shows "昵称" and a box at least 100 high', () => {
+    const { container } = render(
+      <LiveListItem live={Live.fromJson({ cover: 'https://oss.example/l.png' })} />,
+    );
+    expect(screen.getByText('昵称')).toBeInTheDocument();
+    const cover = container.querySelector('[data-lazy-image]') as HTMLElement;
+    expect(cover.style.height).toBe('');
+    expect(cover.style.minHeight).toBe(`${dp(100)}px`);
+  });
+});
+
+describe('CouponListItemWidget', () => {
+  it('shows the same sample coupon whatever the coupon', () => {
+    const a = render(<CouponListItemWidget coupon={Coupon.fromJson({ id: 1, reduce: 1000 })} />);
+    const b = render(<CouponListItemWidget coupon={Coupon.fromJson({ id: 2, reduce: 99 })} />);
+    expect(a.container.textContent).toBe(b.container.textContent);
+    expect(a.container.textContent).toContain('满¥199减¥50');
+    expect(a.container.textContent).toContain('2019.03.04-2019.08.04');
+    expect(screen.getAllByRole('radio')[0]).not.toBeChecked();
+    expect(screen.getAllByRole('radio')[0]).toBeDisabled();
+  });
+});

@@ -1,0 +1,125 @@
+import { useEffect, useRef, type ChangeEvent, type FormEvent, type KeyboardEvent, type Ref } from 'react';
+import { dp, sp } from '../app/util/num_extension';
+import { assetImage } from './util/assets';
+
+export const SEARCH_HINT = '请输入关键字';
+
+export interface VornixSearchFieldProps {
+  /** A tap on the box (the entry mode opens the search page with it). */
+  onTap?: () => void;
+  /** Whether the input can be edited (the search page); otherwise the box is a tap-only entry. */
+  enabled?: boolean;
+  /** The input, for a page that moves the focus itself. */
+  focusRef?: Ref<HTMLInputElement>;
+  /** The keyboard's search key. */
+  onSubmitted?: (text: string) => void;
+  value?: string;
+  defaultValue?: string;
+  onChange?: (text: string) => void;
+}
+
+function assign<T>(ref: Ref<T> | undefined, value: T) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T }).current = value;
+}
+
+/** The rounded search box: a tap-only entry, or the live search input of the search page. */
+export function VornixSearchField({
+  onTap,
+  enabled = false,
+  focusRef,
+  onSubmitted,
+  value,
+  defaultValue,
+  onChange,
+}: VornixSearchFieldProps) {
+  const inputRef = useRef<HTMLInputElement | null>(null);
+
+  // It asks for the focus when first shown; an entry box cannot take it, so no keyboard opens.
+  useEffect(() => {
+    if (enabled) inputRef.current?.focus({ preventScroll: true });
+  }, [enabled]);
+
+  const icon = assetImage('assets/images/icon_search.png');
+  const _buildTextField = () => (
+    <input
+      ref={(el) => {
+        inputRef.current = el;
+        assign(focusRef, el);
+      }}
+      type="search"
+      enterKeyHint="search"
+      placeholder={SEARCH_HINT}
+      aria-label={SEARCH_HINT}
+      readOnly={!enabled}
+      tabIndex={enabled ? undefined : -1}
+      value={value}
+      defaultValue={value === undefined ? defaultValue : undefined}
+      onChange={(e: ChangeEvent<HTMLInputElement>) => onChange?.(e.target.value)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 0,
+        outline: 'none',
+        background: 'transparent',
+        fontSize: sp(22),
+        padding: 0,
+        pointerEvents: enabled ? undefined : 'none',
+        WebkitAppearance: 'none',
+      }}
+    />
+  );
+
+  const box = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: dp(12),
+    height: dp(60),
+    padding: `0 ${dp(20)}px`,
+    borderRadius: dp(8),
+    background: '#F2F2F2',
+    boxSizing: 'border-box' as const,
+    cursor: enabled ? 'text' : 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  };
+  const content = (
+    <>
+      {icon && <img src={icon} alt="" style={{ width: dp(30), height: dp(30), flexShrink: 0 }} />}
+      {_buildTextField()}
+    </>
+  );
+
+  if (!enabled) {
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="搜索"
+        onClick={() => onTap?.()}
+        onKeyDown={(e: KeyboardEvent) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap?.();
+          }
+        }}
+        style={box}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <form
+      role="search"
+      onClick={() => onTap?.()}
+      onSubmit={(e: FormEvent) => {
+        e.preventDefault();
+        onSubmitted?.(inputRef.current?.value ?? '');
+        inputRef.current?.blur();
+      }}
+      style={box}
+    >
+      {content}
+    </form>
+  );
+}

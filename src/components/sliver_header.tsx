@@ -1,0 +1,361 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Navigator } from '../platform/navigator';
+import { safeImageUrl } from '../sdk/util/image_util';
+import { cssColor } from './app_tab_bar_style';
+
+export type StatusBarMode = 'dark' | 'light';
+
+/**
+ * The system status bar's style. "light" is the look over a white bar (dark text), "dark" the
+ * look over a dark cover (light text). In a browser there is no status bar to set.
+ */
+export const statusBar = {
+  setMode(mode: StatusBarMode): void {
+    if (!Capacitor.isNativePlatform()) return;
+    StatusBar.setStyle({ style: mode === 'light' ? Style.Light : Style.Dark }).catch(() => undefined);
+  },
+};
+
+/** Past this shrink offset the top bar counts as over white. */
+const SWITCH_OFFSET = 50;
+const TOP_BAR_HEIGHT = 48;
+
+export interface IconButtonProps {
+  /** The icon; draw it in `currentColor` so that the header can recolour it. */
+  icon: ReactNode;
+  onPressed?: () => void;
+  tooltip?: string;
+  iconSize?: number;
+  padding?: number;
+  color?: string;
+}
+
+/** A round icon button for app bars; its icon takes the button's colour. */
+export function IconButton({ icon, onPressed, tooltip, iconSize = 24, padding = 8, color }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={() => onPressed?.()}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: iconSize + padding * 2,
+        height: iconSize + padding * 2,
+        padding,
+        border: 0,
+        borderRadius: '50%',
+        background: 'none',
+        color,
+        fontSize: iconSize,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {icon}
+    </button>
+  );
+}
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15.5 4.5L8 12l7.5 7.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** What a persistent header gives its host. */
+export interface PersistentHeaderDelegate {
+  readonly minExtent: number;
+  readonly maxExtent: number;
+  build(shrinkOffset: number): ReactNode;
+  shouldRebuild(old: PersistentHeaderDelegate): boolean;
+}
+
+/**
+ * The collapsing header of a cover page (user home, group home, topic): a cover picture under a
+ * darkening gradient and the page's own header content, with a top bar that turns from clear to
+ * white as the page scrolls, switching its title and icons from white to black, and the status bar
+ * with them.
+ */
+export class SliverCoverHeaderDelegate implements PersistentHeaderDelegate {
+  statusBarMode: StatusBarMode = 'dark';
+  /** The actions in the colour of the last build. */
+  recolouredActions: ReactNode[] = [];
+
+  constructor(
+    readonly actions: ReactNode[],
+    readonly headerBody: ReactNode,
+    readonly collapsedHeight: number,
+    readonly cover: string,
+    readonly expandedHeight: number,
+    /** The status bar's height. */
+    readonly top: number,
+    readonly title: string,
+  ) {}
+
+  get minExtent(): number {
+    return this.collapsedHeight + this.top;
+  }
+
+  get maxExtent(): number {
+    return this.expandedHeight;
+  }
+
+  private alpha(shrinkOffset: number): number {
+    const range = this.expandedHeight - (this.collapsedHeight + this.top);
+    if (range <= 0) return 255;
+    return Math.trunc(Math.min(255, Math.max(0, (shrinkOffset / range) * 255)));
+  }
+
+  /** Tells the platform only when the offset crosses 50. */
+  updateStatusBarBrightness(shrinkOffset: number): void {
+    if (shrinkOffset > SWITCH_OFFSET && this.statusBarMode === 'dark') {
+      this.statusBarMode = 'light';
+      statusBar.setMode('light');
+    } else if (shrinkOffset <= SWITCH_OFFSET && this.statusBarMode === 'light') {
+      this.statusBarMode = 'dark';
+      statusBar.setMode('dark');
+    }
+  }
+
+  /** The top bar's background, 0xAARRGGBB: clear when expanded, white when collapsed. */
+  makeStickyHeaderBgColor(shrinkOffset: number): number {
+    return (this.alpha(shrinkOffset) * 2 ** 24 + 0xffffff) >>> 0;
+  }
+
+  /** The title's (icon false) or the icons' colour, 0xAARRGGBB. */
+  makeStickyHeaderTextColor(shrinkOffset: number, isIcon: boolean): number {
+    if (shrinkOffset <= SWITCH_OFFSET) return isIcon ? 0xffffffff : 0x00000000;
+    return (this.alpha(shrinkOffset) * 2 ** 24) >>> 0;
+  }
+
+  /** Icon buttons among the actions take the icon colour; anything else keeps its own look. */
+  updateStickyHeaderTextColor(shrinkOffset: number): void {
+    const color = cssColor(this.makeStickyHeaderTextColor(shrinkOffset, true));
+    this.recolouredActions = this.actions.map((action, i) =>
+      isValidElement(action) && action.type === IconButton
+        ? cloneElement(action as ReactElement<IconButtonProps>, { color, key: action.key ?? i })
+        : action,
+    );
+  }
+
+  build(shrinkOffset: number): ReactNode {
+    this.updateStatusBarBrightness(shrinkOffset);
+    this.updateStickyHeaderTextColor(shrinkOffset);
+    const cover = safeImageUrl(this.cover);
+    const fill: CSSProperties = { position: 'absolute', inset: 0 };
+    return (
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: this.expandedHeight,
+          background: 'rgba(0, 0, 0, 0.867)',
+        }}
+      >
+        {cover && (
+          <img
+            src={cover}
+            alt=""
+            decoding="async"
+            style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: this.expandedHeight / 2,
+            background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.565))',
+          }}
+        />
+        <div style={fill}>{this.headerBody}</div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            paddingTop: this.top,
+            background: cssColor(this.makeStickyHeaderBgColor(shrinkOffset)),
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', height: TOP_BAR_HEIGHT }}>
+            <IconButton
+              icon={<BackArrow />}
+              tooltip="返回"
+              color={cssColor(this.makeStickyHeaderTextColor(shrinkOffset, true))}
+              onPressed={() => Navigator.pop()}
+            />
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                whiteSpace: 'nowrap',
+                textOverflow: 'ellipsis',
+                fontSize: 20,
+                fontWeight: 500,
+                color: cssColor(this.makeStickyHeaderTextColor(shrinkOffset, false)),
+              }}
+            >
+              {this.title}
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center' }}>{this.recolouredActions}</div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  shouldRebuild(): boolean {
+    return true;
+  }
+}
+
+/** A fixed 48 high header holding one component (a tab strip), pinned under the cover header. */
+export class SliverStickyAppBarDelegate implements PersistentHeaderDelegate {
+  constructor(
+    readonly minHeight: number,
+    readonly maxHeight: number,
+    readonly child: ReactNode,
+  ) {}
+
+  get minExtent(): number {
+    return this.minHeight;
+  }
+
+  get maxExtent(): number {
+    return this.maxHeight;
+  }
+
+  build(): ReactNode {
+    return <div style={{ width: '100%', height: '100%' }}>{this.child}</div>;
+  }
+
+  /** Only a different child needs a new build. */
+  shouldRebuild(old: PersistentHeaderDelegate): boolean {
+    return !(old instanceof SliverStickyAppBarDelegate) || old.child !== this.child;
+  }
+}
+
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * Hosts a header delegate at the top of a scrolling list: it takes the delegate's largest height
+ * in the list, shrinks to its smallest as the list scrolls and, pinned, stays there. Place it
+ * directly among the list's content (a sticky box sticks only within its parent).
+ */
+export function SliverPersistentHeader({
+  delegate,
+  pinned = true,
+  pinnedTop = 0,
+  zIndex = 3,
+}: {
+  delegate: PersistentHeaderDelegate;
+  pinned?: boolean;
+  /** Where it pins, below headers pinned above it. */
+  pinnedTop?: number;
+  zIndex?: number;
+}) {
+  const holderRef = useRef<HTMLDivElement>(null);
+  const spacerRef = useRef<HTMLDivElement>(null);
+  const [shrink, setShrink] = useState(0);
+  const { minExtent, maxExtent } = delegate;
+  const range = Math.max(0, maxExtent - minExtent);
+
+  useLayoutEffect(() => {
+    const holder = holderRef.current;
+    if (!holder) return;
+    const scroller = scrollParentOf(holder);
+    const target: HTMLElement | Window = scroller ?? window;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const spacer = spacerRef.current;
+      if (!spacer) return;
+      // Where the header starts in the list (the spacer does not stick, the header does).
+      const scrollTop = scroller ? scroller.scrollTop : window.scrollY;
+      const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
+      const start = spacer.getBoundingClientRect().top - viewTop + scrollTop - minExtent - pinnedTop;
+      setShrink(Math.min(range, Math.max(0, scrollTop - start)));
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(read);
+    };
+    read();
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      target.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [range, pinnedTop, minExtent]);
+
+  // A new delegate that asks for no rebuild keeps the last built content.
+  const built = useRef<{ delegate: PersistentHeaderDelegate; shrink: number; node: ReactNode } | null>(null);
+  const last = built.current;
+  let node: ReactNode;
+  if (
+    last &&
+    last.shrink === shrink &&
+    (last.delegate === delegate || !delegate.shouldRebuild(last.delegate))
+  ) {
+    node = last.node;
+  } else {
+    node = delegate.build(shrink);
+  }
+  useEffect(() => {
+    built.current = { delegate, shrink, node };
+  });
+
+  const height = Math.max(minExtent, maxExtent - shrink);
+  return (
+    <>
+      <div
+        ref={holderRef}
+        style={{
+          position: pinned ? 'sticky' : 'relative',
+          top: pinnedTop,
+          height: minExtent,
+          zIndex,
+        }}
+      >
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height, overflow: 'hidden' }}>
+          {node}
+        </div>
+      </div>
+      <div ref={spacerRef} aria-hidden="true" style={{ height: range }} />
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+import { memo, useMemo, type CSSProperties, type Key, type ReactNode } from 'react';
+
+/**
+ * Deals items to columns, each to the column that is shortest so far. Appending items never moves
+ * the ones already placed.
+ */
+export function dealToColumns<T>(
+  items: readonly T[],
+  columns: number,
+  heightOf: (item: T) => number,
+): number[][] {
+  const cols: number[][] = Array.from({ length: Math.max(1, columns) }, () => []);
+  const heights = cols.map(() => 0);
+  items.forEach((item, i) => {
+    let target = 0;
+    for (let c = 1; c < cols.length; c++) if (heights[c] < heights[target] - 1e-6) target = c;
+    cols[target].push(i);
+    const h = heightOf(item);
+    heights[target] += Number.isFinite(h) && h > 0 ? h : 1;
+  });
+  return cols;
+}
+
+export interface StaggeredGridProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => Key;
+  /** Draws one item; make it a memoised component so that unchanged items are not redrawn. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The item's height relative to its width (or any comparable measure); equal heights when absent. */
+  estimateHeight?: (item: T) => number;
+  columns?: number;
+  /** Between columns and between items, in px. */
+  gap?: number;
+  style?: CSSProperties;
+}
+
+function StaggeredGridView<T>({
+  items,
+  keyOf,
+  renderItem,
+  estimateHeight,
+  columns = 2,
+  gap = 8,
+  style,
+}: StaggeredGridProps<T>) {
+  const cols = useMemo(
+    () => dealToColumns(items, columns, estimateHeight ?? (() => 1)),
+    [items, columns, estimateHeight],
+  );
+  return (
+    <div role="list" style={{ display: 'flex', alignItems: 'flex-start', gap, ...style }}>
+      {cols.map((indexes, c) => (
+        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+          {indexes.map((i) => (
+            <div key={keyOf(items[i], i)} role="listitem">
+              {renderItem(items[i], i)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A two-column (by default) staggered grid: items of different heights, packed without gaps. */
+export const StaggeredGrid = memo(StaggeredGridView) as typeof StaggeredGridView;

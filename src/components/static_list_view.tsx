@@ -1,0 +1,129 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { ImageUtil, safeImageUrl } from '../sdk/util/image_util';
+import styles from './static_list_view.module.css';
+
+/** What stands before a row's arrow; none means the arrow alone. */
+export enum StaticListCellAccessoryType {
+  TEXT = 'TEXT',
+  CIRCLE_AVATAR = 'CIRCLE_AVATAR',
+}
+
+/** One row of a grouped menu. */
+export class StaticItemModel {
+  readonly title: string;
+  readonly onTap?: (() => void) | null;
+  readonly accessoryType?: StaticListCellAccessoryType | null;
+  readonly accessoryText?: string | null;
+  readonly avatarUrl?: string | null;
+
+  constructor(fields: {
+    title: string;
+    onTap?: (() => void) | null;
+    accessoryType?: StaticListCellAccessoryType | null;
+    accessoryText?: string | null;
+    avatarUrl?: string | null;
+  }) {
+    this.title = fields.title;
+    this.onTap = fields.onTap;
+    this.accessoryType = fields.accessoryType;
+    this.accessoryText = fields.accessoryText;
+    this.avatarUrl = fields.avatarUrl;
+  }
+}
+
+/** One white group of rows. */
+export class StaticSectionModel {
+  readonly items: readonly StaticItemModel[];
+
+  constructor(fields: { items: readonly StaticItemModel[] }) {
+    this.items = fields.items;
+  }
+}
+
+export interface StaticListViewProps {
+  sections: readonly StaticSectionModel[];
+  /** True: the list scrolls by itself; otherwise the page scrolls it. */
+  scrollable?: boolean;
+  /** Shown below the last group. */
+  footer?: ReactNode;
+}
+
+function ForwardArrow() {
+  return (
+    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M6 3l5 5-5 5" fill="none" stroke="#bdbdbd" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function Accessory({ item }: { item: StaticItemModel }) {
+  switch (item.accessoryType) {
+    case StaticListCellAccessoryType.TEXT:
+      return <span className={styles.text}>{item.accessoryText ?? ''}</span>;
+    case StaticListCellAccessoryType.CIRCLE_AVATAR: {
+      // Only a web address is loaded; anything else leaves the empty circle.
+      const src = safeImageUrl(item.avatarUrl);
+      return src ? (
+        <img className={styles.avatar} src={ImageUtil.avatar(src)} alt="" />
+      ) : (
+        <span className={styles.avatar} role="img" aria-label="无头像" />
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function _buildListTile(item: StaticItemModel, index: number) {
+  const onTap = item.onTap ?? undefined;
+  const onKeyDown = onTap
+    ? (e: KeyboardEvent) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }
+    : undefined;
+  return (
+    <div
+      key={index}
+      className={onTap ? `${styles.row} ${styles.tappable}` : styles.row}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
+      <span className={styles.title}>{item.title}</span>
+      <span className={styles.gap} />
+      <span className={styles.end}>
+        <Accessory item={item} />
+        <ForwardArrow />
+      </span>
+    </div>
+  );
+}
+
+function _buildListTiles(section: StaticSectionModel, index: number) {
+  return (
+    <div key={index} className={styles.section} role="group">
+      {section.items.map(_buildListTile)}
+    </div>
+  );
+}
+
+/**
+ * A grouped menu: white groups of rows with a gap of 10 above each, every row a title with an
+ * optional grey text or round picture before a forward arrow. A row runs its handler on a tap; a
+ * row without one does nothing.
+ */
+export function StaticListView({ sections, scrollable = false, footer }: StaticListViewProps) {
+  const column = (
+    <div className={styles.list}>
+      {sections.map(_buildListTiles)}
+      {footer ?? null}
+    </div>
+  );
+  return scrollable ? <div className={styles.scroll}>{column}</div> : column;
+}
+
+export default StaticListView;

@@ -1,0 +1,96 @@
+import { Toasts } from '../../sdk/util/toasts';
+import { measureImage, reencode } from './image_decode';
+import { sniffImageType } from './image_type';
+import { chooseSource, type PictureSource } from './source_sheet';
+import { PickerException, type ImageAsset, type PickOptions } from './types';
+
+let counter = 0;
+
+function newId(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  counter += 1;
+  return `pick-${Date.now().toString(36)}-${counter}`;
+}
+
+async function head(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.slice(0, 16).arrayBuffer());
+}
+
+/**
+ * Opens the browser's file dialog through a hidden input: several pictures from the gallery, or
+ * one from the camera. Completes with the chosen files; fails with `PickerException` when the
+ * dialog is closed without a choice.
+ */
+function openFileDialog(source: PictureSource, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    else input.multiple = multiple;
+    input.style.display = 'none';
+    input.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(input);
+    let done = false;
+    const finish = (files: File[] | null) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      if (files && files.length > 0) resolve(files);
+      else reject(new PickerException('没有选择图片'));
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish(null));
+    input.click();
+  });
+}
+
+/** Asks for the source (when the camera is offered) and then opens the dialog, both from the user's tap. */
+function pickFiles(enableCamera: boolean, multiple: boolean): Promise<File[]> {
+  if (!enableCamera) return openFileDialog('gallery', multiple);
+  return new Promise((resolve, reject) => {
+    chooseSource(
+      (source) => openFileDialog(source, multiple).then(resolve, reject),
+      () => reject(new PickerException('没有选择图片')),
+    );
+  });
+}
+
+/** The picked files that are pictures of a kind the app takes, as assets. */
+export async function assetsOf(files: readonly File[]): Promise<ImageAsset[]> {
+  const assets: ImageAsset[] = [];
+  let refused = 0;
+  for (const file of files) {
+    if (!sniffImageType(await head(file))) {
+      refused += 1;
+      continue;
+    }
+    const { width, height } = await measureImage(file);
+    assets.push({ id: newId(), name: file.name || 'image', width, height, source: file });
+  }
+  if (refused > 0) Toasts.fail(assets.length > 0 ? '已忽略不支持的文件' : '不支持的图片格式');
+  return assets;
+}
+
+export const webPicker = {
+  async pickImages(options: PickOptions): Promise<ImageAsset[]> {
+    const room = options.maxImages - options.selectedAssets.length;
+    if (room <= 0) {
+      Toasts.fail(`最多只能选择${options.maxImages}张图片`);
+      throw new PickerException('已达到图片数量上限');
+    }
+    const files = await pickFiles(options.enableCamera, room > 1);
+    if (files.length > room) Toasts.fail(`最多只能选择${options.maxImages}张图片`);
+    const picked = await assetsOf(files.slice(0, room));
+    if (picked.length === 0) throw new PickerException('没有可用的图片');
+    return [...options.selectedAssets, ...picked];
+  },
+
+  async getBytes(asset: ImageAsset, quality: number): Promise<Uint8Array> {
+    const blob = typeof asset.source === 'string' ? await (await fetch(asset.source)).blob() : asset.source;
+    const type = sniffImageType(await head(blob));
+    const smaller = type ? await reencode(blob, type.mimeType, quality) : null;
+    return new Uint8Array(await (smaller ?? blob).arrayBuffer());
+  },
+};

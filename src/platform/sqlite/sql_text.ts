@@ -1,0 +1,138 @@
+import { SqliteError, type BindValue, type QueryOptions, type Values, type WhereOptions } from './types';
+
+/**
+ * Statement text is built only from names that come from code and from `?` placeholders; values
+ * never enter it. Names are checked against a strict pattern and then quoted, so a name can not
+ * end the identifier and start SQL of its own.
+ */
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+export function isIdentifier(name: unknown): name is string {
+  return typeof name === 'string' && IDENTIFIER.test(name);
+}
+
+export function quoteIdentifier(name: string): string {
+  if (!isIdentifier(name)) throw new SqliteError(`not a valid table or column name: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+/**
+ * A condition fragment written in code ("type = ? AND groupId = ?"). It may not carry literals or
+ * statement breaks: a quote or a comment here means a value was pasted in instead of bound. Double
+ * quotes are kept for names only.
+ */
+function checkFragment(kind: string, text: string, args: readonly BindValue[] | undefined): void {
+  const unquoted = text.replace(/"[A-Za-z_][A-Za-z0-9_]*"/g, '');
+  if (/['"`;]|--|\/\*/.test(unquoted)) {
+    throw new SqliteError(`${kind} must use ? placeholders, not literals: ${text}`);
+  }
+  const placeholders = (text.match(/\?/g) ?? []).length;
+  const given = args?.length ?? 0;
+  if (placeholders !== given) {
+    throw new SqliteError(`${kind} has ${placeholders} placeholders but ${given} arguments`);
+  }
+}
+
+/** "timestamp DESC, id" becomes `"timestamp" DESC, "id"`; anything else is refused. */
+export function orderByText(orderBy: string): string {
+  return orderBy
+    .split(',')
+    .map((term) => {
+      const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)(?:\s+(ASC|DESC))?\s*$/i.exec(term);
+      if (!m) throw new SqliteError(`not a valid order: ${JSON.stringify(orderBy)}`);
+      return m[2] ? `${quoteIdentifier(m[1])} ${m[2].toUpperCase()}` : quoteIdentifier(m[1]);
+    })
+    .join(', ');
+}
+
+function columnListText(text: string): string {
+  return text
+    .split(',')
+    .map((name) => quoteIdentifier(name.trim()))
+    .join(', ');
+}
+
+/** Booleans as 1/0, `undefined` as NULL, integers past 32 bits as 64-bit integers. */
+export function bindValue(value: BindValue, at: string): BindValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new SqliteError(`${at}: not a storable number: ${value}`);
+    // sql.js binds a number outside 32 bits as a real; a whole number must stay whole
+    // (a TEXT column would otherwise receive "1700000000000.0").
+    if (Number.isSafeInteger(value) && (value > 0x7fffffff || value < -0x80000000)) return BigInt(value);
+    return value;
+  }
+  if (typeof value === 'string' || typeof value === 'bigint' || value instanceof Uint8Array) return value;
+  throw new SqliteError(`${at}: a ${typeof value} can not be stored`);
+}
+
+export function bindAll(args: readonly BindValue[] | undefined, at: string): BindValue[] {
+  return (args ?? []).map((v, i) => bindValue(v, `${at} argument ${i + 1}`));
+}
+
+export interface Statement {
+  sql: string;
+  args: BindValue[];
+}
+
+export function queryStatement(table: string, options: QueryOptions = {}): Statement {
+  const args: BindValue[] = [];
+  const columns =
+    options.columns && options.columns.length > 0 ? options.columns.map(quoteIdentifier).join(', ') : '*';
+  let sql = `SELECT ${options.distinct ? 'DISTINCT ' : ''}${columns} FROM ${quoteIdentifier(table)}`;
+  if (options.where !== undefined && options.where.trim() !== '') {
+    checkFragment('where', options.where, options.whereArgs);
+    sql += ` WHERE ${options.where}`;
+    args.push(...bindAll(options.whereArgs, 'where'));
+  } else if (options.whereArgs && options.whereArgs.length > 0) {
+    throw new SqliteError('whereArgs given without a where clause');
+  }
+  if (options.groupBy !== undefined && options.groupBy.trim() !== '') {
+    sql += ` GROUP BY ${columnListText(options.groupBy)}`;
+    if (options.having !== undefined && options.having.trim() !== '') {
+      checkFragment('having', options.having, options.havingArgs);
+      sql += ` HAVING ${options.having}`;
+      args.push(...bindAll(options.havingArgs, 'having'));
+    }
+  }
+  if (options.orderBy !== undefined && options.orderBy.trim() !== '') {
+    sql += ` ORDER BY ${orderByText(options.orderBy)}`;
+  }
+  if (options.limit !== undefined || options.offset !== undefined) {
+    const limit = options.limit ?? -1;
+    const offset = options.offset ?? 0;
+    if (!Number.isSafeInteger(limit) || limit < -1) throw new SqliteError(`not a valid limit: ${limit}`);
+    if (!Number.isSafeInteger(offset) || offset < 0) throw new SqliteError(`not a valid offset: ${offset}`);
+    sql += ' LIMIT ? OFFSET ?';
+    args.push(limit, offset);
+  }
+  return { sql, args };
+}
+
+export function insertStatement(table: string, values: Values): Statement {
+  const names = Object.keys(values);
+  if (names.length === 0) return { sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
+  const columns = names.map(quoteIdentifier).join(', ');
+  const marks = names.map(() => '?').join(', ');
+  return {
+    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns}) VALUES (${marks})`,
+    args: names.map((name) => bindValue(values[name], `column ${name}`)),
+  };
+}
+
+export function updateStatement(table: string, values: Values, options: WhereOptions = {}): Statement {
+  const names = Object.keys(values);
+  if (names.length === 0) throw new SqliteError('update without values');
+  const sets = names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
+  const args = names.map((name) => bindValue(values[name], `column ${name}`));
+  let sql = `UPDATE ${quoteIdentifier(table)} SET ${sets}`;
+  if (options.where !== undefined && options.where.trim() !== '') {
+    checkFragment('where', options.where, options.whereArgs);
+    sql += ` WHERE ${options.where}`;
+    args.push(...bindAll(options.whereArgs, 'where'));
+  } else if (options.whereArgs && options.whereArgs.length > 0) {
+    throw new SqliteError('whereArgs given without a where clause');
+  }
+  return { sql, args };
+}

@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FLUSH_DELAY_MS, IndexedDbFileStore, MemoryFileStore, sqlite, type FileStore } from './index';
+
+let seq = 0;
+/** Each test gets its own IndexedDB database, so tests never see each other's files. */
+const freshIdb = () => new IndexedDbFileStore(`sqlite-test-${Date.now()}-${seq++}`);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function withTable(path: string) {
+  const db = await sqlite.openDatabase(path);
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, big TEXT, n INTEGER)');
+  return db;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('persistence in IndexedDB', () => {
+  it('keeps rows written without closing across a reload of the page', async () => {
+    const idbName = `sqlite-reload-${Date.now()}`;
+    sqlite.useFileStore(new IndexedDbFileStore(idbName));
+    const db = await withTable('/databases/reload.db');
+    await db.insert('t', { name: '第一条' });
+    await sleep(FLUSH_DELAY_MS * 4);
+
+    // A reload: fresh modules, nothing in memory, the same browser storage.
+    vi.resetModules();
+    const again = await import('./index');
+    again.sqlite.useFileStore(new again.IndexedDbFileStore(idbName));
+    const reopened = await again.sqlite.openDatabase('/databases/reload.db');
+    expect(await reopened.query('t', { columns: ['name'] })).toEqual([{ name: '第一条' }]);
+    await reopened.close();
+    expect(db.isOpen).toBe(true); // the old page's handle is another module's: untouched
+    await db.close();
+  });
+
+  it('stores everything before close completes, and when the page is hidden', async () => {
+    const store = freshIdb();
+    sqlite.useFileStore(store);
+    const db = await withTable('/databases/hidden.db');
+    await db.insert('t', { name: 'a' });
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+    await sqlite.flushAll();
+    const saved = await sqlite.openDatabaseFromBytes((await store.read('/databases/hidden.db'))!);
+    expect(await saved.query('t')).toHaveLength(1);
+
+    await db.insert('t', { name: 'b' });
+    await db.close();
+    const closed = await sqlite.openDatabaseFromBytes((await store.read('/databases/hidden.db'))!);
+    expect(await closed.query('t')).toHaveLength(2);
+    await expect(db.insert('t', { name: 'c' })).rejects.toThrow(/closed/);
+  });
+
+  it('a second opening of a path sees the first one’s unsaved writes and retires it', async () => {
+    sqlite.useFileStore(freshIdb());
+    const first = await withTable('/databases/twice.db');
+    await first.insert('t', { name: 'pending' });
+    const second = await sqlite.openDatabase('/databases/twice.db');
+    expect(await second.query('t', { columns: ['name'] })).toEqual([{ name: 'pending' }]);
+    expect(first.isOpen).toBe(false);
+    await second.close();
+  });
+
+  it('closing, deleting and writing a file take effect in that order', async () => {
+    const store = freshIdb();
+    sqlite.useFileStore(store);
+    const old = await withTable('/databases/order.db');
+    await old.insert('t', { name: 'old' });
+    const probe = await sqlite.openDatabase('/databases/probe.db');
+    await probe.execute('CREATE TABLE fresh (x TEXT)');
+    await probe.close();
+    const bytes = (await store.read('/databases/probe.db'))!;
+    void old.close(); // not waited for, as the set-up does
+    await sqlite.deleteDatabase('/databases/order.db');
+    await sqlite.writeDatabaseFile('/databases/order.db', bytes);
+    await sleep(FLUSH_DELAY_MS * 4);
+    const db = await sqlite.openDatabase('/databases/order.db');
+    const tables = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables.map((r) => r.name)).toEqual(['fresh']);
+    await db.close();
+  });
+
+  it('a failed save is tried again on the next flush', async () => {
+    const inner = new MemoryFileStore();
+    let failNext = true;
+    const flaky: FileStore = {
+      read: (p) => inner.read(p),
+      remove: (p) => inner.remove(p),
+      write: (p, b) => {
+        if (failNext) {
+          failNext = false;
+          return Promise.reject(new Error('quota'));
+        }
+        return inner.write(p, b);
+      },
+    };
+    sqlite.useFileStore(flaky);
+    const db = await withTable('/databases/flaky.db');
+    await db.insert('t', { name: 'x' });
+    await expect(db.flush()).rejects.toThrow('quota');
+    await db.flush();
+    expect(await inner.read('/databases/flaky.db')).not.toBeNull();
+    await db.close();
+  });
+});
+
+describe('statements', () => {
+  it('query takes where, order, limit and offset, values bound', async () => {
+    sqlite.useFileStore(new MemoryFileStore());
+    const db = await withTable('/databases/q.db');
+    const batch = db.batch();
+    for (let n = 1; n <= 10; n++) batch.insert('t', { name: n % 2 ? 'odd' : 'even', n });
+    expect(await batch.commit()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const rows = await db.query('t', {
+      columns: ['n'],
+      where: 'name = ? AND n < ?',
+      whereArgs: ['odd', 9],
+      orderBy: 'n DESC',
+      limit: 2,
+      offset: 1,
+    });
+    expect(rows).toEqual([{ n: 5 }, { n: 3 }]);
+    expect(await db.query('t', { distinct: true, columns: ['name'], orderBy: 'name' })).toEqual([
+      { name: 'even' },
+      { name: 'odd' },
+    ]);
+    expect(await db.update('t', { name: 'x' }, { where: 'n > ?', whereArgs: [8] })).toBe(2);
+    await db.close();
+  });
+
+  it.each([
+    ['a literal in where', { where: "name = 'odd'" }],
+    ['a second statement in where', { where: 'n = ?; DROP TABLE t', whereArgs: [1] }],
+    ['placeholders without arguments', { where: 'n = ?' }],
+    ['an order that is not a column', { orderBy: 'n; DROP TABLE t' }],
+    ['a column that is not a name', { columns: ['n, (SELECT 1)'] }],
+    ['a negative offset', { limit: 1, offset: -1 }],
+  ])('refuses %s', async (_name, options) => {
+    sqlite.useFileStore(new MemoryFileStore());
+    const db = await withTable('/databases/r.db');
+    await expect(db.query('t', options)).rejects.toThrow();
+    await db.close();
+  });
+
+  it('keeps whole numbers whole, also in a text column', async () => {
+    sqlite.useFileStore(new MemoryFileStore());
+    const db = await withTable('/databases/n.db');
+    await db.insert('t', { big: 1700000000000, n: 1700000000000, name: true });
+    expect(await db.query('t', { columns: ['big', 'n', 'name'] })).toEqual([
+      { big: '1700000000000', n: 1700000000000, name: '1' },
+    ]);
+    await db.close();
+  });
+
+  it('fails to open a file that is not a database', async () => {
+    const store = new MemoryFileStore();
+    sqlite.useFileStore(store);
+    await store.write('/databases/junk.db', new TextEncoder().encode('x'.repeat(4096)));
+    await expect(sqlite.openDatabase('/databases/junk.db')).rejects.toThrow();
+  });
+
+  it('runs the creation hook once, the open hook every time a version is asked', async () => {
+    sqlite.useFileStore(new MemoryFileStore());
+    const calls: string[] = [];
+    const options = {
+      version: 1,
+      onCreate: (_db: unknown, v: number) => void calls.push(`create ${v}`),
+      onOpen: () => void calls.push('open'),
+    };
+    await (await sqlite.openDatabase('/databases/v.db', options)).close();
+    const db = await sqlite.openDatabase('/databases/v.db', options);
+    expect(calls).toEqual(['create 1', 'open', 'open']);
+    expect(await db.getVersion()).toBe(1);
+    await db.close();
+  });
+});

@@ -1,0 +1,23 @@
+import { Advertising } from '../model/advertising_model';
+import { JsonReadError } from '../model/json';
+import { api, asJsonObject, asList } from './repository_util';
+import { Urls } from './util/urls';
+
+export class AdvertisingRepository {
+  private constructor() {}
+
+  static async advertising(location: string): Promise<Advertising[]> {
+    return asList(await api.get(Urls.GET_ADVERTISING, { location }), Advertising.fromJson);
+  }
+
+  /** The advertisements of a group of locations, by member name, in the answer's order. */
+  static async advertisingByGroup(groupCode: string): Promise<Map<string, Advertising[]>> {
+    const data = asJsonObject(await api.get(Urls.GET_ADVERTISING_BY_GROUP, { groupCode }));
+    const byName = new Map<string, Advertising[]>();
+    for (const [name, rows] of Object.entries(data)) {
+      if (!Array.isArray(rows)) throw new JsonReadError(`data.${name}: expected an array`);
+      byName.set(name, asList(rows, Advertising.fromJson));
+    }
+    return byName;
+  }
+}

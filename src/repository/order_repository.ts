@@ -1,0 +1,39 @@
+import { OrderDetail, OrderPackage, OrderPage, OrderSearchReq } from '../model/order_model';
+import { P } from '../model/p';
+import { api, asPage, asRecord, RepositoryError } from './repository_util';
+import { Urls } from './util/urls';
+
+function orderPage(json: unknown): OrderPage {
+  const page = OrderPage.fromJson(json);
+  if (!page) throw new RepositoryError('答复缺少数据');
+  return page;
+}
+
+export class OrderRepository {
+  private constructor() {}
+
+  /** One page of the bought or sold orders; role, states and paging travel in the request. */
+  static async search(req: OrderSearchReq): Promise<P<OrderPackage>> {
+    return asPage(await api.post(Urls.ORDER_SEARCH, req), OrderPackage.fromJson);
+  }
+
+  /** One order in full, seen from `orderRole` (the detail page sends "BUYER"). */
+  static async order(id: number, orderRole: string): Promise<OrderDetail> {
+    return asRecord(await api.get(Urls.ORDER_BY_ID, { id, orderRole }), OrderDetail.fromJson);
+  }
+
+  static async orderByOrderNum(orderNum: string): Promise<OrderPackage> {
+    return asRecord(await api.get(Urls.ORDER_BY_ORDER_NUM, { orderNum }), OrderPackage.fromJson);
+  }
+
+  /** The confirmation data for buying a quote. */
+  static async page(askId: number): Promise<OrderPage> {
+    return asRecord(await api.get(Urls.ORDER_PAGE, { askId }), orderPage);
+  }
+
+  /** The confirmation data of an existing order; null when the server has none. */
+  static async pageByOrderNumber(orderNumber: string): Promise<OrderPage | null> {
+    const data = await api.get(Urls.ORDER_PAGE_BY_ORDER_NUMBER, { orderNumber });
+    return data === null ? null : asRecord(data, orderPage);
+  }
+}

@@ -1,0 +1,97 @@
+import { isObject, JsonReadError, type JsonObject, type Reader } from '../model/json';
+import { P } from '../model/p';
+import { net, type NetResponse, type QueryParameters } from '../sdk/http/net';
+
+/** A call that got no answer, or an answer without the data its method reads. */
+export class RepositoryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RepositoryError';
+  }
+}
+
+/**
+ * The `data` of an answer (null when absent). No answer at all fails: the interceptor has already
+ * shown what went wrong, and the caller keeps what it had.
+ */
+export function dataOf(res: NetResponse): unknown {
+  if (!res) throw new RepositoryError('请求失败');
+  const envelope: unknown = res.data;
+  if (!isObject(envelope)) throw new RepositoryError('答复不是有效的数据');
+  return envelope.data ?? null;
+}
+
+const queryArgs = (query?: QueryParameters) => (query ? { queryParameters: query } : {});
+
+/** The four verbs, each giving the answer's `data`. A query map and a body go out only when given. */
+export const api = {
+  async get(url: string, query?: QueryParameters): Promise<unknown> {
+    return dataOf(await net.get(url, queryArgs(query)));
+  },
+  async post(url: string, body?: unknown, query?: QueryParameters): Promise<unknown> {
+    return dataOf(
+      await net.post(url, { ...queryArgs(query), ...(body === undefined ? {} : { data: body }) }),
+    );
+  },
+  async put(url: string, body?: unknown, query?: QueryParameters): Promise<unknown> {
+    return dataOf(await net.put(url, { ...queryArgs(query), ...(body === undefined ? {} : { data: body }) }));
+  },
+  async delete(url: string, query?: QueryParameters): Promise<unknown> {
+    return dataOf(await net.delete(url, queryArgs(query)));
+  },
+};
+
+function wrongType(expected: string, data: unknown): never {
+  throw new JsonReadError(
+    `data: expected ${expected}, got ${Array.isArray(data) ? 'an array' : typeof data}`,
+  );
+}
+
+/** A bool result: null passes on; any other type fails. */
+export function asBool(data: unknown): boolean | null {
+  if (data === null || typeof data === 'boolean') return data;
+  return wrongType('true or false', data);
+}
+
+/** A whole-number result: null passes on; any other value fails. */
+export function asInt(data: unknown): number | null {
+  if (data === null || (typeof data === 'number' && Number.isInteger(data))) return data;
+  return wrongType('a whole number', data);
+}
+
+/** A text result: null passes on; any other type fails. */
+export function asText(data: unknown): string | null {
+  if (data === null || typeof data === 'string') return data;
+  return wrongType('a text', data);
+}
+
+/** A missing `data` where a record, a list or a page is read fails the call. */
+function present(data: unknown): unknown {
+  if (data === null) throw new RepositoryError('答复缺少数据');
+  return data;
+}
+
+export function asRecord<T>(data: unknown, reader: Reader<T>): T {
+  const json = present(data);
+  if (!isObject(json)) return wrongType('an object', json);
+  return reader(json);
+}
+
+/** A JSON object as it stands (for answers read member by member). */
+export function asJsonObject(data: unknown): JsonObject {
+  return asRecord(data, (json) => json as JsonObject);
+}
+
+/** Every element must be an object; the list keeps the server's order. */
+export function asList<T>(data: unknown, reader: Reader<T>): T[] {
+  const json = present(data);
+  if (!Array.isArray(json)) return wrongType('an array', json);
+  return json.map((element: unknown, i) => {
+    if (!isObject(element)) throw new JsonReadError(`data[${i}]: expected an object`);
+    return reader(element);
+  });
+}
+
+export function asPage<T>(data: unknown, reader: Reader<T>): P<T> {
+  return P.fromJson(present(data), reader);
+}

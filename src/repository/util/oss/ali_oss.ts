@@ -1,0 +1,134 @@
+import type { AxiosInstance } from 'axios';
+import { net } from '../../../sdk/http/net';
+import { sniffImageType, type ImageType } from '../../../platform/image_picker/image_type';
+
+/** Any object key, 0 to 1000 MiB, until 2069: the form upload's fixed policy (98 characters). */
+export const POLICY_TEXT =
+  '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+
+const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
+
+const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
+
+/** Standard Base64 (padded) through the platform's own encoder. */
+export function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+let policyBase64: string | null = null;
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * Puts one picture into the bucket with a browser-style form post, signed with temporary
+ * credentials that the app's server issues, and gives the object's public address.
+ */
+export class AliOss {
+  accessKeyId: string | null = null;
+  accessKeySecret: string | null = null;
+  securityToken: string | null = null;
+
+  constructor(
+    readonly stsUrl: string,
+    readonly ossHost: string,
+    readonly httpClient: AxiosInstance,
+  ) {}
+
+  /** The Base64 of the policy, the form field "policy"; made once per process. */
+  static get policy(): string {
+    policyBase64 ??= base64(utf8(POLICY_TEXT));
+    return policyBase64;
+  }
+
+  /**
+   * Stores the picture under a new key in the directory "test" and gives `ossHost` + "/" + key.
+   * The key's extension follows what the bytes are, never the name: anything but a JPEG, PNG,
+   * GIF, WebP or HEIC picture is refused before anything is sent.
+   */
+  async upload(path: string, bytes: Uint8Array): Promise<string> {
+    const type = sniffImageType(bytes);
+    if (!type) throw new Error('不支持的图片格式');
+    await this.getSts();
+    const secret = this.accessKeySecret;
+    if (!this.accessKeyId || !secret || !this.securityToken) throw new Error('上传凭证不完整');
+    const key = this.getImageUploadName('test', path, type);
+    const address = `${this.ossHost}/${key}`;
+    const name = this.getImageNameByPath(path);
+
+    const form = new FormData();
+    form.append('Filename', name);
+    form.append('key', key);
+    form.append('OSSAccessKeyId', this.accessKeyId);
+    form.append('success_action_status', '200');
+    form.append('policy', AliOss.policy);
+    form.append('signature', await this.getSignature(secret));
+    form.append('x-oss-security-token', this.securityToken);
+    form.append('file', new Blob([new Uint8Array(bytes)]), name);
+
+    // Only a 2xx answer means the object is stored; anything else fails the upload.
+    await this.httpClient.post(this.ossHost, form, {
+      responseType: 'text',
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    return address;
+  }
+
+  /** Fetches temporary credentials, once per uploader. */
+  async getSts(): Promise<void> {
+    if (this.accessKeyId) return;
+    const response = await net.get(this.stsUrl);
+    const data: unknown = response?.data?.data;
+    if (!data || typeof data !== 'object') throw new Error('获取上传凭证失败');
+    const answer = data as Record<string, unknown>;
+    const id = text(answer.AccessKeyId);
+    const secret = text(answer.AccessKeySecret);
+    const token = text(answer.SecurityToken);
+    if (!id || !secret || !token) throw new Error('获取上传凭证失败');
+    this.accessKeyId = id;
+    this.accessKeySecret = secret;
+    this.securityToken = token;
+  }
+
+  /**
+   * dir + "/" + milliseconds + "_" + six letters + extension. The extension is the picture's own
+   * one when the name gives one of its kind's (".jpeg" stays ".jpeg"), otherwise the kind's.
+   */
+  getImageUploadName(dir: string, path: string, type: ImageType): string {
+    const dot = path.lastIndexOf('.');
+    const named = dot >= 0 && dot > path.lastIndexOf('/') ? path.slice(dot + 1).toLowerCase() : '';
+    const extension = (type.extensions as readonly string[]).includes(named) ? named : type.extension;
+    return `${dir}/${Date.now()}_${this.getRandom(6)}.${extension}`;
+  }
+
+  /** n letters, each uniform over the 52 ASCII letters, from the platform's secure generator. */
+  getRandom(n: number): string {
+    let out = '';
+    const buffer = new Uint8Array(1);
+    while (out.length < n) {
+      crypto.getRandomValues(buffer);
+      // 208 = 4 × 52: values past it would favour the first letters.
+      if (buffer[0] < 208) out += LETTERS[buffer[0] % 52];
+    }
+    return out;
+  }
+
+  /** The part of the path after its last "/" (the whole path when it has none). */
+  getImageNameByPath(path: string): string {
+    return path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  /** Base64 of HMAC-SHA1 over the Base64 policy text, keyed by the secret. */
+  async getSignature(secret: string): Promise<string> {
+    const key = await crypto.subtle.importKey('raw', utf8(secret), { name: 'HMAC', hash: 'SHA-1' }, false, [
+      'sign',
+    ]);
+    const digest = await crypto.subtle.sign('HMAC', key, utf8(AliOss.policy));
+    return base64(new Uint8Array(digest));
+  }
+}

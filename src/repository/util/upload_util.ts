@@ -1,0 +1,75 @@
+import axios from 'axios';
+import { ImagePicker, PickerException, type ImageAsset } from '../../platform/image_picker';
+import { QuorilUrls } from '../../sdk/util/urls';
+import { AliOss } from './oss/ali_oss';
+
+/** One uploaded picture: the picked asset, its public address and its source name. */
+export class ImageModel {
+  constructor(
+    readonly asset: ImageAsset,
+    readonly url: string,
+    /** The asset's id, "/", its file name: the path the upload was given. */
+    readonly sourceName: string,
+  ) {}
+}
+
+export interface UploadImageOptions {
+  /** The most pictures the picker lets the user choose (9). */
+  maxImages?: number;
+  /** 0 to 100: the quality at which the pictures are read (50). */
+  quality?: number;
+  /** Pictures shown as already picked; picked again, they are uploaded again. */
+  selectedAssets?: readonly ImageModel[];
+}
+
+function trimmed(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : null;
+}
+
+export class UploadUtil {
+  /** The credential endpoint. */
+  static get stsUrl(): string {
+    return `${QuorilUrls.HOST}/oss/ali`;
+  }
+
+  /** The bucket's base address: the build's `VITE_OSS_BUCKET`, or the API host's "/oss-bucket". */
+  static get ossHost(): string {
+    return trimmed(import.meta.env.VITE_OSS_BUCKET) ?? `${QuorilUrls.HOST}/oss-bucket`;
+  }
+
+  /**
+   * Lets the user pick pictures and uploads them one after another, each with credentials of its
+   * own. Null when the picker ends without pictures; any failed upload fails the whole call.
+   */
+  static async uploadImage({
+    maxImages = 9,
+    quality = 50,
+    selectedAssets = [],
+  }: UploadImageOptions = {}): Promise<ImageModel[] | null> {
+    const most = Math.max(1, Math.floor(maxImages));
+    const q = Math.min(100, Math.max(0, Math.round(quality)));
+    ImagePicker.requestPermissions();
+    let assets: ImageAsset[];
+    try {
+      assets = await ImagePicker.pickImages({
+        maxImages: most,
+        enableCamera: true,
+        selectedAssets: selectedAssets.map((m) => m.asset),
+        quality: q,
+      });
+    } catch (e) {
+      if (e instanceof PickerException) return null;
+      throw e;
+    }
+    const result: ImageModel[] = [];
+    for (const asset of assets) {
+      const sourceName = `${asset.id}/${asset.name}`;
+      const bytes = await ImagePicker.getBytes(asset, q);
+      // A client of its own: none of the app's headers or interceptors go to the storage.
+      const oss = new AliOss(UploadUtil.stsUrl, UploadUtil.ossHost, axios.create());
+      const url = await oss.upload(sourceName, bytes);
+      result.push(new ImageModel(asset, url, sourceName));
+    }
+    return result;
+  }
+}

@@ -1,0 +1,110 @@
+import { DatePicker } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { Bill } from '../model/bill_model';
+import { BillRepository } from '../repository/shop';
+import { DateUtil } from '../util/date_util';
+import { Log } from '../util/log';
+import { QuorilFlatButton } from './buttons';
+import styles from './bill.module.css';
+
+const BLUE = '#2196F3';
+/** The first year the bill can be looked at. */
+const FIRST_YEAR = 2018;
+
+interface Shown {
+  year: number;
+  month: number;
+  bills: Bill[];
+}
+
+const monthText = (year: number, month: number) => `${year}年${month}月`;
+
+function renderLabel(type: string, data: number): string {
+  if (type === 'year') return `${data}年`;
+  if (type === 'month') return `${data}月`;
+  return String(data);
+}
+
+/**
+ * The SMS bill: a button with the month shown that opens a year-and-month picker, and the rows of
+ * that month. The month shown and its rows change together when the answer for it arrives; an
+ * answer for an earlier choice that comes late is dropped.
+ */
+export function QuorilBill() {
+  const [now] = useState(() => ({ year: DateUtil.getNowDateYear(), month: DateUtil.getNowDateMonth() }));
+  const [shown, setShown] = useState<Shown>({ year: now.year, month: now.month, bills: [] });
+  /** The month chosen last, whether or not its rows have arrived. */
+  const chosen = useRef({ year: now.year, month: now.month });
+  const request = useRef(0);
+  const alive = useRef(true);
+  const [pickerVisible, setPickerVisible] = useState(false);
+
+  const getBills = async (year: number, month: number) => {
+    chosen.current = { year, month };
+    const mine = ++request.current;
+    let bills: Bill[];
+    try {
+      bills = await BillRepository.list(year, month);
+    } catch (error) {
+      // The request layer has shown the server's message; the list stays as it was.
+      Log.d('bill', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (!alive.current || mine !== request.current) return;
+    setShown({ year, month, bills });
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void getBills(now.year, now.month);
+    return () => {
+      alive.current = false;
+    };
+    // Only when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickerYear = chosen.current.year;
+  return (
+    <div className={styles.bill}>
+      <div className={styles.monthRow}>
+        <QuorilFlatButton
+          text={`${monthText(shown.year, shown.month)} ▼`}
+          color={BLUE}
+          onPressed={() => setPickerVisible(true)}
+        />
+      </div>
+      <ul className={styles.list} aria-label="账单">
+        {shown.bills.map((bill, index) => (
+          <li key={bill.id ?? `i${index}`} className={styles.row}>
+            <span className={styles.time}>{String(bill.gmtCreate)}</span>
+            <span className={styles.type}>{bill.typeName}</span>
+            <span className={styles.flex} />
+            <span className={styles.num} style={{ color: BLUE }}>
+              {`${String(bill.smsNum)}条`}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <DatePicker
+        visible={pickerVisible}
+        precision="month"
+        min={new Date(FIRST_YEAR, 0, 1)}
+        max={new Date(Math.max(now.year, FIRST_YEAR), 11, 31)}
+        defaultValue={new Date(pickerYear, now.month - 1, 1)}
+        cancelText="取消"
+        confirmText="确定"
+        renderLabel={renderLabel}
+        onClose={() => setPickerVisible(false)}
+        onSelect={(value) => Log.d('bill', monthText(value.getFullYear(), value.getMonth() + 1))}
+        onConfirm={(value) => {
+          const year = value.getFullYear();
+          const month = value.getMonth() + 1;
+          Log.d('bill', '------');
+          Log.d('bill', monthText(year, month));
+          void getBills(year, month);
+        }}
+      />
+    </div>
+  );
+}

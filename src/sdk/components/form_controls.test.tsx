@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dialogs, type VerifyCodeOptions } from '../util/dialogs';
+import { QuorilFlatButton, QuorilRaisedButton } from './buttons';
+import { QuorilPhoneField, QuorilPwdField } from './fields';
+import { QuorilForm, useFormKey } from './form';
+import { TextEditingController } from './text_controller';
+import { validatePhone, validatePwd, validateVerifyCode } from './validators';
+import { QuorilVerifyCodeField } from './verify_code_field';
+
+describe('validators', () => {
+  it.each([
+    ['', '手机号错误'],
+    ['1380000000 ', '手机号错误'],
+    ['1380000000', '手机号错误'],
+    ['           ', '手机号错误'],
+    ['13800000001', null],
+  ])('phone %j -> %s', (value, error) => {
+    expect(validatePhone(value)).toBe(error);
+  });
+
+  it.each([
+    ['', '密码必须6位以上'],
+    ['12345', '密码必须6位以上'],
+    ['      ', '密码必须6位以上'],
+    [' 1234 ', '密码必须6位以上'],
+    ['123456', null],
+  ])('password %j -> %s', (value, error) => {
+    expect(validatePwd(value)).toBe(error);
+  });
+
+  it.each([
+    ['', '验证码必须4位'],
+    ['123', '验证码必须4位'],
+    ['    ', '验证码必须4位'],
+    ['1234', null],
+  ])('SMS code %j -> %s', (value, error) => {
+    expect(validateVerifyCode(value)).toBe(error);
+  });
+});
+
+/** A little screen like the SDK forms: validate on submit, then validate while typing. */
+function TwoFields({ phone, pwd }: { phone: TextEditingController; pwd: TextEditingController }) {
+  const formKey = useFormKey();
+  const [autovalidate, setAutovalidate] = useState(false);
+  return (
+    <QuorilForm formKey={formKey}>
+      <QuorilPhoneField controller={phone} available autovalidate={autovalidate} />
+      <QuorilPwdField controller={pwd} autovalidate={autovalidate} />
+      <QuorilRaisedButton
+        text="提交"
+        onPressed={() => {
+          if (!formKey.validate()) setAutovalidate(true);
+        }}
+      />
+    </QuorilForm>
+  );
+}
+
+describe('phone and password fields in a form', () => {
+  it('show no error before the first validation, then both, then follow the typing', async () => {
+    const user = userEvent.setup();
+    const phone = new TextEditingController();
+    const pwd = new TextEditingController();
+    render(<TwoFields phone={phone} pwd={pwd} />);
+    expect(screen.queryByText('手机号错误')).toBeNull();
+    await user.type(screen.getByLabelText('手机号'), '138');
+    expect(screen.queryByText('手机号错误')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(screen.getByText('手机号错误')).toBeInTheDocument();
+    expect(screen.getByText('密码必须6位以上')).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('手机号'), '00000001');
+    expect(screen.queryByText('手机号错误')).toBeNull();
+    await user.type(screen.getByLabelText('密码'), '12345');
+    expect(screen.getByText('密码必须6位以上')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('密码'), '6');
+    expect(screen.queryByText('密码必须6位以上')).toBeNull();
+    expect(phone.text).toBe('13800000001');
+    expect(pwd.text).toBe('123456');
+  });
+
+  it('take at most 11 phone characters and 20 password characters; the password is hidden', async () => {
+    const user = userEvent.setup();
+    const phone = new TextEditingController();
+    const pwd = new TextEditingController();
+    render(<TwoFields phone={phone} pwd={pwd} />);
+    await user.type(screen.getByLabelText('手机号'), '138000000012');
+    expect(phone.text).toBe('13800000001');
+    await user.type(screen.getByLabelText('密码'), 'a'.repeat(25));
+    expect(pwd.text).toBe('a'.repeat(20));
+    expect(screen.getByLabelText('密码')).toHaveAttribute('type', 'password');
+    expect(screen.getByLabelText('手机号')).toHaveAttribute('placeholder', '您的手机号');
+    expect(screen.getByLabelText('密码')).toHaveAttribute('placeholder', '您的登录密码');
+  });
+
+  it('show a text the screen sets on the controller', () => {
+    const phone = new TextEditingController('139');
+    render(<TwoFields phone={phone} pwd={new TextEditingController()} />);
+    expect(screen.getByLabelText('手机号')).toHaveValue('139');
+    act(() => {
+      phone.text = '13900000000';
+    });
+    expect(screen.getByLabelText('手机号')).toHaveValue('13900000000');
+  });
+});
+
+describe('buttons', () => {
+  it('a flat button without an action is disabled; a raised one stays enabled and does nothing', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <QuorilFlatButton text="平" />
+        <QuorilRaisedButton text="凸" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '平' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '凸' })).toBeEnabled();
+    await user.click(screen.getByRole('button', { name: '凸' }));
+  });
+
+  it('call their action on a tap', async () => {
+    const user = userEvent.setup();
+    const flat = vi.fn();
+    const raised = vi.fn();
+    render(
+      <>
+        <QuorilFlatButton text="平" onPressed={flat} />
+        <QuorilRaisedButton text="凸" onPressed={raised} />
+      </>,
+    );
+    await user.click(screen.getByRole('button', { name: '平' }));
+    await user.click(screen.getByRole('button', { name: '凸' }));
+    expect(flat).toHaveBeenCalledTimes(1);
+    expect(raised).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QuorilVerifyCodeField', () => {
+  let captchaOk: (() => void) | null = null;
+  let dialog: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    captchaOk = null;
+    dialog = vi.spyOn(Dialogs, 'showVerifyCodeDialog').mockImplementation(async (first) => {
+      captchaOk = (first as VerifyCodeOptions).onOkPressed ?? null;
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const button = () => screen.getByRole('button', { name: /获取验证码|已发送|重新发送/ });
+  const seconds = (n: number) =>
+    act(() => {
+      vi.advanceTimersByTime(n * 1000);
+    });
+
+  it('without an action shows a disabled "获取验证码"', () => {
+    render(<QuorilVerifyCodeField controller={new TextEditingController()} phone="13800000001" />);
+    expect(button()).toHaveTextContent('获取验证码');
+    expect(button()).toBeDisabled();
+  });
+
+  it('asks for the captcha with the phone, then counts 60 seconds down once the code was sent', () => {
+    const onPressed = vi.fn();
+    render(
+      <QuorilVerifyCodeField
+        controller={new TextEditingController()}
+        onPressed={onPressed}
+        phone="13800000001"
+        verifyPhoneRegister={false}
+      />,
+    );
+    fireEvent.click(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    const options = dialog.mock.calls[0][0] as VerifyCodeOptions;
+    expect(options.phone).toBe('13800000001');
+    expect(options.verifyPhoneRegister).toBe(false);
+
+    // Nothing counts until the server has sent the code.
+    seconds(3);
+    expect(button()).toHaveTextContent('获取验证码');
+
+    act(() => captchaOk?.());
+    expect(button()).toHaveTextContent('获取验证码');
+    seconds(1);
+    expect(button()).toHaveTextContent('已发送59s');
+    expect(button()).toBeDisabled();
+    seconds(58);
+    expect(button()).toHaveTextContent('已发送1s');
+    seconds(1);
+    expect(button()).toHaveTextContent('重新发送');
+    expect(button()).toBeDisabled();
+    seconds(1);
+    expect(button()).toHaveTextContent('重新发送');
+    expect(button()).toBeEnabled();
+  });
+
+  it('a second captcha within the first second restarts the count with a single timer', () => {
+    render(
+      <QuorilVerifyCodeField
+        controller={new TextEditingController()}
+        onPressed={() => {}}
+        phone="13800000001"
+      />,
+    );
+    fireEvent.click(button());
+    act(() => captchaOk?.());
+    seconds(0.5);
+    // Still enabled during the first second: a second request goes out.
+    fireEvent.click(button());
+    act(() => captchaOk?.());
+    expect(vi.getTimerCount()).toBe(1);
+    seconds(1);
+    expect(button()).toHaveTextContent('已发送59s');
+    seconds(1);
+    expect(button()).toHaveTextContent('已发送58s');
+  });
+
+  it('stops counting when it goes away', () => {
+    const { unmount } = render(
+      <QuorilVerifyCodeField
+        controller={new TextEditingController()}
+        onPressed={() => {}}
+        phone="13800000001"
+      />,
+    );
+    fireEvent.click(button());
+    act(() => captchaOk?.());
+    seconds(5);
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts no countdown when the code arrives after the field went away', () => {
+    const { unmount } = render(
+      <QuorilVerifyCodeField
+        controller={new TextEditingController()}
+        onPressed={() => {}}
+        phone="13800000001"
+      />,
+    );
+    fireEvent.click(button());
+    unmount();
+    act(() => captchaOk?.());
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('checks the code: 4 characters at most, an error under 4', async () => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    const code = new TextEditingController();
+    render(<QuorilVerifyCodeField controller={code} autovalidate phone="1" />);
+    expect(screen.getByText('验证码必须4位')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('短信验证码'), '123');
+    expect(screen.getByText('验证码必须4位')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('短信验证码'), '45');
+    expect(code.text).toBe('1234');
+    expect(screen.queryByText('验证码必须4位')).toBeNull();
+  });
+});

@@ -1,0 +1,14 @@
+export { QuorilAppBar, QuorilBackButton, appBarPreferredHeight, useCanPop, TOOLBAR_HEIGHT } from './app_bar';
+export type { QuorilAppBarProps } from './app_bar';
+export { QuorilScaffold } from './scaffold';
+export type { QuorilScaffoldProps } from './scaffold';
+export { WidgetCreator } from './widget_creator';
+export { QuorilFlatButton, QuorilRaisedButton } from './buttons';
+export type { QuorilFlatButtonProps, QuorilRaisedButtonProps } from './buttons';
+export { QuorilPhoneField, QuorilPwdField, QuorilTextFormField } from './fields';
+export type { QuorilPhoneFieldProps, QuorilPwdFieldProps, QuorilTextFormFieldProps } from './fields';
+export { QuorilVerifyCodeField } from './verify_code_field';
+export type { QuorilVerifyCodeFieldProps } from './verify_code_field';
+export { FormKey, QuorilForm, useFormKey, useFormField } from './form';
+export { TextEditingController } from './text_controller';
+export { validatePhone, validatePwd, validateVerifyCode, type Validator } from './validators';

@@ -1,0 +1,47 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { GoodsSpu } from '../../model/goods_model';
+import { GoodsSpuRepository } from '../../repository/goods_repository';
+import styles from './gallery.module.css';
+
+/** One labelled example on a section. */
+export function Demo({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className={styles.demo} aria-label={title}>
+      <h3 className={styles.demoTitle}>{title}</h3>
+      <div className={styles.demoBody}>{children}</div>
+    </section>
+  );
+}
+
+export { styles as galleryStyles };
+
+/**
+ * Products of the stand-in service, read through the app's own repository: `count` of them,
+ * the fixture rows repeated (with ids of their own) when it holds fewer.
+ */
+export function useGoods(count: number): GoodsSpu[] | null {
+  const [goods, setGoods] = useState<GoodsSpu[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    GoodsSpuRepository.list(0, Math.min(count, 240))
+      .then((page) => {
+        const rows = page.data;
+        const out: GoodsSpu[] =
+          rows.length === 0
+            ? []
+            : Array.from({ length: count }, (_, i) => {
+                const spu = rows[i % rows.length];
+                if (i < rows.length) return spu;
+                return Object.assign(new GoodsSpu(), spu, { id: 100000 + i });
+              });
+        if (live) setGoods(out);
+      })
+      .catch(() => {
+        if (live) setGoods([]);
+      });
+    return () => {
+      live = false;
+    };
+  }, [count]);
+  return goods;
+}

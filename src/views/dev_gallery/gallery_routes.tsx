@@ -1,0 +1,52 @@
+import { Navigator, route, type RouteEntry } from '../../platform/navigator';
+import { PicSwiper, type PicSwiperItem } from '../../components/pic_swiper';
+
+/** The picture viewer as a page, as the app opens it: the index and the pictures. */
+function PicSwiperPage({ argument }: { argument: unknown }) {
+  const { index = 0, pics = [] } = (argument ?? {}) as { index?: number; pics?: PicSwiperItem[] };
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <PicSwiper index={index} pics={pics} />
+    </div>
+  );
+}
+
+/** Any other page a component opens: shows which one and with what, so a tap can be checked. */
+function OpenedPage({ name, argument }: { name: string; argument: unknown }) {
+  let text: string;
+  try {
+    text = JSON.stringify(argument, null, 2) ?? '（无参数）';
+  } catch {
+    text = String(argument);
+  }
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16, overflow: 'auto' }}>
+      <button type="button" onClick={() => Navigator.pop()}>
+        返回
+      </button>
+      <h1 style={{ fontSize: 18 }}>已打开 {name}</h1>
+      <pre style={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>{text}</pre>
+    </div>
+  );
+}
+
+const entries = new Map<string, RouteEntry>();
+
+/** The gallery's route table: the picture viewer, and a stand-in page for every other name. */
+export function galleryRoute(name: string): RouteEntry {
+  let entry = entries.get(name);
+  if (!entry) {
+    entry =
+      name === 'pic_swiper_page'
+        ? route(
+            () => Promise.resolve(null),
+            (_m, argument) => <PicSwiperPage argument={argument} />,
+          )
+        : route(
+            () => Promise.resolve(null),
+            (_m, argument) => <OpenedPage name={name} argument={argument} />,
+          );
+    entries.set(name, entry);
+  }
+  return entry;
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { AuthRepository } from '../../../sdk/repository/auth';
+import { LocalStorage } from '../../../sdk/util/local_storage';
+
+/** The stand-in's demo account: likes, follows, comments and reports need a signed-in user. */
+const DEMO_PHONE = '13800000001';
+const DEMO_PASSWORD = '123456';
+
+/**
+ * A strip that signs the gallery in with the demo account (the token is stored as the app stores
+ * it), and says whether it is signed in. `onSignedIn` runs once signed in, also when it already was.
+ */
+export function DemoLogin({ onSignedIn }: { onSignedIn?: () => void }) {
+  const [state, setState] = useState<'unknown' | 'out' | 'busy' | 'in'>('unknown');
+  useEffect(() => {
+    let live = true;
+    void LocalStorage.get('token').then((token) => {
+      if (!live) return;
+      const signedIn = typeof token === 'string' && token.length > 0;
+      setState(signedIn ? 'in' : 'out');
+      if (signedIn) onSignedIn?.();
+    });
+    return () => {
+      live = false;
+    };
+    // Only the stored state at the start counts here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const signIn = async () => {
+    setState('busy');
+    try {
+      const env = await AuthRepository.login(DEMO_PHONE, DEMO_PASSWORD);
+      const ok = env.code === 0;
+      setState(ok ? 'in' : 'out');
+      if (ok) onSignedIn?.();
+    } catch {
+      setState('out');
+    }
+  };
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 12px',
+        background: '#fffbe8',
+        fontSize: 13,
+      }}
+    >
+      {state === 'in' ? (
+        <span>已登录（演示账号）</span>
+      ) : (
+        <>
+          <span style={{ color: '#999' }}>点赞、关注、评论与举报需要登录</span>
+          <button type="button" disabled={state !== 'out'} onClick={() => void signIn()}>
+            登录演示账号
+          </button>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { CouponListItemWidget } from '../../../components/coupon_list_item';
+import { LiveListItem } from '../../../components/live_list_item';
+import { LiveSign } from '../../../components/live_sign';
+import { Coupon } from '../../../model/coupon_model';
+import type { Live } from '../../../model/live_model';
+import { LiveRepository } from '../../../repository/live_repository';
+import { Demo, galleryStyles } from '../demo';
+
+export default function LiveCouponSection() {
+  const [lives, setLives] = useState<Live[]>([]);
+  useEffect(() => {
+    let live = true;
+    LiveRepository.listBySpuId(1, 0, 2)
+      .then((page) => live && setLives(page.data))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div>
+      <Demo title="LiveSign（liveState 1 / 无值 / 0）">
+        <div className={galleryStyles.row}>
+          <LiveSign liveState={1} />
+          <LiveSign liveState={null} />
+          <LiveSign liveState={0} />
+        </div>
+      </Demo>
+      <Demo title="LiveListItem">
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+          {lives.map((l) => (
+            <LiveListItem key={l.id} live={l} />
+          ))}
+        </div>
+      </Demo>
+      <Demo title="CouponListItemWidget（每行都是同一张示例券）">
+        <CouponListItemWidget coupon={Coupon.fromJson({ id: 1 })} />
+        <div style={{ height: 8 }} />
+        <CouponListItemWidget coupon={Coupon.fromJson({ id: 2 })} />
+      </Demo>
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { hasRoute } from '../../app/app_route';
+import { UserInfoModifyEvent } from '../../app/event';
+import { useLoginStateNoListen } from '../../app/provider/login_state';
+import { StaticItemModel, StaticListView, StaticSectionModel } from '../../components/static_list_view';
+import { UserInfo } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
+import { UserInfoRepository } from '../../repository/user_repository';
+import { SdkEvent } from '../../sdk/event/sdk_event';
+import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
+import { LocalStorage } from '../../sdk/util/local_storage';
+import { Log } from '../../sdk/util/log';
+import iconMale from '../../../assets/images/icon_male.png';
+import iconWoman from '../../../assets/images/icon_woman.png';
+import iconWaitPay from '../../../assets/images/icon_order_state_wait_pay.png';
+import iconPayed from '../../../assets/images/icon_order_state_payed.png';
+import iconShipped from '../../../assets/images/icon_order_state_platform_shipped.png';
+import iconFavorite from '../../../assets/images/icon_user_favorite.png';
+import styles from './fourth_page.module.css';
+
+// The user home page and the address list declare these modes with their pages; until those land
+// the values are written here as the names those enumerations carry.
+/** `UserHomeType.SELF`: the signed-in user's own home page. */
+export const USER_HOME_SELF = 'SELF';
+/** `AddressListType.MANAGE`: the address list for managing, not picking. */
+export const ADDRESS_LIST_MANAGE = 'MANAGE';
+
+/** The qualifications and agreements web page of the maker. */
+export const QUALIFICATIONS_URL: string =
+  import.meta.env.VITE_QUALIFICATIONS_URL ||
+  `${import.meta.env.VITE_WEB_HOST || (typeof location !== 'undefined' ? location.origin : '')}/h5/qualifications.html`;
+
+/**
+ * The action that opens a route, or none while that route's page is not part of the app: a row
+ * or shortcut leading to a page that does not exist does nothing.
+ */
+export function pushAction(name: string, argument?: unknown): (() => void) | undefined {
+  if (!hasRoute(name)) return undefined;
+  return () => {
+    void Navigator.pushNamed(name, argument);
+  };
+}
+
+/** The gender picture: male for `sex` 10, the female one for anything else (also while unknown). */
+export function sexIcon(sex: number | null | undefined): string {
+  return sex === 10 ? iconMale : iconWoman;
+}
+
+/** Whether the visitor's "登录" shows: only for a stored true (nothing stored counts as false). */
+export function isVisitor(stored: unknown): boolean {
+  return stored === true;
+}
+
+function ForwardArrow() {
+  return (
+    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M6 3l5 5-5 5" fill="none" stroke="#bdbdbd" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A tap area; without an action it is plain content. */
+function Tap({ onTap, className, children }: { onTap?: () => void; className: string; children: ReactNode }) {
+  if (!onTap) return <div className={className}>{children}</div>;
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div className={className} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown}>
+      {children}
+    </div>
+  );
+}
+
+function _buildOrderStateCard(icon: string, label: string, onTap?: () => void) {
+  return (
+    <Tap key={label} className={styles.shortcut} onTap={onTap}>
+      <img className={styles.shortcutIcon} src={icon} alt="" />
+      <span>{label}</span>
+    </Tap>
+  );
+}
+
+function _buildMyOrderCard() {
+  return (
+    <div className={styles.orderCard}>
+      <div className={styles.orderTitle}>
+        <span className={styles.orderTitleText}>我的订单</span>
+        <span className={styles.gap} />
+        <Tap className={styles.allOrders} onTap={pushAction('order_list_page', 2)}>
+          <span>全部订单</span>
+          <ForwardArrow />
+        </Tap>
+      </div>
+      <div className={styles.shortcuts}>
+        {_buildOrderStateCard(iconWaitPay, '待付款', pushAction('order_list_page', 0))}
+        {_buildOrderStateCard(iconPayed, '进行中', pushAction('order_list_page', 1))}
+        {_buildOrderStateCard(iconShipped, '历史订单', pushAction('order_list_page', 2))}
+        {_buildOrderStateCard(iconFavorite, '想要', pushAction('user_favorite_list_page'))}
+      </div>
+    </div>
+  );
+}
+
+function menuSections(): StaticSectionModel[] {
+  const row = (title: string, name: string, argument?: unknown) =>
+    new StaticItemModel({ title, onTap: pushAction(name, argument) });
+  return [
+    new StaticSectionModel({ items: [row('消息', 'user_msg_page')] }),
+    new StaticSectionModel({
+      items: [
+        row('出售', 'order_sell_list_page'),
+        row('钱包', 'wallet_page'),
+        row('收藏', 'user_favorite_list_page'),
+        row('地址管理', 'address_list_page', ADDRESS_LIST_MANAGE),
+      ],
+    }),
+    new StaticSectionModel({
+      items: [
+        row('设置', 'setting_page'),
+        row('资质与协议', 'web_view_page', { url: QUALIFICATIONS_URL, title: '资质与协议' }),
+        row('关于VORNIX', 'about_page'),
+      ],
+    }),
+    new StaticSectionModel({ items: [row('商务合作', 'cooperate_page')] }),
+  ];
+}
+
+/**
+ * The "我的" tab: the own profile header (with "登录" for a visitor), the order shortcuts and the
+ * menu into messages, sales, wallet, favourites, addresses, settings and the maker's pages.
+ */
+export function FourthPage() {
+  const loginState = useLoginStateNoListen();
+  const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+  const [visitor, setVisitor] = useState(false);
+  const userRef = useRef<UserInfo | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const _onLoad = async () => {
+      const info = await UserInfoRepository.myUserInfo();
+      if (!mounted) return;
+      userRef.current = info;
+      setUserInfo(info);
+      const stored = await LocalStorage.get('VISITOR_LOGIN');
+      if (!mounted) return;
+      setVisitor(isVisitor(stored));
+    };
+    // A failed profile request leaves the header empty; the request layer has shown why.
+    _onLoad().catch((error: unknown) => console.warn('profile not loaded', error));
+    const off = SdkEvent.event.on(UserInfoModifyEvent, (event) => {
+      const current = userRef.current;
+      // Only a change of this user's own profile, and only once it is known.
+      if (!mounted || !current || current.id === null || current.id !== event.userInfo.id) return;
+      userRef.current = event.userInfo;
+      setUserInfo(event.userInfo);
+      Log.d('UserInfoModifyEvent', '接受到消息');
+    });
+    return () => {
+      mounted = false;
+      off();
+    };
+  }, []);
+
+  const _buildLoginButton = () => (
+    <button
+      type="button"
+      className={styles.loginButton}
+      onClick={(e: MouseEvent) => {
+        // The header around it opens the home page; this tap is the button's alone.
+        e.stopPropagation();
+        void LocalStorage.save('token', '');
+        // Should this home page sit above the login screen, leaving it is what shows that screen.
+        Navigator.popUntilRoot();
+        loginState.logout();
+      }}
+    >
+      登录
+    </button>
+  );
+
+  const avatar = safeImageUrl(userInfo?.avatar);
+  const header = (
+    <Tap
+      className={styles.header}
+      onTap={pushAction('user_home_page', { userHomeType: USER_HOME_SELF, userInfo })}
+    >
+      {avatar ? (
+        <img className={styles.avatar} src={ImageUtil.avatar(avatar)} alt="头像" />
+      ) : (
+        <span className={styles.avatar} role="img" aria-label="头像" />
+      )}
+      <span className={styles.nickname}>{userInfo?.nickname ?? ''}</span>
+      <img className={styles.sex} src={sexIcon(userInfo?.sex)} alt={userInfo?.sex === 10 ? '男' : '女'} />
+      <span className={styles.gap} />
+      {visitor ? _buildLoginButton() : null}
+      <ForwardArrow />
+    </Tap>
+  );
+
+  return (
+    <div className={styles.page}>
+      {header}
+      {_buildMyOrderCard()}
+      <div className={styles.menu}>
+        <StaticListView sections={menuSections()} />
+      </div>
+    </div>
+  );
+}
+
+export default FourthPage;

@@ -1,0 +1,128 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMSessionEvent } from '../../app/event';
+import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
+import { Navigator } from '../../platform/navigator';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
+import { TokenEvent } from '../../sdk/event/token_event';
+import type { IMSession } from '../../model/im_model';
+
+const { mineMounts } = vi.hoisted(() => ({ mineMounts: { count: 0 } }));
+
+vi.mock('./fourth_page', () => ({
+  default: function MineStandIn() {
+    useEffect(() => {
+      mineMounts.count += 1;
+    }, []);
+    return <p>我的页面内容</p>;
+  },
+}));
+
+const { HomePage, imManagerHook, showsUnreadBadge } = await import('./home_page');
+
+const sessionEvent = () => new IMSessionEvent({} as IMSession);
+
+function renderHome(loginState = new LoginState()) {
+  loginState.login();
+  const view = render(
+    <LoginStateProvider value={loginState}>
+      <HomePage />
+    </LoginStateProvider>,
+  );
+  return { loginState, ...view };
+}
+
+const dot = () => screen.queryByLabelText('有未读消息');
+
+beforeEach(() => {
+  SdkEvent.event = new EventBus();
+  mineMounts.count = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('HomePage', () => {
+  it.each([
+    [0, false],
+    [1, true],
+    [12, true],
+    [-1, true],
+  ])('an unread count of %i shows the dot: %s', (count, shown) => {
+    expect(showsUnreadBadge(count)).toBe(shown);
+  });
+
+  it('starts on "首页" with four bar items and the dot hidden until a session event reads the count', async () => {
+    const count = vi.spyOn(imManagerHook, 'queryUnreadCount').mockReturnValue(3);
+    renderHome();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['首页', '购买', '坑', '我的']);
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+    expect(dot()).toBeNull();
+    expect(count).not.toHaveBeenCalled();
+
+    act(() => SdkEvent.event.fire(sessionEvent()));
+    await waitFor(() => expect(dot()).not.toBeNull());
+    // The dot is on "坑" and nowhere else.
+    expect(screen.getByRole('tab', { name: /坑/ }).contains(dot())).toBe(true);
+
+    count.mockReturnValue(0);
+    act(() => SdkEvent.event.fire(sessionEvent()));
+    await waitFor(() => expect(dot()).toBeNull());
+
+    count.mockReturnValue(1);
+    act(() => SdkEvent.event.fire(sessionEvent()));
+    await waitFor(() => expect(dot()).not.toBeNull());
+  });
+
+  it('switches tabs only through the bar, keeps a visited tab alive, and leaves bodies not yet built empty', async () => {
+    const user = userEvent.setup();
+    renderHome();
+    const first = screen.getByRole('tabpanel', { name: '首页' });
+    expect(first).toBeEmptyDOMElement();
+
+    await user.click(screen.getByRole('tab', { name: '我的' }));
+    expect(await screen.findByText('我的页面内容')).toBeVisible();
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'false');
+
+    await user.click(screen.getByRole('tab', { name: '购买' }));
+    expect(screen.getByRole('tabpanel', { name: '购买' })).toBeEmptyDOMElement();
+    // The mine tab is hidden, not gone.
+    expect(screen.getByText('我的页面内容').closest('[role="tabpanel"]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
+
+    await user.click(screen.getByRole('tab', { name: '我的' }));
+    await user.click(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByText('我的页面内容')).toBeInTheDocument();
+    expect(mineMounts.count).toBe(1);
+  });
+
+  it('a token event logs out, whatever tab is shown, and closes the pages above the root', async () => {
+    const user = userEvent.setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const popUntilRoot = vi.spyOn(Navigator, 'popUntilRoot');
+    const { loginState } = renderHome();
+    await user.click(screen.getByRole('tab', { name: /坑/ }));
+
+    act(() => SdkEvent.event.fire(new TokenEvent()));
+    await waitFor(() => expect(loginState.state).toBe(LoginStateEnum.NOT_LOGIN));
+    expect(log).toHaveBeenCalledWith('------------------------>>>>>>>>>>>>>>>>:打开登录页面');
+    expect(popUntilRoot).toHaveBeenCalled();
+  });
+
+  it('once gone, the page no longer reacts to token events', async () => {
+    const { loginState, unmount } = renderHome();
+    unmount();
+    const logout = vi.spyOn(loginState, 'logout');
+    SdkEvent.event.fire(new TokenEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logout).not.toHaveBeenCalled();
+    expect(loginState.state).toBe(LoginStateEnum.LOGIN_ED);
+  });
+});

@@ -1,0 +1,182 @@
+import { Badge } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { IMSessionEvent } from '../../app/event';
+import { useLoginStateNoListen } from '../../app/provider/login_state';
+import { ScreenUtil } from '../../app/util/screenutil';
+import { Navigator } from '../../platform/navigator';
+import { SdkEvent } from '../../sdk/event/sdk_event';
+import { TokenEvent } from '../../sdk/event/token_event';
+import { Log } from '../../sdk/util/log';
+import iconFrist from '../../../assets/images/icon_frist.png';
+import iconFristSelected from '../../../assets/images/icon_frist_selected.png';
+import iconSecond from '../../../assets/images/icon_second.png';
+import iconSecondSelected from '../../../assets/images/icon_second_selected.png';
+import iconThirdly from '../../../assets/images/icon_thirdly.png';
+import iconThirdlySelected from '../../../assets/images/icon_thirdly_selected.png';
+import iconFourth from '../../../assets/images/icon_fourth.png';
+import iconFourthSelected from '../../../assets/images/icon_fourth_selected.png';
+import styles from './home_page.module.css';
+
+// --- IM manager hook ---------------------------------------------------------------------------
+/**
+ * The home page's only way to the IM manager, which is not part of the app yet. Once it lands,
+ * `takeImManager` becomes `MsgManager._getInstance()` and `queryUnreadCount` returns
+ * `MsgManager._getInstance().queryUnreadCount()`.
+ */
+export const imManagerHook = {
+  /** Takes the process-wide IM manager, creating and starting it on the first call. */
+  takeImManager(): void {
+    // Intentionally empty until the IM manager lands.
+  },
+  /** The total of unread IM messages over all conversations; 0 while there is no IM manager. */
+  queryUnreadCount(): number {
+    return 0;
+  },
+};
+// ---------------------------------------------------------------------------------------------
+
+export interface TabItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+/** The four bottom-bar items, in the pager's order. */
+export const tabData: readonly TabItem[] = [
+  { label: '首页', icon: iconFrist, selectedIcon: iconFristSelected },
+  { label: '购买', icon: iconSecond, selectedIcon: iconSecondSelected },
+  { label: '坑', icon: iconThirdly, selectedIcon: iconThirdlySelected },
+  { label: '我的', icon: iconFourth, selectedIcon: iconFourthSelected },
+];
+
+/**
+ * The page shown by each tab, by the tab's label, loaded when the tab is first opened. A tab whose
+ * page is not listed shows an empty body.
+ */
+const tabBodies: Record<string, LazyExoticComponent<ComponentType> | undefined> = {
+  我的: lazy(() => import('./fourth_page')),
+};
+
+/** The index of the bottom-bar item that carries the unread badge ("坑"). */
+export const BADGE_TAB = 2;
+
+/** Whether the unread dot shows: any count but 0 (a negative count is a fault, but still not "none"). */
+export function showsUnreadBadge(unreadCount: number): boolean {
+  return unreadCount !== 0;
+}
+
+function getTabIcon(src: string) {
+  return <img className={styles.icon} src={src} alt="" width={22} height={22} draggable={false} />;
+}
+
+function TabBody({ label }: { label: string }) {
+  const Body = tabBodies[label];
+  if (!Body) return null;
+  return (
+    <Suspense fallback={null}>
+      <Body />
+    </Suspense>
+  );
+}
+
+/**
+ * The screen a logged-in user lands on: the four main tabs in a pager that only the bottom bar
+ * switches, a dot on "坑" while there are unread messages, and the logout when the server rejects
+ * the login token.
+ */
+export function HomePage() {
+  const loginState = useLoginStateNoListen();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [initialised, setInitialised] = useState(false);
+  // A tab page is made when it is first shown and then kept, so that switching back does not reload it.
+  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  // Scaling follows the design drawing for every page opened from here; setting it again is harmless.
+  ScreenUtil.init(750, 1334);
+
+  useEffect(() => {
+    imManagerHook.takeImManager();
+    const offToken = SdkEvent.event.on(TokenEvent, () => {
+      console.log('------------------------>>>>>>>>>>>>>>>>:打开登录页面');
+      // Pages opened above would otherwise keep covering the login screen the frame now shows.
+      Navigator.popUntilRoot();
+      loginState.logout();
+    });
+    const offSession = SdkEvent.event.on(IMSessionEvent, () => {
+      setUnreadCount(imManagerHook.queryUnreadCount());
+      Log.d('home msgListener', '接受到消息');
+    });
+    setInitialised(true);
+    // Unsubscribing here is what keeps an event after the page is gone from changing anything.
+    return () => {
+      offToken();
+      offSession();
+    };
+  }, [loginState]);
+
+  if (!initialised) {
+    return (
+      <div className={styles.page}>
+        <div className={styles.blank}>
+          <span />
+        </div>
+      </div>
+    );
+  }
+
+  const onTap = (index: number) => {
+    setCurrentIndex(index);
+    setCreated((before) => (before.has(index) ? before : new Set(before).add(index)));
+  };
+
+  const badge = showsUnreadBadge(unreadCount);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.pager}>
+        {tabData.map((tab, index) =>
+          created.has(index) ? (
+            <div
+              key={tab.label}
+              className={index === currentIndex ? styles.tabPage : `${styles.tabPage} ${styles.hidden}`}
+              role="tabpanel"
+              aria-label={tab.label}
+              aria-hidden={index !== currentIndex}
+              inert={index !== currentIndex}
+            >
+              <TabBody label={tab.label} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className={styles.bar} role="tablist" aria-label="主导航">
+        {tabData.map((tab, index) => {
+          const selected = index === currentIndex;
+          const icon = getTabIcon(selected ? tab.selectedIcon : tab.icon);
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+              onClick={() => onTap(index)}
+            >
+              {index === BADGE_TAB ? (
+                <Badge content={badge ? Badge.dot : null} aria-label={badge ? '有未读消息' : undefined}>
+                  {icon}
+                </Badge>
+              ) : (
+                icon
+              )}
+              <span>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
+
+export default HomePage;

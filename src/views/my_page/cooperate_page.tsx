@@ -1,0 +1,166 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { useEffect, useState, type HTMLAttributes } from 'react';
+import { SolidButton } from '../../components/button';
+import { assetImage } from '../../components/util/assets';
+import type { AppConfig } from '../../model/config_model';
+import { FormDataElements, FormReq } from '../../model/form_model';
+import { ConfigRepository } from '../../repository/config_repository';
+import { FormRepository } from '../../repository/form_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { TextEditingController } from '../../sdk/components/text_controller';
+import { Log } from '../../sdk/util/log';
+import { Toasts } from '../../sdk/util/toasts';
+import styles from './my_pages.module.css';
+
+/** The business customer-service account shown until the server's configuration has arrived. */
+export const DEFAULT_COOPERATION_ACCOUNT = 'vornix_bd';
+export const COOPERATION_CONFIG_KEY = 'BUSINESS_COOPERATION_CUSTOMER_SERVICE';
+
+/** The application form: design 2; the phone goes in element 4, the name in element 5. */
+export function cooperationForm(name: string, phone: string): FormReq {
+  const req = new FormReq();
+  req.formDesignId = 2;
+  req.formDataElements = [new FormDataElements(phone, 4, ''), new FormDataElements(name, 5, '')];
+  return req;
+}
+
+function _buildTextField(
+  controller: TextEditingController,
+  hint: string,
+  maxLength: number,
+  keyboard: HTMLAttributes<HTMLInputElement>['inputMode'],
+  label: string,
+  value: string,
+  onChange: (text: string) => void,
+) {
+  return (
+    <div className={styles.inputRow}>
+      <input
+        className={styles.input}
+        aria-label={label}
+        placeholder={hint}
+        maxLength={maxLength}
+        inputMode={keyboard}
+        type={keyboard === 'tel' ? 'tel' : 'text'}
+        value={value}
+        onChange={(e) => {
+          const text = e.target.value.slice(0, maxLength);
+          controller.text = text;
+          onChange(text);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') Log.d('cooperate', controller.text);
+        }}
+      />
+      <span className={styles.counter}>{`${value.length}/${maxLength}`}</span>
+    </div>
+  );
+}
+
+function _buildResult() {
+  return (
+    <div className={styles.result}>
+      <div className={styles.resultRow}>
+        <img src={assetImage('assets/images/radio_checked.png')} alt="" width={20} height={20} />
+        <span className={styles.resultTitle}>提交成功</span>
+      </div>
+      <div className={styles.resultText}>我们会尽快与您联系</div>
+    </div>
+  );
+}
+
+/** The business-cooperation page: a two-field enquiry form and the customer-service account to copy. */
+export function CooperatePage() {
+  const [account, setAccount] = useState<string | null>(DEFAULT_COOPERATION_ACCOUNT);
+  const [nameController] = useState(() => new TextEditingController());
+  const [phoneController] = useState(() => new TextEditingController());
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [, setConfig] = useState<AppConfig | null>(null);
+  const [submitted, setSubmitted] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const _loadData = async () => {
+      try {
+        const config = await ConfigRepository.configByKey(COOPERATION_CONFIG_KEY);
+        if (!alive) return;
+        setConfig(config);
+        setAccount(config.value);
+      } catch (error) {
+        // No entry: the built-in account stays.
+        Log.d('cooperate', error instanceof Error ? error.message : error);
+      }
+    };
+    void _loadData();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const copy = async () => {
+    const text = account ?? '';
+    try {
+      await Clipboard.write({ string: text });
+      Toasts.success('客服号复制成功，请去微信粘贴');
+    } catch (error) {
+      Log.d('cooperate', error instanceof Error ? error.message : error);
+      Toasts.fail('复制失败，请手动记下客服号');
+    }
+  };
+
+  const submitFormReq = async () => {
+    const nameText = nameController.text;
+    const phoneText = phoneController.text;
+    if (nameText === '') {
+      Toasts.error('请填联系人');
+      return;
+    }
+    if (phoneText === '') {
+      Toasts.error('请填联系电话');
+      return;
+    }
+    let ok: boolean | null;
+    try {
+      ok = await FormRepository.addFormData(cooperationForm(nameText, phoneText));
+    } catch (error) {
+      // No answer: the request layer has said so; the form stays as filled.
+      Log.d('cooperate', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (ok === true) setSubmitted(true);
+    else Toasts.fail('申请失败，请重新再试');
+  };
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title="商务合作" />
+      <div className={`${styles.body} ${styles.white}`}>
+        {submitted ? (
+          _buildResult()
+        ) : (
+          <div className={styles.cooperate}>
+            <div className={styles.fieldLabel}>联系人:</div>
+            {_buildTextField(nameController, '请填写姓名', 5, 'text', '联系人', name, setName)}
+            <div className={styles.fieldLabel}>联系电话:</div>
+            {_buildTextField(phoneController, '请填写手机号', 11, 'tel', '联系电话', phone, setPhone)}
+            <div className={styles.submit}>
+              <SolidButton
+                text="提交"
+                style={{ fontSize: 16 }}
+                padding={12}
+                boxStyle={{ width: '100%' }}
+                onTap={() => void submitFormReq()}
+              />
+            </div>
+            <button type="button" className={styles.copyLine} onClick={() => void copy()}>
+              {`VORNIX商务微信：${account ?? ''} （点击复制)`}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default CooperatePage;
