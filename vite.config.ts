@@ -11,6 +11,8 @@ export default defineConfig({
     // OUT_DIR lets several builds (one per browser-test run) sit side by side.
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
+    // Pictures stay files: inlined as data addresses they would all ride in the chunk that looks them up.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: withGallery ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' },
     },

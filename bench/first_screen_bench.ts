@@ -1,10 +1,11 @@
 // First screen: how much JavaScript a first start downloads (gzip) and how long it takes, on a phone
 // viewport with the CPU slowed 4x, until the code-login page is visible.
 // Run after a build: npx tsx bench/first_screen_bench.ts   (OUT_DIR=dist-x for another build folder)
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
+import { startStandIn } from '../scripts/standin_process';
 
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
 const RUNS = 5;
@@ -20,25 +21,6 @@ function findChromium(): string {
   const path = out.trim().split('\n').pop() ?? '';
   if (!path) throw new Error('no chromium found');
   return path;
-}
-
-async function startStandIn(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: OUT_DIR },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /stand-in service on (http:\/\/[\d.]+:\d+)/.exec(chunk.toString());
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-  return { child, url };
 }
 
 interface Run {
@@ -125,7 +107,7 @@ async function main(): Promise<void> {
     console.error(`${OUT_DIR}/index.html is missing: build first (npx vite build)`);
     process.exit(1);
   }
-  const { child, url } = await startStandIn();
+  const { url, stop } = await startStandIn({ staticDir: OUT_DIR, testMode: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -167,7 +149,7 @@ async function main(): Promise<void> {
     console.log(jsOk && timeOk ? 'within targets' : 'OUTSIDE TARGETS');
   } finally {
     await browser.close();
-    child.kill();
+    await stop();
   }
 }
 

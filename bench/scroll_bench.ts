@@ -106,7 +106,9 @@ const SCROLL_IN_PAGE = `async (pxPerSecond) => {
   } catch {
     // No long-task timing in this engine.
   }
-  const max = el.scrollHeight - el.clientHeight;
+  // The end is read again every frame: cards drawn for the first time may turn out taller or
+  // shorter than the room they held, so the list's height can change while it scrolls.
+  let max = el.scrollHeight - el.clientHeight;
   const frames = [];
   let maxImages = 0;
   const started = performance.now();
@@ -115,6 +117,7 @@ const SCROLL_IN_PAGE = `async (pxPerSecond) => {
     const step = (now) => {
       frames.push(now - last);
       last = now;
+      max = el.scrollHeight - el.clientHeight;
       el.scrollTop = Math.min(max, ((now - started) / 1000) * pxPerSecond);
       // Pictures of the list's lazy images (the small asset icons are one shared bitmap each).
       maxImages = Math.max(maxImages, el.querySelectorAll('[data-lazy-image] img').length);

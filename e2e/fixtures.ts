@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startStandIn } from '../scripts/standin_process';
 
 /** Talks to the stand-in service's test-only control routes. */
 export class StandIn {
@@ -48,34 +48,15 @@ export class StandIn {
   }
 }
 
-/** Starts a stand-in of its own on a free port, serving the built app; its console is kept for reading. */
-async function startServer(staticDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /stand-in service on (http:\/\/[\d.]+:\d+)/.exec(chunk.toString());
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-  return { child, url };
-}
-
 export const test = base.extend<{ standIn: StandIn; app: Page }, { server: StandIn; staticDir: string }>({
   /** The built app the stand-in serves; the gallery project serves the build that has the gallery page. */
   staticDir: [process.env.OUT_DIR ?? 'dist', { scope: 'worker', option: true }],
   server: [
     async ({ staticDir }, use) => {
-      const { child, url } = await startServer(staticDir);
+      // A stand-in of its own on a free port, serving the built app.
+      const { url, stop } = await startStandIn({ staticDir, testMode: true });
       await use(new StandIn(url));
-      child.kill();
+      await stop();
     },
     { scope: 'worker' },
   ],

@@ -29,6 +29,7 @@ export async function logInWithSmsCode(page: Page, standIn: StandIn, phone: stri
   await captcha.getByRole('button', { name: '确定' }).click();
   await expect(captcha).toBeHidden();
   await expect(page.getByRole('button', { name: /已发送\d+s/ })).toBeVisible();
+  await expect.poll(() => standIn.smsCode(phone)).toMatch(/^\d{4}$/);
   await page.getByLabel('请输入验证码').fill(await standIn.smsCode(phone));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();

@@ -1,22 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures';
-
-/** Logs in on the code-login page as a person does: agreement, picture code, SMS code. */
-async function codeLogin(page: Page, standIn: StandIn, phone: string, firstTime: boolean) {
-  // The agreement is asked for once; it stays accepted after a sign-out.
-  if (firstTime) await page.getByText('同意', { exact: true }).click();
-  await page.getByLabel('请输入手机号', { exact: true }).fill(phone);
-  await page.getByText('获取验证码').click();
-  const dialog = page.getByRole('dialog').filter({ hasText: '请输入验证码' });
-  await expect(dialog.getByRole('img', { name: '图形验证码' })).toBeVisible();
-  await dialog.getByLabel('验证码', { exact: true }).fill(await standIn.control<string>('GET', '/captcha'));
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toBeHidden();
-  await expect.poll(() => standIn.smsCode(phone)).toMatch(/^\d{4}$/);
-  await page.getByLabel('请输入验证码', { exact: true }).fill(await standIn.smsCode(phone));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('首页', { exact: true })).toBeVisible();
-}
+import { test, expect } from './fixtures';
+import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 async function openSettings(page: Page) {
   await page.getByText('我的', { exact: true }).click();
@@ -28,7 +12,8 @@ test('signing out in the settings returns to the code-login page with nothing ab
   app,
   standIn,
 }) => {
-  await codeLogin(app, standIn, '13800000001', true);
+  await acceptAgreement(app);
+  await logInWithSmsCode(app, standIn, '13800000001');
   await openSettings(app);
   await expect(app.getByText('收款账户')).toBeVisible();
   await expect(app.getByText('提现密码')).toBeVisible();
@@ -50,6 +35,7 @@ test('signing out in the settings returns to the code-login page with nothing ab
   await app.reload();
   await expect(app.getByLabel('请输入手机号', { exact: true })).toBeVisible();
 
-  await codeLogin(app, standIn, '13800000002', false);
+  // The agreement is asked for once; it stays accepted after a sign-out.
+  await logInWithSmsCode(app, standIn, '13800000002');
   await openSettings(app);
 });

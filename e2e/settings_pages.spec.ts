@@ -1,24 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
-async function codeLogin(page: Page, standIn: StandIn, phone: string) {
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByLabel('请输入手机号', { exact: true }).fill(phone);
-  await page.getByText('获取验证码').click();
-  const dialog = page.getByRole('dialog').filter({ hasText: '请输入验证码' });
-  await expect(dialog.getByRole('img', { name: '图形验证码' })).toBeVisible();
-  await dialog.getByLabel('验证码', { exact: true }).fill(await standIn.control<string>('GET', '/captcha'));
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toBeHidden();
-  await expect.poll(() => standIn.smsCode(phone)).toMatch(/^\d{4}$/);
-  await page.getByLabel('请输入验证码', { exact: true }).fill(await standIn.smsCode(phone));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+/** Logs the demo account in from the first start and opens "我的". */
+async function logInToMine(page: Page, standIn: StandIn) {
+  await acceptAgreement(page);
+  await logInWithSmsCode(page, standIn, '13800000001');
   await page.getByText('我的', { exact: true }).click();
 }
 
 test('the about page shows the icon, the name and the version', async ({ app, standIn }) => {
-  await codeLogin(app, standIn, '13800000001');
+  await logInToMine(app, standIn);
   await app.getByText('关于VORNIX', { exact: true }).click();
   await expect(app.getByRole('heading', { name: '关于' })).toBeVisible();
   await expect(app.getByRole('img', { name: '应用图标' })).toBeVisible();
@@ -32,7 +24,7 @@ test('the cooperation page checks, sends the form and copies the service account
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await codeLogin(app, standIn, '13800000001');
+  await logInToMine(app, standIn);
   await app.getByText('商务合作', { exact: true }).click();
   await expect(app.getByRole('heading', { name: '商务合作' })).toBeVisible();
 

@@ -22,7 +22,7 @@ const pictures = {
     225,
     `<defs><filter id="s" x="-10%" y="-10%" width="120%" height="130%">
        <feDropShadow dx="0" dy="2" stdDeviation="4" flood-color="#000" flood-opacity="0.18"/></filter></defs>
-     <path filter="url(#s)" fill="#fff" d="M18 16h212l14-10 14 10h12a10 10 0 0 1 10 10v178a10 10 0 0 1-10 10H18a10 10 0 0 1-10-10V26a10 10 0 0 1 10-10z"/>`,
+     <path filter="url(#s)" fill="#fff" d="M18 16h202l14-10 14 10h12a10 10 0 0 1 10 10v178a10 10 0 0 1-10 10H18a10 10 0 0 1-10-10V26a10 10 0 0 1 10-10z"/>`,
   ],
   'no_data.png': [
     340,

@@ -19,11 +19,22 @@ function page<K extends string, M extends Record<K, ComponentType>>(
 const routes: Record<string, RouteEntry> = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
+  classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  publish_page: route(
+    () => import('../views/home_page/publish_page'),
+    (m, a) => createElement(m.PublishPage, m.publishPageProps(a)),
+  ),
+  search_page: route(
+    () => import('../views/search_page/search_page'),
+    (m, a) => createElement(m.SearchPage, { keyword: typeof a === 'string' ? a : null }),
+  ),
+  search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
 };

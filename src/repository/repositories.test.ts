@@ -1,5 +1,3 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import {
   afterAll,
   afterEach,
@@ -11,8 +9,8 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { createApp } from '../../server/src/app';
 import { issueToken } from '../../server/src/auth';
+import type { JournalEntry } from '../../server/src/control';
 import {
   AccountWithdrawReq,
   CommentReq,
@@ -35,8 +33,8 @@ import {
   UserInfo,
   UserMessageSearchReq,
 } from '../model';
-import { assignFreshEventBus } from '../sdk/event/sdk_event';
 import { LocalStorage } from '../sdk/util/local_storage';
+import { TestStandIn } from '../test/standin';
 import { setMsgManagerPort, type MsgManagerPort } from '../views/group_page/util/msg_manager_port';
 import {
   AdvertisingRepository,
@@ -72,14 +70,7 @@ import {
 } from '.';
 import { Urls } from './util/urls';
 
-interface JournalEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-let server: Server;
+const standIn = new TestStandIn();
 let host: string;
 let logs: MockInstance<typeof console.log>;
 let port: MsgManagerPort & {
@@ -87,16 +78,9 @@ let port: MsgManagerPort & {
   quitUnlimitedGroup: ReturnType<typeof vi.fn>;
 };
 
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${host}/__test${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-const journal = () => control<JournalEntry[]>('GET', '/journal');
-const next = (o: Record<string, unknown>) => control('POST', '/next', o);
+const control = standIn.control.bind(standIn);
+const journal = () => standIn.journal();
+const next = standIn.next.bind(standIn);
 /** The address as it reached the stand-in: the filled path and the query in the order it was sent. */
 const addressOf = (e: JournalEntry) => {
   const query = new URLSearchParams(e.query).toString();
@@ -109,23 +93,17 @@ async function signIn(userId = 1): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await createApp({ testMode: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  vi.stubEnv('VITE_API_HOST', host);
+  await standIn.start();
+  host = standIn.url;
 });
 
 afterAll(async () => {
-  vi.unstubAllEnvs();
   setMsgManagerPort(null);
-  await new Promise((resolve) => server.close(resolve));
+  await standIn.stop();
 });
 
 beforeEach(async () => {
-  await control('POST', '/reset');
-  await LocalStorage.resetForTests();
-  localStorage.clear();
-  assignFreshEventBus();
+  await standIn.reset();
   logs = vi.spyOn(console, 'log').mockImplementation(() => {});
   port = {
     insertOrUpdateGroup: vi.fn(() => Promise.resolve()),

@@ -1,8 +1,10 @@
 // Shared pieces of the resource routes: answering (bookkeeping keys removed, picture paths made
-// absolute), refusing with a code and a message, reading ids, bodies and pages.
+// absolute), refusing with a code and a message, reading ids, bodies and pages, and the records
+// that more than one resource writes (accounts, activity entries).
 import { fail, isRawReply, ok, type Reply } from '../envelope';
-import { pageOf } from '../paging';
+import { afterId, pageOf } from '../paging';
 import type { Ctx, Handler, Router, RouteOptions } from '../router';
+import { nextId, table } from '../state';
 
 export type Row = Record<string, unknown>;
 
@@ -131,6 +133,34 @@ export function paged<T>(rows: T[], source: Record<string, unknown>) {
   return pageOf(rows, source.page, source.pageSize);
 }
 
+/** A stored row as the viewer sees it (their likes and follows, the author's current profile). */
+export type View = (row: Row, viewer: number | null) => Row;
+
+/** A page of `rows` (page and pageSize from `source`, the query by default), as the caller sees them. */
+export function pagedViews(ctx: Ctx, rows: Row[], view: View, source: Record<string, unknown> = ctx.query) {
+  const page = paged(rows, source);
+  return { ...page, data: page.data.map((row) => view(row, ctx.userId)) };
+}
+
+/**
+ * The rows after the one with the source's `startId` (lists paged by id), as the caller sees them
+ * (`view` null: as stored); `total` and `pages` count the whole list.
+ */
+export function pagedAfterId(
+  ctx: Ctx,
+  rows: Row[],
+  view: View | null,
+  source: Record<string, unknown> = ctx.query,
+) {
+  const size = Math.max(1, Math.trunc(Number(source.pageSize)) || 20);
+  const data = afterId(rows, source.startId, size);
+  return {
+    total: rows.length,
+    pages: Math.ceil(rows.length / size),
+    data: view ? data.map((row) => view(row, ctx.userId)) : data,
+  };
+}
+
 /** The row with `id`, or a refusal naming what was looked for. */
 export function byId<T extends Row>(rows: T[], id: number, what: string): T {
   return rows.find((r) => r.id === id) ?? notFound(what);
@@ -164,3 +194,57 @@ export function markOnce(row: Row, viewer: number, countKey = 'likeNum'): boolea
 
 export const likedBy = (row: Row, viewer: number | null): boolean =>
   viewer !== null && Array.isArray(row._likedBy) && (row._likedBy as number[]).includes(viewer);
+
+/**
+ * Opens an account with a blank profile under one new id (accounts and profiles share their ids):
+ * `fields` are the account's own (phone, password, device), `nickname` names the new profile.
+ */
+export function openAccount(fields: Row, nickname: (id: number) => string): Row {
+  const accounts = table('accounts');
+  const users = table('users');
+  const id = Math.max(nextId(accounts), nextId(users));
+  const account: Row = { id, ...fields };
+  accounts.push(account);
+  users.push({
+    id,
+    avatar: null,
+    cover: null,
+    email: null,
+    fans: 0,
+    follow: 0,
+    followed: null,
+    contacted: null,
+    nickname: nickname(id),
+    autograph: null,
+    sex: null,
+    sellNum: 0,
+    groupNum: 0,
+    // The IM account the other fixture users follow the pattern of.
+    _imAccount: `vx${100000 + id}`,
+  });
+  return account;
+}
+
+/** What an activity entry points at; the kinds it does not hold stay null. */
+export interface ActivityOf {
+  resourcesId: unknown;
+  type: number;
+  post?: Row | null;
+  article?: Row | null;
+  video?: Row | null;
+}
+
+/** Puts an entry at the top of a user's activity list ("dynamic": published, "like": liked). */
+export function addActivity(userId: number, list: 'dynamic' | 'like', of: ActivityOf): void {
+  const rows = table('dynamics');
+  rows.unshift({
+    id: nextId(rows),
+    resourcesId: of.resourcesId,
+    article: of.article ?? null,
+    video: of.video ?? null,
+    post: of.post ?? null,
+    type: of.type,
+    _userId: userId,
+    _list: list,
+  });
+}

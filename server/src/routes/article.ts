@@ -1,8 +1,21 @@
 // Articles and videos, their likes and favourites, and the users' activity lists.
 import type { RouteModule } from '../app';
-import { afterId } from '../paging';
 import { nextId, table } from '../state';
-import { AUTH, byId, intOf, markOnce, me, notFound, now, paged, routesOf, type Row } from './_util';
+import {
+  addActivity,
+  AUTH,
+  byId,
+  intOf,
+  markOnce,
+  me,
+  notFound,
+  now,
+  paged,
+  pagedAfterId,
+  pagedViews,
+  routesOf,
+  type Row,
+} from './_util';
 import { articles, articleView, dynamicView, userOf } from './_views';
 
 const favorites = () => table('article_favorites');
@@ -13,12 +26,7 @@ function activity(list: 'dynamic' | 'like') {
     const userId = intOf(ctx, 'userId');
     if (!userOf(userId)) notFound('用户');
     const rows = dynamics().filter((d) => d._userId === userId && d._list === list);
-    const pageSize = Number(ctx.query.pageSize) || 20;
-    return {
-      total: rows.length,
-      pages: Math.ceil(rows.length / pageSize),
-      data: afterId(rows, ctx.query.startId, pageSize).map((d) => dynamicView(d, ctx.userId)),
-    };
+    return pagedAfterId(ctx, rows, dynamicView);
   };
 }
 
@@ -31,15 +39,12 @@ const register: RouteModule = (router) => {
       const self = me(ctx);
       const article = byId(articles(), intOf(ctx, 'id'), '文章');
       if (!markOnce(article, self)) return false;
-      dynamics().unshift({
-        id: nextId(dynamics()),
+      const video = article.type === 30;
+      addActivity(self, 'like', {
         resourcesId: article.id,
-        article: article.type === 30 ? null : article,
-        video: article.type === 30 ? article : null,
-        post: null,
-        type: article.type === 30 ? 14 : 12,
-        _userId: self,
-        _list: 'like',
+        article: video ? null : article,
+        video: video ? article : null,
+        type: video ? 14 : 12,
       });
       return true;
     },
@@ -52,22 +57,20 @@ const register: RouteModule = (router) => {
 
   api.get('/article', (ctx) => {
     const categoryId = intOf(ctx, 'categoryId');
-    return paged(
-      articles()
-        .filter((a) => a.articleCategoryId === categoryId)
-        .map((a) => articleView(a, ctx.userId)),
-      ctx.query,
+    return pagedViews(
+      ctx,
+      articles().filter((a) => a.articleCategoryId === categoryId),
+      articleView,
     );
   });
 
   api.get('/article/user', (ctx) => {
     const userId = intOf(ctx, 'userId');
     const type = ctx.query.type === undefined ? null : intOf(ctx, 'type');
-    return paged(
-      articles()
-        .filter((a) => a.userId === userId && (type === null || a.type === type))
-        .map((a) => articleView(a, ctx.userId)),
-      ctx.query,
+    return pagedViews(
+      ctx,
+      articles().filter((a) => a.userId === userId && (type === null || a.type === type)),
+      articleView,
     );
   });
 

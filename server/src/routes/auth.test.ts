@@ -1,6 +1,4 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import {
   afterAll,
   afterEach,
@@ -12,28 +10,15 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { createApp } from '../app';
 import { userIdOfToken } from '../auth';
 import { table } from '../state';
+import { StandInServer } from '../test_standin';
 
-interface Env<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-let server: Server;
-let base: string;
+const standIn = new StandInServer();
 let log: MockInstance<typeof console.log>;
 
-async function call<T = unknown>(method: string, path: string, body?: unknown): Promise<Env<T>> {
-  const res = await fetch(base + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', appId: '765536' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Env<T>;
-}
+const call = <T = unknown>(method: string, path: string, body?: unknown) =>
+  standIn.call<T>(method, path, body);
 
 async function captcha(): Promise<{ id: string; code: string; svg: string }> {
   const env = await call<{ id: string; img: string }>('GET', '/message/imageCode');
@@ -51,16 +36,10 @@ async function sms(phone: string): Promise<string> {
   return (await call<string>('GET', `/__test/sms?phone=${phone}`)).data;
 }
 
-beforeAll(async () => {
-  server = await createApp({ testMode: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+beforeAll(() => standIn.start());
+afterAll(() => standIn.stop());
 beforeEach(async () => {
-  await call('POST', '/__test/reset');
+  await standIn.reset();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -3,7 +3,8 @@ import type { RouteModule } from '../app';
 import { issueToken } from '../auth';
 import { badRequest, fail, ok } from '../envelope';
 import type { Ctx } from '../router';
-import { memory, nextId, table } from '../state';
+import { memory, table } from '../state';
+import { openAccount } from './_util';
 
 interface Account extends Record<string, unknown> {
   id: number;
@@ -101,29 +102,7 @@ function takeSmsCode(phone: string, code: string | null): boolean {
 
 /** A first SMS login opens an account, with a profile named after the phone's last four digits. */
 function createAccount(phone: string): Account {
-  const rows = accounts();
-  const users = table('users');
-  const id = Math.max(nextId(rows), nextId(users));
-  const account: Account = { id, phone, password: null };
-  rows.push(account);
-  users.push({
-    id,
-    avatar: null,
-    cover: null,
-    email: null,
-    fans: 0,
-    follow: 0,
-    followed: null,
-    contacted: null,
-    nickname: `用户${phone.slice(-4)}`,
-    autograph: null,
-    sex: null,
-    sellNum: 0,
-    groupNum: 0,
-    // The IM account the other fixture users follow the pattern of.
-    _imAccount: `vx${100000 + id}`,
-  });
-  return account;
+  return openAccount({ phone, password: null }, () => `用户${phone.slice(-4)}`) as Account;
 }
 
 const register: RouteModule = (api, control) => {

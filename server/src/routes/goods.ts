@@ -1,6 +1,7 @@
 // The catalogue: products, SKUs, the tag tree, series, the pre-sale calendar, SKU favourites and
 // the live broadcasts of a product.
 import type { RouteModule } from '../app';
+import type { Ctx } from '../router';
 import { nextId, table } from '../state';
 import {
   AUTH,
@@ -14,8 +15,8 @@ import {
   me,
   now,
   paged,
+  pagedViews,
   routesOf,
-  type Row,
 } from './_util';
 import { lives, seriesLikes, seriesView, skus, spus, spuView } from './_views';
 
@@ -27,7 +28,8 @@ const hasFavorite = (viewer: number | null, skuId: unknown) =>
   viewer !== null && favorites().some((f) => f._userId === viewer && f.skuId === skuId);
 
 /** The product search: every filter the body sets narrows the list; paging travels in the body. */
-function search(b: Row, viewer: number | null) {
+function search(ctx: Ctx) {
+  const b = bodyOf(ctx);
   const optInt = (key: string): number | null => {
     const v = b[key];
     if (v === null || v === undefined) return null;
@@ -53,22 +55,14 @@ function search(b: Row, viewer: number | null) {
   if (b.orderByEnum === 'HOT') rows = [...rows].sort((x, y) => (y.saleNum as number) - (x.saleNum as number));
   if (b.orderByEnum === 'NEW')
     rows = [...rows].sort((x, y) => String(y.gmtRelease ?? '').localeCompare(String(x.gmtRelease ?? '')));
-  return paged(
-    rows.map((s) => spuView(s, viewer)),
-    b,
-  );
+  return pagedViews(ctx, rows, spuView, b);
 }
 
 const register: RouteModule = (router) => {
   const api = routesOf(router);
 
-  api.get('/goods/info/spu', (ctx) =>
-    paged(
-      spus().map((s) => spuView(s, ctx.userId)),
-      ctx.query,
-    ),
-  );
-  api.post('/goods/info/spu/search', (ctx) => search(bodyOf(ctx), ctx.userId));
+  api.get('/goods/info/spu', (ctx) => pagedViews(ctx, spus(), spuView));
+  api.post('/goods/info/spu/search', search);
   api.get('/goods/info/spu/{id}', (ctx) => spuView(byId(spus(), intOf(ctx, 'id'), '商品'), ctx.userId));
   api.post(
     '/goods/info/spu/{id}/like',

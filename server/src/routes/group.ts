@@ -13,7 +13,7 @@ import {
   me,
   needText,
   now,
-  paged,
+  pagedViews,
   refuse,
   routesOf,
   type Row,
@@ -86,11 +86,6 @@ const EDITABLE = ['avatar', 'cover', 'description', 'notice', 'name'];
 
 const register: RouteModule = (router, control) => {
   const api = routesOf(router);
-  const list = (rows: Row[], ctx: Parameters<typeof me>[0]) =>
-    paged(
-      rows.map((g) => groupView(g, ctx.userId)),
-      ctx.query,
-    );
 
   api.post('/msg/im/group/unlimited', (ctx) => groupView(create(me(ctx), bodyOf(ctx)), me(ctx)), AUTH);
 
@@ -120,34 +115,34 @@ const register: RouteModule = (router, control) => {
         (!isText(b.notice) || String(g.notice).includes(b.notice.trim())) &&
         (!isInt(b.groupTopicId) || g.groupTopicId === b.groupTopicId),
     );
-    return paged(
-      rows.map((g) => groupView(g, ctx.userId)),
-      b,
-    );
+    return pagedViews(ctx, rows, groupView, b);
   });
 
   api.get(
     '/msg/im/group/unlimited/my',
     (ctx) =>
-      list(
-        groups().filter((g) => isMember(g.id, me(ctx))),
+      pagedViews(
         ctx,
+        groups().filter((g) => isMember(g.id, me(ctx))),
+        groupView,
       ),
     AUTH,
   );
   api.get(
     '/msg/im/group/my',
     (ctx) =>
-      list(
-        groups().filter((g) => g.userAdminId === me(ctx)),
+      pagedViews(
         ctx,
+        groups().filter((g) => g.userAdminId === me(ctx)),
+        groupView,
       ),
     AUTH,
   );
   api.get('/msg/im/group/recommend', (ctx) =>
-    list(
-      groups().filter((g) => !isMember(g.id, ctx.userId)),
+    pagedViews(
       ctx,
+      groups().filter((g) => !isMember(g.id, ctx.userId)),
+      groupView,
     ),
   );
 

@@ -1,25 +1,20 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../app';
 import { issueToken } from '../auth';
 import { resetState } from '../state';
+import { StandInServer } from '../test_standin';
 import { parseMultipart } from './oss';
 
-let server: Server;
+const standIn = new StandInServer();
 let base: string;
 
 beforeAll(async () => {
-  server = await createApp({ testMode: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await standIn.start();
+  base = standIn.url;
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => standIn.stop());
 
 beforeEach(() => {
   vi.useRealTimers();

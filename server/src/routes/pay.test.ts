@@ -1,58 +1,19 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
+import { StandInServer } from '../test_standin';
 import { signOrderInfo, verifyOrderInfo } from './pay';
 
-interface Env<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-let server: Server;
-let base: string;
-
-async function call<T = unknown>(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<Env<T>> {
-  const res = await fetch(base + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      appId: '765536',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Env<T>;
-}
-
-async function login(phone = '13800000001', password = '123456'): Promise<string> {
-  const env = await call<{ token: string }>('POST', '/auth/login', { phone, password, type: 1 });
-  expect(env.code).toBe(0);
-  return env.data.token;
-}
+const standIn = new StandInServer();
+const call = standIn.call.bind(standIn);
+/** Logs the account in through the API (the demo account by default); fails when it is refused. */
+const login = standIn.token.bind(standIn);
 
 /** An order of the demo account waiting for payment (state 10, bought by account 1). */
 const ORDER = 'VX20261219000001';
 
-beforeAll(async () => {
-  server = await createApp({ testMode: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-beforeEach(async () => {
-  await call('POST', '/__test/reset');
-});
+beforeAll(() => standIn.start());
+afterAll(() => standIn.stop());
+beforeEach(() => standIn.reset());
 
 describe('bills', () => {
   it('gives the rows of the asked month of the signed-in user only', async () => {

@@ -3,6 +3,7 @@
 import type { RouteModule } from '../app';
 import { nextId, table } from '../state';
 import {
+  addActivity,
   AUTH,
   badRequest,
   bodyOf,
@@ -15,6 +16,7 @@ import {
   mediaOf,
   now,
   paged,
+  pagedViews,
   routesOf,
   type Row,
 } from './_util';
@@ -23,13 +25,16 @@ import { groups, isFollowing, postView, posts, spus, userOf } from './_views';
 const topics = () => table('topics');
 const postLikes = () => table('post_likes');
 const recommend = () => table('recommend');
-const dynamics = () => table('dynamics');
 
 const ids = (v: unknown, what: string): number[] => {
   if (v === null || v === undefined) return [];
   if (!Array.isArray(v) || !v.every(isInt)) return badRequest(`${what}无效`);
   return v;
 };
+
+/** The posts that link the product. */
+const postsOfGoods = (spuId: unknown) =>
+  posts().filter((p) => (p.postGoods as Row[] | null)?.some((g) => g.id === spuId));
 
 const spuBrief = (s: Row): Row => ({
   amount: s.amount,
@@ -91,26 +96,12 @@ function addPost(self: number, b: Row): Row {
     type: 2,
     _locationCode: '1000',
   });
-  dynamics().unshift({
-    id: nextId(dynamics()),
-    resourcesId: post.id,
-    article: null,
-    video: null,
-    post,
-    type: 2,
-    _userId: self,
-    _list: 'dynamic',
-  });
+  addActivity(self, 'dynamic', { resourcesId: post.id, post, type: 2 });
   return post;
 }
 
 const register: RouteModule = (router) => {
   const api = routesOf(router);
-  const list = (rows: Row[], ctx: Parameters<typeof me>[0]) =>
-    paged(
-      rows.map((p) => postView(p, ctx.userId)),
-      ctx.query,
-    );
 
   api.post('/post', (ctx) => postView(addPost(me(ctx), bodyOf(ctx)), me(ctx)), AUTH);
 
@@ -130,16 +121,7 @@ const register: RouteModule = (router) => {
         userAvatar: u?.avatar ?? null,
         userId: self,
       });
-      dynamics().unshift({
-        id: nextId(dynamics()),
-        resourcesId: post.id,
-        article: null,
-        video: null,
-        post,
-        type: 13,
-        _userId: self,
-        _list: 'like',
-      });
+      addActivity(self, 'like', { resourcesId: post.id, post, type: 13 });
       return true;
     },
     AUTH,
@@ -147,38 +129,35 @@ const register: RouteModule = (router) => {
 
   api.get('/post/detail/{id}', (ctx) => postView(byId(posts(), intOf(ctx, 'id'), '帖子'), ctx.userId));
 
-  api.get('/post/recommend', (ctx) => list(posts(), ctx));
+  api.get('/post/recommend', (ctx) => pagedViews(ctx, posts(), postView));
 
   api.get(
     '/post/followUserPosts',
     (ctx) =>
-      list(
-        posts().filter((p) => isFollowing(me(ctx), p.userId)),
+      pagedViews(
         ctx,
+        posts().filter((p) => isFollowing(me(ctx), p.userId)),
+        postView,
       ),
     AUTH,
   );
 
   api.get('/post/num/goods/{goodsId}', (ctx) => {
     const spu = byId(spus(), intOf(ctx, 'goodsId'), '商品');
-    return {
-      postGoodsNum: posts().filter((p) => (p.postGoods as Row[] | null)?.some((g) => g.id === spu.id)).length,
-    };
+    return { postGoodsNum: postsOfGoods(spu.id).length };
   });
 
   api.get('/post/goods/{id}', (ctx) => {
     const spu = byId(spus(), intOf(ctx, 'id'), '商品');
-    return list(
-      posts().filter((p) => (p.postGoods as Row[] | null)?.some((g) => g.id === spu.id)),
-      ctx,
-    );
+    return pagedViews(ctx, postsOfGoods(spu.id), postView);
   });
 
   api.get('/post/topic/{id}', (ctx) => {
     const topic = byId(topics(), intOf(ctx, 'id'), '话题');
-    return list(
-      posts().filter((p) => (p.postTopics as Row[] | null)?.some((t) => t.id === topic.id)),
+    return pagedViews(
       ctx,
+      posts().filter((p) => (p.postTopics as Row[] | null)?.some((t) => t.id === topic.id)),
+      postView,
     );
   });
 

@@ -1,8 +1,20 @@
 // Recommendations by location, goods, series and article; the follow feed; advertising.
 import type { RouteModule } from '../app';
-import { afterId } from '../paging';
 import { table } from '../state';
-import { AUTH, badRequest, bodyOf, byId, intOf, isInt, me, paged, routesOf, textOf, type Row } from './_util';
+import {
+  AUTH,
+  badRequest,
+  bodyOf,
+  byId,
+  intOf,
+  isInt,
+  me,
+  pagedAfterId,
+  pagedViews,
+  routesOf,
+  textOf,
+  type Row,
+} from './_util';
 import { articles, isFollowing, posts, recommendView, spus, spuView, users, userView } from './_views';
 
 const recommend = () => table('recommend');
@@ -10,7 +22,8 @@ const ads = () => table('advertising');
 
 /** The feed of one location as a `RecommendReq` asks for it: wanted types, after the cursor. */
 function feed(locationCode: string, ctx: Parameters<typeof me>[0]) {
-  const { pageSize, startId, types } = bodyOf(ctx);
+  const b = bodyOf(ctx);
+  const types = b.types;
   if (types !== null && types !== undefined && !(Array.isArray(types) && types.every(isInt)))
     return badRequest('推荐类型无效');
   const rows = recommend().filter(
@@ -18,20 +31,11 @@ function feed(locationCode: string, ctx: Parameters<typeof me>[0]) {
       r._locationCode === locationCode &&
       (!Array.isArray(types) || types.length === 0 || (types as unknown[]).includes(r.type)),
   );
-  const size = Number(pageSize) || 20;
-  return {
-    total: rows.length,
-    pages: Math.ceil(rows.length / size),
-    data: afterId(rows, startId, size).map((r) => recommendView(r, ctx.userId)),
-  };
+  return pagedAfterId(ctx, rows, recommendView, b);
 }
 
 /** Goods as a page request (`PReq` body) asks for them. */
-const goodsPage = (rows: Row[], ctx: Parameters<typeof me>[0]) =>
-  paged(
-    rows.map((s) => spuView(s, ctx.userId)),
-    bodyOf(ctx),
-  );
+const goodsPage = (rows: Row[], ctx: Parameters<typeof me>[0]) => pagedViews(ctx, rows, spuView, bodyOf(ctx));
 
 /** The followed users' posts and articles as feed items, newest first; ids keep kinds apart. */
 function followFeed(viewer: number): Row[] {
@@ -64,19 +68,7 @@ const register: RouteModule = (router) => {
     return feed(locationCode, ctx);
   });
 
-  api.get(
-    '/follow/dynamic/list',
-    (ctx) => {
-      const rows = followFeed(me(ctx));
-      const size = Number(ctx.query.pageSize) || 20;
-      return {
-        total: rows.length,
-        pages: Math.ceil(rows.length / size),
-        data: afterId(rows, ctx.query.startId, size).map((r) => recommendView(r, ctx.userId)),
-      };
-    },
-    AUTH,
-  );
+  api.get('/follow/dynamic/list', (ctx) => pagedAfterId(ctx, followFeed(me(ctx)), recommendView), AUTH);
 
   api.get('/recommend/article/category/location/{locationCode}', (ctx) => {
     const code = textOf(ctx, 'locationCode');
@@ -98,10 +90,10 @@ const register: RouteModule = (router) => {
 
   api.post('/recommend/user/location/{locationCode}', (ctx) => {
     textOf(ctx, 'locationCode');
-    return paged(
-      users()
-        .filter((u) => u.id !== ctx.userId)
-        .map((u) => userView(u, ctx.userId)),
+    return pagedViews(
+      ctx,
+      users().filter((u) => u.id !== ctx.userId),
+      userView,
       bodyOf(ctx),
     );
   });

@@ -1,46 +1,28 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
 import { issueToken } from '../auth';
 import { markOrderPaid } from '../orders_store';
+import { StandInServer } from '../test_standin';
 
-interface Answer {
-  code: number;
-  msg: string;
-  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+/** The checks read answers field by field, so their data is left untyped. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Data = any;
 
-let server: Server;
-let host: string;
+const standIn = new StandInServer();
 let demo: string;
 let other: string;
 
-async function call(
-  method: string,
-  path: string,
-  opts: { token?: string | null; body?: unknown } = {},
-): Promise<Answer> {
+/** A request as the demo account, unless another token (or null, none) is given. */
+function call(method: string, path: string, opts: { token?: string | null; body?: unknown } = {}) {
   const token = opts.token === undefined ? demo : opts.token;
-  const res = await fetch(`${host}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return (await res.json()) as Answer;
+  return standIn.call<Data>(method, path, opts.body, token ?? undefined);
 }
 
-beforeAll(async () => {
-  server = await createApp({ testMode: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+beforeAll(() => standIn.start());
+afterAll(() => standIn.stop());
 
 beforeEach(async () => {
-  await call('POST', '/__test/reset');
+  await standIn.reset();
   demo = issueToken(1);
   other = issueToken(2);
 });
@@ -111,7 +93,7 @@ describe('what a user changes shows in later reads', () => {
     expect(made.code).toBe(0);
     const { id } = made.data;
     expect(JSON.parse(made.data.media)).toEqual([
-      `${host}/files/post_1.svg`,
+      `${standIn.url}/files/post_1.svg`,
       'https://oss.example.com/a.png',
     ]);
     expect((await call('GET', `/post/detail/${id}`)).data.description).toBe('我的新帖');

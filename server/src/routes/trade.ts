@@ -16,6 +16,7 @@ import {
   notFound,
   now,
   paged,
+  pagedViews,
   refuse,
   routesOf,
   textOf,
@@ -221,10 +222,7 @@ const register: RouteModule = (router) => {
         (!isInt(b.userId) || s.userId === b.userId) &&
         (!isInt(b.brandId) || s.brandId === b.brandId),
     );
-    return paged(
-      rows.map((s) => secondHandView(s, ctx.userId)),
-      b,
-    );
+    return pagedViews(ctx, rows, secondHandView, b);
   });
 
   api.get(
@@ -239,11 +237,10 @@ const register: RouteModule = (router) => {
 
   api.get('/goods/info/secondHand/spu/{spuId}', (ctx) => {
     const spu = byId(spus(), intOf(ctx, 'spuId'), '商品');
-    return paged(
-      secondHand()
-        .filter((s) => s.spuId === spu.id)
-        .map((s) => secondHandView(s, ctx.userId)),
-      ctx.query,
+    return pagedViews(
+      ctx,
+      secondHand().filter((s) => s.spuId === spu.id),
+      secondHandView,
     );
   });
 

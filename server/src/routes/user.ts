@@ -1,8 +1,7 @@
 // Profiles, the visitor login, follows and notifications.
 import type { RouteModule } from '../app';
 import { issueToken } from '../auth';
-import { afterId } from '../paging';
-import { nextId, table } from '../state';
+import { table } from '../state';
 import {
   AUTH,
   badRequest,
@@ -12,7 +11,10 @@ import {
   isText,
   me,
   notFound,
+  openAccount,
   paged,
+  pagedAfterId,
+  pagedViews,
   refuse,
   routesOf,
   textOf,
@@ -36,25 +38,11 @@ const EDITABLE: Record<string, (v: unknown) => boolean> = {
 function visitorAccount(deviceId: string): number {
   const known = accounts().find((a) => a._deviceId === deviceId);
   if (known) return known.id as number;
-  const id = Math.max(nextId(accounts()), nextId(users()));
-  accounts().push({ id, phone: null, password: null, _deviceId: deviceId });
-  users().push({
-    id,
-    avatar: null,
-    cover: null,
-    email: null,
-    fans: 0,
-    follow: 0,
-    followed: null,
-    contacted: null,
-    nickname: `游客${String(id).padStart(4, '0')}`,
-    autograph: null,
-    sex: null,
-    sellNum: 0,
-    groupNum: 0,
-    _imAccount: `vx${100000 + id}`,
-  });
-  return id;
+  const account = openAccount(
+    { phone: null, password: null, _deviceId: deviceId },
+    (id) => `游客${String(id).padStart(4, '0')}`,
+  );
+  return account.id as number;
 }
 
 function followRow(from: number, to: Row): Row {
@@ -108,10 +96,7 @@ const register: RouteModule = (router) => {
   api.get('/userInfo/search/nickname/{nickname}', (ctx) => {
     const word = textOf(ctx, 'nickname').trim();
     const found = users().filter((u) => typeof u.nickname === 'string' && u.nickname.includes(word));
-    return paged(
-      found.map((u) => userView(u, ctx.userId)),
-      ctx.query,
-    );
+    return pagedViews(ctx, found, userView);
   });
 
   api.get('/userInfo/{userId}', (ctx) =>
@@ -160,14 +145,14 @@ const register: RouteModule = (router) => {
   api.post(
     '/user/message/list',
     (ctx) => {
-      const { pageSize, startId, types } = bodyOf(ctx);
+      const b = bodyOf(ctx);
+      const types = b.types;
       if (types !== null && types !== undefined && !(Array.isArray(types) && types.every(isInt)))
         return badRequest('消息类型无效');
       const mine = notifications().filter(
         (n) => n.userId === me(ctx) && (!Array.isArray(types) || (types as unknown[]).includes(n.type)),
       );
-      const page = afterId(mine, startId, pageSize);
-      return { total: mine.length, pages: Math.ceil(mine.length / (Number(pageSize) || 20)), data: page };
+      return pagedAfterId(ctx, mine, null, b);
     },
     AUTH,
   );

@@ -1,8 +1,11 @@
 import { Browser } from '@capacitor/browser';
+import { QuorilUrls } from '../../sdk/util/urls';
 
-/** The host of the maker's web pages (scheme and host); the app's own origin when not set. */
-const WEB_HOST: string =
-  import.meta.env.VITE_WEB_HOST || (typeof location !== 'undefined' ? location.origin : '');
+/** The host of the maker's web pages (scheme and host); the API host when not set. */
+const WEB_HOST: string = import.meta.env.VITE_WEB_HOST || QuorilUrls.HOST;
+
+/** The address of one of the maker's web pages, by its path ("/h5/..."). */
+export const webPageUrl = (path: string): string => `${WEB_HOST}${path}`;
 
 /** Whether an address may be opened outside the app: only web addresses (http, https). */
 export function isWebUrl(url: unknown): url is string {
@@ -18,9 +21,9 @@ export function isWebUrl(url: unknown): url is string {
 /** Opens web addresses in the system browser. */
 export class UrlLauncherUtil {
   static readonly USER_AGREEMENT_URL: string =
-    import.meta.env.VITE_USER_AGREEMENT_URL || `${WEB_HOST}/h5/user_agreement.html`;
+    import.meta.env.VITE_USER_AGREEMENT_URL || webPageUrl('/h5/user_agreement.html');
   static readonly USER_PRIVACY_URL: string =
-    import.meta.env.VITE_USER_PRIVACY_URL || `${WEB_HOST}/h5/user_privacy.html`;
+    import.meta.env.VITE_USER_PRIVACY_URL || webPageUrl('/h5/user_privacy.html');
 
   /**
    * Opens `url` in the browser. Anything but an http or https address (javascript:, file:, an

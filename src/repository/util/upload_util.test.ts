@@ -1,12 +1,10 @@
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../../server/src/app';
 import { issueToken } from '../../../server/src/auth';
-import { addOverride, clearControl, readJournal } from '../../../server/src/control';
-import { memory, resetState } from '../../../server/src/state';
+import { addOverride, readJournal } from '../../../server/src/control';
+import { memory } from '../../../server/src/state';
 import { PickerException, type ImageAsset, type PickOptions } from '../../platform/image_picker';
 import { LocalStorage } from '../../sdk/util/local_storage';
+import { TestStandIn } from '../../test/standin';
 
 const picker = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
@@ -32,24 +30,12 @@ const asset = (n: number): ImageAsset => ({
   source: new Blob([png(n)]),
 });
 
-let server: Server;
-let base: string;
+const standIn = new TestStandIn();
 
-beforeAll(async () => {
-  server = await createApp({ testMode: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  vi.stubEnv('VITE_API_HOST', base);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await new Promise((resolve) => server.close(resolve));
-});
-
+beforeAll(() => standIn.start());
+afterAll(() => standIn.stop());
 beforeEach(async () => {
-  resetState();
-  clearControl();
+  await standIn.reset();
   vi.clearAllMocks();
   await LocalStorage.save('token', issueToken(1));
   picker.getBytes.mockImplementation(async (a) => new Uint8Array(await (a.source as Blob).arrayBuffer()));
@@ -104,7 +90,7 @@ describe('UploadUtil.uploadImage', () => {
     ]);
     expect(result!.map((m) => m.asset)).toEqual(picked);
     for (const [i, model] of result!.entries()) {
-      expect(model.url).toMatch(new RegExp(`^${base}/oss-bucket/test/\\d+_[A-Za-z]{6}\\.png$`));
+      expect(model.url).toMatch(new RegExp(`^${standIn.url}/oss-bucket/test/\\d+_[A-Za-z]{6}\\.png$`));
       const served = new Uint8Array(await (await fetch(model.url)).arrayBuffer());
       expect(served).toEqual(png(i + 1));
     }

@@ -1,5 +1,3 @@
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import {
   afterAll,
   afterEach,
@@ -12,23 +10,15 @@ import {
   type MockInstance,
 } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
-import { createApp } from '../../../server/src/app';
 import { ok } from '../../../server/src/envelope';
 import { Router } from '../../../server/src/router';
-import { assignFreshEventBus } from '../event/sdk_event';
+import { TestStandIn } from '../../test/standin';
 import { TokenEvent } from '../event/token_event';
 import { AuthRepository, QuorilSdk, VerificationCodeRepository } from '../repository/auth';
 import { Dialogs } from '../util/dialogs';
 import { LocalStorage } from '../util/local_storage';
 import { QuorilUrls } from '../util/urls';
 import { Net, net } from './net';
-
-interface JournalEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
 
 // A route of this test only, so that any address shape can be sent and read back from the journal.
 const probe = new Router();
@@ -38,40 +28,24 @@ vi.spyOn(Router.prototype, 'match').mockImplementation(function (this: Router, m
   return match.call(this, method, path) ?? match.call(probe, method, path);
 });
 
-let server: Server;
+const standIn = new TestStandIn();
 let host: string;
 let logs: MockInstance<typeof console.log>;
 
-async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${host}/__test${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-const journal = () => control<JournalEntry[]>('GET', '/journal');
+const control = standIn.control.bind(standIn);
+const journal = () => standIn.journal();
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const printed = () => logs.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
 
 beforeAll(async () => {
-  server = await createApp({ testMode: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  vi.stubEnv('VITE_API_HOST', host);
+  await standIn.start();
+  host = standIn.url;
 });
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => standIn.stop());
 
 beforeEach(async () => {
-  await control('POST', '/reset');
-  await LocalStorage.resetForTests();
-  localStorage.clear();
-  assignFreshEventBus();
-  QuorilSdk.captchaId = null;
+  await standIn.reset();
   logs = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginStateProvider } from '../../app/provider/login_state';
-import { TestStandIn } from '../../sdk/components/test_standin';
+import { TestStandIn } from '../../test/standin';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { Toasts } from '../../sdk/util/toasts';
 import { LoginPage } from '../login_page/login_page';

@@ -1,3 +1,4 @@
+import { webPageUrl } from '../../app/util/url_launcher_util';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { UserInfoModifyEvent } from '../../app/event';
@@ -27,8 +28,7 @@ export const ADDRESS_LIST_MANAGE = 'MANAGE';
 
 /** The qualifications and agreements web page of the maker. */
 export const QUALIFICATIONS_URL: string =
-  import.meta.env.VITE_QUALIFICATIONS_URL ||
-  `${import.meta.env.VITE_WEB_HOST || (typeof location !== 'undefined' ? location.origin : '')}/h5/qualifications.html`;
+  import.meta.env.VITE_QUALIFICATIONS_URL || webPageUrl('/h5/qualifications.html');
 
 /**
  * The action that opens a route, or none while that route's page is not part of the app: a row

@@ -54,6 +54,9 @@ export const tabData: readonly TabItem[] = [
  * page is not listed shows an empty body.
  */
 const tabBodies: Record<string, LazyExoticComponent<ComponentType> | undefined> = {
+  首页: lazy(() => import('./first_page')),
+  购买: lazy(() => import('./second_page')),
+  坑: lazy(() => import('./thirdly_page')),
   我的: lazy(() => import('./fourth_page')),
 };
 

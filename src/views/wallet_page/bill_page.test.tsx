@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestStandIn } from '../../sdk/components/test_standin';
+import { TestStandIn } from '../../test/standin';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { BillPage } from './bill_page';
 

@@ -1,14 +1,11 @@
 import { createHmac } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import axios, { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../../../server/src/app';
 import { issueToken } from '../../../../server/src/auth';
-import { readJournal, clearControl } from '../../../../server/src/control';
-import { resetState } from '../../../../server/src/state';
+import { readJournal } from '../../../../server/src/control';
 import { IMAGE_TYPES } from '../../../platform/image_picker';
 import { LocalStorage } from '../../../sdk/util/local_storage';
+import { TestStandIn } from '../../../test/standin';
 import { UploadUtil } from '../upload_util';
 import { AliOss, POLICY_TEXT } from './ali_oss';
 
@@ -80,24 +77,12 @@ describe('object keys', () => {
 });
 
 describe('upload through the stand-in', () => {
-  let server: Server;
-  let base: string;
+  const standIn = new TestStandIn();
 
-  beforeAll(async () => {
-    server = await createApp({ testMode: true });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    vi.stubEnv('VITE_API_HOST', base);
-  });
-
-  afterAll(async () => {
-    vi.unstubAllEnvs();
-    await new Promise((resolve) => server.close(resolve));
-  });
-
+  beforeAll(() => standIn.start());
+  afterAll(() => standIn.stop());
   beforeEach(async () => {
-    resetState();
-    clearControl();
+    await standIn.reset();
     await LocalStorage.save('token', issueToken(1));
   });
 
@@ -111,7 +96,7 @@ describe('upload through the stand-in', () => {
   it('stores the picture and serves it at the address it gives, one credential per uploader', async () => {
     const o = uploader();
     const url = await o.upload('asset-1/photo.png', PNG);
-    expect(url).toMatch(new RegExp(`^${base}/oss-bucket/test/\\d+_[A-Za-z]{6}\\.png$`));
+    expect(url).toMatch(new RegExp(`^${standIn.url}/oss-bucket/test/\\d+_[A-Za-z]{6}\\.png$`));
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');

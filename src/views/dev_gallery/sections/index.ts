@@ -27,4 +27,10 @@ export const sections: GallerySection[] = [
   { id: 'live_coupon', title: '直播与优惠券', component: lazy(() => import('./live_coupon')) },
   { id: 'banner', title: '广告横幅', component: lazy(() => import('./banner')) },
   { id: 'sheets', title: '弹窗与选择器', component: lazy(() => import('./sheets')) },
+  { id: 'article_cards', title: '文章卡片', component: lazy(() => import('./article_cards')) },
+  { id: 'article_long_list', title: '文章长列表', component: lazy(() => import('./article_long_list')) },
+  { id: 'post_cards', title: '帖子卡片', component: lazy(() => import('./post_cards')) },
+  { id: 'dynamic_list', title: '动态列表', component: lazy(() => import('./dynamic_list')) },
+  { id: 'comments', title: '评论列表与评论栏', component: lazy(() => import('./comments')) },
+  { id: 'user_cards', title: '用户卡片', component: lazy(() => import('./user_cards')) },
 ];

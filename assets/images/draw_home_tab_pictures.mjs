@@ -1,0 +1,54 @@
+// Draws the pictures of the home page's "购买" and "坑" tabs (PNG) from the SVG below, in headless
+// chromium. Run: node assets/images/draw_home_tab_pictures.mjs
+import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../scripts/find_chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const yellow = '#FFC523';
+const ink = '#222';
+
+/** name -> [width, height, svg body] (the SVG's own units are the PNG's CSS pixels). */
+const pictures = {
+  // Four tiles: the button to every goods category.
+  'icon_classify.png': [
+    20,
+    20,
+    `<rect x="2" y="2" width="7" height="7" rx="1.5" fill="none" stroke="${ink}" stroke-width="1.6"/>
+     <rect x="11" y="2" width="7" height="7" rx="3.5" fill="${yellow}" stroke="${ink}" stroke-width="1.6"/>
+     <rect x="2" y="11" width="7" height="7" rx="1.5" fill="none" stroke="${ink}" stroke-width="1.6"/>
+     <rect x="11" y="11" width="7" height="7" rx="1.5" fill="none" stroke="${ink}" stroke-width="1.6"/>`,
+  ],
+  // Publish menu: a camera for a post, a tag for goods, a pit with a flag for a new group.
+  'icon_publish_camera.png': [
+    48,
+    38,
+    `<path d="M8 11h8l3-5h10l3 5h8a3 3 0 0 1 3 3v17a3 3 0 0 1-3 3H8a3 3 0 0 1-3-3V14a3 3 0 0 1 3-3z" fill="none" stroke="${ink}" stroke-width="2.6" stroke-linejoin="round"/>
+     <circle cx="24" cy="22" r="6.5" fill="${yellow}" stroke="${ink}" stroke-width="2.6"/>`,
+  ],
+  'icon_publish_goods.png': [
+    48,
+    38,
+    `<path d="M10 6h14l16 16-12 12-16-16z" fill="none" stroke="${ink}" stroke-width="2.6" stroke-linejoin="round"/>
+     <circle cx="17" cy="13" r="3" fill="${yellow}" stroke="${ink}" stroke-width="2.2"/>`,
+  ],
+  'icon_publish_group.png': [
+    48,
+    38,
+    `<path d="M6 20h36a18 13 0 0 1-36 0z" fill="${yellow}" stroke="${ink}" stroke-width="2.6" stroke-linejoin="round"/>
+     <path d="M24 20V4l10 4-10 4" fill="none" stroke="${ink}" stroke-width="2.6" stroke-linejoin="round" stroke-linecap="round"/>`,
+  ],
+};
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+const page = await browser.newPage({ deviceScaleFactor: 3 });
+for (const [name, [w, h, body]] of Object.entries(pictures)) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const png = await page.locator('svg').screenshot({ omitBackground: true });
+  writeFileSync(join(here, name), png);
+  console.log('drew', name);
+}
+await browser.close();

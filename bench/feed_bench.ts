@@ -1,0 +1,358 @@
+// How fast the home feed comes up for a signed-in user, and how smoothly it scrolls.
+//
+//   npx vite build                      (or OUT_DIR=dist-x npx vite build, then --dir dist-x)
+//   npx tsx bench/feed_bench.ts [--dir dist] [--runs 5] [--cards 200]
+//
+// 1. Time from navigation to the first card of the recommend feed on screen, with the CPU slowed
+//    four times (CDP Emulation.setCPUThrottlingRate), the browser cache off; median of the runs.
+// 2. The JavaScript loaded by then: its files, raw and gzip (level 9, as the build reports it).
+// 3. Frames over 50 ms while scrolling a feed of 200 cards from top to bottom at a steady speed,
+//    at full CPU speed and slowed four times. The feed's pages come from the stand-in's test
+//    control (ten pages of twenty items made from the fixture items), loaded by pulling up.
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+// @ts-expect-error: a plain script without type declarations
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+interface Options {
+  dir: string;
+  runs: number;
+  cards: number;
+  speed: number;
+}
+
+function parseArgs(argv: string[]): Options {
+  const o: Options = { dir: process.env.OUT_DIR ?? 'dist', runs: 5, cards: 200, speed: 2500 };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--dir') o.dir = argv[++i];
+    else if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]));
+    else if (a === '--cards') o.cards = Math.max(20, Number(argv[++i]));
+    else if (a === '--speed') o.speed = Number(argv[++i]);
+  }
+  return o;
+}
+
+const PHONE = '13800000001';
+const FEED_PATH = '/recommend/location';
+const FEED_LIST = '[role="list"][aria-label="推荐内容"]';
+const CARD = `${FEED_LIST} [role="listitem"]`;
+
+async function startStandIn(staticDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: staticDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const m = /stand-in service on (http:\/\/[\d.]+:\d+)/.exec(chunk.toString());
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+  });
+  return { child, url };
+}
+
+async function control<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${url}/__test${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const env = (await res.json()) as { code: number; msg: string; data: T };
+  if (env.code !== 0) throw new Error(`control ${path}: ${env.msg}`);
+  return env.data;
+}
+
+/** Logs in once through the code-login page, as a person would; the sealed token stays in the context. */
+async function logIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '用户隐私政策概要' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await page.getByLabel('请输入手机号').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const captcha = page.getByRole('dialog').filter({ hasText: '请输入验证码' });
+  await captcha.getByRole('img', { name: '图形验证码' }).waitFor();
+  await captcha.getByPlaceholder('验证码').fill(await control<string>(url, 'GET', '/captcha'));
+  await captcha.getByRole('button', { name: '确定' }).click();
+  await captcha.waitFor({ state: 'hidden' });
+  await page.getByLabel('请输入验证码').fill(await control<string>(url, 'GET', `/sms?phone=${PHONE}`));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator(CARD).first().waitFor();
+}
+
+/** Installed before every navigation: notes the frame in which the first feed card is on screen. */
+const FIRST_CARD_PROBE = `(() => {
+  const seen = () => {
+    const el = document.querySelector(${JSON.stringify(CARD)});
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.top < innerHeight && r.bottom > 0;
+  };
+  const observer = new MutationObserver(() => {
+    if (window.__firstCardSeen || !seen()) return;
+    window.__firstCardSeen = true;
+    observer.disconnect();
+    requestAnimationFrame((t) => { window.__firstCardAt = t; });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+interface FirstCard {
+  ms: number;
+  scripts: string[];
+}
+
+async function measureFirstCard(context: BrowserContext, url: string): Promise<FirstCard> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(FIRST_CARD_PROBE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => typeof (window as { __firstCardAt?: number }).__firstCardAt === 'number',
+      undefined,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
+    );
+    return await page.evaluate(() => {
+      const at = (window as unknown as { __firstCardAt: number }).__firstCardAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= at)
+        .map((e) => new URL(e.name).pathname);
+      return { ms: at, scripts: [...new Set(scripts)] };
+    });
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+    await page.close();
+  }
+}
+
+/** `count` feed items (ids 1..count) made from the fixture items, in pages of 20 for the control route. */
+async function syntheticPages(url: string, count: number): Promise<unknown[][]> {
+  const res = await fetch(`${url}/recommend/location`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', appId: '765536' },
+    body: JSON.stringify({ locationCode: '1000', pageSize: 50, startId: 0, types: [1, 2, 3] }),
+  });
+  const env = (await res.json()) as { data: { data: Record<string, unknown>[] } };
+  const base = env.data.data;
+  if (base.length === 0) throw new Error('the stand-in has no home feed items');
+  const items = Array.from({ length: count }, (_, i) => ({ ...base[i % base.length], id: i + 1 }));
+  const pages: unknown[][] = [];
+  for (let i = 0; i < items.length; i += 20) pages.push(items.slice(i, i + 20));
+  return pages;
+}
+
+/** Runs in the page: scrolls the feed at a steady speed, one step a frame, timing each frame. */
+const SCROLL_IN_PAGE = `async (pxPerSecond) => {
+  const el = document.querySelector(${JSON.stringify(FEED_LIST)}).closest('[data-refresh-scroll]');
+  el.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 300));
+  const frames = [];
+  const started = performance.now();
+  let max = 0;
+  await new Promise((resolve) => {
+    let last = started;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      // Rows shown for the first time take their real height, so the end is read every frame.
+      max = el.scrollHeight - el.clientHeight;
+      const target = ((now - started) / 1000) * pxPerSecond;
+      el.scrollTop = Math.min(max, target);
+      if ((target >= max && el.scrollTop >= max - 1) || now - started > 120000) resolve();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  return { frames: frames.slice(1), durationMs: performance.now() - started, distance: max };
+}`;
+
+async function touchDrag(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    const y = fromY + ((toY - fromY) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+interface ScrollResult {
+  cards: number;
+  distance: number;
+  durationMs: number;
+  frames: number;
+  over50: number;
+  p95: number;
+  worst: number[];
+}
+
+async function measureScroll(context: BrowserContext, url: string, o: Options): Promise<ScrollResult[]> {
+  for (const data of await syntheticPages(url, o.cards)) {
+    await control(url, 'POST', '/next', {
+      path: FEED_PATH,
+      method: 'POST',
+      code: 0,
+      data: { total: o.cards, pages: Math.ceil(o.cards / 20), data },
+    });
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(url);
+    const cards = page.locator(CARD);
+    await cards.first().waitFor();
+    // Each pull up at the end of the list brings the next page.
+    for (let tries = 0; tries < o.cards; tries++) {
+      const n = await cards.count();
+      if (n >= o.cards) break;
+      // Rows laid out for the first time near the end may change the height: settle at the end.
+      await page.evaluate(async (list) => {
+        const el = document.querySelector(list)!.closest('[data-refresh-scroll]')!;
+        for (let i = 0; i < 20; i++) {
+          el.scrollTop = el.scrollHeight;
+          await new Promise((r) => setTimeout(r, 50));
+          if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) break;
+        }
+      }, FEED_LIST);
+      await touchDrag(cdp, 700, 300);
+      await page
+        .waitForFunction(
+          ([sel, before]) => document.querySelectorAll(sel as string).length > (before as number),
+          [CARD, n] as const,
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
+    }
+    const count = await cards.count();
+    console.log(`loaded ${count} cards`);
+    const results: ScrollResult[] = [];
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const r = (await page.evaluate(`(${SCROLL_IN_PAGE})(${o.speed})`)) as {
+        frames: number[];
+        durationMs: number;
+        distance: number;
+      };
+      const sorted = [...r.frames].sort((a, b) => a - b);
+      results.push({
+        cards: count,
+        distance: Math.round(r.distance),
+        durationMs: Math.round(r.durationMs),
+        frames: sorted.length,
+        over50: sorted.filter((f) => f > 50).length,
+        p95: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+        worst: sorted
+          .slice(-3)
+          .reverse()
+          .map((f) => Math.round(f)),
+      });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return results;
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await page.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function main() {
+  const o = parseArgs(process.argv.slice(2));
+  if (!existsSync(join(o.dir, 'index.html'))) {
+    console.error(`${o.dir}/index.html is missing: build first (npx vite build)`);
+    process.exit(1);
+  }
+  const { child, url } = await startStandIn(o.dir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await control(url, 'POST', '/reset');
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const loginPage = await context.newPage();
+    await logIn(loginPage, url);
+    await loginPage.close();
+
+    const runs: FirstCard[] = [];
+    for (let i = 0; i < o.runs; i++) runs.push(await measureFirstCard(context, url));
+    const times = runs.map((r) => Math.round(r.ms));
+    const med = median(times);
+    console.log(
+      `first recommend-feed card on screen (CPU x4, no cache), ${o.runs} runs: ${times.join(', ')} ms`,
+    );
+    console.log(`  median ${med} ms (target under 2000 ms)${med < 2000 ? '' : '  <- over target'}`);
+
+    const scripts = runs[runs.length - 1].scripts;
+    let raw = 0;
+    let gz = 0;
+    const rows: string[] = [];
+    for (const path of scripts) {
+      const file = join(o.dir, decodeURIComponent(path));
+      if (!existsSync(file)) continue;
+      const bytes = readFileSync(file);
+      const zipped = gzipSync(bytes, { level: 9 }).length;
+      raw += bytes.length;
+      gz += zipped;
+      rows.push(`    ${path}  ${kib(bytes.length)} (gzip ${kib(zipped)})`);
+    }
+    console.log(`JavaScript loaded by then: ${scripts.length} files, ${kib(raw)} (gzip ${kib(gz)})`);
+    console.log(rows.join('\n'));
+
+    const scroll = await measureScroll(context, url, o);
+    for (const [i, r] of scroll.entries()) {
+      console.log(
+        [
+          `scrolling ${r.cards} feed cards (${r.distance} px at ${o.speed} px/s, CPU x${i === 0 ? 1 : 4}): ${r.durationMs} ms`,
+          `  frames ${r.frames}, over 50 ms: ${r.over50}, p95 ${r.p95} ms, slowest ${r.worst.join(' / ')} ms`,
+        ].join('\n'),
+      );
+    }
+    if (scroll[0].cards < o.cards) {
+      console.error(`only ${scroll[0].cards} of ${o.cards} cards came`);
+      process.exitCode = 1;
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    child.kill();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,47 @@
+import { test, expect } from './fixtures';
+import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+
+test("the category page lists the root tags and the selected one's children; a late answer never wins", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await logInWithSmsCode(page, standIn, '13800000001');
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await page.getByRole('button', { name: '全部分类' }).tap();
+
+  const roots = page.getByRole('tablist', { name: '分类' }).getByRole('tab');
+  await expect(roots).toHaveText(['手办', '盲盒', '潮玩', '模型', '周边']);
+  await expect(page.getByRole('tab', { name: '手办' })).toHaveAttribute('aria-selected', 'true');
+  const children = page.getByRole('tabpanel').getByRole('listitem');
+  await expect(children).toHaveText(['山海', '夜航员', '四季', '景品', '可动']);
+
+  // The answer for "盲盒" is slow; "潮玩" is chosen meanwhile and keeps its children.
+  await standIn.next({ path: '/goods/info/tag/listByParentId', delayMs: 1500 });
+  await page.getByRole('tab', { name: '盲盒' }).tap();
+  await expect(page.getByRole('tab', { name: '盲盒' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '潮玩' }).tap();
+  await expect(children).toHaveText(['搪胶', '大娃', '国潮', '联名']);
+  await expect
+    .poll(
+      async () => (await standIn.journal()).filter((r) => r.path === '/goods/info/tag/listByParentId').length,
+      {
+        timeout: 5000,
+      },
+    )
+    .toBe(4);
+  await page.waitForTimeout(1800);
+  await expect(children).toHaveText(['搪胶', '大娃', '国潮', '联名']);
+  await expect(page.getByRole('tab', { name: '潮玩' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel').getByText('小熊')).toHaveCount(0);
+
+  // A child opens the search with its name as keyword.
+  await page.getByRole('button', { name: '国潮' }).tap();
+  await expect(page.getByRole('searchbox')).toHaveValue('国潮');
+  await expect
+    .poll(
+      async () => (await standIn.journal()).filter((r) => r.path === '/goods/info/spu/search').at(-1)?.body,
+    )
+    .toMatchObject({ tags: '国潮', title: '国潮' });
+});

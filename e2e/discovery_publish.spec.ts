@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+
+/** A small PNG of one colour, made here rather than taken from anywhere. */
+function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
+  ]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const PICTURES = [
+  { name: 'red.png', mimeType: 'image/png', buffer: solidPng(40, 30, [230, 60, 60]) },
+  { name: 'blue.png', mimeType: 'image/png', buffer: solidPng(20, 20, [60, 90, 230]) },
+];
+
+async function openPublishMenu(page: Page, entry: '发布帖子' | '发布商品') {
+  await page.getByRole('tab', { name: '坑' }).tap();
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await page.getByRole('menuitem', { name: entry }).tap();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+}
+
+/** Adds pictures the way a person does: the add cell, "从相册选择", then the files. */
+async function addPictures(page: Page) {
+  await page.getByRole('button', { name: '添加图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').tap();
+  await (await chooser).setFiles(PICTURES);
+  await expect(page.getByRole('img', { name: '图片2' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+}
+
+const postAdds = async (standIn: StandIn) =>
+  (await standIn.journal()).filter((r) => r.method === 'POST' && r.path === '/post');
+
+test.beforeEach(async ({ page, standIn }) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await logInWithSmsCode(page, standIn, '13800000001');
+});
+
+test('a post with two pictures is published and shows in the feed after a refresh', async ({
+  page,
+  standIn,
+}) => {
+  await openPublishMenu(page, '发布帖子');
+  await page.getByLabel('觉得不错说两句~').fill('周末开箱两只新手办');
+  await addPictures(page);
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  const [add] = await postAdds(standIn);
+  const body = add.body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    description: '周末开箱两只新手办',
+    type: 20,
+    recommend: 0,
+    groupIds: [0],
+    resourceIds: null,
+  });
+  const media = JSON.parse(body.media as string) as string[];
+  expect(media).toHaveLength(2);
+  expect(body.cover).toBe(media[0]);
+  expect(JSON.parse(body.coverInfo as string)).toEqual({ width: 40, height: 30 });
+  // The pictures are in the storage: each address serves a picture.
+  for (const url of media) {
+    const res = await page.request.get(url);
+    expect(res.ok()).toBe(true);
+    expect(res.headers()['content-type']).toContain('image/');
+  }
+
+  // The home feed has it after a pull-down.
+  await page.getByRole('tab', { name: '首页' }).tap();
+  const feed = page.getByRole('list', { name: '推荐内容' });
+  await expect(feed).toBeVisible();
+  await expect(feed.getByText('周末开箱两只新手办')).toHaveCount(0);
+  const box = (await feed.boundingBox())!;
+  await touchDrag(page, { x: 200, y: box.y + 20 }, { x: 200, y: box.y + 320 }, { steps: 16, holdMs: 100 });
+  await expect(feed.getByText('周末开箱两只新手办').first()).toBeVisible();
+});
+
+test('a failed publish keeps the text and the pictures; the next press publishes them', async ({
+  page,
+  standIn,
+}) => {
+  await openPublishMenu(page, '发布帖子');
+  await page.getByLabel('觉得不错说两句~').fill('这次会失败吗');
+  await addPictures(page);
+  await standIn.next({ path: '/post', method: 'POST', code: 500, msg: '发布失败，请稍后再试' });
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+
+  await expect(page.getByText('发布失败，请稍后再试')).toBeVisible();
+  await expect(page.getByLabel('觉得不错说两句~')).toHaveValue('这次会失败吗');
+  await expect(page.getByRole('img', { name: '图片1' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '图片2' })).toBeVisible();
+  expect(await postAdds(standIn)).toHaveLength(1);
+
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  const adds = await postAdds(standIn);
+  expect(adds).toHaveLength(2);
+  expect(adds[1].body).toEqual(adds[0].body);
+});
+
+test('an offer without a whole-number price or a SKU sends nothing', async ({ page, standIn }) => {
+  await openPublishMenu(page, '发布商品');
+  await page.getByLabel('觉得不错说两句~').fill('九成新出');
+  await page.getByRole('button', { name: '价格设置' }).tap();
+  const dialog = page.getByRole('dialog').filter({ hasText: '设置价格' });
+  await dialog.getByPlaceholder('请输入~').fill('99.5');
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('请输入整数价格')).toBeVisible();
+  await dialog.getByPlaceholder('请输入~').fill('99');
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: '价格设置' })).toContainText('￥99');
+
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByText('请选择要出售的商品')).toBeVisible();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+  expect((await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand')).toHaveLength(0);
+});

@@ -1,0 +1,61 @@
+import { test, expect } from './fixtures';
+import { logIn } from './helpers/login';
+
+test('"购买" shows "推荐" and the goods categories, "推荐" first and selected', async ({ page, standIn }) => {
+  await logIn(page, standIn);
+  await page.getByRole('tab', { name: '购买' }).click();
+  const strip = page.getByRole('tablist', { name: '商品分类' });
+  await expect(strip.getByRole('tab')).toHaveText(['推荐', '手办', '盲盒', '潮玩', '机甲模型', '雕像']);
+  await expect(strip.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '搜索' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '全部分类' })).toBeVisible();
+  const calls = (await standIn.journal()).filter((r) =>
+    r.path.startsWith('/recommend/goods/category/location/'),
+  );
+  expect(calls.map((r) => r.path)).toEqual(['/recommend/goods/category/location/1002']);
+
+  // The button at the end of the strip opens the category page.
+  await page.getByRole('button', { name: '全部分类' }).click();
+  await expect(page.getByRole('button', { name: '全部分类' })).toBeHidden();
+  await page.goBack();
+
+  // A tap on a category selects it; the goods market's pages are not part of the app yet.
+  await strip.getByRole('tab', { name: '盲盒' }).click();
+  await expect(strip.getByRole('tab', { name: '盲盒' })).toHaveAttribute('aria-selected', 'true');
+
+  // Back on "首页" and again on "购买": the tab kept its state and did not load again.
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '购买' }).click();
+  await expect(strip.getByRole('tab', { name: '盲盒' })).toHaveAttribute('aria-selected', 'true');
+  expect(
+    (await standIn.journal()).filter((r) => r.path.startsWith('/recommend/goods/category/')),
+  ).toHaveLength(1);
+});
+
+test('"坑" shows its three sub-tabs on "广场", and its publish menu', async ({ page, standIn }) => {
+  await logIn(page, standIn);
+  await page.getByRole('tab', { name: '坑' }).click();
+  const strip = page.getByRole('tablist', { name: '坑' });
+  await expect(strip.getByRole('tab')).toHaveText(['消息', '广场', '二手']);
+  await expect(strip.getByRole('tab', { name: '广场' })).toHaveAttribute('aria-selected', 'true');
+  // No unread messages: no dot on "消息".
+  await expect(page.getByLabel('有未读消息')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['发布帖子', '发布商品', '创建坑']);
+  // "发布帖子" opens the publish page; coming back leaves the selected tab as it was.
+  await menu.getByRole('menuitem', { name: '发布帖子' }).click();
+  await expect(page.getByPlaceholder('觉得不错说两句~')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByPlaceholder('觉得不错说两句~')).toBeHidden();
+  await expect(strip.getByRole('tab', { name: '广场' })).toHaveAttribute('aria-selected', 'true');
+
+  await strip.getByRole('tab', { name: '二手' }).click();
+  await expect(strip.getByRole('tab', { name: '二手' })).toHaveAttribute('aria-selected', 'true');
+
+  // Choosing "创建坑" closes the menu (the group editor opens once it is part of the app).
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await menu.getByRole('menuitem', { name: '创建坑' }).click();
+  await expect(menu).toBeHidden();
+});

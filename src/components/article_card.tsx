@@ -1,0 +1,291 @@
+import { memo, useMemo, type CSSProperties } from 'react';
+import { dp, moneyText, sp } from '../app/util/num_extension';
+import type { Article } from '../model/article_model';
+import type { GoodsSpu } from '../model/goods_model';
+import { RecommendType, type Recommend } from '../model/recommend_model';
+import { ImageUtil } from '../sdk/util/image_util';
+import { clampLines, oneLine, routeAction, shownKey, tappable, ToolIcon } from './card_util';
+import { LazyImage } from './lazy_image';
+import { likeArticle, likeRecommend } from './like_action';
+import { LikeButton, likeCountText } from './like_button';
+import { UserInfoCard, UserInfoCardModel } from './user_card';
+import { assetImage } from './util/assets';
+
+/** The kinds of `Article.type`. */
+export const ArticleType = { ARTICLE: 10, VIDEO: 30 } as const;
+
+/** The price of linked goods without a currency sign: 12000 -> "120.0"; an absent amount counts as 0. */
+export function goodsAmountText(amount: number | null | undefined): string {
+  return moneyText(amount ?? 0);
+}
+
+/** A play sign centred over a cover. */
+export function PlayIcon({ size }: { size: number }) {
+  const icon = assetImage('assets/images/icon_play.png');
+  if (!icon) return null;
+  return (
+    <img
+      src={icon}
+      alt="视频"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: size,
+        height: size,
+        transform: 'translate(-50%, -50%)',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+/** Which cover the one-column card shows for a feed item, and how large (design units). */
+export function singleColumnCover(recommend: Recommend): {
+  src: string;
+  width: number;
+  height: number;
+  play: boolean;
+} {
+  if (recommend.type === RecommendType.VIDEO)
+    return { src: ImageUtil.singleList(recommend.cover), width: 690, height: 345, play: true };
+  if (recommend.type === RecommendType.POST)
+    return { src: recommend.cover ?? '', width: 280, height: 330, play: false };
+  return { src: recommend.cover ?? '', width: 690, height: 220, play: false };
+}
+
+/** About how high a one-column card is, in design units, before it was drawn. */
+export function singleColumnCardHeight(recommend: Recommend): number {
+  const author = 150;
+  const text = 100;
+  const goods = recommend.goodsSpu && recommend.goodsSpu.length > 0 ? 160 : 0;
+  const tools = 105;
+  return author + text + singleColumnCover(recommend).height + goods + tools + 8;
+}
+
+function ForwardArrow({ size, color = '#9E9E9E' }: { size: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke={color}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The first linked goods under the cover; a tap opens its detail page. */
+function _buildGoodsInfo(goodsSpu: GoodsSpu[] | null) {
+  const goods = goodsSpu?.[0];
+  if (!goods) return null;
+  const open = routeAction('goods_detail_page', () => goods);
+  return (
+    <div
+      {...tappable(open, 'link', goods.title ?? '商品')}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(20),
+        marginTop: dp(20),
+        padding: dp(10),
+        background: '#F7F7F7',
+        borderRadius: dp(8),
+        cursor: open ? 'pointer' : undefined,
+      }}
+    >
+      <LazyImage
+        src={goods.cover}
+        alt=""
+        width={dp(120)}
+        height={dp(120)}
+        radius={dp(6)}
+        style={{ flexShrink: 0 }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ width: dp(420), maxWidth: '100%', height: dp(80), overflow: 'hidden' }}>
+          <div style={{ ...clampLines(2), fontSize: sp(26), color: '#333' }}>{goods.title ?? ''}</div>
+        </div>
+        <div style={{ ...oneLine, fontSize: sp(24), color: '#333' }}>{goodsAmountText(goods.amount)}</div>
+        <div style={{ fontSize: sp(20) }} />
+      </div>
+      <ForwardArrow size={sp(28)} />
+    </div>
+  );
+}
+
+export interface ArticleListSingleColumnItemProps {
+  recommend?: Recommend | null;
+  /** Handed to the author row. */
+  showFollowButton?: boolean;
+  /** What a tap on the card does (outside its buttons); the page decides. */
+  onTap?: (recommend: Recommend) => void;
+}
+
+const SingleColumnItem = memo(function ArticleListSingleColumnItem({
+  recommend,
+  showFollowButton = false,
+  onTap,
+}: ArticleListSingleColumnItemProps & { recommend: Recommend; shown: string }) {
+  // The author row changes its model on a follow; the model lasts while the item's author is the same.
+  const author = useMemo(
+    () => UserInfoCardModel.recommend(recommend),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      recommend,
+      recommend.userId,
+      recommend.userFollowed,
+      recommend.nickname,
+      recommend.userAvatar,
+      recommend.gmtModified,
+    ],
+  );
+  const cover = singleColumnCover(recommend);
+  const tap = onTap ? () => onTap(recommend) : undefined;
+  const body: CSSProperties = { width: dp(690), margin: '0 auto' };
+  return (
+    <article
+      {...tappable(tap, 'button', recommend.description ?? recommend.title ?? undefined)}
+      style={{
+        background: '#fff',
+        cursor: tap ? 'pointer' : undefined,
+        // Off screen a card is neither laid out nor painted (long feeds stay smooth); until it was
+        // first drawn it holds the space it will roughly take.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${Math.round(dp(singleColumnCardHeight(recommend)))}px`,
+      }}
+    >
+      <div style={body}>
+        <UserInfoCard
+          model={author}
+          showFollowButton={showFollowButton}
+          showTimeline
+          padding={{ top: dp(30), bottom: dp(20) }}
+        />
+        {/* _buildBody */}
+        <div
+          style={{ ...clampLines(2), fontSize: sp(28), fontWeight: 600, color: '#222', marginBottom: dp(20) }}
+        >
+          {recommend.description ?? ''}
+        </div>
+        <div style={{ position: 'relative', width: dp(cover.width), height: dp(cover.height) }}>
+          <LazyImage src={cover.src} width={dp(cover.width)} height={dp(cover.height)} radius={dp(10)} />
+          {cover.play && <PlayIcon size={dp(88)} />}
+        </div>
+        {_buildGoodsInfo(recommend.goodsSpu)}
+        <div style={{ height: 1, background: '#EEEEEE', marginTop: dp(24) }} />
+        {/* _buildTools */}
+        <div style={{ display: 'flex', alignItems: 'center', height: dp(80), gap: dp(10) }}>
+          <ToolIcon path="assets/images/icon_hot.png" size={dp(30)} label="热门" />
+          <span style={{ fontSize: sp(22), color: '#9E9E9E' }}>热门资讯</span>
+          <span style={{ flex: 1 }} />
+          <ToolIcon path="assets/images/icon_comment.png" size={dp(30)} label="评论" />
+          <span style={{ fontSize: sp(22), color: '#9E9E9E', marginRight: dp(20) }} aria-label="评论数">
+            {recommend.commentNum ?? 0}
+          </span>
+          <LikeButton
+            size={dp(30)}
+            isLiked={recommend.liked}
+            likeCount={recommend.likeNum}
+            countText={likeCountText}
+            countFontSize={sp(22)}
+            onTap={(isLiked) => likeRecommend(recommend, isLiked)}
+          />
+        </div>
+      </div>
+      <div style={{ height: dp(8), background: '#F7F7F7' }} />
+    </article>
+  );
+});
+
+/**
+ * The full-width row of the feeds: author row, text, cover, the first linked goods and the tool
+ * row with the like button. Redrawn only when its item (or what it shows of it) changes.
+ */
+export function ArticleListSingleColumnItem(props: ArticleListSingleColumnItemProps) {
+  const r = props.recommend;
+  if (!r) return <div />;
+  const shown = shownKey(
+    r.liked,
+    r.likeNum,
+    r.commentNum,
+    r.userFollowed,
+    r.nickname,
+    r.userAvatar,
+    r.description,
+    r.cover,
+    r.type,
+  );
+  return <SingleColumnItem {...props} recommend={r} shown={shown} />;
+}
+
+/** Which cover the two-column card shows for an article, and how high (design units). */
+export function towColumnCover(article: Article): { src: string | null; height: number; play: boolean } {
+  if (article.type === ArticleType.VIDEO)
+    return { src: ImageUtil.waterfallFlow(article.cover), height: 220, play: true };
+  if (article.type === ArticleType.ARTICLE) return { src: article.cover ?? '', height: 200, play: false };
+  return { src: null, height: 100, play: false };
+}
+
+export interface ArticleListTowColumnItemProps {
+  article: Article;
+  onTap?: (article: Article) => void;
+}
+
+const TowColumnItem = memo(function ArticleListTowColumnItem({
+  article,
+  onTap,
+}: ArticleListTowColumnItemProps & { shown: string }) {
+  const cover = towColumnCover(article);
+  const tap = onTap ? () => onTap(article) : undefined;
+  return (
+    <article
+      {...tappable(tap, 'button', article.title ?? undefined)}
+      style={{
+        background: '#fff',
+        borderRadius: dp(10),
+        overflow: 'hidden',
+        boxShadow: '0 1px 5px rgba(0, 0, 0, 0.12)',
+        cursor: tap ? 'pointer' : undefined,
+      }}
+    >
+      <div style={{ position: 'relative', minHeight: dp(100), height: dp(cover.height) }}>
+        {cover.src !== null && <LazyImage src={cover.src} height={dp(cover.height)} />}
+        {cover.play && <PlayIcon size={dp(68)} />}
+      </div>
+      <div style={{ padding: `${dp(12)}px ${dp(16)}px 0` }}>
+        <div style={{ ...clampLines(2), fontSize: dp(26), color: '#333' }}>{article.title ?? ''}</div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(12)}px ${dp(16)}px`, gap: dp(10) }}>
+        <LazyImage
+          src={ImageUtil.avatar(article.userAvatar)}
+          round
+          width={dp(38)}
+          height={dp(38)}
+          style={{ flexShrink: 0 }}
+        />
+        <span style={{ ...oneLine, fontSize: dp(20), color: '#666', minWidth: 0 }}>
+          {article.nickname ?? '昵称'}
+        </span>
+        <span style={{ flex: 1 }} />
+        <LikeButton
+          size={dp(33)}
+          isLiked={article.liked}
+          likeCount={article.likeNum}
+          countFontSize={dp(20)}
+          onTap={(isLiked) => likeArticle(article, isLiked)}
+        />
+      </div>
+    </article>
+  );
+});
+
+/** The compact card of an article or a video in a two-column grid. */
+export function ArticleListTowColumnItem(props: ArticleListTowColumnItemProps) {
+  const a = props.article;
+  const shown = shownKey(a.liked, a.likeNum, a.nickname, a.userAvatar, a.title, a.cover, a.type);
+  return <TowColumnItem {...props} shown={shown} />;
+}

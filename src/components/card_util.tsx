@@ -1,0 +1,70 @@
+import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
+import { ImageButton } from './button';
+import { hasRoute } from '../app/app_route';
+import { Navigator } from '../platform/navigator';
+
+/** At most `lines` lines, the last one cut with an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    wordBreak: 'break-all',
+  };
+}
+
+/** One line cut with an ellipsis. */
+export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/**
+ * The action that opens a route with its argument, or none while that route's page is not part of
+ * the app (then the tap does nothing).
+ */
+export function routeAction(name: string, argument?: () => unknown): (() => void) | undefined {
+  if (!hasRoute(name)) return undefined;
+  return () => void Navigator.pushNamed(name, argument?.());
+}
+
+/**
+ * The props that make an element tappable (also by keyboard). A tap stays with the element: the
+ * card around it does not also act. Without an action the element is inert.
+ */
+export function tappable(action: (() => void) | undefined, role: 'link' | 'button' = 'link', label?: string) {
+  if (!action) return {};
+  return {
+    role,
+    tabIndex: 0,
+    'aria-label': label,
+    onClick: (e: MouseEvent) => {
+      e.stopPropagation();
+      action();
+    },
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        e.stopPropagation();
+        action();
+      }
+    },
+  };
+}
+
+/**
+ * A short text of what a card shows of its record. Records are changed in place (a like, a patch
+ * from an event), so a memoised card compares this text, not only the record, to know it must draw
+ * again.
+ */
+export function shownKey(...values: unknown[]): string {
+  return JSON.stringify(values);
+}
+
+/** An icon of a card's tool row that does nothing when tapped (and keeps the tap from the card). */
+export function ToolIcon({ path, size, label }: { path: string; size: number; label?: string }) {
+  return (
+    <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex', flexShrink: 0 }}>
+      {ImageButton.asset(path, () => undefined, { imageWidth: size, imageHeight: size, label })}
+    </span>
+  );
+}

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Comment } from '../model/comment_model';
+import { ComplaintReq } from '../model/complaint_model';
+import { P } from '../model/p';
+import { CommentRepository } from '../repository/comment_repository';
+import { ComplaintRepository } from '../repository/complaint_repository';
+import { Toasts } from '../sdk/util/toasts';
+import { CommentController } from './comment_controller';
+import { COMPLAINT_RECEIVED, CommentListWidget, CommentListWidgetHeader } from './comment_list';
+import { designScale } from './testing/card_test_util';
+
+beforeEach(() => {
+  designScale();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The server's comments on one resource: `total` of them, 20 a page, newest first. */
+function serverWith(total: number) {
+  const rows = Array.from({ length: total }, (_, i) =>
+    Comment.fromJson({
+      id: total - i,
+      content: `第${total - i}条`,
+      nickname: '林小满',
+      gmtCreate: '2026-12-20 03:17:00',
+    }),
+  );
+  return vi.spyOn(CommentRepository, 'listComment').mockImplementation(async (page, pageSize) => {
+    const p = new P<Comment>();
+    p.total = total;
+    p.pages = Math.ceil(total / pageSize);
+    p.data = rows.slice(page * pageSize, (page + 1) * pageSize);
+    return p;
+  });
+}
+
+describe('CommentController', () => {
+  it('does nothing, and completes, while no list is bound', async () => {
+    const list = serverWith(3);
+    const controller = new CommentController();
+    await expect(controller.onRefresh()).resolves.toBeUndefined();
+    await expect(controller.onLoad()).resolves.toBeUndefined();
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it('lets go of a list that went away', async () => {
+    const list = serverWith(3);
+    const controller = new CommentController();
+    const { unmount } = render(
+      <CommentListWidget resourceId={1} moduleId="100000" controller={controller} />,
+    );
+    expect(controller.hasList).toBe(true);
+    unmount();
+    expect(controller.hasList).toBe(false);
+    await controller.onRefresh();
+    expect(list).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommentListWidget', () => {
+  it('loads nothing by itself, then page by page through the controller, and stops after the last page', async () => {
+    const list = serverWith(25);
+    const controller = new CommentController();
+    render(<CommentListWidget resourceId={1} moduleId="100000" controller={controller} />);
+    expect(list).not.toHaveBeenCalled();
+
+    await act(() => controller.onRefresh());
+    expect(list).toHaveBeenLastCalledWith(0, 20, '100000', 1);
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(screen.getByText('第25条')).toBeInTheDocument();
+    expect(screen.getAllByText('2026-12-20 03:17:00')).toHaveLength(20);
+
+    await act(() => controller.onLoad());
+    expect(list).toHaveBeenLastCalledWith(1, 20, '100000', 1);
+    expect(screen.getAllByRole('listitem')).toHaveLength(25);
+
+    await act(() => controller.onLoad());
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('listitem')).toHaveLength(25);
+  });
+
+  it('reloads the resource of its last draw, and keeps its rows when a reload fails', async () => {
+    const list = serverWith(2);
+    const controller = new CommentController();
+    const { rerender } = render(
+      <CommentListWidget resourceId={1} moduleId="100020" controller={controller} />,
+    );
+    await act(() => controller.onRefresh());
+    rerender(<CommentListWidget resourceId={7} moduleId="100020" controller={controller} />);
+    list.mockRejectedValueOnce(new Error('请求失败'));
+    await expect(act(() => controller.onRefresh())).rejects.toThrow('请求失败');
+    expect(list).toHaveBeenLastCalledWith(0, 20, '100020', 7);
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('shows no rows for a resource without comments', async () => {
+    serverWith(0);
+    const controller = new CommentController();
+    render(<CommentListWidget resourceId={1} moduleId="100000" controller={controller} />);
+    await act(() => controller.onRefresh());
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('reports the comment whose "举报" was pressed, and says so once per accepted press', async () => {
+    serverWith(3);
+    const complaint = vi
+      .spyOn(ComplaintRepository, 'complaint')
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(false);
+    const toast = vi.spyOn(Toasts, 'success').mockImplementation(() => undefined);
+    const controller = new CommentController();
+    render(<CommentListWidget resourceId={1} moduleId="100000" controller={controller} />);
+    await act(() => controller.onRefresh());
+    const buttons = screen.getAllByRole('button', { name: '举报' });
+    await act(async () => {
+      fireEvent.click(buttons[1]);
+    });
+    await act(async () => {
+      fireEvent.click(buttons[1]);
+    });
+    expect(complaint).toHaveBeenCalledTimes(2);
+    const req = complaint.mock.calls[0][0] as ComplaintReq;
+    expect(req.toJson()).toEqual({ description: '', resourceId: 2, screenshot: '', type: 21 });
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(COMPLAINT_RECEIVED);
+  });
+
+  it('a report that fails shows nothing more', async () => {
+    serverWith(1);
+    vi.spyOn(ComplaintRepository, 'complaint').mockRejectedValue(new Error('请求失败'));
+    const toast = vi.spyOn(Toasts, 'success').mockImplementation(() => undefined);
+    const controller = new CommentController();
+    render(<CommentListWidget resourceId={1} moduleId="100000" controller={controller} />);
+    await act(() => controller.onRefresh());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '举报' }));
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+it('the header reads "全部评论"', () => {
+  render(<CommentListWidgetHeader />);
+  expect(screen.getByText('全部评论')).toBeInTheDocument();
+});

@@ -1,0 +1,152 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { dp, sp } from '../app/util/num_extension';
+import { PageHelper } from '../app/util/page_helper';
+import type { Comment } from '../model/comment_model';
+import { ComplaintReq } from '../model/complaint_model';
+import { CommentRepository } from '../repository/comment_repository';
+import { ComplaintRepository } from '../repository/complaint_repository';
+import { ImageUtil } from '../sdk/util/image_util';
+import { Toasts } from '../sdk/util/toasts';
+import type { CommentController, CommentListState } from './comment_controller';
+import { LazyImage } from './lazy_image';
+
+/** The report type of a comment. */
+export const COMMENT_COMPLAINT_TYPE = 21;
+export const COMPLAINT_RECEIVED = '您的举报申请已收到，小编将尽快对内容做核实操作';
+
+/** The report of one comment: it names the comment by its own id. */
+export function commentComplaint(comment: Comment): ComplaintReq {
+  const req = new ComplaintReq();
+  req.description = '';
+  req.screenshot = '';
+  req.type = COMMENT_COMPLAINT_TYPE;
+  req.resourceId = comment.id;
+  return req;
+}
+
+/** Reports a comment; the toast says so when the server took the report. */
+async function _onComplaint(comment: Comment): Promise<void> {
+  try {
+    if (await ComplaintRepository.complaint(commentComplaint(comment))) Toasts.success(COMPLAINT_RECEIVED);
+  } catch {
+    // The request layer has told the user what went wrong.
+  }
+}
+
+const CommentRow = memo(function CommentRow({ comment }: { comment: Comment }) {
+  return (
+    <div
+      role="listitem"
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: `12px ${dp(30)}px` }}
+    >
+      <LazyImage
+        src={ImageUtil.avatar(comment.userAvatar)}
+        round
+        width={40}
+        height={40}
+        background="#EEEEEE"
+        style={{ flexShrink: 0 }}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 700, color: '#333', fontSize: 14 }}>{comment.nickname ?? ''}</div>
+        <div
+          style={{
+            color: '#757575',
+            fontSize: 14,
+            marginTop: 4,
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
+          {comment.content ?? ''}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+          <span style={{ flex: 1, color: '#9E9E9E', fontSize: 12 }}>{comment.gmtCreate ?? ''}</span>
+          <button
+            type="button"
+            onClick={() => void _onComplaint(comment)}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: '4px 8px',
+              color: '#9E9E9E',
+              fontSize: 12,
+              cursor: 'pointer',
+            }}
+          >
+            举报
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export interface CommentListWidgetProps {
+  /** The commented post, article or video. */
+  resourceId: number;
+  /** "100000" a post, "100020" an article or a video. */
+  moduleId: string;
+  controller?: CommentController | null;
+}
+
+/**
+ * The comments on one resource, page by page, each with its "举报" button. It loads nothing by
+ * itself: the page reloads it (and appends further pages) through the controller.
+ */
+export function CommentListWidget({ resourceId, moduleId, controller }: CommentListWidgetProps) {
+  // Each draw takes the resource for the next request; the module is read at each request.
+  const resourceRef = useRef(0);
+  resourceRef.current = resourceId;
+  const moduleRef = useRef(moduleId);
+  moduleRef.current = moduleId;
+  const [helper] = useState(
+    () =>
+      new PageHelper<Comment>((page, pageSize) =>
+        CommentRepository.listComment(page, pageSize, moduleRef.current, resourceRef.current),
+      ),
+  );
+  const [items, setItems] = useState<readonly Comment[]>([]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [state] = useState<CommentListState>(() => ({
+    async onRefresh() {
+      const data = await helper.onRefresh();
+      if (mounted.current) setItems(data.slice());
+    },
+    async onLoad() {
+      const data = await helper.onLoad();
+      if (mounted.current) setItems(data.slice());
+    },
+  }));
+
+  // Bound before the page's own effects run, so a refresh from the page's start reaches the list.
+  useLayoutEffect(() => {
+    if (!controller) return;
+    controller._bindCommentListWidgetState(state);
+    return () => controller._unbindCommentListWidgetState(state);
+  }, [controller, state]);
+
+  return (
+    <div role="list" aria-label="评论">
+      {items.map((comment, i) => (
+        <CommentRow key={`${i}-${comment.id}`} comment={comment} />
+      ))}
+    </div>
+  );
+}
+
+/** The "全部评论" title above a comment list. */
+export function CommentListWidgetHeader() {
+  return (
+    <div style={{ padding: `${dp(24)}px ${dp(30)}px`, fontSize: sp(26), fontWeight: 600, color: '#333' }}>
+      全部评论
+    </div>
+  );
+}

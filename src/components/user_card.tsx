@@ -1,0 +1,188 @@
+import { useRef, type MouseEvent } from 'react';
+import { UserInfoModifyEvent } from '../app/event/user_event_model';
+import { dp, sp } from '../app/util/num_extension';
+import { useRedraw } from '../app/util/use_redraw';
+import type { Article } from '../model/article_model';
+import type { Post } from '../model/post_model';
+import type { Recommend } from '../model/recommend_model';
+import { UserInfo } from '../model/user_model';
+import { UserFollowRepository } from '../repository/user_repository';
+import { SdkEvent } from '../sdk/event/sdk_event';
+import { DateUtil } from '../sdk/util/date_util';
+import { DayFormat, TimelineUtil } from '../sdk/util/timeline';
+import { FollowButton, insetsToCss, type Insets } from './button';
+import { oneLine, routeAction, tappable } from './card_util';
+import { LazyImage } from './lazy_image';
+
+/** `UserHomeType.IT`: the home page of another user (the enumeration travels by its name). */
+export const USER_HOME_IT = 'IT';
+
+/** The route argument of a user's home page. */
+export function userHomeArgument(userInfo: UserInfo): { userHomeType: string; userInfo: UserInfo } {
+  return { userHomeType: USER_HOME_IT, userInfo };
+}
+
+export interface UserInfoCardValues {
+  timeline?: string | null;
+  userId?: number | null;
+  /** Missing: the follow state is unknown and no follow button shows. */
+  userFollowed?: boolean | null;
+  userAvatar?: string | null;
+  nickname?: string | null;
+}
+
+/** The author shown by the author row of a card or a detail page. */
+export class UserInfoCardModel {
+  timeline: string | null;
+  userId: number | null;
+  userFollowed: boolean | null;
+  userAvatar: string | null;
+  nickname: string | null;
+
+  constructor(values: UserInfoCardValues = {}) {
+    this.timeline = values.timeline ?? null;
+    this.userId = values.userId ?? null;
+    this.userFollowed = values.userFollowed ?? null;
+    this.userAvatar = values.userAvatar ?? null;
+    this.nickname = values.nickname ?? null;
+  }
+
+  /** From an article or a video; a missing one gives an empty model with the empty time text. */
+  static article(article: Article | null | undefined): UserInfoCardModel {
+    if (!article) return new UserInfoCardModel({ timeline: '' });
+    return UserInfoCardModel.of(article, article.gmtModified);
+  }
+
+  static post(post: Post): UserInfoCardModel {
+    return UserInfoCardModel.of(post, post.gmtModified);
+  }
+
+  static recommend(recommend: Recommend): UserInfoCardModel {
+    return UserInfoCardModel.of(recommend, recommend.gmtModified);
+  }
+
+  private static of(
+    author: {
+      userId: number | null;
+      userAvatar: string | null;
+      nickname: string | null;
+      userFollowed: boolean | null;
+    },
+    changed: string | null,
+  ): UserInfoCardModel {
+    return new UserInfoCardModel({
+      userId: author.userId,
+      userAvatar: author.userAvatar,
+      nickname: author.nickname,
+      userFollowed: author.userFollowed,
+      timeline: UserInfoCardModel.toTimeline(changed),
+    });
+  }
+
+  /** The time since `date` as the lists write it ("刚刚", "5分钟前", "昨天"); "" when missing or unreadable. */
+  static toTimeline(date: string | null | undefined, now: number = Date.now()): string {
+    const dateTime = DateUtil.getDateTime(date);
+    return dateTime ? TimelineUtil.formatByDateTime(dateTime, DayFormat.Common, now) : '';
+  }
+}
+
+export interface UserInfoCardProps {
+  /** Show the follow button (when the model knows the follow state). */
+  showFollowButton?: boolean;
+  /** Show the time under the nickname. */
+  showTimeline?: boolean;
+  model?: UserInfoCardModel | null;
+  /** The avatar circle's radius in CSS pixels; 33 design units by default. */
+  avatarRadius?: number;
+  /** Around the row's content; 40 design units left and right, 30 above and below by default. */
+  padding?: Insets;
+}
+
+/**
+ * The author row: avatar, nickname, optionally the time and a follow button. A tap on the row
+ * opens the author's home page; the follow button follows or unfollows on the server, changes the
+ * model it was given and tells the app.
+ */
+export function UserInfoCard({
+  showFollowButton = false,
+  showTimeline = false,
+  model,
+  avatarRadius,
+  padding,
+}: UserInfoCardProps) {
+  const redraw = useRedraw();
+  const following = useRef(false);
+  const radius = avatarRadius ?? dp(33);
+
+  const _followButton = async () => {
+    if (!model || following.current) return;
+    const userId = model.userId;
+    if (userId === null) return;
+    following.current = true;
+    try {
+      if (model.userFollowed === true) {
+        model.userFollowed = (await UserFollowRepository.cancel(userId)) !== true;
+      } else {
+        model.userFollowed = (await UserFollowRepository.add(userId)) === true;
+      }
+      const user = new UserInfo();
+      user.id = userId;
+      user.followed = model.userFollowed;
+      SdkEvent.event.fire(new UserInfoModifyEvent(user));
+      redraw();
+    } catch {
+      // The request layer has told the user; the button stays as it was.
+    } finally {
+      following.current = false;
+    }
+  };
+
+  const open = model
+    ? routeAction('user_home_page', () => {
+        const user = new UserInfo();
+        user.id = model.userId;
+        user.avatar = model.userAvatar;
+        user.nickname = model.nickname;
+        return userHomeArgument(user);
+      })
+    : undefined;
+  const followed = model?.userFollowed ?? null;
+
+  return (
+    <div
+      {...tappable(open, 'link', model?.nickname ?? undefined)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: insetsToCss(padding) ?? `${dp(30)}px ${dp(40)}px`,
+        cursor: open ? 'pointer' : undefined,
+        minWidth: 0,
+      }}
+    >
+      <LazyImage
+        src={model?.userAvatar}
+        round
+        width={radius * 2}
+        height={radius * 2}
+        style={{ flexShrink: 0 }}
+      />
+      <div style={{ marginLeft: dp(20), minWidth: 0, flex: 1 }}>
+        <div style={{ ...oneLine, fontSize: sp(26), color: '#333' }}>{model?.nickname ?? ''}</div>
+        {showTimeline && (
+          <div style={{ ...oneLine, fontSize: sp(20), color: '#9E9E9E', marginTop: dp(6) }}>
+            {model?.timeline ?? ''}
+          </div>
+        )}
+      </div>
+      {showFollowButton && followed !== null && (
+        <span onClick={(e: MouseEvent) => e.stopPropagation()} style={{ flexShrink: 0 }}>
+          <FollowButton
+            text={followed ? '已关注' : '关注'}
+            followed={followed}
+            onTap={() => void _followButton()}
+          />
+        </span>
+      )}
+    </div>
+  );
+}

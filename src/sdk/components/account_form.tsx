@@ -1,0 +1,59 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { assetImage } from '../../components/util/assets';
+import { Dialogs } from '../util/dialogs';
+import { Log } from '../util/log';
+import { QuorilForm, useFormKey, type FormKey } from './form';
+import styles from './account_forms.module.css';
+
+/** The frame of the account forms: the app's icon above their fields and buttons. */
+export function AccountForm({ formKey, children }: { formKey: FormKey; children?: ReactNode }) {
+  return (
+    <QuorilForm formKey={formKey} className={styles.form}>
+      <div className={styles.column}>
+        <div className={styles.iconBox}>
+          <img
+            className={styles.icon}
+            src={assetImage('assets/images/icon.png')}
+            alt="应用图标"
+            width={60}
+            height={60}
+          />
+        </div>
+        {children}
+      </div>
+    </QuorilForm>
+  );
+}
+
+/**
+ * How an account form sends: a failed check shows every field's error and from then on checks as
+ * the user types; otherwise `send` runs under the loading dialog, one at a time. `tag` names the
+ * debug line of a request that got no answer.
+ */
+export function useAccountSubmit(tag: string, send: () => Promise<void>) {
+  const formKey = useFormKey();
+  const [autovalidate, setAutovalidate] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (!formKey.validate()) {
+      setAutovalidate(true);
+      return;
+    }
+    // The loading dialog covers the form; this keeps a quick double tap from sending twice.
+    if (busy.current) return;
+    busy.current = true;
+    Dialogs.showLoading();
+    try {
+      await send();
+    } catch (error) {
+      // No answer: the request layer has closed the dialog and said so; nothing was stored.
+      Dialogs.hideLoading();
+      Log.d(tag, error instanceof Error ? error.message : error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return { formKey, autovalidate, submit };
+}

@@ -1,0 +1,98 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsTag } from '../../model/goods_model';
+import { Navigator } from '../../platform/navigator';
+
+const { listByParentId } = vi.hoisted(() => ({ listByParentId: vi.fn() }));
+
+vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => name === 'search_page' }));
+vi.mock('../../repository/goods_repository', () => ({ GoodsTagRepository: { listByParentId } }));
+
+const { ClassifyPage } = await import('./classify_page');
+
+const tag = (
+  id: number,
+  name: string,
+  parentId = 0,
+  cover: string | null = `https://oss.example/t${id}.png`,
+) => GoodsTag.fromJson({ id, name, parentId, cover });
+
+const TREE: Record<number, GoodsTag[]> = {
+  0: [tag(1, '手办'), tag(2, '盲盒'), tag(3, '潮玩')],
+  1: [tag(11, '山海', 1), tag(12, '可动', 1, null)],
+  2: [tag(21, '小熊', 2)],
+  3: [tag(31, '搪胶', 3)],
+};
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  listByParentId.mockReset();
+  listByParentId.mockImplementation(async (id: number) => TREE[id] ?? []);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const cells = () => screen.queryAllByRole('listitem').map((el) => el.textContent);
+
+describe('ClassifyPage', () => {
+  it('opens on the first root tag with its children; a tag without picture still has its cell', async () => {
+    render(<ClassifyPage />);
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
+    expect(screen.getByRole('tab', { name: '手办' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['手办', '盲盒', '潮玩']);
+  });
+
+  it('a late answer for an earlier row never replaces the children of the selected one', async () => {
+    const user = userEvent.setup();
+    render(<ClassifyPage />);
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
+    const slow = deferred<GoodsTag[]>();
+    listByParentId.mockImplementationOnce(() => slow.promise);
+    await user.click(screen.getByRole('tab', { name: '盲盒' }));
+    // Until an answer comes the right side still shows the earlier children.
+    expect(cells()).toEqual(['山海', '可动']);
+    await user.click(screen.getByRole('tab', { name: '潮玩' }));
+    await waitFor(() => expect(cells()).toEqual(['搪胶']));
+    await act(async () => slow.resolve(TREE[2]));
+    expect(cells()).toEqual(['搪胶']);
+    expect(screen.getByRole('tab', { name: '潮玩' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a failed call keeps both sides; without root tags no children are asked for', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { unmount } = render(<ClassifyPage />);
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
+    listByParentId.mockRejectedValueOnce(new Error('失败'));
+    await user.click(screen.getByRole('tab', { name: '盲盒' }));
+    await act(async () => undefined);
+    expect(cells()).toEqual(['山海', '可动']);
+    unmount();
+
+    listByParentId.mockReset();
+    listByParentId.mockResolvedValue([]);
+    render(<ClassifyPage />);
+    await act(async () => undefined);
+    expect(listByParentId).toHaveBeenCalledWith(0);
+    expect(listByParentId).not.toHaveBeenCalledWith(undefined);
+    expect(listByParentId.mock.calls.every(([id]) => id === 0)).toBe(true);
+  });
+
+  it('a child opens the search with its name; the search box opens it empty', async () => {
+    const user = userEvent.setup();
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    render(<ClassifyPage />);
+    await user.click(await screen.findByRole('button', { name: '山海' }));
+    expect(push).toHaveBeenLastCalledWith('search_page', '山海');
+    await user.click(screen.getByRole('button', { name: '搜索' }));
+    expect(push).toHaveBeenLastCalledWith('search_page', undefined);
+  });
+});

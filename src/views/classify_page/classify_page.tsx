@@ -1,0 +1,179 @@
+import { SpinLoading } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { hasRoute } from '../../app/app_route';
+import { dp, sp } from '../../app/util/num_extension';
+import { LazyImage } from '../../components/lazy_image';
+import { VornixSearchField } from '../../components/search_field';
+import type { GoodsTag } from '../../model/goods_model';
+import { Navigator } from '../../platform/navigator';
+import { GoodsTagRepository } from '../../repository/goods_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { ImageUtil } from '../../sdk/util/image_util';
+import styles from './classify_page.module.css';
+
+/** Opens the search page, with a tag's name as its keyword or empty (while that page is part of the app). */
+function openSearch(keyword?: string): void {
+  if (hasRoute('search_page')) void Navigator.pushNamed('search_page', keyword);
+}
+
+const _buildLeftTextStyleSelected = (): CSSProperties => ({
+  fontSize: sp(30),
+  fontWeight: 600,
+  color: '#000000',
+});
+const _buildLeftTextStyle = (): CSSProperties => ({ fontSize: sp(30), fontWeight: 400, color: '#000000' });
+
+/**
+ * Which answer for the right side may still be shown: only the one asked for last, so an answer
+ * that comes late for a row selected earlier never replaces the children of the selected row.
+ */
+export class LatestOnly {
+  private ticket = 0;
+
+  /** A new request; earlier ones are outdated from now on. */
+  next(): number {
+    this.ticket += 1;
+    return this.ticket;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.ticket;
+  }
+
+  /** Nothing asked for so far counts any more (the page went away). */
+  drop(): void {
+    this.ticket += 1;
+  }
+}
+
+/**
+ * The goods tag tree two levels deep: the root tags in a column on the left, the children of the
+ * selected one as a grid of pictures on the right. A child opens the search for its name.
+ */
+export function ClassifyPage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [leftTags, setLeftTags] = useState<GoodsTag[]>([]);
+  const [rightTags, setRightTags] = useState<GoodsTag[]>([]);
+  const [rightLoading, setRightLoading] = useState(false);
+  const left = useRef<GoodsTag[]>([]);
+  const [latest] = useState(() => new LatestOnly());
+
+  /** Reloads the root tags (when asked) and the children of the tag at `index`. */
+  const _tagListByParentId = useCallback(
+    async (index: number, { rootTag = false }: { rootTag?: boolean } = {}) => {
+      const ticket = latest.next();
+      try {
+        if (rootTag) {
+          const roots = await GoodsTagRepository.listByParentId(0);
+          if (!latest.isLatest(ticket)) return;
+          left.current = roots;
+          setLeftTags(roots);
+        }
+        const parent = left.current[index];
+        // Without root tags there is nothing to ask for; both sides stay empty.
+        if (!parent || parent.id === null) return;
+        setRightLoading(true);
+        const children = await GoodsTagRepository.listByParentId(parent.id);
+        if (!latest.isLatest(ticket)) return;
+        setRightTags(children);
+      } catch (error) {
+        // The request layer has shown the server's message; both sides keep what they show.
+        console.warn('tagListByParentId', error);
+      } finally {
+        if (latest.isLatest(ticket)) setRightLoading(false);
+      }
+    },
+    [latest],
+  );
+
+  useEffect(() => {
+    void _tagListByParentId(0, { rootTag: true });
+    return () => latest.drop();
+  }, [_tagListByParentId, latest]);
+
+  const onLeftTap = (i: number) => {
+    setSelectedIndex(i);
+    void _tagListByParentId(i);
+  };
+
+  const cellSize = dp(200);
+  return (
+    <div className={styles.page}>
+      <div className={styles.appBar}>
+        <QuorilAppBar
+          elevation={dp(1)}
+          backgroundColor="#ffffff"
+          title={<VornixSearchField enabled={false} onTap={() => openSearch()} />}
+        />
+      </div>
+      <div className={styles.body}>
+        <div
+          className={styles.left}
+          style={{ width: dp(150) }}
+          role="tablist"
+          aria-orientation="vertical"
+          aria-label="分类"
+        >
+          {leftTags.map((tag, i) => (
+            <button
+              key={tag.id ?? `i${i}`}
+              type="button"
+              role="tab"
+              aria-selected={i === selectedIndex}
+              className={styles.leftRow}
+              style={{
+                height: dp(100),
+                ...(i === selectedIndex ? _buildLeftTextStyleSelected() : _buildLeftTextStyle()),
+              }}
+              onClick={() => onLeftTap(i)}
+            >
+              {tag.name}
+            </button>
+          ))}
+        </div>
+        <div
+          className={styles.right}
+          role="tabpanel"
+          aria-busy={rightLoading}
+          aria-label={leftTags[selectedIndex]?.name ?? undefined}
+        >
+          <div className={styles.grid} style={{ rowGap: dp(20) }} role="list">
+            {rightTags.map((tag, i) => (
+              <div role="listitem" key={tag.id ?? `i${i}`}>
+                <button
+                  type="button"
+                  aria-label={tag.name ?? ''}
+                  className={styles.cell}
+                  style={{ width: cellSize, height: cellSize }}
+                  onClick={() => openSearch(tag.name ?? '')}
+                >
+                  <LazyImage
+                    src={ImageUtil.goodsClassify(tag.cover)}
+                    alt=""
+                    width={dp(110)}
+                    height={dp(110)}
+                    background="#ffffff"
+                    style={{ margin: `${dp(10)}px ${dp(45)}px` }}
+                  />
+                  <span
+                    className={styles.cellName}
+                    style={{ width: cellSize, padding: `0 ${dp(20)}px`, fontSize: sp(24) }}
+                  >
+                    {tag.name}
+                  </span>
+                </button>
+              </div>
+            ))}
+          </div>
+          {rightLoading && (
+            <div className={styles.loading} role="status" aria-label="加载中">
+              <SpinLoading style={{ '--size': '18px' }} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default ClassifyPage;

@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { ArticleListSingleColumnItem } from '../../../components/article_card';
+import { Refresh } from '../../../components/refresh';
+import { Recommend, RecommendReq } from '../../../model/recommend_model';
+import { Navigator } from '../../../platform/navigator';
+import { RecommendRepository } from '../../../repository/recommend_repository';
+import { galleryStyles } from '../demo';
+
+const COUNT = 1000;
+const openItem = (r: Recommend) => void Navigator.pushNamed('article_detail_page', r);
+
+/** The feed's items of the stand-in, repeated (as records of their own) up to `count`. */
+function useFeed(count: number): Recommend[] | null {
+  const [items, setItems] = useState<Recommend[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    const req = new RecommendReq('1000');
+    req.pageSize = 100;
+    RecommendRepository.recommendByLocation(req)
+      .then((p) => {
+        const rows = p?.data ?? [];
+        const out =
+          rows.length === 0
+            ? []
+            : Array.from({ length: count }, (_, i) => {
+                const r = rows[i % rows.length];
+                return i < rows.length ? r : Object.assign(new Recommend(), r, { id: 100000 + i });
+              });
+        if (live) setItems(out);
+      })
+      .catch(() => {
+        if (live) setItems([]);
+      });
+    return () => {
+      live = false;
+    };
+  }, [count]);
+  return items;
+}
+
+/** A thousand one-column article cards in one list: the scroll benchmark's list. */
+export default function ArticleLongListSection() {
+  const items = useFeed(COUNT);
+  return (
+    <div className={galleryStyles.fill} data-long-list={items ? items.length : 0}>
+      <Refresh itemCount={items ? items.length : null}>
+        <div role="list">
+          {(items ?? []).map((r) => (
+            <div role="listitem" key={r.id}>
+              <ArticleListSingleColumnItem recommend={r} onTap={openItem} />
+            </div>
+          ))}
+        </div>
+      </Refresh>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { sp } from '../../app/util/num_extension';
+import { HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
+import { TabBarView } from '../../components/tab_bar_view';
+import { ArticleCategory } from '../../model/article_model';
+import { RecommendRepository } from '../../repository/recommend_repository';
+import { FollowPage } from './follow_page';
+import { RecommendPage } from './recommend_page';
+import { SearchTabsAppBar, TabsPending, useCategoryTabs } from './first_page_bar';
+import styles from './first_page.module.css';
+
+/** The recommendation location whose article categories follow the two fixed tabs. */
+export const HOME_CATEGORY_LOCATION = '1000';
+export const FOLLOW_TAB = '关注';
+export const RECOMMEND_TAB = '推荐';
+
+function namedCategory(name: string): ArticleCategory {
+  const category = new ArticleCategory();
+  category.name = name;
+  return category;
+}
+
+/** The two tabs every user has, before the server's categories: "关注", then "推荐". */
+export function fixedCategories(): ArticleCategory[] {
+  return [namedCategory(FOLLOW_TAB), namedCategory(RECOMMEND_TAB)];
+}
+
+const loadCategories = () => RecommendRepository.recommendArticleCategoryByLocation(HOME_CATEGORY_LOCATION);
+
+/**
+ * The body of a tab, chosen by the category's name alone (a server category named "推荐" or "关注"
+ * gets that tab's body). The article list of a category belongs to the content area, which is not
+ * part of the app yet: until it is, such a tab has an empty body.
+ */
+export function _tabViewBuild(category: ArticleCategory): ReactNode {
+  if (category.name === RECOMMEND_TAB) return <RecommendPage />;
+  if (category.name === FOLLOW_TAB) return <FollowPage />;
+  // ArticleListPage with category.id, once the content area lands.
+  return null;
+}
+
+/**
+ * The "首页" tab of the home page: a search entry, the content tabs "关注", "推荐" (selected) and the
+ * server's article categories, and below them the body of the selected tab.
+ */
+export function FirstPage() {
+  const { status, categories, controller, retry } = useCategoryTabs(loadCategories, fixedCategories, 1);
+
+  if (status !== 'ready' || !controller) {
+    return (
+      <div className={styles.page}>
+        <TabsPending status={status} onRetry={retry} />
+      </div>
+    );
+  }
+
+  const tabs = categories.map((category, i) => (
+    <QuorilTab key={i} text={category.name ?? ''} height={38} iconMargin={10} />
+  ));
+  return (
+    <div className={styles.page}>
+      <SearchTabsAppBar
+        tabBar={
+          <HomeTabBar
+            tabs={tabs}
+            controller={controller}
+            selectedFontSize={sp(28)}
+            unselectedFontSize={sp(28)}
+            ariaLabel="内容分类"
+          />
+        }
+      />
+      <div className={styles.body}>
+        <TabBarView controller={controller}>
+          {categories.map((category) => _tabViewBuild(category))}
+        </TabBarView>
+      </div>
+    </div>
+  );
+}
+
+export default FirstPage;

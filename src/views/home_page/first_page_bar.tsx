@@ -1,0 +1,123 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { hasRoute } from '../../app/app_route';
+import { dp } from '../../app/util/num_extension';
+import { VornixSearchField } from '../../components/search_field';
+import { TabController } from '../../components/tab_controller';
+import { Navigator } from '../../platform/navigator';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { HOME_TAB_BAR_HEIGHT } from '../../components/app_tab_bar';
+import styles from './first_page.module.css';
+
+/** The whole app bar of the "首页" and "购买" tabs: search entry above, tab strip below. */
+export const TABS_APP_BAR_HEIGHT = 76;
+
+/** Opens the search page with no keyword (nothing happens while that page is not part of the app). */
+export function jumpToSearch(): void {
+  if (hasRoute('search_page')) void Navigator.pushNamed('search_page');
+}
+
+/** The tap-only search entry of the app bar: it opens the search page and never takes the focus. */
+export function SearchHeader() {
+  return (
+    <div className={styles.searchHeader} style={{ paddingTop: dp(20) }}>
+      <VornixSearchField enabled={false} onTap={jumpToSearch} />
+    </div>
+  );
+}
+
+/** The app bar of a tab page with the search entry as its title and a tab strip under it. */
+export function SearchTabsAppBar({ tabBar }: { tabBar: ReactNode }) {
+  return (
+    <div className={styles.appBar}>
+      <QuorilAppBar
+        elevation={0}
+        automaticallyImplyLeading={false}
+        toolbarHeight={TABS_APP_BAR_HEIGHT - HOME_TAB_BAR_HEIGHT}
+        title={<SearchHeader />}
+        bottom={tabBar}
+        bottomHeight={HOME_TAB_BAR_HEIGHT}
+        backgroundColor="#ffffff"
+      />
+    </div>
+  );
+}
+
+export type TabsStatus = 'loading' | 'ready' | 'failed';
+
+export interface CategoryTabs<T> {
+  status: TabsStatus;
+  /** The fixed entries, then the server's, in order; set once ready. */
+  categories: readonly T[];
+  /** Made once the categories are known; released when the page goes away or loads again. */
+  controller: TabController | null;
+  retry: () => void;
+}
+
+/**
+ * Loads the server's categories of a tab page once and makes the tab controller for the fixed
+ * entries followed by them. A failed load can be tried again (the page would stay blank otherwise).
+ */
+export function useCategoryTabs<T>(
+  load: () => Promise<readonly T[]>,
+  fixed: () => T[],
+  initialIndex: number,
+): CategoryTabs<T> {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<{
+    status: TabsStatus;
+    categories: readonly T[];
+    controller: TabController | null;
+  }>({
+    status: 'loading',
+    categories: [],
+    controller: null,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    let controller: TabController | null = null;
+    setState((s) => (s.status === 'loading' ? s : { status: 'loading', categories: [], controller: null }));
+    void (async () => {
+      try {
+        const list = await load();
+        if (!alive) return;
+        if (!Array.isArray(list)) throw new Error('the answer holds no category list');
+        const categories = [...fixed(), ...list];
+        controller = new TabController(categories.length, initialIndex);
+        setState({ status: 'ready', categories, controller });
+      } catch (error) {
+        // The request layer has shown the server's message.
+        console.warn('categories', error);
+        if (alive) setState({ status: 'failed', categories: [], controller: null });
+      }
+    })();
+    return () => {
+      alive = false;
+      controller?.dispose();
+    };
+    // `load` and `fixed` are the page's constants; a new attempt is the only reason to load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  return { ...state, retry: () => setAttempt((n) => n + 1) };
+}
+
+/** What the tab shows until its tabs are known: a spinner, or after a failure a way to try again. */
+export function TabsPending({ status, onRetry }: { status: TabsStatus; onRetry: () => void }) {
+  if (status === 'failed') {
+    return (
+      <div className={styles.pending} role="alert">
+        <p className={styles.failText}>加载失败</p>
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.pending} role="status" aria-label="加载中">
+      <SpinLoading color="primary" style={{ '--size': '28px' }} />
+    </div>
+  );
+}

@@ -1,0 +1,347 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsSku, GoodsSpu } from '../../model/goods_model';
+import { UnlimitedGroup } from '../../model/group_model';
+import { Post } from '../../model/post_model';
+import type { ImageAsset } from '../../platform/image_picker';
+import { Navigator } from '../../platform/navigator';
+import { ImageModel } from '../../repository/util/upload_util';
+
+const { listed, addPost, addOffer, uploadImage } = vi.hoisted(() => ({
+  listed: new Set<string>(),
+  addPost: vi.fn(),
+  addOffer: vi.fn(),
+  uploadImage: vi.fn(),
+}));
+
+vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(name) }));
+vi.mock('../../repository/post_repository', () => ({ PostRepository: { add: addPost } }));
+vi.mock('../../repository/goods_repository', () => ({ GoodsSecondHandRepository: { add: addOffer } }));
+vi.mock('../../repository/util/upload_util', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../repository/util/upload_util')>()),
+  UploadUtil: { uploadImage },
+}));
+
+const {
+  PublishPage,
+  PublishType,
+  buildPostReq,
+  buildSecondHandReq,
+  groupRowText,
+  offerCreated,
+  parseWholePrice,
+  pictureFields,
+  publishPageProps,
+  rowsOf,
+  EDIT_UNSUPPORTED,
+  PRICE_INVALID,
+} = await import('./publish_page');
+
+function picture(n: number, width = 300, height = 200): ImageModel {
+  const asset: ImageAsset = {
+    id: `a${n}`,
+    name: `p${n}.png`,
+    width,
+    height,
+    source: `https://dev.example/p${n}.png`,
+  };
+  return new ImageModel(asset, `https://oss.example/u/p${n}.png`, `a${n}/p${n}.png`);
+}
+
+function group(id: number, name: string): UnlimitedGroup {
+  return Object.assign(new UnlimitedGroup(), { id, name });
+}
+
+function sku(id: number | null): GoodsSku {
+  return Object.assign(new GoodsSku(), { id, cover: 'https://oss.example/sku.png', spuTitle: '白泽' });
+}
+
+describe('what the publish page computes', () => {
+  it.each([
+    [PublishType.ADD_POST, ['group', 'goods']],
+    [PublishType.ADD_GROUP_POST, ['goods']],
+    [PublishType.ADD_SECOND_HAND_GOODS, ['price', 'group', 'goods']],
+    [PublishType.EDIT_SECOND_HAND_GOODS, ['group', 'goods']],
+  ])('%s shows the rows %j', (type, rows) => {
+    expect(rowsOf(type)).toEqual(rows);
+  });
+
+  it('writes the chosen groups as " A, B"', () => {
+    expect(groupRowText([group(1, 'A'), group(2, 'B')])).toBe(' A, B');
+    expect(groupRowText([group(1, '山海')])).toBe(' 山海');
+  });
+
+  it.each([
+    ['120', 120],
+    [' 88 ', 88],
+    ['007', 7],
+    ['', null],
+    ['0', null],
+    ['12.5', null],
+    ['-3', null],
+    ['+3', null],
+    ['1e3', null],
+    ['十', null],
+    ['1234567890', null],
+  ])('the price %j reads as %s', (text, value) => {
+    expect(parseWholePrice(text)).toBe(value);
+  });
+
+  it('takes cover, its size and the media list from the pictures in order', () => {
+    expect(pictureFields([picture(1, 640, 480), picture(2)])).toEqual({
+      cover: 'https://oss.example/u/p1.png',
+      coverInfo: '{"width":640,"height":480}',
+      media: '["https://oss.example/u/p1.png","https://oss.example/u/p2.png"]',
+    });
+    expect(pictureFields([])).toEqual({ cover: null, coverInfo: null, media: null });
+  });
+
+  it('a post with no group chosen sends the group id 0, and all fourteen keys', () => {
+    const json = buildPostReq({ description: '', spu: null, groups: [null], pictures: [] }).toJson();
+    expect(json).toEqual({
+      categoryId: null,
+      cover: null,
+      coverInfo: null,
+      description: '',
+      latitude: null,
+      longitude: null,
+      media: null,
+      position: null,
+      resourceIds: null,
+      tags: null,
+      topicIds: null,
+      groupIds: [0],
+      type: 20,
+      recommend: 0,
+    });
+  });
+
+  it('a post carries the linked figure, the groups in order and the pictures', () => {
+    const spu = Object.assign(new GoodsSpu(), { id: 7 });
+    const json = buildPostReq({
+      description: '新入手',
+      spu,
+      groups: [group(3, 'A'), group(1, 'B')],
+      pictures: [picture(1)],
+    }).toJson();
+    expect(json).toMatchObject({
+      description: '新入手',
+      resourceIds: [7],
+      groupIds: [3, 1],
+      cover: 'https://oss.example/u/p1.png',
+      media: '["https://oss.example/u/p1.png"]',
+    });
+  });
+
+  it('an offer carries the price unconverted, the SKU and the pictures but no groups', () => {
+    const json = buildSecondHandReq({
+      description: '九成新',
+      askPrice: 120,
+      sku: sku(5),
+      pictures: [picture(1)],
+    }).toJson();
+    expect(json).toEqual({
+      askPrice: 120,
+      cover: 'https://oss.example/u/p1.png',
+      description: '九成新',
+      media: '["https://oss.example/u/p1.png"]',
+      skuId: 5,
+      type: 0,
+    });
+  });
+
+  it.each([
+    [12, true],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('an offer answered %s counts as created: %s', (result, created) => {
+    expect(offerCreated(result)).toBe(created);
+  });
+
+  it('reads the route map by reference and drops values of the wrong kind', () => {
+    const s = sku(1);
+    const g = group(2, 'A');
+    expect(publishPageProps({ goodsSku: s, group: g, publishType: 'ADD_SECOND_HAND_GOODS' })).toEqual({
+      goodsSku: s,
+      group: g,
+      post: null,
+      publishType: PublishType.ADD_SECOND_HAND_GOODS,
+    });
+    expect(publishPageProps({ goodsSku: { id: 1 }, publishType: 'SOMETHING' })).toMatchObject({
+      goodsSku: null,
+      publishType: null,
+    });
+    expect(publishPageProps(undefined).publishType).toBeNull();
+  });
+});
+
+describe('PublishPage', () => {
+  let pop: ReturnType<typeof vi.spyOn>;
+  let push: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    listed.clear();
+    addPost.mockReset();
+    addOffer.mockReset();
+    uploadImage.mockReset();
+    pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const publish = () => screen.getByRole('button', { name: '发布' });
+
+  it('a second tap while publishing sends nothing more; success closes and opens the post', async () => {
+    const user = userEvent.setup();
+    listed.add('post_detail_page');
+    let answer: (p: Post) => void = () => undefined;
+    addPost.mockImplementation(() => new Promise<Post>((resolve) => (answer = resolve)));
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.type(screen.getByLabelText('觉得不错说两句~'), '今天开箱');
+    await user.click(publish());
+    await user.click(publish());
+    expect(addPost).toHaveBeenCalledTimes(1);
+    const created = Object.assign(new Post(), { id: 99 });
+    await act(async () => answer(created));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('post_detail_page', created);
+  });
+
+  it.each([
+    ['a failed call', () => Promise.reject(new Error('发布失败'))],
+    ['a post without id', () => Promise.resolve(new Post())],
+  ])('%s keeps the text and pictures and the page open', async (_case, answer) => {
+    const user = userEvent.setup();
+    uploadImage.mockResolvedValue([picture(1), picture(2)]);
+    addPost.mockImplementation(answer);
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.type(screen.getByLabelText('觉得不错说两句~'), '留着');
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    expect(await screen.findByAltText('图片2')).toBeInTheDocument();
+    await user.click(publish());
+    await waitFor(() => expect(addPost).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('觉得不错说两句~')).toHaveValue('留着');
+    expect(screen.getByAltText('图片1')).toBeInTheDocument();
+    expect(screen.getByAltText('图片2')).toBeInTheDocument();
+    expect(pop).not.toHaveBeenCalled();
+    // Another press tries again with the same content.
+    await user.click(publish());
+    await waitFor(() => expect(addPost).toHaveBeenCalledTimes(2));
+    expect(addPost.mock.calls[1][0].toJson()).toEqual(addPost.mock.calls[0][0].toJson());
+  });
+
+  it('a picker closed without a choice keeps the pictures and the add cell', async () => {
+    const user = userEvent.setup();
+    uploadImage.mockResolvedValueOnce([picture(1)]).mockResolvedValueOnce(null);
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    await screen.findByAltText('图片1');
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    expect(uploadImage.mock.calls[1][0].selectedAssets).toHaveLength(1);
+    expect(await screen.findByRole('button', { name: '添加图片' })).toBeInTheDocument();
+    expect(screen.getByAltText('图片1')).toBeInTheDocument();
+  });
+
+  it('the edit type says it is not supported and sends nothing', async () => {
+    const user = userEvent.setup();
+    render(<PublishPage publishType={PublishType.EDIT_SECOND_HAND_GOODS} />);
+    expect(screen.getByRole('note')).toHaveTextContent(EDIT_UNSUPPORTED);
+    await user.click(publish());
+    expect(addPost).not.toHaveBeenCalled();
+    expect(addOffer).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  // The dialog's and the toast's masks take the pointer while they animate; the taps go to the dialog.
+  const dialogGone = () => waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+
+  it('an offer needs a whole-number price: a bad one is refused in the dialog and nothing is sent', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    addOffer.mockResolvedValue(31);
+    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={sku(5)} />);
+    await user.click(publish());
+    expect(addOffer).not.toHaveBeenCalled();
+    expect(await screen.findByText(PRICE_INVALID)).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: '价格设置' }));
+    const field = await screen.findByLabelText('价格');
+    await user.type(field, '12.5');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    // Refused: the dialog stays for a correction.
+    expect(screen.getByLabelText('价格')).toBeInTheDocument();
+    await user.clear(screen.getByLabelText('价格'));
+    await user.type(screen.getByLabelText('价格'), '120');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('￥120')).toBeInTheDocument();
+    await dialogGone();
+
+    await user.click(publish());
+    await waitFor(() => expect(addOffer).toHaveBeenCalledTimes(1));
+    expect(addOffer.mock.calls[0][0].toJson()).toMatchObject({ askPrice: 120, skuId: 5, type: 0 });
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('"取消" in the price dialog leaves the earlier price in place', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={sku(5)} />);
+    await user.click(screen.getByRole('button', { name: '价格设置' }));
+    await user.type(await screen.findByLabelText('价格'), '50');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('￥50');
+    await dialogGone();
+    await user.click(screen.getByRole('button', { name: '价格设置' }));
+    await user.type(await screen.findByLabelText('价格'), '0');
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await dialogGone();
+    expect(screen.getByText('￥50')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '价格设置' }));
+    expect(await screen.findByLabelText('价格')).toHaveValue('50');
+  });
+
+  it('leaving the goods picker without a choice keeps the linked figure', async () => {
+    const user = userEvent.setup();
+    listed.add('select_goods_page');
+    const spu = Object.assign(new GoodsSpu(), {
+      id: 7,
+      title: '山海异兽录·白泽',
+      cover: 'https://oss.example/g.png',
+    });
+    push.mockResolvedValueOnce(spu).mockResolvedValueOnce(undefined);
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '关联商品' }));
+    expect(await screen.findByRole('link', { name: '山海异兽录·白泽' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '关联商品' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('link', { name: '山海异兽录·白泽' })).toBeInTheDocument();
+    expect(push).toHaveBeenCalledWith('select_goods_page');
+  });
+
+  it('rows whose page is not part of the app say so and do nothing', async () => {
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    expect(screen.getByRole('button', { name: '选择坑' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '关联商品' })).toBeDisabled();
+    expect(screen.getAllByText('暂未开放')).toHaveLength(2);
+  });
+
+  it('an empty group answer keeps the earlier choice and its text', async () => {
+    const user = userEvent.setup();
+    listed.add('select_group_post_page');
+    push.mockResolvedValueOnce([group(3, 'A'), group(4, 'B')]).mockResolvedValueOnce([]);
+    addPost.mockResolvedValue(new Post());
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '选择坑' }));
+    expect(await screen.findByText('A, B')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '选择坑' }));
+    await act(async () => undefined);
+    expect(screen.getByText('A, B')).toBeInTheDocument();
+    await user.click(publish());
+    await waitFor(() => expect(addPost).toHaveBeenCalled());
+    expect(addPost.mock.calls[0][0].groupIds).toEqual([3, 4]);
+  });
+});

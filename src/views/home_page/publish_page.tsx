@@ -1,0 +1,542 @@
+import { Dialog, SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { hasRoute } from '../../app/app_route';
+import { splicingString } from '../../app/util/list_extension';
+import { dp } from '../../app/util/num_extension';
+import { useRedraw } from '../../app/util/use_redraw';
+import { SolidButton } from '../../components/button';
+import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
+import { assetImage } from '../../components/util/assets';
+import { CoverInfo } from '../../model/cover_model';
+import { GoodsSecondHandReq, GoodsSku, GoodsSpu } from '../../model/goods_model';
+import { UnlimitedGroup } from '../../model/group_model';
+import { Post, PostReq } from '../../model/post_model';
+import type { ImageAsset } from '../../platform/image_picker';
+import { Navigator } from '../../platform/navigator';
+import { GoodsSecondHandRepository } from '../../repository/goods_repository';
+import { PostRepository } from '../../repository/post_repository';
+import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { QuorilFlatButton } from '../../sdk/components/buttons';
+import { Dialogs } from '../../sdk/util/dialogs';
+import { Log } from '../../sdk/util/log';
+import { Toasts } from '../../sdk/util/toasts';
+import styles from './publish_page.module.css';
+
+/** What the page publishes; carried by name under "publishType" of the route argument. */
+export enum PublishType {
+  /** A new post; the user may link one figure and choose groups. */
+  ADD_POST = 'ADD_POST',
+  /** A new post into the group of the argument; no group choice. */
+  ADD_GROUP_POST = 'ADD_GROUP_POST',
+  /** A second-hand offer of one SKU at a price. */
+  ADD_SECOND_HAND_GOODS = 'ADD_SECOND_HAND_GOODS',
+  /** A change to one of the user's own offers (the offer itself is not passed). */
+  EDIT_SECOND_HAND_GOODS = 'EDIT_SECOND_HAND_GOODS',
+}
+
+export interface PublishPageProps {
+  goodsSku?: GoodsSku | null;
+  /** Passed by no caller; the page does not read it. */
+  post?: Post | null;
+  group?: UnlimitedGroup | null;
+  publishType?: PublishType | null;
+}
+
+function isPublishType(value: unknown): value is PublishType {
+  return typeof value === 'string' && (Object.values(PublishType) as string[]).includes(value);
+}
+
+/** The page's values from the route's map argument; a key of the wrong kind counts as absent. */
+export function publishPageProps(argument: unknown): PublishPageProps {
+  const map = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {};
+  return {
+    goodsSku: map.goodsSku instanceof GoodsSku ? map.goodsSku : null,
+    post: map.post instanceof Post ? map.post : null,
+    group: map.group instanceof UnlimitedGroup ? map.group : null,
+    publishType: isPublishType(map.publishType) ? map.publishType : null,
+  };
+}
+
+export const DESCRIPTION_HINT = '觉得不错说两句~';
+export const PRICE_LABEL = '价格设置';
+export const GROUP_LABEL = '选择坑';
+export const GOODS_LABEL = '标识VORNIX';
+export const EDIT_UNSUPPORTED = '暂不支持编辑二手商品';
+export const PRICE_INVALID = '请输入整数价格';
+export const SKU_MISSING = '请选择要出售的商品';
+const UNAVAILABLE = '暂未开放';
+
+export type RowKind = 'price' | 'group' | 'goods';
+
+/** The option rows of a publish type, in order. */
+export function rowsOf(type: PublishType): RowKind[] {
+  const rows: RowKind[] = [];
+  if (type === PublishType.ADD_SECOND_HAND_GOODS) rows.push('price');
+  if (type !== PublishType.ADD_GROUP_POST) rows.push('group');
+  rows.push('goods');
+  return rows;
+}
+
+/** The group row's text for the chosen groups: " A, B". */
+export function groupRowText(groups: readonly (UnlimitedGroup | null)[]): string {
+  return splicingString(groups, ',', (g) => g?.name ?? '');
+}
+
+/**
+ * The asking price as the server takes it: the typed whole number, unconverted. Anything else
+ * (empty, a fraction, a sign, letters, 0, more digits than a price has) gives null.
+ */
+export function parseWholePrice(text: string | null | undefined): number | null {
+  const t = (text ?? '').trim();
+  if (!/^\d{1,9}$/.test(t)) return null;
+  const n = Number(t);
+  return n > 0 ? n : null;
+}
+
+export interface PictureFields {
+  cover: string | null;
+  coverInfo: string | null;
+  media: string | null;
+}
+
+/** What the uploaded pictures put into the requests: the first as cover (with its size), all as media. */
+export function pictureFields(pictures: readonly ImageModel[]): PictureFields {
+  if (pictures.length === 0) return { cover: null, coverInfo: null, media: null };
+  const first = pictures[0];
+  const size = new CoverInfo();
+  size.width = first.asset.width;
+  size.height = first.asset.height;
+  return {
+    cover: first.url,
+    coverInfo: JSON.stringify(size.toJson()),
+    media: JSON.stringify(pictures.map((p) => p.url)),
+  };
+}
+
+export interface PostDraft {
+  description: string;
+  spu: GoodsSpu | null;
+  groups: readonly (UnlimitedGroup | null)[];
+  pictures: readonly ImageModel[];
+}
+
+/** The post request; an absent group counts as the id 0. */
+export function buildPostReq({ description, spu, groups, pictures }: PostDraft): PostReq {
+  const req = new PostReq();
+  req.description = description;
+  req.topicIds = null;
+  req.resourceIds = spu ? [spu.id ?? 0] : null;
+  req.type = 20;
+  req.recommend = 0;
+  req.groupIds = groups.map((g) => g?.id ?? 0);
+  Object.assign(req, pictureFields(pictures));
+  return req;
+}
+
+export interface OfferDraft {
+  description: string;
+  askPrice: number;
+  sku: GoodsSku;
+  pictures: readonly ImageModel[];
+}
+
+/** The offer request; the groups of the page are not part of it. */
+export function buildSecondHandReq({ description, askPrice, sku, pictures }: OfferDraft): GoodsSecondHandReq {
+  const req = new GoodsSecondHandReq();
+  req.description = description;
+  req.askPrice = askPrice;
+  req.skuId = sku.id;
+  req.type = 0;
+  const { cover, media } = pictureFields(pictures);
+  req.cover = cover;
+  req.media = media;
+  return req;
+}
+
+/** An offer was created when the server gave its id. */
+export function offerCreated(result: number | null | undefined): boolean {
+  return typeof result === 'number' && result !== 0;
+}
+
+// --- screen parts -----------------------------------------------------------------------------
+
+function ForwardArrow() {
+  return (
+    <svg className={styles.arrow} width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** One option row: icon, bold text, and an arrow; a row whose page is not there says so. */
+function _buildListItem(icon: string, text: string, onTap: (() => void) | null, label: string): ReactNode {
+  const src = assetImage(`assets/images/${icon}.png`);
+  return (
+    <button
+      key={icon}
+      type="button"
+      className={styles.row}
+      aria-label={label}
+      disabled={!onTap}
+      onClick={() => onTap?.()}
+    >
+      {src ? <img className={styles.rowIcon} src={src} alt="" /> : <span className={styles.rowIcon} />}
+      <span className={styles.rowText}>{text}</span>
+      {onTap ? <ForwardArrow /> : <span className={styles.rowHint}>{UNAVAILABLE}</span>}
+    </button>
+  );
+}
+
+/** A picked picture as the device has it, with a spinner until it shows. */
+function AssetThumb({ asset, index }: { asset: ImageAsset; index: number }) {
+  const [url, setUrl] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (typeof asset.source === 'string') {
+      setUrl(asset.source);
+      return;
+    }
+    if (typeof URL.createObjectURL !== 'function') return;
+    const made = URL.createObjectURL(asset.source);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [asset]);
+  return (
+    <div className={styles.cell}>
+      {url && (
+        <img
+          className={styles.thumb}
+          src={url}
+          alt={`图片${index + 1}`}
+          onLoad={() => setLoaded(true)}
+          onError={() => setLoaded(true)}
+        />
+      )}
+      {!loaded && (
+        <div className={styles.spinner}>
+          <SpinLoading style={{ '--size': '20px' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PriceField({
+  initial,
+  onChange,
+  onSubmitted,
+}: {
+  initial: string;
+  onChange: (text: string) => void;
+  onSubmitted: (text: string) => void;
+}) {
+  return (
+    <input
+      className={styles.priceField}
+      defaultValue={initial}
+      placeholder="请输入~"
+      aria-label="价格"
+      autoFocus
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onSubmitted(e.currentTarget.value);
+      }}
+    />
+  );
+}
+
+/**
+ * "设置价格": one line with the price. "确定" runs `onOkPressed` and closes; "取消" runs
+ * `onCancelPressed` and closes, leaving the price as it was before the dialog opened.
+ */
+export function showSetPriceDialog(
+  price: { text: string },
+  { onCancelPressed, onOkPressed }: { onCancelPressed?: () => void; onOkPressed?: () => boolean | void } = {},
+): void {
+  const before = price.text;
+  const handler = Dialog.show({
+    title: '设置价格',
+    closeOnMaskClick: false,
+    content: (
+      <div>
+        <PriceField
+          initial={price.text}
+          onChange={(text) => {
+            price.text = text;
+          }}
+          onSubmitted={(text) => Log.d('price', text)}
+        />
+        <div className={styles.dialogButtons}>
+          <QuorilFlatButton
+            text="取消"
+            onPressed={() => {
+              price.text = before;
+              onCancelPressed?.();
+              handler.close();
+            }}
+          />
+          <QuorilFlatButton
+            text="确定"
+            color="var(--app-color-primary)"
+            onPressed={() => {
+              // The action may refuse the text; the dialog then stays for a correction.
+              if (onOkPressed?.() === false) return;
+              handler.close();
+            }}
+          />
+        </div>
+      </div>
+    ),
+  });
+}
+
+// --- the page ---------------------------------------------------------------------------------
+
+/**
+ * The screen on which a user writes a post (text, pictures, a linked figure, groups) or a
+ * second-hand offer (text, pictures, a price and the SKU offered). What is typed, picked and
+ * chosen stays until a publish succeeds or the page is closed.
+ */
+export function PublishPage({ goodsSku = null, group = null, publishType }: PublishPageProps) {
+  const type = publishType ?? PublishType.ADD_POST;
+  const redraw = useRedraw();
+  const [description, setDescription] = useState('');
+  const price = useRef({ text: '' });
+  const [priceLabel, setPriceLabel] = useState(PRICE_LABEL);
+  const [pictures, setPictures] = useState<ImageModel[]>([]);
+  const [picking, setPicking] = useState(false);
+  const [sku, setSku] = useState<GoodsSku | null>(goodsSku);
+  const [spu, setSpu] = useState<GoodsSpu | null>(null);
+  // The argument's group (an absent one included) until the user chooses others.
+  const [groups, setGroups] = useState<(UnlimitedGroup | null)[]>(() => [group]);
+  const [groupText, setGroupText] = useState(GROUP_LABEL);
+  const publishing = useRef(false);
+  const uploading = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _setPrice = () => {
+    showSetPriceDialog(price.current, {
+      onOkPressed: () => {
+        const text = price.current.text.trim();
+        if (text === '') {
+          setPriceLabel(PRICE_LABEL);
+          return;
+        }
+        if (parseWholePrice(text) === null) {
+          Toasts.fail(PRICE_INVALID);
+          return false;
+        }
+        setPriceLabel(`￥${text}`);
+      },
+    });
+  };
+
+  const _jumpSelectGroupPage = async () => {
+    const result = await Navigator.pushNamed('select_group_post_page');
+    if (!mounted.current || !Array.isArray(result) || result.length === 0) return;
+    const chosen = result.filter((g): g is UnlimitedGroup => g instanceof UnlimitedGroup);
+    if (chosen.length === 0) return;
+    setGroups(chosen);
+    setGroupText(groupRowText(chosen));
+  };
+
+  // Leaving the picker without a choice keeps the earlier one.
+  const _jumpSelectGoodsPage = async () => {
+    if (type === PublishType.ADD_SECOND_HAND_GOODS) {
+      const result = await Navigator.pushNamed('select_goods_page', 'SELECT_SKU');
+      if (!mounted.current || !(result instanceof GoodsSku)) return;
+      Log.d('_jumpSelectGoodsPage ADD_SECOND_HAND_GOODS :', JSON.stringify(result.toJson()));
+      setSku(result);
+    } else {
+      const result = await Navigator.pushNamed('select_goods_page');
+      if (!mounted.current || !(result instanceof GoodsSpu)) return;
+      Log.d('_jumpSelectGoodsPage :', JSON.stringify(result.toJson()));
+      setSpu(result);
+    }
+  };
+
+  const loadAssets = async () => {
+    if (uploading.current) return;
+    uploading.current = true;
+    setPicking(true);
+    try {
+      const list = await UploadUtil.uploadImage({ selectedAssets: pictures });
+      // The picker closed without a choice (or gave nothing): the pictures stay as they were.
+      if (mounted.current && list && list.length > 0) setPictures(list);
+    } catch (error) {
+      console.warn('uploadImage', error);
+      if (mounted.current) Toasts.fail('图片上传失败，请重试');
+    } finally {
+      uploading.current = false;
+      if (mounted.current) setPicking(false);
+    }
+  };
+
+  const _publicPost = async () => {
+    const req = buildPostReq({ description, spu, groups, pictures });
+    Log.d('PostReq', JSON.stringify(req.toJson()));
+    Dialogs.showLoading();
+    const post = await PostRepository.add(req);
+    if (post.id === null || post.id === undefined) return;
+    Toasts.success('发布成功');
+    Navigator.pop();
+    if (hasRoute('post_detail_page')) void Navigator.pushNamed('post_detail_page', post);
+  };
+
+  const _publicSecondHandGoods = async () => {
+    const askPrice = parseWholePrice(price.current.text);
+    if (askPrice === null) {
+      Toasts.fail(PRICE_INVALID);
+      return;
+    }
+    if (!sku || sku.id === null) {
+      Toasts.fail(SKU_MISSING);
+      return;
+    }
+    const req = buildSecondHandReq({ description, askPrice, sku, pictures });
+    Log.d('GoodsSecondHandReq', JSON.stringify(req.toJson()));
+    Dialogs.showLoading();
+    const id = await GoodsSecondHandRepository.add(req);
+    if (!offerCreated(id)) return;
+    Toasts.success('发布成功');
+    Navigator.pop();
+  };
+
+  const _onPublic = async () => {
+    // One publish at a time: a second tap while one runs does nothing.
+    if (publishing.current) return;
+    if (type === PublishType.EDIT_SECOND_HAND_GOODS) {
+      Toasts.fail(EDIT_UNSUPPORTED);
+      return;
+    }
+    if (uploading.current) {
+      Toasts.fail('图片上传中，请稍候');
+      return;
+    }
+    publishing.current = true;
+    try {
+      if (type === PublishType.ADD_SECOND_HAND_GOODS) await _publicSecondHandGoods();
+      else await _publicPost();
+    } catch (error) {
+      // The request layer has shown the server's message; everything stays for another try.
+      console.warn('publish', error);
+    } finally {
+      publishing.current = false;
+      Dialogs.hideLoading();
+      if (mounted.current) redraw();
+    }
+  };
+
+  const routeTap = (name: string, tap: () => Promise<void>) => (hasRoute(name) ? () => void tap() : null);
+
+  const rows = rowsOf(type).map((row) => {
+    switch (row) {
+      case 'price':
+        return _buildListItem('icon_setting_price', priceLabel, _setPrice, '价格设置');
+      case 'group':
+        return _buildListItem(
+          'icon_select_group',
+          groupText,
+          routeTap('select_group_post_page', _jumpSelectGroupPage),
+          '选择坑',
+        );
+      default:
+        return _buildListItem(
+          'icon_select_goods',
+          GOODS_LABEL,
+          routeTap('select_goods_page', _jumpSelectGoodsPage),
+          '关联商品',
+        );
+    }
+  });
+
+  const _buildGridView = () => (
+    <div className={styles.grid} role="list" aria-label="图片">
+      {pictures.map((p, i) => (
+        <div role="listitem" key={p.sourceName}>
+          <AssetThumb asset={p.asset} index={i} />
+        </div>
+      ))}
+      <div role="listitem" className={styles.cell}>
+        {picking ? (
+          <div className={styles.busyCell} role="status" aria-label="正在添加图片">
+            <SpinLoading style={{ '--size': '20px' }} />
+          </div>
+        ) : (
+          <button
+            type="button"
+            className={styles.addCell}
+            aria-label="添加图片"
+            onClick={() => void loadAssets()}
+          >
+            <svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true">
+              <path d="M16 6v20M6 16h20" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+            </svg>
+          </button>
+        )}
+      </div>
+    </div>
+  );
+
+  let goodsCard: ReactNode = null;
+  if (type === PublishType.ADD_POST && spu) {
+    goodsCard = (
+      <GoodsInfoCard
+        item={GoodsInfoCardItem.spu(spu)}
+        close
+        onClose={() => setSpu(null)}
+        padding={{ left: dp(40), right: dp(40) }}
+      />
+    );
+  } else if (type === PublishType.ADD_SECOND_HAND_GOODS && sku) {
+    goodsCard = <GoodsInfoCard item={GoodsInfoCardItem.sku(sku)} padding={{ left: dp(40), right: dp(40) }} />;
+  }
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar
+        elevation={0}
+        backgroundColor="#ffffff"
+        title=""
+        actions={
+          <SolidButton
+            text="发布"
+            onTap={() => void _onPublic()}
+            borderRadius={4}
+            padding={{ left: 14, right: 14, top: 6, bottom: 6 }}
+            boxStyle={{ marginRight: 12 }}
+          />
+        }
+      />
+      <div className={styles.body}>
+        {type === PublishType.EDIT_SECOND_HAND_GOODS && (
+          <p className={styles.notice} role="note">
+            {EDIT_UNSUPPORTED}
+          </p>
+        )}
+        <textarea
+          className={styles.description}
+          placeholder={DESCRIPTION_HINT}
+          aria-label={DESCRIPTION_HINT}
+          rows={5}
+          enterKeyHint="enter"
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+        />
+        {_buildGridView()}
+        <div className={styles.rows}>{rows}</div>
+        {goodsCard && <div className={styles.goodsCard}>{goodsCard}</div>}
+      </div>
+    </div>
+  );
+}
+
+export default PublishPage;

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { hasRoute } from '../../app/app_route';
+import { sp } from '../../app/util/num_extension';
+import { HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
+import { ImageButton } from '../../components/button';
+import { TabBarView } from '../../components/tab_bar_view';
+import { GoodsCategory } from '../../model/goods_model';
+import { Navigator } from '../../platform/navigator';
+import { RecommendRepository } from '../../repository/recommend_repository';
+import { SearchTabsAppBar, TabsPending, useCategoryTabs } from './first_page_bar';
+import styles from './first_page.module.css';
+
+/** The recommendation location of the goods categories. */
+export const GOODS_CATEGORY_LOCATION = '1002';
+export const RECOMMEND_GOODS_TAB = '推荐';
+
+/** The first tab, before the server's goods categories: "推荐". */
+export function fixedGoodsCategories(): GoodsCategory[] {
+  const recommend = new GoodsCategory();
+  recommend.name = RECOMMEND_GOODS_TAB;
+  return [recommend];
+}
+
+const loadCategories = () => RecommendRepository.recommendGoodsCategoryByLocation(GOODS_CATEGORY_LOCATION);
+
+/** Opens the category page (nothing happens while that page is not part of the app). */
+function jumpToClassify(): void {
+  if (hasRoute('classify_page')) void Navigator.pushNamed('classify_page');
+}
+
+/**
+ * The body of a tab, chosen by the category's name ("推荐" also for a server category of that name).
+ * The recommended goods page and the category pages belong to the goods market, which is not part
+ * of the app yet: until it is, these tabs have an empty body.
+ */
+export function _tabViewBuild(category: GoodsCategory): ReactNode {
+  if (category.name === RECOMMEND_GOODS_TAB) {
+    // RecommendClassifyPage, once the goods market lands.
+    return null;
+  }
+  // The goods market's ClassifyPage with this category, once it lands.
+  return null;
+}
+
+/**
+ * The "购买" tab of the home page, the entry to the goods market: a search entry, the goods
+ * categories as tabs with a button to the category page at their right end, and a page per tab.
+ */
+export function SecondPage() {
+  const { status, categories, controller, retry } = useCategoryTabs(loadCategories, fixedGoodsCategories, 0);
+
+  if (status !== 'ready' || !controller) {
+    return (
+      <div className={styles.page}>
+        <TabsPending status={status} onRetry={retry} />
+      </div>
+    );
+  }
+
+  const tabs = categories.map((category, i) => (
+    <QuorilTab key={i} text={category.name ?? ''} height={38} iconMargin={10} />
+  ));
+  return (
+    <div className={styles.page}>
+      <SearchTabsAppBar
+        tabBar={
+          <HomeTabBar
+            tabs={tabs}
+            controller={controller}
+            selectedFontSize={sp(28)}
+            unselectedFontSize={sp(28)}
+            ariaLabel="商品分类"
+            rightButton={ImageButton.asset('assets/images/icon_classify.png', jumpToClassify, {
+              padding: { left: 10, right: 10 },
+              label: '全部分类',
+            })}
+          />
+        }
+      />
+      <div className={styles.body}>
+        <TabBarView controller={controller}>
+          {categories.map((category) => _tabViewBuild(category))}
+        </TabBarView>
+      </div>
+    </div>
+  );
+}
+
+export default SecondPage;

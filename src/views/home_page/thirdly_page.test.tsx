@@ -1,0 +1,92 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMSessionEvent } from '../../app/event';
+import { IMSession } from '../../model/im_model';
+import { Navigator } from '../../platform/navigator';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
+
+const { listed } = vi.hoisted(() => ({ listed: new Set<string>() }));
+vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(name) }));
+
+const {
+  ThirdlyPage,
+  onPublishSelected,
+  squareImManager,
+  PUBLISH_TYPE_ADD_POST,
+  PUBLISH_TYPE_ADD_SECOND_HAND_GOODS,
+} = await import('./thirdly_page');
+
+let push: ReturnType<typeof vi.spyOn>;
+let unread: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  SdkEvent.event = new EventBus();
+  listed.clear();
+  push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+  unread = vi.spyOn(squareImManager, 'queryUnreadCount').mockReturnValue(0);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const fireSession = () =>
+  act(async () => {
+    SdkEvent.event.fire(new IMSessionEvent(new IMSession()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+describe('ThirdlyPage', () => {
+  it('shows "消息", "广场" and "二手", opening on "广场"', async () => {
+    render(<ThirdlyPage />);
+    const strip = await screen.findByRole('tablist', { name: '坑' });
+    expect(
+      within(strip)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['消息', '广场', '二手']);
+    expect(within(strip).getByRole('tab', { name: '广场' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('the "消息" dot follows the unread count from the first build and on every session event', async () => {
+    unread.mockReturnValue(2);
+    render(<ThirdlyPage />);
+    expect(await screen.findByLabelText('有未读消息')).toBeInTheDocument();
+    unread.mockReturnValue(0);
+    await fireSession();
+    expect(screen.queryByLabelText('有未读消息')).toBeNull();
+    unread.mockReturnValue(1);
+    await fireSession();
+    expect(screen.getByLabelText('有未读消息')).toBeInTheDocument();
+  });
+
+  it('the publish menu offers "发布帖子", "发布商品" and "创建坑"', async () => {
+    render(<ThirdlyPage />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Show menu' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['发布帖子', '发布商品', '创建坑']);
+  });
+});
+
+describe('the publish menu choices', () => {
+  it.each([
+    ['publish', 'publish_page', { publishType: PUBLISH_TYPE_ADD_POST }],
+    ['publishGoods', 'publish_page', { publishType: PUBLISH_TYPE_ADD_SECOND_HAND_GOODS }],
+    ['createGroup', 'edit_group_page', undefined],
+  ])('"%s" opens %s once that page is part of the app', (value, route, argument) => {
+    onPublishSelected(value);
+    expect(push).not.toHaveBeenCalled();
+    listed.add(route);
+    onPublishSelected(value);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]).toEqual([route, argument]);
+  });
+
+  it('any other value does nothing', () => {
+    listed.add('publish_page');
+    listed.add('edit_group_page');
+    onPublishSelected('other');
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,204 @@
+import { Badge } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { hasRoute } from '../../app/app_route';
+import { IMSessionEvent } from '../../app/event';
+import { dp } from '../../app/util/num_extension';
+import { HomeTabBar } from '../../components/app_tab_bar';
+import { ImageButton } from '../../components/button';
+import { PublishPopupMenuButton, PublishPopupMenuItem } from '../../components/publish_menu';
+import { TabBarView } from '../../components/tab_bar_view';
+import { TabController } from '../../components/tab_controller';
+import { assetImage } from '../../components/util/assets';
+import { Navigator } from '../../platform/navigator';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { SdkEvent } from '../../sdk/event/sdk_event';
+import { Log } from '../../sdk/util/log';
+import type { PublishType } from './publish_page';
+import styles from './thirdly_page.module.css';
+
+// --- IM manager ----------------------------------------------------------------------------------
+/**
+ * The square tab's only way to the IM manager, which is not part of the app yet. Once it lands,
+ * `takeImManager` becomes `MsgManager._getInstance()` and `queryUnreadCount` returns
+ * `MsgManager._getInstance().queryUnreadCount()`.
+ */
+export const squareImManager = {
+  /** Takes the process-wide IM manager, creating and starting it on the first call. */
+  takeImManager(): void {
+    // Intentionally empty until the IM manager lands.
+  },
+  /** The total of unread IM messages over all conversations; 0 while there is no IM manager. */
+  queryUnreadCount(): number {
+    return 0;
+  },
+};
+// -------------------------------------------------------------------------------------------------
+
+// The names of `PublishType`, which travel by name in the route argument. Only the type is taken
+// from the publish page, so that opening this tab does not load that page's code.
+/** `PublishType.ADD_POST`: a new post. */
+export const PUBLISH_TYPE_ADD_POST: `${PublishType.ADD_POST}` = 'ADD_POST';
+/** `PublishType.ADD_SECOND_HAND_GOODS`: a second-hand offer. */
+export const PUBLISH_TYPE_ADD_SECOND_HAND_GOODS: `${PublishType.ADD_SECOND_HAND_GOODS}` =
+  'ADD_SECOND_HAND_GOODS';
+
+export const TAB_LABELS = ['消息', '广场', '二手'] as const;
+const MSG_TAB = '消息';
+
+/** Opens a route; nothing happens while its page is not part of the app. */
+function pushIfListed(name: string, argument?: unknown): void {
+  if (hasRoute(name)) void Navigator.pushNamed(name, argument);
+}
+
+function _jumpToSearch() {
+  pushIfListed('search_page');
+}
+function _onAdd() {
+  pushIfListed('publish_page', { publishType: PUBLISH_TYPE_ADD_POST });
+}
+function _onPublishGoods() {
+  pushIfListed('publish_page', { publishType: PUBLISH_TYPE_ADD_SECOND_HAND_GOODS });
+}
+function _onCreateGroup() {
+  pushIfListed('edit_group_page');
+}
+
+/** The entries of the publish menu, in order: value, icon, label and what choosing it does. */
+export const PUBLISH_ENTRIES = [
+  { value: 'publish', icon: 'assets/images/icon_publish_camera.png', label: '发布帖子', action: _onAdd },
+  {
+    value: 'publishGoods',
+    icon: 'assets/images/icon_publish_goods.png',
+    label: '发布商品',
+    action: _onPublishGoods,
+  },
+  {
+    value: 'createGroup',
+    icon: 'assets/images/icon_publish_group.png',
+    label: '创建坑',
+    action: _onCreateGroup,
+  },
+] as const;
+
+/** Runs the action of a chosen menu value; any other value does nothing. */
+export function onPublishSelected(value: string): void {
+  PUBLISH_ENTRIES.find((entry) => entry.value === value)?.action();
+}
+
+function buildPublishItems() {
+  return PUBLISH_ENTRIES.map((entry) => {
+    const icon = assetImage(entry.icon);
+    return (
+      <PublishPopupMenuItem key={entry.value} value={entry.value} enabled height={dp(60)}>
+        <span className={styles.menuRow}>
+          {icon ? (
+            <img src={icon} alt="" style={{ width: dp(48), height: dp(38) }} />
+          ) : (
+            <span style={{ width: dp(48), height: dp(38) }} />
+          )}
+          <span style={{ width: dp(41), flex: 'none' }} />
+          <span>{entry.label}</span>
+        </span>
+      </PublishPopupMenuItem>
+    );
+  });
+}
+
+/**
+ * The body of a tab by its label. The conversations, the group square and the second-hand market
+ * belong to the messaging and goods areas, which are not part of the app yet: until they are,
+ * these tabs have an empty body.
+ */
+export function _tabViewBuild(label: string): ReactNode {
+  switch (label) {
+    case '消息': // ChatSessionPage, once messaging lands.
+    case '广场': // GroupPage, once messaging lands.
+    case '二手': // SecondHandClassifyPage, once the goods market lands.
+    default:
+      return null;
+  }
+}
+
+/** Whether the "消息" dot shows: any count but 0. */
+export function showsMsgBadge(unreadCount: number): boolean {
+  return unreadCount !== 0;
+}
+
+/**
+ * The "坑" tab of the home page: the tabs "消息" (with a dot while there are unread messages),
+ * "广场" (selected at start) and "二手", a search button and the publish menu.
+ */
+export function ThirdlyPage() {
+  const [unreadCount, setUnreadCount] = useState(() => {
+    squareImManager.takeImManager();
+    return squareImManager.queryUnreadCount();
+  });
+  const [controller, setController] = useState<TabController | null>(null);
+
+  useEffect(() => {
+    const off = SdkEvent.event.on(IMSessionEvent, () => {
+      setUnreadCount(squareImManager.queryUnreadCount());
+      Log.d('my msgListener', '接受到消息');
+    });
+    // The count may have changed between the first build and this subscription.
+    setUnreadCount(squareImManager.queryUnreadCount());
+    return off;
+  }, []);
+
+  useEffect(() => {
+    const made = new TabController(TAB_LABELS.length, 1);
+    setController(made);
+    return () => made.dispose();
+  }, []);
+
+  if (!controller) return <div className={styles.page} />;
+
+  const badge = showsMsgBadge(unreadCount);
+  const tabs = TAB_LABELS.map((label) =>
+    label === MSG_TAB ? (
+      <Badge
+        key={label}
+        content={badge ? Badge.dot : null}
+        style={{ '--right': '-2px', '--top': '5px' }}
+        aria-label={badge ? '有未读消息' : undefined}
+      >
+        <span className={styles.tabText}>{label}</span>
+      </Badge>
+    ) : (
+      <span key={label} className={styles.tabText}>
+        {label}
+      </span>
+    ),
+  );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.appBar}>
+        <QuorilAppBar
+          elevation={0}
+          automaticallyImplyLeading={false}
+          backgroundColor="#ffffff"
+          leading={ImageButton.asset('assets/images/icon_search.png', _jumpToSearch, {
+            imageWidth: dp(38),
+            imageHeight: dp(38),
+            padding: dp(32),
+            label: '搜索',
+          })}
+          title={<HomeTabBar tabs={tabs} controller={controller} ariaLabel="坑" />}
+          actions={
+            <PublishPopupMenuButton<string>
+              padding={{ left: dp(30), right: dp(30), top: dp(20), bottom: dp(20) }}
+              itemBuilder={buildPublishItems}
+              onSelected={onPublishSelected}
+            />
+          }
+        />
+      </div>
+      <div className={styles.body}>
+        <TabBarView controller={controller}>{TAB_LABELS.map((label) => _tabViewBuild(label))}</TabBarView>
+      </div>
+    </div>
+  );
+}
+
+export default ThirdlyPage;

@@ -1,0 +1,151 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsSpu, type GoodsSpuSearchRep } from '../../model/goods_model';
+import { P } from '../../model/p';
+import { UserInfo } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
+
+const { listed, search, searchByNickname } = vi.hoisted(() => ({
+  listed: new Set<string>(),
+  search: vi.fn(),
+  searchByNickname: vi.fn(),
+}));
+
+vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(name) }));
+vi.mock('../../repository/goods_repository', () => ({ GoodsSpuRepository: { search } }));
+vi.mock('../../repository/user_repository', () => ({ UserInfoRepository: { searchByNickname } }));
+
+const { SearchController, SearchPage, goodsFilterOf, loadGoodsPage, loadUserPage, userHomeArgumentOf } =
+  await import('./search_page');
+
+function pageOf<T>(data: T[], pages = 1): P<T> {
+  return Object.assign(new P<T>(), { total: data.length, pages, data });
+}
+
+function spu(id: number, title: string): GoodsSpu {
+  return Object.assign(new GoodsSpu(), { id, title });
+}
+
+beforeEach(() => {
+  listed.clear();
+  search.mockReset();
+  searchByNickname.mockReset();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('what the search page computes', () => {
+  it('an empty keyword gives an empty goods page without a request; a keyword searches tags and title', async () => {
+    const filter = goodsFilterOf('');
+    expect((await loadGoodsPage(filter, '', 0, 20)).data).toEqual([]);
+    expect(search).not.toHaveBeenCalled();
+
+    search.mockResolvedValue(pageOf([spu(1, '白泽')]));
+    const f = goodsFilterOf('白泽');
+    await loadGoodsPage(f, '白泽', 2, 20);
+    const sent = search.mock.calls[0][0] as GoodsSpuSearchRep;
+    expect(sent.toJson()).toMatchObject({
+      tags: '白泽',
+      title: '白泽',
+      page: 2,
+      pageSize: 20,
+      orderByEnum: null,
+    });
+  });
+
+  it('the user search asks once: a later page is empty and sends nothing', async () => {
+    searchByNickname.mockResolvedValue(pageOf([new UserInfo()], 3));
+    await loadUserPage('熊', 0);
+    expect((await loadUserPage('熊', 1)).data).toEqual([]);
+    expect(searchByNickname).toHaveBeenCalledTimes(1);
+    expect(searchByNickname).toHaveBeenCalledWith('熊');
+  });
+
+  it('a user row opens the home page of another user knowing only id, avatar and nickname', () => {
+    const user = UserInfo.fromJson({
+      id: 4,
+      avatar: 'https://a.example/4.png',
+      nickname: '机甲老王',
+      fans: 10,
+      autograph: '你好',
+    });
+    const arg = userHomeArgumentOf(user);
+    expect(arg.userHomeType).toBe('IT');
+    expect(arg.userInfo).not.toBe(user);
+    expect(arg.userInfo.toJson()).toEqual({
+      ...new UserInfo().toJson(),
+      id: 4,
+      avatar: 'https://a.example/4.png',
+      nickname: '机甲老王',
+    });
+  });
+
+  it('a controller reaches its own tab only, the user tab first', async () => {
+    const order: string[] = [];
+    const c = new SearchController();
+    await c.onSearch('x');
+    c._bindGoodsSearchState({ onSearch: async (k) => void order.push(`goods ${k}`) });
+    c._bindUserSearchState({ onSearch: async (k) => void order.push(`user ${k}`) });
+    await c.onSearch('熊');
+    expect(order).toEqual(['user 熊', 'goods 熊']);
+  });
+});
+
+describe('SearchPage', () => {
+  it('opened with a keyword searches it at once; opened without one sends nothing', async () => {
+    search.mockResolvedValue(pageOf([spu(1, '山海异兽录·白泽')]));
+    const { unmount } = render(<SearchPage keyword="白泽" />);
+    expect(screen.getByRole('searchbox')).toHaveValue('白泽');
+    expect(await screen.findByText('山海异兽录·白泽')).toBeInTheDocument();
+    unmount();
+
+    search.mockClear();
+    render(<SearchPage />);
+    await act(async () => undefined);
+    expect(screen.getByRole('searchbox')).toHaveValue('');
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('a search sent while the first one is out ends with the latest keyword', async () => {
+    const user = userEvent.setup();
+    let first: (p: P<GoodsSpu>) => void = () => undefined;
+    search
+      .mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+      .mockImplementation(async (f: GoodsSpuSearchRep) => pageOf([spu(2, `结果 ${f.title}`)]));
+    render(<SearchPage keyword="旧" />);
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+    const field = screen.getByRole('searchbox');
+    await user.clear(field);
+    await user.type(field, '新{Enter}');
+    await act(async () => first(pageOf([spu(1, '结果 旧')])));
+    expect(await screen.findByText('结果 新')).toBeInTheDocument();
+    expect(screen.queryByText('结果 旧')).toBeNull();
+  });
+
+  it('submitting on "用户" searches users; a tap on a user opens that home page', async () => {
+    const user = userEvent.setup();
+    listed.add('user_home_page');
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    searchByNickname.mockImplementation(async (k: string) =>
+      k ? pageOf([UserInfo.fromJson({ id: 3, nickname: `熊熊${k}` })]) : P.empty(),
+    );
+    render(<SearchPage />);
+    await user.click(await screen.findByRole('tab', { name: '用户' }));
+    await user.type(screen.getByRole('searchbox'), '爱好者{Enter}');
+    const row = await screen.findByRole('link', { name: '熊熊爱好者' });
+    await user.click(row);
+    expect(push).toHaveBeenCalledWith('user_home_page', expect.objectContaining({ userHomeType: 'IT' }));
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('"取消" closes the page', async () => {
+    const user = userEvent.setup();
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    render(<SearchPage />);
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
