@@ -9,13 +9,12 @@
 // 3. Frames over 50 ms while scrolling a feed of 200 cards from top to bottom at a steady speed,
 //    at full CPU speed and slowed four times. The feed's pages come from the stand-in's test
 //    control (ten pages of twenty items made from the fixture items), loaded by pulling up.
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-// @ts-expect-error: a plain script without type declarations
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { startStandIn } from '../scripts/standin_process';
+import { launchChromium, median, PHONE_CONTEXT } from './bench_util';
 
 interface Options {
   dir: string;
@@ -40,25 +39,6 @@ const PHONE = '13800000001';
 const FEED_PATH = '/recommend/location';
 const FEED_LIST = '[role="list"][aria-label="推荐内容"]';
 const CARD = `${FEED_LIST} [role="listitem"]`;
-
-async function startStandIn(staticDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /stand-in service on (http:\/\/[\d.]+:\d+)/.exec(chunk.toString());
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-  return { child, url };
-}
 
 async function control<T>(url: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${url}/__test${path}`, {
@@ -275,12 +255,6 @@ async function measureScroll(context: BrowserContext, url: string, o: Options): 
   }
 }
 
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
@@ -289,20 +263,11 @@ async function main() {
     console.error(`${o.dir}/index.html is missing: build first (npx vite build)`);
     process.exit(1);
   }
-  const { child, url } = await startStandIn(o.dir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { url, stop } = await startStandIn({ staticDir: o.dir, testMode: true });
+  const browser = await launchChromium(['--no-sandbox', '--disable-background-networking']);
   try {
     await control(url, 'POST', '/reset');
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const loginPage = await context.newPage();
     await logIn(loginPage, url);
     await loginPage.close();
@@ -348,7 +313,7 @@ async function main() {
     await context.close();
   } finally {
     await browser.close();
-    child.kill();
+    await stop();
   }
 }
 

@@ -1,11 +1,11 @@
 // First screen: how much JavaScript a first start downloads (gzip) and how long it takes, on a phone
 // viewport with the CPU slowed 4x, until the code-login page is visible.
 // Run after a build: npx tsx bench/first_screen_bench.ts   (OUT_DIR=dist-x for another build folder)
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startStandIn } from '../scripts/standin_process';
+import { launchChromium, median, PHONE_CONTEXT } from './bench_util';
 
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
 const RUNS = 5;
@@ -15,13 +15,6 @@ const TARGET_LOGIN_MS = 1500;
 /** Texts only the code-login page shows. */
 const LOGIN_TEXTS = ['游客登录', '请输入手机号'];
 const LOGIN_WAIT_MS = 8000;
-
-function findChromium(): string {
-  const out = execFileSync(process.execPath, ['scripts/find_chromium.mjs'], { encoding: 'utf8' });
-  const path = out.trim().split('\n').pop() ?? '';
-  if (!path) throw new Error('no chromium found');
-  return path;
-}
 
 interface Run {
   jsBytes: number;
@@ -33,13 +26,7 @@ interface Run {
 
 async function oneRun(browser: Browser, url: string): Promise<Run> {
   // A fresh context each time: empty cache and storage, as at a first start.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -96,22 +83,13 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main(): Promise<void> {
   if (!existsSync(`${OUT_DIR}/index.html`)) {
     console.error(`${OUT_DIR}/index.html is missing: build first (npx vite build)`);
     process.exit(1);
   }
   const { url, stop } = await startStandIn({ staticDir: OUT_DIR, testMode: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   try {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url));

@@ -1,10 +1,8 @@
 // Draws the pictures of the home page's "购买" and "坑" tabs (PNG) from the SVG below, in headless
 // chromium. Run: node assets/images/draw_home_tab_pictures.mjs
-import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../../scripts/find_chromium.mjs';
+import { drawPictures } from './draw_util.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const yellow = '#FFC523';
@@ -42,13 +40,4 @@ const pictures = {
   ],
 };
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [name, [w, h, body]] of Object.entries(pictures)) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const png = await page.locator('svg').screenshot({ omitBackground: true });
-  writeFileSync(join(here, name), png);
-  console.log('drew', name);
-}
-await browser.close();
+await drawPictures(here, pictures);

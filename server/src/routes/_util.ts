@@ -166,6 +166,23 @@ export function byId<T extends Row>(rows: T[], id: number, what: string): T {
   return rows.find((r) => r.id === id) ?? notFound(what);
 }
 
+/** The row with `id` that belongs to `owner` (by its `_userId`); someone else's reads as unknown. */
+export function ownById<T extends Row>(rows: T[], id: unknown, owner: number, what: string): T {
+  return rows.find((r) => r.id === id && r._userId === owner) ?? notFound(what);
+}
+
+/** Takes the first row `matches` out of `rows`; nothing happens when there is none. */
+export function removeFirst<T>(rows: T[], matches: (row: T) => boolean): void {
+  const i = rows.findIndex(matches);
+  if (i >= 0) rows.splice(i, 1);
+}
+
+/** An optional list of whole numbers (e.g. wanted types): null when absent, else refused with `msg`. */
+export function intListOf(v: unknown, msg: string): number[] | null {
+  if (v === null || v === undefined) return null;
+  return Array.isArray(v) && v.every(isInt) ? v : badRequest(msg);
+}
+
 /** The server's clock as the records carry it. */
 export function now(): string {
   const d = new Date();

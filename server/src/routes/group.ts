@@ -15,6 +15,7 @@ import {
   now,
   pagedViews,
   refuse,
+  removeFirst,
   routesOf,
   type Row,
 } from './_util';
@@ -47,8 +48,7 @@ function addMember(g: Row, userId: number): void {
 }
 
 function removeMember(g: Row, userId: number): void {
-  const i = members().findIndex((m) => m.groupId === g.id && m.userId === userId);
-  if (i >= 0) members().splice(i, 1);
+  removeFirst(members(), (m) => m.groupId === g.id && m.userId === userId);
 }
 
 function create(self: number, b: Row): Row {

@@ -6,8 +6,8 @@ import {
   badRequest,
   bodyOf,
   byId,
+  intListOf,
   intOf,
-  isInt,
   me,
   pagedAfterId,
   pagedViews,
@@ -23,13 +23,10 @@ const ads = () => table('advertising');
 /** The feed of one location as a `RecommendReq` asks for it: wanted types, after the cursor. */
 function feed(locationCode: string, ctx: Parameters<typeof me>[0]) {
   const b = bodyOf(ctx);
-  const types = b.types;
-  if (types !== null && types !== undefined && !(Array.isArray(types) && types.every(isInt)))
-    return badRequest('推荐类型无效');
+  const types = intListOf(b.types, '推荐类型无效');
   const rows = recommend().filter(
     (r) =>
-      r._locationCode === locationCode &&
-      (!Array.isArray(types) || types.length === 0 || (types as unknown[]).includes(r.type)),
+      r._locationCode === locationCode && (!types || types.length === 0 || types.includes(r.type as number)),
   );
   return pagedAfterId(ctx, rows, recommendView, b);
 }

@@ -15,9 +15,11 @@ import {
   newestFirst,
   notFound,
   now,
+  ownById,
   paged,
   pagedViews,
   refuse,
+  removeFirst,
   routesOf,
   textOf,
   type Row,
@@ -30,7 +32,7 @@ const PRE_SALE_ASK = 40;
 /** The address an order ships to: the one chosen (it must be the buyer's), else the default one. */
 function shippingOf(buyer: number, addressId: unknown): Row | null {
   if (isInt(addressId) && addressId !== 0) {
-    return addresses().find((a) => a.id === addressId && a._userId === buyer) ?? notFound('收货地址');
+    return ownById(addresses(), addressId, buyer, '收货地址');
   }
   if (addressId !== null && addressId !== undefined && addressId !== 0) return badRequest('收货地址无效');
   return addresses().find((a) => a._userId === buyer && a.defaultState === 1) ?? null;
@@ -40,7 +42,7 @@ function shippingOf(buyer: number, addressId: unknown): Row | null {
 function couponOf(buyer: number, couponId: unknown, price: number): Row | null {
   if (couponId === null || couponId === undefined || couponId === 0) return null;
   if (!isInt(couponId)) return badRequest('优惠券无效');
-  const c = coupons().find((x) => x.id === couponId && x._userId === buyer) ?? notFound('优惠券');
+  const c = ownById(coupons(), couponId, buyer, '优惠券');
   if (c._state !== 0) return refuse(400, '优惠券已使用或已过期');
   if (c.type === 1 && price < (c.limit as number)) return refuse(400, '未达到优惠券使用门槛');
   if (c.type !== 1 && c.type !== 2) return refuse(400, '该优惠券下单不可用');
@@ -254,8 +256,7 @@ const register: RouteModule = (router) => {
       const item = byId(secondHand(), intOf(ctx, 'id'), '二手商品');
       if (item.userId !== me(ctx)) return refuse(403, '只能删除自己发布的商品');
       secondHand().splice(secondHand().indexOf(item), 1);
-      const ask = asks().findIndex((a) => a.id === item.askId);
-      if (ask >= 0) asks().splice(ask, 1);
+      removeFirst(asks(), (a) => a.id === item.askId);
       return true;
     },
     AUTH,

@@ -7,15 +7,16 @@ import {
   badRequest,
   bodyOf,
   intOf,
-  isInt,
   isText,
   me,
   notFound,
   openAccount,
+  intListOf,
   paged,
   pagedAfterId,
   pagedViews,
   refuse,
+  removeFirst,
   routesOf,
   textOf,
   type Row,
@@ -24,6 +25,7 @@ import { follows, isFollowing, userOf, users, userView } from './_views';
 
 const accounts = () => table('accounts');
 const notifications = () => table('notifications');
+const profileOf = (id: number): Row => userOf(id) ?? notFound('用户');
 
 /** The profile fields a user may change; counts and flags are the server's. */
 const EDITABLE: Record<string, (v: unknown) => boolean> = {
@@ -74,12 +76,12 @@ const register: RouteModule = (router) => {
     return { token: issueToken(visitorAccount(deviceId)) };
   });
 
-  api.get('/userInfo', (ctx) => userView(userOf(me(ctx)) ?? notFound('用户'), me(ctx)), AUTH);
+  api.get('/userInfo', (ctx) => userView(profileOf(me(ctx)), me(ctx)), AUTH);
 
   api.put(
     '/userInfo',
     (ctx) => {
-      const user = userOf(me(ctx)) ?? notFound('用户');
+      const user = profileOf(me(ctx));
       const changes = Object.entries(bodyOf(ctx)).filter(
         ([k, v]) => k in EDITABLE && v !== null && v !== undefined,
       );
@@ -99,9 +101,7 @@ const register: RouteModule = (router) => {
     return pagedViews(ctx, found, userView);
   });
 
-  api.get('/userInfo/{userId}', (ctx) =>
-    userView(userOf(intOf(ctx, 'userId')) ?? notFound('用户'), ctx.userId),
-  );
+  api.get('/userInfo/{userId}', (ctx) => userView(profileOf(intOf(ctx, 'userId')), ctx.userId));
 
   api.get('/userFollow', (ctx) => paged(followingOf(me(ctx)), ctx.query), AUTH);
   api.get('/userFollow/fans', (ctx) => paged(followersOf(me(ctx)), ctx.query), AUTH);
@@ -121,7 +121,7 @@ const register: RouteModule = (router) => {
     '/userFollow/{userId}',
     (ctx) => {
       const self = me(ctx);
-      const target = userOf(intOf(ctx, 'userId')) ?? notFound('用户');
+      const target = profileOf(intOf(ctx, 'userId'));
       if (target.id === self) return refuse(400, '不能关注自己');
       if (!isFollowing(self, target.id)) follows().push(followRow(self, target));
       return true;
@@ -133,10 +133,8 @@ const register: RouteModule = (router) => {
     '/userFollow/cancel/{userId}',
     (ctx) => {
       const self = me(ctx);
-      const target = userOf(intOf(ctx, 'userId')) ?? notFound('用户');
-      const rows = follows();
-      const i = rows.findIndex((f) => f._followerId === self && f.id === target.id);
-      if (i >= 0) rows.splice(i, 1);
+      const target = profileOf(intOf(ctx, 'userId'));
+      removeFirst(follows(), (f) => f._followerId === self && f.id === target.id);
       return true;
     },
     AUTH,
@@ -146,11 +144,9 @@ const register: RouteModule = (router) => {
     '/user/message/list',
     (ctx) => {
       const b = bodyOf(ctx);
-      const types = b.types;
-      if (types !== null && types !== undefined && !(Array.isArray(types) && types.every(isInt)))
-        return badRequest('消息类型无效');
+      const types = intListOf(b.types, '消息类型无效');
       const mine = notifications().filter(
-        (n) => n.userId === me(ctx) && (!Array.isArray(types) || (types as unknown[]).includes(n.type)),
+        (n) => n.userId === me(ctx) && (!types || types.includes(n.type as number)),
       );
       return pagedAfterId(ctx, mine, null, b);
     },

@@ -1,4 +1,4 @@
-import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, type HTMLAttributes, type InputHTMLAttributes, type ReactNode } from 'react';
 import { useFormField } from './form';
 import { LockIcon, PersonIcon } from './icons';
 import type { TextEditingController } from './text_controller';
@@ -20,6 +20,51 @@ export interface QuorilTextFormFieldProps {
   trailing?: ReactNode;
 }
 
+export interface TextInputOptions {
+  controller: TextEditingController;
+  validator: Validator;
+  autovalidate: boolean;
+  maxLength?: number;
+}
+
+export interface TextInput {
+  /** The input's id, for its label. */
+  id: string;
+  text: string;
+  error: string | null;
+  /** The id of the error line, set while there is an error. */
+  errorId: string;
+  /** The input's value, length limit and error wiring; the caller adds its look and keyboard. */
+  inputProps: InputHTMLAttributes<HTMLInputElement>;
+}
+
+/** The state of one form input: its text in the controller, cut to `maxLength`, and its error. */
+export function useTextInput({
+  controller,
+  validator,
+  autovalidate,
+  maxLength,
+}: TextInputOptions): TextInput {
+  const id = useId();
+  const { text, setText, error } = useFormField(controller, validator, autovalidate);
+  const errorId = `${id}-error`;
+  return {
+    id,
+    text,
+    error,
+    errorId,
+    inputProps: {
+      id,
+      value: text,
+      maxLength,
+      autoComplete: 'off',
+      'aria-invalid': error ? true : undefined,
+      'aria-describedby': error ? errorId : undefined,
+      onChange: (e) => setText(maxLength ? e.target.value.slice(0, maxLength) : e.target.value),
+    },
+  };
+}
+
 /** One labelled input of a form with its error line underneath. */
 export function QuorilTextFormField({
   controller,
@@ -34,8 +79,7 @@ export function QuorilTextFormField({
   autoFocus,
   trailing,
 }: QuorilTextFormFieldProps) {
-  const id = useId();
-  const { text, setText, error } = useFormField(controller, validator, autovalidate);
+  const { id, error, errorId, inputProps } = useTextInput({ controller, validator, autovalidate, maxLength });
   return (
     <div className={styles.field}>
       <div className={error ? `${styles.row} ${styles.rowError}` : styles.row}>
@@ -45,24 +89,18 @@ export function QuorilTextFormField({
             {label}
           </label>
           <input
-            id={id}
+            {...inputProps}
             className={styles.input}
             type={type}
             inputMode={inputMode}
-            value={text}
             placeholder={hint}
-            maxLength={maxLength}
             autoFocus={autoFocus}
-            autoComplete="off"
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? `${id}-error` : undefined}
-            onChange={(e) => setText(maxLength ? e.target.value.slice(0, maxLength) : e.target.value)}
           />
         </div>
         {trailing ? <span className={styles.trailing}>{trailing}</span> : null}
       </div>
       {error ? (
-        <div id={`${id}-error`} className={styles.error}>
+        <div id={errorId} className={styles.error}>
           {error}
         </div>
       ) : null}

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { sp } from '../../app/util/num_extension';
-import { HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
-import { TabBarView } from '../../components/tab_bar_view';
 import { ArticleCategory } from '../../model/article_model';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { FollowPage } from './follow_page';
 import { RecommendPage } from './recommend_page';
-import { SearchTabsAppBar, TabsPending, useCategoryTabs } from './first_page_bar';
-import styles from './first_page.module.css';
+import { CategoryTabsPage } from './first_page_bar';
 
 /** The recommendation location whose article categories follow the two fixed tabs. */
 export const HOME_CATEGORY_LOCATION = '1000';
@@ -44,38 +40,14 @@ export function _tabViewBuild(category: ArticleCategory): ReactNode {
  * server's article categories, and below them the body of the selected tab.
  */
 export function FirstPage() {
-  const { status, categories, controller, retry } = useCategoryTabs(loadCategories, fixedCategories, 1);
-
-  if (status !== 'ready' || !controller) {
-    return (
-      <div className={styles.page}>
-        <TabsPending status={status} onRetry={retry} />
-      </div>
-    );
-  }
-
-  const tabs = categories.map((category, i) => (
-    <QuorilTab key={i} text={category.name ?? ''} height={38} iconMargin={10} />
-  ));
   return (
-    <div className={styles.page}>
-      <SearchTabsAppBar
-        tabBar={
-          <HomeTabBar
-            tabs={tabs}
-            controller={controller}
-            selectedFontSize={sp(28)}
-            unselectedFontSize={sp(28)}
-            ariaLabel="内容分类"
-          />
-        }
-      />
-      <div className={styles.body}>
-        <TabBarView controller={controller}>
-          {categories.map((category) => _tabViewBuild(category))}
-        </TabBarView>
-      </div>
-    </div>
+    <CategoryTabsPage
+      load={loadCategories}
+      fixed={fixedCategories}
+      initialIndex={1}
+      ariaLabel="内容分类"
+      tabView={_tabViewBuild}
+    />
   );
 }
 

@@ -1,12 +1,13 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
-import { dp } from '../../app/util/num_extension';
+import { dp, sp } from '../../app/util/num_extension';
 import { VornixSearchField } from '../../components/search_field';
 import { TabController } from '../../components/tab_controller';
 import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { HOME_TAB_BAR_HEIGHT } from '../../components/app_tab_bar';
+import { HOME_TAB_BAR_HEIGHT, HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
+import { TabBarView } from '../../components/tab_bar_view';
 import styles from './first_page.module.css';
 
 /** The whole app bar of the "首页" and "购买" tabs: search entry above, tab strip below. */
@@ -118,6 +119,64 @@ export function TabsPending({ status, onRetry }: { status: TabsStatus; onRetry: 
   return (
     <div className={styles.pending} role="status" aria-label="加载中">
       <SpinLoading color="primary" style={{ '--size': '28px' }} />
+    </div>
+  );
+}
+
+export interface CategoryTabsPageProps<T> {
+  load: () => Promise<readonly T[]>;
+  fixed: () => T[];
+  initialIndex: number;
+  /** The name the tab strip is announced by. */
+  ariaLabel: string;
+  /** A button at the right end of the tab strip. */
+  rightButton?: ReactNode;
+  /** The body of a tab. */
+  tabView: (category: T) => ReactNode;
+}
+
+/**
+ * A tab page of the home screen whose tabs are fixed entries followed by the server's categories:
+ * the search entry and the tab strip in the app bar, the selected tab's body below.
+ */
+export function CategoryTabsPage<T extends { name?: string | null }>({
+  load,
+  fixed,
+  initialIndex,
+  ariaLabel,
+  rightButton,
+  tabView,
+}: CategoryTabsPageProps<T>) {
+  const { status, categories, controller, retry } = useCategoryTabs(load, fixed, initialIndex);
+
+  if (status !== 'ready' || !controller) {
+    return (
+      <div className={styles.page}>
+        <TabsPending status={status} onRetry={retry} />
+      </div>
+    );
+  }
+
+  const tabs = categories.map((category, i) => (
+    <QuorilTab key={i} text={category.name ?? ''} height={38} iconMargin={10} />
+  ));
+  return (
+    <div className={styles.page}>
+      <SearchTabsAppBar
+        tabBar={
+          <HomeTabBar
+            tabs={tabs}
+            controller={controller}
+            selectedFontSize={sp(28)}
+            unselectedFontSize={sp(28)}
+            ariaLabel={ariaLabel}
+            rightButton={rightButton}
+          />
+        }
+      />
+      <div className={styles.body}>
+        <TabBarView controller={controller}>{categories.map((category) => tabView(category))}</TabBarView>
+      </div>
     </div>
   );
 }

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { PageHelper } from '../../app/util/page_helper';
-import { useRedraw } from '../../app/util/use_redraw';
 import type { Recommend } from '../../model/recommend_model';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { FeedList } from './recommend_page_feed';
 import { startIdOf } from './recommend_page_parts';
+import { useFeedPage } from './use_feed_page';
 
 /** The loader of the follow feed: a page after the id of the last item held. */
 export function loadFollowFeed(lastItem: Recommend | null, pageSize: number) {
@@ -16,47 +14,10 @@ export function loadFollowFeed(lastItem: Recommend | null, pageSize: number) {
  * user follows have published, paged by id. It changes only when pulled.
  */
 export function FollowPage() {
-  const redraw = useRedraw();
-  const [helper] = useState(() => PageHelper.id<Recommend>(loadFollowFeed));
-  const [settled, setSettled] = useState(false);
-  const mounted = useRef(false);
-
-  const _onRefresh = useCallback(async () => {
-    try {
-      await helper.onRefresh();
-    } finally {
-      if (mounted.current) {
-        setSettled(true);
-        redraw();
-      }
-    }
-  }, [helper, redraw]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _onRefresh().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [_onRefresh]);
-
-  const onRefresh = useCallback(async () => {
-    void _onRefresh().catch(() => undefined);
-  }, [_onRefresh]);
-
-  const onLoad = useCallback(async () => {
-    await helper.onLoad();
-    if (mounted.current) redraw();
-  }, [helper, redraw]);
+  const { items, onRefresh, onLoad } = useFeedPage<Recommend>(loadFollowFeed);
 
   return (
-    <FeedList
-      items={settled ? helper.data : null}
-      onRefresh={onRefresh}
-      onLoad={onLoad}
-      showFollowButton={false}
-      label="关注动态"
-    />
+    <FeedList items={items} onRefresh={onRefresh} onLoad={onLoad} showFollowButton={false} label="关注动态" />
   );
 }
 

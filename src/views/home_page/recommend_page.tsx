@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ArticleInfoModifyEvent,
   CommentModifyEvent,
@@ -6,8 +6,6 @@ import {
   UserInfoModifyEvent,
   UserLoginEvent,
 } from '../../app/event';
-import { PageHelper } from '../../app/util/page_helper';
-import { useRedraw } from '../../app/util/use_redraw';
 import type { Recommend } from '../../model/recommend_model';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { SdkEvent } from '../../sdk/event/sdk_event';
@@ -20,6 +18,7 @@ import {
   patchPostLike,
   patchUser,
 } from './recommend_page_parts';
+import { useFeedPage } from './use_feed_page';
 
 /** The loader of the home feed: always 20 items after the id of the last one held. */
 export function loadHomeFeed(lastItem: Recommend | null) {
@@ -32,30 +31,16 @@ export function loadHomeFeed(lastItem: Recommend | null) {
  * paged by id. Likes, comments, profile changes and a new login made elsewhere patch or reload it.
  */
 export function RecommendPage() {
-  const redraw = useRedraw();
-  const [helper] = useState(() => PageHelper.id<Recommend>((lastItem) => loadHomeFeed(lastItem)));
-  const [settled, setSettled] = useState(false);
-  const mounted = useRef(false);
-
-  const _onRefresh = useCallback(async () => {
-    try {
-      await helper.onRefresh();
-    } finally {
-      // A load that ends after the page went away changes nothing.
-      if (mounted.current) {
-        setSettled(true);
-        redraw();
-      }
-    }
-  }, [helper, redraw]);
+  const { helper, items, refresh, onRefresh, onLoad, redraw } = useFeedPage<Recommend>((lastItem) =>
+    loadHomeFeed(lastItem),
+  );
 
   useEffect(() => {
-    mounted.current = true;
     const bus = SdkEvent.event;
     const offs = [
       bus.on(UserLoginEvent, () => {
         console.log('Recommend  用户登录成功！');
-        void _onRefresh().catch(() => undefined);
+        void refresh().catch(() => undefined);
       }),
       bus.on(ArticleInfoModifyEvent, (event) => {
         console.log('ArticleInfoModifyEvent  文章信息修改！');
@@ -74,33 +59,10 @@ export function RecommendPage() {
         if (patchPostLike(helper.data, event.post)) redraw();
       }),
     ];
-    // The first page loads in the background; a failure leaves the list empty (the toast told why).
-    void _onRefresh().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      offs.forEach((off) => off());
-    };
-  }, [helper, redraw, _onRefresh]);
+    return () => offs.forEach((off) => off());
+  }, [helper, redraw, refresh]);
 
-  const onRefresh = useCallback(async () => {
-    // The indicator closes at once; the new items replace the list when they come.
-    void _onRefresh().catch(() => undefined);
-  }, [_onRefresh]);
-
-  const onLoad = useCallback(async () => {
-    await helper.onLoad();
-    if (mounted.current) redraw();
-  }, [helper, redraw]);
-
-  return (
-    <FeedList
-      items={settled ? helper.data : null}
-      onRefresh={onRefresh}
-      onLoad={onLoad}
-      showFollowButton
-      label="推荐内容"
-    />
-  );
+  return <FeedList items={items} onRefresh={onRefresh} onLoad={onLoad} showFollowButton label="推荐内容" />;
 }
 
 export default RecommendPage;

@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
-import { sp } from '../../app/util/num_extension';
-import { HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
 import { ImageButton } from '../../components/button';
-import { TabBarView } from '../../components/tab_bar_view';
 import { GoodsCategory } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { RecommendRepository } from '../../repository/recommend_repository';
-import { SearchTabsAppBar, TabsPending, useCategoryTabs } from './first_page_bar';
-import styles from './first_page.module.css';
+import { CategoryTabsPage } from './first_page_bar';
 
 /** The recommendation location of the goods categories. */
 export const GOODS_CATEGORY_LOCATION = '1002';
@@ -47,42 +43,18 @@ export function _tabViewBuild(category: GoodsCategory): ReactNode {
  * categories as tabs with a button to the category page at their right end, and a page per tab.
  */
 export function SecondPage() {
-  const { status, categories, controller, retry } = useCategoryTabs(loadCategories, fixedGoodsCategories, 0);
-
-  if (status !== 'ready' || !controller) {
-    return (
-      <div className={styles.page}>
-        <TabsPending status={status} onRetry={retry} />
-      </div>
-    );
-  }
-
-  const tabs = categories.map((category, i) => (
-    <QuorilTab key={i} text={category.name ?? ''} height={38} iconMargin={10} />
-  ));
   return (
-    <div className={styles.page}>
-      <SearchTabsAppBar
-        tabBar={
-          <HomeTabBar
-            tabs={tabs}
-            controller={controller}
-            selectedFontSize={sp(28)}
-            unselectedFontSize={sp(28)}
-            ariaLabel="商品分类"
-            rightButton={ImageButton.asset('assets/images/icon_classify.png', jumpToClassify, {
-              padding: { left: 10, right: 10 },
-              label: '全部分类',
-            })}
-          />
-        }
-      />
-      <div className={styles.body}>
-        <TabBarView controller={controller}>
-          {categories.map((category) => _tabViewBuild(category))}
-        </TabBarView>
-      </div>
-    </div>
+    <CategoryTabsPage
+      load={loadCategories}
+      fixed={fixedGoodsCategories}
+      initialIndex={0}
+      ariaLabel="商品分类"
+      rightButton={ImageButton.asset('assets/images/icon_classify.png', jumpToClassify, {
+        padding: { left: 10, right: 10 },
+        label: '全部分类',
+      })}
+      tabView={_tabViewBuild}
+    />
   );
 }
 

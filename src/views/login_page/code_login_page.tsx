@@ -1,7 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import {
   useEffect,
-  useId,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,7 +15,8 @@ import { UserUtil } from '../../app/util/user_util';
 import { Navigator } from '../../platform/navigator';
 import { UserInfoRepository } from '../../repository/user_repository';
 import { QuorilFlatButton, QuorilRaisedButton } from '../../sdk/components/buttons';
-import { QuorilForm, useFormField, useFormKey } from '../../sdk/components/form';
+import { useTextInput } from '../../sdk/components/fields';
+import { QuorilForm, useFormKey } from '../../sdk/components/form';
 import { TextEditingController } from '../../sdk/components/text_controller';
 import { validatePhone, validateVerifyCode, type Validator } from '../../sdk/components/validators';
 import { SdkEvent } from '../../sdk/event/sdk_event';
@@ -84,8 +84,12 @@ function LineField({
   autoFocus,
   trailing,
 }: LineFieldProps) {
-  const id = useId();
-  const { text, setText, error } = useFormField(controller, validator, autovalidate);
+  const { id, text, error, errorId, inputProps } = useTextInput({
+    controller,
+    validator,
+    autovalidate,
+    maxLength,
+  });
   const boxClass = [styles.box, error ? styles.boxError : '', text ? styles.filled : '']
     .filter(Boolean)
     .join(' ');
@@ -96,23 +100,17 @@ function LineField({
           {decoration.label}
         </label>
         <input
-          id={id}
+          {...inputProps}
           className={styles.input}
           type={type}
           inputMode={inputMode}
-          value={text}
           placeholder={decoration.hint}
-          maxLength={maxLength}
           autoFocus={autoFocus}
-          autoComplete="off"
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          onChange={(e) => setText(e.target.value.slice(0, maxLength))}
         />
         {trailing ? <span className={styles.trailing}>{trailing}</span> : null}
       </div>
       {error ? (
-        <div id={`${id}-error`} className={styles.error} role="alert">
+        <div id={errorId} className={styles.error} role="alert">
           {error}
         </div>
       ) : null}
