@@ -7,11 +7,10 @@
 // when the gallery has one, else the goods long list. The figures: frames, frames over 50 ms, the
 // slowest frames, the main thread's busy share while scrolling, long tasks, and the most pictures
 // held at once.
-import { chromium, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { CDPSession, Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
-// @ts-expect-error: a plain script without type declarations
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { startStandIn } from '../scripts/standin_process';
+import { launchChromium, PHONE_CONTEXT } from './bench_util';
 
 interface Options {
   section: string | null;
@@ -40,25 +39,6 @@ function parseArgs(argv: string[]): Options {
 /** The preferred long lists, in order: article cards, then goods cards. */
 const DEFAULT_SECTIONS = ['article_long_list', 'goods_long_list'];
 
-async function startStandIn(staticDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /stand-in service on (http:\/\/[\d.]+:\d+)/.exec(chunk.toString());
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-  return { child, url };
-}
-
 /** The sections the gallery lists (the links of its index). */
 async function gallerySections(page: Page, url: string): Promise<string[]> {
   await page.goto(`${url}/gallery.html`);
@@ -81,7 +61,7 @@ interface RunResult {
   maxImages: number;
 }
 
-async function metric(cdp: import('@playwright/test').CDPSession, name: string): Promise<number> {
+async function metric(cdp: CDPSession, name: string): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
@@ -194,19 +174,10 @@ async function main() {
     );
     process.exit(1);
   }
-  const { child, url } = await startStandIn(o.dir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { url, stop } = await startStandIn({ staticDir: o.dir, testMode: true });
+  const browser = await launchChromium(['--disable-background-networking']);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     const listed = await gallerySections(page, url);
     const section = o.section ?? DEFAULT_SECTIONS.find((s) => listed.includes(s));
@@ -233,7 +204,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    child.kill();
+    await stop();
   }
 }
 
