@@ -25,6 +25,10 @@ export const userOf = (id: unknown): Row | undefined => users().find((u) => u.id
 export const isFollowing = (from: number | null, to: unknown): boolean =>
   from !== null && follows().some((f) => f._followerId === from && f.id === to);
 
+/** The follow flag of an author as a viewer sees it; absent on one's own content, which has no follow button. */
+export const authorFollowed = (viewer: number | null, authorId: unknown): boolean | null =>
+  viewer !== null && viewer === authorId ? null : isFollowing(viewer, authorId);
+
 export const isMember = (groupId: unknown, userId: number | null): boolean =>
   userId !== null && members().some((m) => m.groupId === groupId && m.userId === userId);
 
@@ -50,7 +54,7 @@ function author(row: Row, viewer: number | null, avatarKey = 'userAvatar'): Row 
   const u = userOf(row.userId);
   return {
     ...(u ? { nickname: u.nickname, [avatarKey]: u.avatar } : {}),
-    userFollowed: isFollowing(viewer, row.userId),
+    userFollowed: authorFollowed(viewer, row.userId),
   };
 }
 
@@ -93,7 +97,7 @@ export function recommendView(r: Row, viewer: number | null): Row {
       : r.type === 1 || r.type === 3
         ? articles().find((a) => a.id === r.resourcesId)
         : undefined;
-  const live = source ? {} : { userFollowed: isFollowing(viewer, r.userId) };
+  const live = source ? {} : { userFollowed: authorFollowed(viewer, r.userId) };
   if (!source) return { ...r, ...live };
   return {
     ...r,

@@ -78,7 +78,7 @@ function addPost(self: number, b: Row): Row {
     tags: isText(b.tags) ? b.tags : null,
     type: isInt(b.type) ? b.type : 20,
     userAvatar: author?.avatar ?? null,
-    userFollowed: false,
+    userFollowed: null,
     userId: self,
     coverInfo: isText(b.coverInfo) ? b.coverInfo : null,
     _likedBy: [],

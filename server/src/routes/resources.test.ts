@@ -74,6 +74,13 @@ describe('what a user changes shows in later reads', () => {
     expect((await call('POST', '/userFollow/1')).code).toBe(400);
   });
 
+  it("one's own content carries no follow flag; another viewer's copy does", async () => {
+    // Post 1 is the demo account's own.
+    const own = (await call('GET', '/post/detail/1')).data;
+    expect([own.userId, own.userFollowed]).toEqual([1, null]);
+    expect(typeof (await call('GET', '/post/detail/1', { token: other })).data.userFollowed).toBe('boolean');
+  });
+
   it('a comment is listed first and counted on its post', async () => {
     const count = (await call('GET', '/post/detail/3')).data.commentNum;
     const sent = await call('POST', '/comment', {
