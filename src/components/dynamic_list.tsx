@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { hasRoute } from '../app/app_route';
 import { dp } from '../app/util/num_extension';
 import type { Dynamic } from '../model/activity_model';
@@ -8,7 +7,7 @@ import { Navigator } from '../platform/navigator';
 import { ArticleListTowColumnItem, towColumnCover } from './article_card';
 import { GRID_COVER_WIDTH, PostListItem } from './post_card';
 import { postCardAspect } from './post_list';
-import { StaggeredGrid } from './staggered_grid';
+import { StaggeredGrid, useGrownList } from './staggered_grid';
 
 /** The kinds of activity items, by their type codes. */
 export type DynamicKind = 'article' | 'post' | 'video';
@@ -73,9 +72,7 @@ const keyOf = (item: Dynamic, i: number) => `${i}-${item.type}-${item.id}`;
 
 /** A user's activity items in a two-column staggered grid, each with the card of its kind. */
 export function SliverDynamicList({ dynamics }: { dynamics: readonly Dynamic[] }) {
-  // A list that grew in place is placed again; the cards themselves redraw only when changed.
-  const count = dynamics.length;
-  const items = useMemo(() => dynamics.slice(0, count), [dynamics, count]);
+  const items = useGrownList(dynamics);
   return (
     <StaggeredGrid
       items={items}

@@ -1,10 +1,9 @@
-import { useMemo } from 'react';
 import { hasRoute } from '../app/app_route';
 import { dp } from '../app/util/num_extension';
 import type { Post } from '../model/post_model';
 import { Navigator } from '../platform/navigator';
 import { GRID_COVER_WIDTH, PostListItem } from './post_card';
-import { StaggeredGrid } from './staggered_grid';
+import { StaggeredGrid, useGrownList } from './staggered_grid';
 
 /** The space of a grid card below its cover (text and author row), in design units. */
 const GRID_CARD_TEXT_HEIGHT = 150;
@@ -28,8 +27,7 @@ const keyOf = (post: Post, i: number) => `${i}-${post.id}`;
  * in place (a page helper appends to its own list) is placed again; unchanged cards are not redrawn.
  */
 export function SliverPostList({ posts }: { posts: readonly Post[] }) {
-  const count = posts.length;
-  const items = useMemo(() => posts.slice(0, count), [posts, count]);
+  const items = useGrownList(posts);
   const onTap = hasRoute('post_detail_page') ? openPost : undefined;
   return (
     <StaggeredGrid

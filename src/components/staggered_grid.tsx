@@ -64,3 +64,12 @@ function StaggeredGridView<T>({
 
 /** A two-column (by default) staggered grid: items of different heights, packed without gaps. */
 export const StaggeredGrid = memo(StaggeredGridView) as typeof StaggeredGridView;
+
+/**
+ * The rows of a list that grows in place (the page appends to the array it shares) as a new array
+ * each time its length changes, so the grid places them again; the cards redraw only when changed.
+ */
+export function useGrownList<T>(list: readonly T[]): readonly T[] {
+  const count = list.length;
+  return useMemo(() => list.slice(0, count), [list, count]);
+}

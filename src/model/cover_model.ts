@@ -1,6 +1,7 @@
 import { debugPrint } from './debug';
 import {
   JsonModel,
+  asObject,
   decodeJsonTextField,
   fail,
   num,
@@ -25,6 +26,11 @@ export class CoverInfo extends JsonModel {
 }
 
 const COVER_INFO = schema<CoverInfo>('CoverInfo', { width: num, height: num });
+
+/** Reads a record's "coverInfo", a text holding the picture size as JSON of its own. */
+export function readCoverInfo(json: unknown, record: string): CoverInfo | null {
+  return decodeJsonTextField(asObject(json, record), 'coverInfo', CoverInfo.fromJson, `${record}.coverInfo`);
+}
 
 /**
  * Reads "coverInfo" the way the feed records do: when the key is there, its value must be a text or

@@ -1,9 +1,8 @@
-import { CoverInfo, readCoverInfoWithDebugLine } from './cover_model';
+import { CoverInfo, readCoverInfo, readCoverInfoWithDebugLine } from './cover_model';
 import {
   JsonModel,
   asObject,
   bool,
-  decodeJsonTextField,
   decodeTextList,
   int,
   jsonText,
@@ -168,12 +167,7 @@ export class GoodsSpu extends JsonModel {
 
   static fromJson(json: unknown): GoodsSpu {
     const spu = readInto(new GoodsSpu(), json, GOODS_SPU);
-    spu.coverInfo = decodeJsonTextField(
-      asObject(json, 'GoodsSpu'),
-      'coverInfo',
-      CoverInfo.fromJson,
-      'GoodsSpu.coverInfo',
-    );
+    spu.coverInfo = readCoverInfo(json, 'GoodsSpu');
     return spu;
   }
 

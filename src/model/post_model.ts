@@ -1,10 +1,8 @@
-import { CoverInfo } from './cover_model';
+import { CoverInfo, readCoverInfo } from './cover_model';
 import { GoodsSpu } from './goods_model';
 import {
   JsonModel,
-  asObject,
   bool,
-  decodeJsonTextField,
   decodeTextList,
   int,
   intList,
@@ -48,12 +46,7 @@ export class Post extends JsonModel {
 
   static fromJson(json: unknown): Post {
     const post = readInto(new Post(), json, POST);
-    post.coverInfo = decodeJsonTextField(
-      asObject(json, 'Post'),
-      'coverInfo',
-      CoverInfo.fromJson,
-      'Post.coverInfo',
-    );
+    post.coverInfo = readCoverInfo(json, 'Post');
     return post;
   }
 

@@ -1,3 +1,4 @@
+import { textOf } from '../util/log';
 /** What a secret is replaced by in the debug lines. */
 export const MASK = '******';
 
@@ -41,13 +42,5 @@ export function mapText(value: unknown): string {
 
 /** An answer body for the log: a map as its JSON text, anything else as its text. */
 export function bodyText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  return value === null || value === undefined ? '' : textOf(value);
 }

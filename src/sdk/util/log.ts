@@ -1,7 +1,6 @@
-/** Text of any value for a debug line. */
-function textOf(value: unknown): string {
+/** Text of any value for a debug line: "null" for none, a map or list as its JSON text. */
+export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
   if (typeof value === 'object') {
     try {
       return JSON.stringify(value);
