@@ -106,6 +106,9 @@ beforeEach(async () => {
   await standIn.reset();
   logs = vi.spyOn(console, 'log').mockImplementation(() => {});
   port = {
+    start: () => undefined,
+    logout: () => Promise.resolve(),
+    queryUnreadCount: () => 0,
     insertOrUpdateGroup: vi.fn(() => Promise.resolve()),
     quitUnlimitedGroup: vi.fn(() => Promise.resolve('ok')),
   };
