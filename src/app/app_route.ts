@@ -29,6 +29,10 @@ const routes: RouteTable = {
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
+  goods_detail_page: route(
+    () => import('../views/goods_page/goods_detail_page'),
+    (m, goods) => createElement(m.GoodsDetailPage, { goods }),
+  ),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
   publish_page: route(
@@ -40,6 +44,10 @@ const routes: RouteTable = {
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
   ),
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
+  select_goods_page: route(
+    () => import('../views/goods_page/select_goods_page'),
+    (m, type) => createElement(m.SelectGoodsPage, { type }),
+  ),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
 };
