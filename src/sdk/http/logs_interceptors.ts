@@ -1,4 +1,10 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { SdkEvent } from '../event/sdk_event';
 import { TokenEvent } from '../event/token_event';
 import { Dialogs } from '../util/dialogs';
@@ -27,8 +33,12 @@ function answerText(url: string | undefined, body: unknown): string {
   return isSecretAnswer(url) ? MASK : bodyText(masked(body));
 }
 
+/** What a failed request says when the server gave no message of its own. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
+
+/** Every failed request tells the user once: the server's own message, or the network one. */
 function showMessage(msg: unknown): void {
-  if (typeof msg === 'string' && msg !== '') Toasts.fail(msg);
+  Toasts.fail(typeof msg === 'string' && msg.trim() !== '' ? msg : NETWORK_FAILURE_TEXT);
 }
 
 /**
@@ -67,9 +77,12 @@ export class LogsInterceptors {
         new AxiosError(`答复的 code 无法识别: ${String(code)}`, 'ERR_BAD_RESPONSE', response.config),
       );
     }
-    if (code !== 0) {
+    if (typeof code === 'number' && code !== 0) {
       LogsInterceptors.tokenError(code);
       showMessage(body.msg);
+    } else if (code !== 0 && typeof body.msg === 'string' && body.msg !== '') {
+      // An answer without a code is read as it stands; a message it carries is still shown.
+      Toasts.fail(body.msg);
     }
     return response;
   }
@@ -79,9 +92,13 @@ export class LogsInterceptors {
     const response = error instanceof AxiosError ? error.response : undefined;
     Log.line(`请求异常: ${describe(error)}`);
     Log.line(`请求异常信息: ${response ? answerText(response.config.url, response.data) : ''}`);
+    // A request the app cancelled itself (its page went away) failed for no one to hear about.
+    if (isCancel(error)) return Promise.reject(error);
     if (response && isPlainObject(response.data)) {
       LogsInterceptors.tokenError(response.data.code);
       showMessage(response.data.msg);
+    } else {
+      showMessage(undefined);
     }
     return Promise.reject(error);
   }
@@ -99,6 +116,7 @@ export class LogsInterceptors {
   private failWithoutAnswer(error: AxiosError): never {
     Log.line(`请求异常: ${describe(error)}`);
     Log.line('请求异常信息: ');
+    showMessage(undefined);
     throw error;
   }
 }
