@@ -11,13 +11,16 @@ import { Dialogs } from '../util/dialogs';
 import { LocalStorage } from '../util/local_storage';
 import { Log } from '../util/log';
 import { Toasts } from '../util/toasts';
-import { bodyText, MASK, mapText, masked } from './debug_text';
+import { addressText, bodyText, MASK, mapText, masked } from './debug_text';
 
 /** The answer codes with which the server rejects the login token. */
 export const TOKEN_ERROR_CODES: readonly number[] = [20000, 1003, -15, -10];
 
-/** Endpoints whose whole answer is a credential: never written to the log. */
-const SECRET_ANSWER_PATHS = ['/user/msg/im/third/bind/token', '/oss/ali'];
+/**
+ * Endpoints whose whole answer is a secret, never written to the log: the credentials, and the
+ * captcha picture (its text gives the code away).
+ */
+const SECRET_ANSWER_PATHS = ['/user/msg/im/third/bind/token', '/oss/ali', '/message/imageCode'];
 
 function isSecretAnswer(url: string | undefined): boolean {
   if (!url) return false;
@@ -55,7 +58,7 @@ export class LogsInterceptors {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    Log.line(`请求url：${config.url ?? ''}`);
+    Log.line(`请求url：${addressText(config.url ?? '')}`);
     Log.line(`请求头: ${mapText(masked(config.headers.toJSON()))}`);
     if (config.data !== undefined) Log.line(`请求参数: ${mapText(masked(config.data))}`);
     Log.line(`请求参数: ${mapText(masked(config.params ?? {}))}`);

@@ -259,14 +259,18 @@ describe('debug lines', () => {
       data: { checkCode: secrets[3], rePassword: secrets[2], password: secrets[1], phone: '13800000001' },
       queryParameters: { imageCode: secrets[7], phone: '13800000001' },
     });
-    await n.get(`${HOST}/x`);
+    await n.get(`${HOST}//message/smsCode/{phone}`, {
+      queryParameters: { phone: '13900000002', imageId: 7 },
+    });
     const all = lines().join('\n');
     for (const s of secrets) expect(all).not.toContain(s);
-    expect(all).toContain('13800000001');
+    // Phone numbers neither, in bodies, queries or addresses.
+    expect(all).not.toMatch(/13800000001|13900000002/);
+    expect(lines()).toContain(`请求url：${HOST}//message/smsCode/${MASK}`);
     expect(all).toContain(MASK);
   });
 
-  it.each(['/user/msg/im/third/bind/token', '/oss/ali'])(
+  it.each(['/user/msg/im/third/bind/token', '/oss/ali', '/message/imageCode'])(
     'writes nothing of the answer of %s',
     async (path) => {
       const { n } = netAnswering({
