@@ -1472,7 +1472,7 @@ collection('app_config', [
     key: 'BUSINESS_COOPERATION_CUSTOMER_SERVICE',
     keyDesc: '商务合作客服',
     platform: 0,
-    value: '商务合作请联系：business@vornix.example.com（工作日 10:00-19:00），微信：vornix_bd',
+    value: 'vornix_business',
     version: '1.0.0',
     weight: 1,
   }),
