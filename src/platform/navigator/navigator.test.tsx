@@ -316,7 +316,7 @@ describe('browser history', () => {
       expect(window.history.state).toMatchObject({ navDepth: 0 });
 
       // The stack and the history go on from there.
-      act(() => void Navigator.pushNamed('a_page'));
+      act(() => void pushUnchecked('a_page'));
       await screen.findByText('页面A 在顶');
       expect(window.history.state).toMatchObject({ navDepth: 1 });
       act(() => {
