@@ -326,6 +326,7 @@ describe('PublishPage', () => {
   it('leaving the goods picker without a choice keeps the linked figure', async () => {
     const user = userEvent.setup();
     listed.add('select_goods_page');
+    listed.add('goods_detail_page');
     const spu = Object.assign(new GoodsSpu(), {
       id: 7,
       title: '山海异兽录·白泽',
