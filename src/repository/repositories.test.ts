@@ -108,6 +108,8 @@ beforeEach(async () => {
   port = {
     insertOrUpdateGroup: vi.fn(() => Promise.resolve()),
     quitUnlimitedGroup: vi.fn(() => Promise.resolve('ok')),
+    logout: vi.fn(() => Promise.resolve()),
+    ensureReady: vi.fn(() => Promise.resolve()),
   };
   setMsgManagerPort(port);
   await signIn();
@@ -1207,6 +1209,8 @@ describe('groups and the IM manager', () => {
   it('create fails with a clear error while no IM manager is registered', async () => {
     setMsgManagerPort(null);
     await expect(GroupRepository.create(newGroup())).rejects.toThrow('IM 服务未就绪');
+    // Refused before the server was asked: no group exists there that the device does not know.
+    expect(await journal()).toHaveLength(0);
   });
 
   it('quit leaves the IM group first, then tells the server', async () => {

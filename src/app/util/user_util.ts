@@ -1,12 +1,15 @@
 import { LocalStorage } from '../../sdk/util/local_storage';
+import { loadMsgManager } from '../../views/group_page/util/msg_manager_loader';
 import type { LoginState } from '../provider/login_state';
 
 /**
- * Starts the IM manager after a start with a stored token. The IM manager is not part of the app
- * yet, so this does nothing for now; it is the one place to start it from once it exists.
+ * Starts the IM manager after a start with a stored token: taking it starts its set-up, and a
+ * second set-up is asked for without waiting (it joins the first one).
  */
 export function startImManager(): void {
-  // Intentionally empty until the IM manager lands.
+  loadMsgManager()
+    .then((manager) => manager.init())
+    .catch((e: unknown) => console.warn('IM 启动失败', e instanceof Error ? e.message : e));
 }
 
 export class UserUtil {

@@ -15,22 +15,20 @@ import iconThirdly from '../../../assets/images/icon_thirdly.png';
 import iconThirdlySelected from '../../../assets/images/icon_thirdly_selected.png';
 import iconFourth from '../../../assets/images/icon_fourth.png';
 import iconFourthSelected from '../../../assets/images/icon_fourth_selected.png';
+import { loadMsgManager, queryUnreadCount } from '../group_page/util/msg_manager_loader';
 import styles from './home_page.module.css';
 
 // --- IM manager hook ---------------------------------------------------------------------------
-/**
- * The home page's only way to the IM manager, which is not part of the app yet. Once it lands,
- * `takeImManager` becomes `MsgManager._getInstance()` and `queryUnreadCount` returns
- * `MsgManager._getInstance().queryUnreadCount()`.
- */
+/** The page's way to the IM manager, whose code loads when it is first taken. */
 export const imManagerHook = {
-  /** Takes the process-wide IM manager, creating and starting it on the first call. */
-  takeImManager(): void {
-    // Intentionally empty until the IM manager lands.
+  /** Takes the process-wide IM manager, creating and starting it on the first call; resolves once it is set up. */
+  async takeImManager(): Promise<void> {
+    const manager = await loadMsgManager();
+    await manager.init();
   },
-  /** The total of unread IM messages over all conversations; 0 while there is no IM manager. */
+  /** The total of unread IM messages over all conversations; 0 until the IM manager is there. */
   queryUnreadCount(): number {
-    return 0;
+    return queryUnreadCount();
   },
 };
 // ---------------------------------------------------------------------------------------------
@@ -99,7 +97,10 @@ export function HomePage() {
   ScreenUtil.init(750, 1334);
 
   useEffect(() => {
-    imManagerHook.takeImManager();
+    imManagerHook
+      .takeImManager()
+      .then(() => setUnreadCount(imManagerHook.queryUnreadCount()))
+      .catch((e: unknown) => Log.d('msg', e instanceof Error ? e.message : e));
     const offToken = SdkEvent.event.on(TokenEvent, () => {
       console.log('------------------------>>>>>>>>>>>>>>>>:打开登录页面');
       // Pages opened above would otherwise keep covering the login screen the frame now shows.

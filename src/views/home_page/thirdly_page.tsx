@@ -14,22 +14,20 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
 import type { PublishType } from './publish_page';
+import { loadMsgManager, queryUnreadCount } from '../group_page/util/msg_manager_loader';
 import styles from './thirdly_page.module.css';
 
 // --- IM manager ----------------------------------------------------------------------------------
-/**
- * The square tab's only way to the IM manager, which is not part of the app yet. Once it lands,
- * `takeImManager` becomes `MsgManager._getInstance()` and `queryUnreadCount` returns
- * `MsgManager._getInstance().queryUnreadCount()`.
- */
+/** The page's way to the IM manager, whose code loads when it is first taken. */
 export const squareImManager = {
-  /** Takes the process-wide IM manager, creating and starting it on the first call. */
-  takeImManager(): void {
-    // Intentionally empty until the IM manager lands.
+  /** Takes the process-wide IM manager, creating and starting it on the first call; resolves once it is set up. */
+  async takeImManager(): Promise<void> {
+    const manager = await loadMsgManager();
+    await manager.init();
   },
-  /** The total of unread IM messages over all conversations; 0 while there is no IM manager. */
+  /** The total of unread IM messages over all conversations; 0 until the IM manager is there. */
   queryUnreadCount(): number {
-    return 0;
+    return queryUnreadCount();
   },
 };
 // -------------------------------------------------------------------------------------------------
@@ -129,10 +127,7 @@ export function showsMsgBadge(unreadCount: number): boolean {
  * "广场" (selected at start) and "二手", a search button and the publish menu.
  */
 export function ThirdlyPage() {
-  const [unreadCount, setUnreadCount] = useState(() => {
-    squareImManager.takeImManager();
-    return squareImManager.queryUnreadCount();
-  });
+  const [unreadCount, setUnreadCount] = useState(() => squareImManager.queryUnreadCount());
   const [controller, setController] = useState<TabController | null>(null);
 
   useEffect(() => {
@@ -140,8 +135,13 @@ export function ThirdlyPage() {
       setUnreadCount(squareImManager.queryUnreadCount());
       Log.d('my msgListener', '接受到消息');
     });
-    // The count may have changed between the first build and this subscription.
+    // The count may have changed between the first build and this subscription, and is known for
+    // sure once the manager is set up (a late answer only sets the state of a page that is gone).
     setUnreadCount(squareImManager.queryUnreadCount());
+    squareImManager
+      .takeImManager()
+      .then(() => setUnreadCount(squareImManager.queryUnreadCount()))
+      .catch((e: unknown) => Log.d('msg', e instanceof Error ? e.message : e));
     return off;
   }, []);
 

@@ -10,6 +10,13 @@ export interface MsgManagerPort {
   insertOrUpdateGroup(group: IMGroup): Promise<void>;
   /** Leaves the unlimited group in the IM service; the service's answer, or null when it gave none. */
   quitUnlimitedGroup(thirdTopicId: string): Promise<string | null>;
+  /**
+   * Resolves once a group can be kept on the device (the account's database is open); fails
+   * otherwise. Asked before a change on the server that must then be stored here.
+   */
+  ensureReady?(): Promise<void>;
+  /** Signs the IM client out and forgets the account's messages in memory. */
+  logout(): Promise<void>;
 }
 
 export const IM_NOT_READY = 'IM 服务未就绪';
@@ -17,6 +24,8 @@ export const IM_NOT_READY = 'IM 服务未就绪';
 const notReady: MsgManagerPort = {
   insertOrUpdateGroup: () => Promise.reject(new Error(IM_NOT_READY)),
   quitUnlimitedGroup: () => Promise.reject(new Error(IM_NOT_READY)),
+  ensureReady: () => Promise.reject(new Error(IM_NOT_READY)),
+  logout: () => Promise.resolve(),
 };
 
 let current: MsgManagerPort = notReady;
