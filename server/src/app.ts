@@ -201,6 +201,6 @@ export async function createApp(options: ServerOptions): Promise<Server> {
     }
   });
   // The IM relay answers WebSocket upgrades on the same port.
-  attachRelay(server);
+  attachRelay(server, { echo: options.testMode });
   return server;
 }

@@ -292,20 +292,27 @@ export function isOnline(account: string): boolean {
 export const RELAY_PATH = '/im';
 
 /** Serves the relay on the HTTP server's own port, under {@link RELAY_PATH}. */
-export function attachRelay(server: Server): void {
+/** A bare echo beside the relay, in test mode only: the reference of the relay's benchmark. */
+export const ECHO_PATH = '/im-echo';
+
+export function attachRelay(server: Server, { echo = false }: { echo?: boolean } = {}): void {
   const wss = new WebSocketServer({ noServer: true });
   wss.on('connection', onConnection);
+  const echoes = new WebSocketServer({ noServer: true });
+  echoes.on('connection', (ws: WebSocket) => ws.on('message', (data, binary) => ws.send(data, { binary })));
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(`http://localhost${req.url ?? '/'}`).pathname;
-    if (path !== RELAY_PATH) {
+    const target = path === RELAY_PATH ? wss : echo && path === ECHO_PATH ? echoes : null;
+    if (!target) {
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));
   });
   server.on('close', () => {
-    for (const client of wss.clients) client.terminate();
+    for (const client of [...wss.clients, ...echoes.clients]) client.terminate();
     wss.close();
+    echoes.close();
   });
 }
 
