@@ -21,8 +21,15 @@ export class RecommendRepository {
   }
 
   /** The feed of followed users, paged by the id of the last item held (0 at first). */
-  static async followDynamicList(startId: number, pageSize: number): Promise<P<Recommend>> {
-    return asPage(await api.get(Urls.GET_FOLLOW_DYNAMIC_LIST, { startId, pageSize }), Recommend.fromJson);
+  static async followDynamicList(
+    startId: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<P<Recommend>> {
+    return asPage(
+      await api.get(Urls.GET_FOLLOW_DYNAMIC_LIST, { startId, pageSize }, signal),
+      Recommend.fromJson,
+    );
   }
 
   static async recommendArticleCategoryByLocation(locationCode: string): Promise<ArticleCategory[]> {

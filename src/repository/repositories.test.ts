@@ -106,9 +106,11 @@ beforeEach(async () => {
   await standIn.reset();
   logs = vi.spyOn(console, 'log').mockImplementation(() => {});
   port = {
+    start: () => undefined,
+    logout: () => Promise.resolve(),
+    queryUnreadCount: () => 0,
     insertOrUpdateGroup: vi.fn(() => Promise.resolve()),
     quitUnlimitedGroup: vi.fn(() => Promise.resolve('ok')),
-    logout: vi.fn(() => Promise.resolve()),
     ensureReady: vi.fn(() => Promise.resolve()),
   };
   setMsgManagerPort(port);

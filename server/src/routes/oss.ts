@@ -146,8 +146,14 @@ function upload(ctx: Ctx) {
     bytes: Buffer.from(file.data),
     contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
   });
-  const status = field('success_action_status') === '200' ? 200 : 204;
-  return raw(status, '');
+  // As the real storage: 200 or 204 as asked, with an empty body; 201 with a short XML document;
+  // anything else the default 204.
+  const asked = field('success_action_status');
+  if (asked === '201') {
+    const body = `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Key>${key}</Key></PostResponse>`;
+    return raw(201, body, { 'Content-Type': 'application/xml; charset=utf-8' });
+  }
+  return raw(asked === '200' ? 200 : 204, '');
 }
 
 const register: RouteModule = (api) => {

@@ -1,16 +1,7 @@
 import { LocalStorage } from '../../sdk/util/local_storage';
-import { loadMsgManager } from '../../views/group_page/util/msg_manager_loader';
 import type { LoginState } from '../provider/login_state';
-
-/**
- * Starts the IM manager after a start with a stored token: taking it starts its set-up, and a
- * second set-up is asked for without waiting (it joins the first one).
- */
-export function startImManager(): void {
-  loadMsgManager()
-    .then((manager) => manager.init())
-    .catch((e: unknown) => console.warn('IM 启动失败', e instanceof Error ? e.message : e));
-}
+import { msgManagerPort } from '../../views/group_page/util/msg_manager_port';
+import { StorageKey } from '../../sdk/util/storage_keys';
 
 export class UserUtil {
   /** Whether the login screen has been shown in this run. */
@@ -25,13 +16,13 @@ export class UserUtil {
   static async isLogin(loginState: LoginState): Promise<boolean> {
     let token: unknown = null;
     try {
-      token = await LocalStorage.get('token');
+      token = await LocalStorage.get(StorageKey.TOKEN);
     } catch (error) {
       console.warn('stored token unreadable', error);
     }
     if (typeof token === 'string' && token.length > 0) {
       loginState.login();
-      startImManager();
+      msgManagerPort().start();
       return true;
     }
     loginState.logout();

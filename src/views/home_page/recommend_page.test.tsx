@@ -137,7 +137,7 @@ describe('FollowPage', () => {
     followDynamicList.mockResolvedValue(page([]));
     render(<FollowPage />);
     expect(await screen.findByText('暂无相关数据 ~')).toBeInTheDocument();
-    expect(followDynamicList).toHaveBeenCalledWith(0, 20);
+    expect(followDynamicList).toHaveBeenCalledWith(0, 20, expect.any(AbortSignal));
   });
 
   it('shows the followed content without follow buttons and ignores changes made elsewhere', async () => {

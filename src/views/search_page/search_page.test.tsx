@@ -75,7 +75,7 @@ describe('what the search page computes', () => {
     const arg = userHomeArgumentOf(user);
     expect(arg.userHomeType).toBe('IT');
     expect(arg.userInfo).not.toBe(user);
-    expect(arg.userInfo.toJson()).toEqual({
+    expect(arg.userInfo?.toJson()).toEqual({
       ...new UserInfo().toJson(),
       id: 4,
       avatar: 'https://a.example/4.png',

@@ -144,7 +144,7 @@ export class MsgManager implements MsgManagerPort {
       const manager = new MsgManager();
       MsgManager._instance = manager;
       setMsgManagerPort(manager);
-      manager.init().catch((e: unknown) => manager.addLog(`init 失败: ${textOf(errorText(e))}`));
+      manager.start();
     }
     return MsgManager._instance;
   }
@@ -155,6 +155,11 @@ export class MsgManager implements MsgManagerPort {
     MsgManager._instance = null;
     setMsgManagerPort(null);
     if (manager) await manager.logout();
+  }
+
+  /** Starts the set-up without waiting for it (a second call joins the running one). */
+  start(): void {
+    this.init().catch((e: unknown) => this.addLog(`init 失败: ${errorText(e)}`));
   }
 
   addLog(text: string): void {
@@ -209,6 +214,8 @@ export class MsgManager implements MsgManagerPort {
     this.listener();
     await this.initUnreadCount();
     this.isInit = true;
+    // The badges learn the stored counts (they listen for conversation changes).
+    void this.announceNewest(generation);
     try {
       await this.login();
     } catch (error) {
@@ -946,6 +953,13 @@ export class MsgManager implements MsgManagerPort {
     this.openKey = keyOfSession(session);
     await this.updateUnreadCount({ clean: true, session });
     SdkEvent.event.fire(new IMSessionEvent(session));
+  }
+
+  private async announceNewest(generation: number): Promise<void> {
+    const { sessionSql } = this.tables();
+    const rows = await sessionSql.query(sessionSql.tableName, { orderBy: 'timestamp DESC', limit: 1 });
+    if (rows.length > 0 && generation === this.generation)
+      SdkEvent.event.fire(new IMSessionEvent(IMSession.fromJson(rows[0])));
   }
 
   /** Fills the counts from the stored conversations. */
