@@ -7,6 +7,7 @@ import { fail, isRawReply, ok, tokenExpired, type Reply } from './envelope';
 import { addOverride, clearControl, readJournal, record, takeOverride, type Override } from './control';
 import { resetState, FIXTURES_DIR } from './state';
 import { userIdOfToken } from './auth';
+import { attachRelay } from './im_relay';
 
 export interface ServerOptions {
   /** Turns on the `/__test` control routes. */
@@ -129,7 +130,7 @@ export async function createApp(options: ServerOptions): Promise<Server> {
   const filesRoot = join(FIXTURES_DIR, 'files');
   const staticRoot = options.staticDir ? normalize(options.staticDir) : null;
 
-  return createServer(async (req, res) => {
+  const server = createServer(async (req, res) => {
     try {
       // Joined as text: a path that starts with "//" must stay a path, not become a host.
       const url = new URL(`http://localhost${req.url ?? '/'}`);
@@ -199,4 +200,7 @@ export async function createApp(options: ServerOptions): Promise<Server> {
       send(res, fail(500, '服务器内部错误'), 500);
     }
   });
+  // The IM relay answers WebSocket upgrades on the same port.
+  attachRelay(server, { echo: options.testMode });
+  return server;
 }
