@@ -23,10 +23,27 @@ type RouteTable = { [N in RouteName]?: RouteEntry<ArgumentOf<N>> };
  */
 const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  balance_page: page(() => import('../views/wallet_page/balance_page'), 'BalancePage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  edit_make_collections_account_page: page(
+    () => import('../views/wallet_page/edit_make_collections_account_page'),
+    'EditMakeCollectionsAccountPage',
+  ),
+  edit_user_password_page: page(
+    () => import('../views/wallet_page/edit_user_password_page'),
+    'EditUserPasswordPage',
+  ),
+  edit_user_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'EditUserPhonePage',
+  ),
+  edit_withdraw_password_page: page(
+    () => import('../views/wallet_page/edit_withdraw_password_page'),
+    'EditWithdrawPasswordPage',
+  ),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   goods_detail_page: route(
@@ -50,6 +67,15 @@ const routes: RouteTable = {
   ),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  verification_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'VerificationPhonePage',
+  ),
+  wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
+  withdraw_page: route(
+    () => import('../views/wallet_page/withdraw_page'),
+    (m, account) => createElement(m.WithdrawPage, { account }),
+  ),
 };
 
 /** The entry of a route name; undefined for a name not listed ("/" is the frame's, never listed). */
