@@ -50,6 +50,11 @@ const routes: RouteTable = {
     () => import('../views/goods_page/goods_detail_page'),
     (m, goods) => createElement(m.GoodsDetailPage, { goods }),
   ),
+  goods_pre_sale_page: page(() => import('../views/goods_page/goods_pre_sale_page'), 'GoodsPreSalePage'),
+  goods_series_page: route(
+    () => import('../views/goods_page/goods_series_page'),
+    (m, series) => createElement(m.GoodsSeriesPage, { series }),
+  ),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
   publish_page: route(
@@ -95,10 +100,12 @@ export function routeNames(): string[] {
 }
 
 /** Adds or replaces an entry: for tests only. */
-export function registerRoute(name: string, entry: RouteEntry): () => void {
+export function registerRoute(name: string, entry: RouteEntry | undefined): () => void {
   const table = routes as Record<string, RouteEntry | undefined>;
   const before = findRoute(name);
-  table[name] = entry;
+  // Undefined takes the page out, for tests of what shows while a page is not part of the app.
+  if (entry) table[name] = entry;
+  else delete table[name];
   return () => {
     if (before) table[name] = before;
     else delete table[name];
