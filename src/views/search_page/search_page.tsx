@@ -181,7 +181,6 @@ function GoodsSearchTab({ keyword, controller }: TabBodyProps) {
         keyOf={(spu, i) => spu.id ?? `i${i}`}
         columns={2}
         gap={dp(2)}
-        style={{ background: '#f5f5f5' }}
         renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onTap={onTap} />}
       />
     </Refresh>
