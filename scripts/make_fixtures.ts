@@ -1453,7 +1453,7 @@ collection('bills', bills);
 collection('user_accounts', [
   row(Account, { balance: 128800, id: 1, virtualCurrency: 300 }, { _userId: ME }),
   ...[2, 3, 4, 5, 6].map((u) =>
-    row(Account, { balance: u * 1000, id: u, virtualCurrency: 0 }, { _userId: u }),
+    row(Account, { balance: u === 2 ? 12345 : u * 1000, id: u, virtualCurrency: 0 }, { _userId: u }),
   ),
 ]);
 collection('withdraw_accounts', [

@@ -8,6 +8,7 @@ import { addOverride, clearControl, readJournal, record, takeOverride, type Over
 import { decodePathPart, UnreadableRequest } from './request_errors';
 import { resetState, FIXTURES_DIR } from './state';
 import { userIdOfToken } from './auth';
+import { attachRelay } from './im_relay';
 
 export interface ServerOptions {
   /** Turns on the `/__test` control routes. */
@@ -153,7 +154,7 @@ export async function createApp(options: ServerOptions): Promise<Server> {
   const filesRoot = join(FIXTURES_DIR, 'files');
   const staticRoot = options.staticDir ? normalize(options.staticDir) : null;
 
-  return createServer(async (req, res) => {
+  const server = createServer(async (req, res) => {
     try {
       // Joined as text: a path that starts with "//" must stay a path, not become a host.
       const url = new URL(`http://localhost${req.url ?? '/'}`);
@@ -230,4 +231,7 @@ export async function createApp(options: ServerOptions): Promise<Server> {
       send(res, fail(500, '服务器内部错误'), 500);
     }
   });
+  // The IM relay answers WebSocket upgrades on the same port.
+  attachRelay(server, { echo: options.testMode });
+  return server;
 }

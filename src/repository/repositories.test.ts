@@ -106,8 +106,12 @@ beforeEach(async () => {
   await standIn.reset();
   logs = vi.spyOn(console, 'log').mockImplementation(() => {});
   port = {
+    start: () => undefined,
+    logout: () => Promise.resolve(),
+    queryUnreadCount: () => 0,
     insertOrUpdateGroup: vi.fn(() => Promise.resolve()),
     quitUnlimitedGroup: vi.fn(() => Promise.resolve('ok')),
+    ensureReady: vi.fn(() => Promise.resolve()),
   };
   setMsgManagerPort(port);
   await signIn();
@@ -1275,6 +1279,8 @@ describe('groups and the IM manager', () => {
   it('create fails with a clear error while no IM manager is registered', async () => {
     setMsgManagerPort(null);
     await expect(GroupRepository.create(newGroup())).rejects.toThrow('IM 服务未就绪');
+    // Refused before the server was asked: no group exists there that the device does not know.
+    expect(await journal()).toHaveLength(0);
   });
 
   it('quit leaves the IM group first, then tells the server', async () => {

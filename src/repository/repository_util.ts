@@ -22,23 +22,43 @@ export function dataOf(res: NetResponse): unknown {
   return envelope.data ?? null;
 }
 
-const queryArgs = (query?: QueryParameters) => (query ? { queryParameters: query } : {});
+const queryArgs = (query?: QueryParameters, signal?: AbortSignal) => ({
+  ...(query ? { queryParameters: query } : {}),
+  ...(signal ? { signal } : {}),
+});
 
-/** The four verbs, each giving the answer's `data`. A query map and a body go out only when given. */
+/** Thrown for a request whose signal was aborted: the answer is no longer wanted, nothing to tell. */
+export class RequestAborted extends Error {
+  constructor() {
+    super('aborted');
+    this.name = 'AbortError';
+  }
+}
+
+/** The `data` of an answer, unless the caller has aborted the request meanwhile. */
+function dataUnlessAborted(res: NetResponse, signal?: AbortSignal): unknown {
+  if (signal?.aborted) throw new RequestAborted();
+  return dataOf(res);
+}
+
+/**
+ * The four verbs, each giving the answer's `data`. A query map and a body go out only when given;
+ * a signal, given last, cancels the request (a page that went away, a newer load).
+ */
 export const api = {
-  async get(url: string, query?: QueryParameters): Promise<unknown> {
-    return dataOf(await net.get(url, queryArgs(query)));
+  async get(url: string, query?: QueryParameters, signal?: AbortSignal): Promise<unknown> {
+    return dataUnlessAborted(await net.get(url, queryArgs(query, signal)), signal);
   },
-  async post(url: string, body?: unknown, query?: QueryParameters): Promise<unknown> {
-    return dataOf(
-      await net.post(url, { ...queryArgs(query), ...(body === undefined ? {} : { data: body }) }),
-    );
+  async post(url: string, body?: unknown, query?: QueryParameters, signal?: AbortSignal): Promise<unknown> {
+    const args = { ...queryArgs(query, signal), ...(body === undefined ? {} : { data: body }) };
+    return dataUnlessAborted(await net.post(url, args), signal);
   },
-  async put(url: string, body?: unknown, query?: QueryParameters): Promise<unknown> {
-    return dataOf(await net.put(url, { ...queryArgs(query), ...(body === undefined ? {} : { data: body }) }));
+  async put(url: string, body?: unknown, query?: QueryParameters, signal?: AbortSignal): Promise<unknown> {
+    const args = { ...queryArgs(query, signal), ...(body === undefined ? {} : { data: body }) };
+    return dataUnlessAborted(await net.put(url, args), signal);
   },
-  async delete(url: string, query?: QueryParameters): Promise<unknown> {
-    return dataOf(await net.delete(url, queryArgs(query)));
+  async delete(url: string, query?: QueryParameters, signal?: AbortSignal): Promise<unknown> {
+    return dataUnlessAborted(await net.delete(url, queryArgs(query, signal)), signal);
   },
 };
 

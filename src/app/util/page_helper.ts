@@ -79,9 +79,13 @@ export class PageHelper<T> {
     return !this.ended;
   }
 
-  /** Loads the first page again and makes it the whole list. */
-  onRefresh(): Promise<T[]> {
-    if (this.running && this.runningRefresh) return this.running;
+  /**
+   * Loads the first page again and makes it the whole list. A call while a refresh runs gets that
+   * one's result, unless `restart` asks for a new one (the list's query changed): then only the
+   * newest answer counts.
+   */
+  onRefresh(restart = false): Promise<T[]> {
+    if (this.running && this.runningRefresh && !restart) return this.running;
     const generation = ++this.generation;
     const request = this.mode === PageMode.PAGE ? this.callPage(0) : this.callId(null);
     return this.track(

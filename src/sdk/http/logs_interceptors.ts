@@ -12,6 +12,7 @@ import { LocalStorage } from '../util/local_storage';
 import { Log } from '../util/log';
 import { Toasts } from '../util/toasts';
 import { addressText, bodyText, MASK, mapText, masked } from './debug_text';
+import { StorageKey } from '../util/storage_keys';
 
 /** The answer codes with which the server rejects the login token. */
 export const TOKEN_ERROR_CODES: readonly number[] = [20000, 1003, -15, -10];
@@ -91,12 +92,13 @@ export class LogsInterceptors {
   }
 
   onError(error: unknown): Promise<never> {
+    // A request its caller cancelled (the page went away, a newer load) is no failure: it closes
+    // no dialog (another page's may be showing) and tells nobody.
+    if (isCancel(error)) return Promise.reject(error);
     Dialogs.hideLoading();
     const response = error instanceof AxiosError ? error.response : undefined;
     Log.line(`请求异常: ${describe(error)}`);
     Log.line(`请求异常信息: ${response ? answerText(response.config.url, response.data) : ''}`);
-    // A request the app cancelled itself (its page went away) failed for no one to hear about.
-    if (isCancel(error)) return Promise.reject(error);
     if (response && isPlainObject(response.data)) {
       LogsInterceptors.tokenError(response.data.code);
       showMessage(response.data.msg);
@@ -111,7 +113,7 @@ export class LogsInterceptors {
     if (typeof code !== 'number' || !TOKEN_ERROR_CODES.includes(code)) return;
     Log.line(`用户未登录: ${code}`);
     // Not waited for: the copy in memory changes at once, so the next request already sends the empty token.
-    void LocalStorage.save('token', '').catch(() => undefined);
+    void LocalStorage.save(StorageKey.TOKEN, '').catch(() => undefined);
     SdkEvent.event.fire(new TokenEvent(true));
   }
 

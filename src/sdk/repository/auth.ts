@@ -1,6 +1,7 @@
 import { net, type Envelope, type NetResponse } from '../http/net';
 import { LocalStorage } from '../util/local_storage';
 import { QuorilUrls } from '../util/urls';
+import { StorageKey } from '../util/storage_keys';
 
 /** State the SDK's account calls share. */
 export class QuorilSdk {
@@ -35,7 +36,7 @@ async function storeLoginToken(env: Envelope): Promise<void> {
   const token = env.data.token;
   // Only a text can be sent as the token; anything else would make every later request fail.
   if (typeof token !== 'string') throw new Error('LocalStorage 不支持的数据类型');
-  await LocalStorage.save('token', token);
+  await LocalStorage.save(StorageKey.TOKEN, token);
 }
 
 export class AuthRepository {

@@ -32,7 +32,6 @@ const {
   offerCreated,
   parseWholePrice,
   pictureFields,
-  publishPageProps,
   rowsOf,
   EDIT_UNSUPPORTED,
   PRICE_INVALID,
@@ -158,22 +157,6 @@ describe('what the publish page computes', () => {
     [undefined, false],
   ])('an offer answered %s counts as created: %s', (result, created) => {
     expect(offerCreated(result)).toBe(created);
-  });
-
-  it('reads the route map by reference and drops values of the wrong kind', () => {
-    const s = sku(1);
-    const g = group(2, 'A');
-    expect(publishPageProps({ goodsSku: s, group: g, publishType: 'ADD_SECOND_HAND_GOODS' })).toEqual({
-      goodsSku: s,
-      group: g,
-      post: null,
-      publishType: PublishType.ADD_SECOND_HAND_GOODS,
-    });
-    expect(publishPageProps({ goodsSku: { id: 1 }, publishType: 'SOMETHING' })).toMatchObject({
-      goodsSku: null,
-      publishType: null,
-    });
-    expect(publishPageProps(undefined).publishType).toBeNull();
   });
 });
 
@@ -343,6 +326,7 @@ describe('PublishPage', () => {
   it('leaving the goods picker without a choice keeps the linked figure', async () => {
     const user = userEvent.setup();
     listed.add('select_goods_page');
+    listed.add('goods_detail_page');
     const spu = Object.assign(new GoodsSpu(), {
       id: 7,
       title: '山海异兽录·白泽',

@@ -1,6 +1,7 @@
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
+import { PublishType, SelectGoodsType, type PublishPageArgument } from '../../app/route_arguments';
 import { splicingString } from '../../app/util/list_extension';
 import { dp } from '../../app/util/num_extension';
 import { useRedraw } from '../../app/util/use_redraw';
@@ -10,7 +11,7 @@ import { assetImage } from '../../components/util/assets';
 import { CoverInfo } from '../../model/cover_model';
 import { GoodsSecondHandReq, GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { UnlimitedGroup } from '../../model/group_model';
-import { Post, PostReq } from '../../model/post_model';
+import { PostReq } from '../../model/post_model';
 import type { ImageAsset } from '../../platform/image_picker';
 import { Navigator } from '../../platform/navigator';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
@@ -23,40 +24,8 @@ import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
 import styles from './publish_page.module.css';
 
-/** What the page publishes; carried by name under "publishType" of the route argument. */
-export enum PublishType {
-  /** A new post; the user may link one figure and choose groups. */
-  ADD_POST = 'ADD_POST',
-  /** A new post into the group of the argument; no group choice. */
-  ADD_GROUP_POST = 'ADD_GROUP_POST',
-  /** A second-hand offer of one SKU at a price. */
-  ADD_SECOND_HAND_GOODS = 'ADD_SECOND_HAND_GOODS',
-  /** A change to one of the user's own offers (the offer itself is not passed). */
-  EDIT_SECOND_HAND_GOODS = 'EDIT_SECOND_HAND_GOODS',
-}
-
-export interface PublishPageProps {
-  goodsSku?: GoodsSku | null;
-  /** Passed by no caller; the page does not read it. */
-  post?: Post | null;
-  group?: UnlimitedGroup | null;
-  publishType?: PublishType | null;
-}
-
-function isPublishType(value: unknown): value is PublishType {
-  return typeof value === 'string' && (Object.values(PublishType) as string[]).includes(value);
-}
-
-/** The page's values from the route's map argument; a key of the wrong kind counts as absent. */
-export function publishPageProps(argument: unknown): PublishPageProps {
-  const map = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {};
-  return {
-    goodsSku: map.goodsSku instanceof GoodsSku ? map.goodsSku : null,
-    post: map.post instanceof Post ? map.post : null,
-    group: map.group instanceof UnlimitedGroup ? map.group : null,
-    publishType: isPublishType(map.publishType) ? map.publishType : null,
-  };
-}
+export { PublishType };
+export type PublishPageProps = PublishPageArgument;
 
 export const DESCRIPTION_HINT = '觉得不错说两句~';
 export const PRICE_LABEL = '价格设置';
@@ -375,7 +344,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   // Leaving the picker without a choice keeps the earlier one.
   const _jumpSelectGoodsPage = async () => {
     if (type === PublishType.ADD_SECOND_HAND_GOODS) {
-      const result = await Navigator.pushNamed('select_goods_page', 'SELECT_SKU');
+      const result = await Navigator.pushNamed('select_goods_page', SelectGoodsType.SELECT_SKU);
       if (!mounted.current || !(result instanceof GoodsSku)) return;
       Log.d('_jumpSelectGoodsPage ADD_SECOND_HAND_GOODS :', JSON.stringify(result.toJson()));
       setSku(result);
