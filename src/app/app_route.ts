@@ -28,6 +28,14 @@ const routes: RouteTable = {
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  edit_group_desc_page: route(
+    () => import('../views/group_page/edit_group_info_page'),
+    (m, group) => createElement(m.EditGroupDescPage, { group }),
+  ),
+  edit_group_notice_page: route(
+    () => import('../views/group_page/edit_group_info_page'),
+    (m, group) => createElement(m.EditGroupNoticePage, { group }),
+  ),
   edit_make_collections_account_page: page(
     () => import('../views/wallet_page/edit_make_collections_account_page'),
     'EditMakeCollectionsAccountPage',
@@ -55,6 +63,12 @@ const routes: RouteTable = {
     () => import('../views/goods_page/goods_series_page'),
     (m, series) => createElement(m.GoodsSeriesPage, { series }),
   ),
+  group_home_page: route(
+    () => import('../views/group_page/group_home_page'),
+    (m, group) => createElement(m.GroupHomePage, { group }),
+  ),
+  group_list_page: page(() => import('../views/group_page/group_list_page'), 'GroupListPage'),
+  group_page: page(() => import('../views/group_page/group_page'), 'GroupPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
   publish_page: route(

@@ -95,7 +95,8 @@ export function PageListView<T>({
   let body: ReactNode;
   if (status === 'loading') body = <ListLoading />;
   else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
-  else if (items.length === 0) body = null;
+  // With a header above it, an empty list says so under the header instead of replacing it.
+  else if (items.length === 0) body = header ? <div className={styles.state}>{EMPTY_TEXT}</div> : null;
   else
     body = (
       <>
@@ -119,7 +120,7 @@ export function PageListView<T>({
       reverse={reverse}
       onRefresh={onRefresh ?? list.refresh}
       onLoad={status === 'ready' && list.hasMore && items.length > 0 ? list.loadMore : undefined}
-      itemCount={empty ? 0 : null}
+      itemCount={empty && !header ? 0 : null}
     >
       {header}
       {body}

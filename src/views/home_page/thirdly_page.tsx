@@ -1,5 +1,5 @@
 import { Badge } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IMSessionEvent } from '../../app/event';
 import { dp } from '../../app/util/num_extension';
 import { HomeTabBar } from '../../components/app_tab_bar';
@@ -15,6 +15,8 @@ import { PublishType } from '../../app/route_arguments';
 import { openRoute } from '../../app/open_route';
 import { msgManagerPort } from '../group_page/util/msg_manager_port';
 import styles from './thirdly_page.module.css';
+
+const GroupPage = lazy(() => import('../group_page/group_page'));
 
 // --- IM manager ----------------------------------------------------------------------------------
 /** The square tab's way to the IM manager. */
@@ -95,7 +97,12 @@ function buildPublishItems() {
 export function _tabViewBuild(label: string): ReactNode {
   switch (label) {
     case '消息': // ChatSessionPage, once messaging lands.
-    case '广场': // GroupPage, once messaging lands.
+    case '广场':
+      return (
+        <Suspense fallback={null}>
+          <GroupPage />
+        </Suspense>
+      );
     case '二手': // SecondHandClassifyPage, once the goods market lands.
     default:
       return null;

@@ -123,7 +123,6 @@ function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
           keyOf={(spu, i) => spu.id ?? `i${i}`}
           columns={2}
           gap={dp(2)}
-          style={{ background: '#f5f5f5' }}
           renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onTap={onTap} />}
         />
       )}
