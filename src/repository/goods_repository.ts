@@ -49,8 +49,8 @@ export class GoodsTagRepository {
   private constructor() {}
 
   /** The children of a tag; 0 gives the top level. */
-  static async listByParentId(parentId: number): Promise<GoodsTag[]> {
-    return asList(await api.get(Urls.GOODS_TAG_LIST_BY_PARENT_ID, { parentId }), GoodsTag.fromJson);
+  static async listByParentId(parentId: number, signal?: AbortSignal): Promise<GoodsTag[]> {
+    return asList(await api.get(Urls.GOODS_TAG_LIST_BY_PARENT_ID, { parentId }, signal), GoodsTag.fromJson);
   }
 }
 

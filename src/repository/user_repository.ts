@@ -59,8 +59,8 @@ export class UserInfoRepository {
     return asPage(await api.get(Urls.USER_SEARCH_BY_NICKNAME, { nickname }, signal), UserInfo.fromJson);
   }
 
-  static async myUserInfo(): Promise<UserInfo> {
-    return asRecord(await api.get(Urls.MY_USER_INFO), UserInfo.fromJson);
+  static async myUserInfo(signal?: AbortSignal): Promise<UserInfo> {
+    return asRecord(await api.get(Urls.MY_USER_INFO, undefined, signal), UserInfo.fromJson);
   }
 }
 

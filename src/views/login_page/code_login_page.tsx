@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import {
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,6 +12,7 @@ import { UserLoginEvent } from '../../app/event';
 import { signIn } from '../../app/session';
 import { useLoginStateNoListen, type LoginState } from '../../app/provider/login_state';
 import { DeviceInfo } from '../../app/util/device_info';
+import { useLatestTask } from '../../app/util/use_latest_task';
 import { UrlLauncherUtil } from '../../app/util/url_launcher_util';
 import { UserUtil } from '../../app/util/user_util';
 import { Navigator } from '../../platform/navigator';
@@ -19,6 +21,7 @@ import { QuorilFlatButton, QuorilRaisedButton } from '../../sdk/components/butto
 import { useTextInput } from '../../sdk/components/fields';
 import { QuorilForm, useFormKey } from '../../sdk/components/form';
 import { TextEditingController } from '../../sdk/components/text_controller';
+import { useSendCodeCountdown } from '../../sdk/components/verify_code_field';
 import { validatePhone, validateVerifyCode, type Validator } from '../../sdk/components/validators';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { AuthRepository } from '../../sdk/repository/auth';
@@ -146,38 +149,8 @@ export function QuorilVerifyCodeField({
   phone,
   decoration,
 }: QuorilVerifyCodeFieldProps) {
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const secondsRef = useRef(COUNTDOWN);
-  const [seconds, setSeconds] = useState(COUNTDOWN);
-  const [label, setLabel] = useState(SEND_LABEL);
+  const sms = useSendCodeCountdown(COUNTDOWN, SEND_LABEL, RESEND_LABEL);
   const [imageCodeController] = useState(() => new TextEditingController());
-
-  const _cancelTimer = () => {
-    if (timer.current !== null) {
-      clearInterval(timer.current);
-      timer.current = null;
-    }
-  };
-
-  const tick = () => {
-    if (secondsRef.current === 0) {
-      _cancelTimer();
-      secondsRef.current = COUNTDOWN;
-      setSeconds(COUNTDOWN);
-      return;
-    }
-    secondsRef.current -= 1;
-    setSeconds(secondsRef.current);
-    setLabel(secondsRef.current === 0 ? RESEND_LABEL : `已发送${secondsRef.current}s`);
-  };
-
-  const startTimer = () => {
-    // One countdown at a time.
-    _cancelTimer();
-    timer.current = setInterval(tick, 1000);
-  };
-
-  useEffect(() => _cancelTimer, []);
 
   const _getVerifyCode = () => {
     void Dialogs.showVerifyCodeDialog({
@@ -188,15 +161,15 @@ export function QuorilVerifyCodeField({
         Log.d(Log.TAG, '获取验证码');
         // The picture code is a verification code: debug lines never show what was typed.
         Log.d(Log.TAG, `input ${'*'.repeat(imageCodeController.text.length)}`);
-        startTimer();
+        sms.start();
       },
     });
   };
 
-  const enabled = Boolean(onPressed) && seconds === COUNTDOWN;
+  const enabled = Boolean(onPressed) && sms.enabled;
   const button = (
     <QuorilFlatButton
-      text={label}
+      text={sms.label}
       fontSize={14}
       color="#333"
       onPressed={
@@ -313,42 +286,49 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   const formKey = useFormKey();
   const [autovalidate, setAutovalidate] = useState(false);
   const agreementDialog = useRef<DialogHandler | null>(null);
-  const mounted = useRef(false);
   const latestResult = useRef(loginResult);
   useEffect(() => {
     latestResult.current = loginResult;
   });
+  // Storage reads whose answer opens a dialog or a page: dropped once the page has gone.
+  const readAgreement = useLatestTask();
+  const readToken = useLatestTask();
 
   const showUserAgreementDialog = async (): Promise<boolean> => {
-    const agreed = await LocalStorage.get(AGREEMENT_KEY).catch(() => null);
+    let agreed: unknown;
+    try {
+      agreed = await readAgreement(() => LocalStorage.get(AGREEMENT_KEY).catch(() => null));
+    } catch {
+      return false;
+    }
     if (agreed === true) return true;
-    if (mounted.current) openAgreementDialog(agreementDialog);
+    openAgreementDialog(agreementDialog);
     return false;
   };
 
-  const _isLogin = async (): Promise<boolean> => {
-    const token = await LocalStorage.get(StorageKey.TOKEN).catch(() => null);
-    if (!mounted.current) return false;
+  const _isLogin = useEffectEvent(async (): Promise<boolean> => {
+    let token: unknown;
+    try {
+      token = await readToken(() => LocalStorage.get(StorageKey.TOKEN).catch(() => null));
+    } catch {
+      return false;
+    }
     if (typeof token === 'string' && token.length > 0) {
       void Navigator.pushNamed('home_page');
       return true;
     }
     void showUserAgreementDialog();
     return false;
-  };
+  });
 
   useEffect(() => {
-    mounted.current = true;
     UserUtil.openedLoginPage = true;
     void _isLogin();
     return () => {
-      mounted.current = false;
       agreementDialog.current?.close();
       agreementDialog.current = null;
       console.log('UserUtil.disposeLoginPage(context);');
     };
-    // Runs once per opening of the page; the helpers read only refs and stable values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _login = async () => {
