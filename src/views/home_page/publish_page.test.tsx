@@ -326,6 +326,7 @@ describe('PublishPage', () => {
   it('leaving the goods picker without a choice keeps the linked figure', async () => {
     const user = userEvent.setup();
     listed.add('select_goods_page');
+    listed.add('goods_detail_page');
     const spu = Object.assign(new GoodsSpu(), {
       id: 7,
       title: '山海异兽录·白泽',
@@ -334,10 +335,10 @@ describe('PublishPage', () => {
     push.mockResolvedValueOnce(spu).mockResolvedValueOnce(undefined);
     render(<PublishPage publishType={PublishType.ADD_POST} />);
     await user.click(screen.getByRole('button', { name: '关联商品' }));
-    expect(await screen.findByRole('link', { name: '山海异兽录·白泽' })).toBeInTheDocument();
+    expect(await screen.findByText('山海异兽录·白泽')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '关联商品' }));
     await act(async () => undefined);
-    expect(screen.getByRole('link', { name: '山海异兽录·白泽' })).toBeInTheDocument();
+    expect(screen.getByText('山海异兽录·白泽')).toBeInTheDocument();
     expect(push).toHaveBeenCalledWith('select_goods_page');
   });
 

@@ -1,7 +1,7 @@
-import { SolidButton } from '../../components/button';
 import { QuorilTextField } from '../../components/text_field';
 import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { FormButton } from './form_button';
 import styles from './wallet_pages.module.css';
 
 /**
@@ -15,12 +15,7 @@ export function EditUserPasswordPage() {
       <div className={styles.body}>
         <QuorilTextField label="新  密  码" obscureText />
         <QuorilTextField label="确认密码" obscureText />
-        <SolidButton
-          text="确定"
-          onTap={() => void Navigator.pushNamed('verification_phone_page')}
-          style={{ fontSize: 17 }}
-          boxStyle={{ width: '100%' }}
-        />
+        <FormButton text="确定" onClick={() => void Navigator.pushNamed('verification_phone_page')} />
       </div>
     </div>
   );

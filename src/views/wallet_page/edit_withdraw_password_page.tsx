@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
-import { SolidButton } from '../../components/button';
+import { useState } from 'react';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { QuorilTextField } from '../../components/text_field';
 import { Navigator } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
+import { FormButton } from './form_button';
 import styles from './wallet_pages.module.css';
 
 export const PASSWORD_FORMAT = '请输入6位数字';
@@ -22,23 +23,18 @@ export function checkWithdrawPassword(password: string, repeat: string): string 
 export function EditWithdrawPasswordPage() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const sending = useRef(false);
+  const once = useSingleFlight();
 
   const _editWithdrawPassword = async () => {
     const problem = checkWithdrawPassword(password, repeat);
     if (problem) return Toasts.error(problem);
-    if (sending.current) return;
-    sending.current = true;
-    try {
+    // On a refusal the request layer has told the user; what was typed stays.
+    await once(async () => {
       if (await UserAccountRepository.withdrawAccountPassword(password)) {
         Toasts.success(PASSWORD_SAVED);
         Navigator.pop();
       }
-    } catch {
-      // The request layer has told the user; what was typed stays.
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (
@@ -62,12 +58,7 @@ export function EditWithdrawPasswordPage() {
           value={repeat}
           onChange={setRepeat}
         />
-        <SolidButton
-          text="保存"
-          onTap={() => void _editWithdrawPassword()}
-          style={{ fontSize: 17 }}
-          boxStyle={{ width: '100%' }}
-        />
+        <FormButton text="保存" onClick={() => void _editWithdrawPassword()} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
-import { SolidButton } from '../../components/button';
 import { QuorilTextField } from '../../components/text_field';
 import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { FormButton } from './form_button';
 import styles from './wallet_pages.module.css';
 
 /** The fixed, masked number the sample form names; it is not the user's and nothing is sent to it. */
@@ -19,12 +19,7 @@ export function PhoneVerificationForm({ withPhone }: { withPhone: boolean }) {
         <span className={styles.greyLabel}>发送验证码至 {SAMPLE_PHONE}</span>
         {withPhone && <QuorilTextField label="手机号" />}
         <QuorilTextField label="验证码" showSendCode />
-        <SolidButton
-          text="下一步"
-          onTap={() => void Navigator.pushNamed('edit_withdraw_password_page')}
-          style={{ fontSize: 17 }}
-          boxStyle={{ width: '100%' }}
-        />
+        <FormButton text="下一步" onClick={() => void Navigator.pushNamed('edit_withdraw_password_page')} />
       </div>
     </div>
   );

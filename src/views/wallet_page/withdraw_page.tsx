@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
@@ -48,7 +49,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   const [amount, setAmount] = useState('');
   const withdrawAccount = useLoad(() => UserAccountRepository.withdrawAccount());
   const boundAccount = withdrawAccount.data?.account ?? null;
-  const sending = useRef(false);
+  const once = useSingleFlight();
 
   const _jumpToMakeCollectionsAccount = async () => {
     await Navigator.pushNamed('edit_make_collections_account_page');
@@ -66,15 +67,10 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
       Toasts.fail(PASSWORD_EMPTY);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
+    // On a refusal the request layer has told the user; the page keeps the amount.
+    await once(async () => {
       if (await UserAccountRepository.withdraw(fen, password)) Navigator.pop();
-    } catch {
-      // The request layer has told the user; the page keeps the amount.
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   const _showPasswordDialog = async (fen: number) => {
