@@ -157,16 +157,22 @@ const MsgRow = memo(function MsgRow({ message, older, contact, onPicture, onRese
       bubble = <div className={styles.picBroken}>[图片]</div>;
     } else {
       const size = bubbleSize(pic);
-      bubble = (
+      const box = { width: size.width, height: size.height };
+      // The viewer opens on a tap once its page is part of the app.
+      bubble = hasRoute('pic_swiper_page') ? (
         <button
           type="button"
           className={styles.pic}
-          style={{ width: size.width, height: size.height }}
+          style={box}
           onClick={() => onPicture(message)}
           aria-label="图片"
         >
           <img src={src} alt="图片" />
         </button>
+      ) : (
+        <div className={styles.pic} style={box}>
+          <img src={src} alt="图片" />
+        </div>
       );
     }
   }
@@ -425,7 +431,7 @@ export function ChatPage({ session }: { session: IMSession }) {
               rows={Math.min(3, Math.max(1, text.split('\n').length))}
               value={text}
               aria-label="输入消息"
-              placeholder={ready ? '' : '连接聊天服务中…'}
+              placeholder={ready ? '' : start.status === 'loading' ? '连接聊天服务中…' : '聊天服务暂不可用'}
               enterKeyHint="send"
               onChange={(e) => setText(e.target.value)}
               onFocus={() => {

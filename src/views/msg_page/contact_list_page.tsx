@@ -1,4 +1,4 @@
-import { openRoute } from '../../app/open_route';
+import { openRoute, routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
@@ -32,15 +32,28 @@ function openUser(user: FollowUser) {
 export function ContactListPage() {
   const list = usePageList(PageMode.PAGE, loadContacts);
   const icon = assetImage('assets/images/icon_contact.png');
-  const header = (
+  // The user's groups open once their page is part of the app.
+  const groups = routeAction('group_my_list_page', undefined);
+  const groupRow = (
     <>
-      <button type="button" className={styles.row} onClick={() => void openRoute('group_my_list_page')}>
-        {icon && <img className={styles.icon} src={icon} alt="" />}
-        <span className={styles.name}>坑</span>
+      {icon && <img className={styles.icon} src={icon} alt="" />}
+      <span className={styles.name}>坑</span>
+      {groups && (
         <span className={styles.arrow} aria-hidden>
           ›
         </span>
-      </button>
+      )}
+    </>
+  );
+  const header = (
+    <>
+      {groups ? (
+        <button type="button" className={styles.row} onClick={groups}>
+          {groupRow}
+        </button>
+      ) : (
+        <div className={styles.row}>{groupRow}</div>
+      )}
       <div className={styles.divider} />
     </>
   );
