@@ -183,7 +183,7 @@ test('a picture goes out after its upload and shows as a picture bubble at the o
   await page.getByRole('button', { name: '相册' }).click();
   await page.getByText('从相册选择').click();
   await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40) }]);
-  await expect(history(page).getByRole('button', { name: '图片' })).toBeVisible();
+  await expect(history(page).getByRole('img', { name: '图片' })).toBeVisible();
 
   await openConversations(b);
   await b.getByRole('button', { name: /^阿一/ }).click();

@@ -433,6 +433,7 @@ export function ChatPage({ session }: { session: IMSession }) {
               aria-label="输入消息"
               placeholder={ready ? '' : start.status === 'loading' ? '连接聊天服务中…' : '聊天服务暂不可用'}
               enterKeyHint="send"
+              autoFocus
               onChange={(e) => setText(e.target.value)}
               onFocus={() => {
                 console.log(`输入框获得焦点，more打开状态：${isMore}`);
