@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -104,8 +104,16 @@ describe('RecommendPage', () => {
   });
 
   it('says so when the feed has ended, and shows no spinner for an empty feed', async () => {
-    recommendByLocation.mockResolvedValueOnce(page([item(1)]));
+    // Paged by id, the feed has ended only when a page comes back empty.
+    recommendByLocation.mockResolvedValueOnce(page([item(1)])).mockResolvedValueOnce(page([]));
     const view = render(<RecommendPage />);
+    await screen.findByText(/内容1/);
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    const scroll = view.container.querySelector('[data-refresh-scroll]') as HTMLElement;
+    fireEvent.touchStart(scroll, { touches: [{ clientY: 300 }] });
+    for (let step = 1; step <= 4; step++)
+      fireEvent.touchMove(scroll, { touches: [{ clientY: 300 - 40 * step }] });
+    fireEvent.touchEnd(scroll, { touches: [] });
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
     view.unmount();
