@@ -25,8 +25,14 @@ const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
   balance_page: page(() => import('../views/wallet_page/balance_page'), 'BalancePage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
+  chat_page: route(
+    () => import('../views/msg_page/chat_page'),
+    (m, session) => createElement(m.ChatPage, { session }),
+  ),
+  chat_session_page: page(() => import('../views/msg_page/chat_session_page'), 'ChatSessionPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
+  contact_list_page: page(() => import('../views/msg_page/contact_list_page'), 'ContactListPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
   edit_group_desc_page: route(
     () => import('../views/group_page/edit_group_info_page'),

@@ -89,14 +89,21 @@ function buildPublishItems() {
   });
 }
 
+/** The conversations, loaded when the tab is first shown. */
+const ChatSessionPage = lazy(() => import('../msg_page/chat_session_page'));
+
 /**
- * The body of a tab by its label. The conversations, the group square and the second-hand market
- * belong to the messaging and goods areas, which are not part of the app yet: until they are,
- * these tabs have an empty body.
+ * The body of a tab by its label. The group square and the second-hand market belong to areas that
+ * are not part of the app yet: until they are, these tabs have an empty body.
  */
 export function _tabViewBuild(label: string): ReactNode {
   switch (label) {
-    case '消息': // ChatSessionPage, once messaging lands.
+    case '消息':
+      return (
+        <Suspense fallback={null}>
+          <ChatSessionPage />
+        </Suspense>
+      );
     case '广场':
       return (
         <Suspense fallback={null}>
