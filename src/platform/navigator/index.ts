@@ -1,5 +1,5 @@
 export { Navigator, resetNavigator, ROOT_KEY } from './navigator';
 export { NavigatorHost, TRANSITION_MS } from './navigator_host';
 export { useIsTopPage, usePageFocus, useRouteArgument } from './hooks';
-export { route, type RouteEntry, type RouteResolver } from './route';
+export { loadModule, route, type RouteEntry, type RouteResolver } from './route';
 export { PageLoading, RoutePage } from './route_page';
