@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement, useContext, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Navigator, resetNavigator, route } from '../platform/navigator';
+import { Navigator, pushUnchecked, resetNavigator, route } from '../platform/navigator';
 import { registerRoute } from './app_route';
 import { LoginState, LoginStateContext, LoginStateEnum, LoginStateProvider } from './provider/login_state';
 
@@ -118,7 +118,7 @@ describe('the app frame', () => {
     get.mockResolvedValue('t');
     const loginState = start();
     await screen.findByRole('heading', { name: '首页' });
-    act(() => void Navigator.pushNamed('other_page'));
+    act(() => void pushUnchecked('other_page'));
     await screen.findByRole('heading', { name: '别的页面' });
     act(() => loginState.logout());
     // The root sits covered (hidden from readers) under the page above it.

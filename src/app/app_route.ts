@@ -1,47 +1,79 @@
 import { createElement, type ComponentType } from 'react';
-import { route, type RouteEntry } from '../platform/navigator';
+import { route, type ArgumentOf, type RouteEntry, type RouteName } from '../platform/navigator';
+import './route_types';
 import * as splashPage from '../views/home_page/splash_page';
 
 /** The entry of a page made without values: its module and the name of the component it exports. */
 function page<K extends string, M extends Record<K, ComponentType>>(
   load: () => Promise<M>,
   name: K,
-): RouteEntry {
+): RouteEntry<void> {
   return route(load, (m) => createElement(m[name]));
 }
+
+/** The pages that exist, each typed by its route's argument (declared in `route_types.ts`). */
+type RouteTable = { [N in RouteName]?: RouteEntry<ArgumentOf<N>> };
 
 /**
  * The named routes of the app, sorted by name; the route name is the page's name in snake_case.
  * A page without values: `about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),`
- * A page with an argument: `x_page: route(() => import('...'), (m, a) => createElement(m.XPage, { x: a as X })),`
- * The module is fetched on first use; the argument is the caller's own value (same object), unconverted.
+ * A page with an argument: `x_page: route(() => import('...'), (m, x) => createElement(m.XPage, { x })),`
+ * where `x` has the argument type of the route. The module is fetched on first use; the argument is
+ * the caller's own value (same object), unconverted.
  */
-const routes: Record<string, RouteEntry> = {
+const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  balance_page: page(() => import('../views/wallet_page/balance_page'), 'BalancePage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  edit_make_collections_account_page: page(
+    () => import('../views/wallet_page/edit_make_collections_account_page'),
+    'EditMakeCollectionsAccountPage',
+  ),
+  edit_user_password_page: page(
+    () => import('../views/wallet_page/edit_user_password_page'),
+    'EditUserPasswordPage',
+  ),
+  edit_user_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'EditUserPhonePage',
+  ),
+  edit_withdraw_password_page: page(
+    () => import('../views/wallet_page/edit_withdraw_password_page'),
+    'EditWithdrawPasswordPage',
+  ),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
-    (m, a) => createElement(m.PublishPage, m.publishPageProps(a)),
+    (m, a) => createElement(m.PublishPage, a ?? {}),
   ),
   search_page: route(
     () => import('../views/search_page/search_page'),
-    (m, a) => createElement(m.SearchPage, { keyword: typeof a === 'string' ? a : null }),
+    (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
   ),
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  verification_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'VerificationPhonePage',
+  ),
+  wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
+  withdraw_page: route(
+    () => import('../views/wallet_page/withdraw_page'),
+    (m, account) => createElement(m.WithdrawPage, { account }),
+  ),
 };
 
 /** The entry of a route name; undefined for a name not listed ("/" is the frame's, never listed). */
 export function findRoute(name: string): RouteEntry | undefined {
-  return Object.prototype.hasOwnProperty.call(routes, name) ? routes[name] : undefined;
+  const table = routes as Record<string, RouteEntry | undefined>;
+  return Object.prototype.hasOwnProperty.call(routes, name) ? table[name] : undefined;
 }
 
 /** Whether the page of a route name is part of the app (rows may stay inert while it is not). */
@@ -56,10 +88,11 @@ export function routeNames(): string[] {
 
 /** Adds or replaces an entry: for tests only. */
 export function registerRoute(name: string, entry: RouteEntry): () => void {
+  const table = routes as Record<string, RouteEntry | undefined>;
   const before = findRoute(name);
-  routes[name] = entry;
+  table[name] = entry;
   return () => {
-    if (before) routes[name] = before;
-    else delete routes[name];
+    if (before) table[name] = before;
+    else delete table[name];
   };
 }

@@ -1,10 +1,11 @@
+import { targetAction, type RouteTarget } from '../app/open_route';
 import { memo } from 'react';
 import { dp, sp } from '../app/util/num_extension';
 import { Article } from '../model/article_model';
 import { Live } from '../model/live_model';
 import { RecommendType, type Recommend } from '../model/recommend_model';
 import { PlayIcon } from './article_card';
-import { clampLines, routeAction, tappable } from './card_util';
+import { clampLines, tappable } from './card_util';
 import { LazyImage } from './lazy_image';
 import { LiveSign } from './live_sign';
 
@@ -12,13 +13,10 @@ import { LiveSign } from './live_sign';
  * Where an item of the strip leads: its detail page with a record carrying only the item's id.
  * A post (or an unknown kind) leads nowhere.
  */
-export function stripRoute(recommend: Recommend): { name: string; argument: () => Article | Live } | null {
+export function stripRoute(recommend: Recommend): RouteTarget | null {
   const id = recommend.resourcesId;
-  const article = () => {
-    const a = new Article();
-    a.id = id;
-    return a;
-  };
+  const article = new Article();
+  article.id = id;
   switch (recommend.type) {
     case RecommendType.VIDEO:
       return { name: 'video_detail_page', argument: article };
@@ -27,11 +25,7 @@ export function stripRoute(recommend: Recommend): { name: string; argument: () =
     case RecommendType.LIVE:
       return {
         name: 'live_detail_page',
-        argument: () => {
-          const live = new Live();
-          live.id = id;
-          return live;
-        },
+        argument: Object.assign(new Live(), { id }),
       };
     default:
       return null;
@@ -41,7 +35,7 @@ export function stripRoute(recommend: Recommend): { name: string; argument: () =
 /** One item of the strip (`_buildListCardItem`). */
 const StripItem = memo(function StripItem({ recommend }: { recommend: Recommend }) {
   const target = stripRoute(recommend);
-  const open = target ? routeAction(target.name, target.argument) : undefined;
+  const open = targetAction(target);
   return (
     <div
       {...tappable(open, 'link', recommend.title ?? undefined)}

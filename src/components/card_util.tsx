@@ -1,7 +1,5 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { ImageButton } from './button';
-import { hasRoute } from '../app/app_route';
-import { Navigator } from '../platform/navigator';
 
 /** At most `lines` lines, the last one cut with an ellipsis. */
 export function clampLines(lines: number): CSSProperties {
@@ -17,14 +15,7 @@ export function clampLines(lines: number): CSSProperties {
 /** One line cut with an ellipsis. */
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-/**
- * The action that opens a route with its argument, or none while that route's page is not part of
- * the app (then the tap does nothing).
- */
-export function routeAction(name: string, argument?: () => unknown): (() => void) | undefined {
-  if (!hasRoute(name)) return undefined;
-  return () => void Navigator.pushNamed(name, argument?.());
-}
+export { routeAction } from '../app/open_route';
 
 /**
  * The props that make an element tappable (also by keyboard). A tap stays with the element: the

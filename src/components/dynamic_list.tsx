@@ -30,18 +30,19 @@ export function dynamicKind(type: number | null | undefined): DynamicKind | null
 }
 
 /** The route that opens each kind, with the nested record as its argument. */
-export const DYNAMIC_ROUTES: Record<DynamicKind, string> = {
+export const DYNAMIC_ROUTES: Record<
+  DynamicKind,
+  'article_detail_page' | 'post_detail_page' | 'video_detail_page'
+> = {
   article: 'article_detail_page',
   post: 'post_detail_page',
   video: 'video_detail_page',
 };
 
-const open = (kind: DynamicKind) => (record: Article | Post) =>
-  void Navigator.pushNamed(DYNAMIC_ROUTES[kind], record);
 const openers: Record<DynamicKind, (record: Article | Post) => void> = {
-  article: open('article'),
-  post: open('post'),
-  video: open('video'),
+  article: (record) => void Navigator.pushNamed('article_detail_page', record as Article),
+  post: (record) => void Navigator.pushNamed('post_detail_page', record as Post),
+  video: (record) => void Navigator.pushNamed('video_detail_page', record as Article),
 };
 
 function opener(kind: DynamicKind) {

@@ -1,3 +1,4 @@
+import { UserHomeType, type UserHomeArgument } from '../app/route_arguments';
 import { useRef, type MouseEvent } from 'react';
 import { UserInfoModifyEvent } from '../app/event/user_event_model';
 import { dp, sp } from '../app/util/num_extension';
@@ -14,12 +15,9 @@ import { FollowButton, insetsToCss, type Insets } from './button';
 import { oneLine, routeAction, tappable } from './card_util';
 import { LazyImage } from './lazy_image';
 
-/** `UserHomeType.IT`: the home page of another user (the enumeration travels by its name). */
-export const USER_HOME_IT = 'IT';
-
-/** The route argument of a user's home page. */
-export function userHomeArgument(userInfo: UserInfo): { userHomeType: string; userInfo: UserInfo } {
-  return { userHomeType: USER_HOME_IT, userInfo };
+/** The route argument of another user's home page. */
+export function userHomeArgument(userInfo: UserInfo): UserHomeArgument {
+  return { userHomeType: UserHomeType.IT, userInfo };
 }
 
 export interface UserInfoCardValues {

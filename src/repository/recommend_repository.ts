@@ -14,15 +14,22 @@ export class RecommendRepository {
   private constructor() {}
 
   /** The home feed; null (not a failure) when the answer carries no data. */
-  static async recommendByLocation(req: RecommendReq): Promise<P<Recommend> | null> {
+  static async recommendByLocation(req: RecommendReq, signal?: AbortSignal): Promise<P<Recommend> | null> {
     Log.d('recommend ByLocation ', req.toJson());
-    const data = await api.post(Urls.GET_RECOMMEND_BY_LOCATION, req);
+    const data = await api.post(Urls.GET_RECOMMEND_BY_LOCATION, req, undefined, signal);
     return data === null ? null : asPage(data, Recommend.fromJson);
   }
 
   /** The feed of followed users, paged by the id of the last item held (0 at first). */
-  static async followDynamicList(startId: number, pageSize: number): Promise<P<Recommend>> {
-    return asPage(await api.get(Urls.GET_FOLLOW_DYNAMIC_LIST, { startId, pageSize }), Recommend.fromJson);
+  static async followDynamicList(
+    startId: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<P<Recommend>> {
+    return asPage(
+      await api.get(Urls.GET_FOLLOW_DYNAMIC_LIST, { startId, pageSize }, signal),
+      Recommend.fromJson,
+    );
   }
 
   static async recommendArticleCategoryByLocation(locationCode: string): Promise<ArticleCategory[]> {

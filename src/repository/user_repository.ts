@@ -15,6 +15,7 @@ import { net } from '../sdk/http/net';
 import { LocalStorage } from '../sdk/util/local_storage';
 import { api, asBool, asList, asPage, asRecord, dataOf, RepositoryError } from './repository_util';
 import { Urls } from './util/urls';
+import { StorageKey } from '../sdk/util/storage_keys';
 
 export class UserInfoRepository {
   private constructor() {}
@@ -24,7 +25,7 @@ export class UserInfoRepository {
    * (the one repository call that does): only code 0 with a token stores anything.
    */
   static async visitorLogin(deviceId: string): Promise<boolean> {
-    const stored = await LocalStorage.get('token');
+    const stored = await LocalStorage.get(StorageKey.TOKEN);
     if (stored !== null && typeof stored !== 'string') throw new RepositoryError('存储的 token 不是文本');
     if (stored) return true;
 
@@ -34,9 +35,9 @@ export class UserInfoRepository {
     const token = isObject(data) ? data.token : null;
     // Checked before anything is written: a half-stored login would look logged in without a token.
     if (typeof token !== 'string' || token === '') throw new RepositoryError('登录答复缺少 token');
-    await LocalStorage.save('user-name', deviceId);
-    await LocalStorage.save('token', token);
-    await LocalStorage.save('VISITOR_LOGIN', true);
+    await LocalStorage.save(StorageKey.USER_NAME, deviceId);
+    await LocalStorage.save(StorageKey.TOKEN, token);
+    await LocalStorage.save(StorageKey.VISITOR_LOGIN, true);
     return true;
   }
 
@@ -50,9 +51,12 @@ export class UserInfoRepository {
   }
 
   /** An empty nickname looks for nothing: an empty page, without a request. */
-  static async searchByNickname(nickname: string | null | undefined): Promise<P<UserInfo>> {
+  static async searchByNickname(
+    nickname: string | null | undefined,
+    signal?: AbortSignal,
+  ): Promise<P<UserInfo>> {
     if (!nickname) return P.empty();
-    return asPage(await api.get(Urls.USER_SEARCH_BY_NICKNAME, { nickname }), UserInfo.fromJson);
+    return asPage(await api.get(Urls.USER_SEARCH_BY_NICKNAME, { nickname }, signal), UserInfo.fromJson);
   }
 
   static async myUserInfo(): Promise<UserInfo> {

@@ -1,8 +1,9 @@
 import { Device } from '@capacitor/device';
 import { LocalStorage } from '../../sdk/util/local_storage';
+import { StorageKey } from '../../sdk/util/storage_keys';
 
 /** Where the random id of an install is kept when the platform gives none. */
-const DEVICE_ID_KEY = 'device_id';
+const DEVICE_ID_KEY = StorageKey.DEVICE_ID;
 
 function randomId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();

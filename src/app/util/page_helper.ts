@@ -79,9 +79,13 @@ export class PageHelper<T> {
     return !this.ended;
   }
 
-  /** Loads the first page again and makes it the whole list. */
-  onRefresh(): Promise<T[]> {
-    if (this.running && this.runningRefresh) return this.running;
+  /**
+   * Loads the first page again and makes it the whole list. A call while a refresh runs gets that
+   * one's result, unless `restart` asks for a new one (the list's query changed): then only the
+   * newest answer counts.
+   */
+  onRefresh(restart = false): Promise<T[]> {
+    if (this.running && this.runningRefresh && !restart) return this.running;
     const generation = ++this.generation;
     const request = this.mode === PageMode.PAGE ? this.callPage(0) : this.callId(null);
     return this.track(
@@ -128,8 +132,11 @@ export class PageHelper<T> {
 
   private isLast(p: PageOf<T>, index: number): boolean {
     if (p.data.length === 0) return true;
+    // Id mode never decides by itself: a short page can come before the end (items left out by
+    // the server's filter), so only an empty page ends the list.
+    if (this.mode === PageMode.ID) return false;
     // Page mode trusts the page count the server reports; without one, a short page is the last.
-    if (this.mode === PageMode.PAGE && typeof p.pages === 'number') return index + 1 >= p.pages;
+    if (typeof p.pages === 'number') return index + 1 >= p.pages;
     return p.data.length < this.pageSize;
   }
 

@@ -1,13 +1,7 @@
 import { LocalStorage } from '../../sdk/util/local_storage';
 import type { LoginState } from '../provider/login_state';
-
-/**
- * Starts the IM manager after a start with a stored token. The IM manager is not part of the app
- * yet, so this does nothing for now; it is the one place to start it from once it exists.
- */
-export function startImManager(): void {
-  // Intentionally empty until the IM manager lands.
-}
+import { msgManagerPort } from '../../views/group_page/util/msg_manager_port';
+import { StorageKey } from '../../sdk/util/storage_keys';
 
 export class UserUtil {
   /** Whether the login screen has been shown in this run. */
@@ -22,13 +16,13 @@ export class UserUtil {
   static async isLogin(loginState: LoginState): Promise<boolean> {
     let token: unknown = null;
     try {
-      token = await LocalStorage.get('token');
+      token = await LocalStorage.get(StorageKey.TOKEN);
     } catch (error) {
       console.warn('stored token unreadable', error);
     }
     if (typeof token === 'string' && token.length > 0) {
       loginState.login();
-      startImManager();
+      msgManagerPort().start();
       return true;
     }
     loginState.logout();

@@ -1,5 +1,15 @@
-export { Navigator, resetNavigator, ROOT_KEY } from './navigator';
+export { Navigator, pushUnchecked, resetNavigator, ROOT_KEY } from './navigator';
 export { NavigatorHost, TRANSITION_MS } from './navigator_host';
 export { useIsTopPage, usePageFocus, useRouteArgument } from './hooks';
-export { loadModule, route, type RouteEntry, type RouteResolver } from './route';
+export {
+  loadModule,
+  route,
+  type ArgumentList,
+  type ArgumentOf,
+  type ResultOf,
+  type RouteEntry,
+  type RouteMap,
+  type RouteName,
+  type RouteResolver,
+} from './route';
 export { PageLoading, RoutePage } from './route_page';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, useState } from 'react';
+import { createElement, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Navigator,
   NavigatorHost,
+  pushUnchecked,
   resetNavigator,
   route,
   usePageFocus,
@@ -12,6 +13,11 @@ import {
   useRouteArgument,
 } from '.';
 import type { RouteEntry } from './route';
+
+const removeUntilRootUnchecked = Navigator.pushNamedAndRemoveUntilRoot as (
+  name: string,
+  argument?: unknown,
+) => Promise<unknown>;
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -84,7 +90,7 @@ describe('Navigator', () => {
     mount();
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = Navigator.pushNamed('a_page');
+      result = pushUnchecked('a_page');
     });
     expect(await screen.findByText('页面A')).toBeInTheDocument();
     expect(Navigator.canPop()).toBe(true);
@@ -100,10 +106,10 @@ describe('Navigator', () => {
     const user = userEvent.setup();
     mount();
     await user.click(screen.getByRole('button', { name: '首页 加一' }));
-    act(() => void Navigator.pushNamed('a_page'));
+    act(() => void pushUnchecked('a_page'));
     await user.click(await screen.findByRole('button', { name: '页面A 加一' }));
     await user.click(screen.getByRole('button', { name: '页面A 加一' }));
-    act(() => void Navigator.pushNamed('b_page'));
+    act(() => void pushUnchecked('b_page'));
     await screen.findByText('页面B');
 
     const covered = layerOf('页面A');
@@ -122,10 +128,10 @@ describe('Navigator', () => {
 
   it('throws at once for an unlisted name and pushes nothing', async () => {
     mount();
-    act(() => void Navigator.pushNamed('a_page'));
+    act(() => void pushUnchecked('a_page'));
     await screen.findByText('页面A');
-    expect(() => Navigator.pushNamed('no_such_page')).toThrow(/no_such_page/);
-    expect(() => Navigator.pushNamedAndRemoveUntilRoot('/', 1)).toThrow();
+    expect(() => pushUnchecked('no_such_page')).toThrow(/no_such_page/);
+    expect(() => removeUntilRootUnchecked('/', 1)).toThrow();
     // The stack is untouched: one pop goes back to the root.
     act(() => Navigator.pop());
     expect(Navigator.canPop()).toBe(false);
@@ -135,7 +141,7 @@ describe('Navigator', () => {
   it('hands the page the very argument object that was pushed', async () => {
     mount();
     const argument = { id: 3, items: [1, 2] };
-    act(() => void Navigator.pushNamed('arg_page', argument));
+    act(() => void pushUnchecked('arg_page', argument));
     await screen.findByText('参数页');
     expect(seenArguments.length).toBeGreaterThan(0);
     for (const seen of seenArguments) expect(seen).toBe(argument);
@@ -145,11 +151,7 @@ describe('Navigator', () => {
     mount();
     const results: Promise<unknown>[] = [];
     act(() => {
-      results.push(
-        Navigator.pushNamed('a_page'),
-        Navigator.pushNamed('b_page'),
-        Navigator.pushNamed('c_page'),
-      );
+      results.push(pushUnchecked('a_page'), pushUnchecked('b_page'), pushUnchecked('c_page'));
     });
     await screen.findByText('页面C');
     act(() => Navigator.popUntilRoot());
@@ -164,13 +166,13 @@ describe('Navigator', () => {
     mount();
     let first: Promise<unknown> | undefined;
     act(() => {
-      first = Navigator.pushNamed('a_page');
-      void Navigator.pushNamed('b_page');
+      first = pushUnchecked('a_page');
+      void pushUnchecked('b_page');
     });
     await screen.findByText('页面B');
     let last: Promise<unknown> | undefined;
     act(() => {
-      last = Navigator.pushNamedAndRemoveUntilRoot('c_page');
+      last = removeUntilRootUnchecked('c_page');
     });
     await expect(first).resolves.toBeUndefined();
     await screen.findByText('页面C');
@@ -190,7 +192,7 @@ describe('Navigator', () => {
     table.slow_page = slow;
     try {
       mount();
-      act(() => void Navigator.pushNamed('slow_page'));
+      act(() => void pushUnchecked('slow_page'));
       expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
       await act(async () => finish(pages));
       expect(await screen.findByText('慢页面')).toBeInTheDocument();
@@ -203,7 +205,7 @@ describe('Navigator', () => {
   it('shows a page that fails to build as an error, leaving the app usable', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     mount();
-    act(() => void Navigator.pushNamed('broken_page'));
+    act(() => void pushUnchecked('broken_page'));
     expect(await screen.findByText('页面出错了')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(Navigator.canPop()).toBe(false);
@@ -218,9 +220,9 @@ describe('Navigator', () => {
     }
     mount(<Home />);
     expect(onFocus).not.toHaveBeenCalled();
-    act(() => void Navigator.pushNamed('a_page'));
+    act(() => void pushUnchecked('a_page'));
     await screen.findByText('页面A');
-    act(() => void Navigator.pushNamed('b_page'));
+    act(() => void pushUnchecked('b_page'));
     await screen.findByText('页面B');
     act(() => Navigator.pop());
     expect(onFocus).not.toHaveBeenCalled();
@@ -249,7 +251,7 @@ describe('swipe back from the left edge', () => {
     const { container } = mount();
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = Navigator.pushNamed('a_page');
+      result = pushUnchecked('a_page');
     });
     await screen.findByText('页面A');
     await act(() => swipe(container.firstElementChild!, fromX, toX));
@@ -264,9 +266,9 @@ describe('browser history', () => {
     const start = window.history.length;
     let a: Promise<unknown> | undefined;
     act(() => {
-      a = Navigator.pushNamed('a_page');
+      a = pushUnchecked('a_page');
     });
-    act(() => void Navigator.pushNamed('b_page'));
+    act(() => void pushUnchecked('b_page'));
     await screen.findByText('页面B');
     expect(window.history.length).toBe(start + 2);
     expect(window.history.state).toMatchObject({ navDepth: 2 });
@@ -284,18 +286,45 @@ describe('browser history', () => {
 
   it('goes back in the history when the app pops, also when a push follows at once', async () => {
     render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
-    act(() => void Navigator.pushNamed('a_page'));
-    act(() => void Navigator.pushNamed('b_page'));
+    act(() => void pushUnchecked('a_page'));
+    act(() => void pushUnchecked('b_page'));
     await screen.findByText('页面B');
     expect(window.history.state).toMatchObject({ navDepth: 2 });
     act(() => {
       Navigator.pop();
-      void Navigator.pushNamed('c_page');
+      void pushUnchecked('c_page');
     });
     await screen.findByText('页面C');
     act(() => Navigator.popUntilRoot());
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
     // Settled: the app is at the root and a browser back has nothing more of ours to close.
     expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('stays in the app after a reload on a pushed page, also under StrictMode', async () => {
+    // What a reload leaves: the entry of a page two deep, and an empty stack.
+    window.history.replaceState({ navDepth: 2 }, '');
+    const go = vi.spyOn(window.history, 'go');
+    try {
+      render(
+        <StrictMode>
+          <NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />
+        </StrictMode>,
+      );
+      expect(screen.getByText('首页 在顶')).toBeInTheDocument();
+      expect(go).not.toHaveBeenCalled();
+      expect(window.history.state).toMatchObject({ navDepth: 0 });
+
+      // The stack and the history go on from there.
+      act(() => void pushUnchecked('a_page'));
+      await screen.findByText('页面A 在顶');
+      expect(window.history.state).toMatchObject({ navDepth: 1 });
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+      });
+      expect(Navigator.canPop()).toBe(false);
+    } finally {
+      go.mockRestore();
+    }
   });
 });

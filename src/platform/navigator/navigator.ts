@@ -1,4 +1,4 @@
-import type { RouteEntry, RouteResolver } from './route';
+import type { ArgumentList, ResultOf, RouteEntry, RouteName, RouteResolver } from './route';
 
 /** One page pushed above the root. */
 export interface PageRecord {
@@ -112,15 +112,18 @@ export const Navigator = {
    * (undefined when it is closed by the back button or the swipe). An unlisted name throws at once
    * and nothing is pushed.
    */
-  pushNamed(name: string, argument?: unknown): Promise<unknown> {
+  pushNamed<N extends RouteName>(name: N, ...argument: ArgumentList<N>): Promise<ResultOf<N> | undefined> {
     const entry = navigatorStore.entryOf(name);
-    return navigatorStore.push(name, entry, argument, false);
+    return navigatorStore.push(name, entry, argument[0], false) as Promise<ResultOf<N> | undefined>;
   },
 
   /** Removes every page above the root "/" and then opens the page of `name`. */
-  pushNamedAndRemoveUntilRoot(name: string, argument?: unknown): Promise<unknown> {
+  pushNamedAndRemoveUntilRoot<N extends RouteName>(
+    name: N,
+    ...argument: ArgumentList<N>
+  ): Promise<ResultOf<N> | undefined> {
     const entry = navigatorStore.entryOf(name);
-    return navigatorStore.push(name, entry, argument, true);
+    return navigatorStore.push(name, entry, argument[0], true) as Promise<ResultOf<N> | undefined>;
   },
 
   /** Closes the top page, giving `value` to whoever opened it. The root page is never popped. */
@@ -138,6 +141,13 @@ export const Navigator = {
     return navigatorStore.depth > 0;
   },
 };
+
+/**
+ * `pushNamed` without the route map's checks, for the development gallery and tests whose pages
+ * are not routes of the app.
+ */
+export const pushUnchecked = (name: string, argument?: unknown): Promise<unknown> =>
+  navigatorStore.push(name, navigatorStore.entryOf(name), argument, false);
 
 /** Empties the stack; for tests that mount a fresh app. */
 export function resetNavigator(): void {
@@ -166,6 +176,13 @@ export function attachHistory(win: Window = window): () => void {
   let historyDepth = depthOf(history.state);
   let traversing = false;
   let traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  if (historyDepth > navigatorStore.depth) {
+    // A reload keeps the entry of the page that was open, but the stack starts again at the root
+    // (page arguments are values in memory and are gone). Going back to the entry of the root
+    // would be asynchronous and run again under a second attach, walking out of the app; the
+    // current entry becomes the root's instead.
+    historyDepth = 0;
+  }
   if (historyDepth === 0) history.replaceState({ ...(history.state ?? {}), [DEPTH_KEY]: 0 }, '');
 
   const sync = () => {

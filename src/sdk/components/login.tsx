@@ -6,6 +6,7 @@ import { QuorilFlatButton, QuorilRaisedButton } from './buttons';
 import { QuorilPhoneField, QuorilPwdField } from './fields';
 import { TextEditingController } from './text_controller';
 import styles from './account_forms.module.css';
+import { StorageKey } from '../util/storage_keys';
 
 export interface QuorilLoginProps {
   /** Called on "忘记密码". */
@@ -28,7 +29,7 @@ export function QuorilLogin({ forgetPwd, register, loginResult }: QuorilLoginPro
     const phone = phoneController.text;
     const env = await AuthRepository.login(phone, pwdController.text);
     if (env.code === 0) {
-      await LocalStorage.save('user-name', phone);
+      await LocalStorage.save(StorageKey.USER_NAME, phone);
       loginResult?.(0, '登录成功');
     } else {
       loginResult?.(-1, '登录失败');

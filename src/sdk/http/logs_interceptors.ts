@@ -1,17 +1,27 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { SdkEvent } from '../event/sdk_event';
 import { TokenEvent } from '../event/token_event';
 import { Dialogs } from '../util/dialogs';
 import { LocalStorage } from '../util/local_storage';
 import { Log } from '../util/log';
 import { Toasts } from '../util/toasts';
-import { bodyText, MASK, mapText, masked } from './debug_text';
+import { addressText, bodyText, MASK, mapText, masked } from './debug_text';
+import { StorageKey } from '../util/storage_keys';
 
 /** The answer codes with which the server rejects the login token. */
 export const TOKEN_ERROR_CODES: readonly number[] = [20000, 1003, -15, -10];
 
-/** Endpoints whose whole answer is a credential: never written to the log. */
-const SECRET_ANSWER_PATHS = ['/user/msg/im/third/bind/token', '/oss/ali'];
+/**
+ * Endpoints whose whole answer is a secret, never written to the log: the credentials, and the
+ * captcha picture (its text gives the code away).
+ */
+const SECRET_ANSWER_PATHS = ['/user/msg/im/third/bind/token', '/oss/ali', '/message/imageCode'];
 
 function isSecretAnswer(url: string | undefined): boolean {
   if (!url) return false;
@@ -27,8 +37,12 @@ function answerText(url: string | undefined, body: unknown): string {
   return isSecretAnswer(url) ? MASK : bodyText(masked(body));
 }
 
+/** What a failed request says when the server gave no message of its own. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
+
+/** Every failed request tells the user once: the server's own message, or the network one. */
 function showMessage(msg: unknown): void {
-  if (typeof msg === 'string' && msg !== '') Toasts.fail(msg);
+  Toasts.fail(typeof msg === 'string' && msg.trim() !== '' ? msg : NETWORK_FAILURE_TEXT);
 }
 
 /**
@@ -45,7 +59,7 @@ export class LogsInterceptors {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    Log.line(`请求url：${config.url ?? ''}`);
+    Log.line(`请求url：${addressText(config.url ?? '')}`);
     Log.line(`请求头: ${mapText(masked(config.headers.toJSON()))}`);
     if (config.data !== undefined) Log.line(`请求参数: ${mapText(masked(config.data))}`);
     Log.line(`请求参数: ${mapText(masked(config.params ?? {}))}`);
@@ -67,14 +81,20 @@ export class LogsInterceptors {
         new AxiosError(`答复的 code 无法识别: ${String(code)}`, 'ERR_BAD_RESPONSE', response.config),
       );
     }
-    if (code !== 0) {
+    if (typeof code === 'number' && code !== 0) {
       LogsInterceptors.tokenError(code);
       showMessage(body.msg);
+    } else if (code !== 0 && typeof body.msg === 'string' && body.msg !== '') {
+      // An answer without a code is read as it stands; a message it carries is still shown.
+      Toasts.fail(body.msg);
     }
     return response;
   }
 
   onError(error: unknown): Promise<never> {
+    // A request its caller cancelled (the page went away, a newer load) is no failure: it closes
+    // no dialog (another page's may be showing) and tells nobody.
+    if (isCancel(error)) return Promise.reject(error);
     Dialogs.hideLoading();
     const response = error instanceof AxiosError ? error.response : undefined;
     Log.line(`请求异常: ${describe(error)}`);
@@ -82,6 +102,8 @@ export class LogsInterceptors {
     if (response && isPlainObject(response.data)) {
       LogsInterceptors.tokenError(response.data.code);
       showMessage(response.data.msg);
+    } else {
+      showMessage(undefined);
     }
     return Promise.reject(error);
   }
@@ -91,7 +113,7 @@ export class LogsInterceptors {
     if (typeof code !== 'number' || !TOKEN_ERROR_CODES.includes(code)) return;
     Log.line(`用户未登录: ${code}`);
     // Not waited for: the copy in memory changes at once, so the next request already sends the empty token.
-    void LocalStorage.save('token', '').catch(() => undefined);
+    void LocalStorage.save(StorageKey.TOKEN, '').catch(() => undefined);
     SdkEvent.event.fire(new TokenEvent(true));
   }
 
@@ -99,6 +121,7 @@ export class LogsInterceptors {
   private failWithoutAnswer(error: AxiosError): never {
     Log.line(`请求异常: ${describe(error)}`);
     Log.line('请求异常信息: ');
+    showMessage(undefined);
     throw error;
   }
 }

@@ -8,6 +8,7 @@ import type {
 } from 'axios';
 import { Config } from '../util/config';
 import { LocalStorage } from '../util/local_storage';
+import { StorageKey } from '../util/storage_keys';
 
 /** The body of every answer of the server. */
 export interface Envelope<T = unknown> {
@@ -159,7 +160,7 @@ export class Net {
   private async request<T>(method: Method, url: string, args: SendArgs): Promise<NetResponse<T>> {
     const options: AxiosRequestConfig = args.options ?? {};
     // Read at every request: a login or logout that finished a moment ago is already in effect.
-    const token = await LocalStorage.get('token');
+    const token = await LocalStorage.get(StorageKey.TOKEN);
     if (token !== null && typeof token !== 'string') {
       throw new TypeError('存储的 token 不是文本');
     }

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '../../platform/secure_storage';
+import { StorageKey } from './storage_keys';
 
 /** What a key can hold; the type a value was saved with is the type it is read back with. */
 export type StorageValue = string | number | boolean;
@@ -7,7 +8,7 @@ export type StorageValue = string | number | boolean;
 export const UNSUPPORTED_TYPE = 'LocalStorage 不支持的数据类型';
 
 /** Keys whose values are secrets: kept sealed at rest, never in plain text. */
-const SECRET_KEYS = new Set(['token', 'mimc-token']);
+const SECRET_KEYS = new Set<string>([StorageKey.TOKEN, StorageKey.MIMC_TOKEN]);
 
 type Tagged = { t: 's'; v: string } | { t: 'n'; v: number } | { t: 'b'; v: boolean };
 type Persisted = Tagged | { t: 'sealed'; v: string };

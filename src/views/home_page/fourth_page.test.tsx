@@ -24,8 +24,10 @@ vi.mock('../../sdk/util/local_storage', () => ({
   },
 }));
 
-const { FourthPage, sexIcon, ADDRESS_LIST_MANAGE, USER_HOME_SELF, QUALIFICATIONS_URL } =
-  await import('./fourth_page');
+const { FourthPage, sexIcon, QUALIFICATIONS_URL } = await import('./fourth_page');
+const { AddressListType, UserHomeType } = await import('../../app/route_arguments');
+const ADDRESS_LIST_MANAGE = AddressListType.MANAGE;
+const USER_HOME_SELF = UserHomeType.SELF;
 const { LocalStorage } = await import('../../sdk/util/local_storage');
 
 function me(fields: Partial<UserInfo> = {}): UserInfo {

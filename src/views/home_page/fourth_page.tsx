@@ -1,11 +1,12 @@
 import { webPageUrl } from '../../app/util/url_launcher_util';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { hasRoute } from '../../app/app_route';
+import { routeAction, targetAction, type RouteTarget } from '../../app/open_route';
+import { signOut } from '../../app/session';
+import { AddressListType, UserHomeType } from '../../app/route_arguments';
 import { UserInfoModifyEvent } from '../../app/event';
 import { useLoginStateNoListen } from '../../app/provider/login_state';
 import { StaticItemModel, StaticListView, StaticSectionModel } from '../../components/static_list_view';
 import { UserInfo } from '../../model/user_model';
-import { Navigator } from '../../platform/navigator';
 import { UserInfoRepository } from '../../repository/user_repository';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
@@ -18,28 +19,11 @@ import iconPayed from '../../../assets/images/icon_order_state_payed.png';
 import iconShipped from '../../../assets/images/icon_order_state_platform_shipped.png';
 import iconFavorite from '../../../assets/images/icon_user_favorite.png';
 import styles from './fourth_page.module.css';
-
-// The user home page and the address list declare these modes with their pages; until those land
-// the values are written here as the names those enumerations carry.
-/** `UserHomeType.SELF`: the signed-in user's own home page. */
-export const USER_HOME_SELF = 'SELF';
-/** `AddressListType.MANAGE`: the address list for managing, not picking. */
-export const ADDRESS_LIST_MANAGE = 'MANAGE';
+import { StorageKey } from '../../sdk/util/storage_keys';
 
 /** The qualifications and agreements web page of the maker. */
 export const QUALIFICATIONS_URL: string =
   import.meta.env.VITE_QUALIFICATIONS_URL || webPageUrl('/h5/qualifications.html');
-
-/**
- * The action that opens a route, or none while that route's page is not part of the app: a row
- * or shortcut leading to a page that does not exist does nothing.
- */
-export function pushAction(name: string, argument?: unknown): (() => void) | undefined {
-  if (!hasRoute(name)) return undefined;
-  return () => {
-    void Navigator.pushNamed(name, argument);
-  };
-}
 
 /** The gender picture: male for `sex` 10, the female one for anything else (also while unknown). */
 export function sexIcon(sex: number | null | undefined): string {
@@ -90,42 +74,45 @@ function _buildMyOrderCard() {
       <div className={styles.orderTitle}>
         <span className={styles.orderTitleText}>我的订单</span>
         <span className={styles.gap} />
-        <Tap className={styles.allOrders} onTap={pushAction('order_list_page', 2)}>
+        <Tap className={styles.allOrders} onTap={routeAction('order_list_page', 2)}>
           <span>全部订单</span>
           <ForwardArrow />
         </Tap>
       </div>
       <div className={styles.shortcuts}>
-        {_buildOrderStateCard(iconWaitPay, '待付款', pushAction('order_list_page', 0))}
-        {_buildOrderStateCard(iconPayed, '进行中', pushAction('order_list_page', 1))}
-        {_buildOrderStateCard(iconShipped, '历史订单', pushAction('order_list_page', 2))}
-        {_buildOrderStateCard(iconFavorite, '想要', pushAction('user_favorite_list_page'))}
+        {_buildOrderStateCard(iconWaitPay, '待付款', routeAction('order_list_page', 0))}
+        {_buildOrderStateCard(iconPayed, '进行中', routeAction('order_list_page', 1))}
+        {_buildOrderStateCard(iconShipped, '历史订单', routeAction('order_list_page', 2))}
+        {_buildOrderStateCard(iconFavorite, '想要', routeAction('user_favorite_list_page'))}
       </div>
     </div>
   );
 }
 
 function menuSections(): StaticSectionModel[] {
-  const row = (title: string, name: string, argument?: unknown) =>
-    new StaticItemModel({ title, onTap: pushAction(name, argument) });
+  const row = (title: string, target: RouteTarget) =>
+    new StaticItemModel({ title, onTap: targetAction(target) });
   return [
-    new StaticSectionModel({ items: [row('消息', 'user_msg_page')] }),
+    new StaticSectionModel({ items: [row('消息', { name: 'user_msg_page', argument: undefined })] }),
     new StaticSectionModel({
       items: [
-        row('出售', 'order_sell_list_page'),
-        row('钱包', 'wallet_page'),
-        row('收藏', 'user_favorite_list_page'),
-        row('地址管理', 'address_list_page', ADDRESS_LIST_MANAGE),
+        row('出售', { name: 'order_sell_list_page', argument: undefined }),
+        row('钱包', { name: 'wallet_page', argument: undefined }),
+        row('收藏', { name: 'user_favorite_list_page', argument: undefined }),
+        row('地址管理', { name: 'address_list_page', argument: AddressListType.MANAGE }),
       ],
     }),
     new StaticSectionModel({
       items: [
-        row('设置', 'setting_page'),
-        row('资质与协议', 'web_view_page', { url: QUALIFICATIONS_URL, title: '资质与协议' }),
-        row('关于VORNIX', 'about_page'),
+        row('设置', { name: 'setting_page', argument: undefined }),
+        row('资质与协议', {
+          name: 'web_view_page',
+          argument: { url: QUALIFICATIONS_URL, title: '资质与协议' },
+        }),
+        row('关于VORNIX', { name: 'about_page', argument: undefined }),
       ],
     }),
-    new StaticSectionModel({ items: [row('商务合作', 'cooperate_page')] }),
+    new StaticSectionModel({ items: [row('商务合作', { name: 'cooperate_page', argument: undefined })] }),
   ];
 }
 
@@ -146,7 +133,7 @@ export function FourthPage() {
       if (!mounted) return;
       userRef.current = info;
       setUserInfo(info);
-      const stored = await LocalStorage.get('VISITOR_LOGIN');
+      const stored = await LocalStorage.get(StorageKey.VISITOR_LOGIN);
       if (!mounted) return;
       setVisitor(isVisitor(stored));
     };
@@ -173,10 +160,7 @@ export function FourthPage() {
       onClick={(e: MouseEvent) => {
         // The header around it opens the home page; this tap is the button's alone.
         e.stopPropagation();
-        void LocalStorage.save('token', '');
-        // Should this home page sit above the login screen, leaving it is what shows that screen.
-        Navigator.popUntilRoot();
-        loginState.logout();
+        void signOut(loginState);
       }}
     >
       登录
@@ -187,7 +171,7 @@ export function FourthPage() {
   const header = (
     <Tap
       className={styles.header}
-      onTap={pushAction('user_home_page', { userHomeType: USER_HOME_SELF, userInfo })}
+      onTap={routeAction('user_home_page', { userHomeType: UserHomeType.SELF, userInfo })}
     >
       {avatar ? (
         <img className={styles.avatar} src={ImageUtil.avatar(avatar)} alt="头像" />

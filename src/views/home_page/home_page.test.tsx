@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { IMSessionEvent } from '../../app/event';
 import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
 import { Navigator } from '../../platform/navigator';
@@ -20,7 +20,8 @@ vi.mock('./fourth_page', () => ({
   },
 }));
 
-const { HomePage, imManagerHook, showsUnreadBadge } = await import('./home_page');
+const { HomePage, showsUnreadBadge } = await import('./home_page');
+const { msgManagerPort, setMsgManagerPort } = await import('../group_page/util/msg_manager_port');
 
 const sessionEvent = () => new IMSessionEvent({} as IMSession);
 
@@ -56,7 +57,10 @@ describe('HomePage', () => {
   });
 
   it('starts on "首页" with four bar items and the dot hidden until a session event reads the count', async () => {
-    const count = vi.spyOn(imManagerHook, 'queryUnreadCount').mockReturnValue(3);
+    const port = { ...msgManagerPort(), queryUnreadCount: vi.fn(() => 3) };
+    setMsgManagerPort(port);
+    onTestFinished(() => setMsgManagerPort(null));
+    const count = port.queryUnreadCount;
     renderHome();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['首页', '购买', '坑', '我的']);

@@ -3,9 +3,10 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoti
 import { IMSessionEvent } from '../../app/event';
 import { useLoginStateNoListen } from '../../app/provider/login_state';
 import { ScreenUtil } from '../../app/util/screenutil';
-import { Navigator } from '../../platform/navigator';
-import { SdkEvent } from '../../sdk/event/sdk_event';
 import { TokenEvent } from '../../sdk/event/token_event';
+import { signOut } from '../../app/session';
+import { useBusEvent } from '../../app/util/use_bus_event';
+import { msgManagerPort } from '../group_page/util/msg_manager_port';
 import { Log } from '../../sdk/util/log';
 import iconFrist from '../../../assets/images/icon_frist.png';
 import iconFristSelected from '../../../assets/images/icon_frist_selected.png';
@@ -16,24 +17,6 @@ import iconThirdlySelected from '../../../assets/images/icon_thirdly_selected.pn
 import iconFourth from '../../../assets/images/icon_fourth.png';
 import iconFourthSelected from '../../../assets/images/icon_fourth_selected.png';
 import styles from './home_page.module.css';
-
-// --- IM manager hook ---------------------------------------------------------------------------
-/**
- * The home page's only way to the IM manager, which is not part of the app yet. Once it lands,
- * `takeImManager` becomes `MsgManager._getInstance()` and `queryUnreadCount` returns
- * `MsgManager._getInstance().queryUnreadCount()`.
- */
-export const imManagerHook = {
-  /** Takes the process-wide IM manager, creating and starting it on the first call. */
-  takeImManager(): void {
-    // Intentionally empty until the IM manager lands.
-  },
-  /** The total of unread IM messages over all conversations; 0 while there is no IM manager. */
-  queryUnreadCount(): number {
-    return 0;
-  },
-};
-// ---------------------------------------------------------------------------------------------
 
 export interface TabItem {
   label: string;
@@ -95,28 +78,22 @@ export function HomePage() {
   // A tab page is made when it is first shown and then kept, so that switching back does not reload it.
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  // Scaling follows the design drawing for every page opened from here; setting it again is harmless.
-  ScreenUtil.init(750, 1334);
-
   useEffect(() => {
-    imManagerHook.takeImManager();
-    const offToken = SdkEvent.event.on(TokenEvent, () => {
-      console.log('------------------------>>>>>>>>>>>>>>>>:打开登录页面');
-      // Pages opened above would otherwise keep covering the login screen the frame now shows.
-      Navigator.popUntilRoot();
-      loginState.logout();
-    });
-    const offSession = SdkEvent.event.on(IMSessionEvent, () => {
-      setUnreadCount(imManagerHook.queryUnreadCount());
-      Log.d('home msgListener', '接受到消息');
-    });
+    // Scaling follows the design drawing for every page opened from here.
+    ScreenUtil.init(750, 1334);
+    msgManagerPort().start();
     setInitialised(true);
-    // Unsubscribing here is what keeps an event after the page is gone from changing anything.
-    return () => {
-      offToken();
-      offSession();
-    };
-  }, [loginState]);
+  }, []);
+
+  // The server refused the login token: back to the login screen, with the IM account logged out too.
+  useBusEvent(TokenEvent, () => {
+    console.log('------------------------>>>>>>>>>>>>>>>>:打开登录页面');
+    void signOut(loginState);
+  });
+  useBusEvent(IMSessionEvent, () => {
+    setUnreadCount(msgManagerPort().queryUnreadCount());
+    Log.d('home msgListener', '接受到消息');
+  });
 
   if (!initialised) {
     return (

@@ -1,6 +1,7 @@
 import { Dialog, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
+import { PublishType, SelectGoodsType, type PublishPageArgument } from '../../app/route_arguments';
 import { splicingString } from '../../app/util/list_extension';
 import { dp } from '../../app/util/num_extension';
 import { useRedraw } from '../../app/util/use_redraw';
@@ -10,7 +11,7 @@ import { assetImage } from '../../components/util/assets';
 import { CoverInfo } from '../../model/cover_model';
 import { GoodsSecondHandReq, GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { UnlimitedGroup } from '../../model/group_model';
-import { Post, PostReq } from '../../model/post_model';
+import { PostReq } from '../../model/post_model';
 import type { ImageAsset } from '../../platform/image_picker';
 import { Navigator } from '../../platform/navigator';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
@@ -23,40 +24,8 @@ import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
 import styles from './publish_page.module.css';
 
-/** What the page publishes; carried by name under "publishType" of the route argument. */
-export enum PublishType {
-  /** A new post; the user may link one figure and choose groups. */
-  ADD_POST = 'ADD_POST',
-  /** A new post into the group of the argument; no group choice. */
-  ADD_GROUP_POST = 'ADD_GROUP_POST',
-  /** A second-hand offer of one SKU at a price. */
-  ADD_SECOND_HAND_GOODS = 'ADD_SECOND_HAND_GOODS',
-  /** A change to one of the user's own offers (the offer itself is not passed). */
-  EDIT_SECOND_HAND_GOODS = 'EDIT_SECOND_HAND_GOODS',
-}
-
-export interface PublishPageProps {
-  goodsSku?: GoodsSku | null;
-  /** Passed by no caller; the page does not read it. */
-  post?: Post | null;
-  group?: UnlimitedGroup | null;
-  publishType?: PublishType | null;
-}
-
-function isPublishType(value: unknown): value is PublishType {
-  return typeof value === 'string' && (Object.values(PublishType) as string[]).includes(value);
-}
-
-/** The page's values from the route's map argument; a key of the wrong kind counts as absent. */
-export function publishPageProps(argument: unknown): PublishPageProps {
-  const map = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {};
-  return {
-    goodsSku: map.goodsSku instanceof GoodsSku ? map.goodsSku : null,
-    post: map.post instanceof Post ? map.post : null,
-    group: map.group instanceof UnlimitedGroup ? map.group : null,
-    publishType: isPublishType(map.publishType) ? map.publishType : null,
-  };
-}
+export { PublishType };
+export type PublishPageProps = PublishPageArgument;
 
 export const DESCRIPTION_HINT = '觉得不错说两句~';
 export const PRICE_LABEL = '价格设置';
@@ -188,8 +157,20 @@ function _buildListItem(icon: string, text: string, onTap: (() => void) | null, 
   );
 }
 
-/** A picked picture as the device has it, with a spinner until it shows. */
-function AssetThumb({ asset, index }: { asset: ImageAsset; index: number }) {
+/** The most pictures a post or an offer carries; the add cell goes away at this count. */
+export const MAX_PICTURES = 9;
+
+/** A picked picture as the device has it, with a spinner until it shows, and its remove button. */
+function AssetThumb({
+  asset,
+  index,
+  onRemove,
+}: {
+  asset: ImageAsset;
+  index: number;
+  /** Absent while a pick runs: its answer replaces the pictures. */
+  onRemove: (() => void) | null;
+}) {
   const [url, setUrl] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -217,6 +198,18 @@ function AssetThumb({ asset, index }: { asset: ImageAsset; index: number }) {
         <div className={styles.spinner}>
           <SpinLoading style={{ '--size': '20px' }} />
         </div>
+      )}
+      {onRemove && (
+        <button
+          type="button"
+          className={styles.remove}
+          aria-label={`删除图片${index + 1}`}
+          onClick={onRemove}
+        >
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path d="M2 2l8 8M10 2l-8 8" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+          </svg>
+        </button>
       )}
     </div>
   );
@@ -351,7 +344,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   // Leaving the picker without a choice keeps the earlier one.
   const _jumpSelectGoodsPage = async () => {
     if (type === PublishType.ADD_SECOND_HAND_GOODS) {
-      const result = await Navigator.pushNamed('select_goods_page', 'SELECT_SKU');
+      const result = await Navigator.pushNamed('select_goods_page', SelectGoodsType.SELECT_SKU);
       if (!mounted.current || !(result instanceof GoodsSku)) return;
       Log.d('_jumpSelectGoodsPage ADD_SECOND_HAND_GOODS :', JSON.stringify(result.toJson()));
       setSku(result);
@@ -368,7 +361,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     uploading.current = true;
     setPicking(true);
     try {
-      const list = await UploadUtil.uploadImage({ selectedAssets: pictures });
+      const list = await UploadUtil.uploadImage({ maxImages: MAX_PICTURES, selectedAssets: pictures });
       // The picker closed without a choice (or gave nothing): the pictures stay as they were.
       if (mounted.current && list && list.length > 0) setPictures(list);
     } catch (error) {
@@ -378,6 +371,11 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
       uploading.current = false;
       if (mounted.current) setPicking(false);
     }
+  };
+
+  // The cover, its size and the media list are read from the pictures when publishing, so they follow.
+  const _removePicture = (picture: ImageModel) => {
+    setPictures((list) => list.filter((p) => p !== picture));
   };
 
   const _publicPost = async () => {
@@ -462,27 +460,29 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     <div className={styles.grid} role="list" aria-label="图片">
       {pictures.map((p, i) => (
         <div role="listitem" key={p.sourceName}>
-          <AssetThumb asset={p.asset} index={i} />
+          <AssetThumb asset={p.asset} index={i} onRemove={picking ? null : () => _removePicture(p)} />
         </div>
       ))}
-      <div role="listitem" className={styles.cell}>
-        {picking ? (
-          <div className={styles.busyCell} role="status" aria-label="正在添加图片">
-            <SpinLoading style={{ '--size': '20px' }} />
-          </div>
-        ) : (
-          <button
-            type="button"
-            className={styles.addCell}
-            aria-label="添加图片"
-            onClick={() => void loadAssets()}
-          >
-            <svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true">
-              <path d="M16 6v20M6 16h20" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-            </svg>
-          </button>
-        )}
-      </div>
+      {(picking || pictures.length < MAX_PICTURES) && (
+        <div role="listitem" className={styles.cell}>
+          {picking ? (
+            <div className={styles.busyCell} role="status" aria-label="正在添加图片">
+              <SpinLoading style={{ '--size': '20px' }} />
+            </div>
+          ) : (
+            <button
+              type="button"
+              className={styles.addCell}
+              aria-label="添加图片"
+              onClick={() => void loadAssets()}
+            >
+              <svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true">
+                <path d="M16 6v20M6 16h20" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+              </svg>
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 

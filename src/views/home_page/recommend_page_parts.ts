@@ -1,11 +1,11 @@
 import { hasRoute } from '../../app/app_route';
+import { openTarget, type RouteTarget } from '../../app/open_route';
 import type { ArticleInfoModifyEvent, CommentModifyEvent } from '../../app/event';
 import { Article } from '../../model/article_model';
 import { Live } from '../../model/live_model';
 import { Post } from '../../model/post_model';
 import { Recommend, RecommendReq, RecommendType } from '../../model/recommend_model';
 import type { UserInfo } from '../../model/user_model';
-import { Navigator } from '../../platform/navigator';
 import { Log } from '../../sdk/util/log';
 
 /** The recommendation location of the home feed. */
@@ -35,7 +35,7 @@ export function homeFeedReq(lastItem: Recommend | null | undefined): RecommendRe
 }
 
 /** The detail page an item opens: its route and a record that carries only the item's `resourcesId`. */
-export function detailRouteOf(item: Recommend): { name: string; argument: Article | Post | Live } | null {
+export function detailRouteOf(item: Recommend): RouteTarget | null {
   const id = item.resourcesId;
   // Without the id of what it stands for there is nothing to open.
   if (id === null) return null;
@@ -74,8 +74,7 @@ export function canOpenRecommend(item: Recommend): boolean {
 /** Opens the detail page of a feed item (read at tap time); nothing happens while that page is not part of the app. */
 export function openRecommend(item: Recommend): void {
   const target = detailRouteOf(item);
-  if (!target || !hasRoute(target.name)) return;
-  void Navigator.pushNamed(target.name, target.argument);
+  if (target) void openTarget(target);
 }
 
 /** Whether an item stands for an article or a video (which share the article ids and comments). */

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMSessionEvent } from '../../app/event';
+import { PublishType } from '../../app/route_arguments';
 import { IMSession } from '../../model/im_model';
 import { Navigator } from '../../platform/navigator';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
@@ -9,13 +10,7 @@ import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 const { listed } = vi.hoisted(() => ({ listed: new Set<string>() }));
 vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(name) }));
 
-const {
-  ThirdlyPage,
-  onPublishSelected,
-  squareImManager,
-  PUBLISH_TYPE_ADD_POST,
-  PUBLISH_TYPE_ADD_SECOND_HAND_GOODS,
-} = await import('./thirdly_page');
+const { ThirdlyPage, onPublishSelected, squareImManager } = await import('./thirdly_page');
 
 let push: ReturnType<typeof vi.spyOn>;
 let unread: ReturnType<typeof vi.spyOn>;
@@ -71,8 +66,8 @@ describe('ThirdlyPage', () => {
 
 describe('the publish menu choices', () => {
   it.each([
-    ['publish', 'publish_page', { publishType: PUBLISH_TYPE_ADD_POST }],
-    ['publishGoods', 'publish_page', { publishType: PUBLISH_TYPE_ADD_SECOND_HAND_GOODS }],
+    ['publish', 'publish_page', { publishType: PublishType.ADD_POST }],
+    ['publishGoods', 'publish_page', { publishType: PublishType.ADD_SECOND_HAND_GOODS }],
     ['createGroup', 'edit_group_page', undefined],
   ])('"%s" opens %s once that page is part of the app', (value, route, argument) => {
     onPublishSelected(value);
@@ -80,7 +75,7 @@ describe('the publish menu choices', () => {
     listed.add(route);
     onPublishSelected(value);
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0]).toEqual([route, argument]);
+    expect(push.mock.calls[0]).toEqual(argument === undefined ? [route] : [route, argument]);
   });
 
   it('any other value does nothing', () => {

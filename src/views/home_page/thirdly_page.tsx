@@ -1,6 +1,5 @@
 import { Badge } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
-import { hasRoute } from '../../app/app_route';
 import { IMSessionEvent } from '../../app/event';
 import { dp } from '../../app/util/num_extension';
 import { HomeTabBar } from '../../components/app_tab_bar';
@@ -9,58 +8,42 @@ import { PublishPopupMenuButton, PublishPopupMenuItem } from '../../components/p
 import { TabBarView } from '../../components/tab_bar_view';
 import { TabController } from '../../components/tab_controller';
 import { assetImage } from '../../components/util/assets';
-import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
-import type { PublishType } from './publish_page';
+import { PublishType } from '../../app/route_arguments';
+import { openRoute } from '../../app/open_route';
+import { msgManagerPort } from '../group_page/util/msg_manager_port';
 import styles from './thirdly_page.module.css';
 
 // --- IM manager ----------------------------------------------------------------------------------
-/**
- * The square tab's only way to the IM manager, which is not part of the app yet. Once it lands,
- * `takeImManager` becomes `MsgManager._getInstance()` and `queryUnreadCount` returns
- * `MsgManager._getInstance().queryUnreadCount()`.
- */
+/** The square tab's way to the IM manager. */
 export const squareImManager = {
   /** Takes the process-wide IM manager, creating and starting it on the first call. */
   takeImManager(): void {
-    // Intentionally empty until the IM manager lands.
+    msgManagerPort().start();
   },
   /** The total of unread IM messages over all conversations; 0 while there is no IM manager. */
   queryUnreadCount(): number {
-    return 0;
+    return msgManagerPort().queryUnreadCount();
   },
 };
 // -------------------------------------------------------------------------------------------------
 
-// The names of `PublishType`, which travel by name in the route argument. Only the type is taken
-// from the publish page, so that opening this tab does not load that page's code.
-/** `PublishType.ADD_POST`: a new post. */
-export const PUBLISH_TYPE_ADD_POST: `${PublishType.ADD_POST}` = 'ADD_POST';
-/** `PublishType.ADD_SECOND_HAND_GOODS`: a second-hand offer. */
-export const PUBLISH_TYPE_ADD_SECOND_HAND_GOODS: `${PublishType.ADD_SECOND_HAND_GOODS}` =
-  'ADD_SECOND_HAND_GOODS';
-
 export const TAB_LABELS = ['消息', '广场', '二手'] as const;
 const MSG_TAB = '消息';
 
-/** Opens a route; nothing happens while its page is not part of the app. */
-function pushIfListed(name: string, argument?: unknown): void {
-  if (hasRoute(name)) void Navigator.pushNamed(name, argument);
-}
-
 function _jumpToSearch() {
-  pushIfListed('search_page');
+  void openRoute('search_page');
 }
 function _onAdd() {
-  pushIfListed('publish_page', { publishType: PUBLISH_TYPE_ADD_POST });
+  void openRoute('publish_page', { publishType: PublishType.ADD_POST });
 }
 function _onPublishGoods() {
-  pushIfListed('publish_page', { publishType: PUBLISH_TYPE_ADD_SECOND_HAND_GOODS });
+  void openRoute('publish_page', { publishType: PublishType.ADD_SECOND_HAND_GOODS });
 }
 function _onCreateGroup() {
-  pushIfListed('edit_group_page');
+  void openRoute('edit_group_page');
 }
 
 /** The entries of the publish menu, in order: value, icon, label and what choosing it does. */

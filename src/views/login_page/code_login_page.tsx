@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { UserLoginEvent } from '../../app/event';
+import { signIn } from '../../app/session';
 import { useLoginStateNoListen, type LoginState } from '../../app/provider/login_state';
 import { DeviceInfo } from '../../app/util/device_info';
 import { UrlLauncherUtil } from '../../app/util/url_launcher_util';
@@ -28,10 +29,11 @@ import { Toasts } from '../../sdk/util/toasts';
 import iconVisitorLogin from '../../../assets/images/icon_visitor_login.png';
 import logo from '../../../assets/images/logo.png';
 import styles from './code_login_page.module.css';
+import { StorageKey } from '../../sdk/util/storage_keys';
 
 export type LoginResult = (code: number, message: string) => void;
 
-export const AGREEMENT_KEY = 'agree_user_agreement';
+export const AGREEMENT_KEY = StorageKey.AGREE_USER_AGREEMENT;
 export const REFUSED_MESSAGE = '需要点击同意后才能继续使用Vornix APP提供的服务';
 
 /** The agreement summary, one text line per entry; the last is fourteen blanks. */
@@ -71,6 +73,7 @@ interface LineFieldProps {
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoFocus?: boolean;
   trailing?: ReactNode;
+  digitsOnly?: boolean;
 }
 
 function LineField({
@@ -83,12 +86,14 @@ function LineField({
   inputMode,
   autoFocus,
   trailing,
+  digitsOnly,
 }: LineFieldProps) {
   const { id, text, error, errorId, inputProps } = useTextInput({
     controller,
     validator,
     autovalidate,
     maxLength,
+    digitsOnly,
   });
   const boxClass = [styles.box, error ? styles.boxError : '', text ? styles.filled : '']
     .filter(Boolean)
@@ -293,11 +298,7 @@ export interface QuorilCodeLoginProps {
   loginResult?: LoginResult | null;
 }
 
-/** Logs the app in: leaves any page opened above the root, then switches the login state. */
-function enterApp(loginState: LoginState): void {
-  Navigator.popUntilRoot();
-  loginState.login();
-}
+const enterApp = (loginState: LoginState) => signIn(loginState);
 
 /**
  * The SMS-code login form: phone and code with the image-captcha guarded send button, the
@@ -326,7 +327,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   };
 
   const _isLogin = async (): Promise<boolean> => {
-    const token = await LocalStorage.get('token').catch(() => null);
+    const token = await LocalStorage.get(StorageKey.TOKEN).catch(() => null);
     if (!mounted.current) return false;
     if (typeof token === 'string' && token.length > 0) {
       void Navigator.pushNamed('home_page');
@@ -368,8 +369,8 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
       return;
     }
     if (res.code === 0) {
-      await LocalStorage.save('VISITOR_LOGIN', false);
-      await LocalStorage.save('user-name', phoneText);
+      await LocalStorage.save(StorageKey.VISITOR_LOGIN, false);
+      await LocalStorage.save(StorageKey.USER_NAME, phoneText);
       latestResult.current?.(0, '登录成功');
       SdkEvent.event.fire(new UserLoginEvent());
       enterApp(loginState);
@@ -409,7 +410,8 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
           autovalidate={autovalidate}
           maxLength={11}
           type="tel"
-          inputMode="tel"
+          inputMode="numeric"
+          digitsOnly
           autoFocus
         />
         <QuorilVerifyCodeField

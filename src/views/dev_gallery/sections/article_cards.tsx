@@ -4,7 +4,7 @@ import { SliverHorizontalArticleCard } from '../../../components/article_strip';
 import { StaggeredGrid } from '../../../components/staggered_grid';
 import { Article } from '../../../model/article_model';
 import { Recommend, RecommendReq } from '../../../model/recommend_model';
-import { Navigator } from '../../../platform/navigator';
+import { pushUnchecked } from '../../../platform/navigator';
 import { ArticleRepository } from '../../../repository/article_repository';
 import { RecommendRepository } from '../../../repository/recommend_repository';
 import { Demo, galleryStyles } from '../demo';
@@ -17,10 +17,9 @@ const DETAIL_PAGES: Record<number, string> = {
   4: 'live_detail_page',
 };
 /** As the feeds do: a tap on a card opens the item's detail page. */
-const openItem = (r: Recommend) =>
-  void Navigator.pushNamed(DETAIL_PAGES[r.type ?? 0] ?? 'article_detail_page', r);
+const openItem = (r: Recommend) => void pushUnchecked(DETAIL_PAGES[r.type ?? 0] ?? 'article_detail_page', r);
 const openArticle = (a: Article) =>
-  void Navigator.pushNamed(a.type === 30 ? 'video_detail_page' : 'article_detail_page', a);
+  void pushUnchecked(a.type === 30 ? 'video_detail_page' : 'article_detail_page', a);
 const keyOf = (a: Article, i: number) => `${i}-${a.id}`;
 const renderArticle = (a: Article) => <ArticleListTowColumnItem article={a} onTap={openArticle} />;
 

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { ArticleListSingleColumnItem } from '../../../components/article_card';
 import { Refresh } from '../../../components/refresh';
 import { Recommend, RecommendReq } from '../../../model/recommend_model';
-import { Navigator } from '../../../platform/navigator';
+import { pushUnchecked } from '../../../platform/navigator';
 import { RecommendRepository } from '../../../repository/recommend_repository';
 import { galleryStyles } from '../demo';
 
 const COUNT = 1000;
-const openItem = (r: Recommend) => void Navigator.pushNamed('article_detail_page', r);
+const openItem = (r: Recommend) => void pushUnchecked('article_detail_page', r);
 
 /** The feed's items of the stand-in, repeated (as records of their own) up to `count`. */
 function useFeed(count: number): Recommend[] | null {

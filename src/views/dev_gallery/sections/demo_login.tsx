@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AuthRepository } from '../../../sdk/repository/auth';
 import { LocalStorage } from '../../../sdk/util/local_storage';
+import { StorageKey } from '../../../sdk/util/storage_keys';
 
 /** The stand-in's demo account: likes, follows, comments and reports need a signed-in user. */
 const DEMO_PHONE = '13800000001';
@@ -14,7 +15,7 @@ export function DemoLogin({ onSignedIn }: { onSignedIn?: () => void }) {
   const [state, setState] = useState<'unknown' | 'out' | 'busy' | 'in'>('unknown');
   useEffect(() => {
     let live = true;
-    void LocalStorage.get('token').then((token) => {
+    void LocalStorage.get(StorageKey.TOKEN).then((token) => {
       if (!live) return;
       const signedIn = typeof token === 'string' && token.length > 0;
       setState(signedIn ? 'in' : 'out');

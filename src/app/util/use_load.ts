@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { isAborted, useLatestTask, type Task } from './use_latest_task';
+
+export type LoadStatus = 'loading' | 'ready' | 'failed';
+
+export interface Loaded<T> {
+  status: LoadStatus;
+  /** The latest answer; kept while a reload runs and after a reload failed. */
+  data: T | undefined;
+  /** Loads again (a pull, "重新加载"); resolves when it has settled. */
+  reload: () => Promise<void>;
+  /** Replaces the data held, for pages that change what they show after an action. */
+  setData: (data: T) => void;
+}
+
+/**
+ * Loads what a page shows when it opens and again whenever `deps` change. Overlapping loads keep
+ * only the latest answer; the answer of a page that has gone is dropped and its request aborted.
+ * `load` always sees the latest render's values.
+ */
+export function useLoad<T>(load: Task<T>, deps: DependencyList = []): Loaded<T> {
+  const [state, setState] = useState<{ status: LoadStatus; data: T | undefined }>({
+    status: 'loading',
+    data: undefined,
+  });
+  const run = useLatestTask();
+  const latest = useRef(load);
+  useLayoutEffect(() => {
+    latest.current = load;
+  });
+
+  const reload = useCallback(async () => {
+    setState((s) => (s.status === 'failed' ? { ...s, status: 'loading' } : s));
+    try {
+      const data = await run((signal) => latest.current(signal));
+      setState({ status: 'ready', data });
+    } catch (error) {
+      if (isAborted(error)) return;
+      setState((s) => ({ status: s.data === undefined ? 'failed' : 'ready', data: s.data }));
+      if (!(error instanceof Error)) throw error;
+    }
+  }, [run]);
+
+  useEffect(() => {
+    void reload();
+    // The caller's deps decide when to load again; `reload` itself never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const setData = useCallback((data: T) => setState({ status: 'ready', data }), []);
+  return { ...state, reload, setData };
+}

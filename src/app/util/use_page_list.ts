@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PageHelper, PageMode, type PageOf } from './page_helper';
+import { isAborted, TaskAborted } from './use_latest_task';
+
+type Answer<T> = Promise<PageOf<T> | null | undefined>;
+/** Page mode: the page index (from 0), the page size and the signal that cancels the request. */
+export type SignalPageLoader<T> = (page: number, pageSize: number, signal: AbortSignal) => Answer<T>;
+/** Id mode: the last item held (null for the first page), the page size and the signal. */
+export type SignalIdPageLoader<T> = (lastItem: T | null, pageSize: number, signal: AbortSignal) => Answer<T>;
+
+export type ListStatus = 'loading' | 'ready' | 'failed';
+
+export interface PageList<T> {
+  /** "loading" until the first page came, "failed" when it could not be had, else "ready". */
+  status: ListStatus;
+  /** Every item held, a new array after each change. */
+  items: readonly T[];
+  /** Whether a pull at the end may bring more. */
+  hasMore: boolean;
+  /** The last load of a next page failed; the rows stay, `retry` tries again. */
+  loadMoreFailed: boolean;
+  /** A next page is being loaded. */
+  loadingMore: boolean;
+  /** Reads the first page again and makes it the whole list; resolves when it has settled. */
+  refresh: () => Promise<void>;
+  /** Appends the next page; resolves when it has settled. */
+  loadMore: () => Promise<void>;
+  /** Tries what failed again: the first page, or the next one. */
+  retry: () => Promise<void>;
+  /** Shows the items again after a record among them was changed in place. */
+  redraw: () => void;
+  /** Replaces the items held (a removed or inserted row); the paging goes on from where it was. */
+  setItems: (items: T[]) => void;
+  /** Bumps on every redraw, for rows that draw a record changed in place. */
+  version: number;
+}
+
+interface ListState<T> {
+  status: ListStatus;
+  items: readonly T[];
+  hasMore: boolean;
+  loadMoreFailed: boolean;
+  loadingMore: boolean;
+  version: number;
+}
+
+export interface PageListOptions {
+  /** Load the first page when mounted (default true); false for lists that wait for a choice. */
+  auto?: boolean;
+}
+
+/**
+ * The state of a server list paged by `PageHelper`: the first page loads when the component mounts,
+ * each load gets its own `AbortSignal`, a refresh aborts a load still out, and the page going away
+ * aborts whatever runs. Aborted answers change nothing. The loader always sees the latest render.
+ */
+export function usePageList<T>(
+  mode: PageMode.PAGE,
+  loader: SignalPageLoader<T>,
+  options?: PageListOptions,
+): PageList<T>;
+export function usePageList<T>(
+  mode: PageMode.ID,
+  loader: SignalIdPageLoader<T>,
+  options?: PageListOptions,
+): PageList<T>;
+export function usePageList<T>(
+  mode: PageMode,
+  loader: SignalPageLoader<T> | SignalIdPageLoader<T>,
+  { auto = true }: PageListOptions = {},
+): PageList<T> {
+  const latest = useRef(loader);
+  useLayoutEffect(() => {
+    latest.current = loader;
+  });
+  const controllers = useRef(new Set<AbortController>());
+  const gone = useRef(false);
+
+  const [helper] = useState(() => {
+    // Each call gets a signal of its own; the signal is aborted by a refresh or the page going away.
+    const withSignal =
+      <A>(call: (a: A, size: number, signal: AbortSignal) => Answer<T>) =>
+      async (a: A, size: number): Answer<T> => {
+        const controller = new AbortController();
+        controllers.current.add(controller);
+        try {
+          const answer = await call(a, size, controller.signal);
+          if (controller.signal.aborted) throw new TaskAborted();
+          return answer;
+        } catch (error) {
+          // An aborted request ends as a failed one; it only means the answer is no longer wanted.
+          throw controller.signal.aborted ? new TaskAborted() : error;
+        } finally {
+          controllers.current.delete(controller);
+        }
+      };
+    return mode === PageMode.PAGE
+      ? PageHelper.page<T>(
+          withSignal((page: number, size, signal) =>
+            (latest.current as SignalPageLoader<T>)(page, size, signal),
+          ),
+        )
+      : PageHelper.id<T>(
+          withSignal((last: T | null, size, signal) =>
+            (latest.current as SignalIdPageLoader<T>)(last, size, signal),
+          ),
+        );
+  });
+
+  const [state, setState] = useState<ListState<T>>({
+    status: 'loading',
+    items: [],
+    hasMore: true,
+    loadMoreFailed: false,
+    loadingMore: false,
+    version: 0,
+  });
+
+  const abortAll = useCallback(() => {
+    for (const c of controllers.current) c.abort();
+    controllers.current.clear();
+  }, []);
+
+  const refresh = useCallback(async () => {
+    abortAll();
+    try {
+      await helper.onRefresh(true);
+      if (gone.current) return;
+      setState((s) => ({
+        ...s,
+        status: 'ready',
+        items: [...helper.data],
+        hasMore: helper.hasMore,
+        loadMoreFailed: false,
+        loadingMore: false,
+      }));
+    } catch (error) {
+      if (gone.current || isAborted(error)) return;
+      // A failed reload keeps the rows it had; only a list that never loaded shows the failure.
+      setState((s) => ({ ...s, status: s.status === 'ready' ? 'ready' : 'failed' }));
+    }
+  }, [abortAll, helper]);
+
+  const loadMore = useCallback(async () => {
+    if (!helper.p) return refresh();
+    if (!helper.hasMore) return;
+    setState((s) => ({ ...s, loadingMore: true, loadMoreFailed: false }));
+    try {
+      await helper.onLoad();
+      if (gone.current) return;
+      setState((s) => ({
+        ...s,
+        items: [...helper.data],
+        hasMore: helper.hasMore,
+        loadingMore: false,
+        loadMoreFailed: false,
+      }));
+    } catch (error) {
+      if (gone.current) return;
+      const aborted = isAborted(error);
+      setState((s) => ({ ...s, loadingMore: false, loadMoreFailed: !aborted }));
+    }
+  }, [helper, refresh]);
+
+  const retry = useCallback(() => (helper.p ? loadMore() : refresh()), [helper, loadMore, refresh]);
+
+  const redraw = useCallback(() => {
+    setState((s) => ({ ...s, items: [...helper.data], version: s.version + 1 }));
+  }, [helper]);
+
+  const setItems = useCallback(
+    (items: T[]) => {
+      helper.data = items;
+      setState((s) => ({ ...s, items: [...items], version: s.version + 1 }));
+    },
+    [helper],
+  );
+
+  useEffect(() => {
+    gone.current = false;
+    if (auto) void refresh();
+    return () => {
+      gone.current = true;
+      abortAll();
+    };
+    // Loaded once per mount; later loads come from refresh and loadMore.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { ...state, refresh, loadMore, retry, redraw, setItems };
+}

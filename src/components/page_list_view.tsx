@@ -1,0 +1,127 @@
+import { Button, SpinLoading } from 'antd-mobile';
+import type { CSSProperties, Key, ReactNode } from 'react';
+import type { PageList } from '../app/util/use_page_list';
+import { EMPTY_TEXT, Refresh } from './refresh';
+import styles from './page_list_view.module.css';
+
+export const LOADING_TEXT = '加载中';
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '重新加载';
+export const ENDED_TEXT = '没有更多了';
+
+export interface PageListViewProps<T> {
+  list: PageList<T>;
+  /** One row; rows are keyed by `keyOf`. Leave it out and give `children` for grids. */
+  renderItem?: (item: T, index: number) => ReactNode;
+  keyOf?: (item: T, index: number) => Key;
+  /** Draws all items at once (a grid); used in place of `renderItem`. */
+  children?: (items: readonly T[]) => ReactNode;
+  /** Names the list for screen readers. */
+  label?: string;
+  /** Scrolls above the rows (a header, a banner). */
+  header?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  /** The rows' container class. */
+  listClassName?: string;
+  /** Each row's class (rows are wrapped as list items). */
+  rowClassName?: string;
+  /** Laid out from the bottom up (a chat). */
+  reverse?: boolean;
+}
+
+/** The spinner shown while the first page loads. */
+export function ListLoading() {
+  return (
+    <div className={styles.state} role="status" aria-label={LOADING_TEXT}>
+      <SpinLoading color="primary" style={{ '--size': '28px' }} />
+      <span className={styles.stateText}>{LOADING_TEXT}</span>
+    </div>
+  );
+}
+
+/** What a list whose load failed shows: the failure and a way to try again. */
+export function ListFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.state} role="alert">
+      <span className={styles.stateText}>{LOAD_FAILED_TEXT}</span>
+      <Button size="small" color="primary" fill="outline" onClick={onRetry}>
+        {RETRY_TEXT}
+      </Button>
+    </div>
+  );
+}
+
+function Footer<T>({ list }: { list: PageList<T> }) {
+  if (list.loadMoreFailed) {
+    return (
+      <div className={styles.footer} role="alert">
+        <span>{LOAD_FAILED_TEXT}</span>
+        <button type="button" className={styles.footerRetry} onClick={() => void list.retry()}>
+          {RETRY_TEXT}
+        </button>
+      </div>
+    );
+  }
+  if (list.loadingMore) return <div className={styles.footer}>{LOADING_TEXT}</div>;
+  if (!list.hasMore && list.items.length > 0) return <div className={styles.footer}>{ENDED_TEXT}</div>;
+  return null;
+}
+
+/**
+ * The body of a paged list in its four states: the first load (spinner), a failed first load
+ * (message and "重新加载", never the empty placeholder), an empty list, and the rows with a footer
+ * (next page loading, failed with a retry, or the end). Pull down reloads; pull up at the end
+ * loads the next page. Our own `Refresh` keeps the pull gestures (antd-mobile's InfiniteScroll
+ * loads on approach, while these lists load on a pull); once the list has ended the pull is gone.
+ */
+export function PageListView<T>({
+  list,
+  renderItem,
+  keyOf = (_item, index) => index,
+  children,
+  label,
+  header,
+  className,
+  style,
+  listClassName,
+  rowClassName,
+  reverse,
+}: PageListViewProps<T>) {
+  const { status, items } = list;
+  let body: ReactNode;
+  if (status === 'loading') body = <ListLoading />;
+  else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
+  else if (items.length === 0) body = null;
+  else
+    body = (
+      <>
+        <div role="list" aria-label={label} className={listClassName}>
+          {children
+            ? children(items)
+            : items.map((item, index) => (
+                <div role="listitem" className={rowClassName} key={keyOf(item, index)}>
+                  {renderItem?.(item, index)}
+                </div>
+              ))}
+        </div>
+        <Footer list={list} />
+      </>
+    );
+  const empty = status === 'ready' && items.length === 0;
+  return (
+    <Refresh
+      className={className}
+      style={style}
+      reverse={reverse}
+      onRefresh={list.refresh}
+      onLoad={status === 'ready' && list.hasMore && items.length > 0 ? list.loadMore : undefined}
+      itemCount={empty ? 0 : null}
+    >
+      {header}
+      {body}
+    </Refresh>
+  );
+}
+
+export { EMPTY_TEXT };
