@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import {
   useEffect,
   useEffectEvent,
@@ -26,6 +25,7 @@ import { validatePhone, validateVerifyCode, type Validator } from '../../sdk/com
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { AuthRepository } from '../../sdk/repository/auth';
 import { Dialogs } from '../../sdk/util/dialogs';
+import { showDialog, type DialogHandle } from '../../sdk/util/lazy_widgets';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
@@ -199,7 +199,7 @@ export function QuorilVerifyCodeField({
 
 // --- agreement dialog -------------------------------------------------------------------------
 
-type DialogHandler = ReturnType<typeof Dialog.show>;
+type DialogHandler = DialogHandle;
 
 function AgreementContent() {
   return (
@@ -232,7 +232,7 @@ function AgreementContent() {
  */
 function openAgreementDialog(holder: { current: DialogHandler | null }): void {
   if (holder.current) return;
-  const handler = Dialog.show({
+  const handler = showDialog({
     title: '用户隐私政策概要',
     content: <AgreementContent />,
     closeOnMaskClick: false,
