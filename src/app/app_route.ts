@@ -60,6 +60,15 @@ const routes: RouteTable = {
   ),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
+  goods_detail_page: route(
+    () => import('../views/goods_page/goods_detail_page'),
+    (m, goods) => createElement(m.GoodsDetailPage, { goods }),
+  ),
+  goods_pre_sale_page: page(() => import('../views/goods_page/goods_pre_sale_page'), 'GoodsPreSalePage'),
+  goods_series_page: route(
+    () => import('../views/goods_page/goods_series_page'),
+    (m, series) => createElement(m.GoodsSeriesPage, { series }),
+  ),
   group_home_page: route(
     () => import('../views/group_page/group_home_page'),
     (m, group) => createElement(m.GroupHomePage, { group }),
@@ -77,6 +86,10 @@ const routes: RouteTable = {
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
   ),
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
+  select_goods_page: route(
+    () => import('../views/goods_page/select_goods_page'),
+    (m, type) => createElement(m.SelectGoodsPage, { type }),
+  ),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
   verification_phone_page: page(
@@ -107,10 +120,12 @@ export function routeNames(): string[] {
 }
 
 /** Adds or replaces an entry: for tests only. */
-export function registerRoute(name: string, entry: RouteEntry): () => void {
+export function registerRoute(name: string, entry: RouteEntry | undefined): () => void {
   const table = routes as Record<string, RouteEntry | undefined>;
   const before = findRoute(name);
-  table[name] = entry;
+  // Undefined takes the page out, for tests of what shows while a page is not part of the app.
+  if (entry) table[name] = entry;
+  else delete table[name];
   return () => {
     if (before) table[name] = before;
     else delete table[name];

@@ -28,6 +28,8 @@ export interface PageListViewProps<T> {
   rowClassName?: string;
   /** Laid out from the bottom up (a chat). */
   reverse?: boolean;
+  /** What a pull down runs, for pages that reload more than the list; `list.refresh` by default. */
+  onRefresh?: () => Promise<unknown>;
 }
 
 /** The spinner shown while the first page loads. */
@@ -87,6 +89,7 @@ export function PageListView<T>({
   listClassName,
   rowClassName,
   reverse,
+  onRefresh,
 }: PageListViewProps<T>) {
   const { status, items } = list;
   let body: ReactNode;
@@ -115,7 +118,7 @@ export function PageListView<T>({
       className={className}
       style={style}
       reverse={reverse}
-      onRefresh={list.refresh}
+      onRefresh={onRefresh ?? list.refresh}
       onLoad={status === 'ready' && list.hasMore && items.length > 0 ? list.loadMore : undefined}
       itemCount={empty && !header ? 0 : null}
     >

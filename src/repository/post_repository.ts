@@ -31,8 +31,8 @@ export class PostRepository {
   }
 
   /** The number of posts about a goods item: the member "postGoodsNum" (null when absent). */
-  static async postNumByGoodsId(goodsId: number): Promise<number | null> {
-    const data = asJsonObject(await api.get(Urls.POST_NUM_BY_GOODS_ID, { goodsId }));
+  static async postNumByGoodsId(goodsId: number, signal?: AbortSignal): Promise<number | null> {
+    const data = asJsonObject(await api.get(Urls.POST_NUM_BY_GOODS_ID, { goodsId }, signal));
     return readInt(data, 'postGoodsNum', 'data.postGoodsNum');
   }
 

@@ -43,6 +43,12 @@ export function withRoutes(...names: string[]) {
   };
 }
 
+/** Takes pages out of the route table, as while they are not part of the app; `restore` puts them back. */
+export function withoutRoutes(...names: string[]) {
+  const undo = names.map((name) => registerRoute(name, undefined));
+  return { restore: () => undo.forEach((u) => u()) };
+}
+
 /** A promise with its settle functions, to hold a request open. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
