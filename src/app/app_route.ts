@@ -23,6 +23,10 @@ type RouteTable = { [N in RouteName]?: RouteEntry<ArgumentOf<N>> };
  */
 const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  article_detail_page: route(
+    () => import('../views/article_page/article_detail_page'),
+    (m, article) => createElement(m.ArticleDetailPage, { article }),
+  ),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
@@ -31,6 +35,14 @@ const routes: RouteTable = {
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  pic_swiper_page: route(
+    () => import('../views/common_page/pic_swiper_page'),
+    (m, a) => createElement(m.PicSwiperPage, a),
+  ),
+  post_detail_page: route(
+    () => import('../views/post_page/post_detail_page'),
+    (m, post) => createElement(m.PostDetailPage, { post }),
+  ),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
@@ -42,6 +54,14 @@ const routes: RouteTable = {
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  user_be_liked_page: route(
+    () => import('../views/post_page/user_be_liked_page'),
+    (m, post) => createElement(m.UserBeLikedPage, { post }),
+  ),
+  web_view_page: route(
+    () => import('../views/common_page/web_view_page'),
+    (m, a) => createElement(m.WebViewPage, a),
+  ),
 };
 
 /** The entry of a route name; undefined for a name not listed ("/" is the frame's, never listed). */

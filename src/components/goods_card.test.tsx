@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { GoodsSku, GoodsSpu } from '../model/goods_model';
 import { Navigator } from '../platform/navigator';
 import {
@@ -13,6 +13,7 @@ import {
 } from './goods_card';
 import { GoodsListSort } from './goods_list_sort';
 import { dealToColumns } from './staggered_grid';
+import { withRoutes } from './testing/card_test_util';
 
 const spu = (json: Record<string, unknown>) =>
   GoodsSpu.fromJson({ id: 7, title: '初音未来 手办', cover: 'https://oss.example/c.png', ...json });
@@ -82,8 +83,16 @@ describe('GoodsInfoCard', () => {
     expect(container.textContent).toBe('');
   });
 
+  it('is no link while the goods page is not part of the app', () => {
+    render(<GoodsInfoCard item={new GoodsInfoCardItem(7, 'https://oss.example/c.png', '初音')} />);
+    expect(screen.queryByRole('link', { name: '初音' })).toBeNull();
+    expect(screen.getByText('初音')).toBeInTheDocument();
+  });
+
   it('a tap opens the goods detail with a record of id, cover and title only', () => {
-    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    const routes = withRoutes('goods_detail_page');
+    onTestFinished(() => routes.restore());
+    const push = routes.push;
     render(<GoodsInfoCard item={new GoodsInfoCardItem(7, 'https://oss.example/c.png', '初音')} />);
     fireEvent.click(screen.getByRole('link', { name: '初音' }));
     expect(push).toHaveBeenCalledTimes(1);

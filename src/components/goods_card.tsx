@@ -7,6 +7,7 @@ import { ImageUtil } from '../sdk/util/image_util';
 import { insetsToCss, type Insets } from './button';
 import { LazyImage } from './lazy_image';
 import { LiveSign } from './live_sign';
+import { routeAction } from '../app/open_route';
 
 /** "￥99.0" from an amount in fen; an absent amount counts as 0. */
 export function goodsPriceText(amount: number | null | undefined): string {
@@ -144,16 +145,17 @@ export const GoodsInfoCard = memo(function GoodsInfoCard({
 }: GoodsInfoCardProps) {
   if (!item) return <div />;
   const _toSpu = () => goodsDetailArgument(item.id, item.cover, item.title);
-  const open = () => void Navigator.pushNamed('goods_detail_page', _toSpu());
+  // Not offered as a link while the goods page is not part of the app.
+  const open = routeAction('goods_detail_page', _toSpu);
   return (
     <div style={{ position: 'relative', margin: insetsToCss(padding) ?? `0 ${dp(40)}px` }}>
       <div
-        role="link"
-        tabIndex={0}
+        role={open ? 'link' : undefined}
+        tabIndex={open ? 0 : undefined}
         aria-label={item.title ?? '商品'}
         onClick={open}
-        onKeyDown={onActivate(open)}
-        style={{ display: 'flex', alignItems: 'center', gap: dp(22), cursor: 'pointer' }}
+        onKeyDown={open ? onActivate(open) : undefined}
+        style={{ display: 'flex', alignItems: 'center', gap: dp(22), cursor: open ? 'pointer' : undefined }}
       >
         <LazyImage
           src={ImageUtil.waterfallFlow(item.cover)}

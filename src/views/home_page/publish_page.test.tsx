@@ -290,6 +290,8 @@ describe('PublishPage', () => {
   it('leaving the goods picker without a choice keeps the linked figure', async () => {
     const user = userEvent.setup();
     listed.add('select_goods_page');
+    // The card is a link to the goods page once that page is part of the app.
+    listed.add('goods_detail_page');
     const spu = Object.assign(new GoodsSpu(), {
       id: 7,
       title: '山海异兽录·白泽',
