@@ -27,10 +27,27 @@ const routes: RouteTable = {
     () => import('../views/article_page/article_detail_page'),
     (m, article) => createElement(m.ArticleDetailPage, { article }),
   ),
+  balance_page: page(() => import('../views/wallet_page/balance_page'), 'BalancePage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  edit_make_collections_account_page: page(
+    () => import('../views/wallet_page/edit_make_collections_account_page'),
+    'EditMakeCollectionsAccountPage',
+  ),
+  edit_user_password_page: page(
+    () => import('../views/wallet_page/edit_user_password_page'),
+    'EditUserPasswordPage',
+  ),
+  edit_user_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'EditUserPhonePage',
+  ),
+  edit_withdraw_password_page: page(
+    () => import('../views/wallet_page/edit_withdraw_password_page'),
+    'EditWithdrawPasswordPage',
+  ),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
@@ -58,9 +75,18 @@ const routes: RouteTable = {
     () => import('../views/post_page/user_be_liked_page'),
     (m, post) => createElement(m.UserBeLikedPage, { post }),
   ),
+  verification_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'VerificationPhonePage',
+  ),
+  wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
   web_view_page: route(
     () => import('../views/common_page/web_view_page'),
     (m, a) => createElement(m.WebViewPage, a),
+  ),
+  withdraw_page: route(
+    () => import('../views/wallet_page/withdraw_page'),
+    (m, account) => createElement(m.WithdrawPage, { account }),
   ),
 };
 

@@ -74,6 +74,7 @@ interface LineFieldProps {
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoFocus?: boolean;
   trailing?: ReactNode;
+  digitsOnly?: boolean;
 }
 
 function LineField({
@@ -86,12 +87,14 @@ function LineField({
   inputMode,
   autoFocus,
   trailing,
+  digitsOnly,
 }: LineFieldProps) {
   const { id, text, error, errorId, inputProps } = useTextInput({
     controller,
     validator,
     autovalidate,
     maxLength,
+    digitsOnly,
   });
   const boxClass = [styles.box, error ? styles.boxError : '', text ? styles.filled : '']
     .filter(Boolean)
@@ -414,7 +417,8 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
           autovalidate={autovalidate}
           maxLength={11}
           type="tel"
-          inputMode="tel"
+          inputMode="numeric"
+          digitsOnly
           autoFocus
         />
         <QuorilVerifyCodeField
