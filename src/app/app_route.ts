@@ -23,6 +23,10 @@ type RouteTable = { [N in RouteName]?: RouteEntry<ArgumentOf<N>> };
  */
 const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  article_detail_page: route(
+    () => import('../views/article_page/article_detail_page'),
+    (m, article) => createElement(m.ArticleDetailPage, { article }),
+  ),
   balance_page: page(() => import('../views/wallet_page/balance_page'), 'BalancePage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
   chat_page: route(
@@ -77,6 +81,14 @@ const routes: RouteTable = {
   group_page: page(() => import('../views/group_page/group_page'), 'GroupPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  pic_swiper_page: route(
+    () => import('../views/common_page/pic_swiper_page'),
+    (m, a) => createElement(m.PicSwiperPage, a),
+  ),
+  post_detail_page: route(
+    () => import('../views/post_page/post_detail_page'),
+    (m, post) => createElement(m.PostDetailPage, { post }),
+  ),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
@@ -92,11 +104,19 @@ const routes: RouteTable = {
   ),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  user_be_liked_page: route(
+    () => import('../views/post_page/user_be_liked_page'),
+    (m, post) => createElement(m.UserBeLikedPage, { post }),
+  ),
   verification_phone_page: page(
     () => import('../views/wallet_page/verification_phone_page'),
     'VerificationPhonePage',
   ),
   wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
+  web_view_page: route(
+    () => import('../views/common_page/web_view_page'),
+    (m, a) => createElement(m.WebViewPage, a),
+  ),
   withdraw_page: route(
     () => import('../views/wallet_page/withdraw_page'),
     (m, account) => createElement(m.WithdrawPage, { account }),

@@ -113,7 +113,14 @@ export class RecommendRepository {
     );
   }
 
-  static async recommendAllByArticleId(articleId: number, req: RecommendReq): Promise<P<Recommend>> {
-    return asPage(await api.post(Urls.GET_RECOMMEND_BY_ARTICLE_ID, req, { articleId }), Recommend.fromJson);
+  static async recommendAllByArticleId(
+    articleId: number,
+    req: RecommendReq,
+    signal?: AbortSignal,
+  ): Promise<P<Recommend>> {
+    return asPage(
+      await api.post(Urls.GET_RECOMMEND_BY_ARTICLE_ID, req, { articleId }, signal),
+      Recommend.fromJson,
+    );
   }
 }

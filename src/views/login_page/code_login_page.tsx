@@ -12,6 +12,7 @@ import { signIn } from '../../app/session';
 import { useLoginStateNoListen, type LoginState } from '../../app/provider/login_state';
 import { DeviceInfo } from '../../app/util/device_info';
 import { useLatestTask } from '../../app/util/use_latest_task';
+import { openWebPage } from '../../app/open_route';
 import { UrlLauncherUtil } from '../../app/util/url_launcher_util';
 import { UserUtil } from '../../app/util/user_util';
 import { Navigator } from '../../platform/navigator';
@@ -201,24 +202,20 @@ export function QuorilVerifyCodeField({
 
 type DialogHandler = DialogHandle;
 
-function AgreementContent() {
+/** The agreement pages open in the web view page, with their titles. */
+export const openUserAgreement = () => openWebPage(UrlLauncherUtil.USER_AGREEMENT_URL, '用户协议');
+export const openUserPrivacy = () => openWebPage(UrlLauncherUtil.USER_PRIVACY_URL, '隐私政策');
+
+function AgreementContent({ onOpen }: { onOpen: (open: () => Promise<unknown>) => void }) {
   return (
     <div>
       <div className={styles.summary}>{AGREEMENT_SUMMARY.join('\n')}</div>
       <div className={styles.summaryLinks}>
-        <button
-          type="button"
-          className={styles.summaryLink}
-          onClick={() => void UrlLauncherUtil.openUserAgreement()}
-        >
+        <button type="button" className={styles.summaryLink} onClick={() => onOpen(openUserAgreement)}>
           《用户协议》
         </button>
         <span>与</span>
-        <button
-          type="button"
-          className={styles.summaryLink}
-          onClick={() => void UrlLauncherUtil.openUserPrivacy()}
-        >
+        <button type="button" className={styles.summaryLink} onClick={() => onOpen(openUserPrivacy)}>
           《隐私政策》
         </button>
       </div>
@@ -232,9 +229,19 @@ function AgreementContent() {
  */
 function openAgreementDialog(holder: { current: DialogHandler | null }): void {
   if (holder.current) return;
+  // The dialog would lie over the agreement page: it steps aside while that page is open and
+  // comes back when the user returns, still waiting for an answer.
+  const onOpen = (open: () => Promise<unknown>) => {
+    if (holder.current !== handler) return;
+    holder.current = null;
+    handler.close();
+    void open()
+      .catch(() => undefined)
+      .then(() => openAgreementDialog(holder));
+  };
   const handler = showDialog({
     title: '用户隐私政策概要',
-    content: <AgreementContent />,
+    content: <AgreementContent onOpen={onOpen} />,
     closeOnMaskClick: false,
     closeOnAction: false,
     actions: [
@@ -412,15 +419,11 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
       <div className={styles.spacer} />
       <div className={styles.agreement}>
         注册代表你已同意
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void UrlLauncherUtil.openUserAgreement()}
-        >
+        <button type="button" className={styles.link} onClick={() => void openUserAgreement()}>
           《用户协议》
         </button>
         与
-        <button type="button" className={styles.link} onClick={() => void UrlLauncherUtil.openUserPrivacy()}>
+        <button type="button" className={styles.link} onClick={() => void openUserPrivacy()}>
           《隐私政策》
         </button>
       </div>
