@@ -23,23 +23,41 @@ type RouteTable = { [N in RouteName]?: RouteEntry<ArgumentOf<N>> };
  */
 const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  address_add_page: route(
+    () => import('../views/my_page/address_add_page'),
+    (m, address) => createElement(m.AddressAddPage, { address }),
+  ),
+  address_list_page: route(
+    () => import('../views/my_page/address_list_page'),
+    (m, type) => createElement(m.AddressListPage, { type }),
+  ),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  coupon_list_page: page(() => import('../views/coupon_page/coupon_list_page'), 'CouponListPage'),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  order_confirm_page: route(
+    () => import('../views/order_page/order_confirm_page'),
+    (m, a) => createElement(m.OrderConfirmPage, a),
+  ),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
+  ),
+  recharge_result_page: route(
+    () => import('../views/recharge_page/recharge_result_page'),
+    (m, orderNumber) => createElement(m.RechargeResultPage, { orderNumber }),
   ),
   search_page: route(
     () => import('../views/search_page/search_page'),
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
   ),
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
+  select_coupon_page: page(() => import('../views/coupon_page/select_coupon_page'), 'SelectCouponPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
 };

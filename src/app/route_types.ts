@@ -41,7 +41,7 @@ interface With<A, R = void> {
 declare module '../platform/navigator/route' {
   interface RouteMap {
     about_page: Plain;
-    address_add_page: Optional<UserAddress>;
+    address_add_page: Optional<UserAddress, UserAddress>;
     address_list_page: Optional<AddressListType, UserAddress>;
     article_detail_page: With<Article>;
     balance_page: Plain;

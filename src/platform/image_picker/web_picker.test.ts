@@ -51,11 +51,19 @@ const options = (o: Partial<PickOptions> = {}): PickOptions => ({
 
 /** Taps a choice of the sheet that the call shows (sheets of earlier calls may still be closing). */
 async function tapNewSheet(text: string, start: () => Promise<ImageAsset[]>): Promise<ImageAsset[]> {
-  const before = screen.queryAllByText(text).length;
+  // Sheets of earlier tests may still be sliding out (and leaving) meanwhile: look for a new one.
+  const before = new Set(screen.queryAllByText(text));
   const result = start();
-  await waitFor(() => expect(screen.queryAllByText(text).length).toBeGreaterThan(before));
-  const shown = screen.getAllByText(text);
-  fireEvent.click(shown[shown.length - 1]);
+  let shown: HTMLElement | undefined;
+  // The sheet's module loads on first use; a busy test run can take over a second for it.
+  await waitFor(
+    () => {
+      shown = screen.queryAllByText(text).find((el) => !before.has(el));
+      expect(shown).toBeDefined();
+    },
+    { timeout: 5000 },
+  );
+  fireEvent.click(shown!);
   return result;
 }
 
