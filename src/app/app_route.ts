@@ -44,6 +44,15 @@ const routes: RouteTable = {
     () => import('../views/order_page/order_confirm_page'),
     (m, a) => createElement(m.OrderConfirmPage, a),
   ),
+  order_detail_page: route(
+    () => import('../views/order_page/order_detail_page'),
+    (m, a) => createElement(m.OrderDetailPage, a),
+  ),
+  order_list_page: route(
+    () => import('../views/order_page/order_list_page'),
+    (m, tabIndex) => createElement(m.OrderListPage, { tabIndex }),
+  ),
+  order_sell_list_page: page(() => import('../views/order_page/order_sell_list_page'), 'OrderSellListPage'),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
