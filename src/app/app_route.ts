@@ -31,11 +31,28 @@ const routes: RouteTable = {
     () => import('../views/my_page/address_list_page'),
     (m, type) => createElement(m.AddressListPage, { type }),
   ),
+  balance_page: page(() => import('../views/wallet_page/balance_page'), 'BalancePage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
   coupon_list_page: page(() => import('../views/coupon_page/coupon_list_page'), 'CouponListPage'),
+  edit_make_collections_account_page: page(
+    () => import('../views/wallet_page/edit_make_collections_account_page'),
+    'EditMakeCollectionsAccountPage',
+  ),
+  edit_user_password_page: page(
+    () => import('../views/wallet_page/edit_user_password_page'),
+    'EditUserPasswordPage',
+  ),
+  edit_user_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'EditUserPhonePage',
+  ),
+  edit_withdraw_password_page: page(
+    () => import('../views/wallet_page/edit_withdraw_password_page'),
+    'EditWithdrawPasswordPage',
+  ),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
@@ -69,6 +86,15 @@ const routes: RouteTable = {
   select_coupon_page: page(() => import('../views/coupon_page/select_coupon_page'), 'SelectCouponPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  verification_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'VerificationPhonePage',
+  ),
+  wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
+  withdraw_page: route(
+    () => import('../views/wallet_page/withdraw_page'),
+    (m, account) => createElement(m.WithdrawPage, { account }),
+  ),
 };
 
 /** The entry of a route name; undefined for a name not listed ("/" is the frame's, never listed). */

@@ -51,19 +51,15 @@ const options = (o: Partial<PickOptions> = {}): PickOptions => ({
 
 /** Taps a choice of the sheet that the call shows (sheets of earlier calls may still be closing). */
 async function tapNewSheet(text: string, start: () => Promise<ImageAsset[]>): Promise<ImageAsset[]> {
-  // Sheets of earlier tests may still be sliding out (and leaving) meanwhile: look for a new one.
+  // Older sheets may close meanwhile, so look for an element that was not there before.
   const before = new Set(screen.queryAllByText(text));
   const result = start();
-  let shown: HTMLElement | undefined;
-  // The sheet's module loads on first use; a busy test run can take over a second for it.
-  await waitFor(
-    () => {
-      shown = screen.queryAllByText(text).find((el) => !before.has(el));
-      expect(shown).toBeDefined();
-    },
-    { timeout: 5000 },
-  );
-  fireEvent.click(shown!);
+  let fresh: HTMLElement | undefined;
+  await waitFor(() => {
+    fresh = screen.queryAllByText(text).find((el) => !before.has(el));
+    expect(fresh).toBeDefined();
+  });
+  fireEvent.click(fresh!);
   return result;
 }
 
