@@ -1,6 +1,7 @@
 import { CascadePicker, Input, type CascadePickerOption } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { dp, sp } from '../../app/util/num_extension';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
 import { ForwardArrow } from '../../components/forward_arrow';
 import { UserAddress, UserAddressReq } from '../../model/user_model';
@@ -60,7 +61,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
   const [region, setRegion] = useState(() => regionText(working));
   const [options, setOptions] = useState<CascadePickerOption[] | null>(null);
   const [picking, setPicking] = useState(false);
-  const saving = useRef(false);
+  const once = useSingleFlight();
 
   const openPicker = async () => {
     try {
@@ -82,7 +83,6 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
   };
 
   const saveAddress = async () => {
-    if (saving.current) return;
     const error = addressError({ name, phone, detail }, working);
     if (error) {
       Toasts.error(error);
@@ -92,7 +92,6 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
     req.contactName = name;
     req.contactPhone = phone;
     req.detail = detail;
-    saving.current = true;
     try {
       const done =
         working.id !== null
@@ -107,8 +106,6 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
     } catch (err) {
       // The request layer has shown why; the form keeps what was typed.
       Log.d('保存地址失败', err);
-    } finally {
-      saving.current = false;
     }
   };
 
@@ -128,7 +125,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
             text="保存"
             style={{ fontSize: sp(24) }}
             borderRadius={dp(5)}
-            onTap={() => void saveAddress()}
+            onTap={() => void once(saveAddress)}
           />
         }
       />

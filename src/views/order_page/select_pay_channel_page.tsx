@@ -1,6 +1,7 @@
 import { Radio } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { moneyText2 } from '../../app/util/num_extension';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { BottomSolidButton } from '../../components/button';
 import { QuorilBottomSheet, useBottomSheet } from '../../components/bottom_sheet';
 import { assetImage } from '../../components/util/assets';
@@ -89,7 +90,7 @@ export function SelectPayChannelPage({
   const ready = useRef<Promise<void> | null>(null);
   // The order being paid: the given one, or the one the first try made.
   const orderNumberRef = useRef(orderNumber ?? null);
-  const running = useRef(false);
+  const once = useSingleFlight();
   const finished = useRef(false);
 
   const listenAliPay = useEffectEvent((result: AlipayPayResult | null) => {
@@ -115,8 +116,7 @@ export function SelectPayChannelPage({
   }, [alipay]);
 
   const askBuy = async () => {
-    if (running.current || finished.current) return;
-    running.current = true;
+    if (finished.current) return;
     Dialogs.showLoading();
     try {
       let number = orderNumberRef.current;
@@ -148,7 +148,6 @@ export function SelectPayChannelPage({
       Log.d('支付未完成', error);
     } finally {
       Dialogs.hideLoading();
-      running.current = false;
     }
   };
 
@@ -172,7 +171,7 @@ export function SelectPayChannelPage({
         <div className={styles.line} />
       </div>
       <div className={styles.spacer} />
-      <BottomSolidButton text="立即支付" onTap={() => void askBuy()} />
+      <BottomSolidButton text="立即支付" onTap={() => void once(askBuy)} />
     </div>
   );
 }
