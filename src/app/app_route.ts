@@ -23,6 +23,14 @@ type RouteTable = { [N in RouteName]?: RouteEntry<ArgumentOf<N>> };
  */
 const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  address_add_page: route(
+    () => import('../views/my_page/address_add_page'),
+    (m, address) => createElement(m.AddressAddPage, { address }),
+  ),
+  address_list_page: route(
+    () => import('../views/my_page/address_list_page'),
+    (m, type) => createElement(m.AddressListPage, { type }),
+  ),
   article_detail_page: route(
     () => import('../views/article_page/article_detail_page'),
     (m, article) => createElement(m.ArticleDetailPage, { article }),
@@ -38,6 +46,7 @@ const routes: RouteTable = {
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   contact_list_page: page(() => import('../views/msg_page/contact_list_page'), 'ContactListPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  coupon_list_page: page(() => import('../views/coupon_page/coupon_list_page'), 'CouponListPage'),
   edit_group_desc_page: route(
     () => import('../views/group_page/edit_group_info_page'),
     (m, group) => createElement(m.EditGroupDescPage, { group }),
@@ -81,6 +90,19 @@ const routes: RouteTable = {
   group_page: page(() => import('../views/group_page/group_page'), 'GroupPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  order_confirm_page: route(
+    () => import('../views/order_page/order_confirm_page'),
+    (m, a) => createElement(m.OrderConfirmPage, a),
+  ),
+  order_detail_page: route(
+    () => import('../views/order_page/order_detail_page'),
+    (m, a) => createElement(m.OrderDetailPage, a),
+  ),
+  order_list_page: route(
+    () => import('../views/order_page/order_list_page'),
+    (m, tabIndex) => createElement(m.OrderListPage, { tabIndex }),
+  ),
+  order_sell_list_page: page(() => import('../views/order_page/order_sell_list_page'), 'OrderSellListPage'),
   pic_swiper_page: route(
     () => import('../views/common_page/pic_swiper_page'),
     (m, a) => createElement(m.PicSwiperPage, a),
@@ -93,11 +115,16 @@ const routes: RouteTable = {
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
   ),
+  recharge_result_page: route(
+    () => import('../views/recharge_page/recharge_result_page'),
+    (m, orderNumber) => createElement(m.RechargeResultPage, { orderNumber }),
+  ),
   search_page: route(
     () => import('../views/search_page/search_page'),
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
   ),
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
+  select_coupon_page: page(() => import('../views/coupon_page/select_coupon_page'), 'SelectCouponPage'),
   select_goods_page: route(
     () => import('../views/goods_page/select_goods_page'),
     (m, type) => createElement(m.SelectGoodsPage, { type }),

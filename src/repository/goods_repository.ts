@@ -148,7 +148,10 @@ export class GoodsSecondHandRepository {
   }
 
   /** The signed-in user's own listings. */
-  static async self(page: number, pageSize: number): Promise<P<GoodsSecondHand>> {
-    return asPage(await api.get(Urls.GOODS_SECOND_HAND_SELF, { page, pageSize }), GoodsSecondHand.fromJson);
+  static async self(page: number, pageSize: number, signal?: AbortSignal): Promise<P<GoodsSecondHand>> {
+    return asPage(
+      await api.get(Urls.GOODS_SECOND_HAND_SELF, { page, pageSize }, signal),
+      GoodsSecondHand.fromJson,
+    );
   }
 }

@@ -139,8 +139,8 @@ export class UserAccountRepository {
 export class UserAddressRepository {
   private constructor() {}
 
-  static async address(): Promise<UserAddress[]> {
-    return asList(await api.get(Urls.USER_ADDRESS), UserAddress.fromJson);
+  static async address(signal?: AbortSignal): Promise<UserAddress[]> {
+    return asList(await api.get(Urls.USER_ADDRESS, undefined, signal), UserAddress.fromJson);
   }
 
   static async add(req: UserAddressReq): Promise<boolean | null> {

@@ -26,10 +26,19 @@ export default function LiveCouponSection() {
           ))}
         </div>
       </Demo>
-      <Demo title="CouponListItemWidget（每行都是同一张示例券）">
-        <CouponListItemWidget coupon={Coupon.fromJson({ id: 1 })} />
+      <Demo title="CouponListItemWidget">
+        <CouponListItemWidget
+          coupon={Coupon.fromJson({
+            id: 1,
+            type: 1,
+            reduce: 2000,
+            limit: 19900,
+            startTime: '2026-11-30 12:00:00',
+            endTime: '2027-02-18 12:00:00',
+          })}
+        />
         <div style={{ height: 8 }} />
-        <CouponListItemWidget coupon={Coupon.fromJson({ id: 2 })} />
+        <CouponListItemWidget coupon={Coupon.fromJson({ id: 2, type: 2, description: '包邮券' })} />
       </Demo>
     </div>
   );
