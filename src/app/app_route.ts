@@ -27,7 +27,9 @@ const routes: RouteTable = {
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  fans_user_page: page(() => import('../views/user_page/fans_user_page'), 'FansUserPage'),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
+  follow_user_page: page(() => import('../views/user_page/follow_user_page'), 'FollowUserPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
@@ -35,6 +37,7 @@ const routes: RouteTable = {
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
   ),
+  recommend_user_page: page(() => import('../views/user_page/recommend_user_page'), 'RecommendUserPage'),
   search_page: route(
     () => import('../views/search_page/search_page'),
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
@@ -42,6 +45,10 @@ const routes: RouteTable = {
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  user_home_page: route(
+    () => import('../views/user_page/user_home_page'),
+    (m, a) => createElement(m.UserHomePage, { userHomeType: a?.userHomeType, userInfo: a?.userInfo }),
+  ),
 };
 
 /** The entry of a route name; undefined for a name not listed ("/" is the frame's, never listed). */

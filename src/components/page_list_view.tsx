@@ -1,7 +1,7 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode } from 'react';
 import type { PageList } from '../app/util/use_page_list';
-import { EMPTY_TEXT, Refresh } from './refresh';
+import { EMPTY_TEXT, EmptyPlaceholder, Refresh } from './refresh';
 import styles from './page_list_view.module.css';
 
 export const LOADING_TEXT = '加载中';
@@ -92,7 +92,8 @@ export function PageListView<T>({
   let body: ReactNode;
   if (status === 'loading') body = <ListLoading />;
   else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
-  else if (items.length === 0) body = null;
+  // A header stays above an empty list: the placeholder then comes below it, not in its place.
+  else if (items.length === 0) body = header ? <EmptyPlaceholder /> : null;
   else
     body = (
       <>
@@ -116,7 +117,7 @@ export function PageListView<T>({
       reverse={reverse}
       onRefresh={list.refresh}
       onLoad={status === 'ready' && list.hasMore && items.length > 0 ? list.loadMore : undefined}
-      itemCount={empty ? 0 : null}
+      itemCount={empty && !header ? 0 : null}
     >
       {header}
       {body}

@@ -43,6 +43,12 @@ export function withRoutes(...names: string[]) {
   };
 }
 
+/** Takes routes out of the app's table for the test, as if their pages were not part of the app. */
+export function withoutRoutes(...names: string[]): () => void {
+  const undo = names.map((name) => registerRoute(name, undefined as never));
+  return () => undo.forEach((u) => u());
+}
+
 /** A promise with its settle functions, to hold a request open. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
