@@ -13,6 +13,9 @@ export default tseslint.config(
       'test-results',
       'node_modules',
       'bench/results',
+      // The native projects: generated, and they carry a copy of the build.
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

@@ -1,8 +1,11 @@
 // The local chat database under load: 10,000 messages stored through the table accessor in one
-// batch, persisted, and the newest 40 of one conversation read back.
+// batch, persisted, and the newest 40 of one conversation read back. Then the same through the IM
+// manager's own insert path beside raw sql.js (bench/im_store_bench.test.ts, which needs the app's
+// modules as the tests load them, so it runs under Vitest).
 //   npx tsx bench/db_bench.ts
 // In Node the database files are kept in an IndexedDB (fake-indexeddb), the code path of the browser.
 import 'fake-indexeddb/auto';
+import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { sqlite } from '../src/platform/sqlite';
 import { Provider } from '../src/sdk/db/provider';
@@ -116,3 +119,10 @@ console.log(
   `newest ${PAGE} of one conversation: first ${f(firstReadMs)} ms, median of 50 ${f(median(reads))} ms`,
 );
 console.log(`reopen from storage: ${f(reopenMs)} ms, then newest ${PAGE}: ${f(reopenReadMs)} ms`);
+
+const store = spawnSync(
+  'npx',
+  ['vitest', 'run', '--config', 'bench/vitest.config.ts', 'bench/im_store_bench.test.ts'],
+  { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
+);
+if (store.status !== 0) process.exit(store.status ?? 1);

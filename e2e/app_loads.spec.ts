@@ -20,3 +20,11 @@ test('the built app opens on the yellow splash screen, scaled to the phone', asy
     .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--dp')))
     .toBe(`${390 / 750}px`);
 });
+
+test('the browser tab shows the app icon', async ({ app }) => {
+  const href = await app.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const icon = await app.request.get(new URL(href!, app.url()).href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+});

@@ -56,3 +56,37 @@ test('the search entry of "首页" finds figures in two columns and users; "取�
   await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
+
+test('a pull at the end of the goods results brings their second page', async ({ page, standIn }) => {
+  await page.getByRole('button', { name: '搜索' }).first().tap();
+  const field = page.getByRole('searchbox');
+  await field.fill('山海');
+  await field.press('Enter');
+  const cards = page.getByRole('listitem').filter({ hasText: '山海异兽录' });
+  await expect(cards).toHaveCount(20);
+  await expect(page.getByText('没有更多了')).toHaveCount(0);
+
+  // Scroll to the end of the grid, then pull it up.
+  const last = cards.last();
+  await last.scrollIntoViewIfNeeded();
+  const box = (await last.boundingBox())!;
+  await touchDrag(page, { x: 200, y: box.y }, { x: 200, y: box.y - 300 }, { steps: 16 });
+  await expect(cards).toHaveCount(22);
+  await expect(page.getByText('山海异兽录·夔牛')).toBeVisible();
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  const goodsSearch = (await standIn.journal()).filter((r) => r.path === '/goods/info/spu/search');
+  expect(goodsSearch.map((r) => (r.body as { page: number }).page)).toEqual([0, 1]);
+});
+
+test('a search without hits says so and shows no spinner', async ({ page }) => {
+  await page.getByRole('button', { name: '搜索' }).first().tap();
+  const field = page.getByRole('searchbox');
+  await field.fill('不存在的手办');
+  await field.press('Enter');
+  await expect(page.getByText('暂无相关数据 ~')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '用户' }).tap();
+  await expect(page.getByText('暂无相关数据 ~')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+});

@@ -28,11 +28,12 @@ test('the cooperation page checks, sends the form and copies the service account
   await app.getByText('商务合作', { exact: true }).click();
   await expect(app.getByRole('heading', { name: '商务合作' })).toBeVisible();
 
+  // The account of the service's configuration, in place of the built-in one.
   const account = app.getByRole('button', { name: /VORNIX商务微信：/ });
-  await expect(account).toContainText('business@vornix.example.com');
+  await expect(account).toHaveText('VORNIX商务微信：vornix_business （点击复制)');
   await account.click();
   await expect(app.getByText('客服号复制成功，请去微信粘贴')).toBeVisible();
-  expect(await app.evaluate(() => navigator.clipboard.readText())).toContain('business@vornix.example.com');
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toBe('vornix_business');
 
   await app.getByRole('button', { name: '提交' }).click();
   await expect(app.getByText('请填联系人')).toBeVisible();

@@ -1453,7 +1453,7 @@ collection('bills', bills);
 collection('user_accounts', [
   row(Account, { balance: 128800, id: 1, virtualCurrency: 300 }, { _userId: ME }),
   ...[2, 3, 4, 5, 6].map((u) =>
-    row(Account, { balance: u * 1000, id: u, virtualCurrency: 0 }, { _userId: u }),
+    row(Account, { balance: u === 2 ? 12345 : u * 1000, id: u, virtualCurrency: 0 }, { _userId: u }),
   ),
 ]);
 collection('withdraw_accounts', [
@@ -1472,7 +1472,7 @@ collection('app_config', [
     key: 'BUSINESS_COOPERATION_CUSTOMER_SERVICE',
     keyDesc: '商务合作客服',
     platform: 0,
-    value: '商务合作请联系：business@vornix.example.com（工作日 10:00-19:00），微信：vornix_bd',
+    value: 'vornix_business',
     version: '1.0.0',
     weight: 1,
   }),

@@ -8,6 +8,7 @@ const steps = [
   ['shipped database matches its schema', 'npx', ['tsx', 'scripts/build_app_db.ts', '--check']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['production build', 'npx', ['vite', 'build']],
+  ['native projects in step with package.json and the build', 'node', ['scripts/cap_sync.mjs', '--check']],
   [
     'gallery build (development only)',
     'env',

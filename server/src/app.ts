@@ -5,8 +5,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, type Ctx, type Method } from './router';
 import { fail, isRawReply, ok, tokenExpired, type Reply } from './envelope';
 import { addOverride, clearControl, readJournal, record, takeOverride, type Override } from './control';
+import { decodePathPart, UnreadableRequest } from './request_errors';
 import { resetState, FIXTURES_DIR } from './state';
 import { userIdOfToken } from './auth';
+import { attachRelay } from './im_relay';
 
 export interface ServerOptions {
   /** Turns on the `/__test` control routes. */
@@ -56,11 +58,32 @@ async function loadRoutes(api: Router, control: Router): Promise<void> {
   }
 }
 
+/** The largest request body taken (a picture upload is far smaller); past it the answer is 413. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    let size = 0;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES;
+    const refuse = () =>
+      reject(new UnreadableRequest(413, `请求体过大（上限 ${MAX_BODY_BYTES / 1024 / 1024} MB）`));
+    if (tooLarge) return refuse();
+    req.on('data', (c: Buffer) => {
+      if (tooLarge) return;
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        // Nothing more is kept; the rest of the body is read and dropped.
+        tooLarge = true;
+        chunks.length = 0;
+        refuse();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (!tooLarge) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
@@ -71,6 +94,8 @@ function parseJson(buf: Buffer, contentType: string | undefined): unknown {
   try {
     return JSON.parse(buf.toString('utf8'));
   } catch {
+    // A body declared as JSON that is not: say so, rather than read it as no body at all.
+    if (contentType?.includes('json')) throw new UnreadableRequest(400, '请求体不是有效的 JSON');
     return null;
   }
 }
@@ -129,7 +154,7 @@ export async function createApp(options: ServerOptions): Promise<Server> {
   const filesRoot = join(FIXTURES_DIR, 'files');
   const staticRoot = options.staticDir ? normalize(options.staticDir) : null;
 
-  return createServer(async (req, res) => {
+  const server = createServer(async (req, res) => {
     try {
       // Joined as text: a path that starts with "//" must stay a path, not become a host.
       const url = new URL(`http://localhost${req.url ?? '/'}`);
@@ -166,7 +191,7 @@ export async function createApp(options: ServerOptions): Promise<Server> {
       }
 
       if (method === 'GET' && path.startsWith('/files/')) {
-        const file = fileReply(filesRoot, decodeURIComponent(path.slice('/files/'.length)));
+        const file = fileReply(filesRoot, decodePathPart(path.slice('/files/'.length)));
         return file ? send(res, file) : send(res, fail(404, 'not found'), 404);
       }
 
@@ -174,7 +199,7 @@ export async function createApp(options: ServerOptions): Promise<Server> {
       if (!m) {
         if (staticRoot && method === 'GET') {
           const file =
-            fileReply(staticRoot, decodeURIComponent(path === '/' ? 'index.html' : path.slice(1))) ??
+            fileReply(staticRoot, decodePathPart(path === '/' ? 'index.html' : path.slice(1))) ??
             fileReply(staticRoot, 'index.html');
           if (file) return send(res, file);
         }
@@ -195,8 +220,18 @@ export async function createApp(options: ServerOptions): Promise<Server> {
       if (m.route.options.auth && ctx.userId === null) return send(res, tokenExpired());
       send(res, await m.route.handler(ctx));
     } catch (e) {
+      if (e instanceof UnreadableRequest) {
+        // A body past the limit is not read on: the connection closes after the answer.
+        if (e.status === 413) res.setHeader('Connection', 'close');
+        send(res, fail(e.status, e.message), e.status);
+        if (e.status === 413) req.resume();
+        return;
+      }
       console.error('stand-in error', e);
       send(res, fail(500, '服务器内部错误'), 500);
     }
   });
+  // The IM relay answers WebSocket upgrades on the same port.
+  attachRelay(server, { echo: options.testMode });
+  return server;
 }

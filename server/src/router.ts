@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Reply } from './envelope';
+import { decodePathPart } from './request_errors';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -40,6 +41,12 @@ function compile(pattern: string): { regex: RegExp; names: string[] } {
   const source = trimSlash(pattern)
     .split('/')
     .map((segment) => {
+      // A last segment "{name*}" takes the rest of the path, slashes included.
+      const rest = /^\{(\w+)\*\}$/.exec(segment);
+      if (rest) {
+        names.push(rest[1]);
+        return '(.+)';
+      }
       const m = /^\{(\w+)\}$/.exec(segment);
       if (m) {
         names.push(m[1]);
@@ -51,7 +58,7 @@ function compile(pattern: string): { regex: RegExp; names: string[] } {
   return { regex: new RegExp(`^${source}$`), names };
 }
 
-/** A table of endpoints; a pattern's `{name}` segments become `ctx.params.name`. */
+/** A table of endpoints; a pattern's `{name}` segments (and a last `{name*}`) become `ctx.params.name`. */
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -84,7 +91,7 @@ export class Router {
       if (best && best.route.names.length <= route.names.length) continue;
       const params: Record<string, string> = {};
       route.names.forEach((name, i) => {
-        params[name] = decodeURIComponent(m[i + 1]);
+        params[name] = decodePathPart(m[i + 1]);
       });
       best = { route, params };
     }

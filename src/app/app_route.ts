@@ -23,10 +23,27 @@ type RouteTable = { [N in RouteName]?: RouteEntry<ArgumentOf<N>> };
  */
 const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  balance_page: page(() => import('../views/wallet_page/balance_page'), 'BalancePage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  edit_make_collections_account_page: page(
+    () => import('../views/wallet_page/edit_make_collections_account_page'),
+    'EditMakeCollectionsAccountPage',
+  ),
+  edit_user_password_page: page(
+    () => import('../views/wallet_page/edit_user_password_page'),
+    'EditUserPasswordPage',
+  ),
+  edit_user_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'EditUserPhonePage',
+  ),
+  edit_withdraw_password_page: page(
+    () => import('../views/wallet_page/edit_withdraw_password_page'),
+    'EditWithdrawPasswordPage',
+  ),
   fans_user_page: page(() => import('../views/user_page/fans_user_page'), 'FansUserPage'),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   follow_user_page: page(() => import('../views/user_page/follow_user_page'), 'FollowUserPage'),
@@ -48,6 +65,15 @@ const routes: RouteTable = {
   user_home_page: route(
     () => import('../views/user_page/user_home_page'),
     (m, a) => createElement(m.UserHomePage, { userHomeType: a?.userHomeType, userInfo: a?.userInfo }),
+  ),
+  verification_phone_page: page(
+    () => import('../views/wallet_page/verification_phone_page'),
+    'VerificationPhonePage',
+  ),
+  wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
+  withdraw_page: route(
+    () => import('../views/wallet_page/withdraw_page'),
+    (m, account) => createElement(m.WithdrawPage, { account }),
   ),
 };
 

@@ -81,6 +81,25 @@ describe('CommentListWidget', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(25);
   });
 
+  it('cuts a long nickname on one line with an ellipsis', async () => {
+    const long = '一个非常非常非常非常非常非常非常非常非常长的昵称';
+    vi.spyOn(CommentRepository, 'listComment').mockResolvedValue(
+      Object.assign(new P<Comment>(), {
+        total: 1,
+        pages: 1,
+        data: [Comment.fromJson({ id: 1, nickname: long })],
+      }),
+    );
+    const controller = new CommentController();
+    render(<CommentListWidget resourceId={1} moduleId="100000" controller={controller} />);
+    await act(() => controller.onRefresh());
+    expect(screen.getByText(long)).toHaveStyle({
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    });
+  });
+
   it('reloads the resource of its last draw, and keeps its rows when a reload fails', async () => {
     const list = serverWith(2);
     const controller = new CommentController();

@@ -8,6 +8,7 @@ import { ComplaintRepository } from '../repository/complaint_repository';
 import { ImageUtil } from '../sdk/util/image_util';
 import { Toasts } from '../sdk/util/toasts';
 import type { CommentController, CommentListState } from './comment_controller';
+import { oneLine } from './card_util';
 import { LazyImage } from './lazy_image';
 
 /** The report type of a comment. */
@@ -48,7 +49,9 @@ const CommentRow = memo(function CommentRow({ comment }: { comment: Comment }) {
         style={{ flexShrink: 0 }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, color: '#333', fontSize: 14 }}>{comment.nickname ?? ''}</div>
+        <div style={{ ...oneLine, fontWeight: 700, color: '#333', fontSize: 14 }}>
+          {comment.nickname ?? ''}
+        </div>
         <div
           style={{
             color: '#757575',

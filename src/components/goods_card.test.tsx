@@ -13,6 +13,13 @@ import {
 } from './goods_card';
 import { GoodsListSort } from './goods_list_sort';
 import { dealToColumns } from './staggered_grid';
+import { withRoutes } from './testing/card_test_util';
+
+const routes: { current: ReturnType<typeof withRoutes> | null } = { current: null };
+afterEach(() => {
+  routes.current?.restore();
+  routes.current = null;
+});
 
 const spu = (json: Record<string, unknown>) =>
   GoodsSpu.fromJson({ id: 7, title: '初音未来 手办', cover: 'https://oss.example/c.png', ...json });
@@ -82,8 +89,18 @@ describe('GoodsInfoCard', () => {
     expect(container.textContent).toBe('');
   });
 
+  it('opens nothing and is no link while the goods detail page is not part of the app', () => {
+    const push = vi.spyOn(Navigator, 'pushNamed');
+    render(<GoodsInfoCard item={new GoodsInfoCardItem(7, 'https://oss.example/c.png', '初音')} />);
+    render(<SliverHorizontalGoodsSpuCard list={[spu({ id: 1, title: '甲' })]} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.click(screen.getByText('初音'));
+    fireEvent.click(screen.getByText('甲'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('a tap opens the goods detail with a record of id, cover and title only', () => {
-    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    const { push } = (routes.current = withRoutes('goods_detail_page'));
     render(<GoodsInfoCard item={new GoodsInfoCardItem(7, 'https://oss.example/c.png', '初音')} />);
     fireEvent.click(screen.getByRole('link', { name: '初音' }));
     expect(push).toHaveBeenCalledTimes(1);
@@ -121,7 +138,7 @@ describe('SliverHorizontalGoodsSpuCard', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('lists the series under its title and opens a tapped one', () => {
-    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    const { push } = (routes.current = withRoutes('goods_detail_page'));
     render(
       <SliverHorizontalGoodsSpuCard
         list={[spu({ id: 1, title: '甲', amount: 19900 }), spu({ id: 2, title: '乙', amount: 5 })]}

@@ -2,9 +2,9 @@ import { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import { dp, sp } from '../app/util/num_extension';
 import { moneyText } from '../app/util/num_extension';
 import { GoodsSpu, type GoodsSku } from '../model/goods_model';
-import { Navigator } from '../platform/navigator';
 import { ImageUtil } from '../sdk/util/image_util';
 import { insetsToCss, type Insets } from './button';
+import { routeAction } from './card_util';
 import { LazyImage } from './lazy_image';
 import { LiveSign } from './live_sign';
 
@@ -135,6 +135,23 @@ export interface GoodsInfoCardProps {
   onClose?: () => void;
 }
 
+/** Opens the goods detail, or none while that page is not part of the app (then a tap does nothing). */
+function goodsDetailAction(argument: () => GoodsSpu): (() => void) | undefined {
+  return routeAction('goods_detail_page', argument);
+}
+
+/** A card that opens something is a link (also by keyboard); one that opens nothing is plain. */
+function linkProps(open: (() => void) | undefined, title: string | null | undefined) {
+  if (!open) return {};
+  return {
+    role: 'link',
+    tabIndex: 0,
+    'aria-label': title ?? '商品',
+    onClick: open,
+    onKeyDown: onActivate(open),
+  };
+}
+
 /** The small card of goods linked to a post or an offer; a tap opens the goods detail. */
 export const GoodsInfoCard = memo(function GoodsInfoCard({
   close = false,
@@ -144,16 +161,12 @@ export const GoodsInfoCard = memo(function GoodsInfoCard({
 }: GoodsInfoCardProps) {
   if (!item) return <div />;
   const _toSpu = () => goodsDetailArgument(item.id, item.cover, item.title);
-  const open = () => void Navigator.pushNamed('goods_detail_page', _toSpu());
+  const open = goodsDetailAction(_toSpu);
   return (
     <div style={{ position: 'relative', margin: insetsToCss(padding) ?? `0 ${dp(40)}px` }}>
       <div
-        role="link"
-        tabIndex={0}
-        aria-label={item.title ?? '商品'}
-        onClick={open}
-        onKeyDown={onActivate(open)}
-        style={{ display: 'flex', alignItems: 'center', gap: dp(22), cursor: 'pointer' }}
+        {...linkProps(open, item.title)}
+        style={{ display: 'flex', alignItems: 'center', gap: dp(22), cursor: open ? 'pointer' : 'default' }}
       >
         <LazyImage
           src={ImageUtil.waterfallFlow(item.cover)}
@@ -195,16 +208,11 @@ export const GoodsInfoCard = memo(function GoodsInfoCard({
 });
 
 const SeriesItem = memo(function SeriesItem({ spu }: { spu: GoodsSpu }) {
-  const open = () =>
-    void Navigator.pushNamed('goods_detail_page', goodsDetailArgument(spu.id, spu.cover, spu.title));
+  const open = goodsDetailAction(() => goodsDetailArgument(spu.id, spu.cover, spu.title));
   return (
     <div
-      role="link"
-      tabIndex={0}
-      aria-label={spu.title ?? '商品'}
-      onClick={open}
-      onKeyDown={onActivate(open)}
-      style={{ width: dp(260), flexShrink: 0, cursor: 'pointer' }}
+      {...linkProps(open, spu.title)}
+      style={{ width: dp(260), flexShrink: 0, cursor: open ? 'pointer' : 'default' }}
     >
       <div style={{ position: 'relative' }}>
         <LazyImage

@@ -7,6 +7,8 @@
  * null leaves the field null.
  */
 
+import { debugPrint } from './debug';
+
 export type JsonObject = { [key: string]: unknown };
 
 export class JsonReadError extends Error {
@@ -226,13 +228,43 @@ export function schema<T, X extends keyof T = never>(name: string, fields: Schem
   };
 }
 
+let lenientReads = 0;
+
+/**
+ * Runs a reader so that a field of the wrong form is left null (with a debug line) instead of
+ * failing the whole record: for a single record a page shows, which should show what it can.
+ */
+export function readLeniently<T>(read: () => T): T {
+  lenientReads += 1;
+  try {
+    return read();
+  } finally {
+    lenientReads -= 1;
+  }
+}
+
+/** A field's value, or null in a lenient read when the value has the wrong form. */
+function field<V>(read: () => V): V | null {
+  if (lenientReads === 0) return read();
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    debugPrint('字段无法读取，已留空: ', error.message);
+    return null;
+  }
+}
+
 /** Reads every key of the schema from `json` into `target` (absent or null: null) and returns it. */
 export function readInto<T extends object>(target: T, json: unknown, s: RecordSchema<T>): T {
   const o = asObject(json, s.name);
   const fields = target as unknown as { [key: string]: unknown };
   for (const key of s.keys) {
     const value = o[key];
-    fields[key] = value === undefined || value === null ? null : s.kinds[key].read(value, `${s.name}.${key}`);
+    fields[key] =
+      value === undefined || value === null
+        ? null
+        : field(() => s.kinds[key].read(value, `${s.name}.${key}`));
   }
   return target;
 }
@@ -253,7 +285,7 @@ export function writeFrom<T extends object>(source: T, s: RecordSchema<T>): Json
 function one<V>(kind: Kind<V>) {
   return (o: JsonObject, key: string, at = key): V | null => {
     const value = o[key];
-    return value === undefined || value === null ? null : kind.read(value, at);
+    return value === undefined || value === null ? null : field(() => kind.read(value, at));
   };
 }
 
@@ -266,7 +298,7 @@ export const readBool = one(bool);
 export function readObj<T>(o: JsonObject, key: string, reader: Reader<T>, at = key): T | null {
   const value = o[key];
   if (value === undefined || value === null) return null;
-  return isObject(value) ? nested(reader, value, at) : fail(at, 'an object', value);
+  return field(() => (isObject(value) ? nested(reader, value, at) : fail(at, 'an object', value)));
 }
 
 /**
@@ -277,9 +309,11 @@ export function decodeJsonTextField<T>(o: JsonObject, key: string, reader: Reade
   if (!(key in o)) return null;
   const value = o[key];
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') fail(at, 'a text holding JSON', value);
-  if (value === '') return null;
-  return nested(reader, parseJsonObject(value, at), at);
+  return field(() => {
+    if (typeof value !== 'string') fail(at, 'a text holding JSON', value);
+    if (value === '') return null;
+    return nested(reader, parseJsonObject(value, at), at);
+  });
 }
 
 /** Parses a JSON text; invalid JSON fails like any other malformed value. */

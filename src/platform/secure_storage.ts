@@ -1,14 +1,19 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
- * Protected storage for secrets (the login token, the IM token) on the web: values are sealed with
- * AES-GCM under a key that Web Crypto creates as non-extractable and that lives only in IndexedDB,
- * so the text kept in the preferences storage is useless without this origin's key store.
- * A native build would put a platform key store behind the same two calls.
+ * Protected storage for secrets (the login token, the IM token): values are sealed with AES-GCM,
+ * so the text kept in the preferences storage is useless without the key. In the browser the key
+ * is one that Web Crypto creates as non-extractable and that lives only in IndexedDB; on a device
+ * it lives in the platform's secure store (the Keychain on iOS, a Keystore-protected store on
+ * Android) and never in the preferences.
  */
 
 const DB_NAME = 'quoril-secure';
 const STORE = 'keys';
 const KEY_ID = 'preferences';
 const VERSION = 1;
+/** The entry of the device's secure store that holds the key. */
+const NATIVE_KEY_ID = 'vornix-preferences-key';
 /** Marks a sealed text so that a plain one is never mistaken for it. */
 const PREFIX = 'aesgcm:';
 
@@ -37,7 +42,7 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-async function loadOrCreateKey(): Promise<CryptoKey | null> {
+async function loadOrCreateWebKey(): Promise<CryptoKey | null> {
   const s = subtle();
   if (!s || typeof indexedDB === 'undefined') return null;
   const db = await openDb();
@@ -59,9 +64,28 @@ async function loadOrCreateKey(): Promise<CryptoKey | null> {
   }
 }
 
+/** The key kept in the device's secure store, made there on first use. */
+async function loadOrCreateNativeKey(): Promise<CryptoKey | null> {
+  const s = subtle();
+  if (!s) return null;
+  const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+  const { value: ids } = await SecureStoragePlugin.keys();
+  let raw: Uint8Array<ArrayBuffer>;
+  if (ids.includes(NATIVE_KEY_ID)) {
+    // An entry that cannot be read is left alone: making a new key would lose what the old one sealed.
+    raw = fromBase64((await SecureStoragePlugin.get({ key: NATIVE_KEY_ID })).value);
+    if (raw.length !== 32) return null;
+  } else {
+    raw = crypto.getRandomValues(new Uint8Array(32));
+    await SecureStoragePlugin.set({ key: NATIVE_KEY_ID, value: toBase64(raw) });
+  }
+  return s.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+}
+
 function key(): Promise<CryptoKey | null> {
   if (!keyPromise) {
-    keyPromise = loadOrCreateKey().catch(() => null);
+    const load = Capacitor.isNativePlatform() ? loadOrCreateNativeKey : loadOrCreateWebKey;
+    keyPromise = load().catch(() => null);
   }
   return keyPromise;
 }

@@ -32,8 +32,8 @@ export class GoodsSpuRepository {
   }
 
   /** The filter as the caller filled it; paging travels inside it. */
-  static async search(req: GoodsSpuSearchRep): Promise<P<GoodsSpu>> {
-    return asPage(await api.post(Urls.GOODS_SPU_SEARCH, req), GoodsSpu.fromJson);
+  static async search(req: GoodsSpuSearchRep, signal?: AbortSignal): Promise<P<GoodsSpu>> {
+    return asPage(await api.post(Urls.GOODS_SPU_SEARCH, req, undefined, signal), GoodsSpu.fromJson);
   }
 }
 

@@ -17,8 +17,13 @@ import { Urls } from './util/urls';
 export class GroupRepository {
   private constructor() {}
 
-  /** Creates the group, then keeps it (and its conversation) on the device before giving it back. */
+  /**
+   * Creates the group, then keeps it (and its conversation) on the device before giving it back.
+   * The device's side is checked first, so that no group is made on the server that could then
+   * not be stored here.
+   */
   static async create(req: CreateGroupReq): Promise<UnlimitedGroup> {
+    await msgManagerPort().ensureReady?.();
     const group = asRecord(await api.post(Urls.MSG_IM_GROUP_UNLIMITED, req), UnlimitedGroup.fromJson);
     await msgManagerPort().insertOrUpdateGroup(group.toIMGroup());
     return group;

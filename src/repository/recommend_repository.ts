@@ -14,9 +14,9 @@ export class RecommendRepository {
   private constructor() {}
 
   /** The home feed; null (not a failure) when the answer carries no data. */
-  static async recommendByLocation(req: RecommendReq): Promise<P<Recommend> | null> {
+  static async recommendByLocation(req: RecommendReq, signal?: AbortSignal): Promise<P<Recommend> | null> {
     Log.d('recommend ByLocation ', req.toJson());
-    const data = await api.post(Urls.GET_RECOMMEND_BY_LOCATION, req);
+    const data = await api.post(Urls.GET_RECOMMEND_BY_LOCATION, req, undefined, signal);
     return data === null ? null : asPage(data, Recommend.fromJson);
   }
 

@@ -111,6 +111,7 @@ beforeEach(async () => {
     queryUnreadCount: () => 0,
     insertOrUpdateGroup: vi.fn(() => Promise.resolve()),
     quitUnlimitedGroup: vi.fn(() => Promise.resolve('ok')),
+    ensureReady: vi.fn(() => Promise.resolve()),
   };
   setMsgManagerPort(port);
   await signIn();
@@ -1029,7 +1030,6 @@ describe('reading the answers', () => {
   it.each([
     ['a bool method given a number', '/post/like/9', () => PostRepository.like(9), 1],
     ['buyAsk given a number', '/goods/trade/ask/9/buy', () => GoodsTradeRepository.buyAsk(9, 3, 0), 12],
-    ['a list with a null element', '/coupon', () => CouponRepository.list(), [null]],
     ['a record given an array', '/goods/info/spu/7', () => GoodsSpuRepository.spu(7), []],
     [
       'a group member that is not a list',
@@ -1040,6 +1040,75 @@ describe('reading the answers', () => {
   ])('%s fails', async (_what, path, call, data) => {
     await next({ path, code: 0, data });
     await expect(call()).rejects.toThrow();
+  });
+
+  const good = (id: number) => ({ id, title: `第${id}条` });
+  it.each<[string, string, () => Promise<{ id: number | null }[]>, unknown]>([
+    [
+      'a feed item whose coverInfo is not JSON',
+      '/recommend/location',
+      async () => (await RecommendRepository.recommendByLocation(new RecommendReq()))!.data,
+      { ...good(2), coverInfo: '{not json' },
+    ],
+    [
+      'a feed item with a numeric title',
+      '/recommend/location',
+      async () => (await RecommendRepository.recommendByLocation(new RecommendReq()))!.data,
+      { id: 2, title: 12 },
+    ],
+    [
+      'a feed item whose likeNum is a text',
+      '/recommend/location',
+      async () => (await RecommendRepository.recommendByLocation(new RecommendReq()))!.data,
+      { ...good(2), likeNum: '12' },
+    ],
+    [
+      'a feed item whose goodsSpu is a text',
+      '/recommend/location',
+      async () => (await RecommendRepository.recommendByLocation(new RecommendReq()))!.data,
+      { ...good(2), goodsSpu: 'x' },
+    ],
+    [
+      'a comment that is not an object',
+      '/comment/resource/{modelId}/{id}',
+      async () => (await CommentRepository.listComment(0, 20, '100000', 1)).data,
+      'x',
+    ],
+    [
+      'a goods row with a numeric title',
+      '/goods/info/spu/search',
+      async () => (await GoodsSpuRepository.search(new GoodsSpuSearchRep())).data,
+      { id: 2, title: 7 },
+    ],
+    [
+      'a category row with a text id',
+      '/goods/info/tag/listByParentId',
+      () => GoodsTagRepository.listByParentId(0),
+      { id: 'x', name: '坏的' },
+    ],
+    ['a null coupon', '/coupon', () => CouponRepository.list(), null],
+  ])('a list with %s keeps the other rows', async (_what, path, call, bad) => {
+    const rows = [good(1), bad, good(3)];
+    const paged = path !== '/coupon' && path !== '/goods/info/tag/listByParentId';
+    await next({ path, code: 0, data: paged ? { total: 3, pages: 1, data: rows } : rows });
+    const read = await call();
+    expect(read.map((r) => r.id)).toEqual([1, 3]);
+  });
+
+  it('a single record with a field of the wrong type shows the rest', async () => {
+    await next({
+      path: '/userInfo/{userId}',
+      code: 0,
+      data: { id: 5, nickname: '林小满', avatar: 42, fans: '很多', autograph: '只收白泽' },
+    });
+    const user = await UserInfoRepository.userInfo(5);
+    expect([user.id, user.nickname, user.avatar, user.fans, user.autograph]).toEqual([
+      5,
+      '林小满',
+      null,
+      null,
+      '只收白泽',
+    ]);
   });
 
   it('buyAsk gives the order number; the order is then the buyer’s to read', async () => {
@@ -1210,6 +1279,8 @@ describe('groups and the IM manager', () => {
   it('create fails with a clear error while no IM manager is registered', async () => {
     setMsgManagerPort(null);
     await expect(GroupRepository.create(newGroup())).rejects.toThrow('IM 服务未就绪');
+    // Refused before the server was asked: no group exists there that the device does not know.
+    expect(await journal()).toHaveLength(0);
   });
 
   it('quit leaves the IM group first, then tells the server', async () => {

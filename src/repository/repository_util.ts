@@ -1,4 +1,5 @@
-import { isObject, JsonReadError, type JsonObject, type Reader } from '../model/json';
+import { debugPrint } from '../model/debug';
+import { isObject, JsonReadError, nested, readLeniently, type JsonObject, type Reader } from '../model/json';
 import { P } from '../model/p';
 import { net, type NetResponse, type QueryParameters } from '../sdk/http/net';
 
@@ -91,10 +92,29 @@ function present(data: unknown): unknown {
   return data;
 }
 
+/** One record a page shows: a field of the wrong form is left empty, the rest is shown. */
 export function asRecord<T>(data: unknown, reader: Reader<T>): T {
   const json = present(data);
   if (!isObject(json)) return wrongType('an object', json);
-  return reader(json);
+  return readLeniently(() => reader(json));
+}
+
+/**
+ * The rows of a list one by one, in the server's order: a row that cannot be read is left out
+ * (with a debug line), so that one malformed row does not take the others with it.
+ */
+function readRows<T>(rows: readonly unknown[], reader: Reader<T>, at: string): T[] {
+  const out: T[] = [];
+  rows.forEach((element, i) => {
+    try {
+      if (!isObject(element)) throw new JsonReadError(`${at}[${i}]: expected an object`);
+      out.push(nested(reader, element, `${at}[${i}]`));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      debugPrint('数据无法读取，已略过: ', error.message);
+    }
+  });
+  return out;
 }
 
 /** A JSON object as it stands (for answers read member by member). */
@@ -102,16 +122,18 @@ export function asJsonObject(data: unknown): JsonObject {
   return asRecord(data, (json) => json as JsonObject);
 }
 
-/** Every element must be an object; the list keeps the server's order. */
+/** The readable rows of a list, in the server's order. */
 export function asList<T>(data: unknown, reader: Reader<T>): T[] {
   const json = present(data);
   if (!Array.isArray(json)) return wrongType('an array', json);
-  return json.map((element: unknown, i) => {
-    if (!isObject(element)) throw new JsonReadError(`data[${i}]: expected an object`);
-    return reader(element);
-  });
+  return readRows(json, reader, 'data');
 }
 
+/** A page whose readable rows are kept, in the server's order. */
 export function asPage<T>(data: unknown, reader: Reader<T>): P<T> {
-  return P.fromJson(present(data), reader);
+  const json = present(data);
+  if (!isObject(json) || !Array.isArray(json.data)) return P.fromJson(json, reader);
+  const page = P.fromJson({ ...json, data: [] }, reader);
+  page.data = readRows(json.data, reader, 'P.data');
+  return page;
 }

@@ -51,9 +51,12 @@ export class UserInfoRepository {
   }
 
   /** An empty nickname looks for nothing: an empty page, without a request. */
-  static async searchByNickname(nickname: string | null | undefined): Promise<P<UserInfo>> {
+  static async searchByNickname(
+    nickname: string | null | undefined,
+    signal?: AbortSignal,
+  ): Promise<P<UserInfo>> {
     if (!nickname) return P.empty();
-    return asPage(await api.get(Urls.USER_SEARCH_BY_NICKNAME, { nickname }), UserInfo.fromJson);
+    return asPage(await api.get(Urls.USER_SEARCH_BY_NICKNAME, { nickname }, signal), UserInfo.fromJson);
   }
 
   static async myUserInfo(): Promise<UserInfo> {

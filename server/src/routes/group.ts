@@ -20,6 +20,7 @@ import {
   type Row,
 } from './_util';
 import { groups, groupView, isMember, members, userOf } from './_views';
+import { announceJoin } from '../im_relay';
 
 /** The topic ids of the IM service are large numbers; kept as decimal text. */
 const TOPIC_BASE = 1n << 60n;
@@ -219,7 +220,10 @@ const register: RouteModule = (router, control) => {
     if (keys.length === 0) return refuse(404, '没有待审核的申请');
     for (const k of keys) {
       pending().delete(k);
-      addMember(g, Number(k.split(':')[1]));
+      const userId = Number(k.split(':')[1]);
+      addMember(g, userId);
+      const u = userOf(userId);
+      if (u && typeof g.thirdTopicId === 'string') announceJoin(g.thirdTopicId, u);
     }
     return keys.length;
   });

@@ -1,9 +1,10 @@
 // The link between app users and IM accounts, the IM token, and the conversations kept on the server.
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../app';
+import { dropAccount, imAccountOfUser, inject, isOnline, setNextAck, setTokenResolver } from '../im_relay';
 import { memory, table } from '../state';
-import { AUTH, badRequest, intOf, me, notFound, routesOf, textOf, type Row } from './_util';
-import { userOf, users } from './_views';
+import { AUTH, badRequest, bodyOf, intOf, isInt, me, notFound, routesOf, textOf, type Row } from './_util';
+import { groups, members, userOf, users } from './_views';
 
 /** IM tokens issued, by token: the IM account it signs in. */
 const imTokens = () => memory('im-tokens', () => new Map<string, string>());
@@ -28,8 +29,11 @@ const simple = (u: Row): Row => ({
   nickname: u.nickname,
 });
 
-const register: RouteModule = (router) => {
+setTokenResolver(imAccountOfToken);
+
+const register: RouteModule = (router, controlRouter) => {
   const api = routesOf(router);
+  const control = routesOf(controlRouter);
 
   api.get('/msg/im/session/my', (ctx) => table('im_sessions').filter((s) => s._userId === me(ctx)), AUTH);
 
@@ -37,7 +41,7 @@ const register: RouteModule = (router) => {
     '/user/msg/im/third/bind/token',
     (ctx) => {
       const u = userOf(me(ctx)) ?? notFound('用户');
-      const account = String(u._imAccount ?? `vx${100000 + (u.id as number)}`);
+      const account = imAccountOfUser(u);
       u._imAccount = account;
       const token = randomBytes(16).toString('hex');
       imTokens().set(token, account);
@@ -62,6 +66,57 @@ const register: RouteModule = (router) => {
     return users()
       .filter((u) => (accounts as unknown[]).includes(u._imAccount))
       .map(simple);
+  });
+
+  // Test-only steering of the IM relay.
+  const accountIn = (b: Row): string => {
+    if (typeof b.account !== 'string' || b.account === '') return badRequest('account 必填');
+    return b.account;
+  };
+  /** Closes the account's sockets, as a lost connection would. */
+  control.post('/im/drop', (ctx) => dropAccount(accountIn(bodyOf(ctx))));
+  /** The next acknowledgement (of one account, or of anyone) is withheld or fails. */
+  control.post('/im/next-ack', (ctx) => {
+    const b = bodyOf(ctx);
+    if (b.mode !== 'withhold' && b.mode !== 'fail') return badRequest('mode 为 withhold 或 fail');
+    setNextAck(b.mode, typeof b.account === 'string' ? b.account : null);
+    return true;
+  });
+  /** Sends the account a message frame carrying the given payload as it is. */
+  control.post('/im/inject', (ctx) => {
+    const b = bodyOf(ctx);
+    inject(accountIn(b), b.payload, b.kind === 'group' ? 'group' : 'single', String(b.from ?? 'vx100002'));
+    return true;
+  });
+  control.get('/im/online/{account}', (ctx) => isOnline(textOf(ctx, 'account')));
+  /** The IM account of an app user. */
+  control.get('/im/account/{userId}', (ctx) =>
+    imAccountOfUser(userOf(intOf(ctx, 'userId')) ?? notFound('用户')),
+  );
+  /** A group with the given topic id and members, for tests of group messages. */
+  control.post('/im/group', (ctx) => {
+    const b = bodyOf(ctx);
+    if (typeof b.thirdTopicId !== 'string' || !/^\d+$/.test(b.thirdTopicId))
+      return badRequest('thirdTopicId 必填');
+    const ids = Array.isArray(b.userIds) ? b.userIds.filter(isInt) : [];
+    const id = groups().reduce((max, g) => Math.max(max, Number(g.id) || 0), 0) + 1;
+    groups().push({
+      id,
+      appId: '765536',
+      channel: 'mimc',
+      name: typeof b.name === 'string' ? b.name : `测试坑${id}`,
+      cover: null,
+      avatar: null,
+      thirdTopicId: b.thirdTopicId,
+      userAdminId: ids[0] ?? null,
+      state: 1,
+      userNum: ids.length,
+    });
+    let next = members().reduce((max, m) => Math.max(max, Number(m.id) || 0), 0);
+    for (const userId of ids) {
+      members().push({ groupId: id, id: ++next, role: userId === ids[0] ? '1' : '0', state: 1, userId });
+    }
+    return id;
   });
 };
 export default register;

@@ -28,8 +28,8 @@ interface Sts {
   Expiration: string;
 }
 
-async function credential(): Promise<Sts> {
-  const res = await fetch(`${base}/oss/ali`, { headers: { Authorization: issueToken(1) } });
+async function credential(userId = 1): Promise<Sts> {
+  const res = await fetch(`${base}/oss/ali`, { headers: { Authorization: issueToken(userId) } });
   const env = (await res.json()) as { code: number; data: Sts };
   expect(env.code).toBe(0);
   return env.data;
@@ -134,6 +134,52 @@ describe('the bucket', () => {
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(`<Code>${code}</Code>`);
     expect((await fetch(`${base}/oss-bucket/test/1_abcdef.png`)).status).toBe(404);
+  });
+
+  it('stores and serves a key of several segments; a missing object answers 404', async () => {
+    const sts = await credential();
+    const res = await post(fieldsFor(sts, { key: 'test/2026/12/p.png' }));
+    expect(res.status).toBe(200);
+    const got = await fetch(`${base}/oss-bucket/test/2026/12/p.png`);
+    expect(got.status).toBe(200);
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(FILE);
+    const missing = await fetch(`${base}/oss-bucket/test/2026/12/none.png`);
+    expect(missing.status).toBe(404);
+    expect(await missing.text()).toContain('<Code>NoSuchKey</Code>');
+  });
+
+  it('refuses a key outside the upload directory of the credential', async () => {
+    const sts = await credential();
+    const res = await post(fieldsFor(sts, { key: 'avatars/1_abcdef.png' }));
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain('<Code>AccessDenied</Code>');
+    expect((await fetch(`${base}/oss-bucket/avatars/1_abcdef.png`)).status).toBe(404);
+  });
+
+  it('lets no other account overwrite a stored picture; its own may', async () => {
+    expect((await post(fieldsFor(await credential()))).status).toBe(200);
+    const other = await credential(2);
+    const res = await post(fieldsFor(other), new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]));
+    expect(res.status).toBe(403);
+    const kept = await fetch(`${base}/oss-bucket/test/1_abcdef.png`);
+    expect(new Uint8Array(await kept.arrayBuffer())).toEqual(FILE);
+    expect((await post(fieldsFor(await credential()))).status).toBe(200);
+  });
+
+  it('answers the success status the form asks for, as the storage does', async () => {
+    const sts = await credential();
+    const asked = async (status: string | null, key: string) => {
+      const fields = fieldsFor(sts, { key });
+      if (status === null) delete fields.success_action_status;
+      else fields.success_action_status = status;
+      const res = await post(fields);
+      return [res.status, await res.text()];
+    };
+    expect(await asked('200', 'test/a.png')).toEqual([200, '']);
+    expect(await asked(null, 'test/b.png')).toEqual([204, '']);
+    const [status, body] = await asked('201', 'test/c.png');
+    expect(status).toBe(201);
+    expect(body).toContain('<Key>test/c.png</Key>');
   });
 
   it('refuses a credential past its expiry', async () => {

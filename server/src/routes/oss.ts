@@ -16,12 +16,21 @@ interface Credential {
   secret: string;
   token: string;
   expiresAt: number;
+  /** The account that asked for it. */
+  userId: number;
+  /** The keys it may write start with this (the app's upload directory). */
+  prefix: string;
 }
 
 interface StoredObject {
   bytes: Buffer;
   contentType: string;
+  /** The account whose credential stored it; no other account may overwrite it. */
+  ownerId: number;
 }
+
+/** The directory the app uploads its pictures to, the one place a credential may write. */
+export const UPLOAD_PREFIX = 'test/';
 
 const credentials = () => memory('oss-credentials', () => new Map<string, Credential>());
 const objects = () => memory('oss-objects', () => new Map<string, StoredObject>());
@@ -141,24 +150,40 @@ function upload(ctx: Ctx) {
   }
   const problem = policyProblem(policy, file.data.length);
   if (problem) return ossError(403, 'AccessDenied', problem);
+  if (!key.startsWith(credential.prefix)) {
+    return ossError(403, 'AccessDenied', `the credential may write only under ${credential.prefix}`);
+  }
+  const existing = objects().get(key);
+  if (existing && existing.ownerId !== credential.userId) {
+    return ossError(403, 'AccessDenied', 'the object belongs to another account');
+  }
   const extension = key.slice(key.lastIndexOf('.') + 1).toLowerCase();
   objects().set(key, {
     bytes: Buffer.from(file.data),
     contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+    ownerId: credential.userId,
   });
-  const status = field('success_action_status') === '200' ? 200 : 204;
-  return raw(status, '');
+  // As the real storage: 200 or 204 as asked, with an empty body; 201 with a short XML document;
+  // anything else the default 204.
+  const asked = field('success_action_status');
+  if (asked === '201') {
+    const body = `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Key>${key}</Key></PostResponse>`;
+    return raw(201, body, { 'Content-Type': 'application/xml; charset=utf-8' });
+  }
+  return raw(asked === '200' ? 200 : 204, '');
 }
 
 const register: RouteModule = (api) => {
   api.get(
     '/oss/ali',
-    () => {
+    (ctx) => {
       const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
       const credential: Credential = {
         secret: randomBytes(24).toString('base64'),
         token: randomBytes(48).toString('base64'),
         expiresAt: Date.now() + CREDENTIAL_MS,
+        userId: ctx.userId ?? 0,
+        prefix: UPLOAD_PREFIX,
       };
       credentials().set(accessKeyId, credential);
       return ok({
@@ -173,8 +198,9 @@ const register: RouteModule = (api) => {
 
   api.post('/oss-bucket', upload);
 
-  api.get('/oss-bucket/{dir}/{name}', (ctx) => {
-    const stored = objects().get(`${ctx.params.dir}/${ctx.params.name}`);
+  // Any key the uploads may have used, however many segments it has.
+  api.get('/oss-bucket/{key*}', (ctx) => {
+    const stored = objects().get(ctx.params.key);
     if (!stored) return ossError(404, 'NoSuchKey', 'the object does not exist');
     return raw(200, stored.bytes, { 'Content-Type': stored.contentType, 'Cache-Control': 'no-cache' });
   });

@@ -14,3 +14,16 @@ export class IMGroupMessageEvent {
 export class IMSessionEvent {
   constructor(readonly session: IMSession) {}
 }
+
+/**
+ * A message sent from this device changed its sending state: acknowledged by the server (2, with
+ * the server's sequence and time) or failed (3).
+ */
+export class IMMessageStateEvent {
+  constructor(
+    readonly packetId: string,
+    readonly state: number,
+    readonly sequence: string | null = null,
+    readonly timestamp: number | null = null,
+  ) {}
+}

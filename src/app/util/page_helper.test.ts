@@ -170,14 +170,19 @@ describe('PageHelper in id mode', () => {
     expect(list).toHaveLength(45);
   });
 
-  it('stops after a short page', async () => {
+  it('goes on after a short page and stops only at an empty one', async () => {
     const loader = idServer(25);
     const helper = PageHelper.id(loader);
     await helper.onRefresh();
     await helper.onLoad();
+    expect(helper.data).toHaveLength(25);
+    expect(helper.hasMore).toBe(true);
+    await helper.onLoad();
+    expect(loader).toHaveBeenCalledTimes(3);
     expect(helper.hasMore).toBe(false);
     await helper.onLoad();
-    expect(loader).toHaveBeenCalledTimes(2);
+    expect(loader).toHaveBeenCalledTimes(3);
+    expect(helper.data).toHaveLength(25);
   });
 
   it('stops after an empty first page without asking again', async () => {

@@ -132,8 +132,11 @@ export class PageHelper<T> {
 
   private isLast(p: PageOf<T>, index: number): boolean {
     if (p.data.length === 0) return true;
+    // Id mode never decides by itself: a short page can come before the end (items left out by
+    // the server's filter), so only an empty page ends the list.
+    if (this.mode === PageMode.ID) return false;
     // Page mode trusts the page count the server reports; without one, a short page is the last.
-    if (this.mode === PageMode.PAGE && typeof p.pages === 'number') return index + 1 >= p.pages;
+    if (typeof p.pages === 'number') return index + 1 >= p.pages;
     return p.data.length < this.pageSize;
   }
 

@@ -4,6 +4,7 @@ const open = vi.fn(async () => undefined);
 vi.mock('@capacitor/browser', () => ({ Browser: { open } }));
 
 const { UrlLauncherUtil, isWebUrl } = await import('./url_launcher_util');
+const { Toasts } = await import('../../sdk/util/toasts');
 
 beforeEach(() => {
   open.mockClear();
@@ -33,6 +34,13 @@ describe('opening addresses', () => {
     expect(isWebUrl(url)).toBe(false);
     expect(await UrlLauncherUtil.openUrl(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('tells the user and gives false when the browser cannot be opened', async () => {
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    open.mockRejectedValueOnce(new Error('no window') as never);
+    await expect(UrlLauncherUtil.openUserAgreement()).resolves.toBe(false);
+    expect(fail).toHaveBeenCalledWith('无法打开链接，请稍后重试');
   });
 
   it('opens the user agreement and the privacy policy as web pages', async () => {

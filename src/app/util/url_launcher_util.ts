@@ -1,5 +1,9 @@
 import { Browser } from '@capacitor/browser';
+import { Toasts } from '../../sdk/util/toasts';
 import { QuorilUrls } from '../../sdk/util/urls';
+
+/** What a link says when the browser could not be opened. */
+export const OPEN_FAILED = '无法打开链接，请稍后重试';
 
 /** The host of the maker's web pages (scheme and host); the API host when not set. */
 const WEB_HOST: string = import.meta.env.VITE_WEB_HOST || QuorilUrls.HOST;
@@ -27,14 +31,22 @@ export class UrlLauncherUtil {
 
   /**
    * Opens `url` in the browser. Anything but an http or https address (javascript:, file:, an
-   * app scheme, a malformed text) is refused: nothing opens and the result is false.
+   * app scheme, a malformed text) is refused: nothing opens and the result is false. A browser
+   * that cannot be opened gives false too, after telling the user; the call never fails.
    */
   static async openUrl(url: string): Promise<boolean> {
     if (!isWebUrl(url)) {
       console.warn('refused to open', url);
       return false;
     }
-    await Browser.open({ url: url.trim() });
+    try {
+      await Browser.open({ url: url.trim() });
+    } catch (error) {
+      // The browser plugin failed (no browser, a blocked window): say so rather than fail unseen.
+      console.warn('browser', error);
+      Toasts.fail(OPEN_FAILED);
+      return false;
+    }
     return true;
   }
 

@@ -51,11 +51,15 @@ const options = (o: Partial<PickOptions> = {}): PickOptions => ({
 
 /** Taps a choice of the sheet that the call shows (sheets of earlier calls may still be closing). */
 async function tapNewSheet(text: string, start: () => Promise<ImageAsset[]>): Promise<ImageAsset[]> {
-  const before = screen.queryAllByText(text).length;
+  // Older sheets may close meanwhile, so look for an element that was not there before.
+  const before = new Set(screen.queryAllByText(text));
   const result = start();
-  await waitFor(() => expect(screen.queryAllByText(text).length).toBeGreaterThan(before));
-  const shown = screen.getAllByText(text);
-  fireEvent.click(shown[shown.length - 1]);
+  let fresh: HTMLElement | undefined;
+  await waitFor(() => {
+    fresh = screen.queryAllByText(text).find((el) => !before.has(el));
+    expect(fresh).toBeDefined();
+  });
+  fireEvent.click(fresh!);
   return result;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, useState } from 'react';
+import { createElement, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Navigator,
@@ -299,5 +299,32 @@ describe('browser history', () => {
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
     // Settled: the app is at the root and a browser back has nothing more of ours to close.
     expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('stays in the app after a reload on a pushed page, also under StrictMode', async () => {
+    // What a reload leaves: the entry of a page two deep, and an empty stack.
+    window.history.replaceState({ navDepth: 2 }, '');
+    const go = vi.spyOn(window.history, 'go');
+    try {
+      render(
+        <StrictMode>
+          <NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />
+        </StrictMode>,
+      );
+      expect(screen.getByText('首页 在顶')).toBeInTheDocument();
+      expect(go).not.toHaveBeenCalled();
+      expect(window.history.state).toMatchObject({ navDepth: 0 });
+
+      // The stack and the history go on from there.
+      act(() => void pushUnchecked('a_page'));
+      await screen.findByText('页面A 在顶');
+      expect(window.history.state).toMatchObject({ navDepth: 1 });
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+      });
+      expect(Navigator.canPop()).toBe(false);
+    } finally {
+      go.mockRestore();
+    }
   });
 });

@@ -176,6 +176,13 @@ export function attachHistory(win: Window = window): () => void {
   let historyDepth = depthOf(history.state);
   let traversing = false;
   let traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  if (historyDepth > navigatorStore.depth) {
+    // A reload keeps the entry of the page that was open, but the stack starts again at the root
+    // (page arguments are values in memory and are gone). Going back to the entry of the root
+    // would be asynchronous and run again under a second attach, walking out of the app; the
+    // current entry becomes the root's instead.
+    historyDepth = 0;
+  }
   if (historyDepth === 0) history.replaceState({ ...(history.state ?? {}), [DEPTH_KEY]: 0 }, '');
 
   const sync = () => {

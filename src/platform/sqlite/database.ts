@@ -193,6 +193,8 @@ export class SqlJsDatabase implements Database {
     let current = '';
     db.exec('BEGIN');
     try {
+      const lastId = db.prepare('SELECT last_insert_rowid()');
+      prepared.set('SELECT last_insert_rowid()', lastId);
       for (const { statement, kind } of operations) {
         current = statement.sql;
         let stmt = prepared.get(statement.sql);
@@ -203,7 +205,13 @@ export class SqlJsDatabase implements Database {
         stmt.bind(statement.args as EngineValue[]);
         stmt.step();
         stmt.reset();
-        results.push(kind === 'insert' ? this.lastInsertId() : this.changes());
+        if (kind === 'insert') {
+          lastId.step();
+          results.push(Number(lastId.get()[0]));
+          lastId.reset();
+        } else {
+          results.push(this.changes());
+        }
       }
       for (const stmt of prepared.values()) stmt.free();
       prepared.clear();

@@ -110,15 +110,30 @@ export function queryStatement(table: string, options: QueryOptions = {}): State
   return { sql, args };
 }
 
+/** Insert texts by table and column list: rows of one shape (a batch of messages) build theirs once. */
+const insertTexts = new Map<string, string>();
+
 export function insertStatement(table: string, values: Values): Statement {
   const names = Object.keys(values);
   if (names.length === 0) return { sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
-  const columns = names.map(quoteIdentifier).join(', ');
-  const marks = names.map(() => '?').join(', ');
-  return {
-    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns}) VALUES (${marks})`,
-    args: names.map((name) => bindValue(values[name], `column ${name}`)),
-  };
+  const key = `${table}\u0000${names.join('\u0000')}`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    const columns = names.map(quoteIdentifier).join(', ');
+    const marks = names.map(() => '?').join(', ');
+    sql = `INSERT INTO ${quoteIdentifier(table)} (${columns}) VALUES (${marks})`;
+    if (insertTexts.size < 256) insertTexts.set(key, sql);
+  }
+  const args: BindValue[] = new Array(names.length);
+  for (let i = 0; i < names.length; i++) {
+    try {
+      args[i] = bindValue(values[names[i]], 'column');
+    } catch {
+      // Again with the column's name in the message (kept off the common path).
+      args[i] = bindValue(values[names[i]], `column ${names[i]}`);
+    }
+  }
+  return { sql, args };
 }
 
 export function updateStatement(table: string, values: Values, options: WhereOptions = {}): Statement {

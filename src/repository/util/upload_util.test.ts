@@ -120,4 +120,26 @@ describe('UploadUtil.uploadImage', () => {
     const stored = memory('oss-objects', () => new Map<string, unknown>());
     expect(stored.size).toBe(1);
   });
+
+  it.each([
+    ['a 200 that carries a body', { status: 200, code: 0 }],
+    ['another success status', { status: 201, code: 0 }],
+  ])('does not count %s as stored', async (_case, answer) => {
+    picker.pickImages.mockResolvedValue([asset(1)]);
+    addOverride({ path: '/oss-bucket', method: 'POST', ...answer });
+    await expect(UploadUtil.uploadImage()).rejects.toThrow();
+  });
+
+  it('fails an upload the storage never answers after the time-out', async () => {
+    const before = UploadUtil.timeoutMs;
+    UploadUtil.timeoutMs = 300;
+    try {
+      picker.pickImages.mockResolvedValue([asset(1)]);
+      addOverride({ path: '/oss-bucket', method: 'POST', hang: true });
+      await expect(UploadUtil.uploadImage()).rejects.toThrow(/timeout/i);
+    } finally {
+      UploadUtil.timeoutMs = before;
+    }
+    expect(UploadUtil.timeoutMs).toBe(30_000);
+  });
 });

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { ImagePicker, PickerException, type ImageAsset } from '../../platform/image_picker';
+import { REQUEST_TIMEOUT_MS } from '../../sdk/http/net';
 import { QuorilUrls } from '../../sdk/util/urls';
 import { AliOss } from './oss/ali_oss';
 
@@ -27,6 +28,9 @@ function trimmed(value: unknown): string | null {
 }
 
 export class UploadUtil {
+  /** A storage that never answers fails the upload after this long, as any request of the app does. */
+  static timeoutMs = REQUEST_TIMEOUT_MS;
+
   /** The credential endpoint. */
   static get stsUrl(): string {
     return `${QuorilUrls.HOST}/oss/ali`;
@@ -66,7 +70,11 @@ export class UploadUtil {
       const sourceName = `${asset.id}/${asset.name}`;
       const bytes = await ImagePicker.getBytes(asset, q);
       // A client of its own: none of the app's headers or interceptors go to the storage.
-      const oss = new AliOss(UploadUtil.stsUrl, UploadUtil.ossHost, axios.create());
+      const oss = new AliOss(
+        UploadUtil.stsUrl,
+        UploadUtil.ossHost,
+        axios.create({ timeout: UploadUtil.timeoutMs }),
+      );
       const url = await oss.upload(sourceName, bytes);
       result.push(new ImageModel(asset, url, sourceName));
     }

@@ -25,6 +25,8 @@ export interface TextInputOptions {
   validator: Validator;
   autovalidate: boolean;
   maxLength?: number;
+  /** Keeps only the digits of what is typed or pasted (a phone number). */
+  digitsOnly?: boolean;
 }
 
 export interface TextInput {
@@ -44,6 +46,7 @@ export function useTextInput({
   validator,
   autovalidate,
   maxLength,
+  digitsOnly = false,
 }: TextInputOptions): TextInput {
   const id = useId();
   const { text, setText, error } = useFormField(controller, validator, autovalidate);
@@ -60,7 +63,10 @@ export function useTextInput({
       autoComplete: 'off',
       'aria-invalid': error ? true : undefined,
       'aria-describedby': error ? errorId : undefined,
-      onChange: (e) => setText(maxLength ? e.target.value.slice(0, maxLength) : e.target.value),
+      onChange: (e) => {
+        const typed = digitsOnly ? e.target.value.replace(/\D/g, '') : e.target.value;
+        setText(maxLength ? typed.slice(0, maxLength) : typed);
+      },
     },
   };
 }

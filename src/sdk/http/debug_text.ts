@@ -2,7 +2,7 @@ import { textOf } from '../util/log';
 /** What a secret is replaced by in the debug lines. */
 export const MASK = '******';
 
-const SECRET_WORDS = ['password', 'token', 'secret', 'securitykey', 'authorization'];
+const SECRET_WORDS = ['password', 'token', 'secret', 'securitykey', 'authorization', 'phone', 'mobile'];
 /** Keys that carry a verification code typed by the user or sent to the phone. */
 const CODE_KEYS = new Set(['checkcode', 'imagecode', 'smscode', 'verifycode', 'verificationcode']);
 
@@ -43,4 +43,12 @@ export function mapText(value: unknown): string {
 /** An answer body for the log: a map as its JSON text, anything else as its text. */
 export function bodyText(value: unknown): string {
   return value === null || value === undefined ? '' : textOf(value);
+}
+
+/** A mainland mobile number standing alone in a text (an address's path, say). */
+const PHONE_NUMBER = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+
+/** A request address for the log, phone numbers in its path or query masked. */
+export function addressText(url: string): string {
+  return url.replace(PHONE_NUMBER, MASK);
 }

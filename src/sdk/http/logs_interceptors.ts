@@ -1,5 +1,6 @@
-import axios, {
+import {
   AxiosError,
+  isCancel,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -10,14 +11,17 @@ import { Dialogs } from '../util/dialogs';
 import { LocalStorage } from '../util/local_storage';
 import { Log } from '../util/log';
 import { Toasts } from '../util/toasts';
-import { bodyText, MASK, mapText, masked } from './debug_text';
+import { addressText, bodyText, MASK, mapText, masked } from './debug_text';
 import { StorageKey } from '../util/storage_keys';
 
 /** The answer codes with which the server rejects the login token. */
 export const TOKEN_ERROR_CODES: readonly number[] = [20000, 1003, -15, -10];
 
-/** Endpoints whose whole answer is a credential: never written to the log. */
-const SECRET_ANSWER_PATHS = ['/user/msg/im/third/bind/token', '/oss/ali'];
+/**
+ * Endpoints whose whole answer is a secret, never written to the log: the credentials, and the
+ * captcha picture (its text gives the code away).
+ */
+const SECRET_ANSWER_PATHS = ['/user/msg/im/third/bind/token', '/oss/ali', '/message/imageCode'];
 
 function isSecretAnswer(url: string | undefined): boolean {
   if (!url) return false;
@@ -33,8 +37,12 @@ function answerText(url: string | undefined, body: unknown): string {
   return isSecretAnswer(url) ? MASK : bodyText(masked(body));
 }
 
+/** What a failed request says when the server gave no message of its own. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
+
+/** Every failed request tells the user once: the server's own message, or the network one. */
 function showMessage(msg: unknown): void {
-  if (typeof msg === 'string' && msg !== '') Toasts.fail(msg);
+  Toasts.fail(typeof msg === 'string' && msg.trim() !== '' ? msg : NETWORK_FAILURE_TEXT);
 }
 
 /**
@@ -51,7 +59,7 @@ export class LogsInterceptors {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    Log.line(`请求url：${config.url ?? ''}`);
+    Log.line(`请求url：${addressText(config.url ?? '')}`);
     Log.line(`请求头: ${mapText(masked(config.headers.toJSON()))}`);
     if (config.data !== undefined) Log.line(`请求参数: ${mapText(masked(config.data))}`);
     Log.line(`请求参数: ${mapText(masked(config.params ?? {}))}`);
@@ -73,9 +81,12 @@ export class LogsInterceptors {
         new AxiosError(`答复的 code 无法识别: ${String(code)}`, 'ERR_BAD_RESPONSE', response.config),
       );
     }
-    if (code !== 0) {
+    if (typeof code === 'number' && code !== 0) {
       LogsInterceptors.tokenError(code);
       showMessage(body.msg);
+    } else if (code !== 0 && typeof body.msg === 'string' && body.msg !== '') {
+      // An answer without a code is read as it stands; a message it carries is still shown.
+      Toasts.fail(body.msg);
     }
     return response;
   }
@@ -83,7 +94,7 @@ export class LogsInterceptors {
   onError(error: unknown): Promise<never> {
     // A request its caller cancelled (the page went away, a newer load) is no failure: it closes
     // no dialog (another page's may be showing) and tells nobody.
-    if (axios.isCancel(error)) return Promise.reject(error);
+    if (isCancel(error)) return Promise.reject(error);
     Dialogs.hideLoading();
     const response = error instanceof AxiosError ? error.response : undefined;
     Log.line(`请求异常: ${describe(error)}`);
@@ -91,6 +102,8 @@ export class LogsInterceptors {
     if (response && isPlainObject(response.data)) {
       LogsInterceptors.tokenError(response.data.code);
       showMessage(response.data.msg);
+    } else {
+      showMessage(undefined);
     }
     return Promise.reject(error);
   }
@@ -108,6 +121,7 @@ export class LogsInterceptors {
   private failWithoutAnswer(error: AxiosError): never {
     Log.line(`请求异常: ${describe(error)}`);
     Log.line('请求异常信息: ');
+    showMessage(undefined);
     throw error;
   }
 }

@@ -111,6 +111,13 @@ describe('answers', () => {
     ['code 0', { body: { code: 0, msg: '成功啦', data: 1 } }, 'response', null, 0],
     ['a failure code', { body: { code: 500, msg: '库存不足', data: null } }, 'response', '库存不足', 0],
     ['a missing code', { body: { msg: '', data: 1 } }, 'response', null, 0],
+    [
+      'a failure code without a message',
+      { body: { code: 1, msg: '', data: null } },
+      'response',
+      '网络异常，请稍后重试',
+      0,
+    ],
     ['token error 1003 on 200', { body: { code: 1003, msg: '登录已过期' } }, 'response', '登录已过期', 1],
     ['token error 20000', { body: { code: 20000, msg: '未登录' } }, 'response', '未登录', 1],
     ['token error -15', { body: { code: -15, msg: '令牌无效' } }, 'response', '令牌无效', 1],
@@ -130,12 +137,35 @@ describe('answers', () => {
       0,
     ],
     ['code 0 on 500', { status: 500, body: { code: 0, msg: '奇怪' } }, 'null', '奇怪', 0],
-    ['a text on 500', { status: 500, body: 'Internal Error' }, 'null', null, 0],
-    ['no connection', { networkError: true }, 'null', null, 0],
-    ['a text on 200', { body: 'hello' }, 'null', null, 0],
-    ['a list on 200', { body: [1, 2] }, 'null', null, 0],
-    ['a text code', { body: { code: '0', msg: 'x' } }, 'null', null, 0],
-    ['a real code', { body: { code: 0.5, msg: 'x' } }, 'null', null, 0],
+    ['a text on 500', { status: 500, body: 'Internal Error' }, 'null', '网络异常，请稍后重试', 0],
+    ['no connection', { networkError: true }, 'null', '网络异常，请稍后重试', 0],
+    ['a text on 200', { body: 'hello' }, 'null', '网络异常，请稍后重试', 0],
+    ['a list on 200', { body: [1, 2] }, 'null', '网络异常，请稍后重试', 0],
+    ['a text code', { body: { code: '0', msg: 'x' } }, 'null', '网络异常，请稍后重试', 0],
+    ['a real code', { body: { code: 0.5, msg: 'x' } }, 'null', '网络异常，请稍后重试', 0],
+    [
+      'truncated JSON on 200',
+      { body: '{"code":0,"da', contentType: 'application/json' },
+      'null',
+      '网络异常，请稍后重试',
+      0,
+    ],
+    [
+      'an HTML page on 200',
+      { body: '<html>维护中</html>', contentType: 'text/html' },
+      'null',
+      '网络异常，请稍后重试',
+      0,
+    ],
+    [
+      'an HTML page on 502',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      'null',
+      '网络异常，请稍后重试',
+      0,
+    ],
+    ['a 401 without a body', { status: 401, body: '' }, 'null', '网络异常，请稍后重试', 0],
+    ['an empty 200', { body: '', contentType: 'application/json' }, 'null', '网络异常，请稍后重试', 0],
   ])('%s', async (_name, answer, outcome, toast, events) => {
     await LocalStorage.save('token', 'tok');
     const { n } = netAnswering(answer);
@@ -148,6 +178,14 @@ describe('answers', () => {
     await settle();
     expect(tokenEvents).toHaveLength(events);
     if (events) expect(lines()).toContain(`用户未登录: ${String((answer.body as { code: number }).code)}`);
+  });
+
+  it('tells nothing about a request the app cancelled itself', async () => {
+    const { n } = netAnswering({ body: { code: 0, msg: '', data: 1 } });
+    const abort = new AbortController();
+    abort.abort();
+    expect(await n.get(`${HOST}/x`, { signal: abort.signal })).toBeNull();
+    expect(fail).not.toHaveBeenCalled();
   });
 
   it('publishes one event per token error, also for answers in a row', async () => {
@@ -221,14 +259,18 @@ describe('debug lines', () => {
       data: { checkCode: secrets[3], rePassword: secrets[2], password: secrets[1], phone: '13800000001' },
       queryParameters: { imageCode: secrets[7], phone: '13800000001' },
     });
-    await n.get(`${HOST}/x`);
+    await n.get(`${HOST}//message/smsCode/{phone}`, {
+      queryParameters: { phone: '13900000002', imageId: 7 },
+    });
     const all = lines().join('\n');
     for (const s of secrets) expect(all).not.toContain(s);
-    expect(all).toContain('13800000001');
+    // Phone numbers neither, in bodies, queries or addresses.
+    expect(all).not.toMatch(/13800000001|13900000002/);
+    expect(lines()).toContain(`请求url：${HOST}//message/smsCode/${MASK}`);
     expect(all).toContain(MASK);
   });
 
-  it.each(['/user/msg/im/third/bind/token', '/oss/ali'])(
+  it.each(['/user/msg/im/third/bind/token', '/oss/ali', '/message/imageCode'])(
     'writes nothing of the answer of %s',
     async (path) => {
       const { n } = netAnswering({

@@ -124,6 +124,13 @@ describe('captcha', () => {
   });
 });
 
+it('forgets the previous captcha id when an answer carries none', async () => {
+  QuorilSdk.captchaId = 'cap-old';
+  answering({ body: { code: 0, msg: '', data: { img: svgBase64 } } });
+  await AuthRepository.captcha();
+  expect(QuorilSdk.captchaId).toBeNull();
+});
+
 describe('VerificationCodeRepository.phone', () => {
   it('asks for the address with two slashes and the query keys in order', async () => {
     QuorilSdk.captchaId = 'cap-9';
@@ -143,6 +150,7 @@ describe('VerificationCodeRepository.phone', () => {
   it.each<[FakeAnswer, boolean | null | 'throws']>([
     [{ body: { code: 0, msg: '', data: false } }, false],
     [{ body: { code: 1, msg: 'x', data: null } }, null],
+    [{ body: { code: 0, msg: '', data: null } }, false],
     [{ body: { code: 0, msg: '', data: 'yes' } }, 'throws'],
     [{ networkError: true }, 'throws'],
   ])('%j gives %s', async (answer, expected) => {

@@ -1,6 +1,5 @@
 import { net, type Envelope, type NetResponse } from '../http/net';
 import { LocalStorage } from '../util/local_storage';
-import { Log } from '../util/log';
 import { QuorilUrls } from '../util/urls';
 import { StorageKey } from '../util/storage_keys';
 
@@ -46,13 +45,13 @@ export class AuthRepository {
     const env = envelopeOf(await net.get(QuorilUrls.CAPTCHA));
     if (!isObject(env.data)) throw new Error('验证码答复缺少 data');
     const { id, img } = env.data;
-    if (typeof id === 'string' || typeof id === 'number') QuorilSdk.captchaId = String(id);
+    // An answer without an id must not leave the previous captcha's id for the next SMS request.
+    QuorilSdk.captchaId = typeof id === 'string' || typeof id === 'number' ? String(id) : null;
     if (typeof img !== 'string') throw new Error('验证码答复缺少 img');
     let base64 = img.replace(/[\r\n]/g, '');
     // Also take the picture when the server sends it as a data address.
     const dataUrl = /^data:image\/[\w.+-]+;base64,/i.exec(base64);
     if (dataUrl) base64 = base64.slice(dataUrl[0].length);
-    Log.d('captcha', base64);
     return decodeBase64(base64);
   }
 
@@ -84,7 +83,11 @@ export class AuthRepository {
 }
 
 export class VerificationCodeRepository {
-  /** Asks the server to send an SMS code to `phone`; true when it did. */
+  /**
+   * Asks the server to send an SMS code to `phone`: true when it did, false when it answered
+   * without sending (a wrong picture code), null when it refused the request with a code of its
+   * own (the request layer has shown its message).
+   */
   static async phone(phone: string, imageCode: string): Promise<boolean | null> {
     const env = envelopeOf(
       await net.get(QuorilUrls.SEND_VERIFICATION_CODE, {
@@ -94,6 +97,7 @@ export class VerificationCodeRepository {
     const data = env.data;
     if (data !== null && data !== undefined && typeof data !== 'boolean')
       throw new Error('短信验证码答复无法识别');
-    return data ?? null;
+    if (env.code !== 0) return null;
+    return data ?? false;
   }
 }

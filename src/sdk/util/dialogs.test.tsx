@@ -115,6 +115,19 @@ describe('captcha dialog', () => {
     }
   });
 
+  it('a refusal of the server keeps its own message and the dialog', async () => {
+    vi.spyOn(AuthRepository, 'captcha').mockResolvedValue(PNG);
+    vi.spyOn(VerificationCodeRepository, 'phone').mockResolvedValue(null);
+    const onOk = vi.fn();
+    await Dialogs.showVerifyCodeDialog(false, '13800000001', { text: '' }, onOk);
+    await userEvent.type(await ready(await screen.findByPlaceholderText('验证码')), 'AB12');
+    await tap(screen.getByText('确定'));
+    await waitFor(() => expect(VerificationCodeRepository.phone).toHaveBeenCalledTimes(1));
+    expect(Toasts.fail).not.toHaveBeenCalledWith('图形验证码错误，请重新输入');
+    expect(screen.getByText('请输入验证码')).toBeInTheDocument();
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
   it('a wrong code keeps the dialog with a toast; the right one closes it and calls onOkPressed once', async () => {
     vi.spyOn(AuthRepository, 'captcha').mockResolvedValue(PNG);
     let resolveSecond: (v: boolean) => void = () => {};

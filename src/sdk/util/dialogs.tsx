@@ -209,9 +209,11 @@ function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void 
               if (accepted === true) {
                 handler.close();
                 onOkPressed?.();
-              } else {
+              } else if (accepted === false) {
                 Toasts.fail('图形验证码错误，请重新输入');
               }
+              // null: the server refused for a reason of its own ("手机号格式不正确"), and the
+              // request layer has shown its message; the dialog stays for another try.
             } catch {
               // The request failed; the request layer already said what the server said. The dialog stays.
             } finally {

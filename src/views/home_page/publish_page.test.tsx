@@ -231,6 +231,42 @@ describe('PublishPage', () => {
     expect(screen.getByAltText('图片1')).toBeInTheDocument();
   });
 
+  it('a removed picture leaves the post: the next one becomes the cover, with its size', async () => {
+    const user = userEvent.setup();
+    uploadImage.mockResolvedValue([picture(1, 300, 200), picture(2, 640, 480), picture(3)]);
+    addPost.mockResolvedValue(new Post());
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    await screen.findByAltText('图片3');
+    await user.click(screen.getByRole('button', { name: '删除图片1' }));
+    expect(screen.queryByAltText('图片3')).not.toBeInTheDocument();
+    await user.click(publish());
+    await waitFor(() => expect(addPost).toHaveBeenCalledTimes(1));
+    expect(addPost.mock.calls[0][0].toJson()).toMatchObject({
+      cover: 'https://oss.example/u/p2.png',
+      coverInfo: JSON.stringify({ width: 640, height: 480 }),
+      media: JSON.stringify(['https://oss.example/u/p2.png', 'https://oss.example/u/p3.png']),
+    });
+    // The picker opens with what is left.
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    expect(uploadImage.mock.calls[1][0].selectedAssets.map((m: ImageModel) => m.asset.id)).toEqual([
+      'a2',
+      'a3',
+    ]);
+  });
+
+  it('hides the add cell at nine pictures and shows it again when one is removed', async () => {
+    const user = userEvent.setup();
+    uploadImage.mockResolvedValue(Array.from({ length: 9 }, (_, i) => picture(i + 1)));
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    await screen.findByAltText('图片9');
+    expect(screen.queryByRole('button', { name: '添加图片' })).not.toBeInTheDocument();
+    expect(uploadImage.mock.calls[0][0].maxImages).toBe(9);
+    await user.click(screen.getByRole('button', { name: '删除图片9' }));
+    expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
+  });
+
   it('the edit type says it is not supported and sends nothing', async () => {
     const user = userEvent.setup();
     render(<PublishPage publishType={PublishType.EDIT_SECOND_HAND_GOODS} />);
@@ -290,6 +326,7 @@ describe('PublishPage', () => {
   it('leaving the goods picker without a choice keeps the linked figure', async () => {
     const user = userEvent.setup();
     listed.add('select_goods_page');
+    listed.add('goods_detail_page');
     const spu = Object.assign(new GoodsSpu(), {
       id: 7,
       title: '山海异兽录·白泽',
@@ -298,10 +335,10 @@ describe('PublishPage', () => {
     push.mockResolvedValueOnce(spu).mockResolvedValueOnce(undefined);
     render(<PublishPage publishType={PublishType.ADD_POST} />);
     await user.click(screen.getByRole('button', { name: '关联商品' }));
-    expect(await screen.findByRole('link', { name: '山海异兽录·白泽' })).toBeInTheDocument();
+    expect(await screen.findByText('山海异兽录·白泽')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '关联商品' }));
     await act(async () => undefined);
-    expect(screen.getByRole('link', { name: '山海异兽录·白泽' })).toBeInTheDocument();
+    expect(screen.getByText('山海异兽录·白泽')).toBeInTheDocument();
     expect(push).toHaveBeenCalledWith('select_goods_page');
   });
 

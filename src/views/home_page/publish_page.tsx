@@ -157,8 +157,20 @@ function _buildListItem(icon: string, text: string, onTap: (() => void) | null, 
   );
 }
 
-/** A picked picture as the device has it, with a spinner until it shows. */
-function AssetThumb({ asset, index }: { asset: ImageAsset; index: number }) {
+/** The most pictures a post or an offer carries; the add cell goes away at this count. */
+export const MAX_PICTURES = 9;
+
+/** A picked picture as the device has it, with a spinner until it shows, and its remove button. */
+function AssetThumb({
+  asset,
+  index,
+  onRemove,
+}: {
+  asset: ImageAsset;
+  index: number;
+  /** Absent while a pick runs: its answer replaces the pictures. */
+  onRemove: (() => void) | null;
+}) {
   const [url, setUrl] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -186,6 +198,18 @@ function AssetThumb({ asset, index }: { asset: ImageAsset; index: number }) {
         <div className={styles.spinner}>
           <SpinLoading style={{ '--size': '20px' }} />
         </div>
+      )}
+      {onRemove && (
+        <button
+          type="button"
+          className={styles.remove}
+          aria-label={`删除图片${index + 1}`}
+          onClick={onRemove}
+        >
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path d="M2 2l8 8M10 2l-8 8" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+          </svg>
+        </button>
       )}
     </div>
   );
@@ -337,7 +361,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     uploading.current = true;
     setPicking(true);
     try {
-      const list = await UploadUtil.uploadImage({ selectedAssets: pictures });
+      const list = await UploadUtil.uploadImage({ maxImages: MAX_PICTURES, selectedAssets: pictures });
       // The picker closed without a choice (or gave nothing): the pictures stay as they were.
       if (mounted.current && list && list.length > 0) setPictures(list);
     } catch (error) {
@@ -347,6 +371,11 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
       uploading.current = false;
       if (mounted.current) setPicking(false);
     }
+  };
+
+  // The cover, its size and the media list are read from the pictures when publishing, so they follow.
+  const _removePicture = (picture: ImageModel) => {
+    setPictures((list) => list.filter((p) => p !== picture));
   };
 
   const _publicPost = async () => {
@@ -431,27 +460,29 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     <div className={styles.grid} role="list" aria-label="图片">
       {pictures.map((p, i) => (
         <div role="listitem" key={p.sourceName}>
-          <AssetThumb asset={p.asset} index={i} />
+          <AssetThumb asset={p.asset} index={i} onRemove={picking ? null : () => _removePicture(p)} />
         </div>
       ))}
-      <div role="listitem" className={styles.cell}>
-        {picking ? (
-          <div className={styles.busyCell} role="status" aria-label="正在添加图片">
-            <SpinLoading style={{ '--size': '20px' }} />
-          </div>
-        ) : (
-          <button
-            type="button"
-            className={styles.addCell}
-            aria-label="添加图片"
-            onClick={() => void loadAssets()}
-          >
-            <svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true">
-              <path d="M16 6v20M6 16h20" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-            </svg>
-          </button>
-        )}
-      </div>
+      {(picking || pictures.length < MAX_PICTURES) && (
+        <div role="listitem" className={styles.cell}>
+          {picking ? (
+            <div className={styles.busyCell} role="status" aria-label="正在添加图片">
+              <SpinLoading style={{ '--size': '20px' }} />
+            </div>
+          ) : (
+            <button
+              type="button"
+              className={styles.addCell}
+              aria-label="添加图片"
+              onClick={() => void loadAssets()}
+            >
+              <svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true">
+                <path d="M16 6v20M6 16h20" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+              </svg>
+            </button>
+          )}
+        </div>
+      )}
     </div>
   );
 

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ArticleInfoModifyEvent,
@@ -87,14 +88,41 @@ describe('RecommendPage', () => {
     });
   });
 
-  it('shows a loading view until the first answer, and the empty placeholder when it fails', async () => {
+  it('shows a loading view until the first answer, and a failed load as such with a retry', async () => {
     let fail!: (e: Error) => void;
-    recommendByLocation.mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    recommendByLocation.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
     render(<RecommendPage />);
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
     await act(async () => fail(new Error('no answer')));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+
+    recommendByLocation.mockResolvedValueOnce(page([item(1)]));
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText(/内容1/)).toBeInTheDocument();
+  });
+
+  it('says so when the feed has ended, and shows no spinner for an empty feed', async () => {
+    // Paged by id, the feed has ended only when a page comes back empty.
+    recommendByLocation.mockResolvedValueOnce(page([item(1)])).mockResolvedValueOnce(page([]));
+    const view = render(<RecommendPage />);
+    await screen.findByText(/内容1/);
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    const scroll = view.container.querySelector('[data-refresh-scroll]') as HTMLElement;
+    fireEvent.touchStart(scroll, { touches: [{ clientY: 300 }] });
+    for (let step = 1; step <= 4; step++)
+      fireEvent.touchMove(scroll, { touches: [{ clientY: 300 - 40 * step }] });
+    fireEvent.touchEnd(scroll, { touches: [] });
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+    view.unmount();
+
+    recommendByLocation.mockResolvedValueOnce(page([]));
+    render(<RecommendPage />);
     expect(await screen.findByText('暂无相关数据 ~')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('patches likes, comments and profiles in place from events', async () => {

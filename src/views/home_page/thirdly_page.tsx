@@ -13,22 +13,19 @@ import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
 import { PublishType } from '../../app/route_arguments';
 import { openRoute } from '../../app/open_route';
+import { msgManagerPort } from '../group_page/util/msg_manager_port';
 import styles from './thirdly_page.module.css';
 
 // --- IM manager ----------------------------------------------------------------------------------
-/**
- * The square tab's only way to the IM manager, which is not part of the app yet. Once it lands,
- * `takeImManager` becomes `MsgManager._getInstance()` and `queryUnreadCount` returns
- * `MsgManager._getInstance().queryUnreadCount()`.
- */
+/** The square tab's way to the IM manager. */
 export const squareImManager = {
   /** Takes the process-wide IM manager, creating and starting it on the first call. */
   takeImManager(): void {
-    // Intentionally empty until the IM manager lands.
+    msgManagerPort().start();
   },
   /** The total of unread IM messages over all conversations; 0 while there is no IM manager. */
   queryUnreadCount(): number {
-    return 0;
+    return msgManagerPort().queryUnreadCount();
   },
 };
 // -------------------------------------------------------------------------------------------------

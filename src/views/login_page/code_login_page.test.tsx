@@ -180,6 +180,15 @@ describe('code login', () => {
     expect(codeLogin).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['blanks and signs', '+86 138-0000-0001', '86138000000'],
+    ['letters', '138abc00000001', PHONE],
+  ])('the phone field keeps only the digits of %s', async (_name, typed, kept) => {
+    const { user } = await agreeAndFill('', '');
+    await user.type(phoneInput(), typed);
+    expect(phoneInput()).toHaveValue(kept);
+  });
+
   it('after a failed check the errors follow the typing', async () => {
     const { user } = await agreeAndFill('138', '12');
     await user.click(screen.getByRole('button', { name: '登录' }));

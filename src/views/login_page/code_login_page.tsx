@@ -73,6 +73,7 @@ interface LineFieldProps {
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoFocus?: boolean;
   trailing?: ReactNode;
+  digitsOnly?: boolean;
 }
 
 function LineField({
@@ -85,12 +86,14 @@ function LineField({
   inputMode,
   autoFocus,
   trailing,
+  digitsOnly,
 }: LineFieldProps) {
   const { id, text, error, errorId, inputProps } = useTextInput({
     controller,
     validator,
     autovalidate,
     maxLength,
+    digitsOnly,
   });
   const boxClass = [styles.box, error ? styles.boxError : '', text ? styles.filled : '']
     .filter(Boolean)
@@ -407,7 +410,8 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
           autovalidate={autovalidate}
           maxLength={11}
           type="tel"
-          inputMode="tel"
+          inputMode="numeric"
+          digitsOnly
           autoFocus
         />
         <QuorilVerifyCodeField

@@ -16,7 +16,7 @@ vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(n
 vi.mock('../../repository/goods_repository', () => ({ GoodsSpuRepository: { search } }));
 vi.mock('../../repository/user_repository', () => ({ UserInfoRepository: { searchByNickname } }));
 
-const { SearchController, SearchPage, goodsFilterOf, loadGoodsPage, loadUserPage, userHomeArgumentOf } =
+const { SearchPage, goodsFilterOf, loadGoodsPage, loadUserPage, userHomeArgumentOf } =
   await import('./search_page');
 
 function pageOf<T>(data: T[], pages = 1): P<T> {
@@ -61,7 +61,7 @@ describe('what the search page computes', () => {
     await loadUserPage('熊', 0);
     expect((await loadUserPage('熊', 1)).data).toEqual([]);
     expect(searchByNickname).toHaveBeenCalledTimes(1);
-    expect(searchByNickname).toHaveBeenCalledWith('熊');
+    expect(searchByNickname.mock.calls[0][0]).toBe('熊');
   });
 
   it('a user row opens the home page of another user knowing only id, avatar and nickname', () => {
@@ -81,16 +81,6 @@ describe('what the search page computes', () => {
       avatar: 'https://a.example/4.png',
       nickname: '机甲老王',
     });
-  });
-
-  it('a controller reaches its own tab only, the user tab first', async () => {
-    const order: string[] = [];
-    const c = new SearchController();
-    await c.onSearch('x');
-    c._bindGoodsSearchState({ onSearch: async (k) => void order.push(`goods ${k}`) });
-    c._bindUserSearchState({ onSearch: async (k) => void order.push(`user ${k}`) });
-    await c.onSearch('熊');
-    expect(order).toEqual(['user 熊', 'goods 熊']);
   });
 });
 
@@ -139,6 +129,39 @@ describe('SearchPage', () => {
     await user.click(row);
     expect(push).toHaveBeenCalledWith('user_home_page', expect.objectContaining({ userHomeType: 'IT' }));
     expect(search).not.toHaveBeenCalled();
+  });
+
+  it('a search reaches the tab shown only; the other tab searches the field when turned to', async () => {
+    const user = userEvent.setup();
+    search.mockResolvedValue(pageOf([spu(1, '白泽')]));
+    searchByNickname.mockResolvedValue(pageOf([UserInfo.fromJson({ id: 3, nickname: '熊熊' })]));
+    render(<SearchPage />);
+    await user.type(screen.getByRole('searchbox'), '熊{Enter}');
+    expect(await screen.findByText('白泽')).toBeInTheDocument();
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(searchByNickname).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('tab', { name: '用户' }));
+    expect(await screen.findByText('熊熊')).toBeInTheDocument();
+    expect(searchByNickname).toHaveBeenCalledTimes(1);
+    expect(searchByNickname.mock.calls[0][0]).toBe('熊');
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it('a search without hits says so, with no spinner left', async () => {
+    search.mockResolvedValue(pageOf<GoodsSpu>([], 0));
+    render(<SearchPage keyword="没有的词" />);
+    expect(await screen.findByText('暂无相关数据 ~')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a failed search says so and searches again on "重新加载"', async () => {
+    const user = userEvent.setup();
+    search.mockRejectedValueOnce(new Error('502')).mockResolvedValue(pageOf([spu(1, '白泽')]));
+    render(<SearchPage keyword="白泽" />);
+    await user.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('白泽')).toBeInTheDocument();
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
   });
 
   it('"取消" closes the page', async () => {

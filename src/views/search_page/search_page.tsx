@@ -1,12 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { dp, sp } from '../../app/util/num_extension';
-import { PageHelper } from '../../app/util/page_helper';
-import { useRedraw } from '../../app/util/use_redraw';
+import { PageMode } from '../../app/util/page_helper';
+import { usePageList } from '../../app/util/use_page_list';
 import { HOME_TAB_BAR_HEIGHT, HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
 import { GoodsListItemWidget } from '../../components/goods_card';
 import { LazyImage } from '../../components/lazy_image';
-import { Refresh, RefreshController } from '../../components/refresh';
+import { PageListView } from '../../components/page_list_view';
 import { VornixSearchField } from '../../components/search_field';
 import { StaggeredGrid } from '../../components/staggered_grid';
 import { TabBarView } from '../../components/tab_bar_view';
@@ -27,29 +27,10 @@ export const USER_TAB = '用户';
 const TAB_TEXTS = [GOODS_TAB, USER_TAB] as const;
 const TOOLBAR_HEIGHT = 76 - HOME_TAB_BAR_HEIGHT;
 
-/** What a tab body offers its controller: a new search with a keyword. */
-export interface SearchState {
-  onSearch(keyword: string): Promise<void>;
-}
-
-/** The link between the page and one tab body, while that body is shown. */
-export class SearchController {
-  private userState: SearchState | null = null;
-  private goodsState: SearchState | null = null;
-
-  _bindGoodsSearchState(state: SearchState | null): void {
-    this.goodsState = state;
-  }
-
-  _bindUserSearchState(state: SearchState | null): void {
-    this.userState = state;
-  }
-
-  /** Searches in the linked tab bodies (the user tab first); a missing link is skipped. */
-  async onSearch(keyword: string): Promise<void> {
-    await this.userState?.onSearch(keyword);
-    await this.goodsState?.onSearch(keyword);
-  }
+/** A submitted search: the keyword, and a count that tells a repeated search of the same word. */
+export interface Search {
+  keyword: string;
+  id: number;
 }
 
 /** The goods filter of a keyword: it is looked for in the tags and in the title. */
@@ -66,20 +47,21 @@ export function loadGoodsPage(
   keyword: string,
   page: number,
   pageSize: number,
+  signal?: AbortSignal,
 ): Promise<P<GoodsSpu>> {
   filter.page = page;
   filter.pageSize = pageSize;
   if (keyword === '') return Promise.resolve(P.empty<GoodsSpu>());
-  return GoodsSpuRepository.search(filter);
+  return GoodsSpuRepository.search(filter, signal);
 }
 
 /**
  * The users of a nickname. The search has no paging: every match comes with the first page, so a
  * later page is empty and asks for nothing (the same users never show twice).
  */
-export function loadUserPage(keyword: string, page: number): Promise<P<UserInfo>> {
+export function loadUserPage(keyword: string, page: number, signal?: AbortSignal): Promise<P<UserInfo>> {
   if (page > 0) return Promise.resolve(P.empty<UserInfo>());
-  return UserInfoRepository.searchByNickname(keyword);
+  return UserInfoRepository.searchByNickname(keyword, signal);
 }
 
 /** The argument of another user's home page: only what the row knows of that user. */
@@ -92,99 +74,60 @@ export function userHomeArgumentOf(user: UserInfo) {
 }
 
 /**
- * A tab body's list: pages through the loader with the tab's keyword, refreshes at once when it
- * starts, and again for each new search. A search sent while a refresh is still out is run when that
- * one ends, so the list always ends with the latest keyword.
+ * A tab body's list: pages through the loader with the tab's keyword. It starts with the field's
+ * text and searches again for each search submitted while it is shown; a newer search drops the
+ * answer of an older one still out. No keyword, no list.
  */
 function useSearchList<T>(
   initialKeyword: string,
-  bind: (state: SearchState | null) => void,
-  load: (keyword: string, page: number, pageSize: number) => Promise<P<T>>,
-  onKeyword?: (keyword: string) => void,
+  search: Search,
+  load: (keyword: string, page: number, pageSize: number, signal: AbortSignal) => Promise<P<T>>,
 ) {
-  const redraw = useRedraw();
-  const keyword = useRef(initialKeyword);
-  const generation = useRef(0);
-  const latestLoad = useRef(load);
-  useEffect(() => {
-    latestLoad.current = load;
+  const [keyword, setKeyword] = useState(initialKeyword);
+  const [searchId, setSearchId] = useState(search.id);
+  if (search.id !== searchId) {
+    // A search submitted while this body is shown; the one from before it was shown is not its own.
+    setSearchId(search.id);
+    setKeyword(search.keyword);
+  }
+  const list = usePageList(PageMode.PAGE, (page, pageSize, signal) => load(keyword, page, pageSize, signal), {
+    auto: false,
   });
-  const [refresh] = useState(() => new RefreshController());
-  const [helper] = useState(() =>
-    PageHelper.page<T>((page, pageSize) => latestLoad.current(keyword.current, page, pageSize)),
-  );
-  const mounted = useRef(true);
-
-  const onRefresh = useCallback(async () => {
-    for (;;) {
-      const started = generation.current;
-      try {
-        await helper.onRefresh();
-      } catch (error) {
-        if (started === generation.current) throw error;
-      }
-      if (started === generation.current) break;
-    }
-    if (mounted.current) redraw();
-  }, [helper, redraw]);
-
-  const onLoad = useCallback(async () => {
-    await helper.onLoad();
-    if (mounted.current) redraw();
-  }, [helper, redraw]);
-
+  const { refresh } = list;
   useEffect(() => {
-    mounted.current = true;
-    const state: SearchState = {
-      onSearch: async (next: string) => {
-        keyword.current = next;
-        onKeyword?.(next);
-        generation.current += 1;
-        await refresh.callRefresh();
-      },
-    };
-    bind(state);
-    return () => {
-      mounted.current = false;
-      bind(null);
-    };
-    // The body binds once; its controller and handlers do not change while it lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return { helper, refresh, onRefresh, onLoad };
+    void refresh();
+  }, [keyword, searchId, refresh]);
+  return { keyword, list };
 }
 
 interface TabBodyProps {
+  /** The field's text when the tab was turned to. */
   keyword: string;
-  controller: SearchController;
+  search: Search;
 }
 
 /** The "商品" tab: the figures of the keyword in a two-column waterfall. */
-function GoodsSearchTab({ keyword, controller }: TabBodyProps) {
-  const filter = useRef(goodsFilterOf(keyword));
-  const { helper, refresh, onRefresh, onLoad } = useSearchList<GoodsSpu>(
-    keyword,
-    (state) => controller._bindGoodsSearchState(state),
-    (k, page, pageSize) => loadGoodsPage(filter.current, k, page, pageSize),
-    (k) => {
-      filter.current = goodsFilterOf(k);
-    },
+function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
+  const { keyword, list } = useSearchList<GoodsSpu>(initial, search, (k, page, pageSize, signal) =>
+    loadGoodsPage(goodsFilterOf(k), k, page, pageSize, signal),
   );
   const onTap = hasRoute('goods_detail_page')
     ? (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu)
     : undefined;
+  if (keyword === '') return null;
   return (
-    <Refresh controller={refresh} firstRefresh onRefresh={onRefresh} onLoad={onLoad}>
-      <StaggeredGrid
-        items={helper.data}
-        keyOf={(spu, i) => spu.id ?? `i${i}`}
-        columns={2}
-        gap={dp(2)}
-        style={{ background: '#f5f5f5' }}
-        renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onTap={onTap} />}
-      />
-    </Refresh>
+    <PageListView list={list}>
+      {(items) => (
+        <StaggeredGrid
+          items={items}
+          keyOf={(spu, i) => spu.id ?? `i${i}`}
+          columns={2}
+          gap={dp(2)}
+          style={{ background: '#f5f5f5' }}
+          renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onTap={onTap} />}
+        />
+      )}
+    </PageListView>
   );
 }
 
@@ -229,25 +172,21 @@ export const ListItemWidget = memo(function ListItemWidget({
 });
 
 /** The "用户" tab: the users whose nickname holds the keyword. */
-function UserSearchTab({ keyword, controller }: TabBodyProps) {
-  const { helper, refresh, onRefresh, onLoad } = useSearchList<UserInfo>(
-    keyword,
-    (state) => controller._bindUserSearchState(state),
-    (k, page) => loadUserPage(k, page),
+function UserSearchTab({ keyword: initial, search }: TabBodyProps) {
+  const { keyword, list } = useSearchList<UserInfo>(initial, search, (k, page, _size, signal) =>
+    loadUserPage(k, page, signal),
   );
   const onTap = hasRoute('user_home_page')
     ? (user: UserInfo) => void Navigator.pushNamed('user_home_page', userHomeArgumentOf(user))
     : undefined;
+  if (keyword === '') return null;
   return (
-    <Refresh controller={refresh} firstRefresh onRefresh={onRefresh} onLoad={onLoad}>
-      <div role="list" aria-label="用户">
-        {helper.data.map((user, i) => (
-          <div role="listitem" key={user.id ?? `i${i}`}>
-            <ListItemWidget userInfo={user} onTap={onTap} />
-          </div>
-        ))}
-      </div>
-    </Refresh>
+    <PageListView
+      list={list}
+      label="用户"
+      keyOf={(user, i) => user.id ?? `i${i}`}
+      renderItem={(user) => <ListItemWidget userInfo={user} onTap={onTap} />}
+    />
   );
 }
 
@@ -265,8 +204,7 @@ export function SearchPage({ keyword }: SearchPageProps) {
   const [hasFocus, setHasFocus] = useState(false);
   const [swallowing, setSwallowing] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
-  const [goodsController] = useState(() => new SearchController());
-  const [userController] = useState(() => new SearchController());
+  const [search, setSearch] = useState<Search>({ keyword: keyword ?? '', id: 0 });
   const [tabController, setTabController] = useState<TabController | null>(null);
   const [index, setIndex] = useState(0);
 
@@ -283,8 +221,8 @@ export function SearchPage({ keyword }: SearchPageProps) {
 
   const _onSubmitted = (value: string) => {
     setText(value);
-    const controller = (tabController?.index ?? 0) === 0 ? goodsController : userController;
-    void controller.onSearch(value);
+    // Only the tab shown searches; another one searches the field's text when it is turned to.
+    setSearch((s) => ({ keyword: value, id: s.id + 1 }));
   };
 
   /** A touch on the covered results closes the keyboard and is kept from the results. */
@@ -303,9 +241,9 @@ export function SearchPage({ keyword }: SearchPageProps) {
 
   const _tabViewBuild = (tabText: string) =>
     tabText === GOODS_TAB ? (
-      <GoodsSearchTab keyword={text} controller={goodsController} />
+      <GoodsSearchTab keyword={text} search={search} />
     ) : (
-      <UserSearchTab keyword={text} controller={userController} />
+      <UserSearchTab keyword={text} search={search} />
     );
 
   const tabs = TAB_TEXTS.map((t) => <QuorilTab key={t} text={t} height={38} />);

@@ -21,6 +21,9 @@ export function base64(bytes: Uint8Array): string {
 
 let policyBase64: string | null = null;
 
+/** The status the form asks the storage to answer a stored object with (and, on it, no body). */
+export const SUCCESS_STATUS = '200';
+
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
@@ -65,17 +68,21 @@ export class AliOss {
     form.append('Filename', name);
     form.append('key', key);
     form.append('OSSAccessKeyId', this.accessKeyId);
-    form.append('success_action_status', '200');
+    form.append('success_action_status', SUCCESS_STATUS);
     form.append('policy', AliOss.policy);
     form.append('signature', await this.getSignature(secret));
     form.append('x-oss-security-token', this.securityToken);
     form.append('file', new Blob([new Uint8Array(bytes)]), name);
 
-    // Only a 2xx answer means the object is stored; anything else fails the upload.
-    await this.httpClient.post(this.ossHost, form, {
+    // The storage answers the status the form asked for, with an empty body; any other answer
+    // (a proxy's page on 200, another success status) leaves the object unstored as far as we know.
+    const answer = await this.httpClient.post<unknown>(this.ossHost, form, {
       responseType: 'text',
-      validateStatus: (status) => status >= 200 && status < 300,
+      validateStatus: (status) => String(status) === SUCCESS_STATUS,
     });
+    if (typeof answer.data === 'string' ? answer.data.trim() !== '' : answer.data != null) {
+      throw new Error('存储的答复无法确认上传成功');
+    }
     return address;
   }
 

@@ -17,6 +17,11 @@ export interface MsgManagerPort {
   insertOrUpdateGroup(group: IMGroup): Promise<void>;
   /** Leaves the unlimited group in the IM service; the service's answer, or null when it gave none. */
   quitUnlimitedGroup(thirdTopicId: string): Promise<string | null>;
+  /**
+   * Resolves once a group can be kept on the device (the account's database is open); fails
+   * otherwise. Asked before a change on the server that must then be stored here.
+   */
+  ensureReady?(): Promise<void>;
 }
 
 export const IM_NOT_READY = 'IM 服务未就绪';
@@ -27,9 +32,30 @@ const notReady: MsgManagerPort = {
   queryUnreadCount: () => 0,
   insertOrUpdateGroup: () => Promise.reject(new Error(IM_NOT_READY)),
   quitUnlimitedGroup: () => Promise.reject(new Error(IM_NOT_READY)),
+  ensureReady: () => Promise.reject(new Error(IM_NOT_READY)),
 };
 
-let current: MsgManagerPort = notReady;
+/**
+ * Before the IM manager is loaded: its code comes in when it is first needed (a start, a group to
+ * store), so that the first screen does not carry the client, the store and the database layer.
+ * The manager registers itself as the port once it exists.
+ */
+function loadManager() {
+  return import('./msg_manager').then((m) => m.MsgManager.getInstance());
+}
+
+const loading: MsgManagerPort = {
+  start: () => {
+    loadManager().catch((e: unknown) => console.warn('IM 启动失败', e instanceof Error ? e.message : e));
+  },
+  logout: () => Promise.resolve(),
+  queryUnreadCount: () => 0,
+  insertOrUpdateGroup: async (group) => (await loadManager()).insertOrUpdateGroup(group),
+  quitUnlimitedGroup: async (thirdTopicId) => (await loadManager()).quitUnlimitedGroup(thirdTopicId),
+  ensureReady: async () => (await loadManager()).ensureReady(),
+};
+
+let current: MsgManagerPort = loading;
 
 /** Registers the IM manager (or, in tests, a fake); null puts back the refusing default. */
 export function setMsgManagerPort(port: MsgManagerPort | null): void {

@@ -1,0 +1,29 @@
+import { test, expect } from './fixtures';
+import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+
+test('a reload on a pushed page lands on the home page; back then leaves no stale page', async ({
+  app,
+  standIn,
+}) => {
+  await acceptAgreement(app);
+  await logInWithSmsCode(app, standIn, '13800000001');
+  await app.getByText('我的', { exact: true }).click();
+  await app.getByText('设置', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '设置' })).toBeVisible();
+
+  await app.reload();
+  await expect(app.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(app.url()).toMatch(/^http/);
+  await expect(app.getByRole('heading', { name: '设置' })).toHaveCount(0);
+  // Stays there: nothing walks the history afterwards.
+  await app.waitForTimeout(1200);
+  expect(app.url()).toMatch(/^http/);
+  await expect(app.getByRole('tab', { name: '首页' })).toBeVisible();
+
+  // Pages open and close as before.
+  await app.getByRole('button', { name: '搜索' }).first().tap();
+  await expect(app.getByRole('button', { name: '取消' })).toBeVisible();
+  await app.goBack();
+  await expect(app.getByRole('button', { name: '取消' })).toHaveCount(0);
+  await expect(app.getByRole('tab', { name: '首页' })).toBeVisible();
+});

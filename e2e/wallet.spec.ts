@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+
+/** Logs in as the account with 123.45 yuan and no bound withdrawal account, and opens its balance. */
+async function openBalance(page: Page, standIn: StandIn) {
+  await acceptAgreement(page);
+  await logInWithSmsCode(page, standIn, '13800000002');
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByText('钱包', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '钱包' })).toBeVisible();
+  await page.getByText('余额', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '余额' })).toBeVisible();
+  await expect(page.getByLabel('账户余额')).toHaveText('123.45元');
+}
+
+const withdrawals = async (standIn: StandIn) =>
+  (await standIn.journal()).filter((e) => e.method === 'PUT' && e.path === '/userAccount/withdraw');
+
+test('withdrawing: bind the account, set the password, withdraw 12.5 and see the balance reload', async ({
+  app,
+  standIn,
+}) => {
+  await openBalance(app, standIn);
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await expect(app.getByText('绑定支付宝', { exact: true })).toBeVisible();
+  await expect(app.getByText('账户余额：¥123.45')).toBeVisible();
+
+  // The amount checks come first.
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('请输入提现金额')).toBeVisible();
+  await app.getByLabel('提现金额：').fill('123.46');
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('余额不足')).toBeVisible();
+
+  // No account bound: the binding page opens; empty fields are refused there.
+  await app.getByLabel('提现金额：').fill('12.5');
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('请设置提现账号')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
+  await app.getByRole('button', { name: '绑定支付宝' }).click();
+  await expect(app.getByText('请输入支付宝账号')).toBeVisible();
+  await app.getByLabel('账     号').fill('yehang@alipay.example.com');
+  await app.getByLabel('姓     名').fill('夜航');
+  await app.getByRole('button', { name: '绑定支付宝' }).click();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+
+  // No password yet: asked to set one, twice the same six digits.
+  await app.getByRole('button', { name: '提现' }).click();
+  const ask = app.getByRole('dialog').filter({ hasText: '您还未设置提现密码' });
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByRole('heading', { name: '设置提现密码' })).toBeVisible();
+  await app.getByLabel('密       码').fill('135790');
+  await app.getByLabel('重复密码').fill('135791');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('两次输入密码不一致')).toBeVisible();
+  await app.getByLabel('重复密码').fill('135790');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('提现密码设置成功')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+
+  // An empty password is refused and nothing is sent.
+  await app.getByRole('button', { name: '提现' }).click();
+  let dialog = app.getByRole('dialog').filter({ hasText: '请输入提现密码' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('请输入提现密码').last()).toBeVisible();
+  expect(await withdrawals(standIn)).toHaveLength(0);
+
+  // The right password: one withdrawal of 1250 fen, however often "确定" is tapped.
+  await app.getByRole('button', { name: '提现' }).click();
+  dialog = app.getByRole('dialog').filter({ hasText: '请输入提现密码' });
+  await dialog.getByRole('textbox', { name: '提现密码' }).fill('135790');
+  await dialog.getByRole('button', { name: '确定' }).dblclick();
+  await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
+  await expect(app.getByLabel('账户余额')).toHaveText('110.95元');
+  const sent = await withdrawals(standIn);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual({ amount: 1250, password: '135790' });
+});
+
+test('the settings open the withdrawal account and password pages', async ({ app, standIn }) => {
+  await acceptAgreement(app);
+  await logInWithSmsCode(app, standIn, '13800000001');
+  await app.getByText('我的', { exact: true }).click();
+  await app.getByText('设置', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '设置' })).toBeVisible();
+  await app.getByText('收款账户', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByText('提现密码', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '设置提现密码' })).toBeVisible();
+});

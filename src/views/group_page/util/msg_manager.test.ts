@@ -1,0 +1,473 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { issueToken } from '../../../../server/src/auth';
+import { IMMessageEvent, IMMessageStateEvent, IMSessionEvent } from '../../../app/event/msg_event_model';
+import {
+  IMGroup,
+  IMMessage,
+  IMSession,
+  SESSION_TYPE_GROUP,
+  SESSION_TYPE_SINGLE,
+} from '../../../model/im_model';
+import { mimcSettings, type SocketFactory } from '../../../platform/mimc';
+import type { SocketLike } from '../../../platform/mimc/websocket_client';
+import { MemoryFileStore, sqlite } from '../../../platform/sqlite';
+import { Provider } from '../../../sdk/db/provider';
+import { SdkEvent } from '../../../sdk/event/sdk_event';
+import { LocalStorage } from '../../../sdk/util/local_storage';
+import { TestStandIn } from '../../../test/standin';
+import { MsgManager } from './msg_manager';
+import { MSG_STATE_ACKED, MSG_STATE_FAILED } from './unread';
+
+const standIn = new TestStandIn();
+/** Frames each test client sent, by IM account of the token it signed in with. */
+let sent: string[];
+let managers: MsgManager[];
+
+const nodeSockets: SocketFactory = (url) => {
+  const socket = new NodeWebSocket(url);
+  const send = socket.send.bind(socket);
+  (socket as unknown as { send: (d: string) => void }).send = (data: string) => {
+    sent.push(data);
+    send(data);
+  };
+  return socket as unknown as SocketLike;
+};
+
+beforeAll(async () => {
+  await standIn.start();
+});
+
+afterAll(async () => {
+  await standIn.stop();
+});
+
+beforeEach(async () => {
+  await standIn.reset();
+  sqlite.useFileStore(new MemoryFileStore());
+  Provider.db = null;
+  sent = [];
+  managers = [];
+  mimcSettings.socketFactory = nodeSockets;
+  mimcSettings.reconnectMinMs = 20;
+  mimcSettings.reconnectMaxMs = 100;
+  mimcSettings.sendTimeoutMs = 3000;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  for (const m of managers) await m.logout();
+  vi.restoreAllMocks();
+});
+
+const account = (userId: number) => `vx${100000 + userId}`;
+
+/** A manager signed in as the user, with the user's own database (as after a login on a device). */
+async function signIn(userId: number): Promise<MsgManager> {
+  await LocalStorage.save('token', issueToken(userId));
+  await LocalStorage.save('user-name', `1380000${String(userId).padStart(4, '0')}`);
+  const manager = new MsgManager();
+  managers.push(manager);
+  await expect(manager.init()).resolves.toEqual({ appAccount: account(userId) });
+  return manager;
+}
+
+function text(from: MsgManager, content: string, to: { toAccount?: string; groupId?: string }): IMMessage {
+  const m = new IMMessage();
+  m.msgType = 'TEXT';
+  m.content = content;
+  m.fromAccount = from.appAccount;
+  m.timestamp = Date.now();
+  m.setOwn(true);
+  if (to.groupId) {
+    m.groupId = to.groupId;
+    m.sessionType = SESSION_TYPE_GROUP;
+  } else {
+    m.toAccount = to.toAccount ?? null;
+    m.sessionType = SESSION_TYPE_SINGLE;
+  }
+  return m;
+}
+
+const history = (m: MsgManager, peer: string) => m.queryMsg(null, 20, { toAccount: peer });
+
+async function rowsOf(m: MsgManager, table: string) {
+  return m.msgSql!.db.query(table, { orderBy: 'id' });
+}
+
+describe('two clients through the relay', () => {
+  it('A sends "你好 👋" to B: the frame carries its Base64, B stores it received, A’s row is acknowledged', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    await a.sendMessage(text(a, '你好 👋', { toAccount: account(7) }));
+
+    const frame = sent
+      .map((f) => JSON.parse(f) as { type: string; message?: { payload: string } })
+      .find((f) => f.type === 'send');
+    expect(frame?.message?.payload).toBe('5L2g5aW9IPCfkYs=');
+
+    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    const [got] = await history(b, account(6));
+    expect(got).toMatchObject({ content: '你好 👋', own: 1, sessionType: 20, fromAccount: account(6) });
+
+    await vi.waitFor(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    const [mine] = await history(a, account(7));
+    expect(mine.sequence).toBe(got.sequence);
+    expect(mine.sequence).toMatch(/^\d{17,}$/);
+    expect(mine.timestamp).toBe(got.timestamp);
+  });
+
+  it('keeps messages for an offline account and delivers them in order, once each, at its next login', async () => {
+    const a = await signIn(6);
+    for (const t of ['一', '二', '三']) await a.sendMessage(text(a, t, { toAccount: account(7) }));
+    await vi.waitFor(async () =>
+      expect((await history(a, account(7))).every((m) => m.state === MSG_STATE_ACKED)).toBe(true),
+    );
+
+    const b = await signIn(7);
+    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(3));
+    const got = (await history(b, account(6))).reverse();
+    expect(got.map((m) => m.content)).toEqual(['一', '二', '三']);
+    expect(b.queryUnreadCount()).toBe(3);
+    const [session] = await b.querySessionList();
+    expect(session).toMatchObject({ toAccount: account(6), unreadCount: 3, name: '盲盒不停' });
+
+    await b.openSession(session);
+    expect(b.queryUnreadCount()).toBe(0);
+    const [row] = await b.querySessionList();
+    expect(row.unreadCount).toBe(0);
+
+    // Signing in again delivers nothing twice.
+    await b.logout();
+    const again = await signIn(7);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await history(again, account(6))).toHaveLength(3);
+  });
+
+  it('two senders in a group give the receiver one conversation, titled with the group, counting 2', async () => {
+    const topic = '900000000000000001';
+    await standIn.control('POST', '/im/group', {
+      thirdTopicId: topic,
+      name: '测试三人坑',
+      userIds: [6, 7, 8],
+    });
+    const a = await signIn(6);
+    const b = await signIn(7);
+    const c = await signIn(8);
+    const group = new IMGroup();
+    group.thirdTopicId = topic;
+    group.name = '测试三人坑';
+    await b.insertOrUpdateGroup(group);
+    expect(b.queryUnreadCount()).toBe(0);
+
+    await a.sendGroupMsg(text(a, '大家好', { groupId: topic }));
+    await c.sendGroupMsg(text(c, '你好呀', { groupId: topic }));
+    await vi.waitFor(async () => expect(await b.queryMsg(null, 20, { groupId: topic })).toHaveLength(2));
+    await vi.waitFor(() => expect(b.queryUnreadCount()).toBe(2));
+    const sessions = await b.querySessionList();
+    expect(sessions).toHaveLength(1);
+    expect(sessions[0]).toMatchObject({ type: 10, groupId: topic, name: '测试三人坑', unreadCount: 2 });
+    // The sender never gets its own message back: A holds its own once and C's.
+    await vi.waitFor(async () => expect(await a.queryMsg(null, 20, { groupId: topic })).toHaveLength(2));
+    const mine = await a.queryMsg(null, 20, { groupId: topic });
+    expect(mine.map((m) => [m.content, m.own]).sort()).toEqual([
+      ['你好呀', 1],
+      ['大家好', 0],
+    ]);
+  });
+
+  it('after a dropped socket the client reconnects and nothing of either side is lost or doubled', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    const status: boolean[] = [];
+    a.mimcClient!.addEventListenerStatusChanged.listen((online) => status.push(online));
+
+    await a.sendMessage(text(a, '掉线前', { toAccount: account(7) }));
+    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await standIn.control('POST', '/im/drop', { account: account(6) });
+    await a.sendMessage(text(a, '掉线中', { toAccount: account(7) }));
+    await b.sendMessage(text(b, '回你', { toAccount: account(6) }));
+
+    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(3));
+    await vi.waitFor(async () => expect(await history(a, account(7))).toHaveLength(3));
+    expect(status).toEqual([false, true]);
+    await new Promise((r) => setTimeout(r, 100));
+    const contents = (m: IMMessage[]) => m.map((x) => x.content).sort();
+    expect(contents(await history(a, account(7)))).toEqual(['回你', '掉线中', '掉线前'].sort());
+    expect(contents(await history(b, account(6)))).toEqual(['回你', '掉线中', '掉线前'].sort());
+    expect(
+      (await history(a, account(7))).filter((m) => m.own === 0).every((m) => m.state === MSG_STATE_ACKED),
+    ).toBe(true);
+  });
+
+  it('after a logout and another login, sends go out as the new account and the old conversations are gone', async () => {
+    const b = await signIn(7);
+    const manager = await signIn(6);
+    await manager.sendMessage(text(manager, '我是六号', { toAccount: account(7) }));
+    await vi.waitFor(async () => expect(await manager.querySessionList()).toHaveLength(1));
+
+    await manager.logout();
+    expect(manager.queryUnreadCount()).toBe(0);
+    expect(await LocalStorage.get('mimc-token')).toBe('');
+    await LocalStorage.save('token', issueToken(8));
+    await LocalStorage.save('user-name', '13800000008');
+    await expect(manager.init()).resolves.toEqual({ appAccount: account(8) });
+    await expect(
+      manager.sendMessage(text(manager, '错号', { toAccount: account(7) })).then(() => 0),
+    ).resolves.toBe(0);
+    // The record's sender must be the signed-in account.
+    const stale = text(manager, '冒充', { toAccount: account(7) });
+    stale.fromAccount = account(6);
+    await expect(manager.sendMessage(stale)).rejects.toThrow('聊天服务尚未登录');
+
+    await vi.waitFor(async () => expect(await history(b, account(8))).toHaveLength(1));
+    expect((await history(b, account(8)))[0].fromAccount).toBe(account(8));
+    const list = await manager.querySessionList();
+    expect(list.map((s) => s.toAccount)).toEqual([account(7)]);
+    expect(await history(manager, account(7))).toHaveLength(1);
+  });
+
+  it('a reload keeps the history: the database is persisted', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    await a.sendMessage(text(a, '留着', { toAccount: account(7) }));
+    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await b.logout();
+    await a.logout();
+
+    Provider.db = null;
+    await LocalStorage.resetForTests();
+    const reloaded = await signIn(7);
+    expect((await history(reloaded, account(6))).map((m) => m.content)).toEqual(['留着']);
+    expect((await reloaded.querySessionList())[0].lastMsgContent).toBe('留着');
+  });
+
+  it('drops a malformed payload without a row or an event, and handles the next message', async () => {
+    const b = await signIn(7);
+    const events: IMMessage[] = [];
+    SdkEvent.event.on(IMMessageEvent, (e) => events.push(e.message));
+    for (const payload of ['@@@', '/w==', 42]) {
+      await standIn.control('POST', '/im/inject', { account: account(7), payload, from: account(6) });
+    }
+    const a = await signIn(6);
+    await a.sendMessage(text(a, '正常', { toAccount: account(7) }));
+    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    expect((await history(b, account(6)))[0].content).toBe('正常');
+    expect(events.map((m) => m.content)).toEqual(['正常']);
+  });
+});
+
+describe('sending that fails', () => {
+  it('a refused acknowledgement marks the row failed; sending it again marks it sent, delivered once', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    const states: number[] = [];
+    SdkEvent.event.on(IMMessageStateEvent, (e) => states.push(e.state));
+    await standIn.control('POST', '/im/next-ack', { mode: 'fail', account: account(6) });
+    const message = text(a, '再试一次', { toAccount: account(7) });
+    await a.sendMessage(message);
+    await vi.waitFor(async () => expect((await history(a, account(7)))[0]?.state).toBe(MSG_STATE_FAILED));
+    expect(await history(b, account(6))).toHaveLength(0);
+
+    const [row] = await history(a, account(7));
+    await a.resendMessage(row);
+    await vi.waitFor(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    expect(await history(a, account(7))).toHaveLength(1);
+    expect(states).toEqual([MSG_STATE_FAILED, MSG_STATE_ACKED]);
+  });
+
+  it('a withheld acknowledgement times out as failed; sending again is acknowledged without a second copy', async () => {
+    mimcSettings.sendTimeoutMs = 300;
+    const a = await signIn(6);
+    const b = await signIn(7);
+    await standIn.control('POST', '/im/next-ack', { mode: 'withhold', account: account(6) });
+    await a.sendMessage(text(a, '超时', { toAccount: account(7) }));
+    await vi.waitFor(async () => expect((await history(a, account(7)))[0]?.state).toBe(MSG_STATE_FAILED));
+    await a.resendMessage((await history(a, account(7)))[0]);
+    await vi.waitFor(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await history(b, account(6))).toHaveLength(1);
+  });
+
+  it('nothing is sent before the own account is known', async () => {
+    const m = new MsgManager();
+    const message = text(m, '太早', { toAccount: account(7) });
+    await expect(m.sendMessage(message)).rejects.toThrow('聊天服务尚未登录');
+  });
+});
+
+describe('the store', () => {
+  function received(
+    from: string,
+    content: string,
+    timestamp: number,
+    extra: Partial<IMMessage> = {},
+  ): IMMessage {
+    const m = new IMMessage();
+    Object.assign(m, {
+      msgType: 'TEXT',
+      content,
+      fromAccount: from,
+      toAccount: account(6),
+      timestamp,
+      own: 1,
+    });
+    m.sessionType = SESSION_TYPE_SINGLE;
+    Object.assign(m, extra);
+    return m;
+  }
+
+  it('pages by time and id: messages sharing a millisecond are neither skipped nor repeated', async () => {
+    const a = await signIn(6);
+    // 45 messages, two to a millisecond.
+    const all = Array.from({ length: 45 }, (_, i) =>
+      received(account(7), `第${i}条`, 1_800_000_000_000 + Math.floor(i / 2)),
+    );
+    await a.insertMsgs(all);
+    const first = await history(a, account(7));
+    expect(first).toHaveLength(40);
+    const oldest = first[first.length - 1];
+    const second = await a.queryMsg(null, 20, {
+      toAccount: account(7),
+      startTimestamp: oldest.timestamp!,
+      startId: oldest.id,
+    });
+    expect(second).toHaveLength(5);
+    const seen = [...first, ...second].map((m) => m.content);
+    expect(new Set(seen).size).toBe(45);
+    const third = await a.queryMsg(null, 20, {
+      toAccount: account(7),
+      startTimestamp: second[4].timestamp!,
+      startId: second[4].id,
+    });
+    expect(third).toEqual([]);
+  });
+
+  it('a one-to-one history holds no group message of the same peer', async () => {
+    const a = await signIn(6);
+    await a.insertMsgs([
+      received(account(7), '私聊', 1),
+      received(account(7), '群里', 2, {
+        sessionType: SESSION_TYPE_GROUP,
+        groupId: '900000000000000009',
+        toAccount: null,
+      }),
+    ]);
+    expect((await history(a, account(7))).map((m) => m.content)).toEqual(['私聊']);
+  });
+
+  it('a sender that can not be looked up still gets a conversation, titled with the account', async () => {
+    const a = await signIn(6);
+    await a.insertMsg(received('vx-unknown', '你是谁', 10));
+    const [session] = await a.querySessionList();
+    expect(session).toMatchObject({ toAccount: 'vx-unknown', name: 'vx-unknown', unreadCount: 1 });
+  });
+
+  it('the first message of a peer makes its contact and conversation; the second counts 2; an own one lowers it', async () => {
+    const a = await signIn(6);
+    await a.insertMsg(received(account(7), '一', 10));
+    await a.insertMsg(received(account(7), '二', 11));
+    let [session] = await a.querySessionList();
+    expect(session).toMatchObject({ name: '潮玩研究员', unreadCount: 2 });
+    expect(session.cover).toMatch(/\/files\/avatar_7\.svg$/);
+    const contacts = await rowsOf(a, 'msg_im_contacts');
+    expect(contacts).toHaveLength(1);
+    expect(contacts[0]).toMatchObject({ account: account(7), userId: 7 });
+    expect(session.name).toBe(contacts[0].nickname);
+
+    const own = received(account(7), '我的', 12, { own: 0, fromAccount: account(6), toAccount: account(7) });
+    await a.insertMsg(own);
+    [session] = await a.querySessionList();
+    expect(session.unreadCount).toBe(1);
+    expect(a.queryUnreadCount()).toBe(1);
+  });
+
+  it('a group message for a topic with no group row keeps the conversation’s name and cover', async () => {
+    const a = await signIn(6);
+    const group = new IMGroup();
+    group.thirdTopicId = '900000000000000002';
+    group.name = '老坑';
+    group.cover = 'https://example.com/c.png';
+    await a.insertOrUpdateGroup(group);
+    await a.groupSql!.db.execute('DELETE FROM msg_im_group');
+    await a.insertMsg(
+      received(account(7), '还在吗', 20, {
+        sessionType: SESSION_TYPE_GROUP,
+        groupId: '900000000000000002',
+        toAccount: null,
+      }),
+    );
+    const [session] = await a.querySessionList();
+    expect(session).toMatchObject({
+      name: '老坑',
+      cover: 'https://example.com/c.png',
+      lastMsgContent: '还在吗',
+    });
+  });
+
+  it('contacts are kept one row per account, with their user id', async () => {
+    const a = await signIn(6);
+    await a.queryContacts([account(9), 'null', '']);
+    await a.queryContacts([account(9)]);
+    const rows = await rowsOf(a, 'msg_im_contacts');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ account: account(9), userId: 9 });
+    expect((await a.queryContacts(['null', ''])).size).toBe(0);
+  });
+
+  it('conversations taken from the server count toward the unread total', async () => {
+    const a = await signIn(1);
+    const list = await a.querySessionList();
+    expect(list.length).toBeGreaterThan(0);
+    const total = list.reduce((sum, s) => sum + (s.unreadCount ?? 0), 0);
+    expect(total).toBeGreaterThan(0);
+    expect(a.queryUnreadCount()).toBe(total);
+    expect((await a.querySessionList()).length).toBe(list.length);
+  });
+
+  it('the open conversation’s count does not rise', async () => {
+    const a = await signIn(6);
+    const session = new IMSession();
+    session.type = SESSION_TYPE_SINGLE;
+    session.toAccount = account(7);
+    await a.openSession(session);
+    await a.insertMsg(received(account(7), '看着呢', 30));
+    expect(a.queryUnreadCount()).toBe(0);
+    await a.openSession(null);
+    await a.insertMsg(received(account(7), '走了', 31));
+    expect(a.queryUnreadCount()).toBe(1);
+  });
+
+  it('announces every stored message’s conversation with its count', async () => {
+    const a = await signIn(6);
+    const events: IMSession[] = [];
+    SdkEvent.event.on(IMSessionEvent, (e) => events.push(e.session));
+    await a.insertMsg(received(account(7), '嗨', 40));
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]).toMatchObject({ toAccount: account(7), unreadCount: 1, lastMsgContent: '嗨' });
+  });
+});
+
+describe('set-up', () => {
+  it('a second init while one runs waits for it: one token request, one client', async () => {
+    await LocalStorage.save('token', issueToken(6));
+    await LocalStorage.save('user-name', '13800000006');
+    const m = new MsgManager();
+    managers.push(m);
+    const [x, y] = await Promise.all([m.init(), m.init()]);
+    expect(x).toEqual(y);
+    const again = await m.init();
+    expect(again).toEqual({ appAccount: account(6) });
+    const tokenCalls = (await standIn.journal()).filter((e) => e.path === '/user/msg/im/third/bind/token');
+    expect(tokenCalls).toHaveLength(1);
+  });
+
+  it('getCondition joins equality terms in the map’s order', () => {
+    expect(new MsgManager().getCondition({ type: 10, groupId: 5 })).toEqual({
+      where: 'type = ? and groupId = ?',
+      whereArgs: [10, 5],
+    });
+    expect(new MsgManager().getCondition({})).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import { Navigator } from '../../platform/navigator';
+import { moneyText } from '../../app/util/num_extension';
+import { useLoad } from '../../app/util/use_load';
+import { SolidButton } from '../../components/button';
+import { UserAccountRepository } from '../../repository/user_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import styles from './wallet_pages.module.css';
+
+/**
+ * The balance in yuan and the way to withdraw it. The balance is read again whenever the
+ * withdrawal page closes, so what shows after a withdrawal is the server's.
+ */
+export function BalancePage() {
+  // A failed load keeps the balance shown before (0.0 before any answer); the toast said why.
+  const { data: account, reload } = useLoad(() => UserAccountRepository.account());
+
+  const _jumpToWithdraw = async () => {
+    await Navigator.pushNamed('withdraw_page', account);
+    void reload();
+  };
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title="余额" />
+      <div className={styles.body}>
+        <div className={styles.balance} aria-label="账户余额">
+          <span className={styles.balanceAmount}>{moneyText(account?.balance ?? 0)}</span>
+          <span className={styles.balanceUnit}>元</span>
+        </div>
+        <SolidButton text="提现" onTap={() => void _jumpToWithdraw()} boxStyle={{ width: '100%' }} />
+      </div>
+    </div>
+  );
+}
+
+export default BalancePage;

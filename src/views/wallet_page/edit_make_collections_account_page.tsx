@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { useSingleFlight } from '../../app/util/use_single_flight';
+import { QuorilTextField } from '../../components/text_field';
+import { AccountWithdrawReq } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
+import { UserAccountRepository } from '../../repository/user_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { Toasts } from '../../sdk/util/toasts';
+import { FormButton } from './form_button';
+import styles from './wallet_pages.module.css';
+
+export const ACCOUNT_EMPTY = '请输入支付宝账号';
+export const NAME_EMPTY = '请输入姓名';
+/** The kind of withdrawal account this page binds: Alipay. */
+export const ALIPAY_ACCOUNT_TYPE = 10;
+
+/** Binds the Alipay account withdrawals are paid to; closes once the server took it. */
+export function EditMakeCollectionsAccountPage() {
+  const [account, setAccount] = useState('');
+  const [name, setName] = useState('');
+  const once = useSingleFlight();
+
+  const _editAccountWithdraw = async () => {
+    // An account without its number or holder cannot receive money: refused here, nothing sent.
+    if (account.trim() === '') return Toasts.fail(ACCOUNT_EMPTY);
+    if (name.trim() === '') return Toasts.fail(NAME_EMPTY);
+    // On a refusal the request layer has told the user; what was typed stays.
+    await once(async () => {
+      const req = new AccountWithdrawReq();
+      req.account = account;
+      req.name = name;
+      req.type = ALIPAY_ACCOUNT_TYPE;
+      if ((await UserAccountRepository.withdrawAccountBind(req)) === true) Navigator.pop();
+    });
+  };
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title="设置收款账户" />
+      <div className={styles.body}>
+        <span className={styles.greyLabel}>支付宝收款账号</span>
+        <QuorilTextField label="账     号" value={account} onChange={setAccount} />
+        <QuorilTextField label="姓     名" value={name} onChange={setName} />
+        <FormButton text="绑定支付宝" onClick={() => void _editAccountWithdraw()} />
+      </div>
+    </div>
+  );
+}
+
+export default EditMakeCollectionsAccountPage;

@@ -1,0 +1,23 @@
+import { parseYuanToFen } from '../../app/util/num_extension';
+
+export const AMOUNT_EMPTY = '请输入提现金额';
+export const AMOUNT_INVALID = '请输入正确的提现金额';
+export const BALANCE_LOW = '余额不足';
+export const ACCOUNT_MISSING = '请设置提现账号';
+export const PASSWORD_EMPTY = '请输入提现密码';
+
+export type AmountCheck = { ok: true; fen: number } | { ok: false; message: string };
+
+/**
+ * Checks a typed amount of yuan against the balance (fen), in the order the user is told: nothing
+ * typed, not an amount (signs, exponents, more than two decimals, zero), more than the balance or
+ * an empty balance. The amount is read by text arithmetic into whole fen, never through a float.
+ */
+export function checkWithdrawAmount(text: string, balanceFen: number | null | undefined): AmountCheck {
+  if (text.trim() === '') return { ok: false, message: AMOUNT_EMPTY };
+  const fen = parseYuanToFen(text);
+  if (fen === null || fen <= 0) return { ok: false, message: AMOUNT_INVALID };
+  const balance = balanceFen ?? 0;
+  if (balance <= 0 || fen > balance) return { ok: false, message: BALANCE_LOW };
+  return { ok: true, fen };
+}

@@ -1,0 +1,137 @@
+import { Dialog } from 'antd-mobile';
+import { useState } from 'react';
+import { useSingleFlight } from '../../app/util/use_single_flight';
+import { moneyText } from '../../app/util/num_extension';
+import { useLoad } from '../../app/util/use_load';
+import { SolidButton } from '../../components/button';
+import type { Account } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
+import { UserAccountRepository } from '../../repository/user_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { Toasts } from '../../sdk/util/toasts';
+import { ACCOUNT_MISSING, checkWithdrawAmount, PASSWORD_EMPTY } from './withdraw_check';
+import { showWithdrawPasswordDialog } from './withdraw_password_dialog';
+import styles from './wallet_pages.module.css';
+
+export interface WithdrawPageProps {
+  /** The user's wallet; only its balance (fen) is read. */
+  account?: Account | null;
+}
+
+/** Tells the user a password must be set first, and offers the page that sets it. */
+function askToSetPassword(): void {
+  const handler = Dialog.show({
+    title: '请设置提现密码',
+    content: '您还未设置提现密码',
+    actions: [
+      [
+        { key: 'cancel', text: '取消', onClick: () => handler.close() },
+        {
+          key: 'ok',
+          text: '确定',
+          bold: true,
+          onClick: () => {
+            handler.close();
+            void Navigator.pushNamed('edit_withdraw_password_page');
+          },
+        },
+      ],
+    ],
+  });
+}
+
+/**
+ * Moves part of the balance to the bound Alipay account: the amount typed in yuan is checked
+ * against the balance, the account and the withdrawal password must exist, and the password is
+ * asked for in a dialog before the withdrawal goes out. A successful withdrawal closes the page.
+ */
+export function WithdrawPage({ account }: WithdrawPageProps) {
+  const [amount, setAmount] = useState('');
+  const withdrawAccount = useLoad(() => UserAccountRepository.withdrawAccount());
+  const boundAccount = withdrawAccount.data?.account ?? null;
+  const once = useSingleFlight();
+
+  const _jumpToMakeCollectionsAccount = async () => {
+    await Navigator.pushNamed('edit_make_collections_account_page');
+    void withdrawAccount.reload();
+  };
+
+  const isSetWithdrawAccountPassword = async (): Promise<boolean> => {
+    const set = await UserAccountRepository.isSetWithdrawAccountPassword();
+    if (set !== true) askToSetPassword();
+    return set;
+  };
+
+  const _withdraw = async (fen: number, password: string) => {
+    if (password === '') {
+      Toasts.fail(PASSWORD_EMPTY);
+      return;
+    }
+    // On a refusal the request layer has told the user; the page keeps the amount.
+    await once(async () => {
+      if (await UserAccountRepository.withdraw(fen, password)) Navigator.pop();
+    });
+  };
+
+  const _showPasswordDialog = async (fen: number) => {
+    try {
+      if (!(await isSetWithdrawAccountPassword())) return;
+    } catch {
+      return;
+    }
+    showWithdrawPasswordDialog((password) => _withdraw(fen, password));
+  };
+
+  const _withdrawValidation = () => {
+    const checked = checkWithdrawAmount(amount, account?.balance);
+    if (!checked.ok) {
+      Toasts.fail(checked.message);
+      return;
+    }
+    if (!boundAccount) {
+      Toasts.fail(ACCOUNT_MISSING);
+      void _jumpToMakeCollectionsAccount();
+      return;
+    }
+    void _showPasswordDialog(checked.fen);
+  };
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title="提现" />
+      <div className={styles.body}>
+        <span className={styles.label}>提现至支付宝：</span>
+        <div className={styles.accountRow}>
+          <span className={styles.accountText}>{boundAccount || '绑定支付宝'}</span>
+          <button
+            type="button"
+            className={styles.textButton}
+            onClick={() => void _jumpToMakeCollectionsAccount()}
+          >
+            绑定
+          </button>
+        </div>
+        <label className={styles.smallLabel} htmlFor="withdraw-amount">
+          提现金额：
+        </label>
+        <input
+          id="withdraw-amount"
+          className={styles.amountInput}
+          inputMode="decimal"
+          value={amount}
+          onChange={(e) => setAmount(e.target.value)}
+        />
+        <span className={styles.greyLabel}>账户余额：¥{moneyText(account?.balance ?? 0)}</span>
+        <SolidButton
+          text="提现"
+          onTap={_withdrawValidation}
+          style={{ fontSize: 17 }}
+          padding={{ top: 13, bottom: 13 }}
+          boxStyle={{ width: '100%' }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default WithdrawPage;

@@ -1,0 +1,60 @@
+import { Dialog, Input } from 'antd-mobile';
+import { useState } from 'react';
+import styles from './wallet_pages.module.css';
+
+export const PASSWORD_LENGTH = 6;
+
+function PasswordField({ onChange }: { onChange: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <div className={styles.passwordField}>
+      <Input
+        className={styles.passwordInput}
+        type="password"
+        inputMode="numeric"
+        maxLength={PASSWORD_LENGTH}
+        autoFocus
+        aria-label="提现密码"
+        value={text}
+        onChange={(value) => {
+          setText(value);
+          onChange(value);
+        }}
+      />
+      <span className={styles.counter}>
+        {text.length}/{PASSWORD_LENGTH}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Asks for the withdrawal password. "确定" hands the typed password to `onConfirm` once (further
+ * taps while it runs do nothing) and closes the dialog when it settles; a tap outside closes it.
+ * The field starts empty at every opening: a password is not kept between attempts.
+ */
+export function showWithdrawPasswordDialog(onConfirm: (password: string) => Promise<void>): void {
+  let password = '';
+  let running = false;
+  const handler = Dialog.show({
+    title: '请输入提现密码',
+    closeOnMaskClick: true,
+    content: <PasswordField onChange={(text) => (password = text)} />,
+    actions: [
+      {
+        key: 'ok',
+        text: '确定',
+        onClick: async () => {
+          if (running) return;
+          running = true;
+          try {
+            await onConfirm(password);
+          } finally {
+            password = '';
+            handler.close();
+          }
+        },
+      },
+    ],
+  });
+}
