@@ -65,7 +65,10 @@ test('a post with two pictures is published and shows in the feed after a refres
     expect(res.headers()['content-type']).toContain('image/');
   }
 
-  // The home feed has it after a pull-down.
+  // The new post opens in its detail page; back on the home page the feed has it after a pull-down.
+  await expect(page.getByRole('button', { name: '举报', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: '图片 1/2' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
   await page.getByRole('tab', { name: '首页' }).tap();
   const feed = page.getByRole('list', { name: '推荐内容' });
   await expect(feed).toBeVisible();

@@ -6,8 +6,8 @@ import { Urls } from './util/urls';
 export class AdvertisingRepository {
   private constructor() {}
 
-  static async advertising(location: string): Promise<Advertising[]> {
-    return asList(await api.get(Urls.GET_ADVERTISING, { location }), Advertising.fromJson);
+  static async advertising(location: string, signal?: AbortSignal): Promise<Advertising[]> {
+    return asList(await api.get(Urls.GET_ADVERTISING, { location }, signal), Advertising.fromJson);
   }
 
   /** The advertisements of a group of locations, by member name, in the answer's order. */

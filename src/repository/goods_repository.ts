@@ -49,8 +49,8 @@ export class GoodsTagRepository {
   private constructor() {}
 
   /** The children of a tag; 0 gives the top level. */
-  static async listByParentId(parentId: number): Promise<GoodsTag[]> {
-    return asList(await api.get(Urls.GOODS_TAG_LIST_BY_PARENT_ID, { parentId }), GoodsTag.fromJson);
+  static async listByParentId(parentId: number, signal?: AbortSignal): Promise<GoodsTag[]> {
+    return asList(await api.get(Urls.GOODS_TAG_LIST_BY_PARENT_ID, { parentId }, signal), GoodsTag.fromJson);
   }
 }
 
@@ -82,8 +82,11 @@ export class GoodsFavoriteRepository {
     return asBool(await api.post(Urls.GOODS_FAVORITE_SKU_BY_ID, undefined, { skuId }));
   }
 
-  static async skuList(page: number, pageSize: number): Promise<P<GoodsFavorite>> {
-    return asPage(await api.get(Urls.GOODS_FAVORITE_SKU_LIST, { page, pageSize }), GoodsFavorite.fromJson);
+  static async skuList(page: number, pageSize: number, signal?: AbortSignal): Promise<P<GoodsFavorite>> {
+    return asPage(
+      await api.get(Urls.GOODS_FAVORITE_SKU_LIST, { page, pageSize }, signal),
+      GoodsFavorite.fromJson,
+    );
   }
 }
 
@@ -148,7 +151,10 @@ export class GoodsSecondHandRepository {
   }
 
   /** The signed-in user's own listings. */
-  static async self(page: number, pageSize: number): Promise<P<GoodsSecondHand>> {
-    return asPage(await api.get(Urls.GOODS_SECOND_HAND_SELF, { page, pageSize }), GoodsSecondHand.fromJson);
+  static async self(page: number, pageSize: number, signal?: AbortSignal): Promise<P<GoodsSecondHand>> {
+    return asPage(
+      await api.get(Urls.GOODS_SECOND_HAND_SELF, { page, pageSize }, signal),
+      GoodsSecondHand.fromJson,
+    );
   }
 }

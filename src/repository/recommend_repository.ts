@@ -57,9 +57,9 @@ export class RecommendRepository {
     );
   }
 
-  static async recommendUserByLocationCode(req: PReq): Promise<P<UserInfo>> {
+  static async recommendUserByLocationCode(req: PReq, signal?: AbortSignal): Promise<P<UserInfo>> {
     return asPage(
-      await api.post(Urls.GET_RECOMMEND_USER_BY_LOCATION, req, { locationCode: USER_LOCATION_CODE }),
+      await api.post(Urls.GET_RECOMMEND_USER_BY_LOCATION, req, { locationCode: USER_LOCATION_CODE }, signal),
       UserInfo.fromJson,
     );
   }
@@ -113,7 +113,14 @@ export class RecommendRepository {
     );
   }
 
-  static async recommendAllByArticleId(articleId: number, req: RecommendReq): Promise<P<Recommend>> {
-    return asPage(await api.post(Urls.GET_RECOMMEND_BY_ARTICLE_ID, req, { articleId }), Recommend.fromJson);
+  static async recommendAllByArticleId(
+    articleId: number,
+    req: RecommendReq,
+    signal?: AbortSignal,
+  ): Promise<P<Recommend>> {
+    return asPage(
+      await api.post(Urls.GET_RECOMMEND_BY_ARTICLE_ID, req, { articleId }, signal),
+      Recommend.fromJson,
+    );
   }
 }
