@@ -21,7 +21,8 @@ test('an SMS-code login through the picture code keeps the token sealed and surv
   const code = await standIn.control<string>('GET', '/captcha');
   await dialog.getByLabel('验证码', { exact: true }).fill(code === 'AAAA' ? 'BBBB' : 'AAAA');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(app.getByText('图形验证码错误，请重新输入')).toBeVisible();
+  // The stand-in refuses with a message of its own, which is the one shown.
+  await expect(app.getByText('图形验证码错误', { exact: true })).toBeVisible();
   await expect(dialog).toBeVisible();
 
   await dialog.getByLabel('验证码', { exact: true }).fill(code);
