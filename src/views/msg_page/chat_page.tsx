@@ -119,7 +119,7 @@ interface RowProps {
   onResend: (message: IMMessage) => void;
 }
 
-const MsgRow = memo(function MsgRow({ message, older, contact, onPicture, onResend }: RowProps) {
+export const MsgRow = memo(function MsgRow({ message, older, contact, onPicture, onResend }: RowProps) {
   if (message.msgType === MsgType.JOIN_GROUP) {
     const join = joinOf(message);
     if (!join) return null;
