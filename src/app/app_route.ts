@@ -71,7 +71,9 @@ const routes: RouteTable = {
     () => import('../views/wallet_page/edit_withdraw_password_page'),
     'EditWithdrawPasswordPage',
   ),
+  fans_user_page: page(() => import('../views/user_page/fans_user_page'), 'FansUserPage'),
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
+  follow_user_page: page(() => import('../views/user_page/follow_user_page'), 'FollowUserPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   goods_detail_page: route(
     () => import('../views/goods_page/goods_detail_page'),
@@ -119,6 +121,7 @@ const routes: RouteTable = {
     () => import('../views/recharge_page/recharge_result_page'),
     (m, orderNumber) => createElement(m.RechargeResultPage, { orderNumber }),
   ),
+  recommend_user_page: page(() => import('../views/user_page/recommend_user_page'), 'RecommendUserPage'),
   search_page: route(
     () => import('../views/search_page/search_page'),
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
@@ -134,6 +137,10 @@ const routes: RouteTable = {
   user_be_liked_page: route(
     () => import('../views/post_page/user_be_liked_page'),
     (m, post) => createElement(m.UserBeLikedPage, { post }),
+  ),
+  user_home_page: route(
+    () => import('../views/user_page/user_home_page'),
+    (m, a) => createElement(m.UserHomePage, { userHomeType: a?.userHomeType, userInfo: a?.userInfo }),
   ),
   verification_phone_page: page(
     () => import('../views/wallet_page/verification_phone_page'),

@@ -45,7 +45,10 @@ export class ArticleFavoriteRepository {
     return asBool(await api.post(Urls.ARTICLE_FAVORITE, undefined, { articleId }));
   }
 
-  static async list(page: number, pageSize: number): Promise<P<ArticleFavorite>> {
-    return asPage(await api.get(Urls.ARTICLE_FAVORITE_LIST, { page, pageSize }), ArticleFavorite.fromJson);
+  static async list(page: number, pageSize: number, signal?: AbortSignal): Promise<P<ArticleFavorite>> {
+    return asPage(
+      await api.get(Urls.ARTICLE_FAVORITE_LIST, { page, pageSize }, signal),
+      ArticleFavorite.fromJson,
+    );
   }
 }

@@ -82,8 +82,11 @@ export class GoodsFavoriteRepository {
     return asBool(await api.post(Urls.GOODS_FAVORITE_SKU_BY_ID, undefined, { skuId }));
   }
 
-  static async skuList(page: number, pageSize: number): Promise<P<GoodsFavorite>> {
-    return asPage(await api.get(Urls.GOODS_FAVORITE_SKU_LIST, { page, pageSize }), GoodsFavorite.fromJson);
+  static async skuList(page: number, pageSize: number, signal?: AbortSignal): Promise<P<GoodsFavorite>> {
+    return asPage(
+      await api.get(Urls.GOODS_FAVORITE_SKU_LIST, { page, pageSize }, signal),
+      GoodsFavorite.fromJson,
+    );
   }
 }
 

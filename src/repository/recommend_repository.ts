@@ -57,9 +57,9 @@ export class RecommendRepository {
     );
   }
 
-  static async recommendUserByLocationCode(req: PReq): Promise<P<UserInfo>> {
+  static async recommendUserByLocationCode(req: PReq, signal?: AbortSignal): Promise<P<UserInfo>> {
     return asPage(
-      await api.post(Urls.GET_RECOMMEND_USER_BY_LOCATION, req, { locationCode: USER_LOCATION_CODE }),
+      await api.post(Urls.GET_RECOMMEND_USER_BY_LOCATION, req, { locationCode: USER_LOCATION_CODE }, signal),
       UserInfo.fromJson,
     );
   }
