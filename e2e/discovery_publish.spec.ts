@@ -1,48 +1,8 @@
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
+import { solidPng } from './helpers/png';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-
-/** A small PNG of one colour, made here rather than taken from anywhere. */
-function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
-  ]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const PICTURES = [
   { name: 'red.png', mimeType: 'image/png', buffer: solidPng(40, 30, [230, 60, 60]) },
@@ -105,7 +65,10 @@ test('a post with two pictures is published and shows in the feed after a refres
     expect(res.headers()['content-type']).toContain('image/');
   }
 
-  // The home feed has it after a pull-down.
+  // The new post opens in its detail page; back on the home page the feed has it after a pull-down.
+  await expect(page.getByRole('button', { name: '举报', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: '图片 1/2' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
   await page.getByRole('tab', { name: '首页' }).tap();
   const feed = page.getByRole('list', { name: '推荐内容' });
   await expect(feed).toBeVisible();
@@ -155,4 +118,52 @@ test('an offer without a whole-number price or a SKU sends nothing', async ({ pa
   await expect(page.getByText('请选择要出售的商品')).toBeVisible();
   await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
   expect((await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand')).toHaveLength(0);
+});
+
+test('a picked picture can be removed, and the cover follows; a file that is not a picture says so', async ({
+  page,
+  standIn,
+}) => {
+  await openPublishMenu(page, '发布帖子');
+  await page.getByRole('button', { name: '添加图片' }).tap();
+  const refused = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').tap();
+  await (
+    await refused
+  ).setFiles([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('只是文字') }]);
+  await expect(page.getByText('不支持的图片格式')).toBeVisible();
+  await expect(page.getByRole('img', { name: '图片1' })).toHaveCount(0);
+  // The source sheet of that pick has gone before the next one opens.
+  await expect(page.getByText('从相册选择')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+
+  await addPictures(page);
+  await page.getByRole('button', { name: '删除图片1' }).tap();
+  await expect(page.getByRole('img', { name: '图片2' })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: '图片1' })).toBeVisible();
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  const body = (await postAdds(standIn))[0].body as Record<string, unknown>;
+  const media = JSON.parse(body.media as string) as string[];
+  expect(media).toHaveLength(1);
+  expect(body.cover).toBe(media[0]);
+  // The blue 20 × 20 picture is what is left.
+  expect(JSON.parse(body.coverInfo as string)).toEqual({ width: 20, height: 20 });
+});
+
+test('the add cell goes away at nine pictures', async ({ page }) => {
+  await openPublishMenu(page, '发布帖子');
+  await page.getByRole('button', { name: '添加图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').tap();
+  const nine = Array.from({ length: 9 }, (_, i) => ({
+    name: `p${i}.png`,
+    mimeType: 'image/png',
+    buffer: solidPng(10 + i, 10, [20 * i, 100, 200]),
+  }));
+  await (await chooser).setFiles(nine);
+  await expect(page.getByRole('img', { name: '图片9' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+  await page.getByRole('button', { name: '删除图片5' }).tap();
+  await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
 });

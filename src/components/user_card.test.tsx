@@ -6,7 +6,7 @@ import { Post } from '../model/post_model';
 import { Recommend } from '../model/recommend_model';
 import { UserInfo } from '../model/user_model';
 import { UserFollowRepository } from '../repository/user_repository';
-import { designScale, recordEvents, withRoutes } from './testing/card_test_util';
+import { designScale, recordEvents, withoutRoutes, withRoutes } from './testing/card_test_util';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
 import { RectangleHorizontalCard } from './user_strip';
 
@@ -156,8 +156,13 @@ describe('UserInfoCard', () => {
   });
 
   it('is inert while the home page is not part of the app', () => {
-    render(<UserInfoCard model={model(false)} />);
-    expect(screen.queryByRole('link')).toBeNull();
+    const restore = withoutRoutes('user_home_page');
+    try {
+      render(<UserInfoCard model={model(false)} />);
+      expect(screen.queryByRole('link')).toBeNull();
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -7,15 +7,27 @@ import { Urls } from './util/urls';
 export class DynamicRepository {
   private constructor() {}
 
-  static async dynamicListByUserId(userId: number, startId: number, pageSize: number): Promise<P<Dynamic>> {
-    return asPage(await api.get(Urls.GET_DYNAMIC_LIST, { userId, startId, pageSize }), Dynamic.fromJson);
+  static async dynamicListByUserId(
+    userId: number | null,
+    startId: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<P<Dynamic>> {
+    return asPage(
+      await api.get(Urls.GET_DYNAMIC_LIST, { userId, startId, pageSize }, signal),
+      Dynamic.fromJson,
+    );
   }
 
   static async dynamicLikeListByUserId(
-    userId: number,
+    userId: number | null,
     startId: number,
     pageSize: number,
+    signal?: AbortSignal,
   ): Promise<P<Dynamic>> {
-    return asPage(await api.get(Urls.GET_DYNAMIC_LIKE_LIST, { userId, startId, pageSize }), Dynamic.fromJson);
+    return asPage(
+      await api.get(Urls.GET_DYNAMIC_LIKE_LIST, { userId, startId, pageSize }, signal),
+      Dynamic.fromJson,
+    );
   }
 }

@@ -59,8 +59,8 @@ export class UserInfoRepository {
     return asPage(await api.get(Urls.USER_SEARCH_BY_NICKNAME, { nickname }, signal), UserInfo.fromJson);
   }
 
-  static async myUserInfo(): Promise<UserInfo> {
-    return asRecord(await api.get(Urls.MY_USER_INFO), UserInfo.fromJson);
+  static async myUserInfo(signal?: AbortSignal): Promise<UserInfo> {
+    return asRecord(await api.get(Urls.MY_USER_INFO, undefined, signal), UserInfo.fromJson);
   }
 }
 
@@ -76,13 +76,13 @@ export class UserFollowRepository {
   }
 
   /** The users the signed-in user follows. */
-  static async follow(page: number, pageSize: number): Promise<P<FollowUser>> {
-    return asPage(await api.get(Urls.USER_FOLLOW, { page, pageSize }), FollowUser.fromJson);
+  static async follow(page: number, pageSize: number, signal?: AbortSignal): Promise<P<FollowUser>> {
+    return asPage(await api.get(Urls.USER_FOLLOW, { page, pageSize }, signal), FollowUser.fromJson);
   }
 
   /** The signed-in user's followers. */
-  static async fans(page: number, pageSize: number): Promise<P<FollowUser>> {
-    return asPage(await api.get(Urls.USER_FOLLOW_FANS, { page, pageSize }), FollowUser.fromJson);
+  static async fans(page: number, pageSize: number, signal?: AbortSignal): Promise<P<FollowUser>> {
+    return asPage(await api.get(Urls.USER_FOLLOW_FANS, { page, pageSize }, signal), FollowUser.fromJson);
   }
 
   static async contacts(page: number, pageSize: number): Promise<P<FollowUser>> {

@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+
+/** The visible tab page of a user home (the other one stays mounted, hidden). */
+const shownTab = (page: Page) => page.getByRole('tabpanel');
+
+/** Opens another user's home from the author row of their card in the home feed. */
+async function openAuthorFromFeed(page: Page, nickname: string) {
+  const feed = page.getByRole('list', { name: '推荐内容' });
+  const author = feed.getByRole('link', { name: nickname }).first();
+  await author.scrollIntoViewIfNeeded();
+  await author.click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+}
+
+async function openOwnHome(page: Page) {
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: /林小满/ }).click();
+  await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+}
+
+/** The request lines the stand-in saw for a path, with their query values. */
+async function calls(standIn: StandIn, path: string) {
+  return (await standIn.journal()).filter((r) => r.path === path);
+}
+
+/** Pulls the list up at its end, which loads the next page. */
+async function pullUpAtEnd(page: Page, list: Locator) {
+  const scroller = list.locator('xpath=ancestor::*[@data-refresh-scroll]').first();
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 420 }, { steps: 14 });
+}
+
+test.describe("another user's home", () => {
+  test('shows the profile and the counters; "关注" follows, "更多" → "取消关注" brings it back', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await openAuthorFromFeed(page, '星屿岛民');
+    await expect(page.getByRole('img', { name: '头像' }).first()).toBeVisible();
+    await expect(page.getByText('星屿岛民', { exact: true }).first()).toBeVisible();
+    for (const label of ['关注', '粉丝', '在售', '坑'])
+      await expect(page.getByLabel(new RegExp(`^${label} \\d+$`)).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'TA喜欢的' })).toBeVisible();
+
+    const follow = page.getByRole('button', { name: '关注', exact: true });
+    await expect(follow).toBeVisible();
+    await follow.click();
+    await expect(follow).toBeHidden();
+    expect((await calls(standIn, '/userFollow/19')).length).toBe(1);
+
+    await page.getByRole('button', { name: '更多' }).first().click();
+    await page.getByRole('menuitem', { name: '取消关注' }).click();
+    await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    expect((await calls(standIn, '/userFollow/cancel/19')).length).toBe(1);
+  });
+
+  test('a user without signature reads "未设置签名"', async ({ page, standIn }) => {
+    await standIn.next({
+      path: '/userInfo/19',
+      code: 0,
+      data: { id: 19, nickname: '星屿岛民', autograph: null, followed: false, fans: 12345 },
+    });
+    await logIn(page, standIn);
+    await openAuthorFromFeed(page, '星屿岛民');
+    await expect(page.getByText('未设置签名')).toBeVisible();
+    await expect(page.getByLabel('粉丝 12345')).toBeVisible();
+  });
+
+  test('with a mutual follow it offers "发送消息", which looks up the IM account of that user', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await openAuthorFromFeed(page, '潮玩研究员');
+    const message = page.getByRole('button', { name: '发送消息' });
+    await expect(message).toBeVisible();
+    await message.click();
+    await expect
+      .poll(async () => (await calls(standIn, '/user/msg/im/third/bind/user/info/7')).length)
+      .toBe(1);
+    // Already followed: the tap sends no second follow.
+    expect(await calls(standIn, '/userFollow/7')).toEqual([]);
+  });
+});
+
+test.describe('the own home', () => {
+  test('shows "编辑资料" and the two tabs, each paged by the id of its last item', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await openOwnHome(page);
+    await expect(page.getByRole('tab', { name: '我的话题' })).toHaveAttribute('aria-selected', 'true');
+
+    // "我的话题": the own items from the start (startId 0).
+    const mine = shownTab(page).getByRole('list', { name: '话题' });
+    await expect(mine.getByRole('listitem').first()).toBeVisible();
+    expect((await calls(standIn, '/dynamic/list')).map((c) => c.query)).toEqual([
+      { userId: '1', startId: '0', pageSize: '20' },
+    ]);
+
+    // "我喜欢的": loads when first chosen; its second page starts after the 20th item's id.
+    await page.getByRole('tab', { name: '我喜欢的' }).click();
+    const liked = shownTab(page).getByRole('list', { name: '喜欢' });
+    await expect(liked.getByRole('listitem').first()).toBeVisible();
+    await pullUpAtEnd(page, liked);
+    await expect
+      .poll(async () => (await calls(standIn, '/dynamic/like/list')).map((c) => c.query.startId))
+      .toEqual(['0', '32']);
+    await expect(liked.getByRole('listitem')).toHaveCount(32);
+  });
+
+  test('a post liked elsewhere shows liked with its new count in the own home', async ({ page, standIn }) => {
+    const post = '终于等到「山海异兽录·白泽」发货';
+    await logIn(page, standIn);
+    await openOwnHome(page);
+    const mine = shownTab(page).getByRole('list', { name: '话题' });
+    const card = mine.getByRole('listitem').filter({ hasText: post }).first();
+    await expect(card.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(card).toContainText('26');
+
+    // A fan's home lists the post among what the fan liked: like it there.
+    await page.getByRole('button', { name: /^粉丝 \d+$/ }).click();
+    await expect(page.getByRole('heading', { name: '我的粉丝' })).toBeVisible();
+    await page.getByRole('button', { name: '夜航小队长' }).click();
+    await page.getByRole('tab', { name: 'TA喜欢的' }).click();
+    const theirs = shownTab(page).getByRole('list', { name: '喜欢' });
+    const there = theirs.getByRole('listitem').filter({ hasText: post }).first();
+    await there.getByRole('button', { name: '点赞' }).click();
+    await expect(there.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(card).toContainText('27');
+  });
+});
+
+test.describe('the user lists', () => {
+  test('"我的粉丝" and "我关注的" list users and open their homes', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    await openOwnHome(page);
+
+    await page.getByRole('button', { name: /^关注 \d+$/ }).click();
+    await expect(page.getByRole('heading', { name: '我关注的' })).toBeVisible();
+    await page.getByRole('button', { name: '熊熊爱好者' }).click();
+    await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+    await expect(page.getByText('拼装十年，手稳心细。')).toBeVisible();
+    await page.goBack();
+
+    await page.goBack();
+    await page.getByRole('button', { name: /^粉丝 \d+$/ }).click();
+    await expect(page.getByRole('heading', { name: '我的粉丝' })).toBeVisible();
+    const fans = page.getByRole('list', { name: '我的粉丝' });
+    await expect(fans.getByRole('listitem')).toHaveCount(20);
+    await fans.getByRole('button', { name: '夜航小队长' }).click();
+    await expect(page.getByText('每周五晚开箱直播，欢迎来玩。').first()).toBeVisible();
+  });
+
+  test('"热门大神" lists recommended users with their signatures and opens their homes', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    // The "热门大神" strip with its "查看更多" is part of the "坑" tab's group page.
+    await page.getByRole('tab', { name: '坑' }).click();
+    const more = page.getByRole('link', { name: '查看更多' }).first();
+    await more.waitFor({ timeout: 5_000 }).catch(() => undefined);
+    test.skip(
+      (await more.count()) === 0,
+      'the group page with the "热门大神" strip is not part of the app yet',
+    );
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await expect(page.getByRole('heading', { name: '热门大神' })).toBeVisible();
+    const users = page.getByRole('list', { name: '热门大神' });
+    const first = users.getByRole('button').first();
+    await expect(first).toBeVisible();
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  });
+});

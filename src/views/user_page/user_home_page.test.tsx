@@ -1,0 +1,203 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoModifyEvent } from '../../app/event';
+import { UserHomeType } from '../../app/route_arguments';
+import { P } from '../../model/p';
+import { SimpleUserInfo, UserInfo } from '../../model/user_model';
+import type { IMSession } from '../../model/im_model';
+import { Navigator } from '../../platform/navigator';
+import { DynamicRepository } from '../../repository/dynamic_repository';
+import { MsgImThirdBindRepository } from '../../repository/msg_repository';
+import { UserFollowRepository, UserInfoRepository } from '../../repository/user_repository';
+import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
+import { Toasts } from '../../sdk/util/toasts';
+
+const { listed } = vi.hoisted(() => ({ listed: new Set<string>() }));
+vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(name) }));
+
+const { UserHomePage, followButtonText } = await import('./user_home_page');
+
+const user = (fields: Record<string, unknown>) => UserInfo.fromJson(fields);
+const simple = (account: string | null) => SimpleUserInfo.fromJson({ account });
+
+let push: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  SdkEvent.event = new EventBus();
+  listed.clear();
+  push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+  vi.spyOn(DynamicRepository, 'dynamicListByUserId').mockResolvedValue(P.empty());
+  vi.spyOn(DynamicRepository, 'dynamicLikeListByUserId').mockResolvedValue(P.empty());
+  vi.spyOn(Toasts, 'success').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function openIt(passed: UserInfo) {
+  return render(<UserHomePage userHomeType={UserHomeType.IT} userInfo={passed} />);
+}
+
+describe('UserHomePage', () => {
+  it('shows what it was given at once, then the reloaded record with its button', async () => {
+    let answer!: (u: UserInfo) => void;
+    vi.spyOn(UserInfoRepository, 'userInfo').mockReturnValue(new Promise((r) => (answer = r)));
+    openIt(user({ id: 9, nickname: '喵星人阿橘', avatar: 'https://img.example/9.png' }));
+    expect(screen.getAllByText('喵星人阿橘').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('未设置签名').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('粉丝 0').length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'TA的话题' })).toBeInTheDocument();
+
+    await act(async () =>
+      answer(user({ id: 9, nickname: '喵星人阿橘', autograph: '', fans: 12345, followed: false })),
+    );
+    expect(screen.getByLabelText('粉丝 12345')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
+    // An empty signature stays empty.
+    expect(screen.queryByText('未设置签名')).toBeNull();
+    expect(UserInfoRepository.userInfo).toHaveBeenCalledWith(9);
+  });
+
+  it.each([
+    [null, null],
+    [{ contacted: true, followed: true }, '发送消息'],
+    [{ contacted: true, followed: false }, '发送消息'],
+    [{ followed: false }, '关注'],
+    [{ followed: true }, null],
+    [{}, null],
+  ])('record %j shows the button %s', (fields, text) => {
+    expect(followButtonText(fields === null ? null : user({ id: 2, ...fields }))).toBe(text);
+  });
+
+  it('with a mutual follow the tap opens the chat with that user, then follows when not yet followed', async () => {
+    listed.add('chat_page');
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(
+      user({ id: 7, nickname: '潮玩研究员', contacted: true, followed: false }),
+    );
+    vi.spyOn(MsgImThirdBindRepository, 'simpleUserInfoByUserId').mockResolvedValue(simple('vx100007'));
+    const add = vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    openIt(user({ id: 7 }));
+    await userEvent.click(await screen.findByRole('button', { name: '发送消息' }));
+    await waitFor(() => expect(add).toHaveBeenCalledWith(7));
+    expect(push).toHaveBeenCalledTimes(1);
+    const [name, session] = push.mock.calls[0] as [string, IMSession];
+    expect(name).toBe('chat_page');
+    expect([session.type, session.name, session.toAccount, session.groupId]).toEqual([
+      20,
+      '潮玩研究员',
+      'vx100007',
+      null,
+    ]);
+  });
+
+  it('an IM identity without account opens no chat and follows nobody', async () => {
+    listed.add('chat_page');
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(
+      user({ id: 7, nickname: '潮玩研究员', contacted: true, followed: false }),
+    );
+    const lookup = vi
+      .spyOn(MsgImThirdBindRepository, 'simpleUserInfoByUserId')
+      .mockResolvedValue(simple(null));
+    const add = vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    openIt(user({ id: 7 }));
+    await userEvent.click(await screen.findByRole('button', { name: '发送消息' }));
+    await waitFor(() => expect(lookup).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(push).not.toHaveBeenCalled();
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, true],
+    [null, false],
+  ])('a follow answered %s hides "关注"; "更多" offered: %s', async (answer, gone) => {
+    const text = '关注';
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, followed: false }));
+    vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(answer);
+    openIt(user({ id: 9 }));
+    await userEvent.click(await screen.findByRole('button', { name: text }));
+    // An answer without a value leaves the follow state unknown: no button either.
+    await waitFor(() => expect(screen.queryByRole('button', { name: text })).toBeNull());
+    expect(screen.queryByRole('button', { name: '更多' }) !== null).toBe(gone);
+  });
+
+  it('a follow change of this user from elsewhere is taken over; one of another user is not', async () => {
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, followed: true }));
+    openIt(user({ id: 9 }));
+    await screen.findByRole('button', { name: '更多' });
+    await act(async () => {
+      SdkEvent.event.fire(new UserInfoModifyEvent(user({ id: 10, followed: false })));
+    });
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    await act(async () => {
+      SdkEvent.event.fire(new UserInfoModifyEvent(user({ id: 9, followed: false })));
+    });
+    expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
+  });
+
+  describe('the own home', () => {
+    beforeEach(() => {
+      listed.add('edit_user_info_page').add('follow_user_page').add('fans_user_page');
+      vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(
+        user({ id: 1, nickname: '林小满', cover: 'https://img.example/old.png', follow: 7, fans: 26 }),
+      );
+    });
+
+    function openSelf() {
+      return render(<UserHomePage userHomeType={UserHomeType.SELF} userInfo={user({ id: 1 })} />);
+    }
+
+    const coverSrcs = (container: HTMLElement) =>
+      [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+
+    it('offers "编辑资料", its own tabs and counters that open the own lists', async () => {
+      openSelf();
+      await userEvent.click(await screen.findByRole('button', { name: '编辑资料' }));
+      expect(push).toHaveBeenLastCalledWith('edit_user_info_page', undefined);
+      await userEvent.click(screen.getByRole('button', { name: '粉丝 26' }));
+      expect(push).toHaveBeenLastCalledWith('fans_user_page', undefined);
+      await userEvent.click(screen.getByRole('button', { name: '关注 7' }));
+      expect(push).toHaveBeenLastCalledWith('follow_user_page', undefined);
+      expect(screen.getByRole('tab', { name: '我的话题' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByRole('tab', { name: '我喜欢的' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    });
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('a new cover answered %s by the server is shown: %s', async (ok, shown) => {
+      const heard: UserInfo[] = [];
+      SdkEvent.event.on(UserInfoModifyEvent, (e) => heard.push(e.userInfo));
+      vi.spyOn(UploadUtil, 'uploadImage').mockResolvedValue([
+        new ImageModel({} as never, 'https://img.example/new.png', 'a/b.png'),
+      ]);
+      const modify = vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(ok);
+      const { container } = openSelf();
+      await screen.findByRole('button', { name: '编辑资料' });
+      await userEvent.click(screen.getByRole('button', { name: '更换封面' }));
+      await waitFor(() => expect(modify).toHaveBeenCalled());
+      const sent = modify.mock.calls[0][0].toJson();
+      expect(sent.cover).toBe('https://img.example/new.png');
+      expect(Object.entries(sent).filter(([, v]) => v !== null)).toEqual([['cover', sent.cover]]);
+      await act(async () => undefined);
+      expect(coverSrcs(container).includes('https://img.example/new.png')).toBe(shown);
+      expect(Toasts.success).toHaveBeenCalledTimes(shown ? 1 : 0);
+      expect(heard.length).toBe(shown ? 1 : 0);
+    });
+
+    it('a saved profile change shows the new nickname', async () => {
+      openSelf();
+      await screen.findAllByText('林小满');
+      await act(async () => {
+        SdkEvent.event.fire(new UserInfoModifyEvent(user({ id: 1, nickname: '小满新名' })));
+      });
+      expect(screen.getAllByText('小满新名').length).toBeGreaterThan(0);
+    });
+  });
+});

@@ -1,0 +1,320 @@
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { UserInfoModifyEvent } from '../../app/event';
+import { openRoute, routeAction } from '../../app/open_route';
+import { UserHomeType } from '../../app/route_arguments';
+import { useBusEvent } from '../../app/util/use_bus_event';
+import { useLoad } from '../../app/util/use_load';
+import { useRedraw } from '../../app/util/use_redraw';
+import { IosBottomSheet } from '../../components/bottom_sheet';
+import { FollowButton, SolidButton } from '../../components/button';
+import { LazyImage } from '../../components/lazy_image';
+import {
+  IconButton,
+  SliverCoverHeaderDelegate,
+  SliverPersistentHeader,
+  SliverStickyAppBarDelegate,
+} from '../../components/sliver_header';
+import { IMSession } from '../../model/im_model';
+import { UserInfo } from '../../model/user_model';
+import { MsgImThirdBindRepository } from '../../repository/msg_repository';
+import { UserFollowRepository, UserInfoRepository } from '../../repository/user_repository';
+import { UploadUtil } from '../../repository/util/upload_util';
+import { SdkEvent } from '../../sdk/event/sdk_event';
+import { ImageUtil } from '../../sdk/util/image_util';
+import { Log } from '../../sdk/util/log';
+import { Toasts } from '../../sdk/util/toasts';
+import { dp } from '../../app/util/num_extension';
+import { UserHomeLikePostPage, UserHomePostPage } from './user_home_post_page';
+import styles from './user_home_page.module.css';
+
+/** The one-to-one conversation type of an `IMSession`. */
+const SINGLE_CHAT = 20;
+const COLLAPSED_HEIGHT = 48;
+const STRIP_HEIGHT = 48;
+/** A page in a browser has no status bar above it. */
+const STATUS_BAR_HEIGHT = 0;
+
+/** The tab titles of the two modes. */
+export function tabTitles(type: UserHomeType | null | undefined): [string, string] {
+  return type === UserHomeType.SELF ? ['我的话题', '我喜欢的'] : ['TA的话题', 'TA喜欢的'];
+}
+
+/** The action button of another user's home: "发送消息", "关注" or none, from the shown record. */
+export function followButtonText(user: UserInfo | null | undefined): '发送消息' | '关注' | null {
+  if (!user) return null;
+  if (user.contacted === true) return '发送消息';
+  if (user.followed === false) return '关注';
+  return null;
+}
+
+/**
+ * A profile change of the signed-in user (the profile pages send the whole changed record) as the
+ * own home shows it: every profile field the change carries, and the follow state as for anyone.
+ */
+export function takeOwnProfileChange(shown: UserInfo, change: UserInfo): void {
+  shown.merge(change);
+  if (change.nickname !== null) shown.nickname = change.nickname;
+  if (change.autograph !== null) shown.autograph = change.autograph;
+  if (change.avatar !== null) shown.avatar = change.avatar;
+  if (change.cover !== null) shown.cover = change.cover;
+  if (change.sex !== null) shown.sex = change.sex;
+}
+
+function MoreIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="5" cy="12" r="2" fill="currentColor" />
+      <circle cx="12" cy="12" r="2" fill="currentColor" />
+      <circle cx="19" cy="12" r="2" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** Keeps a tap inside a part of the header from reaching the header's own tap (the cover change). */
+const own = (e: MouseEvent) => e.stopPropagation();
+
+export interface UserHomePageProps {
+  userHomeType?: UserHomeType | null;
+  /** The record to show at once; its `id` is whose home this is. */
+  userInfo?: UserInfo | null;
+}
+
+/**
+ * One user's home: a cover header with avatar, name, signature, four counters and one action, and
+ * two tabs of the user's own and liked items. `SELF` is the signed-in user's (edit the profile,
+ * change the cover, open the own lists); `IT` anyone else's (follow, message, unfollow).
+ */
+export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
+  const isSelf = userHomeType === UserHomeType.SELF;
+  const redraw = useRedraw();
+  const [tab, setTab] = useState(0);
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const titles = tabTitles(userHomeType);
+
+  // Reloaded once per opening; until then (or when it fails) the caller's record is shown.
+  const loaded = useLoad<UserInfo | null>(async () => {
+    if (isSelf) return UserInfoRepository.myUserInfo();
+    const id = userInfo?.id;
+    return id === null || id === undefined ? null : UserInfoRepository.userInfo(id);
+  }, []);
+  const shown: UserInfo | null = loaded.data ?? userInfo ?? null;
+
+  useBusEvent(UserInfoModifyEvent, (event) => {
+    if (shown && shown.id !== null && shown.id === event.userInfo.id) {
+      if (isSelf) takeOwnProfileChange(shown, event.userInfo);
+      else shown.merge(event.userInfo);
+      redraw();
+    }
+    Log.d('UserInfoModifyEvent', '接受到消息');
+  });
+
+  const _editUserInfo = async ({ cover }: { cover: string }) => {
+    const change = new UserInfo();
+    change.cover = cover;
+    let ok: boolean | null;
+    try {
+      ok = await UserInfoRepository.modify(change);
+    } catch {
+      return; // the request layer has said why
+    }
+    if (ok !== true || !shown) return;
+    shown.cover = cover;
+    SdkEvent.event.fire(new UserInfoModifyEvent(shown));
+    Toasts.success('修改成功');
+  };
+
+  const loadAssets = async () => {
+    let images;
+    try {
+      images = await UploadUtil.uploadImage({ maxImages: 1 });
+    } catch (error) {
+      console.warn('cover upload failed', error);
+      return;
+    }
+    const first = images?.[0];
+    if (!first) return;
+    console.log(`imageList.first.url:${first.url}`);
+    void _editUserInfo({ cover: first.url });
+    redraw();
+  };
+
+  const onHeaderTap = () => {
+    console.log('点击事件');
+    if (isSelf) void loadAssets();
+  };
+
+  const onFollowTap = async () => {
+    const user = shown;
+    const id = user?.id;
+    if (!user || id === null || id === undefined) return;
+    if (user.contacted === true) {
+      let account: string | null;
+      try {
+        account = (await MsgImThirdBindRepository.simpleUserInfoByUserId(id)).account;
+      } catch {
+        return;
+      }
+      if (!account) return;
+      const session = new IMSession();
+      session.type = SINGLE_CHAT;
+      session.name = user.nickname;
+      session.toAccount = account;
+      // The chat opens once the messaging pages are part of the app.
+      void openRoute('chat_page', session);
+    }
+    if (user.followed !== true) {
+      try {
+        user.followed = await UserFollowRepository.add(id);
+      } catch {
+        return;
+      }
+    }
+    redraw();
+  };
+
+  const onMore = () => {
+    const user = shown;
+    const id = user?.id;
+    if (isSelf || !user || user.followed !== true || id === null || id === undefined) return;
+    IosBottomSheet.show(
+      (index) => {
+        if (index !== 0) return;
+        UserFollowRepository.cancel(id).then(
+          (answer) => {
+            if (typeof answer !== 'boolean') return;
+            user.followed = !answer;
+            redraw();
+          },
+          () => undefined,
+        );
+      },
+      ['取消关注'],
+    );
+  };
+
+  const _buildNum = (label: string, count: number | null | undefined, onTap?: () => void) => (
+    <div
+      className={styles.num}
+      role={onTap ? 'button' : undefined}
+      aria-label={`${label} ${count ?? 0}`}
+      onClick={(e) => {
+        own(e);
+        onTap?.();
+      }}
+    >
+      <span className={styles.numCount}>{count ?? 0}</span>
+      <span className={styles.numLabel}>{label}</span>
+    </div>
+  );
+
+  const _buildEditUserInfoButton = () => (
+    <SolidButton
+      text="编辑资料"
+      style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: dp(24) }}
+      borderRadius={dp(5)}
+      onTap={routeAction('edit_user_info_page')}
+    />
+  );
+
+  const _buildFollowButton = () => {
+    const text = followButtonText(shown);
+    return text ? <FollowButton text={text} followed={false} onTap={() => void onFollowTap()} /> : null;
+  };
+
+  const _buildHeaderBody = () => (
+    <div
+      className={styles.headerBody}
+      role={isSelf ? 'button' : undefined}
+      aria-label={isSelf ? '更换封面' : undefined}
+      onClick={onHeaderTap}
+    >
+      <div className={styles.row}>
+        <span onClick={own} className={styles.avatar}>
+          <LazyImage
+            src={shown?.avatar ? ImageUtil.avatar(shown.avatar) : null}
+            round
+            width={dp(120)}
+            height={dp(120)}
+            alt="头像"
+          />
+        </span>
+        <div className={styles.nameBlock} onClick={own}>
+          <div className={styles.nickname}>{shown?.nickname ?? ''}</div>
+          <div className={styles.autograph}>{shown?.autograph ?? '未设置签名'}</div>
+        </div>
+        <span className={styles.spacer} />
+        <span className={styles.action} onClick={own}>
+          {isSelf ? _buildEditUserInfoButton() : _buildFollowButton()}
+        </span>
+      </div>
+      <div className={styles.nums} onClick={own}>
+        {_buildNum('关注', shown?.follow, isSelf ? routeAction('follow_user_page') : undefined)}
+        {_buildNum('粉丝', shown?.fans, isSelf ? routeAction('fans_user_page') : undefined)}
+        {_buildNum('在售', shown?.sellNum, isSelf ? routeAction('order_sell_list_page') : undefined)}
+        {_buildNum('坑', shown?.groupNum, isSelf ? routeAction('group_my_list_page') : undefined)}
+      </div>
+    </div>
+  );
+
+  const select = (index: number) => {
+    setTab(index);
+    setShownTabs((s) => (s.has(index) ? s : new Set([...s, index])));
+  };
+
+  const strip = (
+    // Taps beside the two labels do nothing.
+    <div className={styles.strip} role="tablist">
+      {titles.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={tab === i}
+          className={tab === i ? `${styles.tab} ${styles.selected}` : styles.tab}
+          onClick={() => select(i)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+
+  // "更多" only offers the unfollow, so it shows only where that can be done.
+  const canUnfollow = !isSelf && shown?.followed === true;
+  const cover = new SliverCoverHeaderDelegate(
+    canUnfollow ? [<IconButton key="more" icon={<MoreIcon />} tooltip="更多" onPressed={onMore} />] : [],
+    _buildHeaderBody(),
+    COLLAPSED_HEIGHT,
+    shown?.cover ?? '',
+    dp(500) + STATUS_BAR_HEIGHT,
+    STATUS_BAR_HEIGHT,
+    shown?.nickname ?? '',
+  );
+  const header: ReactNode = (
+    <>
+      <SliverPersistentHeader delegate={cover} />
+      <SliverPersistentHeader
+        delegate={new SliverStickyAppBarDelegate(STRIP_HEIGHT, STRIP_HEIGHT, strip)}
+        pinnedTop={cover.minExtent}
+        zIndex={2}
+      />
+      <div className={styles.stripGap} />
+    </>
+  );
+
+  // Each tab keeps its list and place while the other is shown; the second loads when first chosen.
+  return (
+    <div className={styles.page}>
+      <div className={styles.tabPage} role="tabpanel" aria-label={titles[0]} hidden={tab !== 0}>
+        <UserHomePostPage userHomeType={userHomeType} userInfo={userInfo} header={header} />
+      </div>
+      {shownTabs.has(1) && (
+        <div className={styles.tabPage} role="tabpanel" aria-label={titles[1]} hidden={tab !== 1}>
+          <UserHomeLikePostPage userHomeType={userHomeType} userInfo={userInfo} header={header} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default UserHomePage;

@@ -1,0 +1,80 @@
+import { routeAction } from '../../app/open_route';
+import { UserHomeType } from '../../app/route_arguments';
+import type { SignalPageLoader } from '../../app/util/use_page_list';
+import { usePageList } from '../../app/util/use_page_list';
+import { PageMode } from '../../app/util/page_helper';
+import { LazyImage } from '../../components/lazy_image';
+import { PageListView } from '../../components/page_list_view';
+import { UserInfo } from '../../model/user_model';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { ImageUtil } from '../../sdk/util/image_util';
+import styles from './user_list_page.module.css';
+
+/** What a row of a user list shows of its record. */
+export interface UserRowRecord {
+  id: number | null;
+  avatar: string | null;
+  nickname: string | null;
+  autograph?: string | null;
+}
+
+/** The home page argument of a row: another user's home with only the row's id, avatar and nickname. */
+export function userHomeArgumentOf(record: UserRowRecord) {
+  const userInfo = new UserInfo();
+  userInfo.id = record.id;
+  userInfo.avatar = record.avatar;
+  userInfo.nickname = record.nickname;
+  return { userHomeType: UserHomeType.IT, userInfo };
+}
+
+/** One user: round avatar, nickname and, when asked for, the signature under it. */
+export function ListItemWidget({ record, subtitle }: { record: UserRowRecord; subtitle: boolean }) {
+  const open = routeAction('user_home_page', () => userHomeArgumentOf(record));
+  return (
+    <div
+      className={styles.row}
+      role={open ? 'button' : undefined}
+      tabIndex={open ? 0 : undefined}
+      aria-label={record.nickname ?? ''}
+      onClick={open}
+    >
+      <LazyImage
+        src={record.avatar ? ImageUtil.avatar(record.avatar) : null}
+        round
+        width={48}
+        height={48}
+        background="#eeeeee"
+        style={{ flexShrink: 0 }}
+      />
+      <div className={styles.texts}>
+        <div className={styles.title}>{record.nickname ?? ''}</div>
+        {subtitle && <div className={styles.subtitle}>{record.autograph ?? ''}</div>}
+      </div>
+    </div>
+  );
+}
+
+/** A titled, paged list of users, each row opening that user's home. */
+export function UserListPage<T extends UserRowRecord>({
+  title,
+  loader,
+  subtitle = false,
+}: {
+  title: string;
+  loader: SignalPageLoader<T>;
+  subtitle?: boolean;
+}) {
+  const list = usePageList(PageMode.PAGE, loader);
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title={title} />
+      <PageListView
+        className={styles.body}
+        list={list}
+        label={title}
+        keyOf={(record, i) => `${record.id ?? 'x'}-${i}`}
+        renderItem={(record) => <ListItemWidget record={record} subtitle={subtitle} />}
+      />
+    </div>
+  );
+}
