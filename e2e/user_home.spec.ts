@@ -40,10 +40,15 @@ test.describe("another user's home", () => {
   }) => {
     await logIn(page, standIn);
     await openAuthorFromFeed(page, '星屿岛民');
-    await expect(page.getByRole('img', { name: '头像' }).first()).toBeVisible();
-    await expect(page.getByText('星屿岛民', { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('img', { name: '头像' }).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText('星屿岛民', { exact: true }).filter({ visible: true }).first()).toBeVisible();
     for (const label of ['关注', '粉丝', '在售', '坑'])
-      await expect(page.getByLabel(new RegExp(`^${label} \\d+$`)).first()).toBeVisible();
+      await expect(
+        page
+          .getByLabel(new RegExp(`^${label} \\d+$`))
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
     await expect(page.getByRole('tab', { name: 'TA喜欢的' })).toBeVisible();
 
     const follow = page.getByRole('button', { name: '关注', exact: true });
@@ -159,7 +164,9 @@ test.describe('the user lists', () => {
     const fans = page.getByRole('list', { name: '我的粉丝' });
     await expect(fans.getByRole('listitem')).toHaveCount(20);
     await fans.getByRole('button', { name: '夜航小队长' }).click();
-    await expect(page.getByText('每周五晚开箱直播，欢迎来玩。').first()).toBeVisible();
+    await expect(
+      page.getByText('每周五晚开箱直播，欢迎来玩。').filter({ visible: true }).first(),
+    ).toBeVisible();
   });
 
   test('"热门大神" lists recommended users with their signatures and opens their homes', async ({
@@ -184,6 +191,6 @@ test.describe('the user lists', () => {
     const name = (await first.getAttribute('aria-label')) ?? '';
     await first.click();
     await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
-    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   });
 });

@@ -28,10 +28,19 @@ const routes: RouteTable = {
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  edit_autograph_page: route(
+    () => import('../views/user_page/edit_autograph_page'),
+    (m, userInfo) => createElement(m.EditAutographPage, { userInfo }),
+  ),
   edit_make_collections_account_page: page(
     () => import('../views/wallet_page/edit_make_collections_account_page'),
     'EditMakeCollectionsAccountPage',
   ),
+  edit_nickname_page: route(
+    () => import('../views/user_page/edit_nickname_page'),
+    (m, userInfo) => createElement(m.EditNicknamePage, { userInfo }),
+  ),
+  edit_user_info_page: page(() => import('../views/user_page/edit_user_info_page'), 'EditUserInfoPage'),
   edit_user_password_page: page(
     () => import('../views/wallet_page/edit_user_password_page'),
     'EditUserPasswordPage',
@@ -50,6 +59,8 @@ const routes: RouteTable = {
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  my_comment_page: page(() => import('../views/my_page/my_comment_page'), 'MyCommentPage'),
+  my_top_page: page(() => import('../views/my_page/my_top_page'), 'MyTopPage'),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
@@ -62,6 +73,10 @@ const routes: RouteTable = {
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  user_favorite_list_page: page(
+    () => import('../views/my_page/user_favorite_list_page'),
+    'UserFavoriteListPage',
+  ),
   user_home_page: route(
     () => import('../views/user_page/user_home_page'),
     (m, a) => createElement(m.UserHomePage, { userHomeType: a?.userHomeType, userInfo: a?.userInfo }),
