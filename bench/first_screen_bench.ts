@@ -10,16 +10,24 @@ import { launchChromium, median, PHONE_CONTEXT } from './bench_util';
 const OUT_DIR = process.env.OUT_DIR ?? 'dist';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const TARGET_JS_KB = 150;
-const TARGET_LOGIN_MS = 1500;
+const TARGET_JS_KB = 100;
+const TARGET_LOGIN_MS = 600;
 /** Texts only the code-login page shows. */
 const LOGIN_TEXTS = ['游客登录', '请输入手机号'];
 const LOGIN_WAIT_MS = 8000;
 
+interface Script {
+  path: string;
+  bytes: number;
+  gzipBytes: number;
+  /** Whether it had arrived when the code-login page became visible. */
+  beforeLogin: boolean;
+}
+
 interface Run {
   jsBytes: number;
   jsGzipBytes: number;
-  scripts: string[];
+  scripts: Script[];
   splashMs: number;
   loginMs: number | null;
 }
@@ -31,13 +39,15 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  const bodies: Promise<{ url: string; bytes: Buffer } | null>[] = [];
+  let loginAt = Infinity;
+  const bodies: Promise<{ url: string; bytes: Buffer; at: number } | null>[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type !== 'script' && !/\.m?js(\?|$)/.test(response.url())) return;
+    const at = Date.now();
     bodies.push(
       response.body().then(
-        (bytes) => ({ url: response.url(), bytes }),
+        (bytes) => ({ url: response.url(), bytes, at }),
         () => null,
       ),
     );
@@ -67,17 +77,25 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
         { polling: 'raf', timeout: LOGIN_WAIT_MS },
       )
     ).jsonValue()) as number;
+    loginAt = Date.now();
   } catch {
     loginMs = null;
   }
   await page.waitForLoadState('networkidle').catch(() => undefined);
 
-  const scripts = (await Promise.all(bodies)).filter((b): b is { url: string; bytes: Buffer } => b !== null);
+  const scripts = (await Promise.all(bodies))
+    .filter((b) => b !== null)
+    .map((b) => ({
+      path: new URL(b.url).pathname,
+      bytes: b.bytes.length,
+      gzipBytes: gzipSync(b.bytes, { level: 9 }).length,
+      beforeLogin: b.at <= loginAt,
+    }));
   await context.close();
   return {
-    jsBytes: scripts.reduce((sum, s) => sum + s.bytes.length, 0),
-    jsGzipBytes: scripts.reduce((sum, s) => sum + gzipSync(s.bytes, { level: 9 }).length, 0),
-    scripts: scripts.map((s) => new URL(s.url).pathname),
+    jsBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
+    jsGzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
+    scripts,
     splashMs,
     loginMs,
   };
@@ -101,14 +119,22 @@ async function main(): Promise<void> {
 
     console.log(
       `first-screen JavaScript: ${runs[0].scripts.length} files, ` +
-        `${(runs[0].jsBytes / 1024).toFixed(1)} KB, ${kb.toFixed(1)} KB gzip (target < ${TARGET_JS_KB} KB)`,
+        `${(runs[0].jsBytes / 1024).toFixed(1)} KB, ${kb.toFixed(1)} KB gzip (target ≤ ${TARGET_JS_KB} KB)`,
     );
-    for (const s of runs[0].scripts) console.log(`  ${s}`);
+    const before = runs[0].scripts.filter((s) => s.beforeLogin);
+    console.log(
+      `  of which before the code-login page was visible: ${before.length} files, ` +
+        `${(before.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024).toFixed(1)} KB gzip; the rest after (marked +)`,
+    );
+    for (const s of runs[0].scripts)
+      console.log(
+        `  ${s.beforeLogin ? ' ' : '+'} ${(s.gzipBytes / 1024).toFixed(1).padStart(5)} KB gzip  ${s.path}`,
+      );
     console.log(
       `splash visible: median ${splash.toFixed(0)} ms of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower, 390x844)`,
     );
     if (login !== null) {
-      console.log(`code-login page visible: median ${login.toFixed(0)} ms (target < ${TARGET_LOGIN_MS} ms)`);
+      console.log(`code-login page visible: median ${login.toFixed(0)} ms (target ≤ ${TARGET_LOGIN_MS} ms)`);
     } else {
       console.log('code-login page: not shown by this build; the splash time above stands in for it');
     }
@@ -122,8 +148,8 @@ async function main(): Promise<void> {
         2,
       ),
     );
-    const jsOk = kb < TARGET_JS_KB;
-    const timeOk = (login ?? splash) < TARGET_LOGIN_MS;
+    const jsOk = kb <= TARGET_JS_KB;
+    const timeOk = (login ?? splash) <= TARGET_LOGIN_MS;
     console.log(jsOk && timeOk ? 'within targets' : 'OUTSIDE TARGETS');
   } finally {
     await browser.close();

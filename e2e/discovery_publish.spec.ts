@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
-import { solidPng } from './helpers/pictures';
+import { solidPng } from './helpers/png';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 const PICTURES = [
@@ -65,7 +65,10 @@ test('a post with two pictures is published and shows in the feed after a refres
     expect(res.headers()['content-type']).toContain('image/');
   }
 
-  // The home feed has it after a pull-down.
+  // The new post opens in its detail page; back on the home page the feed has it after a pull-down.
+  await expect(page.getByRole('button', { name: '举报', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: '图片 1/2' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).tap();
   await page.getByRole('tab', { name: '首页' }).tap();
   const feed = page.getByRole('list', { name: '推荐内容' });
   await expect(feed).toBeVisible();
@@ -115,4 +118,52 @@ test('an offer without a whole-number price or a SKU sends nothing', async ({ pa
   await expect(page.getByText('请选择要出售的商品')).toBeVisible();
   await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
   expect((await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand')).toHaveLength(0);
+});
+
+test('a picked picture can be removed, and the cover follows; a file that is not a picture says so', async ({
+  page,
+  standIn,
+}) => {
+  await openPublishMenu(page, '发布帖子');
+  await page.getByRole('button', { name: '添加图片' }).tap();
+  const refused = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').tap();
+  await (
+    await refused
+  ).setFiles([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('只是文字') }]);
+  await expect(page.getByText('不支持的图片格式')).toBeVisible();
+  await expect(page.getByRole('img', { name: '图片1' })).toHaveCount(0);
+  // The source sheet of that pick has gone before the next one opens.
+  await expect(page.getByText('从相册选择')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+
+  await addPictures(page);
+  await page.getByRole('button', { name: '删除图片1' }).tap();
+  await expect(page.getByRole('img', { name: '图片2' })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: '图片1' })).toBeVisible();
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  const body = (await postAdds(standIn))[0].body as Record<string, unknown>;
+  const media = JSON.parse(body.media as string) as string[];
+  expect(media).toHaveLength(1);
+  expect(body.cover).toBe(media[0]);
+  // The blue 20 × 20 picture is what is left.
+  expect(JSON.parse(body.coverInfo as string)).toEqual({ width: 20, height: 20 });
+});
+
+test('the add cell goes away at nine pictures', async ({ page }) => {
+  await openPublishMenu(page, '发布帖子');
+  await page.getByRole('button', { name: '添加图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册选择').tap();
+  const nine = Array.from({ length: 9 }, (_, i) => ({
+    name: `p${i}.png`,
+    mimeType: 'image/png',
+    buffer: solidPng(10 + i, 10, [20 * i, 100, 200]),
+  }));
+  await (await chooser).setFiles(nine);
+  await expect(page.getByRole('img', { name: '图片9' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+  await page.getByRole('button', { name: '删除图片5' }).tap();
+  await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
-import { solidPng } from './helpers/pictures';
+import { solidPng } from './helpers/png';
 
 async function openMine(page: Page, standIn: StandIn) {
   await logIn(page, standIn);

@@ -1070,7 +1070,7 @@ for (const a of articles)
   a.row.commentNum = addComments(
     '100020',
     a.id,
-    a.id === 1 ? 22 : a.id <= 6 || a.id === 41 ? 2 : 0,
+    a.id <= 2 ? 22 : a.id <= 6 || a.id === 41 ? 2 : 0,
     a.minutes,
   );
 collection(

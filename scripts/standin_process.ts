@@ -23,7 +23,13 @@ export async function startStandIn({
   staticDir,
   testMode = true,
 }: StandInOptions = {}): Promise<StandInProcess> {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', STANDIN_TEST: testMode ? '1' : '0' };
+  // The service writes its times in China's zone, as the browser tests' phone reads them.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: '0',
+    STANDIN_TEST: testMode ? '1' : '0',
+    TZ: process.env.STANDIN_TZ ?? 'Asia/Shanghai',
+  };
   if (staticDir) env.STATIC_DIR = staticDir;
   else delete env.STATIC_DIR;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {

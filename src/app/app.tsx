@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { useMemo } from 'react';
-import { NavigatorHost, RoutePage } from '../platform/navigator';
+import { loadModule, NavigatorHost, RoutePage } from '../platform/navigator';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
+import { LocalStorage } from '../sdk/util/local_storage';
 import { SplashPage } from '../views/home_page/splash_page';
 import { findRoute } from './app_route';
 import { LoginStateEnum, useLoginState } from './provider/login_state';
@@ -10,12 +11,26 @@ let started = false;
 
 /**
  * What the app does once before its first drawing: the process-wide event bus, and on Android a
- * white status bar (the plugin is loaded only there).
+ * white status bar (the plugin is loaded only there). While the splash is drawn, it reads the
+ * stored login and fetches the code of the root page that login leads to, so that the page does
+ * not wait for the splash to ask.
  */
 export function startMyApp(): void {
   if (started) return;
   started = true;
   SdkEvent.event = new EventBus();
+  // Only a head start: whatever goes wrong here, the splash reads the login again.
+  Promise.resolve()
+    .then(() => LocalStorage.get('token'))
+    .then(
+      (token) => {
+        const entry = findRoute(
+          typeof token === 'string' && token.length > 0 ? 'home_page' : 'code_login_page',
+        );
+        if (entry) loadModule(entry).catch(() => undefined);
+      },
+      () => undefined,
+    );
   if (Capacitor.getPlatform() === 'android') {
     void import('@capacitor/status-bar')
       .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color: '#FFFFFF' }))

@@ -23,14 +23,41 @@ type RouteTable = { [N in RouteName]?: RouteEntry<ArgumentOf<N>> };
  */
 const routes: RouteTable = {
   about_page: page(() => import('../views/my_page/about_page'), 'AboutPage'),
+  address_add_page: route(
+    () => import('../views/my_page/address_add_page'),
+    (m, address) => createElement(m.AddressAddPage, { address }),
+  ),
+  address_list_page: route(
+    () => import('../views/my_page/address_list_page'),
+    (m, type) => createElement(m.AddressListPage, { type }),
+  ),
+  article_detail_page: route(
+    () => import('../views/article_page/article_detail_page'),
+    (m, article) => createElement(m.ArticleDetailPage, { article }),
+  ),
   balance_page: page(() => import('../views/wallet_page/balance_page'), 'BalancePage'),
   bill_page: page(() => import('../views/wallet_page/bill_page'), 'BillPage'),
+  chat_page: route(
+    () => import('../views/msg_page/chat_page'),
+    (m, session) => createElement(m.ChatPage, { session }),
+  ),
+  chat_session_page: page(() => import('../views/msg_page/chat_session_page'), 'ChatSessionPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
+  contact_list_page: page(() => import('../views/msg_page/contact_list_page'), 'ContactListPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
+  coupon_list_page: page(() => import('../views/coupon_page/coupon_list_page'), 'CouponListPage'),
   edit_autograph_page: route(
     () => import('../views/user_page/edit_autograph_page'),
     (m, userInfo) => createElement(m.EditAutographPage, { userInfo }),
+  ),
+  edit_group_desc_page: route(
+    () => import('../views/group_page/edit_group_info_page'),
+    (m, group) => createElement(m.EditGroupDescPage, { group }),
+  ),
+  edit_group_notice_page: route(
+    () => import('../views/group_page/edit_group_info_page'),
+    (m, group) => createElement(m.EditGroupNoticePage, { group }),
   ),
   edit_make_collections_account_page: page(
     () => import('../views/wallet_page/edit_make_collections_account_page'),
@@ -57,13 +84,53 @@ const routes: RouteTable = {
   follow_page: page(() => import('../views/home_page/follow_page'), 'FollowPage'),
   follow_user_page: page(() => import('../views/user_page/follow_user_page'), 'FollowUserPage'),
   forget_pwd_page: page(() => import('../views/forget_pwd_page/forget_pwd_page'), 'ForgetPwdPage'),
+  goods_detail_page: route(
+    () => import('../views/goods_page/goods_detail_page'),
+    (m, goods) => createElement(m.GoodsDetailPage, { goods }),
+  ),
+  goods_pre_sale_page: page(() => import('../views/goods_page/goods_pre_sale_page'), 'GoodsPreSalePage'),
+  goods_series_page: route(
+    () => import('../views/goods_page/goods_series_page'),
+    (m, series) => createElement(m.GoodsSeriesPage, { series }),
+  ),
+  group_home_page: route(
+    () => import('../views/group_page/group_home_page'),
+    (m, group) => createElement(m.GroupHomePage, { group }),
+  ),
+  group_list_page: page(() => import('../views/group_page/group_list_page'), 'GroupListPage'),
+  group_page: page(() => import('../views/group_page/group_page'), 'GroupPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
   my_comment_page: page(() => import('../views/my_page/my_comment_page'), 'MyCommentPage'),
   my_top_page: page(() => import('../views/my_page/my_top_page'), 'MyTopPage'),
+  order_confirm_page: route(
+    () => import('../views/order_page/order_confirm_page'),
+    (m, a) => createElement(m.OrderConfirmPage, a),
+  ),
+  order_detail_page: route(
+    () => import('../views/order_page/order_detail_page'),
+    (m, a) => createElement(m.OrderDetailPage, a),
+  ),
+  order_list_page: route(
+    () => import('../views/order_page/order_list_page'),
+    (m, tabIndex) => createElement(m.OrderListPage, { tabIndex }),
+  ),
+  order_sell_list_page: page(() => import('../views/order_page/order_sell_list_page'), 'OrderSellListPage'),
+  pic_swiper_page: route(
+    () => import('../views/common_page/pic_swiper_page'),
+    (m, a) => createElement(m.PicSwiperPage, a),
+  ),
+  post_detail_page: route(
+    () => import('../views/post_page/post_detail_page'),
+    (m, post) => createElement(m.PostDetailPage, { post }),
+  ),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
+  ),
+  recharge_result_page: route(
+    () => import('../views/recharge_page/recharge_result_page'),
+    (m, orderNumber) => createElement(m.RechargeResultPage, { orderNumber }),
   ),
   recommend_user_page: page(() => import('../views/user_page/recommend_user_page'), 'RecommendUserPage'),
   search_page: route(
@@ -71,8 +138,17 @@ const routes: RouteTable = {
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
   ),
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
+  select_coupon_page: page(() => import('../views/coupon_page/select_coupon_page'), 'SelectCouponPage'),
+  select_goods_page: route(
+    () => import('../views/goods_page/select_goods_page'),
+    (m, type) => createElement(m.SelectGoodsPage, { type }),
+  ),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  user_be_liked_page: route(
+    () => import('../views/post_page/user_be_liked_page'),
+    (m, post) => createElement(m.UserBeLikedPage, { post }),
+  ),
   user_favorite_list_page: page(
     () => import('../views/my_page/user_favorite_list_page'),
     'UserFavoriteListPage',
@@ -86,6 +162,10 @@ const routes: RouteTable = {
     'VerificationPhonePage',
   ),
   wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
+  web_view_page: route(
+    () => import('../views/common_page/web_view_page'),
+    (m, a) => createElement(m.WebViewPage, a),
+  ),
   withdraw_page: route(
     () => import('../views/wallet_page/withdraw_page'),
     (m, account) => createElement(m.WithdrawPage, { account }),
@@ -109,10 +189,12 @@ export function routeNames(): string[] {
 }
 
 /** Adds or replaces an entry: for tests only. */
-export function registerRoute(name: string, entry: RouteEntry): () => void {
+export function registerRoute(name: string, entry: RouteEntry | undefined): () => void {
   const table = routes as Record<string, RouteEntry | undefined>;
   const before = findRoute(name);
-  table[name] = entry;
+  // Undefined takes the page out, for tests of what shows while a page is not part of the app.
+  if (entry) table[name] = entry;
+  else delete table[name];
   return () => {
     if (before) table[name] = before;
     else delete table[name];

@@ -1,6 +1,6 @@
 import type { GoodsSku, GoodsSkuAsk } from '../model/goods_model';
 import type { UnlimitedGroup } from '../model/group_model';
-import type { OrderConfirmType, OrderPackage } from '../model/order_model';
+import type { OrderConfirmType, OrderPackage, OrderRole } from '../model/order_model';
 import type { Post } from '../model/post_model';
 import type { UserInfo } from '../model/user_model';
 import type { PicSwiperItem } from '../components/pic_swiper';
@@ -79,4 +79,13 @@ export interface WebViewArgument {
 export interface PicSwiperArgument {
   index?: number | null;
   pics?: PicSwiperItem[] | null;
+}
+
+/**
+ * The order detail's argument: the list's order and the side the user is on (the sold list opens
+ * it as the seller; the buyer's side when not given).
+ */
+export interface OrderDetailArgument {
+  orderPackage: OrderPackage;
+  orderRole?: OrderRole | null;
 }

@@ -4,7 +4,6 @@ import type { GoodsSecondHand, GoodsSeries, GoodsSku, GoodsSpu } from '../model/
 import type { UnlimitedGroup } from '../model/group_model';
 import type { IMSession } from '../model/im_model';
 import type { Live } from '../model/live_model';
-import type { OrderPackage } from '../model/order_model';
 import type { Post } from '../model/post_model';
 import type { Topic } from '../model/topic_model';
 import type { Account, UserAddress, UserInfo } from '../model/user_model';
@@ -12,6 +11,7 @@ import type {
   AddressListType,
   EditGroupUserParam,
   OrderConfirmArgument,
+  OrderDetailArgument,
   PicSwiperArgument,
   PublishPageArgument,
   SelectGoodsType,
@@ -41,7 +41,7 @@ interface With<A, R = void> {
 declare module '../platform/navigator/route' {
   interface RouteMap {
     about_page: Plain;
-    address_add_page: Optional<UserAddress>;
+    address_add_page: Optional<UserAddress, UserAddress>;
     address_list_page: Optional<AddressListType, UserAddress>;
     article_detail_page: With<Article>;
     balance_page: Plain;
@@ -87,7 +87,7 @@ declare module '../platform/navigator/route' {
     my_comment_page: Plain;
     my_top_page: Plain;
     order_confirm_page: With<OrderConfirmArgument>;
-    order_detail_page: With<OrderPackage>;
+    order_detail_page: With<OrderDetailArgument>;
     order_list_page: Optional<number>;
     order_sell_list_page: Plain;
     pic_swiper_page: With<PicSwiperArgument>;

@@ -93,20 +93,17 @@ describe('ArticleListSingleColumnItem', () => {
     expect(likeCount(container)).toBe('99999');
   });
 
-  it('shows only the first linked goods, and opens it when the goods page is part of the app', () => {
+  it('shows only the first linked goods, and opens its detail page', () => {
     const goods = [
       { id: 8, title: '山海异兽录·鲲鹏', amount: 49500, cover: COVER },
       { id: 9, title: '第二件', amount: 100 },
     ];
     const item = recommend({ goodsSpu: goods });
-    const { rerender } = render(<ArticleListSingleColumnItem recommend={item} />);
-    expect(screen.getByText('495.0')).toBeInTheDocument();
-    expect(screen.queryByText('第二件')).toBeNull();
-    expect(screen.queryByRole('link', { name: '山海异兽录·鲲鹏' })).toBeNull();
-
     const routes = withRoutes('goods_detail_page');
     try {
-      rerender(<ArticleListSingleColumnItem recommend={recommend({ goodsSpu: goods })} />);
+      render(<ArticleListSingleColumnItem recommend={item} />);
+      expect(screen.getByText('495.0')).toBeInTheDocument();
+      expect(screen.queryByText('第二件')).toBeNull();
       fireEvent.click(screen.getByRole('link', { name: '山海异兽录·鲲鹏' }));
       expect(routes.push).toHaveBeenCalledWith('goods_detail_page', expect.objectContaining({ id: 8 }));
     } finally {

@@ -22,7 +22,7 @@ describe('BannerAd', () => {
     const open = vi.spyOn(UrlLauncherUtil, 'openUrl').mockResolvedValue(true);
     const { rerender } = render(<BannerAd locationCode="1005" height={100} />);
     await act(async () => undefined);
-    expect(load).toHaveBeenCalledWith('1005');
+    expect(load).toHaveBeenCalledWith('1005', expect.any(AbortSignal));
     fireEvent.click(screen.getByRole('link', { name: '广告2' }));
     expect(open).toHaveBeenCalledWith('https://shop.example/2');
     rerender(<BannerAd locationCode="1005" height={100} />);

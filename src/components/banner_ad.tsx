@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
+import { useLoad } from '../app/util/use_load';
 import { UrlLauncherUtil } from '../app/util/url_launcher_util';
 import type { Advertising } from '../model/advertising_model';
 import { AdvertisingRepository } from '../repository/advertising_repository';
@@ -19,25 +20,10 @@ export interface BannerAdProps {
  * advertisement's address in the browser. Loaded once, when first shown.
  */
 export function BannerAd({ locationCode, height, margin }: BannerAdProps) {
-  const [list, setList] = useState<Advertising[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    const _onLoad = async () => {
-      try {
-        const ads = await AdvertisingRepository.advertising(locationCode);
-        if (live) setList(ads);
-      } catch {
-        // No advertisements: the banner keeps its height and shows nothing.
-      }
-    };
-    void _onLoad();
-    return () => {
-      live = false;
-    };
-    // Loaded once; a rebuild with the same placement keeps the list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once; a rebuild with the same placement keeps the list. No advertisements: the banner
+  // keeps its height and shows nothing.
+  const loaded = useLoad((signal) => AdvertisingRepository.advertising(locationCode, signal));
+  const list: Advertising[] = loaded.data ?? [];
 
   const _goOtherApp = (i: number) => {
     const address = list[i]?.actionValue;

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Navigator, resetNavigator } from '../platform/navigator';
+import { navigatorStore } from '../platform/navigator/navigator';
+import { route } from '../platform/navigator/route';
 import { iosSheetHeight, IosBottomSheet, QuorilBottomSheet, useBottomSheet } from './bottom_sheet';
 
 function Choice() {
@@ -32,6 +35,33 @@ describe('QuorilBottomSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '选红色' }));
     await expect(result).resolves.toBe('红色');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('a page opened from a sheet', () => {
+  it('covers the sheet until it closes; the sheet is still there, with its value', async () => {
+    resetNavigator();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = QuorilBottomSheet.show(<Choice />);
+    });
+    const dialog = await screen.findByRole('dialog');
+    act(() => {
+      void navigatorStore.push(
+        'x_page',
+        route(
+          async () => ({}),
+          () => <p>页</p>,
+        ),
+        undefined,
+        false,
+      );
+    });
+    expect(dialog).not.toBeVisible();
+    act(() => Navigator.pop());
+    expect(dialog).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: '选红色' }));
+    await expect(result).resolves.toBe('红色');
   });
 });
 

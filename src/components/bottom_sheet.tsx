@@ -1,7 +1,8 @@
 import { Popup } from 'antd-mobile';
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dp } from '../app/util/num_extension';
+import { navigatorStore } from '../platform/navigator/navigator';
 import { assetImage } from './util/assets';
 
 /** The dimmed background behind every sheet: black at 54 %. */
@@ -33,8 +34,15 @@ function openSheet<T>(
     let result: T | undefined;
     let settled = false;
 
+    // The page the sheet was opened on; a page its content opens covers the sheet until it closes.
+    const ownerKey = navigatorStore.topKey();
+
     function Host() {
       const [visible, setVisible] = useState(true);
+      const covered = useSyncExternalStore(
+        navigatorStore.subscribe,
+        () => navigatorStore.topKey() !== ownerKey,
+      );
       const close = (value?: T) => {
         if (settled) return;
         settled = true;
@@ -54,6 +62,8 @@ function openSheet<T>(
                 container.remove();
               }, 0);
             }}
+            style={covered ? { display: 'none' } : undefined}
+            disableBodyScroll={!covered}
             maskStyle={{ background: SCRIM }}
             bodyStyle={{ background: 'transparent', ...options.bodyStyle }}
             destroyOnClose

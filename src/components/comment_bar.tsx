@@ -63,13 +63,6 @@ export function PublishCommentWidget({
   const sendingRef = useRef(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The count runs on from the page's count with every comment sent, until the page gives another.
   const count = useRef({ given: commentNum ?? 0, sent: 0 });
@@ -119,7 +112,7 @@ export function PublishCommentWidget({
         return;
       }
       if (stored !== true) return;
-      if (mounted.current) setText('');
+      setText('');
       try {
         await controller?.onRefresh();
       } catch {
@@ -134,7 +127,7 @@ export function PublishCommentWidget({
       SdkEvent.event.fire(new CommentModifyEvent(comment, total + 1));
     } finally {
       sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      setSending(false);
     }
   };
 

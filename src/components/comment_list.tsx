@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { dp, sp } from '../app/util/num_extension';
 import { PageHelper } from '../app/util/page_helper';
 import type { Comment } from '../model/comment_model';
@@ -99,35 +99,29 @@ export interface CommentListWidgetProps {
  */
 export function CommentListWidget({ resourceId, moduleId, controller }: CommentListWidgetProps) {
   // Each draw takes the resource for the next request; the module is read at each request.
-  const resourceRef = useRef(0);
-  resourceRef.current = resourceId;
-  const moduleRef = useRef(moduleId);
-  moduleRef.current = moduleId;
-  const [helper] = useState(
-    () =>
-      new PageHelper<Comment>((page, pageSize) =>
-        CommentRepository.listComment(page, pageSize, moduleRef.current, resourceRef.current),
-      ),
-  );
+  const target = useRef({ resourceId, moduleId });
+  useLayoutEffect(() => {
+    target.current = { resourceId, moduleId };
+  });
   const [items, setItems] = useState<readonly Comment[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const [state] = useState<CommentListState>(() => ({
-    async onRefresh() {
-      const data = await helper.onRefresh();
-      if (mounted.current) setItems(data.slice());
-    },
-    async onLoad() {
-      const data = await helper.onLoad();
-      if (mounted.current) setItems(data.slice());
-    },
-  }));
+  // An answer that comes after the list went away sets nothing that is still shown.
+  const [state] = useState<CommentListState>(() => {
+    let made: PageHelper<Comment> | null = null;
+    // Made at the first load, outside render: its loader reads the resource of the latest draw.
+    const helper = () =>
+      (made ??= new PageHelper<Comment>((page, pageSize) =>
+        CommentRepository.listComment(page, pageSize, target.current.moduleId, target.current.resourceId),
+      ));
+    return {
+      async onRefresh() {
+        setItems((await helper().onRefresh()).slice());
+      },
+      async onLoad() {
+        setItems((await helper().onLoad()).slice());
+      },
+    };
+  });
 
   // Bound before the page's own effects run, so a refresh from the page's start reaches the list.
   useLayoutEffect(() => {

@@ -1,15 +1,40 @@
 import { memo } from 'react';
 import { dp } from '../app/util/num_extension';
+import { moneyText } from '../app/util/num_extension';
 import type { Coupon } from '../model/coupon_model';
 import { assetImage } from './util/assets';
 
-/**
- * The row of one coupon in the wallet's lists. It shows the same sample coupon for every row:
- * the coupon's own fields are not read.
- */
+/** "2026-11-30 12:00:00" -> "2026.11.30"; a text of another form is shown as it came. */
+export function couponDate(time: string | null | undefined): string {
+  if (!time) return '';
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(time);
+  return m ? `${m[1]}.${m[2]}.${m[3]}` : time;
+}
+
+/** The large figure of a coupon: what it takes off, or "包邮" for a free-delivery coupon. */
+export function couponFigure(coupon: Coupon): string {
+  return coupon.type === 2 ? '包邮' : moneyText(coupon.reduce ?? 0);
+}
+
+/** The condition line: the coupon's own description, else its minimum spend and reduction. */
+export function couponCondition(coupon: Coupon): string {
+  if (coupon.description) return coupon.description;
+  if (coupon.type === 2) return '免运费';
+  const reduce = moneyText(coupon.reduce ?? 0);
+  return coupon.limit ? `满¥${moneyText(coupon.limit)}减¥${reduce}` : `立减¥${reduce}`;
+}
+
+/** "2026.11.30-2027.02.18"; empty when neither date is known. */
+export function couponValidity(coupon: Coupon): string {
+  const start = couponDate(coupon.startTime);
+  const end = couponDate(coupon.endTime);
+  return start || end ? `${start}-${end}` : '';
+}
+
+/** The row of one coupon in the wallet's lists: its amount, its condition and its dates. */
 export const CouponListItemWidget = memo(function CouponListItemWidget({ coupon }: { coupon: Coupon }) {
-  void coupon;
   const background = assetImage('assets/images/coupon_bg_available.png');
+  const figure = couponFigure(coupon);
   return (
     <div
       style={{
@@ -26,11 +51,12 @@ export const CouponListItemWidget = memo(function CouponListItemWidget({ coupon 
       }}
     >
       <span style={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
-        ￥<span style={{ fontSize: 50 }}>50</span>
+        {coupon.type === 2 ? null : '￥'}
+        <span style={{ fontSize: coupon.type === 2 ? 32 : 50 }}>{figure}</span>
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: dp(8) }}>
-        <span style={{ fontSize: dp(28) }}>满¥199减¥50</span>
-        <span style={{ fontSize: dp(22), opacity: 0.85 }}>2019.03.04-2019.08.04</span>
+        <span style={{ fontSize: dp(28) }}>{couponCondition(coupon)}</span>
+        <span style={{ fontSize: dp(22), opacity: 0.85 }}>{couponValidity(coupon)}</span>
       </span>
       <input type="radio" checked={false} disabled readOnly aria-label="选择优惠券" value={1} />
     </div>

@@ -13,7 +13,7 @@ import {
 } from './goods_card';
 import { GoodsListSort } from './goods_list_sort';
 import { dealToColumns } from './staggered_grid';
-import { withRoutes } from './testing/card_test_util';
+import { withoutRoutes, withRoutes } from './testing/card_test_util';
 
 const routes: { current: ReturnType<typeof withRoutes> | null } = { current: null };
 afterEach(() => {
@@ -90,13 +90,18 @@ describe('GoodsInfoCard', () => {
   });
 
   it('opens nothing and is no link while the goods detail page is not part of the app', () => {
-    const push = vi.spyOn(Navigator, 'pushNamed');
-    render(<GoodsInfoCard item={new GoodsInfoCardItem(7, 'https://oss.example/c.png', '初音')} />);
-    render(<SliverHorizontalGoodsSpuCard list={[spu({ id: 1, title: '甲' })]} />);
-    expect(screen.queryByRole('link')).toBeNull();
-    fireEvent.click(screen.getByText('初音'));
-    fireEvent.click(screen.getByText('甲'));
-    expect(push).not.toHaveBeenCalled();
+    const gone = withoutRoutes('goods_detail_page');
+    try {
+      const push = vi.spyOn(Navigator, 'pushNamed');
+      render(<GoodsInfoCard item={new GoodsInfoCardItem(7, 'https://oss.example/c.png', '初音')} />);
+      render(<SliverHorizontalGoodsSpuCard list={[spu({ id: 1, title: '甲' })]} />);
+      expect(screen.queryByRole('link')).toBeNull();
+      fireEvent.click(screen.getByText('初音'));
+      fireEvent.click(screen.getByText('甲'));
+      expect(push).not.toHaveBeenCalled();
+    } finally {
+      gone.restore();
+    }
   });
 
   it('a tap opens the goods detail with a record of id, cover and title only', () => {

@@ -85,14 +85,28 @@ export const GoodsListItemWidget = memo(function GoodsListItemWidget({
         cursor: tap ? 'pointer' : undefined,
       }}
     >
-      <LazyImage src={ImageUtil.waterfallFlow(goodsSpu.cover)} alt={goodsSpu.title ?? ''} height={dp(250)} />
-      <div style={{ height: dp(66), padding: `${dp(8)}px ${dp(16)}px 0`, boxSizing: 'border-box' }}>
+      {/* The cover takes what the title and the price leave of the card (250 dp on the design, at
+          least 100), and shows the whole figure: a crop would cut off its head or its feet. */}
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: dp(100) }}>
+        <LazyImage
+          src={ImageUtil.waterfallFlow(goodsSpu.cover)}
+          alt={goodsSpu.title ?? ''}
+          height="100%"
+          fit="contain"
+          background="#fff"
+          style={{ position: 'absolute', inset: 0 }}
+        />
+      </div>
+      <div
+        style={{ flex: 'none', height: dp(66), padding: `${dp(8)}px ${dp(16)}px 0`, boxSizing: 'border-box' }}
+      >
         <div style={{ ...clampLines(2), fontSize: dp(26), lineHeight: `${dp(30)}px`, color: '#333' }}>
           {goodsSpu.title}
         </div>
       </div>
       <div
         style={{
+          flex: 'none',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',

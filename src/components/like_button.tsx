@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import styles from './like_button.module.css';
 
 /** The red of a liked heart (the app's accent). */
@@ -88,13 +88,6 @@ export const LikeButton = memo(function LikeButton({
     n: 0,
   });
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   let current = shown;
   if (given.liked !== seen.liked || given.count !== seen.count) {
@@ -104,8 +97,11 @@ export const LikeButton = memo(function LikeButton({
     current = given;
   }
 
+  // What a tap starts from: the shown values, and at once the values a tap changed them to.
   const shownRef = useRef(current);
-  shownRef.current = current;
+  useLayoutEffect(() => {
+    shownRef.current = current;
+  });
   const change = (liked: boolean) => {
     const s = shownRef.current;
     if (s.liked === liked) return;
@@ -127,12 +123,12 @@ export const LikeButton = memo(function LikeButton({
     setBusy(true);
     try {
       const result = await onTap(shownRef.current.liked);
-      if (mounted.current) change(result === true);
+      change(result === true);
     } catch {
       // The request layer has told the user; the button keeps what it showed.
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 

@@ -55,13 +55,29 @@ describe('LiveListItem', () => {
 });
 
 describe('CouponListItemWidget', () => {
-  it('shows the same sample coupon whatever the coupon', () => {
-    const a = render(<CouponListItemWidget coupon={Coupon.fromJson({ id: 1, reduce: 1000 })} />);
-    const b = render(<CouponListItemWidget coupon={Coupon.fromJson({ id: 2, reduce: 99 })} />);
-    expect(a.container.textContent).toBe(b.container.textContent);
-    expect(a.container.textContent).toContain('满¥199减¥50');
-    expect(a.container.textContent).toContain('2019.03.04-2019.08.04');
-    expect(screen.getAllByRole('radio')[0]).not.toBeChecked();
-    expect(screen.getAllByRole('radio')[0]).toBeDisabled();
+  it.each([
+    [
+      'an amount off with a minimum spend',
+      {
+        id: 1,
+        type: 1,
+        reduce: 2000,
+        limit: 19900,
+        startTime: '2026-11-30 12:00:00',
+        endTime: '2027-02-18 12:00:00',
+      },
+      ['￥20.0', '满¥199.0减¥20.0', '2026.11.30-2027.02.18'],
+    ],
+    ['free delivery', { id: 2, type: 2, reduce: 0, description: '包邮券' }, ['包邮', '包邮券']],
+    [
+      'an amount off without a minimum',
+      { id: 3, type: 1, reduce: 550, endTime: '不限' },
+      ['￥5.5', '立减¥5.5', '-不限'],
+    ],
+  ])('shows its own coupon: %s', (_name, json, texts) => {
+    const { container } = render(<CouponListItemWidget coupon={Coupon.fromJson(json)} />);
+    for (const text of texts) expect(container.textContent).toContain(text);
+    expect(screen.getByRole('radio')).not.toBeChecked();
+    expect(screen.getByRole('radio')).toBeDisabled();
   });
 });

@@ -1,7 +1,7 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode } from 'react';
 import type { PageList } from '../app/util/use_page_list';
-import { EMPTY_TEXT, EmptyPlaceholder, Refresh } from './refresh';
+import { EMPTY_TEXT, Refresh } from './refresh';
 import styles from './page_list_view.module.css';
 
 export const LOADING_TEXT = '加载中';
@@ -28,6 +28,8 @@ export interface PageListViewProps<T> {
   rowClassName?: string;
   /** Laid out from the bottom up (a chat). */
   reverse?: boolean;
+  /** What a pull down runs, for pages that reload more than the list; `list.refresh` by default. */
+  onRefresh?: () => Promise<unknown>;
 }
 
 /** The spinner shown while the first page loads. */
@@ -87,13 +89,14 @@ export function PageListView<T>({
   listClassName,
   rowClassName,
   reverse,
+  onRefresh,
 }: PageListViewProps<T>) {
   const { status, items } = list;
   let body: ReactNode;
   if (status === 'loading') body = <ListLoading />;
   else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
-  // A header stays above an empty list: the placeholder then comes below it, not in its place.
-  else if (items.length === 0) body = header ? <EmptyPlaceholder /> : null;
+  // With a header above it, an empty list says so under the header instead of replacing it.
+  else if (items.length === 0) body = header ? <div className={styles.state}>{EMPTY_TEXT}</div> : null;
   else
     body = (
       <>
@@ -115,7 +118,7 @@ export function PageListView<T>({
       className={className}
       style={style}
       reverse={reverse}
-      onRefresh={list.refresh}
+      onRefresh={onRefresh ?? list.refresh}
       onLoad={status === 'ready' && list.hasMore && items.length > 0 ? list.loadMore : undefined}
       itemCount={empty && !header ? 0 : null}
     >

@@ -172,10 +172,14 @@ function PopupMenu({
     firstEntry.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
   }, []);
 
+  // A menu that goes away while it closes (its page went) tells nobody.
+  const cancelClosing = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelClosing.current?.(), []);
+
   const close = (value: unknown, chosen: boolean) => {
     if (closing.current) return;
     closing.current = true;
-    runAnimation(setA, closingValue, () => onDone(value, chosen));
+    cancelClosing.current = runAnimation(setA, closingValue, () => onDone(value, chosen));
   };
 
   useEffect(() => {
@@ -288,15 +292,7 @@ export function PublishPopupMenuButton<T>({
   tooltip = 'Show menu',
 }: PublishPopupMenuButtonProps<T>) {
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const mounted = useRef(false);
   const [open, setOpen] = useState<{ items: ReactElement[]; position: MenuPosition } | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const showButtonMenu = () => {
     const button = buttonRef.current;
@@ -316,7 +312,6 @@ export function PublishPopupMenuButton<T>({
   };
 
   const onDone = (value: unknown, chosen: boolean) => {
-    if (!mounted.current) return;
     setOpen(null);
     buttonRef.current?.focus({ preventScroll: true });
     if (chosen) onSelected?.(value as T);

@@ -111,7 +111,7 @@ function firstRefreshWidget() {
 }
 
 /** The placeholder in place of an empty list; pulls still work around it. */
-export function EmptyPlaceholder() {
+function emptyWidget() {
   const image = assetImage('assets/images/no_data.png');
   return (
     <div className={styles.empty}>
@@ -153,22 +153,21 @@ export function Refresh({
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [phase, setPhase] = useState<Phase>(firstRefresh && onRefresh ? 'first' : 'idle');
   const [offset, setOffset] = useState(0);
+  // Gestures and callbacks read the phase between renders; every change writes both.
   const phaseRef = useRef(phase);
-  phaseRef.current = phase;
+  useLayoutEffect(() => {
+    phaseRef.current = phase;
+  });
   const latest = useRef({ onRefresh, onLoad, reverse });
   useLayoutEffect(() => {
     latest.current = { onRefresh, onLoad, reverse };
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
+  // The element for writes (scroll position); the state for effects that follow it.
+  const scrollNode = useRef<HTMLDivElement | null>(null);
   const attachScroll = useCallback(
     (el: HTMLDivElement | null) => {
+      scrollNode.current = el;
       setScrollEl(el);
       setRef(scrollRef, el);
     },
@@ -187,11 +186,9 @@ export function Refresh({
       // The request layer has already told the user; the list keeps what it shows.
       console.warn('Refresh', action, error);
     } finally {
-      if (mounted.current) {
-        setPhase('settling');
-        phaseRef.current = 'settling';
-        setOffset(0);
-      }
+      setPhase('settling');
+      phaseRef.current = 'settling';
+      setOffset(0);
     }
   }, []);
 
@@ -223,15 +220,18 @@ export function Refresh({
 
   // While the next page loads, its spinner sits in the flow at the end: keep it in view.
   useLayoutEffect(() => {
-    if (phase !== 'loading' || !scrollEl) return;
-    scrollEl.scrollTop = reverse ? -scrollEl.scrollHeight : scrollEl.scrollHeight;
+    const el = scrollNode.current;
+    if (phase !== 'loading' || !el) return;
+    el.scrollTop = reverse ? -el.scrollHeight : el.scrollHeight;
   }, [phase, scrollEl, reverse]);
 
   // The settling transition ends the pull; after it the list is idle again.
   useEffect(() => {
     if (phase !== 'settling') return;
     const timer = setTimeout(() => {
-      if (phaseRef.current === 'settling') setPhase('idle');
+      if (phaseRef.current !== 'settling') return;
+      setPhase('idle');
+      phaseRef.current = 'idle';
     }, 220);
     return () => clearTimeout(timer);
   }, [phase]);
@@ -351,7 +351,7 @@ export function Refresh({
     };
   }, [scrollEl, start]);
 
-  const content = itemCount === 0 ? <EmptyPlaceholder /> : (children ?? slivers);
+  const content = itemCount === 0 ? emptyWidget() : (children ?? slivers);
   const refreshing = phase === 'refreshing';
   const loading = phase === 'loading';
   // The indicator that a pull down (at the top) reveals, and the one a pull up reveals.

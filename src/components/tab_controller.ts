@@ -1,3 +1,5 @@
+import { useEffect, useMemo } from 'react';
+
 type Listener = () => void;
 
 /** The ease curve of a tab change (ease-in-out cubic). */
@@ -116,6 +118,11 @@ export class TabController {
     return () => this.valueListeners.delete(listener);
   }
 
+  /** Stops a running animation; the controller stays usable (a page shown again under StrictMode). */
+  halt(): void {
+    this.stop();
+  }
+
   dispose(): void {
     this.stop();
     this.disposed = true;
@@ -168,4 +175,14 @@ export class TabController {
   private notifyIndex(): void {
     for (const listener of [...this.indexListeners]) listener();
   }
+}
+
+/**
+ * A `TabController` owned by the calling component: made once for its length (a new one when the
+ * number of tabs changes), its animation stopped when the component goes away.
+ */
+export function useTabController(length: number, initialIndex = 0): TabController {
+  const controller = useMemo(() => new TabController(length, initialIndex), [length, initialIndex]);
+  useEffect(() => () => controller.halt(), [controller]);
+  return controller;
 }

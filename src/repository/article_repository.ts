@@ -11,18 +11,28 @@ export class ArticleRepository {
     return asBool(await api.post(Urls.ARTICLE_LIKE_BY_ID, undefined, { id }));
   }
 
-  static async article(id: number): Promise<Article> {
-    return asRecord(await api.get(Urls.GET_ARTICLE_DETAIL, { id }), Article.fromJson);
+  static async article(id: number, signal?: AbortSignal): Promise<Article> {
+    return asRecord(await api.get(Urls.GET_ARTICLE_DETAIL, { id }, signal), Article.fromJson);
   }
 
-  static async articleByCategoryId(categoryId: number, page: number, pageSize: number): Promise<P<Article>> {
-    return asPage(await api.get(Urls.ARTICLE, { categoryId, page, pageSize }), Article.fromJson);
+  static async articleByCategoryId(
+    categoryId: number,
+    page: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<P<Article>> {
+    return asPage(await api.get(Urls.ARTICLE, { categoryId, page, pageSize }, signal), Article.fromJson);
   }
 
   /** The user's videos (type 30). */
-  static async articleByUser(userId: number, page: number, pageSize: number): Promise<P<Article>> {
+  static async articleByUser(
+    userId: number,
+    page: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<P<Article>> {
     return asPage(
-      await api.get(Urls.GET_ARTICLE_BY_USER_ID, { userId, type: 30, page, pageSize }),
+      await api.get(Urls.GET_ARTICLE_BY_USER_ID, { userId, type: 30, page, pageSize }, signal),
       Article.fromJson,
     );
   }

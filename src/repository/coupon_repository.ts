@@ -6,7 +6,7 @@ export class CouponRepository {
   private constructor() {}
 
   /** The user's coupons of one state: 0 not yet used, 1 used, 2 expired. */
-  static async list(state = 0): Promise<Coupon[]> {
-    return asList(await api.get(Urls.COUPON, { state: String(state) }), Coupon.fromJson);
+  static async list(state = 0, signal?: AbortSignal): Promise<Coupon[]> {
+    return asList(await api.get(Urls.COUPON, { state: String(state) }, signal), Coupon.fromJson);
   }
 }

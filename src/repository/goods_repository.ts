@@ -23,12 +23,12 @@ export class GoodsSpuRepository {
     return asBool(await api.post(Urls.GOODS_SPU_BY_ID_LIKE, undefined, { id }));
   }
 
-  static async spu(id: number): Promise<GoodsSpu> {
-    return asRecord(await api.get(Urls.GOODS_SPU_BY_ID, { id }), GoodsSpu.fromJson);
+  static async spu(id: number, signal?: AbortSignal): Promise<GoodsSpu> {
+    return asRecord(await api.get(Urls.GOODS_SPU_BY_ID, { id }, signal), GoodsSpu.fromJson);
   }
 
-  static async list(page: number, pageSize: number): Promise<P<GoodsSpu>> {
-    return asPage(await api.get(Urls.GOODS_SPU, { page, pageSize }), GoodsSpu.fromJson);
+  static async list(page: number, pageSize: number, signal?: AbortSignal): Promise<P<GoodsSpu>> {
+    return asPage(await api.get(Urls.GOODS_SPU, { page, pageSize }, signal), GoodsSpu.fromJson);
   }
 
   /** The filter as the caller filled it; paging travels inside it. */
@@ -40,8 +40,8 @@ export class GoodsSpuRepository {
 export class GoodsSkuRepository {
   private constructor() {}
 
-  static async listBySpuId(spuId: number): Promise<GoodsSku[]> {
-    return asList(await api.get(Urls.GOODS_SKU_LIST_BY_SPU_ID, { spuId }), GoodsSku.fromJson);
+  static async listBySpuId(spuId: number, signal?: AbortSignal): Promise<GoodsSku[]> {
+    return asList(await api.get(Urls.GOODS_SKU_LIST_BY_SPU_ID, { spuId }, signal), GoodsSku.fromJson);
   }
 }
 
@@ -49,8 +49,8 @@ export class GoodsTagRepository {
   private constructor() {}
 
   /** The children of a tag; 0 gives the top level. */
-  static async listByParentId(parentId: number): Promise<GoodsTag[]> {
-    return asList(await api.get(Urls.GOODS_TAG_LIST_BY_PARENT_ID, { parentId }), GoodsTag.fromJson);
+  static async listByParentId(parentId: number, signal?: AbortSignal): Promise<GoodsTag[]> {
+    return asList(await api.get(Urls.GOODS_TAG_LIST_BY_PARENT_ID, { parentId }, signal), GoodsTag.fromJson);
   }
 }
 
@@ -61,8 +61,8 @@ export class GoodsSeriesRepository {
     return asBool(await api.post(Urls.GOODS_SERIES_LIKE_BY_ID, undefined, { id }));
   }
 
-  static async detail(id: number): Promise<GoodsSeries> {
-    return asRecord(await api.get(Urls.GOODS_SERIES_BY_ID, { id }), GoodsSeries.fromJson);
+  static async detail(id: number, signal?: AbortSignal): Promise<GoodsSeries> {
+    return asRecord(await api.get(Urls.GOODS_SERIES_BY_ID, { id }, signal), GoodsSeries.fromJson);
   }
 }
 
@@ -70,8 +70,8 @@ export class GoodsPreSaleRepository {
   private constructor() {}
 
   /** The pre-sale entries of one month (1 to 12). */
-  static async list(year: number, month: number): Promise<GoodsPreSale[]> {
-    return asList(await api.get(Urls.GOODS_PRE_SALE, { year, month }), GoodsPreSale.fromJson);
+  static async list(year: number, month: number, signal?: AbortSignal): Promise<GoodsPreSale[]> {
+    return asList(await api.get(Urls.GOODS_PRE_SALE, { year, month }, signal), GoodsPreSale.fromJson);
   }
 }
 
@@ -94,8 +94,8 @@ export class GoodsFavoriteRepository {
 export class GoodsTradeRepository {
   private constructor() {}
 
-  static async showAsk(spuId: number): Promise<GoodsSkuAsk[]> {
-    return asList(await api.get(Urls.GOODS_TRADE_ASK_SHOW, { spuId }), GoodsSkuAsk.fromJson);
+  static async showAsk(spuId: number, signal?: AbortSignal): Promise<GoodsSkuAsk[]> {
+    return asList(await api.get(Urls.GOODS_TRADE_ASK_SHOW, { spuId }, signal), GoodsSkuAsk.fromJson);
   }
 
   /** The quote of one type on a SKU; the app asks for type 40. */
@@ -127,23 +127,34 @@ export class GoodsSecondHandRepository {
     return asBool(await api.delete(Urls.GOODS_SECOND_HAND_BY_ID, { id }));
   }
 
-  static async secondHand(id: number): Promise<GoodsSecondHand> {
-    return asRecord(await api.get(Urls.GOODS_SECOND_HAND_BY_ID, { id }), GoodsSecondHand.fromJson);
+  static async secondHand(id: number, signal?: AbortSignal): Promise<GoodsSecondHand> {
+    return asRecord(await api.get(Urls.GOODS_SECOND_HAND_BY_ID, { id }, signal), GoodsSecondHand.fromJson);
   }
 
-  static async bySpuId(spuId: number, page: number, pageSize: number): Promise<P<GoodsSecondHand>> {
+  static async bySpuId(
+    spuId: number,
+    page: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<P<GoodsSecondHand>> {
     return asPage(
-      await api.get(Urls.GOODS_SECOND_HAND_BY_SPUID, { spuId, page, pageSize }),
+      await api.get(Urls.GOODS_SECOND_HAND_BY_SPUID, { spuId, page, pageSize }, signal),
       GoodsSecondHand.fromJson,
     );
   }
 
-  static async search(req: GoodsSecondHandSearchReq): Promise<P<GoodsSecondHand>> {
-    return asPage(await api.post(Urls.GOODS_SECOND_HAND_SEARCH, req), GoodsSecondHand.fromJson);
+  static async search(req: GoodsSecondHandSearchReq, signal?: AbortSignal): Promise<P<GoodsSecondHand>> {
+    return asPage(
+      await api.post(Urls.GOODS_SECOND_HAND_SEARCH, req, undefined, signal),
+      GoodsSecondHand.fromJson,
+    );
   }
 
   /** The signed-in user's own listings. */
-  static async self(page: number, pageSize: number): Promise<P<GoodsSecondHand>> {
-    return asPage(await api.get(Urls.GOODS_SECOND_HAND_SELF, { page, pageSize }), GoodsSecondHand.fromJson);
+  static async self(page: number, pageSize: number, signal?: AbortSignal): Promise<P<GoodsSecondHand>> {
+    return asPage(
+      await api.get(Urls.GOODS_SECOND_HAND_SELF, { page, pageSize }, signal),
+      GoodsSecondHand.fromJson,
+    );
   }
 }

@@ -34,8 +34,11 @@ export class GroupRepository {
     return asBool(await api.put(Urls.MSG_IM_GROUP_UNLIMITED_BY_ID, req, { id }));
   }
 
-  static async detail(id: number): Promise<UnlimitedGroup> {
-    return asRecord(await api.get(Urls.MSG_IM_GROUP_DETAIL_UNLIMITED, { id }), UnlimitedGroup.fromJson);
+  static async detail(id: number, signal?: AbortSignal): Promise<UnlimitedGroup> {
+    return asRecord(
+      await api.get(Urls.MSG_IM_GROUP_DETAIL_UNLIMITED, { id }, signal),
+      UnlimitedGroup.fromJson,
+    );
   }
 
   static async search(req: GroupSearchReq): Promise<P<UnlimitedGroup>> {

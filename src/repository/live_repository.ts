@@ -6,12 +6,17 @@ import { Urls } from './util/urls';
 export class LiveRepository {
   private constructor() {}
 
-  static async detail(id: number): Promise<Live> {
-    return asRecord(await api.get(Urls.LIVE_BY_ID, { id }), Live.fromJson);
+  static async detail(id: number, signal?: AbortSignal): Promise<Live> {
+    return asRecord(await api.get(Urls.LIVE_BY_ID, { id }, signal), Live.fromJson);
   }
 
   /** The live broadcasts of a goods item. */
-  static async listBySpuId(spuId: number, page: number, pageSize: number): Promise<P<Live>> {
-    return asPage(await api.get(Urls.LIVE_BY_SPU_ID, { spuId, page, pageSize }), Live.fromJson);
+  static async listBySpuId(
+    spuId: number,
+    page: number,
+    pageSize: number,
+    signal?: AbortSignal,
+  ): Promise<P<Live>> {
+    return asPage(await api.get(Urls.LIVE_BY_SPU_ID, { spuId, page, pageSize }, signal), Live.fromJson);
   }
 }

@@ -13,27 +13,27 @@ export class OrderRepository {
   private constructor() {}
 
   /** One page of the bought or sold orders; role, states and paging travel in the request. */
-  static async search(req: OrderSearchReq): Promise<P<OrderPackage>> {
-    return asPage(await api.post(Urls.ORDER_SEARCH, req), OrderPackage.fromJson);
+  static async search(req: OrderSearchReq, signal?: AbortSignal): Promise<P<OrderPackage>> {
+    return asPage(await api.post(Urls.ORDER_SEARCH, req, undefined, signal), OrderPackage.fromJson);
   }
 
   /** One order in full, seen from `orderRole` (the detail page sends "BUYER"). */
-  static async order(id: number, orderRole: string): Promise<OrderDetail> {
-    return asRecord(await api.get(Urls.ORDER_BY_ID, { id, orderRole }), OrderDetail.fromJson);
+  static async order(id: number, orderRole: string, signal?: AbortSignal): Promise<OrderDetail> {
+    return asRecord(await api.get(Urls.ORDER_BY_ID, { id, orderRole }, signal), OrderDetail.fromJson);
   }
 
-  static async orderByOrderNum(orderNum: string): Promise<OrderPackage> {
-    return asRecord(await api.get(Urls.ORDER_BY_ORDER_NUM, { orderNum }), OrderPackage.fromJson);
+  static async orderByOrderNum(orderNum: string, signal?: AbortSignal): Promise<OrderPackage> {
+    return asRecord(await api.get(Urls.ORDER_BY_ORDER_NUM, { orderNum }, signal), OrderPackage.fromJson);
   }
 
   /** The confirmation data for buying a quote. */
-  static async page(askId: number): Promise<OrderPage> {
-    return asRecord(await api.get(Urls.ORDER_PAGE, { askId }), orderPage);
+  static async page(askId: number, signal?: AbortSignal): Promise<OrderPage> {
+    return asRecord(await api.get(Urls.ORDER_PAGE, { askId }, signal), orderPage);
   }
 
   /** The confirmation data of an existing order; null when the server has none. */
-  static async pageByOrderNumber(orderNumber: string): Promise<OrderPage | null> {
-    const data = await api.get(Urls.ORDER_PAGE_BY_ORDER_NUMBER, { orderNumber });
+  static async pageByOrderNumber(orderNumber: string, signal?: AbortSignal): Promise<OrderPage | null> {
+    const data = await api.get(Urls.ORDER_PAGE_BY_ORDER_NUMBER, { orderNumber }, signal);
     return data === null ? null : asRecord(data, orderPage);
   }
 }

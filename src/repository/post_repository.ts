@@ -16,8 +16,8 @@ export class PostRepository {
     return asBool(await api.post(Urls.POST_LIKE_BY_ID, undefined, { id }));
   }
 
-  static async detail(id: number): Promise<Post> {
-    return asRecord(await api.get(Urls.POST_DETAIL_BY_ID, { id }), Post.fromJson);
+  static async detail(id: number, signal?: AbortSignal): Promise<Post> {
+    return asRecord(await api.get(Urls.POST_DETAIL_BY_ID, { id }, signal), Post.fromJson);
   }
 
   /** The app passes the post module id "100000". */
@@ -26,26 +26,34 @@ export class PostRepository {
   }
 
   /** Posts of the users the signed-in user follows. */
-  static async followUserPosts(page: number, pageSize: number): Promise<P<Post>> {
-    return asPage(await api.get(Urls.POST_FOLLOW_USER_POSTS, { page, pageSize }), Post.fromJson);
+  static async followUserPosts(page: number, pageSize: number, signal?: AbortSignal): Promise<P<Post>> {
+    return asPage(await api.get(Urls.POST_FOLLOW_USER_POSTS, { page, pageSize }, signal), Post.fromJson);
   }
 
   /** The number of posts about a goods item: the member "postGoodsNum" (null when absent). */
-  static async postNumByGoodsId(goodsId: number): Promise<number | null> {
-    const data = asJsonObject(await api.get(Urls.POST_NUM_BY_GOODS_ID, { goodsId }));
+  static async postNumByGoodsId(goodsId: number, signal?: AbortSignal): Promise<number | null> {
+    const data = asJsonObject(await api.get(Urls.POST_NUM_BY_GOODS_ID, { goodsId }, signal));
     return readInt(data, 'postGoodsNum', 'data.postGoodsNum');
   }
 
-  static async byGoodsId(id: number, page: number, pageSize: number): Promise<P<Post>> {
-    return asPage(await api.get(Urls.POST_BY_GOODS_ID, { id, page, pageSize }), Post.fromJson);
+  static async byGoodsId(id: number, page: number, pageSize: number, signal?: AbortSignal): Promise<P<Post>> {
+    return asPage(await api.get(Urls.POST_BY_GOODS_ID, { id, page, pageSize }, signal), Post.fromJson);
   }
 
-  static async byTopicId(id: number, page: number, pageSize: number): Promise<P<Post>> {
-    return asPage(await api.get(Urls.POST_BY_TOPIC_ID, { id, page, pageSize }), Post.fromJson);
+  static async byTopicId(id: number, page: number, pageSize: number, signal?: AbortSignal): Promise<P<Post>> {
+    return asPage(await api.get(Urls.POST_BY_TOPIC_ID, { id, page, pageSize }, signal), Post.fromJson);
   }
 
   /** Who liked the post; the post id comes last here but first in the query. */
-  static async likeUserList(page: number, pageSize: number, id: number): Promise<P<PostLikeUser>> {
-    return asPage(await api.get(Urls.POST_USER_LIKE_BY_ID, { id, page, pageSize }), PostLikeUser.fromJson);
+  static async likeUserList(
+    page: number,
+    pageSize: number,
+    id: number,
+    signal?: AbortSignal,
+  ): Promise<P<PostLikeUser>> {
+    return asPage(
+      await api.get(Urls.POST_USER_LIKE_BY_ID, { id, page, pageSize }, signal),
+      PostLikeUser.fromJson,
+    );
   }
 }

@@ -46,9 +46,13 @@ export class RecommendRepository {
     );
   }
 
-  static async recommendGoodsByLocationCode(locationCode: string, req: PReq): Promise<P<GoodsSpu>> {
+  static async recommendGoodsByLocationCode(
+    locationCode: string,
+    req: PReq,
+    signal?: AbortSignal,
+  ): Promise<P<GoodsSpu>> {
     return asPage(
-      await api.post(Urls.GET_RECOMMEND_GOODS_BY_LOCATION, req, { locationCode }),
+      await api.post(Urls.GET_RECOMMEND_GOODS_BY_LOCATION, req, { locationCode }, signal),
       GoodsSpu.fromJson,
     );
   }
@@ -60,37 +64,63 @@ export class RecommendRepository {
     );
   }
 
-  static async recommendGoodsBySpu(spuId: number, req: PReq): Promise<P<GoodsSpu>> {
-    return asPage(await api.post(Urls.GET_RECOMMEND_GOODS_SPU_BY_SPU_ID, req, { spuId }), GoodsSpu.fromJson);
-  }
-
-  static async recommendAllBySpu(spuId: number, req: RecommendReq): Promise<P<Recommend>> {
-    return asPage(await api.post(Urls.GET_RECOMMEND_BY_SPU_ID, req, { spuId }), Recommend.fromJson);
-  }
-
-  static async recommendSeriesGoodsBySpu(spuId: number, req: PReq): Promise<P<GoodsSpu>> {
+  static async recommendGoodsBySpu(spuId: number, req: PReq, signal?: AbortSignal): Promise<P<GoodsSpu>> {
     return asPage(
-      await api.post(Urls.GET_RECOMMEND_GOODS_SERIES_BY_SPU_ID, req, { spuId }),
+      await api.post(Urls.GET_RECOMMEND_GOODS_SPU_BY_SPU_ID, req, { spuId }, signal),
       GoodsSpu.fromJson,
     );
   }
 
-  static async recommendGoodsBySeries(seriesId: number, req: PReq): Promise<P<GoodsSpu>> {
+  static async recommendAllBySpu(
+    spuId: number,
+    req: RecommendReq,
+    signal?: AbortSignal,
+  ): Promise<P<Recommend>> {
+    return asPage(await api.post(Urls.GET_RECOMMEND_BY_SPU_ID, req, { spuId }, signal), Recommend.fromJson);
+  }
+
+  static async recommendSeriesGoodsBySpu(
+    spuId: number,
+    req: PReq,
+    signal?: AbortSignal,
+  ): Promise<P<GoodsSpu>> {
     return asPage(
-      await api.post(Urls.GET_RECOMMEND_GOODS_BY_GOODS_SERIES, req, { seriesId }),
+      await api.post(Urls.GET_RECOMMEND_GOODS_SERIES_BY_SPU_ID, req, { spuId }, signal),
+      GoodsSpu.fromJson,
+    );
+  }
+
+  static async recommendGoodsBySeries(
+    seriesId: number,
+    req: PReq,
+    signal?: AbortSignal,
+  ): Promise<P<GoodsSpu>> {
+    return asPage(
+      await api.post(Urls.GET_RECOMMEND_GOODS_BY_GOODS_SERIES, req, { seriesId }, signal),
       GoodsSpu.fromJson,
     );
   }
 
   /** Mixed recommendations of a series (the name is historical: it takes a series id). */
-  static async recommendByGoodsTag(seriesId: number, req: RecommendReq): Promise<P<Recommend>> {
+  static async recommendByGoodsTag(
+    seriesId: number,
+    req: RecommendReq,
+    signal?: AbortSignal,
+  ): Promise<P<Recommend>> {
     return asPage(
-      await api.post(Urls.GET_RECOMMEND_BY_GOODS_SERIES_ID, req, { seriesId }),
+      await api.post(Urls.GET_RECOMMEND_BY_GOODS_SERIES_ID, req, { seriesId }, signal),
       Recommend.fromJson,
     );
   }
 
-  static async recommendAllByArticleId(articleId: number, req: RecommendReq): Promise<P<Recommend>> {
-    return asPage(await api.post(Urls.GET_RECOMMEND_BY_ARTICLE_ID, req, { articleId }), Recommend.fromJson);
+  static async recommendAllByArticleId(
+    articleId: number,
+    req: RecommendReq,
+    signal?: AbortSignal,
+  ): Promise<P<Recommend>> {
+    return asPage(
+      await api.post(Urls.GET_RECOMMEND_BY_ARTICLE_ID, req, { articleId }, signal),
+      Recommend.fromJson,
+    );
   }
 }

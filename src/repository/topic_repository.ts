@@ -6,7 +6,7 @@ import { Urls } from './util/urls';
 export class TopicRepository {
   private constructor() {}
 
-  static async list(page: number, pageSize: number): Promise<P<Topic>> {
-    return asPage(await api.get(Urls.TOPIC, { page, pageSize }), Topic.fromJson);
+  static async list(page: number, pageSize: number, signal?: AbortSignal): Promise<P<Topic>> {
+    return asPage(await api.get(Urls.TOPIC, { page, pageSize }, signal), Topic.fromJson);
   }
 }

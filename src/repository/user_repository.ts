@@ -59,8 +59,8 @@ export class UserInfoRepository {
     return asPage(await api.get(Urls.USER_SEARCH_BY_NICKNAME, { nickname }, signal), UserInfo.fromJson);
   }
 
-  static async myUserInfo(): Promise<UserInfo> {
-    return asRecord(await api.get(Urls.MY_USER_INFO), UserInfo.fromJson);
+  static async myUserInfo(signal?: AbortSignal): Promise<UserInfo> {
+    return asRecord(await api.get(Urls.MY_USER_INFO, undefined, signal), UserInfo.fromJson);
   }
 }
 
@@ -139,8 +139,8 @@ export class UserAccountRepository {
 export class UserAddressRepository {
   private constructor() {}
 
-  static async address(): Promise<UserAddress[]> {
-    return asList(await api.get(Urls.USER_ADDRESS), UserAddress.fromJson);
+  static async address(signal?: AbortSignal): Promise<UserAddress[]> {
+    return asList(await api.get(Urls.USER_ADDRESS, undefined, signal), UserAddress.fromJson);
   }
 
   static async add(req: UserAddressReq): Promise<boolean | null> {

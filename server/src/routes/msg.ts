@@ -93,6 +93,14 @@ const register: RouteModule = (router, controlRouter) => {
   control.get('/im/account/{userId}', (ctx) =>
     imAccountOfUser(userOf(intOf(ctx, 'userId')) ?? notFound('用户')),
   );
+  /** Renames a user, so that a test can meet the name it expects. */
+  control.post('/im/nickname', (ctx) => {
+    const b = bodyOf(ctx);
+    const u = userOf(b.userId) ?? notFound('用户');
+    if (typeof b.nickname !== 'string' || b.nickname === '') return badRequest('nickname 必填');
+    u.nickname = b.nickname;
+    return true;
+  });
   /** A group with the given topic id and members, for tests of group messages. */
   control.post('/im/group', (ctx) => {
     const b = bodyOf(ctx);

@@ -75,7 +75,8 @@ function buy(buyer: number, ask: Row, b: Row): string {
     },
   ];
   const order: OrderRow = {
-    amount: price + expressFee - discount,
+    // A coupon worth more than the goods and delivery makes the order free, never a refund.
+    amount: Math.max(0, price + expressFee - discount),
     body: JSON.stringify(body),
     bondFee: 0,
     buyerId: buyer,

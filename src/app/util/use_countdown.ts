@@ -13,6 +13,8 @@ export interface Countdown {
 export function useCountdown(): Countdown {
   const [remaining, setRemaining] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // A start that comes after the component went away (a dialog that outlived its field) starts nothing.
+  const gone = useRef(false);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -23,6 +25,7 @@ export function useCountdown(): Countdown {
   const start = useCallback((seconds: number) => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
+    if (gone.current) return;
     const from = Math.max(0, Math.floor(seconds));
     setRemaining(from);
     if (from === 0) return;
@@ -38,12 +41,14 @@ export function useCountdown(): Countdown {
     }, 1000);
   }, []);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
       if (timer.current !== null) clearInterval(timer.current);
-    },
-    [],
-  );
+      timer.current = null;
+    };
+  }, []);
 
   return { remaining, running: remaining > 0, start, stop };
 }

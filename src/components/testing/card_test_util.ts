@@ -43,10 +43,10 @@ export function withRoutes(...names: string[]) {
   };
 }
 
-/** Takes routes out of the app's table for the test, as if their pages were not part of the app. */
-export function withoutRoutes(...names: string[]): () => void {
-  const undo = names.map((name) => registerRoute(name, undefined as never));
-  return () => undo.forEach((u) => u());
+/** Takes pages out of the route table, as while they are not part of the app; `restore` puts them back. */
+export function withoutRoutes(...names: string[]) {
+  const undo = names.map((name) => registerRoute(name, undefined));
+  return { restore: () => undo.forEach((u) => u()) };
 }
 
 /** A promise with its settle functions, to hold a request open. */

@@ -51,7 +51,7 @@ const options = (o: Partial<PickOptions> = {}): PickOptions => ({
 
 /** Taps a choice of the sheet that the call shows (sheets of earlier calls may still be closing). */
 async function tapNewSheet(text: string, start: () => Promise<ImageAsset[]>): Promise<ImageAsset[]> {
-  // Older sheets may close meanwhile, so look for an element that was not there before.
+  // Counting would miss the new sheet while an old one goes away at the same moment.
   const before = new Set(screen.queryAllByText(text));
   const result = start();
   let fresh: HTMLElement | undefined;

@@ -2,6 +2,7 @@ export { Navigator, pushUnchecked, resetNavigator, ROOT_KEY } from './navigator'
 export { NavigatorHost, TRANSITION_MS } from './navigator_host';
 export { useIsTopPage, usePageFocus, useRouteArgument } from './hooks';
 export {
+  loadModule,
   route,
   type ArgumentList,
   type ArgumentOf,

@@ -1,5 +1,12 @@
 import type { Database as SqlJsDb, SqlValue as EngineValue } from 'sql.js';
-import { bindAll, insertStatement, queryStatement, updateStatement, type Statement } from './sql_text';
+import {
+  bindAll,
+  insertStatement,
+  InsertStatements,
+  queryStatement,
+  updateStatement,
+  type Statement,
+} from './sql_text';
 import {
   SqliteError,
   type Batch,
@@ -185,48 +192,79 @@ export class SqlJsDatabase implements Database {
   }
 
   /** Runs a batch's statements in one transaction; any failure rolls all of them back. */
-  commitBatch(operations: { statement: Statement; kind: 'insert' | 'update' }[]): number[] {
+  commitBatch(operations: BatchOperation[]): number[] {
+    return this.inTransaction(operations.length, (i) => operations[i]);
+  }
+
+  async insertAll(table: string, rows: readonly Values[]): Promise<number[]> {
+    const inserts = new InsertStatements();
+    const operation: BatchOperation = { statement: { sql: '', args: [] }, kind: 'insert', table };
+    return this.inTransaction(rows.length, (i) => {
+      operation.statement = inserts.transient(table, rows[i]);
+      return operation;
+    });
+  }
+
+  /**
+   * Runs `count` operations, each taken just before it runs, in one transaction, and answers one
+   * result per operation; any failure rolls all of them back.
+   */
+  private inTransaction(count: number, operationAt: (i: number) => BatchOperation): number[] {
     const db = this.live();
-    const results: number[] = [];
+    const results = new Array<number>(count);
     // One prepared statement per distinct text: 10,000 inserts into one table compile once.
     const prepared = new Map<string, ReturnType<SqlJsDb['prepare']>>();
+    let stmt: ReturnType<SqlJsDb['prepare']> | null = null;
     let current = '';
+    // The engine tells each inserted row id through its update hook, which costs far less than a
+    // query per row. The hook counts the inserts into the statement's own table; when that is not
+    // exactly one (a trigger inserted there too, or the row was ignored), the id is asked for.
+    let table = '';
+    let inserted = 0;
+    let rowId = 0;
+    db.updateHook((operation, _database, name, id) => {
+      if (operation === 'insert' && name === table) {
+        inserted++;
+        rowId = id;
+      }
+    });
     db.exec('BEGIN');
     try {
-      const lastId = db.prepare('SELECT last_insert_rowid()');
-      prepared.set('SELECT last_insert_rowid()', lastId);
-      for (const { statement, kind } of operations) {
-        current = statement.sql;
-        let stmt = prepared.get(statement.sql);
-        if (!stmt) {
-          stmt = db.prepare(statement.sql);
-          prepared.set(statement.sql, stmt);
+      for (let i = 0; i < count; i++) {
+        const operation = operationAt(i);
+        const { sql, args } = operation.statement;
+        if (sql !== current || !stmt) {
+          current = sql;
+          stmt = prepared.get(sql) ?? null;
+          if (!stmt) {
+            stmt = db.prepare(sql);
+            prepared.set(sql, stmt);
+          }
         }
-        stmt.bind(statement.args as EngineValue[]);
+        table = operation.table;
+        inserted = 0;
+        stmt.bind(args as EngineValue[]);
         stmt.step();
         stmt.reset();
-        if (kind === 'insert') {
-          lastId.step();
-          results.push(Number(lastId.get()[0]));
-          lastId.reset();
-        } else {
-          results.push(this.changes());
-        }
+        if (operation.kind === 'update') results[i] = this.changes();
+        else results[i] = inserted === 1 ? rowId : this.lastInsertId();
       }
-      for (const stmt of prepared.values()) stmt.free();
+      for (const s of prepared.values()) s.free();
       prepared.clear();
       current = 'COMMIT';
       db.exec('COMMIT');
     } catch (e) {
-      for (const stmt of prepared.values()) stmt.free();
+      for (const s of prepared.values()) s.free();
       try {
         db.exec('ROLLBACK');
       } catch {
         // SQLite may have rolled back by itself already.
       }
       throw this.wrap(e, current);
+    } finally {
+      db.updateHook(null);
     }
-    if (operations.length > 0) this.changed();
+    if (count > 0) this.changed();
     return results;
   }
 
@@ -275,17 +313,24 @@ export class SqlJsDatabase implements Database {
   }
 }
 
+interface BatchOperation {
+  statement: Statement;
+  kind: 'insert' | 'update';
+  table: string;
+}
+
 class SqlJsBatch implements Batch {
-  private readonly operations: { statement: Statement; kind: 'insert' | 'update' }[] = [];
+  private readonly operations: BatchOperation[] = [];
+  private readonly inserts = new InsertStatements();
 
   constructor(private readonly db: SqlJsDatabase) {}
 
   insert(table: string, values: Values): void {
-    this.operations.push({ statement: insertStatement(table, values), kind: 'insert' });
+    this.operations.push({ statement: this.inserts.statement(table, values), kind: 'insert', table });
   }
 
   update(table: string, values: Values, options?: WhereOptions): void {
-    this.operations.push({ statement: updateStatement(table, values, options), kind: 'update' });
+    this.operations.push({ statement: updateStatement(table, values, options), kind: 'update', table });
   }
 
   async commit(): Promise<number[]> {

@@ -110,30 +110,72 @@ export function queryStatement(table: string, options: QueryOptions = {}): State
   return { sql, args };
 }
 
-/** Insert texts by table and column list: rows of one shape (a batch of messages) build theirs once. */
-const insertTexts = new Map<string, string>();
+/** A column value: texts, nulls and 32-bit integers as they are, the rest through {@link bindValue}. */
+function bindColumn(value: BindValue, name: string): BindValue {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && (value | 0) === value) return value;
+  return bindValue(value, `column ${name}`);
+}
+
+function insertText(table: string, names: readonly string[]): string {
+  if (names.length === 0) return `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`;
+  const columns = names.map(quoteIdentifier).join(', ');
+  const marks = names.map(() => '?').join(', ');
+  return `INSERT INTO ${quoteIdentifier(table)} (${columns}) VALUES (${marks})`;
+}
 
 export function insertStatement(table: string, values: Values): Statement {
   const names = Object.keys(values);
-  if (names.length === 0) return { sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
-  const key = `${table}\u0000${names.join('\u0000')}`;
-  let sql = insertTexts.get(key);
-  if (sql === undefined) {
-    const columns = names.map(quoteIdentifier).join(', ');
-    const marks = names.map(() => '?').join(', ');
-    sql = `INSERT INTO ${quoteIdentifier(table)} (${columns}) VALUES (${marks})`;
-    if (insertTexts.size < 256) insertTexts.set(key, sql);
-  }
-  const args: BindValue[] = new Array(names.length);
-  for (let i = 0; i < names.length; i++) {
-    try {
-      args[i] = bindValue(values[names[i]], 'column');
-    } catch {
-      // Again with the column's name in the message (kept off the common path).
-      args[i] = bindValue(values[names[i]], `column ${names[i]}`);
+  return { sql: insertText(table, names), args: names.map((name) => bindColumn(values[name], name)) };
+}
+
+/**
+ * Insert statements for a batch: rows of one table with the same columns in the same order share
+ * one statement text, so that a batch of thousands of like rows builds and checks the text once.
+ */
+export class InsertStatements {
+  private table = '';
+  private names: readonly string[] = [];
+  private sql = '';
+  private readonly scratch: Statement = { sql: '', args: [] };
+
+  private textFor(table: string, names: readonly string[]): string {
+    if (!this.sql || table !== this.table || !sameNames(names, this.names)) {
+      this.sql = insertText(table, names);
+      this.table = table;
+      this.names = names;
     }
+    return this.sql;
   }
-  return { sql, args };
+
+  /** A statement of its own, kept as it is now however the row changes later. */
+  statement(table: string, values: Values): Statement {
+    const names = Object.keys(values);
+    const args = new Array<BindValue>(names.length);
+    for (let i = 0; i < names.length; i++) args[i] = bindColumn(values[names[i]], names[i]);
+    return { sql: this.textFor(table, names), args };
+  }
+
+  /**
+   * The same, written into one object that the next call overwrites: for a caller that binds it
+   * at once, so that a long run of rows makes no garbage per row.
+   */
+  transient(table: string, values: Values): Statement {
+    const names = Object.keys(values);
+    const out = this.scratch;
+    out.sql = this.textFor(table, names);
+    const args = out.args;
+    args.length = names.length;
+    for (let i = 0; i < names.length; i++) args[i] = bindColumn(values[names[i]], names[i]);
+    return out;
+  }
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 export function updateStatement(table: string, values: Values, options: WhereOptions = {}): Statement {

@@ -177,3 +177,63 @@ describe('statements', () => {
     await db.close();
   });
 });
+
+describe('inserting many rows', () => {
+  const stored = async (db: Awaited<ReturnType<typeof withTable>>) =>
+    (await db.rawQuery('SELECT id, name, n FROM t ORDER BY id')).map((r) => [r.id, r.name, r.n]);
+
+  it('answers each row its own id, whatever columns the rows carry', async () => {
+    sqlite.useFileStore(new MemoryFileStore());
+    const db = await withTable('/databases/many.db');
+    const ids = await db.insertAll('t', [
+      { name: 'a', n: 1 },
+      { id: 10, name: 'b' },
+      { n: 3, name: 'c' },
+      {},
+      { name: 'e', n: 5 },
+    ]);
+    expect(ids).toEqual([1, 10, 11, 12, 13]);
+    expect(await stored(db)).toEqual([
+      [1, 'a', 1],
+      [10, 'b', null],
+      [11, 'c', 3],
+      [12, null, null],
+      [13, 'e', 5],
+    ]);
+    await db.close();
+  });
+
+  it('answers the row it was asked for when a trigger inserts more rows', async () => {
+    sqlite.useFileStore(new MemoryFileStore());
+    const db = await withTable('/databases/trigger.db');
+    await db.execute(`CREATE TABLE log (id INTEGER PRIMARY KEY, what TEXT);
+      CREATE TRIGGER copy AFTER INSERT ON t WHEN NEW.n = 2
+        BEGIN INSERT INTO t (name, n) VALUES ('copy', 0); INSERT INTO log (what) VALUES ('x'); END;`);
+    const rows = [1, 2, 3].map((n) => ({ name: `r${n}`, n }));
+    const ids = await db.insertAll('t', rows);
+    const byName = new Map((await stored(db)).map(([id, name]) => [name, id]));
+    expect(ids).toEqual(['r1', 'r2', 'r3'].map((name) => byName.get(name)));
+    expect(byName.get('copy')).toBeDefined();
+    // A batch with both kinds of operation answers ids and counts alike.
+    const batch = db.batch();
+    batch.insert('t', { name: 'r4', n: 2 });
+    batch.update('t', { n: 9 }, { where: 'name = ?', whereArgs: ['copy'] });
+    const [id, count] = await batch.commit();
+    expect((await db.query('t', { where: 'id = ?', whereArgs: [id] }))[0].name).toBe('r4');
+    expect(count).toBe(2);
+    await db.close();
+  });
+
+  it('inserts none when one row fails, and keeps working afterwards', async () => {
+    sqlite.useFileStore(new MemoryFileStore());
+    const db = await withTable('/databases/fail.db');
+    await expect(
+      db.insertAll('t', [{ name: 'a' }, { name: 'b', n: { bad: true } as unknown as number }]),
+    ).rejects.toThrow();
+    await expect(db.insertAll('t', [{ id: 1 }, { id: 1 }])).rejects.toThrow();
+    expect(await stored(db)).toEqual([]);
+    expect(await db.insertAll('t', [{ name: 'a' }])).toEqual([1]);
+    expect(await db.insert('t', { name: 'b' })).toBe(2);
+    await db.close();
+  });
+});

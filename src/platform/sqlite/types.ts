@@ -59,6 +59,11 @@ export interface Database {
   /** Completes with the number of changed rows. */
   update(table: string, values: Values, options?: WhereOptions): Promise<number>;
   batch(): Batch;
+  /**
+   * Inserts the rows in one transaction, read as the call runs; completes with the new row ids in
+   * order. A failure inserts none.
+   */
+  insertAll(table: string, rows: readonly Values[]): Promise<number[]>;
   /** Writes what is not yet persisted. */
   flush(): Promise<void>;
   /** Persists what is pending and closes; later calls fail. */

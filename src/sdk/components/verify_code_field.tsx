@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useCountdown } from '../../app/util/use_countdown';
 import { Dialogs } from '../util/dialogs';
 import { Log } from '../util/log';
 import { QuorilFlatButton } from './buttons';
@@ -25,6 +26,38 @@ export interface QuorilVerifyCodeFieldProps {
 
 const SEND_LABEL = '获取验证码';
 
+export interface SendCodeCountdown {
+  /** "获取验证码" at first, "已发送Ns" while counting, the resend text once a count has run out. */
+  label: string;
+  /** Whether the button may send again. */
+  enabled: boolean;
+  /** Starts the count once the server has sent the code. */
+  start: () => void;
+}
+
+/**
+ * The send button's countdown: `seconds` down to 1 ("已发送Ns"), then the resend text, and the
+ * button usable again one second later. It first shows a number a second after the start (the
+ * button stays usable during that second) and stops when the calling component goes away.
+ */
+export function useSendCodeCountdown(
+  seconds: number,
+  sendLabel: string,
+  resendLabel: string,
+): SendCodeCountdown {
+  const countdown = useCountdown();
+  const { remaining } = countdown;
+  // The count runs from seconds + 1: the first second keeps the button as it was.
+  const counting = remaining > 0 && remaining <= seconds;
+  const [counted, setCounted] = useState(false);
+  if (counting && !counted) setCounted(true);
+  let label: string;
+  if (counting) label = remaining === 1 ? resendLabel : `已发送${remaining - 1}s`;
+  else label = counted ? resendLabel : sendLabel;
+  const { start } = countdown;
+  return { label, enabled: !counting, start: useCallback(() => start(seconds + 1), [start, seconds]) };
+}
+
 /**
  * The SMS-code input with its send button. A tap opens the image-captcha dialog; once the server
  * has sent the code, the button counts down and is disabled until the count is over. Only one
@@ -38,47 +71,8 @@ export function QuorilVerifyCodeField({
   phone,
   verifyPhoneRegister = false,
 }: QuorilVerifyCodeFieldProps) {
-  const [seconds, setSeconds] = useState(countdown);
-  const [label, setLabel] = useState(SEND_LABEL);
-  const secondsRef = useRef(countdown);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const sms = useSendCodeCountdown(countdown, SEND_LABEL, '重新发送');
   const [imageCode] = useState(() => new TextEditingController());
-
-  const cancelTimer = () => {
-    if (timer.current !== null) {
-      clearInterval(timer.current);
-      timer.current = null;
-    }
-  };
-
-  const tick = () => {
-    if (secondsRef.current !== 0) {
-      secondsRef.current -= 1;
-      setSeconds(secondsRef.current);
-      setLabel(secondsRef.current === 0 ? '重新发送' : `已发送${secondsRef.current}s`);
-    } else {
-      cancelTimer();
-      secondsRef.current = countdown;
-      setSeconds(countdown);
-    }
-  };
-
-  const mounted = useRef(false);
-
-  const startTimer = () => {
-    cancelTimer();
-    // The captcha dialog can outlive the field (the page was left behind it): no countdown then.
-    if (!mounted.current) return;
-    timer.current = setInterval(tick, 1000);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelTimer();
-    };
-  }, []);
 
   const getVerifyCode = () => {
     void Dialogs.showVerifyCodeDialog({
@@ -89,12 +83,12 @@ export function QuorilVerifyCodeField({
         Log.d('verifyCode', '获取验证码');
         // The typed picture code is a verification code: debug lines never show it.
         Log.d('verifyCode', `input ${'*'.repeat(imageCode.text.length)}`);
-        startTimer();
+        sms.start();
       },
     });
   };
 
-  const enabled = !!onPressed && seconds === countdown;
+  const enabled = !!onPressed && sms.enabled;
   return (
     <QuorilTextFormField
       controller={controller}
@@ -107,7 +101,7 @@ export function QuorilVerifyCodeField({
       inputMode="numeric"
       trailing={
         <QuorilFlatButton
-          text={label}
+          text={sms.label}
           color="var(--app-color-primary)"
           onPressed={
             enabled

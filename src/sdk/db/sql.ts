@@ -56,9 +56,7 @@ export class Sql extends BaseModel {
 
   /** Inserts every row in one transaction; completes with the new row ids in order. A failure inserts none. */
   async batchInsert(rows: readonly Record<string, unknown>[]): Promise<number[]> {
-    const batch = this.db.batch();
-    for (const row of rows) batch.insert(this.tableName, row as Values);
-    return batch.commit();
+    return this.db.insertAll(this.tableName, rows as readonly Values[]);
   }
 
   async get(): Promise<Row[]> {

@@ -20,7 +20,7 @@ let fail: MockInstance<typeof Toasts.fail>;
 function netAnswering(...answers: FakeAnswer[]) {
   const n = new Net();
   const adapter = fakeAdapter(...answers);
-  n.client.defaults.adapter = adapter;
+  n.useAdapterForTests(adapter);
   return { n, adapter };
 }
 

@@ -1,13 +1,13 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type Method,
+import type {
+  AxiosAdapter,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  Method,
 } from 'axios';
 import { Config } from '../util/config';
 import { LocalStorage } from '../util/local_storage';
-import { LogsInterceptors } from './logs_interceptors';
 import { StorageKey } from '../util/storage_keys';
 
 /** The body of every answer of the server. */
@@ -97,20 +97,45 @@ function decodeAnswer(this: unknown, data: unknown, headers?: unknown): unknown 
   }
 }
 
-/** The one road from the app to its server. */
+/**
+ * The one road from the app to its server. The HTTP library and its interceptors (with the dialogs
+ * and toasts they show) are loaded at the first request, so that they are not part of the first
+ * screen.
+ */
 export class Net {
-  readonly client: AxiosInstance;
+  private made: Promise<AxiosInstance> | null = null;
+  private testAdapter: AxiosAdapter | null = null;
 
-  constructor(options: { timeoutMs?: number } = {}) {
-    this.client = axios.create({
-      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      paramsSerializer: { serialize: serializeQuery },
-      transformResponse: [decodeAnswer],
-      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
-    });
-    new LogsInterceptors().install(this.client);
+  constructor(private readonly options: { timeoutMs?: number } = {}) {
     void this.initProxy();
+  }
+
+  /** The client, made once; a failed load (no connection to fetch the code) is tried again next time. */
+  client(): Promise<AxiosInstance> {
+    if (!this.made) {
+      this.made = Promise.all([import('axios'), import('./logs_interceptors')]).then(
+        ([{ default: axios }, { LogsInterceptors }]) => {
+          const client = axios.create({
+            timeout: this.options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+            headers: { 'Content-Type': 'application/json; charset=utf-8' },
+            paramsSerializer: { serialize: serializeQuery },
+            transformResponse: [decodeAnswer],
+            validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+          });
+          new LogsInterceptors().install(client);
+          return client;
+        },
+      );
+      this.made.catch(() => {
+        this.made = null;
+      });
+    }
+    return this.made;
+  }
+
+  /** Unit tests: every request of this client is answered by `adapter` instead of the network. */
+  useAdapterForTests(adapter: AxiosAdapter): void {
+    this.testAdapter = adapter;
   }
 
   /** The browser (and the device's web view) goes through the system's proxy by itself. */
@@ -145,9 +170,19 @@ export class Net {
       // The token exactly as stored; "null" when none was ever stored.
       Authorization: token === null ? 'null' : token,
     };
+    let client: AxiosInstance;
     try {
-      return await this.client.request<Envelope<T>>({
+      client = await this.client();
+    } catch {
+      // The client's code could not be fetched: fail like a request without an answer, and close
+      // the waiting dialog that the interceptors would have closed.
+      void import('../util/dialogs').then(({ Dialogs }) => Dialogs.hideLoading()).catch(() => undefined);
+      return null;
+    }
+    try {
+      return await client.request<Envelope<T>>({
         ...options,
+        ...(this.testAdapter ? { adapter: this.testAdapter } : {}),
         method,
         url: fillPlaceholders(url, args.queryParameters),
         params: args.queryParameters,

@@ -9,7 +9,7 @@ const HOST = 'http://api.test';
 
 function answering(...answers: FakeAnswer[]) {
   const adapter = fakeAdapter(...answers);
-  net.client.defaults.adapter = adapter;
+  net.useAdapterForTests(adapter);
   return adapter;
 }
 

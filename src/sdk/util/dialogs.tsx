@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Dialog, SpinLoading } from 'antd-mobile';
 import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
+import { showDialog, SpinLoading, type DialogHandle } from './lazy_widgets';
 import { Toasts } from './toasts';
-
-type DialogShowHandler = ReturnType<typeof Dialog.show>;
 
 /** Anything holding the text of an input, such as the code field's controller. */
 export interface TextHolder {
@@ -172,7 +170,7 @@ function CaptchaContent({
 function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void {
   const { phone, controller, onOkPressed, onCancelPressed } = options;
   let sending = false;
-  const handler: DialogShowHandler = Dialog.show({
+  const handler: DialogHandle = showDialog({
     title: '请输入验证码',
     closeOnMaskClick: false,
     closeOnAction: false,
@@ -261,7 +259,7 @@ export class Dialogs {
   ): void {
     const o: SignOutOptions =
       typeof onOkPressed === 'function' || onOkPressed == null ? { onOkPressed, ...options } : onOkPressed;
-    const handler = Dialog.show({
+    const handler = showDialog({
       title: '是否退出登录',
       closeOnMaskClick: false,
       closeOnAction: false,

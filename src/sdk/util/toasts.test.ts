@@ -13,17 +13,26 @@ describe('Toasts', () => {
     ['success', 'bottom', 2000],
     ['fail', 'center', 2000],
     ['error', 'center', 1000],
-  ] as const)('%s shows at the %s for %d ms', (kind, position, duration) => {
+  ] as const)('%s shows at the %s for %d ms', async (kind, position, duration) => {
     const show = vi.spyOn(Toast, 'show');
     Toasts[kind]('修改成功');
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '修改成功', position, duration }));
+    // The toast's code is fetched at its first use.
+    await vi.waitFor(() =>
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '修改成功', position, duration })),
+    );
   });
 
-  it('gives failure and error the same colour class, success another', () => {
+  it('gives failure and error the same colour class, success another, in the order of the calls', async () => {
     const show = vi.spyOn(Toast, 'show');
     Toasts.success('a');
     Toasts.fail('b');
     Toasts.error('c');
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(3));
+    expect(show.mock.calls.map((c) => (typeof c[0] === 'object' ? c[0].content : c[0]))).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
     const classes = show.mock.calls.map((c) => (typeof c[0] === 'object' ? c[0].maskClassName : undefined));
     expect(classes[1]).toBe(classes[2]);
     expect(classes[0]).not.toBe(classes[1]);

@@ -81,7 +81,7 @@ describe('ClassifyPage', () => {
     listByParentId.mockResolvedValue([]);
     render(<ClassifyPage />);
     await act(async () => undefined);
-    expect(listByParentId).toHaveBeenCalledWith(0);
+    expect(listByParentId).toHaveBeenCalledWith(0, expect.any(AbortSignal));
     expect(listByParentId).not.toHaveBeenCalledWith(undefined);
     expect(listByParentId.mock.calls.every(([id]) => id === 0)).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { hasRoute } from '../../app/app_route';
+import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { dp, sp } from '../../app/util/num_extension';
 import { LazyImage } from '../../components/lazy_image';
 import { VornixSearchField } from '../../components/search_field';
@@ -24,29 +25,6 @@ const _buildLeftTextStyleSelected = (): CSSProperties => ({
 const _buildLeftTextStyle = (): CSSProperties => ({ fontSize: sp(30), fontWeight: 400, color: '#000000' });
 
 /**
- * Which answer for the right side may still be shown: only the one asked for last, so an answer
- * that comes late for a row selected earlier never replaces the children of the selected row.
- */
-export class LatestOnly {
-  private ticket = 0;
-
-  /** A new request; earlier ones are outdated from now on. */
-  next(): number {
-    this.ticket += 1;
-    return this.ticket;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.ticket;
-  }
-
-  /** Nothing asked for so far counts any more (the page went away). */
-  drop(): void {
-    this.ticket += 1;
-  }
-}
-
-/**
  * The goods tag tree two levels deep: the root tags in a column on the left, the children of the
  * selected one as a grid of pictures on the right. A child opens the search for its name.
  */
@@ -56,44 +34,51 @@ export function ClassifyPage() {
   const [rightTags, setRightTags] = useState<GoodsTag[]>([]);
   const [rightLoading, setRightLoading] = useState(false);
   const left = useRef<GoodsTag[]>([]);
-  const [latest] = useState(() => new LatestOnly());
+  // Only the answer asked for last is shown: a late answer for a row selected earlier never
+  // replaces the children of the selected row.
+  const run = useLatestTask();
 
-  /** Reloads the root tags (when asked) and the children of the tag at `index`. */
-  const _tagListByParentId = useCallback(
-    async (index: number, { rootTag = false }: { rootTag?: boolean } = {}) => {
-      const ticket = latest.next();
+  /** Loads the children of a root tag into the right side. */
+  const loadChildren = useCallback(
+    async (parent: GoodsTag | undefined) => {
+      const parentId = parent?.id;
+      // Without root tags there is nothing to ask for; both sides stay empty.
+      if (parentId === null || parentId === undefined) return;
       try {
-        if (rootTag) {
-          const roots = await GoodsTagRepository.listByParentId(0);
-          if (!latest.isLatest(ticket)) return;
-          left.current = roots;
-          setLeftTags(roots);
-        }
-        const parent = left.current[index];
-        // Without root tags there is nothing to ask for; both sides stay empty.
-        if (!parent || parent.id === null) return;
-        setRightLoading(true);
-        const children = await GoodsTagRepository.listByParentId(parent.id);
-        if (!latest.isLatest(ticket)) return;
+        const children = await run((signal) => GoodsTagRepository.listByParentId(parentId, signal));
         setRightTags(children);
+        setRightLoading(false);
       } catch (error) {
+        // A newer choice took over: it owns the right side now.
+        if (isAborted(error)) return;
         // The request layer has shown the server's message; both sides keep what they show.
         console.warn('tagListByParentId', error);
-      } finally {
-        if (latest.isLatest(ticket)) setRightLoading(false);
+        setRightLoading(false);
       }
     },
-    [latest],
+    [run],
   );
 
   useEffect(() => {
-    void _tagListByParentId(0, { rootTag: true });
-    return () => latest.drop();
-  }, [_tagListByParentId, latest]);
+    void (async () => {
+      let roots: GoodsTag[];
+      try {
+        roots = await run((signal) => GoodsTagRepository.listByParentId(0, signal));
+      } catch (error) {
+        if (!isAborted(error)) console.warn('tagListByParentId', error);
+        return;
+      }
+      left.current = roots;
+      setLeftTags(roots);
+      if (roots[0]?.id != null) setRightLoading(true);
+      await loadChildren(roots[0]);
+    })();
+  }, [run, loadChildren]);
 
   const onLeftTap = (i: number) => {
     setSelectedIndex(i);
-    void _tagListByParentId(i);
+    if (left.current[i]?.id != null) setRightLoading(true);
+    void loadChildren(left.current[i]);
   };
 
   const cellSize = dp(200);

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useLoad } from '../../app/util/use_load';
 import { GoodsSpu } from '../../model/goods_model';
 import { GoodsSpuRepository } from '../../repository/goods_repository';
 import styles from './gallery.module.css';
@@ -20,28 +21,16 @@ export { styles as galleryStyles };
  * the fixture rows repeated (with ids of their own) when it holds fewer.
  */
 export function useGoods(count: number): GoodsSpu[] | null {
-  const [goods, setGoods] = useState<GoodsSpu[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    GoodsSpuRepository.list(0, Math.min(count, 240))
-      .then((page) => {
-        const rows = page.data;
-        const out: GoodsSpu[] =
-          rows.length === 0
-            ? []
-            : Array.from({ length: count }, (_, i) => {
-                const spu = rows[i % rows.length];
-                if (i < rows.length) return spu;
-                return Object.assign(new GoodsSpu(), spu, { id: 100000 + i });
-              });
-        if (live) setGoods(out);
-      })
-      .catch(() => {
-        if (live) setGoods([]);
-      });
-    return () => {
-      live = false;
-    };
+  const loaded = useLoad(async () => {
+    const rows = (await GoodsSpuRepository.list(0, Math.min(count, 240))).data;
+    return rows.length === 0
+      ? []
+      : Array.from({ length: count }, (_, i) => {
+          const spu = rows[i % rows.length];
+          if (i < rows.length) return spu;
+          return Object.assign(new GoodsSpu(), spu, { id: 100000 + i });
+        });
   }, [count]);
+  const goods: GoodsSpu[] | null = loaded.status === 'failed' ? [] : (loaded.data ?? null);
   return goods;
 }

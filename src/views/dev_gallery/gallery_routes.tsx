@@ -1,15 +1,6 @@
 import { Navigator, route, type RouteEntry } from '../../platform/navigator';
-import { PicSwiper, type PicSwiperItem } from '../../components/pic_swiper';
-
-/** The picture viewer as a page, as the app opens it: the index and the pictures. */
-function PicSwiperPage({ argument }: { argument: unknown }) {
-  const { index = 0, pics = [] } = (argument ?? {}) as { index?: number; pics?: PicSwiperItem[] };
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <PicSwiper index={index} pics={pics} />
-    </div>
-  );
-}
+import type { PicSwiperArgument } from '../../app/route_arguments';
+import { PicSwiperPage } from '../common_page/pic_swiper_page';
 
 /** Any other page a component opens: shows which one and with what, so a tap can be checked. */
 function OpenedPage({ name, argument }: { name: string; argument: unknown }) {
@@ -32,7 +23,7 @@ function OpenedPage({ name, argument }: { name: string; argument: unknown }) {
 
 const entries = new Map<string, RouteEntry>();
 
-/** The gallery's route table: the picture viewer, and a stand-in page for every other name. */
+/** The gallery's route table: the app's picture viewer page, and a stand-in page for every other name. */
 export function galleryRoute(name: string): RouteEntry {
   let entry = entries.get(name);
   if (!entry) {
@@ -40,7 +31,7 @@ export function galleryRoute(name: string): RouteEntry {
       name === 'pic_swiper_page'
         ? route(
             () => Promise.resolve(null),
-            (_m, argument) => <PicSwiperPage argument={argument} />,
+            (_m, argument) => <PicSwiperPage {...((argument ?? {}) as PicSwiperArgument)} />,
           )
         : route(
             () => Promise.resolve(null),

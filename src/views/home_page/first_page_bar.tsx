@@ -1,9 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { dp, sp } from '../../app/util/num_extension';
 import { VornixSearchField } from '../../components/search_field';
-import { TabController } from '../../components/tab_controller';
+import { useTabController, type TabController } from '../../components/tab_controller';
+import { useLoad } from '../../app/util/use_load';
 import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { HOME_TAB_BAR_HEIGHT, HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
@@ -64,45 +65,28 @@ export function useCategoryTabs<T>(
   fixed: () => T[],
   initialIndex: number,
 ): CategoryTabs<T> {
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<{
-    status: TabsStatus;
-    categories: readonly T[];
-    controller: TabController | null;
-  }>({
-    status: 'loading',
-    categories: [],
-    controller: null,
+  const loaded = useLoad(async () => {
+    try {
+      const list = await load();
+      if (!Array.isArray(list)) throw new Error('the answer holds no category list');
+      return [...fixed(), ...list];
+    } catch (error) {
+      // The request layer has shown the server's message.
+      console.warn('categories', error);
+      throw error;
+    }
   });
-
-  useEffect(() => {
-    let alive = true;
-    let controller: TabController | null = null;
-    setState((s) => (s.status === 'loading' ? s : { status: 'loading', categories: [], controller: null }));
-    void (async () => {
-      try {
-        const list = await load();
-        if (!alive) return;
-        if (!Array.isArray(list)) throw new Error('the answer holds no category list');
-        const categories = [...fixed(), ...list];
-        controller = new TabController(categories.length, initialIndex);
-        setState({ status: 'ready', categories, controller });
-      } catch (error) {
-        // The request layer has shown the server's message.
-        console.warn('categories', error);
-        if (alive) setState({ status: 'failed', categories: [], controller: null });
-      }
-    })();
-    return () => {
-      alive = false;
-      controller?.dispose();
-    };
-    // `load` and `fixed` are the page's constants; a new attempt is the only reason to load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-
-  return { ...state, retry: () => setAttempt((n) => n + 1) };
+  const categories = loaded.data ?? NO_CATEGORIES;
+  const controller = useTabController(categories.length, initialIndex);
+  return {
+    status: loaded.status,
+    categories: categories as readonly T[],
+    controller: loaded.status === 'ready' ? controller : null,
+    retry: () => void loaded.reload(),
+  };
 }
+
+const NO_CATEGORIES: readonly never[] = [];
 
 /** What the tab shows until its tabs are known: a spinner, or after a failure a way to try again. */
 export function TabsPending({ status, onRetry }: { status: TabsStatus; onRetry: () => void }) {

@@ -1,14 +1,15 @@
 import { webPageUrl } from '../../app/util/url_launcher_util';
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { routeAction, targetAction, type RouteTarget } from '../../app/open_route';
 import { signOut } from '../../app/session';
 import { AddressListType, UserHomeType } from '../../app/route_arguments';
 import { UserInfoModifyEvent } from '../../app/event';
+import { useBusEvent } from '../../app/util/use_bus_event';
+import { useLoad } from '../../app/util/use_load';
 import { useLoginStateNoListen } from '../../app/provider/login_state';
 import { StaticItemModel, StaticListView, StaticSectionModel } from '../../components/static_list_view';
 import { UserInfo } from '../../model/user_model';
 import { UserInfoRepository } from '../../repository/user_repository';
-import { SdkEvent } from '../../sdk/event/sdk_event';
 import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { Log } from '../../sdk/util/log';
@@ -122,36 +123,22 @@ function menuSections(): StaticSectionModel[] {
  */
 export function FourthPage() {
   const loginState = useLoginStateNoListen();
-  const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
-  const [visitor, setVisitor] = useState(false);
-  const userRef = useRef<UserInfo | null>(null);
+  // A failed profile request leaves the header empty; the request layer has shown why.
+  const profile = useLoad(async (signal) => {
+    const info = await UserInfoRepository.myUserInfo(signal);
+    const stored = await LocalStorage.get(StorageKey.VISITOR_LOGIN);
+    return { info, visitor: isVisitor(stored) };
+  });
+  const userInfo: UserInfo | null = profile.data?.info ?? null;
+  const visitor = profile.data?.visitor ?? false;
 
-  useEffect(() => {
-    let mounted = true;
-    const _onLoad = async () => {
-      const info = await UserInfoRepository.myUserInfo();
-      if (!mounted) return;
-      userRef.current = info;
-      setUserInfo(info);
-      const stored = await LocalStorage.get(StorageKey.VISITOR_LOGIN);
-      if (!mounted) return;
-      setVisitor(isVisitor(stored));
-    };
-    // A failed profile request leaves the header empty; the request layer has shown why.
-    _onLoad().catch((error: unknown) => console.warn('profile not loaded', error));
-    const off = SdkEvent.event.on(UserInfoModifyEvent, (event) => {
-      const current = userRef.current;
-      // Only a change of this user's own profile, and only once it is known.
-      if (!mounted || !current || current.id === null || current.id !== event.userInfo.id) return;
-      userRef.current = event.userInfo;
-      setUserInfo(event.userInfo);
-      Log.d('UserInfoModifyEvent', '接受到消息');
-    });
-    return () => {
-      mounted = false;
-      off();
-    };
-  }, []);
+  useBusEvent(UserInfoModifyEvent, (event) => {
+    const loaded = profile.data;
+    // Only a change of this user's own profile, and only once it is known.
+    if (!loaded || loaded.info.id === null || loaded.info.id !== event.userInfo.id) return;
+    profile.setData({ ...loaded, info: event.userInfo });
+    Log.d('UserInfoModifyEvent', '接受到消息');
+  });
 
   const _buildLoginButton = () => (
     <button

@@ -9,6 +9,7 @@ import {
 } from '../../app/event';
 import { Article } from '../../model/article_model';
 import { Comment } from '../../model/comment_model';
+import { FOOTER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { P } from '../../model/p';
 import { Recommend, type RecommendReq } from '../../model/recommend_model';
 import { UserInfo } from '../../model/user_model';
@@ -62,6 +63,15 @@ function page(items: Recommend[]): P<Recommend> {
   return p;
 }
 
+/** A finger travel up past the footer's trigger, released: loads the next page. */
+function pullUp(el: HTMLElement) {
+  const travel = -(FOOTER_TRIGGER / PULL_RATIO + 10);
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
 const fire = (event: object) =>
   act(async () => {
     SdkEvent.event.fire(event);
@@ -104,17 +114,15 @@ describe('RecommendPage', () => {
   });
 
   it('says so when the feed has ended, and shows no spinner for an empty feed', async () => {
-    // Paged by id, the feed has ended only when a page comes back empty.
+    // A short page does not end the feed (items the server filtered out may follow): the next,
+    // empty one does.
     recommendByLocation.mockResolvedValueOnce(page([item(1)])).mockResolvedValueOnce(page([]));
     const view = render(<RecommendPage />);
     await screen.findByText(/内容1/);
     expect(screen.queryByText('没有更多了')).toBeNull();
-    const scroll = view.container.querySelector('[data-refresh-scroll]') as HTMLElement;
-    fireEvent.touchStart(scroll, { touches: [{ clientY: 300 }] });
-    for (let step = 1; step <= 4; step++)
-      fireEvent.touchMove(scroll, { touches: [{ clientY: 300 - 40 * step }] });
-    fireEvent.touchEnd(scroll, { touches: [] });
+    await act(async () => pullUp(view.container.querySelector('[data-refresh-scroll]') as HTMLElement));
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+    expect(recommendByLocation.mock.calls[1][0].toJson()).toMatchObject({ startId: 1 });
     expect(screen.queryByRole('status')).toBeNull();
     view.unmount();
 

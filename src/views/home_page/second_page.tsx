@@ -4,6 +4,8 @@ import { ImageButton } from '../../components/button';
 import { GoodsCategory } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { RecommendRepository } from '../../repository/recommend_repository';
+import { ClassifyPage } from '../goods_page/classify_page';
+import { RecommendClassifyPage } from '../goods_page/recommend_classify_page';
 import { CategoryTabsPage } from './first_page_bar';
 
 /** The recommendation location of the goods categories. */
@@ -24,18 +26,10 @@ function jumpToClassify(): void {
   if (hasRoute('classify_page')) void Navigator.pushNamed('classify_page');
 }
 
-/**
- * The body of a tab, chosen by the category's name ("推荐" also for a server category of that name).
- * The recommended goods page and the category pages belong to the goods market, which is not part
- * of the app yet: until it is, these tabs have an empty body.
- */
+/** The body of a tab, chosen by the category's name ("推荐" also for a server category of that name). */
 export function _tabViewBuild(category: GoodsCategory): ReactNode {
-  if (category.name === RECOMMEND_GOODS_TAB) {
-    // RecommendClassifyPage, once the goods market lands.
-    return null;
-  }
-  // The goods market's ClassifyPage with this category, once it lands.
-  return null;
+  if (category.name === RECOMMEND_GOODS_TAB) return <RecommendClassifyPage key="recommend" />;
+  return <ClassifyPage key={`category-${category.id ?? category.name}`} category={category} />;
 }
 
 /**

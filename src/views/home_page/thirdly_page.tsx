@@ -1,20 +1,22 @@
 import { Badge } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { IMSessionEvent } from '../../app/event';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { dp } from '../../app/util/num_extension';
 import { HomeTabBar } from '../../components/app_tab_bar';
 import { ImageButton } from '../../components/button';
 import { PublishPopupMenuButton, PublishPopupMenuItem } from '../../components/publish_menu';
 import { TabBarView } from '../../components/tab_bar_view';
-import { TabController } from '../../components/tab_controller';
+import { useTabController } from '../../components/tab_controller';
 import { assetImage } from '../../components/util/assets';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
 import { PublishType } from '../../app/route_arguments';
 import { openRoute } from '../../app/open_route';
 import { msgManagerPort } from '../group_page/util/msg_manager_port';
 import styles from './thirdly_page.module.css';
+
+const GroupPage = lazy(() => import('../group_page/group_page'));
 
 // --- IM manager ----------------------------------------------------------------------------------
 /** The square tab's way to the IM manager. */
@@ -87,15 +89,27 @@ function buildPublishItems() {
   });
 }
 
+/** The conversations, loaded when the tab is first shown. */
+const ChatSessionPage = lazy(() => import('../msg_page/chat_session_page'));
+
 /**
- * The body of a tab by its label. The conversations, the group square and the second-hand market
- * belong to the messaging and goods areas, which are not part of the app yet: until they are,
- * these tabs have an empty body.
+ * The body of a tab by its label. The group square and the second-hand market belong to areas that
+ * are not part of the app yet: until they are, these tabs have an empty body.
  */
 export function _tabViewBuild(label: string): ReactNode {
   switch (label) {
-    case '消息': // ChatSessionPage, once messaging lands.
-    case '广场': // GroupPage, once messaging lands.
+    case '消息':
+      return (
+        <Suspense fallback={null}>
+          <ChatSessionPage />
+        </Suspense>
+      );
+    case '广场':
+      return (
+        <Suspense fallback={null}>
+          <GroupPage />
+        </Suspense>
+      );
     case '二手': // SecondHandClassifyPage, once the goods market lands.
     default:
       return null;
@@ -116,25 +130,12 @@ export function ThirdlyPage() {
     squareImManager.takeImManager();
     return squareImManager.queryUnreadCount();
   });
-  const [controller, setController] = useState<TabController | null>(null);
+  const controller = useTabController(TAB_LABELS.length, 1);
 
-  useEffect(() => {
-    const off = SdkEvent.event.on(IMSessionEvent, () => {
-      setUnreadCount(squareImManager.queryUnreadCount());
-      Log.d('my msgListener', '接受到消息');
-    });
-    // The count may have changed between the first build and this subscription.
+  useBusEvent(IMSessionEvent, () => {
     setUnreadCount(squareImManager.queryUnreadCount());
-    return off;
-  }, []);
-
-  useEffect(() => {
-    const made = new TabController(TAB_LABELS.length, 1);
-    setController(made);
-    return () => made.dispose();
-  }, []);
-
-  if (!controller) return <div className={styles.page} />;
+    Log.d('my msgListener', '接受到消息');
+  });
 
   const badge = showsMsgBadge(unreadCount);
   const tabs = TAB_LABELS.map((label) =>

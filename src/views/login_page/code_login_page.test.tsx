@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -94,23 +94,37 @@ describe('opening the code login page', () => {
     await waitFor(() => expect(agreementTitle()).toBeNull());
   });
 
-  it('the links of the dialog and of the page open the agreement and the privacy pages', async () => {
+  it('the links of the dialog and of the page open the agreement and the privacy pages in the app', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const agreement = vi.spyOn(UrlLauncherUtil, 'openUserAgreement').mockResolvedValue(true);
-    const privacy = vi.spyOn(UrlLauncherUtil, 'openUserPrivacy').mockResolvedValue(true);
+    let closePage: () => void = () => undefined;
+    const push = vi
+      .spyOn(Navigator, 'pushNamed')
+      .mockImplementation(() => new Promise((resolve) => (closePage = () => resolve(undefined))));
+    const agreementPage = ['web_view_page', { url: UrlLauncherUtil.USER_AGREEMENT_URL, title: '用户协议' }];
+    const privacyPage = ['web_view_page', { url: UrlLauncherUtil.USER_PRIVACY_URL, title: '隐私政策' }];
     renderLogin();
     await screen.findByText('用户隐私政策概要');
-    const [agreementLinks, privacyLinks] = [
-      screen.getAllByRole('button', { name: '《用户协议》' }),
-      screen.getAllByRole('button', { name: '《隐私政策》' }),
-    ];
-    // One of each in the dialog, one of each on the page.
-    expect(agreementLinks).toHaveLength(2);
-    expect(privacyLinks).toHaveLength(2);
-    for (const link of agreementLinks) await user.click(link);
-    for (const link of privacyLinks) await user.click(link);
-    expect(agreement).toHaveBeenCalledTimes(2);
-    expect(privacy).toHaveBeenCalledTimes(2);
+    const dialogLink = (name: string) => within(screen.getByRole('dialog')).getByRole('button', { name });
+
+    // The dialog steps aside while the page is open and is back, unanswered, once it has closed.
+    await user.click(dialogLink('《用户协议》'));
+    expect(push).toHaveBeenLastCalledWith(...agreementPage);
+    await waitFor(() => expect(agreementTitle()).toBeNull());
+    act(() => closePage());
+    await screen.findByText('用户隐私政策概要');
+    await user.click(dialogLink('《隐私政策》'));
+    expect(push).toHaveBeenLastCalledWith(...privacyPage);
+    await waitFor(() => expect(agreementTitle()).toBeNull());
+    act(() => closePage());
+    await screen.findByText('用户隐私政策概要');
+    expect(storage.get('agree_user_agreement')).toBeUndefined();
+
+    // The page's own links.
+    await user.click(screen.getAllByRole('button', { name: '《用户协议》' })[0]);
+    expect(push).toHaveBeenLastCalledWith(...agreementPage);
+    await user.click(screen.getAllByRole('button', { name: '《隐私政策》' })[0]);
+    expect(push).toHaveBeenLastCalledWith(...privacyPage);
+    expect(push).toHaveBeenCalledTimes(4);
   });
 
   it('a tap beside the dialog does not close it', async () => {

@@ -1,6 +1,6 @@
-import { Dialog } from 'antd-mobile';
 import {
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,6 +11,8 @@ import { UserLoginEvent } from '../../app/event';
 import { signIn } from '../../app/session';
 import { useLoginStateNoListen, type LoginState } from '../../app/provider/login_state';
 import { DeviceInfo } from '../../app/util/device_info';
+import { useLatestTask } from '../../app/util/use_latest_task';
+import { openWebPage } from '../../app/open_route';
 import { UrlLauncherUtil } from '../../app/util/url_launcher_util';
 import { UserUtil } from '../../app/util/user_util';
 import { Navigator } from '../../platform/navigator';
@@ -19,10 +21,12 @@ import { QuorilFlatButton, QuorilRaisedButton } from '../../sdk/components/butto
 import { useTextInput } from '../../sdk/components/fields';
 import { QuorilForm, useFormKey } from '../../sdk/components/form';
 import { TextEditingController } from '../../sdk/components/text_controller';
+import { useSendCodeCountdown } from '../../sdk/components/verify_code_field';
 import { validatePhone, validateVerifyCode, type Validator } from '../../sdk/components/validators';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { AuthRepository } from '../../sdk/repository/auth';
 import { Dialogs } from '../../sdk/util/dialogs';
+import { showDialog, type DialogHandle } from '../../sdk/util/lazy_widgets';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
@@ -146,38 +150,8 @@ export function QuorilVerifyCodeField({
   phone,
   decoration,
 }: QuorilVerifyCodeFieldProps) {
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const secondsRef = useRef(COUNTDOWN);
-  const [seconds, setSeconds] = useState(COUNTDOWN);
-  const [label, setLabel] = useState(SEND_LABEL);
+  const sms = useSendCodeCountdown(COUNTDOWN, SEND_LABEL, RESEND_LABEL);
   const [imageCodeController] = useState(() => new TextEditingController());
-
-  const _cancelTimer = () => {
-    if (timer.current !== null) {
-      clearInterval(timer.current);
-      timer.current = null;
-    }
-  };
-
-  const tick = () => {
-    if (secondsRef.current === 0) {
-      _cancelTimer();
-      secondsRef.current = COUNTDOWN;
-      setSeconds(COUNTDOWN);
-      return;
-    }
-    secondsRef.current -= 1;
-    setSeconds(secondsRef.current);
-    setLabel(secondsRef.current === 0 ? RESEND_LABEL : `已发送${secondsRef.current}s`);
-  };
-
-  const startTimer = () => {
-    // One countdown at a time.
-    _cancelTimer();
-    timer.current = setInterval(tick, 1000);
-  };
-
-  useEffect(() => _cancelTimer, []);
 
   const _getVerifyCode = () => {
     void Dialogs.showVerifyCodeDialog({
@@ -188,15 +162,15 @@ export function QuorilVerifyCodeField({
         Log.d(Log.TAG, '获取验证码');
         // The picture code is a verification code: debug lines never show what was typed.
         Log.d(Log.TAG, `input ${'*'.repeat(imageCodeController.text.length)}`);
-        startTimer();
+        sms.start();
       },
     });
   };
 
-  const enabled = Boolean(onPressed) && seconds === COUNTDOWN;
+  const enabled = Boolean(onPressed) && sms.enabled;
   const button = (
     <QuorilFlatButton
-      text={label}
+      text={sms.label}
       fontSize={14}
       color="#333"
       onPressed={
@@ -226,26 +200,22 @@ export function QuorilVerifyCodeField({
 
 // --- agreement dialog -------------------------------------------------------------------------
 
-type DialogHandler = ReturnType<typeof Dialog.show>;
+type DialogHandler = DialogHandle;
 
-function AgreementContent() {
+/** The agreement pages open in the web view page, with their titles. */
+export const openUserAgreement = () => openWebPage(UrlLauncherUtil.USER_AGREEMENT_URL, '用户协议');
+export const openUserPrivacy = () => openWebPage(UrlLauncherUtil.USER_PRIVACY_URL, '隐私政策');
+
+function AgreementContent({ onOpen }: { onOpen: (open: () => Promise<unknown>) => void }) {
   return (
     <div>
       <div className={styles.summary}>{AGREEMENT_SUMMARY.join('\n')}</div>
       <div className={styles.summaryLinks}>
-        <button
-          type="button"
-          className={styles.summaryLink}
-          onClick={() => void UrlLauncherUtil.openUserAgreement()}
-        >
+        <button type="button" className={styles.summaryLink} onClick={() => onOpen(openUserAgreement)}>
           《用户协议》
         </button>
         <span>与</span>
-        <button
-          type="button"
-          className={styles.summaryLink}
-          onClick={() => void UrlLauncherUtil.openUserPrivacy()}
-        >
+        <button type="button" className={styles.summaryLink} onClick={() => onOpen(openUserPrivacy)}>
           《隐私政策》
         </button>
       </div>
@@ -259,9 +229,19 @@ function AgreementContent() {
  */
 function openAgreementDialog(holder: { current: DialogHandler | null }): void {
   if (holder.current) return;
-  const handler = Dialog.show({
+  // The dialog would lie over the agreement page: it steps aside while that page is open and
+  // comes back when the user returns, still waiting for an answer.
+  const onOpen = (open: () => Promise<unknown>) => {
+    if (holder.current !== handler) return;
+    holder.current = null;
+    handler.close();
+    void open()
+      .catch(() => undefined)
+      .then(() => openAgreementDialog(holder));
+  };
+  const handler = showDialog({
     title: '用户隐私政策概要',
-    content: <AgreementContent />,
+    content: <AgreementContent onOpen={onOpen} />,
     closeOnMaskClick: false,
     closeOnAction: false,
     actions: [
@@ -313,42 +293,49 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   const formKey = useFormKey();
   const [autovalidate, setAutovalidate] = useState(false);
   const agreementDialog = useRef<DialogHandler | null>(null);
-  const mounted = useRef(false);
   const latestResult = useRef(loginResult);
   useEffect(() => {
     latestResult.current = loginResult;
   });
+  // Storage reads whose answer opens a dialog or a page: dropped once the page has gone.
+  const readAgreement = useLatestTask();
+  const readToken = useLatestTask();
 
   const showUserAgreementDialog = async (): Promise<boolean> => {
-    const agreed = await LocalStorage.get(AGREEMENT_KEY).catch(() => null);
+    let agreed: unknown;
+    try {
+      agreed = await readAgreement(() => LocalStorage.get(AGREEMENT_KEY).catch(() => null));
+    } catch {
+      return false;
+    }
     if (agreed === true) return true;
-    if (mounted.current) openAgreementDialog(agreementDialog);
+    openAgreementDialog(agreementDialog);
     return false;
   };
 
-  const _isLogin = async (): Promise<boolean> => {
-    const token = await LocalStorage.get(StorageKey.TOKEN).catch(() => null);
-    if (!mounted.current) return false;
+  const _isLogin = useEffectEvent(async (): Promise<boolean> => {
+    let token: unknown;
+    try {
+      token = await readToken(() => LocalStorage.get(StorageKey.TOKEN).catch(() => null));
+    } catch {
+      return false;
+    }
     if (typeof token === 'string' && token.length > 0) {
       void Navigator.pushNamed('home_page');
       return true;
     }
     void showUserAgreementDialog();
     return false;
-  };
+  });
 
   useEffect(() => {
-    mounted.current = true;
     UserUtil.openedLoginPage = true;
     void _isLogin();
     return () => {
-      mounted.current = false;
       agreementDialog.current?.close();
       agreementDialog.current = null;
       console.log('UserUtil.disposeLoginPage(context);');
     };
-    // Runs once per opening of the page; the helpers read only refs and stable values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _login = async () => {
@@ -432,15 +419,11 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
       <div className={styles.spacer} />
       <div className={styles.agreement}>
         注册代表你已同意
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void UrlLauncherUtil.openUserAgreement()}
-        >
+        <button type="button" className={styles.link} onClick={() => void openUserAgreement()}>
           《用户协议》
         </button>
         与
-        <button type="button" className={styles.link} onClick={() => void UrlLauncherUtil.openUserPrivacy()}>
+        <button type="button" className={styles.link} onClick={() => void openUserPrivacy()}>
           《隐私政策》
         </button>
       </div>

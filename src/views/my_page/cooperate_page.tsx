@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { useEffect, useState, type HTMLAttributes } from 'react';
+import { useState, type HTMLAttributes } from 'react';
+import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
 import { assetImage } from '../../components/util/assets';
 import type { AppConfig } from '../../model/config_model';
@@ -71,32 +72,22 @@ function _buildResult() {
 
 /** The business-cooperation page: a two-field enquiry form and the customer-service account to copy. */
 export function CooperatePage() {
-  const [account, setAccount] = useState<string | null>(DEFAULT_COOPERATION_ACCOUNT);
   const [nameController] = useState(() => new TextEditingController());
   const [phoneController] = useState(() => new TextEditingController());
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [, setConfig] = useState<AppConfig | null>(null);
   const [submitted, setSubmitted] = useState(false);
 
-  useEffect(() => {
-    let alive = true;
-    const _loadData = async () => {
-      try {
-        const config = await ConfigRepository.configByKey(COOPERATION_CONFIG_KEY);
-        if (!alive) return;
-        setConfig(config);
-        setAccount(config.value);
-      } catch (error) {
-        // No entry: the built-in account stays.
-        Log.d('cooperate', error instanceof Error ? error.message : error);
-      }
-    };
-    void _loadData();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const config = useLoad(async (): Promise<AppConfig | null> => {
+    try {
+      return await ConfigRepository.configByKey(COOPERATION_CONFIG_KEY);
+    } catch (error) {
+      // No entry: the built-in account stays.
+      Log.d('cooperate', error instanceof Error ? error.message : error);
+      return null;
+    }
+  });
+  const account = config.data ? config.data.value : DEFAULT_COOPERATION_ACCOUNT;
 
   const copy = async () => {
     const text = account ?? '';

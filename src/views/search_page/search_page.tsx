@@ -10,7 +10,7 @@ import { PageListView } from '../../components/page_list_view';
 import { VornixSearchField } from '../../components/search_field';
 import { StaggeredGrid } from '../../components/staggered_grid';
 import { TabBarView } from '../../components/tab_bar_view';
-import { TabController } from '../../components/tab_controller';
+import { useTabController } from '../../components/tab_controller';
 import { userHomeArgument } from '../../components/user_card';
 import { GoodsSpu, GoodsSpuSearchRep } from '../../model/goods_model';
 import { P } from '../../model/p';
@@ -123,7 +123,6 @@ function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
           keyOf={(spu, i) => spu.id ?? `i${i}`}
           columns={2}
           gap={dp(2)}
-          style={{ background: '#f5f5f5' }}
           renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onTap={onTap} />}
         />
       )}
@@ -205,19 +204,9 @@ export function SearchPage({ keyword }: SearchPageProps) {
   const [swallowing, setSwallowing] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
   const [search, setSearch] = useState<Search>({ keyword: keyword ?? '', id: 0 });
-  const [tabController, setTabController] = useState<TabController | null>(null);
-  const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    const made = new TabController(TAB_TEXTS.length, 0);
-    setTabController(made);
-    setIndex(made.index);
-    const off = made.addListener(() => setIndex(made.index));
-    return () => {
-      off();
-      made.dispose();
-    };
-  }, []);
+  const tabController = useTabController(TAB_TEXTS.length, 0);
+  const [index, setIndex] = useState(tabController.index);
+  useEffect(() => tabController.addListener(() => setIndex(tabController.index)), [tabController]);
 
   const _onSubmitted = (value: string) => {
     setText(value);
@@ -273,25 +262,21 @@ export function SearchPage({ keyword }: SearchPageProps) {
             </button>
           }
           bottom={
-            tabController ? (
-              <HomeTabBar
-                tabs={tabs}
-                controller={tabController}
-                selectedFontSize={sp(28)}
-                unselectedFontSize={sp(28)}
-                ariaLabel="搜索结果"
-              />
-            ) : null
+            <HomeTabBar
+              tabs={tabs}
+              controller={tabController}
+              selectedFontSize={sp(28)}
+              unselectedFontSize={sp(28)}
+              ariaLabel="搜索结果"
+            />
           }
           bottomHeight={HOME_TAB_BAR_HEIGHT}
         />
       </div>
       <div className={styles.body}>
-        {tabController && (
-          <TabBarView controller={tabController}>
-            {TAB_TEXTS.map((t, i) => (i === index ? _tabViewBuild(t) : null))}
-          </TabBarView>
-        )}
+        <TabBarView controller={tabController}>
+          {TAB_TEXTS.map((t, i) => (i === index ? _tabViewBuild(t) : null))}
+        </TabBarView>
         {(hasFocus || swallowing) && (
           <div className={styles.touchLayer} aria-hidden="true" onPointerDown={onLayerDown} />
         )}

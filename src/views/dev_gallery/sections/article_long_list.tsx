@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLoad } from '../../../app/util/use_load';
 import { ArticleListSingleColumnItem } from '../../../components/article_card';
 import { Refresh } from '../../../components/refresh';
 import { Recommend, RecommendReq } from '../../../model/recommend_model';
@@ -11,30 +11,18 @@ const openItem = (r: Recommend) => void pushUnchecked('article_detail_page', r);
 
 /** The feed's items of the stand-in, repeated (as records of their own) up to `count`. */
 function useFeed(count: number): Recommend[] | null {
-  const [items, setItems] = useState<Recommend[] | null>(null);
-  useEffect(() => {
-    let live = true;
+  const loaded = useLoad(async () => {
     const req = new RecommendReq('1000');
     req.pageSize = 100;
-    RecommendRepository.recommendByLocation(req)
-      .then((p) => {
-        const rows = p?.data ?? [];
-        const out =
-          rows.length === 0
-            ? []
-            : Array.from({ length: count }, (_, i) => {
-                const r = rows[i % rows.length];
-                return i < rows.length ? r : Object.assign(new Recommend(), r, { id: 100000 + i });
-              });
-        if (live) setItems(out);
-      })
-      .catch(() => {
-        if (live) setItems([]);
-      });
-    return () => {
-      live = false;
-    };
+    const rows = (await RecommendRepository.recommendByLocation(req))?.data ?? [];
+    return rows.length === 0
+      ? []
+      : Array.from({ length: count }, (_, i) => {
+          const r = rows[i % rows.length];
+          return i < rows.length ? r : Object.assign(new Recommend(), r, { id: 100000 + i });
+        });
   }, [count]);
+  const items: Recommend[] | null = loaded.status === 'failed' ? [] : (loaded.data ?? null);
   return items;
 }
 

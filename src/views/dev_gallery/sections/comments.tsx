@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useBusEvent } from '../../../app/util/use_bus_event';
 import { CommentModifyEvent } from '../../../app/event/comment_event_model';
 import { dp } from '../../../app/util/num_extension';
 import { PublishCommentWidget } from '../../../components/comment_bar';
@@ -9,7 +10,6 @@ import { Refresh } from '../../../components/refresh';
 import { CommentModule } from '../../../model/comment_model';
 import type { Post } from '../../../model/post_model';
 import { PostRepository } from '../../../repository/post_repository';
-import { SdkEvent } from '../../../sdk/event/sdk_event';
 import { galleryStyles } from '../demo';
 import { DemoLogin } from './demo_login';
 
@@ -27,12 +27,8 @@ export default function CommentsSection() {
       .catch(() => setPost(null));
   }, []);
   useEffect(loadPost, [loadPost]);
-  useEffect(
-    () =>
-      SdkEvent.event.on(CommentModifyEvent, (e) =>
-        setLastEvent(`模块 ${e.comment.moduleId} 的 ${e.comment.resourceId}：评论数 ${e.commentNum}`),
-      ),
-    [],
+  useBusEvent(CommentModifyEvent, (e) =>
+    setLastEvent(`模块 ${e.comment.moduleId} 的 ${e.comment.resourceId}：评论数 ${e.commentNum}`),
   );
   const onRefresh = useCallback(() => controller.onRefresh(), [controller]);
   const onLoad = useCallback(() => controller.onLoad(), [controller]);

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useLoad } from '../../../app/util/use_load';
 import { AuthRepository } from '../../../sdk/repository/auth';
 import { LocalStorage } from '../../../sdk/util/local_storage';
 import { StorageKey } from '../../../sdk/util/storage_keys';
@@ -13,20 +14,17 @@ const DEMO_PASSWORD = '123456';
  */
 export function DemoLogin({ onSignedIn }: { onSignedIn?: () => void }) {
   const [state, setState] = useState<'unknown' | 'out' | 'busy' | 'in'>('unknown');
+  // Only the stored state at the start counts here.
+  const stored = useLoad(async () => {
+    const token = await LocalStorage.get(StorageKey.TOKEN);
+    return typeof token === 'string' && token.length > 0;
+  });
+  const storedIn = stored.data;
+  const startedIn = useEffectEvent(() => onSignedIn?.());
   useEffect(() => {
-    let live = true;
-    void LocalStorage.get(StorageKey.TOKEN).then((token) => {
-      if (!live) return;
-      const signedIn = typeof token === 'string' && token.length > 0;
-      setState(signedIn ? 'in' : 'out');
-      if (signedIn) onSignedIn?.();
-    });
-    return () => {
-      live = false;
-    };
-    // Only the stored state at the start counts here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (storedIn) startedIn();
+  }, [storedIn]);
+  const shown = state === 'unknown' && storedIn !== undefined ? (storedIn ? 'in' : 'out') : state;
 
   const signIn = async () => {
     setState('busy');
@@ -51,12 +49,12 @@ export function DemoLogin({ onSignedIn }: { onSignedIn?: () => void }) {
         fontSize: 13,
       }}
     >
-      {state === 'in' ? (
+      {shown === 'in' ? (
         <span>已登录（演示账号）</span>
       ) : (
         <>
           <span style={{ color: '#999' }}>点赞、关注、评论与举报需要登录</span>
-          <button type="button" disabled={state !== 'out'} onClick={() => void signIn()}>
+          <button type="button" disabled={shown !== 'out'} onClick={() => void signIn()}>
             登录演示账号
           </button>
         </>

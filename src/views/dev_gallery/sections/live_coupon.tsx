@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLoad } from '../../../app/util/use_load';
 import { CouponListItemWidget } from '../../../components/coupon_list_item';
 import { LiveListItem } from '../../../components/live_list_item';
 import { LiveSign } from '../../../components/live_sign';
@@ -8,16 +8,8 @@ import { LiveRepository } from '../../../repository/live_repository';
 import { Demo, galleryStyles } from '../demo';
 
 export default function LiveCouponSection() {
-  const [lives, setLives] = useState<Live[]>([]);
-  useEffect(() => {
-    let live = true;
-    LiveRepository.listBySpuId(1, 0, 2)
-      .then((page) => live && setLives(page.data))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const loaded = useLoad(() => LiveRepository.listBySpuId(1, 0, 2));
+  const lives: Live[] = loaded.data?.data ?? [];
   return (
     <div>
       <Demo title="LiveSign（liveState 1 / 无值 / 0）">
@@ -34,10 +26,19 @@ export default function LiveCouponSection() {
           ))}
         </div>
       </Demo>
-      <Demo title="CouponListItemWidget（每行都是同一张示例券）">
-        <CouponListItemWidget coupon={Coupon.fromJson({ id: 1 })} />
+      <Demo title="CouponListItemWidget">
+        <CouponListItemWidget
+          coupon={Coupon.fromJson({
+            id: 1,
+            type: 1,
+            reduce: 2000,
+            limit: 19900,
+            startTime: '2026-11-30 12:00:00',
+            endTime: '2027-02-18 12:00:00',
+          })}
+        />
         <div style={{ height: 8 }} />
-        <CouponListItemWidget coupon={Coupon.fromJson({ id: 2 })} />
+        <CouponListItemWidget coupon={Coupon.fromJson({ id: 2, type: 2, description: '包邮券' })} />
       </Demo>
     </div>
   );

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useBusEvent } from '../../../app/util/use_bus_event';
 import { UserInfoCard, UserInfoCardModel } from '../../../components/user_card';
 import { RectangleHorizontalCard } from '../../../components/user_strip';
 import { UserInfoModifyEvent } from '../../../app/event/user_event_model';
@@ -7,7 +8,6 @@ import { PReq } from '../../../model/p';
 import type { UserInfo } from '../../../model/user_model';
 import { ArticleRepository } from '../../../repository/article_repository';
 import { RecommendRepository } from '../../../repository/recommend_repository';
-import { SdkEvent } from '../../../sdk/event/sdk_event';
 import { Demo, galleryStyles } from '../demo';
 import { DemoLogin } from './demo_login';
 
@@ -24,16 +24,11 @@ export default function UserCardsSection() {
       .catch(() => setUsers([]));
   }, []);
   useEffect(load, [load]);
-  useEffect(
-    () =>
-      SdkEvent.event.on(UserInfoModifyEvent, (e) =>
-        setLastEvent(`用户 ${e.userInfo.id}：${e.userInfo.followed ? '已关注' : '未关注'}`),
-      ),
-    [],
+  useBusEvent(UserInfoModifyEvent, (e) =>
+    setLastEvent(`用户 ${e.userInfo.id}：${e.userInfo.followed ? '已关注' : '未关注'}`),
   );
 
-  const [articleModel, setArticleModel] = useState<UserInfoCardModel | null>(null);
-  useEffect(() => setArticleModel(article ? UserInfoCardModel.article(article) : null), [article]);
+  const articleModel = useMemo(() => (article ? UserInfoCardModel.article(article) : null), [article]);
   const [plain] = useState(
     () =>
       new UserInfoCardModel({

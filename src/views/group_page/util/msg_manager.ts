@@ -950,9 +950,12 @@ export class MsgManager implements MsgManagerPort {
       this.openKey = null;
       return;
     }
-    this.openKey = keyOfSession(session);
+    const key = keyOfSession(session);
+    this.openKey = key;
     await this.updateUnreadCount({ clean: true, session });
-    SdkEvent.event.fire(new IMSessionEvent(session));
+    // The lists learn the cleared count from the stored row (the caller's record may be older).
+    const row = (await this.sessionRows(this.tables().sessionSql, [key])).get(key);
+    if (row) SdkEvent.event.fire(new IMSessionEvent(IMSession.fromJson(row)));
   }
 
   private async announceNewest(generation: number): Promise<void> {

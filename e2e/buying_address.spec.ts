@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { logIn } from './helpers/login';
+
+async function openAddresses(page: Page, standIn: StandIn) {
+  await logIn(page, standIn);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByText('地址管理', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible();
+}
+
+/**
+ * Turns one wheel of the region picker to an entry through the wheel's own accessible "选择下一项"
+ * button (as a screen reader user would; the wheel itself takes drags).
+ */
+async function pickOnWheel(page: Page, column: number, name: string) {
+  const wheel = page.locator('.adm-picker-view-column').nth(column);
+  const current = wheel.getByRole('button', { name: `当前选择的是：${name}` });
+  for (let i = 0; i < 60 && (await current.count()) === 0; i++) {
+    await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
+    await page.waitForTimeout(60);
+  }
+  await expect(current).toHaveCount(1);
+}
+
+test('an address is checked, saved with its region, shown in the list and deleted', async ({
+  app,
+  standIn,
+}) => {
+  await openAddresses(app, standIn);
+  await expect(app.getByText('收货人：林小满')).toBeVisible();
+
+  await app.getByRole('button', { name: '添加地址' }).click();
+  await expect(app.getByRole('heading', { name: '添加地址' })).toBeVisible();
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('请填写正确的收货人')).toBeVisible();
+
+  await app.getByRole('textbox', { name: '收货人' }).fill('张小凡');
+  await app.getByRole('textbox', { name: '联系电话' }).fill('1390000000');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('请填写正确的联系电话')).toBeVisible();
+  await app.getByRole('textbox', { name: '联系电话' }).fill('13900000000');
+  await app.getByRole('textbox', { name: '详细地址' }).fill('科技园路1号');
+
+  await app.getByRole('button', { name: /请选择地址/ }).click();
+  await pickOnWheel(app, 0, '广东省');
+  await pickOnWheel(app, 1, '深圳市');
+  await pickOnWheel(app, 2, '南山区');
+  await app.getByText('确定', { exact: true }).click();
+  await expect(app.getByRole('button', { name: /广东省深圳市南山区/ })).toBeVisible();
+
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByText('增加成功')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '地址管理' })).toBeVisible();
+  const row = app.getByRole('button', { name: /收货人：张小凡/ });
+  await expect(row).toContainText('广东省深圳市南山区科技园路1号');
+  const added = (await standIn.journal()).find(
+    (e) => e.method === 'POST' && e.path === '/userAddress/address',
+  );
+  expect(added?.body).toEqual({
+    area: '南山区',
+    city: '深圳市',
+    contactName: '张小凡',
+    contactPhone: '13900000000',
+    defaultState: 0,
+    detail: '科技园路1号',
+    province: '广东省',
+  });
+
+  // Made the default: the whole address goes with the flag.
+  await row.getByRole('radio').click();
+  await expect(row.getByRole('radio')).toBeChecked();
+  const put = (await standIn.journal()).find((e) => e.method === 'PUT');
+  expect(put?.body).toMatchObject({ contactName: '张小凡', province: '广东省', defaultState: 1 });
+
+  await row.getByRole('button', { name: '删除' }).click();
+  await expect(app.getByText('收货人：张小凡')).toHaveCount(0);
+});
+
+test('a refused default change keeps the selection', async ({ app, standIn }) => {
+  await openAddresses(app, standIn);
+  const first = app.getByRole('button', { name: /收货人：林小满/ });
+  const second = app.getByRole('button', { name: /上海市上海市静安区/ });
+  await expect(first.getByRole('radio')).toBeChecked();
+  await standIn.next({ path: '/userAddress/address/{id}', method: 'PUT', code: 500, msg: '设置失败' });
+  await second.getByRole('radio').click();
+  await expect(app.getByText('设置失败')).toBeVisible();
+  await expect(first.getByRole('radio')).toBeChecked();
+  await expect(second.getByRole('radio')).not.toBeChecked();
+});

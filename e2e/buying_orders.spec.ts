@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { logIn } from './helpers/login';
+
+/** Logs the demo account in and opens "我的". */
+async function openMine(page: Page, standIn: StandIn) {
+  await logIn(page, standIn);
+  await page.getByText('我的', { exact: true }).click();
+}
+
+/** The rows of a tab's list. */
+const rows = (page: Page, tab: string) => page.getByRole('list', { name: tab }).getByRole('listitem');
+
+const paySheet = (page: Page) => page.getByRole('dialog');
+
+async function requests(standIn: StandIn, path: string | RegExp) {
+  return (await standIn.journal()).filter((e) =>
+    typeof path === 'string' ? e.path === path : path.test(e.path),
+  );
+}
+
+/** A new order of the demo account from an offer, made through the API (as the SKU sheet would). */
+async function newOrder(standIn: StandIn, askId = 1): Promise<string> {
+  const login = await fetch(`${standIn.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000001', password: '123456', type: 1 }),
+  }).then((r) => r.json());
+  const made = await fetch(`${standIn.url}/goods/trade/ask/${askId}/buy?id=${askId}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: login.data.token, appId: '765536' },
+    body: JSON.stringify({ addressId: null, couponId: null }),
+  }).then((r) => r.json());
+  return made.data as string;
+}
+
+test('an unpaid order is paid from "待付款": one payment request on a double tap, then "支付成功"', async ({
+  app,
+  standIn,
+}) => {
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '购买' })).toBeVisible();
+  const first = rows(app, '待付款').first();
+  await expect(first).toContainText('待支付');
+  await first.getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥359.00');
+  await expect(paySheet(app).getByText('支付宝支付')).toBeVisible();
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).dblclick();
+
+  await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible();
+  await expect(app.getByRole('img', { name: '支付成功' })).toBeVisible();
+  expect(await requests(standIn, '/pay/ali/app')).toHaveLength(1);
+  expect(await requests(standIn, /^\/goods\/trade/)).toHaveLength(0);
+
+  // "查看订单": the bought orders are the only page above the home page.
+  await app.getByRole('button', { name: '查看订单' }).click();
+  await expect(app.getByRole('heading', { name: '购买' })).toBeVisible();
+  await app.getByRole('tab', { name: '进行中' }).click();
+  const paid = rows(app, '进行中').first();
+  await expect(paid).toContainText('支付成功');
+  await paid.click();
+  await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  for (const text of [
+    '支付成功',
+    '等待卖家发货',
+    '收货人：林小满',
+    '订单编号',
+    '创建时间',
+    '合计支付',
+    '￥359.00',
+  ]) {
+    await expect(app.getByText(text, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  }
+  await expect(app.getByRole('button', { name: '立即支付', exact: true })).toHaveCount(0);
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByText('我的订单')).toBeVisible();
+});
+
+for (const [name, arrange, shown] of [
+  ['a cancelled payment', (s: StandIn) => s.control('POST', '/pay-outcome', { outcome: 'cancel' }), '待支付'],
+  [
+    'a payment reported paid that the server never heard of',
+    (s: StandIn) =>
+      s.next({
+        path: '/alipay/sdk/pay',
+        code: 0,
+        data: {
+          resultStatus: 9000,
+          result: '{"alipay_trade_app_pay_response":{"code":"10000","msg":"Success"}}',
+          memo: '',
+        },
+      }),
+    '待支付',
+  ],
+] as const) {
+  test(`${name} ends on the result page with the server's state`, async ({ app, standIn }) => {
+    await openMine(app, standIn);
+    await arrange(standIn);
+    await app.getByText('待付款', { exact: true }).click();
+    await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
+    await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+    await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
+    await expect(app.getByRole('status').filter({ hasText: shown })).toBeVisible();
+    await expect(app.getByRole('img', { name: '未支付成功' })).toBeVisible();
+    await expect(app.getByText('支付成功')).toHaveCount(0);
+    await app.getByRole('button', { name: '返回首页' }).click();
+    await expect(app.getByText('我的订单')).toBeVisible();
+  });
+}
+
+test('no answer from the payment app: the sheet says so and a second try pays', async ({ app, standIn }) => {
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
+  await app.route('**/alipay/sdk/pay', (route) => route.abort());
+  const pay = paySheet(app).getByRole('button', { name: '立即支付', exact: true });
+  await pay.click();
+  await expect(app.getByText('支付宝没有应答，请稍后再试')).toBeVisible();
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
+  await app.unroute('**/alipay/sdk/pay');
+  await pay.click();
+  await expect(app.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible();
+});
+
+test('a new order shows its countdown and its deposit is paid from its detail', async ({ app, standIn }) => {
+  const orderNo = await newOrder(standIn);
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  const row = rows(app, '待付款').first();
+  await expect(row).toContainText('待支付');
+  await row.click();
+  await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(app.getByText(orderNo)).toBeVisible();
+  await expect(app.getByText('剩余时间')).toBeVisible();
+  await expect(app.getByText(/^1[45]:\d{1,2}$/)).toBeVisible();
+  await app.getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥248.00');
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(app.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible();
+  const signs = await requests(standIn, '/pay/ali/app');
+  // A shop offer makes a pre-sale order: its deposit is paid.
+  expect(signs.map((s) => s.query)).toEqual([{ orderType: 'ASK_PRE_PAY', orderNum: orderNo }]);
+});
+
+test('a released pre-sale order pays its rest through the confirmation', async ({ app, standIn }) => {
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  const released = rows(app, '待付款').filter({ hasText: '预定商品已发售' }).first();
+  await released.getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(app.getByText(/^收货人：/)).toBeVisible();
+  await app.getByRole('button', { name: '立即支付', exact: true }).click();
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  const signs = await requests(standIn, '/pay/ali/app');
+  expect(signs.map((s) => s.query.orderType)).toEqual(['ASK_PRE_REST']);
+});
+
+test('tabs: the bought list keeps its tabs, a sold-order tab loads again when shown', async ({
+  app,
+  standIn,
+}) => {
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await expect(rows(app, '待付款').first()).toBeVisible();
+  await app.getByRole('tab', { name: '历史订单' }).click();
+  await expect(rows(app, '历史订单').first()).toBeVisible();
+  const before = (await requests(standIn, '/order/search')).length;
+  await app.getByRole('tab', { name: '待付款' }).click();
+  await expect(rows(app, '待付款').first()).toBeVisible();
+  await app.waitForTimeout(300);
+  expect(await requests(standIn, '/order/search')).toHaveLength(before);
+  await app.getByRole('button', { name: '返回' }).click();
+
+  await app.getByText('出售', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '出售' })).toBeVisible();
+  await app.getByRole('tab', { name: '进行中' }).click();
+  await expect(rows(app, '进行中').first()).toBeVisible();
+  await app.getByRole('tab', { name: '已发布' }).click();
+  await app.getByRole('tab', { name: '进行中' }).click();
+  await expect(rows(app, '进行中').first()).toBeVisible();
+  const sold = (await requests(standIn, '/order/search')).filter(
+    (e) => (e.body as { orderRole?: string }).orderRole === 'SELLER',
+  );
+  expect(sold.length).toBe(2);
+});
+
+test('"出售" lists the own offers; deleting one removes it here and on the server', async ({
+  app,
+  standIn,
+}) => {
+  await openMine(app, standIn);
+  await app.getByText('出售', { exact: true }).click();
+  const offers = rows(app, '已发布');
+  await expect(offers).toHaveCount(4);
+  await expect(offers.first()).toContainText('￥ ');
+  const firstText = await offers.first().textContent();
+  await offers.first().getByRole('button', { name: '删除', exact: true }).click();
+  await expect(offers).toHaveCount(3);
+  await expect(offers.first()).not.toHaveText(firstText ?? '');
+  const deleted = (await standIn.journal()).filter((e) => e.method === 'DELETE');
+  expect(deleted).toHaveLength(1);
+  const left = await fetch(`${standIn.url}${deleted[0].path}`).then((r) => r.json());
+  expect(left.code).not.toBe(0);
+
+  await offers.first().getByRole('button', { name: '编辑', exact: true }).click();
+  await expect(app.getByText('暂不支持编辑二手商品')).toBeVisible();
+});

@@ -1,0 +1,253 @@
+import type { Browser, Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+import { WebSocket } from 'ws';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+
+// A is the demo account (user 1, renamed "阿一"), B is user 2 ("夜航小队长"): A's conversation list,
+// taken from the server, already holds a conversation with B.
+const A_PHONE = '13800000001';
+const B_PHONE = '13800000002';
+const A_ACCOUNT = 'vx100001';
+const B_ACCOUNT = 'vx100002';
+
+async function phoneOf(browser: Browser, standIn: StandIn): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: standIn.url,
+  });
+  return context.newPage();
+}
+
+async function openConversations(page: Page) {
+  await page.getByRole('tab', { name: '坑' }).click();
+  await page.getByText('消息', { exact: true }).first().click();
+  await expect(page.getByText('联系人', { exact: true })).toBeVisible();
+}
+
+const input = (page: Page) => page.getByLabel('输入消息');
+const history = (page: Page) => page.getByRole('list', { name: '聊天记录' });
+
+async function sendText(page: Page, text: string) {
+  await expect(page.getByRole('button', { name: '发送' })).toBeEnabled();
+  await input(page).fill(text);
+  await page.getByRole('button', { name: '发送' }).click();
+}
+
+/** A small PNG of one colour, made here. */
+function solidPng(width: number, height: number): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([head, body, sum]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7f)]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** An IM client of B's in the test itself, talking to the relay as the app does. */
+async function relayClientOf(standIn: StandIn, phone: string) {
+  const call = async (method: string, path: string, body?: unknown, token?: string) => {
+    const res = await fetch(standIn.url + path, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        appId: '765536',
+        ...(token ? { Authorization: token } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Record<string, string> }).data;
+  };
+  const { token } = await call('POST', '/auth/login', { phone, password: '123456', type: 1 });
+  const im = await call('GET', '/user/msg/im/third/bind/token', undefined, token);
+  const ws = new WebSocket(`${standIn.url.replace(/^http/, 'ws')}/im`);
+  await new Promise((resolve) => ws.once('open', resolve));
+  const acks: string[] = [];
+  ws.on('message', (data) => {
+    const frame = JSON.parse(String(data)) as { type: string; packetId?: string };
+    if (frame.type === 'ack' && frame.packetId) acks.push(frame.packetId);
+  });
+  ws.send(JSON.stringify({ type: 'login', token: im.token }));
+  return {
+    async sendTo(toAccount: string, texts: string[]) {
+      texts.forEach((text, i) => {
+        ws.send(
+          JSON.stringify({
+            type: 'send',
+            packetId: `e2e-${i}-${Date.now()}`,
+            kind: 'single',
+            message: {
+              toAccount,
+              bizType: 'TEXT',
+              fromAccount: im.appAccount,
+              topicId: null,
+              timestamp: Date.now(),
+              payload: Buffer.from(text, 'utf8').toString('base64'),
+            },
+          }),
+        );
+      });
+      await expect.poll(() => acks.length).toBe(texts.length);
+    },
+    close: () => ws.close(),
+  };
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.control('POST', '/im/nickname', { userId: 1, nickname: '阿一' });
+});
+
+test('A writes to B, B sees the badge, reads and answers; A sees the answer without reloading', async ({
+  page,
+  browser,
+  standIn,
+}) => {
+  const b = await phoneOf(browser, standIn);
+  await logIn(b, standIn, B_PHONE);
+  await expect.poll(() => standIn.control<boolean>('GET', `/im/online/${B_ACCOUNT}`)).toBe(true);
+
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await sendText(page, '你好');
+  const mine = history(page).getByText('你好', { exact: true });
+  await expect(mine).toBeVisible();
+  await expect(input(page)).toHaveValue('');
+  // Own messages stand on the right.
+  const box = (await mine.boundingBox())!;
+  expect(box.x + box.width).toBeGreaterThan(300);
+  // A short history stands from the top of the area.
+  expect(box.y).toBeLessThan(300);
+
+  // B, on the home page: the badge on "坑", then the dot on "消息" and the conversation.
+  await expect(b.getByLabel('有未读消息').first()).toBeVisible();
+  await openConversations(b);
+  const row = b.getByRole('button', { name: '阿一，有未读消息' });
+  await expect(row).toBeVisible();
+  await expect(row.getByText('你好')).toBeVisible();
+  await row.click();
+  const got = history(b).getByText('你好', { exact: true });
+  await expect(got).toBeVisible();
+  expect((await got.boundingBox())!.x).toBeLessThan(200);
+  await sendText(b, '收到');
+
+  await expect(history(page).getByText('收到', { exact: true })).toBeVisible();
+  await b.goBack();
+  await expect(b.getByRole('button', { name: '阿一', exact: true })).toBeVisible();
+  await expect(b.getByLabel('有未读消息')).toHaveCount(0);
+  await b.context().close();
+});
+
+test('a picture goes out after its upload and shows as a picture bubble at the other side', async ({
+  page,
+  browser,
+  standIn,
+}) => {
+  const b = await phoneOf(browser, standIn);
+  await logIn(b, standIn, B_PHONE);
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await expect(page.getByRole('button', { name: '发送' })).toBeEnabled();
+  await page.getByRole('button', { name: '更多' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await page.getByText('从相册选择').click();
+  await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40) }]);
+  await expect(history(page).getByRole('img', { name: '图片' })).toBeVisible();
+
+  await openConversations(b);
+  await b.getByRole('button', { name: /^阿一/ }).click();
+  await expect(history(b).getByRole('img', { name: '图片' })).toBeVisible();
+  await b.context().close();
+});
+
+test('after a reload the history stays: the newest 40 of 45, five more on a pull at the top, then no more', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, A_PHONE);
+  const b = await relayClientOf(standIn, B_PHONE);
+  await b.sendTo(
+    A_ACCOUNT,
+    Array.from({ length: 45 }, (_, i) => `第${i + 1}条`),
+  );
+  await openConversations(page);
+  await expect(page.getByRole('list', { name: '会话列表' }).getByText('第45条')).toBeVisible();
+  b.close();
+
+  await page.reload();
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  const rows = history(page).getByRole('listitem');
+  await expect(rows).toHaveCount(40);
+  await expect(history(page).getByText('第45条', { exact: true })).toBeInViewport();
+  await expect(history(page).getByText('第5条', { exact: true })).toHaveCount(0);
+
+  // A pull at the top brings the older five; another brings nothing.
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -2000);
+  await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 520 });
+  await expect(rows).toHaveCount(45);
+  await expect(history(page).getByText('第1条', { exact: true })).toBeAttached();
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -2000);
+  await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 520 });
+  await page.waitForTimeout(500);
+  await expect(rows).toHaveCount(45);
+});
+
+test('a refused acknowledgement marks the message failed; a tap sends it again', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await standIn.control('POST', '/im/next-ack', { mode: 'fail', account: A_ACCOUNT });
+  await sendText(page, '再发一次');
+  const retry = page.getByRole('button', { name: '发送失败，点击重新发送' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await expect(history(page).getByText('再发一次', { exact: true })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(retry).toHaveCount(0);
+});
+
+test('"通讯录" lists the contacts below the "坑" row', async ({ page, standIn }) => {
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await page.getByRole('button', { name: '联系人' }).click();
+  await expect(page.getByText('通讯录', { exact: true })).toBeVisible();
+  await expect(page.getByText('坑', { exact: true }).last()).toBeVisible();
+  await expect(page.getByRole('list', { name: '联系人' }).getByRole('listitem').first()).toBeVisible();
+});

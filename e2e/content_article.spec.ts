@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+
+const TITLE = '深度评测：山海异兽录·獬豸值不值得入？';
+const REPORTED = '您的举报申请已收到，小编将尽快对内容做核实操作';
+
+/** A text on the page on top (the pages it covers stay in the document, inert). */
+const onTop = (page: Page, text: string) => page.getByText(text).and(page.locator(':not([inert] *)'));
+const feed = (page: Page) => page.getByRole('list', { name: '推荐内容' });
+/** The feed's card of the second item, article 2. */
+const articleCard = (page: Page) => feed(page).getByRole('listitem').nth(1);
+
+async function calls(standIn: StandIn, method: string, path: string | RegExp) {
+  return (await standIn.journal()).filter(
+    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+}
+
+/** Pushes the page's scrolling list up past its end, as a finger would, to load the next page. */
+async function pullUpAtEnd(page: Page) {
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 3000);
+  await touchDrag(page, { x: 195, y: 600 }, { x: 195, y: 250 });
+}
+
+test.describe('the article detail page', () => {
+  test('opens from the feed with its title, author, cover, goods, body, comments and comment bar', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await articleCard(page).click();
+
+    await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+    await expect(onTop(page, '潮玩研究员')).toBeVisible();
+    await expect(page.getByRole('img', { name: '封面' })).toBeVisible();
+    // The first linked goods, its price in the money form.
+    await expect(onTop(page, '山海异兽录·獬豸').first()).toBeVisible();
+    await expect(onTop(page, '754.0')).toBeVisible();
+    await expect(onTop(page, '本次造型延续了系列一贯的东方美学')).toBeVisible();
+    await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '评论' })).toHaveAttribute(
+      'placeholder',
+      '觉得不错说两句~',
+    );
+
+    // Comments of module "100020", a page of 20, then the rest on a pull at the end.
+    const comments = page.getByRole('list', { name: '评论' }).getByRole('listitem');
+    await expect(comments).toHaveCount(20);
+    const commentCalls = () => calls(standIn, 'GET', '/comment/resource/100020/2');
+    expect((await commentCalls()).map((r) => r.query.page)).toEqual(['0']);
+    await pullUpAtEnd(page);
+    await expect(comments).toHaveCount(22);
+    expect((await commentCalls()).map((r) => r.query.page)).toEqual(['0', '1']);
+  });
+
+  test('a like raises the count once, and the feed shows it after going back', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    await expect(articleCard(page).getByRole('button', { name: '点赞' })).toHaveText('12');
+    await articleCard(page).click();
+    await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+
+    const like = page.getByRole('button', { name: '点赞' });
+    await expect(like).toHaveText('12');
+    await like.click();
+    await expect(like).toHaveText('13');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    // Liked: a second tap sends nothing and keeps the count.
+    await like.click();
+    await expect(like).toHaveText('13');
+    expect(await calls(standIn, 'POST', '/article/2/like')).toHaveLength(1);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(articleCard(page).getByRole('button', { name: '点赞' })).toHaveText('13');
+  });
+
+  test('"举报" in the menu sends the report and says so; "取消" sends nothing', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    await articleCard(page).click();
+    await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+    expect(await calls(standIn, 'POST', '/support/complaint')).toHaveLength(0);
+
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '举报' }).click();
+    await expect(page.getByText(REPORTED)).toBeVisible();
+    const reports = await calls(standIn, 'POST', '/support/complaint');
+    expect(reports.map((r) => r.body)).toEqual([
+      { description: '', resourceId: 2, screenshot: '', type: 30 },
+    ]);
+  });
+
+  test('a favourite says "收藏成功" when the server took it', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    await articleCard(page).click();
+    await page.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    expect(await calls(standIn, 'POST', '/article/favorite/article/2')).toHaveLength(1);
+  });
+
+  test('a body with script, handlers and a javascript: link shows its text and runs nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    const hostile =
+      '<p>安全正文</p><img src=x onerror="window.__hacked = 1"><script>window.__hacked = 2</script>' +
+      '<a href="javascript:window.__hacked = 3">危险链接</a>';
+    await standIn.next({
+      path: '/article/detail/{id}',
+      code: 0,
+      data: { id: 2, title: TITLE, content: hostile, likeNum: 12, liked: false, commentNum: 22 },
+    });
+    await articleCard(page).click();
+    await expect(page.getByText('安全正文')).toBeVisible();
+    const link = page.getByText('危险链接');
+    await expect(link).toBeVisible();
+    await expect(link).not.toHaveAttribute('href');
+    await link.click();
+    await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(await page.locator('script', { hasText: '__hacked' }).count()).toBe(0);
+  });
+});

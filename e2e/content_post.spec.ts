@@ -1,0 +1,139 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+
+const REPORTED = '您的举报申请已收到，小编将尽快对内容做核实操作';
+
+type Row = Record<string, unknown>;
+/** Post 1 as the stand-in holds it, without its private fields. */
+function post1(): Row {
+  const rows = JSON.parse(readFileSync('server/fixtures/posts.json', 'utf8')) as Row[];
+  const row = rows.find((r) => r.id === 1)!;
+  return Object.fromEntries(Object.entries(row).filter(([k]) => !k.startsWith('_')));
+}
+
+const feed = (page: Page) => page.getByRole('list', { name: '推荐内容' });
+/** The feed's first item is post 1 (25 likers, 25 comments). */
+const postCard = (page: Page) => feed(page).getByRole('listitem').first();
+const onTop = (page: Page, text: string) => page.getByText(text).and(page.locator(':not([inert] *)'));
+
+async function calls(standIn: StandIn, method: string, path: string) {
+  return (await standIn.journal()).filter((r) => r.method === method && r.path === path);
+}
+
+async function pullUpAtEnd(page: Page) {
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 3000);
+  await touchDrag(page, { x: 195, y: 600 }, { x: 195, y: 250 });
+}
+
+test.describe('the post detail page', () => {
+  test('shows its pictures (cover first), text and topics, goods, date, likers and comments', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await standIn.next({
+      path: '/post/detail/{id}',
+      code: 0,
+      data: {
+        ...post1(),
+        media: JSON.stringify(['/files/post_1.svg', '/files/goods_2.svg', '/files/goods_3.svg']),
+        postTopics: [
+          { id: 1, title: '开箱晒物' },
+          { id: 2, title: '灯光布景' },
+        ],
+      },
+    });
+    await postCard(page).click();
+
+    // Its three pictures, the cover first.
+    const first = page.getByRole('img', { name: '图片 1/3' });
+    await expect(first).toBeVisible();
+    await expect(first).toHaveAttribute('src', /\/files\/post_1\.svg$/);
+    await expect(page.getByText('1/3')).toBeVisible();
+    await expect(onTop(page, '终于等到「山海异兽录·白泽」发货')).toBeVisible();
+    await expect(onTop(page, '# 开箱晒物')).toBeVisible();
+    await expect(onTop(page, '# 灯光布景')).toBeVisible();
+    await expect(onTop(page, '山海异兽录·白泽').first()).toBeVisible();
+    await expect(onTop(page, '2026-12-20 03:00:00')).toBeVisible();
+
+    // Ten of the 25 likers on the strip, asked for with a page size of 10.
+    const strip = page.getByRole('link', { name: '喜欢TA的' });
+    await expect(strip.getByRole('img')).toHaveCount(10);
+    expect((await calls(standIn, 'GET', '/post/like/user/1')).map((r) => r.query)).toEqual([
+      { id: '1', page: '0', pageSize: '10' },
+    ]);
+
+    // Comments of module "100000", page by page.
+    const comments = page.getByRole('list', { name: '评论' }).getByRole('listitem');
+    await expect(comments).toHaveCount(20);
+    await pullUpAtEnd(page);
+    await expect(comments).toHaveCount(25);
+    expect((await calls(standIn, 'GET', '/comment/resource/100000/1')).map((r) => r.query.page)).toEqual([
+      '0',
+      '1',
+    ]);
+  });
+
+  test('the like strip leads to "喜欢TA的", which pages through all likers', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    await postCard(page).click();
+    const strip = page.getByRole('link', { name: '喜欢TA的' });
+    await expect(strip.getByRole('img')).toHaveCount(10);
+    await strip.click();
+
+    await expect(page.getByRole('heading', { name: '喜欢TA的' })).toBeVisible();
+    const likers = page.getByRole('list', { name: '喜欢TA的' }).getByRole('listitem');
+    await expect(likers).toHaveCount(20);
+    await pullUpAtEnd(page);
+    await expect(likers).toHaveCount(25);
+    await expect(page.getByText('没有更多了')).toBeVisible();
+    // "关注" on a row sends nothing.
+    const before = (await standIn.journal()).length;
+    await likers.first().getByText('关注').click();
+    await expect(page.getByRole('heading', { name: '喜欢TA的' })).toBeVisible();
+    expect((await standIn.journal()).length).toBe(before);
+  });
+
+  test('a like raises both counts once and reloads the strip; "举报" sends a report each time', async ({
+    page,
+    standIn,
+  }) => {
+    // A new account has not liked post 1 yet.
+    await logIn(page, standIn, '13900000077');
+    await postCard(page).click();
+    const likes = page.getByRole('button', { name: '点赞' });
+    await expect(likes).toHaveCount(2);
+    await expect(likes.first()).toHaveText('26');
+    await likes.first().click();
+    await expect(likes.first()).toHaveText('27');
+    await expect(likes.last()).toHaveText('27');
+    await likes.last().click();
+    await expect(likes.last()).toHaveText('27');
+    expect(await calls(standIn, 'POST', '/post/like/1')).toHaveLength(1);
+    await expect.poll(async () => (await calls(standIn, 'GET', '/post/like/user/1')).length).toBe(2);
+    await expect(page.getByRole('link', { name: '喜欢TA的' }).getByRole('img')).toHaveCount(10);
+
+    await page.getByRole('button', { name: '举报', exact: true }).first().click();
+    await expect(page.getByText(REPORTED)).toBeVisible();
+    await page.getByRole('button', { name: '举报', exact: true }).first().click();
+    await expect.poll(async () => (await calls(standIn, 'POST', '/support/complaint')).length).toBe(2);
+    const bodies = (await calls(standIn, 'POST', '/support/complaint')).map((r) => r.body);
+    expect(bodies).toEqual([
+      { description: '', resourceId: 1, screenshot: '', type: 20 },
+      { description: '', resourceId: 1, screenshot: '', type: 20 },
+    ]);
+  });
+
+  test('malformed media keeps the cover and still loads likers and comments', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    await standIn.next({ path: '/post/detail/{id}', code: 0, data: { ...post1(), media: '不是图片列表' } });
+    await postCard(page).click();
+    await expect(page.getByRole('list', { name: '评论' }).getByRole('listitem')).toHaveCount(20);
+    await expect(page.getByRole('link', { name: '喜欢TA的' }).getByRole('img')).toHaveCount(10);
+    await expect(page.getByRole('img', { name: '图片 1/1' })).toBeVisible();
+  });
+});

@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+
+/** Opens a figure's detail from the search entry of the "购买" tab. */
+async function openFigure(page: Page, keyword: string, title: string) {
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await page.getByRole('button', { name: '搜索' }).first().tap();
+  const field = page.getByRole('searchbox');
+  await field.fill(keyword);
+  await field.press('Enter');
+  await page.getByRole('button', { name: title }).first().tap();
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByRole('dialog');
+
+test.beforeEach(async ({ page, standIn }) => {
+  await logIn(page, standIn);
+});
+
+test('a figure opens with its pictures, price, owners, links, strips, grid and bottom bar', async ({
+  page,
+  standIn,
+}) => {
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  const pictures = page.getByRole('region', { name: '商品图片' });
+  await expect(pictures.getByRole('status')).toHaveText('1/3');
+  const box = (await pictures.boundingBox())!;
+  await touchDrag(page, { x: 330, y: box.y + box.height / 2 }, { x: 60, y: box.y + box.height / 2 });
+  await expect(pictures.getByRole('status')).toHaveText('2/3');
+
+  await expect(page.getByText('现货价：¥236.0')).toBeVisible();
+  await expect(page.getByText('品牌：')).toBeVisible();
+  await expect(page.getByText('山海造物', { exact: true })).toBeVisible();
+  await expect(page.getByText('系列：')).toBeVisible();
+  await expect(page.getByText('已经有17名大神入手')).toBeVisible();
+  await expect(page.getByRole('list', { name: '入手的大神' }).getByRole('img')).toHaveCount(4);
+  await expect(page.getByRole('button', { name: '详细说明' })).toBeVisible();
+  await expect(page.getByText('二手交易')).toBeVisible();
+  await expect(page.getByText('现有2位大神正在直播中')).toBeVisible();
+  await expect(page.getByRole('region', { name: '推荐内容' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '同系列产品' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '为您推荐' })).toBeVisible();
+  for (const name of ['点赞', '收藏', '我要出售', '立即购买'])
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  const paths = (await standIn.journal()).map((r) => r.path);
+  for (const path of [
+    '/goods/info/spu/1',
+    '/post/num/goods/1',
+    '/recommend/goods/spu/1/series/goods',
+    '/recommend/goods/spu/1',
+    '/recommend/goods/spu/1/goods',
+  ])
+    expect(paths).toContain(path);
+
+  // A card of the grid opens another figure over this one; back shows the first again.
+  const grid = page
+    .getByRole('list')
+    .filter({ has: page.getByRole('button', { name: /山海异兽录/ }) })
+    .last();
+  const other = grid.getByRole('button').first();
+  const otherTitle = (await other.getAttribute('aria-label'))!;
+  await other.scrollIntoViewIfNeeded();
+  await other.tap();
+  await expect(page.getByRole('banner').last()).toContainText(otherTitle);
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page.getByText('现货价：¥236.0')).toBeVisible();
+
+  // A like counts once; a liked figure sends nothing more.
+  const like = page.getByRole('button', { name: '点赞' });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(like).toContainText('18');
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toContainText('19');
+  await like.tap();
+  await page.waitForTimeout(300);
+  await expect(like).toContainText('19');
+  const likes = (await standIn.journal()).filter((r) => r.path === '/goods/info/spu/1/like');
+  expect(likes).toHaveLength(1);
+});
+
+test('the details sheet shows the description without running anything in it', async ({ page, standIn }) => {
+  await standIn.next({
+    path: '/goods/info/spu/{id}',
+    code: 0,
+    data: {
+      id: 1,
+      title: '山海异兽录·白泽',
+      amount: 19900,
+      media: 'not a list',
+      cover: '/files/goods_1.svg',
+      description:
+        '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><p>好</p>',
+    },
+  });
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await expect(page.getByText('现货价：¥199.0')).toBeVisible();
+  // A media text that is not a list: the cover is the one picture, and the page loaded on.
+  await expect(page.getByRole('region', { name: '商品图片' }).getByRole('status')).toHaveText('1/1');
+  await expect(page.getByRole('heading', { name: '为您推荐' })).toBeVisible();
+
+  await page.getByRole('button', { name: '详细说明' }).tap();
+  await expect(sheet(page).getByText('好', { exact: true })).toBeVisible();
+  await sheet(page).getByText('链接').tap();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  expect(await sheet(page).locator('script, [onerror]').count()).toBe(0);
+  await sheet(page).getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('"收藏" favourites the chosen SKU; a refused favourite keeps the sheet open', async ({
+  page,
+  standIn,
+}) => {
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await page.getByRole('button', { name: '收藏', exact: true }).tap();
+  const cells = sheet(page).getByRole('radio');
+  await expect(cells).toHaveCount(2);
+  // The first cell is chosen at the start: the button acts on what is shown chosen.
+  await expect(cells.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await expect(cells.nth(0)).toContainText('标准版');
+  await expect(cells.nth(0)).toContainText('￥236.0');
+  await cells.nth(1).tap();
+  await expect(cells.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(cells.nth(0)).toHaveAttribute('aria-checked', 'false');
+  await sheet(page).getByRole('button', { name: '收藏', exact: true }).tap();
+  await expect(page.getByText('收藏成功')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  const favs = (await standIn.journal()).filter(
+    (r) => r.method === 'POST' && r.path.startsWith('/goods/favorite/sku/'),
+  );
+  expect(favs.map((r) => r.path)).toEqual(['/goods/favorite/sku/2']);
+
+  // The same SKU again: the stand-in answers false, and the sheet stays.
+  await page.getByRole('button', { name: '收藏', exact: true }).tap();
+  await sheet(page).getByRole('radio').nth(1).tap();
+  await sheet(page).getByRole('button', { name: '收藏', exact: true }).tap();
+  await page.waitForTimeout(500);
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByText('收藏成功')).toHaveCount(0);
+});
+
+test('"我要出售" opens the SKU sheet and then the publish page with that SKU', async ({ page, standIn }) => {
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await page.getByRole('button', { name: '我要出售' }).tap();
+  const cells = sheet(page).getByRole('radio');
+  await expect(cells).toHaveCount(2);
+  await cells.nth(1).tap();
+  await sheet(page).getByRole('button', { name: '发布二手' }).tap();
+  // The publish page of an offer, with the chosen SKU linked and a price row.
+  await expect(page.getByRole('button', { name: '价格设置' })).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+  await page.getByRole('button', { name: '价格设置' }).tap();
+  const dialog = page.getByRole('dialog').filter({ hasText: '设置价格' });
+  await dialog.getByPlaceholder('请输入~').fill('300');
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await page.getByLabel('觉得不错说两句~').fill('豪华版九成新');
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '价格设置' })).toHaveCount(0);
+  const [add] = (await standIn.journal()).filter(
+    (r) => r.method === 'POST' && r.path === '/goods/info/secondHand',
+  );
+  expect(add.body).toMatchObject({ skuId: 2, askPrice: 300 });
+  // Back on the sheet, which kept its choice.
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the publish page\'s "标识VORNIX" row picks a figure that the post carries', async ({
+  page,
+  standIn,
+}) => {
+  await page.getByRole('tab', { name: '坑' }).tap();
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await page.getByRole('menuitem', { name: '发布帖子' }).tap();
+  const row = page.getByRole('button', { name: '关联商品' });
+  await expect(row).toBeEnabled();
+  await expect(row).not.toContainText('暂未开放');
+  await row.tap();
+  await expect(page.getByRole('tab', { name: '标识VORNIX' })).toBeVisible();
+  await page.getByRole('button', { name: '山海异兽录·九尾狐' }).tap();
+  await expect(page.getByRole('link', { name: '山海异兽录·九尾狐' })).toBeVisible();
+  await page.getByLabel('觉得不错说两句~').fill('九尾狐到了');
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  const [add] = (await standIn.journal()).filter((r) => r.method === 'POST' && r.path === '/post');
+  expect((add.body as { resourceIds: number[] }).resourceIds).toEqual([2]);
+});
+
+test("an offer's goods row picks a figure, then its SKU in the sheet", async ({ page }) => {
+  await page.getByRole('tab', { name: '坑' }).tap();
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await page.getByRole('menuitem', { name: '发布商品' }).tap();
+  await page.getByRole('button', { name: '关联商品' }).tap();
+  await page.getByRole('button', { name: '山海异兽录·白泽' }).tap();
+  await sheet(page).getByRole('radio').nth(1).tap();
+  await sheet(page).getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByRole('tab', { name: '标识VORNIX' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '价格设置' })).toBeVisible();
+  await expect(page.getByRole('link', { name: /山海异兽录·白泽/ })).toBeVisible();
+});

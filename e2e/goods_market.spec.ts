@@ -1,0 +1,213 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+
+const ABBR = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEPT', 'OCT', 'NOV', 'DEC'];
+const MONTHS = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
+
+async function requests(standIn: StandIn, path: string) {
+  return (await standIn.journal()).filter((r) => r.path === path);
+}
+
+/** Pulls a grid up at its end, as a finger does. */
+async function pullAtEnd(page: Page, cards: ReturnType<Page['getByRole']>) {
+  const last = cards.last();
+  await last.scrollIntoViewIfNeeded();
+  const box = (await last.boundingBox())!;
+  await touchDrag(page, { x: 200, y: box.y }, { x: 200, y: box.y - 300 }, { steps: 16 });
+}
+
+test.beforeEach(async ({ page, standIn }) => {
+  await logIn(page, standIn);
+  await page.getByRole('tab', { name: '购买' }).tap();
+});
+
+test('"推荐" shows the series tiles, keywords, banner, pre-sale row and a waterfall that loads more', async ({
+  page,
+  standIn,
+}) => {
+  const tiles = page.getByRole('group', { name: '系列' });
+  await expect(tiles.getByRole('link')).toHaveText(
+    ['山海异兽录', '夜航员', '小熊日记', '机甲纪元', '四季少女', '喵星探险队', '查看全部'],
+    { useInnerText: true },
+  );
+  // Four in the first row; the rest in the second, with "查看全部" at its end.
+  const tops = await Promise.all(
+    (await tiles.getByRole('link').all()).map(async (l) => Math.round((await l.boundingBox())!.y)),
+  );
+  expect(new Set(tops.slice(0, 4)).size).toBe(1);
+  expect(new Set(tops.slice(4)).size).toBe(1);
+  expect(tops[4]).toBeGreaterThan(tops[0]);
+
+  await expect(page.getByRole('list', { name: '热门搜索' }).getByRole('listitem')).toHaveCount(8);
+  await expect(page.getByRole('link', { name: '年终手办节 全场满减' })).toBeAttached();
+  const month = new Date().getMonth() + 1;
+  await expect(page.getByRole('link', { name: '发售提醒' })).toContainText(`${month}月/${ABBR[month - 1]}`);
+
+  const grid = page.getByRole('list', { name: '为您推荐' });
+  const cards = grid.getByRole('button');
+  await expect(cards).toHaveCount(20);
+  await pullAtEnd(page, cards);
+  await expect(cards).toHaveCount(40);
+  const pages = (await requests(standIn, '/recommend/goods/spu/location/1002/')).map(
+    (r) => (r.body as { page: number }).page,
+  );
+  expect(pages).toEqual([0, 1]);
+  expect((await requests(standIn, '/advertising/group'))[0].query).toMatchObject({ groupCode: '1000' });
+
+  // A keyword searches its title.
+  await page.getByRole('list', { name: '热门搜索' }).getByRole('button', { name: '隐藏款' }).tap();
+  await expect(page.getByRole('searchbox')).toHaveValue('隐藏款');
+});
+
+test('a series tile opens its series page: header, like, details, heat, content and the four sorts', async ({
+  page,
+  standIn,
+}) => {
+  await page.getByRole('group', { name: '系列' }).getByRole('link', { name: '夜航员' }).tap();
+  await expect(page.getByText('热度 8700')).toBeVisible();
+  await expect(page.getByText('夜航员', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: '推荐内容' })).toBeVisible();
+  const sorts = page.getByRole('tablist', { name: '排序' }).getByRole('tab');
+  await expect(sorts).toHaveText(['综合', '上新时间', '预售', '现货']);
+  const grid = page.getByRole('list', { name: '系列商品' });
+  await expect(grid.getByRole('button', { name: /夜航员/ }).first()).toBeVisible();
+  expect(await requests(standIn, '/recommend/goods/series/2/goods')).toHaveLength(1);
+  expect((await requests(standIn, '/recommend/goods/series/2'))[0].body).toEqual({
+    locationCode: '1003',
+    pageSize: 20,
+    resourcesGroupId: null,
+    startId: 0,
+    types: [1, 2, 3, 4],
+  });
+
+  // The like: the heart fills on the server's true.
+  const heart = page.getByRole('button', { name: '喜欢' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.tap();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  expect(await requests(standIn, '/goods/series/like/2')).toHaveLength(1);
+
+  // The description opens the details sheet.
+  await page.getByRole('button', { name: '系列详情' }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText(/制造厂商：/)).toBeVisible();
+  await expect(sheet.getByText(/类型：/)).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  // "预售", "上新时间", "现货" search the series; "综合" is the series list again.
+  for (const [name, orderByEnum, releaseState] of [
+    ['预售', 'HOT', 2],
+    ['上新时间', 'NEW', null],
+    ['现货', 'HOT', 1],
+  ] as const) {
+    await sorts.filter({ hasText: name }).tap();
+    await expect
+      .poll(async () => (await requests(standIn, '/goods/info/spu/search')).at(-1)?.body)
+      .toMatchObject({ seriesId: 2, orderByEnum, releaseState, page: 0, pageSize: 20, categoryId: null });
+  }
+  await sorts.filter({ hasText: '综合' }).tap();
+  await expect.poll(async () => (await requests(standIn, '/recommend/goods/series/2/goods')).length).toBe(2);
+  await expect(grid.getByRole('button', { name: /夜航员/ }).first()).toBeVisible();
+});
+
+test('the pre-sale calendar opens on this month, changes month and favourites an entry', async ({
+  page,
+  standIn,
+}) => {
+  await page.getByRole('link', { name: '发售提醒' }).tap();
+  const now = new Date();
+  const year = now.getFullYear();
+  const month = now.getMonth() + 1;
+  const head = `${String(month).padStart(2, '0')}月 ${year}年`;
+  await expect(page.getByRole('button', { name: head })).toBeVisible();
+  const months = page.getByRole('group', { name: '月份' }).getByRole('button');
+  const monthCell = (name: string) =>
+    page.getByRole('group', { name: '月份' }).getByRole('button', { name, exact: true });
+  await expect(months).toHaveCount(12);
+  await expect(monthCell(MONTHS[month - 1])).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('article').first()).toBeVisible();
+  expect((await requests(standIn, '/goods/info/preSale'))[0].query).toMatchObject({
+    year: String(year),
+    month: String(month),
+  });
+
+  // Another month: its entries, and only its entries, even when the earlier answer comes late.
+  const other = month === 3 ? 4 : 3;
+  await standIn.next({ path: '/goods/info/preSale', delayMs: 800 });
+  await monthCell(MONTHS[month === 1 ? 1 : 0]).tap();
+  await monthCell(MONTHS[other - 1]).tap();
+  await expect(monthCell(MONTHS[other - 1])).toHaveAttribute('aria-pressed', 'true');
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText(`${String(other).padStart(2, '0')}/`);
+  await page.waitForTimeout(1000);
+  await expect(cards.first()).toContainText(`${String(other).padStart(2, '0')}/`);
+
+  // The year-and-month picker moves to any month: two months away on its month wheel.
+  await page.getByRole('button', { name: /月 \d{4}年/ }).tap();
+  const wheel = page.locator('.adm-picker-view-column').nth(1);
+  await expect(wheel).toBeVisible();
+  const target = month > 6 ? month - 2 : month + 2;
+  await page.waitForTimeout(400);
+  await wheel.getByText(`${target}月`, { exact: true }).tap();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '确定' }).tap();
+  const picked = `${String(target).padStart(2, '0')}月 ${year}年`;
+  await expect(page.getByRole('button', { name: picked })).toBeVisible();
+  await expect(monthCell(MONTHS[target - 1])).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => (await requests(standIn, '/goods/info/preSale')).at(-1)?.query)
+    .toMatchObject({
+      year: String(year),
+      month: String(target),
+    });
+
+  // "收藏" favourites an entry: the toast, and a filled star.
+  const first = page.getByRole('article').first();
+  const star = first.getByRole('button', { name: '收藏' });
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await star.tap();
+  await expect(page.getByText('收藏成功')).toBeVisible();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a category tab shows its banner, the four sorts and the grid', async ({ page, standIn }) => {
+  await page.getByRole('tab', { name: '手办' }).tap();
+  await expect(page.getByRole('link', { name: '手办精选' }).first()).toBeAttached();
+  expect((await requests(standIn, '/advertising')).map((r) => r.query.location)).toContain('1001_1');
+  const sorts = page.getByRole('tablist', { name: '排序' }).getByRole('tab');
+  await expect(sorts).toHaveText(['综合', '上新时间', '预售', '现货']);
+  const grid = page.getByRole('list', { name: '手办' });
+  await expect(grid.getByRole('button').first()).toBeVisible();
+  expect((await requests(standIn, '/goods/info/spu/search'))[0].body).toMatchObject({
+    categoryId: 1,
+    orderByEnum: 'HOT',
+    releaseState: null,
+    page: 0,
+  });
+  await sorts.filter({ hasText: '预售' }).tap();
+  await expect
+    .poll(async () => (await requests(standIn, '/goods/info/spu/search')).at(-1)?.body)
+    .toMatchObject({ categoryId: 1, orderByEnum: 'HOT', releaseState: 2, page: 0 });
+  // A card opens its figure.
+  const card = grid.getByRole('button').first();
+  const title = (await card.getAttribute('aria-label'))!;
+  await card.tap();
+  await expect(page.getByRole('banner').last()).toContainText(title);
+});

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { logIn } from './helpers/login';
+import { solidPng } from './helpers/png';
+
+async function openSquare(page: Page) {
+  await page.getByText('坑', { exact: true }).first().click();
+  await page.getByRole('tab', { name: '广场' }).click();
+  await expect(page.getByRole('heading', { name: '为您推荐的坑' })).toBeVisible();
+}
+
+const groupList = (page: Page) => page.getByRole('list', { name: '为您推荐的坑' });
+
+test('the square shows three recommended groups, the hot users and the posts; "查看更多" lists every group', async ({
+  app,
+  standIn,
+}) => {
+  await logIn(app, standIn);
+  await openSquare(app);
+  await expect(groupList(app).getByRole('listitem')).toHaveCount(3);
+  await expect(groupList(app).getByRole('button', { name: '入坑' })).toHaveCount(3);
+  await expect(app.getByRole('region', { name: '热门大神' })).toBeVisible();
+  await expect(app.getByRole('list', { name: '推荐帖子' })).toBeVisible();
+
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await expect(app.getByRole('heading', { name: '为您推荐' })).toBeVisible();
+  const all = app.getByRole('list', { name: '坑列表' });
+  await expect(all.getByRole('listitem')).toHaveCount(20);
+  await expect(all.getByRole('button', { name: '已入' }).first()).toBeVisible();
+});
+
+test('a non-member asks to join; once approved the group is theirs', async ({ app, standIn }) => {
+  await logIn(app, standIn);
+  await openSquare(app);
+  const first = groupList(app).getByRole('link').first();
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await expect(app.getByText('群号：', { exact: false })).toBeVisible();
+  await expect(app.getByRole('img', { name: '坑头像' })).toBeVisible();
+  await expect(app.getByText(/人正在热聊/)).toBeVisible();
+  await app.getByRole('button', { name: '入坑' }).click();
+  await expect(app.getByText('请求发送成功，等待管理员审核')).toBeVisible();
+  // A second request while the first waits for approval is the server's to refuse.
+  await expect(app.getByRole('button', { name: '入坑' })).toBeVisible();
+
+  const detail = (await standIn.journal()).find((e) => e.path.startsWith('/msg/im/group/detail/unlimited/'));
+  const groupId = Number(detail?.path.split('/').pop());
+  await standIn.control('POST', '/approve-join', { groupId });
+  // Pull down to read the group again.
+  await app.mouse.move(200, 300);
+  await app.mouse.down();
+  await app.mouse.move(200, 520, { steps: 8 });
+  await app.mouse.up();
+  await expect(app.getByRole('button', { name: '入坑' })).toBeHidden();
+  expect(name).not.toBe('');
+});
+
+test('a manager edits the description and the notice, and changes the cover', async ({ app, standIn }) => {
+  await logIn(app, standIn);
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
+  await expect(app.getByRole('button', { name: '邀请成员' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '移除成员' })).toBeVisible();
+
+  await app.getByRole('button', { name: '坑简介' }).click();
+  await expect(app.getByRole('heading', { name: '更改坑简介' })).toBeVisible();
+  await app.getByPlaceholder('觉得不错说两句~').fill('只聊山海经里的异兽');
+  await app.getByRole('button', { name: '完成' }).click();
+  await expect(app.getByText('修改成功')).toBeVisible();
+  await expect(app.getByRole('button', { name: '坑简介' })).toHaveText('只聊山海经里的异兽');
+
+  await app.getByRole('region', { name: '群公告' }).click();
+  await expect(app.getByRole('heading', { name: '坑公告' })).toBeVisible();
+  await app.getByPlaceholder('觉得不错说两句~').fill('周六晚八点开箱直播');
+  await app.getByRole('button', { name: '完成' }).click();
+  await expect(app.getByText('修改成功')).toBeVisible();
+  await expect(app.getByRole('region', { name: '群公告' })).toContainText('周六晚八点开箱直播');
+
+  const chooser = app.waitForEvent('filechooser');
+  // A tap on the cover (away from the avatar, the name and the description) changes it.
+  await app.getByRole('button', { name: '更换封面' }).click({ position: { x: 300, y: 70 } });
+  await app.getByText('从相册选择').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(30, 20, [20, 160, 90]) }]);
+  const edited = async () =>
+    (await standIn.journal())
+      .filter((e) => e.method === 'PUT' && e.path === '/msg/im/group/unlimited/1')
+      .map((e) =>
+        Object.entries(e.body as Record<string, unknown>)
+          .filter(([, v]) => v !== null)
+          .map(([k]) => k),
+      );
+  await expect.poll(edited).toEqual([['description'], ['notice'], ['cover']]);
+  await expect(app.getByText('修改成功')).toBeVisible();
+});
+
+test('"退出坑" leaves the group, and the open group list shows "入坑" for it', async ({ app, standIn }) => {
+  await logIn(app, standIn);
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  const all = app.getByRole('list', { name: '坑列表' });
+  const row = all.getByRole('listitem').filter({ hasText: '机甲拼装研究所' });
+  await expect(row.getByRole('button', { name: '已入' })).toBeVisible();
+  await row.getByRole('link').click();
+  await expect(app.getByText(/人正在热聊/)).toBeVisible();
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '退出坑' }).click();
+  await expect(app.getByText('退出成功')).toBeVisible();
+  await expect(app.getByRole('button', { name: '入坑' })).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(row.getByRole('button', { name: '入坑' })).toBeVisible();
+});

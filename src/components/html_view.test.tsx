@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { HtmlView, sanitizeHtml } from './html_view';
+
+describe('server HTML', () => {
+  it.each([
+    ['a script', '<p>好</p><script>window.x=1</script>', '<p>好</p>'],
+    [
+      'an event attribute',
+      '<img src="https://a.example/p.png" onerror="x()">',
+      '<img src="https://a.example/p.png">',
+    ],
+    ['a javascript: link', '<a href="javascript:alert(1)">链接</a>', '<a>链接</a>'],
+    ['a data: picture', '<img src="data:image/svg+xml,<svg onload=x()>">', '<img>'],
+    ['a style sheet and inline style', '<style>p{}</style><p style="color:red">字</p>', '<p>字</p>'],
+    ['a frame', '<iframe src="https://a.example"></iframe><b>粗</b>', '<b>粗</b>'],
+  ])('drops %s', (_, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('keeps http(s) links, opened outside the app, and plain markup', () => {
+    expect(sanitizeHtml('<a href="https://a.example/x">去</a>')).toBe(
+      '<a href="https://a.example/x" target="_blank" rel="noopener noreferrer">去</a>',
+    );
+    expect(sanitizeHtml('<h3>标题</h3><ul><li>一</li></ul>')).toBe('<h3>标题</h3><ul><li>一</li></ul>');
+  });
+
+  it('an absent description shows nothing', () => {
+    expect(sanitizeHtml(null)).toBe('');
+    const { container } = render(<HtmlView html={undefined} />);
+    expect(container.textContent).toBe('');
+  });
+
+  it('shows the text of what is left', () => {
+    render(
+      <HtmlView html={'<img src=x onerror="window.__ran=1"><script>window.__ran=2</script><p>好</p>'} />,
+    );
+    expect(screen.getByText('好')).toBeInTheDocument();
+    expect(document.querySelector('[onerror], script')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { lazy, Suspense } from 'react';
+import type { DialogShowHandler, DialogShowProps } from 'antd-mobile/es/components/dialog';
+import type { SpinLoadingProps } from 'antd-mobile/es/components/spin-loading';
+import type { ToastShowProps } from 'antd-mobile/es/components/toast';
+
+/**
+ * antd-mobile's dialog and toast, with their code (and the animation library they draw with)
+ * fetched at their first use rather than with the first screen. A failed fetch is tried again at
+ * the next use.
+ */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (!loading) {
+      loading = load();
+      loading.catch(() => {
+        loading = null;
+      });
+    }
+    return loading;
+  };
+}
+
+const loadDialog = once(() => import('antd-mobile/es/components/dialog').then((m) => m.default));
+const loadToast = once(() => import('antd-mobile/es/components/toast').then((m) => m.default));
+
+/** What a caller keeps of a dialog it opened: closing works before the dialog has appeared too. */
+export interface DialogHandle {
+  close(): void;
+}
+
+/** `Dialog.show`, the dialog appearing once its code is there. */
+export function showDialog(props: DialogShowProps): DialogHandle {
+  let closed = false;
+  let shown: DialogShowHandler | null = null;
+  loadDialog().then(
+    (Dialog) => {
+      if (!closed) shown = Dialog.show(props);
+    },
+    (error: unknown) => console.warn('dialog could not be loaded', error),
+  );
+  return {
+    close() {
+      closed = true;
+      shown?.close();
+    },
+  };
+}
+
+/** `Toast.show`; toasts keep the order of the calls. */
+export function showToast(props: ToastShowProps): void {
+  loadToast().then(
+    (Toast) => void Toast.show(props),
+    (error: unknown) => console.warn('toast could not be loaded', error),
+  );
+}
+
+const LazySpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
+
+/** antd-mobile's `SpinLoading`, drawn once its code is there (nothing in its place before). */
+export function SpinLoading(props: SpinLoadingProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazySpinLoading {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { dp } from '../../app/util/num_extension';
+import { moneyText } from '../../app/util/num_extension';
+import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { useRedraw } from '../../app/util/use_redraw';
+import { IosBottomSheet } from '../../components/bottom_sheet';
+import { PublishCommentWidget } from '../../components/comment_bar';
+import { CommentController } from '../../components/comment_controller';
+import { CommentListWidget } from '../../components/comment_list';
+import { likeArticle } from '../../components/like_action';
+import { Refresh } from '../../components/refresh';
+import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
+import type { Article } from '../../model/article_model';
+import { CommentModule } from '../../model/comment_model';
+import { ArticleFavoriteRepository, ArticleRepository } from '../../repository/article_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { safeImageUrl } from '../../sdk/util/image_util';
+import { Toasts } from '../../sdk/util/toasts';
+import { _onComplaint, ComplaintType } from './complaint';
+import { sanitizeArticleHtml } from './article_html';
+import { LinkedGoodsCard } from './linked_goods_card';
+import styles from './article_detail_page.module.css';
+
+export const FAVORITE_DONE = '收藏成功';
+
+/** The price line of the linked goods: the money form, "0" when the goods has no amount. */
+export function articleGoodsPrice(amount: number | null): string {
+  return amount === null ? '0' : moneyText(amount);
+}
+
+/** Adds an article or a video to the favourites; the toast only when the server took it. */
+export async function addArticleFavorite(id: number | null): Promise<void> {
+  if (id === null) return;
+  try {
+    if ((await ArticleFavoriteRepository.addFavorite(id)) === true) Toasts.success(FAVORITE_DONE);
+  } catch {
+    // The request layer has told the user.
+  }
+}
+
+export function MoreIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="5" cy="12" r="2" fill="currentColor" />
+      <circle cx="12" cy="12" r="2" fill="currentColor" />
+      <circle cx="19" cy="12" r="2" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** Taps inside the article body lead nowhere: links and pictures do nothing. */
+function swallowTap(e: MouseEvent) {
+  if (e.target instanceof Element && e.target.closest('a, img')) e.preventDefault();
+}
+
+/**
+ * One article: title, author, cover, the first linked goods, the body and the comments, with the
+ * comment bar (like, favourite, comment) over the bottom and a report entry in the app bar.
+ */
+export function ArticleDetailPage({ article: given }: { article: Article }) {
+  const [article, setArticle] = useState(given);
+  const [commentController] = useState(() => new CommentController());
+  const run = useLatestTask();
+  const redraw = useRedraw();
+
+  const _onRefresh = useCallback(async () => {
+    let loaded: Article;
+    try {
+      loaded = await run((signal) => ArticleRepository.article(given.id ?? 0, signal));
+    } catch (error) {
+      // A failed load keeps what is shown; the request layer has told the user.
+      if (!isAborted(error)) console.warn('article detail', error);
+      return;
+    }
+    setArticle(loaded);
+    await commentController.onRefresh();
+  }, [run, given, commentController]);
+
+  useEffect(() => {
+    void _onRefresh();
+  }, [_onRefresh]);
+
+  const _onLiked = (isLiked: boolean) => likeArticle(article, isLiked);
+  const _onFavoriteTap = () => void addArticleFavorite(article.id);
+  const openMenu = () =>
+    IosBottomSheet.show(
+      (index) => {
+        if (index === 0) void _onComplaint(article.id, ComplaintType.ARTICLE);
+        redraw();
+      },
+      ['举报'],
+    );
+
+  const cover = safeImageUrl(article.cover);
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar
+        elevation={1}
+        actions={
+          <button type="button" className={styles.moreButton} aria-label="更多" onClick={openMenu}>
+            <MoreIcon />
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        <Refresh className={styles.content} onRefresh={_onRefresh} onLoad={() => commentController.onLoad()}>
+          <h1 className={styles.title}>{article.title ?? ''}</h1>
+          <div className={styles.author}>
+            <UserInfoCard model={UserInfoCardModel.article(article)} showFollowButton showTimeline />
+          </div>
+          {cover && <img className={styles.cover} src={cover} alt="封面" />}
+          <LinkedGoodsCard goodsSpu={article.goodsSpu} priceText={articleGoodsPrice} />
+          <div
+            className={styles.html}
+            style={{ fontSize: dp(28) }}
+            onClick={swallowTap}
+            dangerouslySetInnerHTML={{ __html: sanitizeArticleHtml(article.content) }}
+          />
+          <CommentListWidget
+            resourceId={article.id ?? 0}
+            moduleId={CommentModule.ARTICLE}
+            controller={commentController}
+          />
+          <div className={styles.gap} />
+        </Refresh>
+        <PublishCommentWidget
+          controller={commentController}
+          resourceId={article.id}
+          moduleId={CommentModule.ARTICLE}
+          likeNum={article.likeNum}
+          liked={article.liked}
+          commentNum={article.commentNum}
+          onLiked={_onLiked}
+          onFavorite={_onFavoriteTap}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default ArticleDetailPage;

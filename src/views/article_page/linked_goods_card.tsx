@@ -1,0 +1,65 @@
+import { openRoute } from '../../app/open_route';
+import { hasRoute } from '../../app/app_route';
+import type { GoodsSpu } from '../../model/goods_model';
+import { safeImageUrl } from '../../sdk/util/image_util';
+import styles from './article_detail_page.module.css';
+
+export function ForwardArrow({ className }: { className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export interface LinkedGoodsCardProps {
+  /** The linked goods; only the first is shown, none shows nothing. */
+  goodsSpu: GoodsSpu[] | null | undefined;
+  /** The price line from the amount in fen (absent when the goods has none). */
+  priceText: (amount: number | null) => string;
+  className?: string;
+}
+
+/** The first goods linked to an article or a video; a tap opens its detail page. */
+export function LinkedGoodsCard({ goodsSpu, priceText, className }: LinkedGoodsCardProps) {
+  const goods = goodsSpu?.[0];
+  if (!goods) return null;
+  const cover = safeImageUrl(goods.cover);
+  const canOpen = hasRoute('goods_detail_page');
+  return (
+    <div className={[styles.goods, className].filter(Boolean).join(' ')}>
+      <div
+        className={styles.goodsBox}
+        role={canOpen ? 'link' : undefined}
+        tabIndex={canOpen ? 0 : undefined}
+        aria-label={goods.title ?? '商品'}
+        onClick={canOpen ? () => void openRoute('goods_detail_page', goods) : undefined}
+        onKeyDown={(e) => {
+          if (canOpen && (e.key === 'Enter' || e.key === ' ')) {
+            e.preventDefault();
+            void openRoute('goods_detail_page', goods);
+          }
+        }}
+      >
+        {cover ? (
+          <img className={styles.goodsCover} src={cover} alt="" />
+        ) : (
+          <div className={styles.goodsCover} />
+        )}
+        <div className={styles.goodsText}>
+          <div className={styles.goodsTitle}>{goods.title ?? ''}</div>
+          <div className={styles.goodsPrice}>{priceText(goods.amount ?? null)}</div>
+          <div className={styles.goodsNote} />
+        </div>
+        <ForwardArrow className={styles.arrow} />
+      </div>
+    </div>
+  );
+}

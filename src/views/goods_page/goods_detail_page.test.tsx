@@ -1,0 +1,169 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { goodsPriceText } from '../../components/goods_card';
+import { GoodsSpu } from '../../model/goods_model';
+import { P } from '../../model/p';
+import { skuPriceText } from './goods_sku_page';
+
+const { spu, like, postNum, series, all, goods } = vi.hoisted(() => ({
+  spu: vi.fn(),
+  like: vi.fn(),
+  postNum: vi.fn(),
+  series: vi.fn(),
+  all: vi.fn(),
+  goods: vi.fn(),
+}));
+
+vi.mock('../../repository/goods_repository', () => ({
+  GoodsSpuRepository: { spu, like },
+  GoodsSkuRepository: {},
+  GoodsTradeRepository: {},
+  GoodsFavoriteRepository: {},
+}));
+vi.mock('../../repository/post_repository', () => ({ PostRepository: { postNumByGoodsId: postNum } }));
+vi.mock('../../repository/recommend_repository', () => ({
+  RecommendRepository: {
+    recommendSeriesGoodsBySpu: series,
+    recommendAllBySpu: all,
+    recommendGoodsBySpu: goods,
+  },
+}));
+
+const { GoodsDetailPage, decodeMedia, detailPriceText, liveText, ownersText } =
+  await import('./goods_detail_page');
+
+function record(fields: Partial<GoodsSpu>): GoodsSpu {
+  return Object.assign(new GoodsSpu(), fields);
+}
+
+function pageOf<T>(data: T[]): P<T> {
+  return Object.assign(new P<T>(), { total: data.length, pages: 1, data });
+}
+
+beforeEach(() => {
+  for (const f of [spu, like, postNum, series, all, goods]) f.mockReset();
+  postNum.mockResolvedValue(3);
+  series.mockResolvedValue(pageOf([]));
+  all.mockResolvedValue(pageOf([]));
+  goods.mockResolvedValue(pageOf([]));
+});
+
+describe('the price texts of the goods pages', () => {
+  it.each([
+    [19900, '现货价：¥199.0', '￥199.0'],
+    [1990, '现货价：¥19.9', '￥19.9'],
+    [1999, '现货价：¥19.99', '￥19.99'],
+    [5, '现货价：¥0.05', '￥0.05'],
+    [0, '现货价：¥0.0', '￥0.0'],
+    [null, '现货价：¥0.0', '￥0.0'],
+    [undefined, '现货价：¥0.0', '￥0.0'],
+  ])('%s fen', (fen, header, card) => {
+    expect(detailPriceText(fen)).toBe(header);
+    expect(skuPriceText(fen)).toBe(card);
+    expect(goodsPriceText(fen)).toBe(card);
+  });
+});
+
+describe('what the detail page reads from its record', () => {
+  it.each([
+    ['an array of addresses', '["/a.png","/b.png","/c.png"]', ['/a.png', '/b.png', '/c.png']],
+    ['no media', null, []],
+    ['an empty text', '', []],
+    ['a text that is no JSON', 'not a list', []],
+    ['JSON that is no list', '{"a":1}', []],
+    ['a list with a number in it', '["/a.png",3]', []],
+  ])('media as %s', (_, media, pictures) => {
+    expect(decodeMedia(record({ media }))).toEqual(pictures);
+  });
+
+  it.each([
+    [0, null],
+    [null, null],
+    [5, '已经有5名大神入手'],
+  ])('owners %s', (n, text) => expect(ownersText(n)).toBe(text));
+
+  it.each([
+    [0, null],
+    [null, null],
+    [2, '现有2位大神正在直播中'],
+  ])('live %s', (n, text) => expect(liveText(n)).toBe(text));
+});
+
+describe('GoodsDetailPage', () => {
+  it('shows the record it was opened with, then the server one with its pictures and lists', async () => {
+    let answer: (g: GoodsSpu) => void = () => undefined;
+    spu.mockReturnValue(new Promise((r) => (answer = r)));
+    render(<GoodsDetailPage goods={record({ id: 1, title: '白泽', cover: '/c.png', amount: 0 })} />);
+    expect(screen.getByText('现货价：¥0.0')).toBeInTheDocument();
+    expect(screen.getByText('1/1')).toBeInTheDocument();
+    await act(async () =>
+      answer(record({ id: 1, title: '白泽', amount: 23600, haveNum: 5, media: '["/a","/b"]', liveNum: 0 })),
+    );
+    expect(await screen.findByText('现货价：¥236.0')).toBeInTheDocument();
+    expect(screen.getByText('已经有5名大神入手')).toBeInTheDocument();
+    expect(screen.queryByText(/位大神正在直播中/)).toBeNull();
+    await waitFor(() => expect(goods).toHaveBeenCalled());
+    // Lists in order, each page 0 of 20; the content asks for articles, posts and videos.
+    expect(series.mock.calls[0][1].toJson()).toEqual({ page: 0, pageSize: 20 });
+    expect(all.mock.calls[0][1].toJson()).toEqual({
+      locationCode: '1002',
+      pageSize: 20,
+      resourcesGroupId: null,
+      startId: 0,
+      types: [1, 2, 3],
+    });
+    expect(goods.mock.calls[0][1].toJson()).toEqual({ page: 0, pageSize: 20 });
+    // Without recommendations the strip is absent; the series heading is not.
+    expect(screen.queryByRole('region', { name: '推荐内容' })).toBeNull();
+    expect(screen.getByRole('region', { name: '同系列产品' })).toBeInTheDocument();
+  });
+
+  it('a failed goods request loads no list and keeps the record shown', async () => {
+    spu.mockRejectedValue(new Error('offline'));
+    render(<GoodsDetailPage goods={record({ id: 1, title: '白泽', amount: 500 })} />);
+    await waitFor(() => expect(spu).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.getByText('现货价：¥5.0')).toBeInTheDocument();
+    expect(postNum).not.toHaveBeenCalled();
+    expect(series).not.toHaveBeenCalled();
+  });
+
+  it('a failed list stops the lists after it', async () => {
+    spu.mockResolvedValue(record({ id: 1 }));
+    series.mockRejectedValue(new Error('offline'));
+    render(<GoodsDetailPage goods={record({ id: 1 })} />);
+    await waitFor(() => expect(series).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(all).not.toHaveBeenCalled();
+    expect(goods).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['true', true, 'true', '8'],
+    ['false', false, 'false', '7'],
+  ])('a like answered %s', async (_, answer, pressed, count) => {
+    const user = userEvent.setup();
+    const shown = record({ id: 1, liked: false, likeNum: 7 });
+    spu.mockResolvedValue(shown);
+    like.mockResolvedValue(answer);
+    render(<GoodsDetailPage goods={record({ id: 1 })} />);
+    await waitFor(() => expect(goods).toHaveBeenCalled());
+    const button = screen.getByRole('button', { name: '点赞' });
+    await user.click(button);
+    await waitFor(() => expect(button).toHaveAttribute('aria-pressed', pressed));
+    expect(button).toHaveTextContent(count);
+    expect(shown.likeNum).toBe(Number(count));
+    expect(like).toHaveBeenCalledTimes(1);
+  });
+
+  it('a liked goods sends no like', async () => {
+    const user = userEvent.setup();
+    spu.mockResolvedValue(record({ id: 1, liked: true, likeNum: 7 }));
+    render(<GoodsDetailPage goods={record({ id: 1 })} />);
+    await waitFor(() => expect(goods).toHaveBeenCalled());
+    await user.click(screen.getByRole('button', { name: '点赞' }));
+    expect(like).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '点赞' })).toHaveTextContent('7');
+  });
+});

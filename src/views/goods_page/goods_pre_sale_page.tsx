@@ -1,0 +1,242 @@
+import { useState, type ReactNode } from 'react';
+import { dp, moneyText } from '../../app/util/num_extension';
+import { isAborted } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
+import { useRedraw } from '../../app/util/use_redraw';
+import { useSingleFlight } from '../../app/util/use_single_flight';
+import { LazyImage } from '../../components/lazy_image';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
+import { DateType, KxPickerTool } from '../../components/pick_tool';
+import { Refresh } from '../../components/refresh';
+import type { GoodsPreSale, GoodsSkuAsk } from '../../model/goods_model';
+import {
+  GoodsFavoriteRepository,
+  GoodsPreSaleRepository,
+  GoodsTradeRepository,
+} from '../../repository/goods_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { DateUtil } from '../../sdk/util/date_util';
+import { Toasts } from '../../sdk/util/toasts';
+import styles from './goods_pre_sale_page.module.css';
+
+export const MONTH_NAMES = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+] as const;
+
+/** The order type of a pre-sale deposit. */
+export const PRE_SALE_PAY_TYPE = 'ASK_PRE_PAY';
+/** The ask type of a pre-sale offer. */
+const PRE_SALE_ASK_TYPE = 40;
+export const EMPTY_MONTH_TEXT = '本月暂无发售';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The release date of an entry as its card writes it: ["07/", "05"]; empty texts when it does not parse. */
+export function releaseDateParts(gmtPresale: string | null | undefined): [string, string] {
+  const date = DateUtil.getDateTime(gmtPresale);
+  if (!date) return ['', ''];
+  return [`${two(date.getMonth() + 1)}/`, two(date.getDate())];
+}
+
+/** The price of an entry: yuan without a sign (990 fen reads 9.9; an absent price 0.0). */
+export function preSalePriceText(amount: number | null | undefined): string {
+  return moneyText(amount ?? 0);
+}
+
+export interface PaySheetInput {
+  /** In fen. */
+  amount: number;
+  askId: number | null;
+  type: string;
+}
+
+/**
+ * The payment sheet that a reservation opens directly, without a confirmation page. It belongs to
+ * the order pages; while they are not part of the app there is none, and "预定" is not offered.
+ */
+export const preSalePaySheet: { open: ((input: PaySheetInput) => Promise<unknown>) | null } = { open: null };
+
+interface MonthEntries {
+  year: number;
+  month: number;
+  /** Null when the month could not be had. */
+  entries: GoodsPreSale[] | null;
+}
+
+function Star({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+      <path
+        d="M12 3.2l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.6l-5.2 2.7 1-5.8-4.3-4.1 5.9-.8z"
+        fill={filled ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth="1.7"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The release calendar: the SKUs that go on sale in the chosen month, each favourited or reserved
+ * from its card. The month grid picks a month of the shown year, the head opens a year-and-month
+ * picker. Only the chosen month's entries are ever shown: a late answer for another month is dropped.
+ */
+export function GoodsPreSalePage() {
+  const [when, setWhen] = useState(() => ({
+    year: DateUtil.getNowDateYear(),
+    month: DateUtil.getNowDateMonth(),
+  }));
+  const redraw = useRedraw();
+  const favoriting = useSingleFlight();
+  const paying = useSingleFlight();
+  const loaded = useLoad<MonthEntries>(
+    async (signal) => {
+      const { year, month } = when;
+      try {
+        return { year, month, entries: await GoodsPreSaleRepository.list(year, month, signal) };
+      } catch (error) {
+        if (isAborted(error)) throw error;
+        // The request layer has shown why; this month offers "重新加载".
+        return { year, month, entries: null };
+      }
+    },
+    [when.year, when.month],
+  );
+  const data = loaded.data;
+  const current = data && data.year === when.year && data.month === when.month ? data : null;
+  const selectedMonthName = MONTH_NAMES[when.month - 1];
+
+  const showDatePicker = () => {
+    KxPickerTool.showDatePicker((_label, dateTime) => {
+      const picked = DateUtil.getDateTime(dateTime);
+      if (picked) setWhen({ year: picked.getFullYear(), month: picked.getMonth() + 1 });
+    }, DateType.YM);
+  };
+
+  const _addFavorite = (entry: GoodsPreSale) =>
+    favoriting(async () => {
+      if (entry.skuId === null) return;
+      if ((await GoodsFavoriteRepository.addGoodsSkuFavorite(entry.skuId)) !== true) return;
+      entry.alreadyFavorite = true;
+      Toasts.success('收藏成功');
+      redraw();
+    });
+
+  const open = preSalePaySheet.open;
+  const _onPay = (skuId: number | null) =>
+    paying(async () => {
+      if (skuId === null || !open) return;
+      const ask: GoodsSkuAsk = await GoodsTradeRepository.showAskBySku(skuId, PRE_SALE_ASK_TYPE);
+      if (ask.pricing == null) return;
+      await open({ amount: ask.pricing, askId: ask.askId, type: PRE_SALE_PAY_TYPE });
+    });
+
+  const _getHead = () => (
+    <div
+      className={styles.head}
+      onClick={(e) => {
+        // A month cell chooses its month; anywhere else on the head opens the picker.
+        if (!(e.target as HTMLElement).closest('[data-month]')) showDatePicker();
+      }}
+    >
+      <div
+        className={styles.when}
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') showDatePicker();
+        }}
+      >
+        <span className={styles.accent}>{two(when.month)}</span>月{' '}
+        <span className={styles.accent}>{when.year}</span>年
+      </div>
+      <div className={styles.months} role="group" aria-label="月份">
+        {MONTH_NAMES.map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            data-month=""
+            className={styles.month}
+            aria-pressed={name === selectedMonthName}
+            onClick={() => setWhen((w) => ({ year: w.year, month: i + 1 }))}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+
+  const getItemWidget = (entry: GoodsPreSale, i: number) => {
+    const [month, day] = releaseDateParts(entry.gmtPresale);
+    const favorite = entry.alreadyFavorite === true;
+    return (
+      <article key={`${entry.id ?? 'x'}-${i}`} className={styles.card} aria-label={entry.spuTitle ?? '发售'}>
+        <div className={styles.date}>
+          <span className={styles.dateMonth}>{month}</span>
+          <span className={styles.dateDay}>{day}</span>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.main}>
+          <LazyImage src={entry.cover} alt="" width={dp(200)} height={dp(200)} style={{ flexShrink: 0 }} />
+          <div className={styles.info}>
+            <span>{entry.spuTitle ?? ''}</span>
+            <span className={styles.price}>{preSalePriceText(entry.amount)}</span>
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.favorite}
+            aria-pressed={favorite}
+            onClick={() => void _addFavorite(entry)}
+          >
+            <span className={styles.star}>
+              <Star filled={favorite} />
+            </span>
+            <span>收藏</span>
+          </button>
+          <button
+            type="button"
+            className={styles.reserve}
+            disabled={!open}
+            onClick={() => void _onPay(entry.skuId)}
+          >
+            预定
+          </button>
+        </div>
+      </article>
+    );
+  };
+
+  let body: ReactNode;
+  if (!current) body = <ListLoading />;
+  else if (!current.entries) body = <ListFailed onRetry={() => void loaded.reload()} />;
+  else if (current.entries.length === 0) body = <p className={styles.empty}>{EMPTY_MONTH_TEXT}</p>;
+  else body = current.entries.map(getItemWidget);
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title="发售提醒" />
+      <div className={styles.body}>
+        <Refresh onRefresh={loaded.reload}>
+          {_getHead()}
+          {body}
+        </Refresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GoodsCategory, GoodsSeries, GoodsSpu } from '../../model/goods_model';
+import { P } from '../../model/p';
+
+const { detail, like, search, byTag, bySeries } = vi.hoisted(() => ({
+  detail: vi.fn(),
+  like: vi.fn(),
+  search: vi.fn(),
+  byTag: vi.fn(),
+  bySeries: vi.fn(),
+}));
+
+vi.mock('../../repository/goods_repository', () => ({
+  GoodsSeriesRepository: { detail, like },
+  GoodsSpuRepository: { search },
+}));
+vi.mock('../../repository/recommend_repository', () => ({
+  RecommendRepository: { recommendByGoodsTag: byTag, recommendGoodsBySeries: bySeries },
+}));
+vi.mock('../../components/banner_ad', () => ({ BannerAd: () => null }));
+
+const { GoodsSeriesPage } = await import('./goods_series_page');
+const { ClassifyPage } = await import('./classify_page');
+
+const pageOf = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
+const spu = (id: number, title: string) => Object.assign(new GoodsSpu(), { id, title });
+const series = (fields: Partial<GoodsSeries>) => Object.assign(new GoodsSeries(), fields);
+
+beforeEach(() => {
+  for (const f of [detail, like, search, byTag, bySeries]) f.mockReset();
+  byTag.mockResolvedValue(pageOf([]));
+  bySeries.mockResolvedValue(pageOf([spu(1, '系列款')]));
+  search.mockResolvedValue(pageOf([spu(2, '搜索款')]));
+});
+
+describe('GoodsSeriesPage', () => {
+  it('fills the header from the server; a like answered false shows the outline again', async () => {
+    const user = userEvent.setup();
+    detail.mockResolvedValue(series({ id: 2, name: '夜航员', liked: true, hotNum: 5 }));
+    like.mockResolvedValue(false);
+    render(<GoodsSeriesPage series={series({ id: 2 })} />);
+    expect(screen.getByText('热度 0')).toBeInTheDocument();
+    expect(await screen.findByText('热度 5')).toBeInTheDocument();
+    const heart = screen.getByRole('button', { name: '喜欢' });
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await user.click(heart);
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'false'));
+    expect(like).toHaveBeenCalledWith(2);
+    expect(await screen.findByRole('button', { name: '系列款' })).toBeInTheDocument();
+  });
+
+  it('a failed header keeps the shown series and still loads the grid', async () => {
+    detail.mockRejectedValue(new Error('offline'));
+    render(<GoodsSeriesPage series={series({ id: 2, name: '夜航员' })} />);
+    expect(await screen.findByRole('button', { name: '系列款' })).toBeInTheDocument();
+    expect(screen.getByText('夜航员')).toBeInTheDocument();
+    expect(byTag).not.toHaveBeenCalled();
+  });
+});
+
+describe('ClassifyPage', () => {
+  it('shows the answer of the latest sort choice when an earlier one comes later', async () => {
+    const user = userEvent.setup();
+    const category = Object.assign(new GoodsCategory(), { id: 3, name: '潮玩' });
+    render(<ClassifyPage category={category} />);
+    expect(await screen.findByRole('button', { name: '搜索款' })).toBeInTheDocument();
+
+    let late: (p: P<GoodsSpu>) => void = () => undefined;
+    search.mockReturnValueOnce(new Promise((r) => (late = r)));
+    search.mockResolvedValueOnce(pageOf([spu(4, '现货款')]));
+    await user.click(screen.getByRole('tab', { name: '预售' }));
+    await user.click(screen.getByRole('tab', { name: '现货' }));
+    expect(await screen.findByRole('button', { name: '现货款' })).toBeInTheDocument();
+    await act(async () => late(pageOf([spu(5, '预售款')])));
+    expect(screen.queryByRole('button', { name: '预售款' })).toBeNull();
+    expect(screen.getByRole('button', { name: '现货款' })).toBeInTheDocument();
+    const bodies = search.mock.calls.map((c) => c[0].toJson());
+    expect(bodies.map((b) => [b.categoryId, b.orderByEnum, b.releaseState, b.page])).toEqual([
+      [3, 'HOT', null, 0],
+      [3, 'HOT', 2, 0],
+      [3, 'HOT', 1, 0],
+    ]);
+  });
+});

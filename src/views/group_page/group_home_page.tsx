@@ -1,0 +1,307 @@
+import { useCallback, useEffect, useState } from 'react';
+import { GroupInfoModifyEvent } from '../../app/event';
+import { openRoute } from '../../app/open_route';
+import { EditGroupUserType } from '../../app/route_arguments';
+import { dp } from '../../app/util/num_extension';
+import { useBusEvent } from '../../app/util/use_bus_event';
+import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { useRedraw } from '../../app/util/use_redraw';
+import { useSingleFlight } from '../../app/util/use_single_flight';
+import { IosBottomSheet } from '../../components/bottom_sheet';
+import { FollowButton } from '../../components/button';
+import { Refresh } from '../../components/refresh';
+import {
+  IconButton,
+  SliverCoverHeaderDelegate,
+  SliverPersistentHeader,
+} from '../../components/sliver_header';
+import { assetImage } from '../../components/util/assets';
+import { GroupUser, MsgImGroupReq, type UnlimitedGroup } from '../../model/group_model';
+import { IMSession } from '../../model/im_model';
+import { GroupRepository } from '../../repository/group_repository';
+import { UploadUtil } from '../../repository/util/upload_util';
+import { SdkEvent } from '../../sdk/event/sdk_event';
+import { safeImageUrl } from '../../sdk/util/image_util';
+import { Log } from '../../sdk/util/log';
+import { Toasts } from '../../sdk/util/toasts';
+import { groupAvatar, useJoinGroup } from './group_row';
+import { memberCells, memberGridHeight, type MemberCell } from './group_members';
+import { msgManagerPort } from './util/msg_manager_port';
+import styles from './group_pages.module.css';
+
+export const QUIT_DONE = '退出成功';
+export const QUIT_FAILED = '退出失败，请稍后重试';
+export const EDIT_DONE = '修改成功';
+export const EDIT_FAILED = '修改失败，请稍后重试';
+export const NO_DESCRIPTION = '向别人介绍你的坑吧';
+
+export type GroupEditField = 'COVER' | 'AVATAR';
+
+const isMember = (g: UnlimitedGroup) => g.followed === true;
+const isManager = (g: UnlimitedGroup) => g.role === 1;
+
+function MoreIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <g fill="currentColor">
+        <circle cx="5" cy="12" r="2" />
+        <circle cx="12" cy="12" r="2" />
+        <circle cx="19" cy="12" r="2" />
+      </g>
+    </svg>
+  );
+}
+
+function Arrow() {
+  return <span aria-hidden="true">›</span>;
+}
+
+function MemberGrid({ group, members }: { group: UnlimitedGroup; members: readonly GroupUser[] }) {
+  const cells = memberCells(members, isManager(group));
+  const open = (type: EditGroupUserType) =>
+    void openRoute('edit_group_user_page', { type, groupId: group.id ?? 0 });
+  const cell = (c: MemberCell, i: number) => {
+    if (c.kind === 'member') {
+      const avatar = safeImageUrl(c.user.userAvatar);
+      return (
+        <div className={styles.memberCell} key={`m-${c.user.id ?? i}`}>
+          {avatar ? (
+            <img className={styles.memberAvatar} src={avatar} alt="" />
+          ) : (
+            <span className={styles.memberAvatar} />
+          )}
+          <span className={styles.memberName}>{c.user.nickname ?? ''}</span>
+        </div>
+      );
+    }
+    const add = c.kind === 'add';
+    return (
+      <button
+        type="button"
+        key={c.kind}
+        className={styles.memberCell}
+        aria-label={add ? '邀请成员' : '移除成员'}
+        onClick={() => open(add ? EditGroupUserType.ADD : EditGroupUserType.DELETE)}
+      >
+        <img
+          className={styles.memberAvatar}
+          src={assetImage(
+            add ? 'assets/images/icon_group_add_user.png' : 'assets/images/icon_group_delete_user.png',
+          )}
+          alt=""
+        />
+        <span className={styles.memberName} />
+      </button>
+    );
+  };
+  return (
+    <div className={styles.memberGrid} style={{ maxHeight: dp(memberGridHeight(cells.length)) }}>
+      {cells.map(cell)}
+    </div>
+  );
+}
+
+export interface GroupHomePageProps {
+  group: UnlimitedGroup;
+}
+
+/**
+ * The home of one group: cover header with avatar, name, group number, description and the join
+ * button; the row into the group chat; members, owner and notice. Its manager changes the pictures,
+ * the texts and the members from here. Changes show once the server has taken them.
+ */
+export function GroupHomePage({ group: initial }: GroupHomePageProps) {
+  const [group, setGroup] = useState(initial);
+  const [members, setMembers] = useState<readonly GroupUser[]>([]);
+  const redraw = useRedraw();
+  const latest = useLatestTask();
+  const join = useJoinGroup();
+  const once = useSingleFlight();
+  const id = initial.id ?? 0;
+
+  const _onRefresh = useCallback(async () => {
+    setMembers([]);
+    try {
+      const detail = await latest((signal) => GroupRepository.detail(id, signal));
+      setGroup(detail);
+      const page = await GroupRepository.userList(id);
+      setMembers(page.data);
+    } catch (error) {
+      // A failed detail keeps the record shown; the request layer has told the user.
+      if (!isAborted(error)) Log.d('group home', String(error));
+    }
+  }, [id, latest]);
+
+  useEffect(() => {
+    void _onRefresh();
+  }, [_onRefresh]);
+
+  useBusEvent(GroupInfoModifyEvent, (event) => {
+    Log.d('group home GroupInfoModifyEvent msgListener', '接受到消息');
+    if (event.group.id === group.id) {
+      setGroup(event.group);
+      redraw();
+    }
+  });
+
+  const _editGroup = (field: GroupEditField) =>
+    once(async () => {
+      if (!isManager(group)) return;
+      const images = await UploadUtil.uploadImage({ maxImages: 1 });
+      const url = images?.[0]?.url;
+      if (!url) return;
+      console.log(`imageList.first.url:${url}`);
+      const req = new MsgImGroupReq();
+      if (field === 'COVER') req.cover = url;
+      else req.avatar = url;
+      const answer = await GroupRepository.edit(id, req);
+      // Only a change the server took is shown; a refused one keeps the old picture.
+      if (answer === true) {
+        if (field === 'COVER') group.cover = url;
+        else group.avatar = url;
+        Toasts.success(EDIT_DONE);
+        redraw();
+      } else if (answer === false) {
+        Toasts.fail(EDIT_FAILED);
+      }
+    });
+
+  const _quit = () =>
+    once(async () => {
+      const answer = await GroupRepository.quit(id, group.thirdTopicId ?? '').catch(() => null);
+      if (answer === true) {
+        group.followed = false;
+        Toasts.success(QUIT_DONE);
+        SdkEvent.event.fire(new GroupInfoModifyEvent(group));
+        redraw();
+      } else {
+        // Left as it was: the IM service or the server refused (the server's message, when it
+        // sent one, is already on screen).
+        if (answer === false) Toasts.fail(QUIT_FAILED);
+      }
+    });
+
+  const _chat = () =>
+    once(async () => {
+      if (!isMember(group)) return;
+      const topic = group.thirdTopicId;
+      if (!topic || !/^\d+$/.test(topic)) return;
+      await msgManagerPort().insertOrUpdateGroup(group.toIMGroup());
+      const session = new IMSession();
+      session.name = group.name ?? '';
+      session.type = 10;
+      session.groupId = topic;
+      await openRoute('chat_page', session);
+    });
+
+  const manager = isManager(group);
+  const avatar = groupAvatar(group.avatar);
+  const headerBody = (
+    <div
+      className={styles.headerBody}
+      role={manager ? 'button' : undefined}
+      aria-label={manager ? '更换封面' : undefined}
+      onClick={() => void _editGroup('COVER')}
+    >
+      <div className={styles.headerRow}>
+        <span
+          onClick={(e) => {
+            e.stopPropagation();
+            void _editGroup('AVATAR');
+          }}
+        >
+          {avatar ? (
+            <img className={styles.headerAvatar} src={avatar} alt="坑头像" />
+          ) : (
+            <span className={styles.headerAvatar} role="img" aria-label="坑头像" />
+          )}
+        </span>
+        <div className={styles.rowText} onClick={(e) => e.stopPropagation()}>
+          <span className={styles.headerName}>{group.name ?? ''}</span>
+          <span className={styles.headerNumber}>群号：{group.thirdTopicId ?? ''}</span>
+        </div>
+        {!isMember(group) && (
+          <span onClick={(e) => e.stopPropagation()}>
+            <FollowButton text="入坑" followed={false} onTap={() => void join(group).then(redraw)} />
+          </span>
+        )}
+      </div>
+      <div
+        className={styles.headerDescription}
+        role={manager ? 'button' : undefined}
+        aria-label={manager ? '坑简介' : undefined}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (manager) void openRoute('edit_group_desc_page', group);
+        }}
+      >
+        {group.description ? group.description : manager ? NO_DESCRIPTION : ''}
+      </div>
+    </div>
+  );
+  const header = new SliverCoverHeaderDelegate(
+    [
+      <IconButton
+        key="more"
+        icon={<MoreIcon />}
+        tooltip="更多"
+        onPressed={() => IosBottomSheet.show((index) => index === 0 && void _quit(), ['退出坑'])}
+      />,
+    ],
+    headerBody,
+    48,
+    safeImageUrl(group.cover) ?? '',
+    dp(426),
+    0,
+    group.name ?? '',
+  );
+
+  return (
+    <div className={styles.page}>
+      <Refresh
+        className={styles.fill}
+        onRefresh={async () => void _onRefresh()}
+        onLoad={async () => redraw()}
+      >
+        <SliverPersistentHeader delegate={header} />
+        <div className={styles.chatRow} role="button" tabIndex={0} onClick={() => void _chat()}>
+          <span className={styles.highlight}>{group.userNum ?? 1}</span>
+          <span>人正在热聊</span>
+          <span className={styles.gap} />
+          <Arrow />
+        </div>
+        <section className={styles.section} aria-label="组织成员">
+          <div className={styles.sectionTitle}>
+            组织成员
+            <span className={styles.gap} />
+            <Arrow />
+          </div>
+          <MemberGrid group={group} members={members} />
+        </section>
+        <section className={styles.section}>
+          <div className={styles.ownerRow}>
+            <span>坑主</span>
+            {safeImageUrl(group.adminAvatar) ? (
+              <img className={styles.ownerAvatar} src={safeImageUrl(group.adminAvatar)!} alt="" />
+            ) : (
+              <span className={styles.ownerAvatar} />
+            )}
+            <span>{group.userAdmin ?? '1'}</span>
+            <span className={styles.gap} />
+            <Arrow />
+          </div>
+        </section>
+        <section
+          className={styles.section}
+          aria-label="群公告"
+          onClick={() => manager && void openRoute('edit_group_notice_page', group)}
+        >
+          <div className={styles.sectionTitle}>群公告</div>
+          <div className={styles.notice}>{group.notice ?? ''}</div>
+        </section>
+      </Refresh>
+    </div>
+  );
+}
+
+export default GroupHomePage;

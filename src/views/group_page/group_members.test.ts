@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { GroupUser } from '../../model/group_model';
+import { memberCells, memberGridHeight } from './group_members';
+
+const user = (id: number) => Object.assign(new GroupUser(), { id, nickname: `成员${id}` });
+
+describe('memberCells', () => {
+  it.each([
+    ['a member sees the members only', [user(1), user(2)], false, ['member', 'member']],
+    ['a manager sees the add and remove cells after them', [user(1)], true, ['member', 'add', 'remove']],
+    ['a manager of an empty group sees only the two cells', [], true, ['add', 'remove']],
+    ['a viewer of an empty group sees nothing', [], false, []],
+  ])('%s', (_name, members, manager, kinds) => {
+    expect(memberCells(members, manager).map((c) => c.kind)).toEqual(kinds);
+  });
+
+  it('keeps the server order of the members', () => {
+    const cells = memberCells([user(3), user(1), user(2)], true);
+    expect(cells.flatMap((c) => (c.kind === 'member' ? [c.user.id] : []))).toEqual([3, 1, 2]);
+  });
+});
+
+describe('memberGridHeight', () => {
+  it.each([
+    [0, 160],
+    [2, 160],
+    [6, 160],
+    [7, 300],
+    [30, 300],
+  ])('%i cells take a box of %i design units', (count, height) => {
+    expect(memberGridHeight(count)).toBe(height);
+  });
+});

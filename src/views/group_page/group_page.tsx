@@ -1,0 +1,92 @@
+import { GroupInfoModifyEvent, PostInfoModifyEvent } from '../../app/event';
+import { openRoute } from '../../app/open_route';
+import { PageMode } from '../../app/util/page_helper';
+import { useBusEvent } from '../../app/util/use_bus_event';
+import { useLoad } from '../../app/util/use_load';
+import { usePageList } from '../../app/util/use_page_list';
+import { useRedraw } from '../../app/util/use_redraw';
+import { PageListView } from '../../components/page_list_view';
+import { SliverPostList } from '../../components/post_list';
+import { RectangleHorizontalCard } from '../../components/user_strip';
+import type { UnlimitedGroup } from '../../model/group_model';
+import { PReq } from '../../model/p';
+import { GroupRepository } from '../../repository/group_repository';
+import { PostRepository } from '../../repository/post_repository';
+import { RecommendRepository } from '../../repository/recommend_repository';
+import { Log } from '../../sdk/util/log';
+import { GroupRow, useJoinGroup } from './group_row';
+import styles from './group_pages.module.css';
+
+/** Groups on the square: one request of three, all shown on one page. */
+export const GROUPS_SHOWN = 3;
+const HOT_USERS = 6;
+const POST_MODULE_ID = '100000';
+
+/** The recommended groups, then the hot users: one after the other, as a failed first step stops the second. */
+export async function loadSquareHead() {
+  const groups = await GroupRepository.recommend(0, GROUPS_SHOWN);
+  const users = await RecommendRepository.recommendUserByLocationCode(new PReq(0, HOT_USERS));
+  return { groups: groups.data.slice(0, GROUPS_SHOWN), users: users.data };
+}
+
+export function loadSquarePosts(page: number, pageSize: number) {
+  return PostRepository.recommend(POST_MODULE_ID, page, pageSize);
+}
+
+/**
+ * The group square ("广场" of the "坑" tab): up to three recommended groups with their join buttons,
+ * the hot users and an endless feed of recommended posts. A pull reloads the posts only; the groups
+ * and users are loaded once, and joins or leaves made elsewhere reach them through the event bus.
+ */
+export function GroupPage() {
+  const head = useLoad(loadSquareHead);
+  const posts = usePageList(PageMode.PAGE, loadSquarePosts);
+  const join = useJoinGroup();
+  const redraw = useRedraw();
+
+  useBusEvent(GroupInfoModifyEvent, (event) => {
+    for (const group of head.data?.groups ?? []) {
+      if (group.id === event.group.id) group.merge(event.group);
+    }
+    redraw();
+    Log.d('GroupInfoModifyEvent', '接受到消息');
+  });
+  useBusEvent(PostInfoModifyEvent, (event) => {
+    for (const post of posts.items) if (post.id === event.post.id) post.merge(event.post);
+    posts.redraw();
+    Log.d('PostInfoModifyEvent', '接受到消息');
+  });
+
+  const openGroup = (group: UnlimitedGroup) => void openRoute('group_home_page', group);
+  const header = (
+    <>
+      <div className={styles.squareHeader}>
+        <h3 className={styles.squareTitle}>为您推荐的坑</h3>
+        <span className={styles.gap} />
+        <button type="button" className={styles.more} onClick={() => void openRoute('group_list_page')}>
+          查看更多 ›
+        </button>
+      </div>
+      <div className={styles.groupBox} role="list" aria-label="为您推荐的坑">
+        {(head.data?.groups ?? []).map((group) => (
+          <div role="listitem" key={group.id ?? group.name}>
+            <GroupRow
+              group={group}
+              onClick={() => openGroup(group)}
+              onJoin={() => void join(group).then(redraw)}
+            />
+          </div>
+        ))}
+      </div>
+      <RectangleHorizontalCard users={head.data?.users ?? []} />
+    </>
+  );
+
+  return (
+    <PageListView list={posts} header={header} label="推荐帖子" className={styles.fill}>
+      {(items) => <SliverPostList posts={items} />}
+    </PageListView>
+  );
+}
+
+export default GroupPage;

@@ -1,0 +1,67 @@
+import { useCallback, useRef } from 'react';
+import { FollowButton } from '../../components/button';
+import type { UnlimitedGroup } from '../../model/group_model';
+import { GroupRepository } from '../../repository/group_repository';
+import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
+import { Toasts } from '../../sdk/util/toasts';
+import styles from './group_pages.module.css';
+
+export const JOIN_REQUESTED = '请求发送成功，等待管理员审核';
+
+/** A group's avatar address in its storage style, or nothing for a missing or unsafe address. */
+export function groupAvatar(url: string | null | undefined): string | undefined {
+  const safe = safeImageUrl(url);
+  return safe ? ImageUtil.avatar(safe) : undefined;
+}
+
+/**
+ * Asks to join a group. Admission waits for the group's manager, so a true answer only says the
+ * request went out; the group's `followed` is left as it is. A second tap on the same group while
+ * its request runs sends nothing. Resolves with the server's answer (undefined when none came).
+ */
+export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | null | undefined> {
+  const running = useRef(new Set<number | null>());
+  return useCallback(async (group: UnlimitedGroup) => {
+    if (running.current.has(group.id)) return undefined;
+    running.current.add(group.id);
+    try {
+      const answer = await GroupRepository.join(group.id ?? 0);
+      if (answer === true) Toasts.success(JOIN_REQUESTED);
+      return answer;
+    } catch {
+      // The request layer has told the user.
+      return undefined;
+    } finally {
+      running.current.delete(group.id);
+    }
+  }, []);
+}
+
+/** One group in a list: avatar, name, notice and the join button ("已入" for a member). */
+export function GroupRow({
+  group,
+  onClick,
+  onJoin,
+}: {
+  group: UnlimitedGroup;
+  onClick: () => void;
+  onJoin: () => void;
+}) {
+  const avatar = groupAvatar(group.avatar);
+  return (
+    <div className={styles.row} role="link" tabIndex={0} aria-label={group.name ?? ''} onClick={onClick}>
+      {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
+      <div className={styles.rowText}>
+        <span className={styles.rowName}>{group.name ?? ''}</span>
+        <span className={styles.rowNotice}>{group.notice ?? ''}</span>
+      </div>
+      <span onClick={(e) => e.stopPropagation()}>
+        <FollowButton
+          text={group.followed === true ? '已入' : '入坑'}
+          followed={group.followed}
+          onTap={onJoin}
+        />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,480 @@
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { IMGroupMessageEvent, IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
+import { hasRoute } from '../../app/app_route';
+import { openRoute } from '../../app/open_route';
+import { UserHomeType } from '../../app/route_arguments';
+import { dp } from '../../app/util/num_extension';
+import { PageMode } from '../../app/util/page_helper';
+import { useBusEvent } from '../../app/util/use_bus_event';
+import { useLoad } from '../../app/util/use_load';
+import { usePageList } from '../../app/util/use_page_list';
+import { PicSwiperItem } from '../../components/pic_swiper';
+import { Refresh } from '../../components/refresh';
+import { assetImage } from '../../components/util/assets';
+import { UnlimitedGroup } from '../../model/group_model';
+import {
+  IMMessage,
+  JoinGroupContent,
+  MsgType,
+  PicFileContent,
+  SESSION_TYPE_GROUP,
+  type IMContacts,
+  type IMSession,
+} from '../../model/im_model';
+import { P } from '../../model/p';
+import { UserInfo } from '../../model/user_model';
+import { UploadUtil } from '../../repository/util/upload_util';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { QuorilScaffold } from '../../sdk/components/scaffold';
+import { DateUtil } from '../../sdk/util/date_util';
+import { safeImageUrl } from '../../sdk/util/image_util';
+import { Log } from '../../sdk/util/log';
+import { DayFormat, TimelineUtil } from '../../sdk/util/timeline';
+import { Toasts } from '../../sdk/util/toasts';
+import { MSG_PAGE_SIZE, MsgManager } from '../group_page/util/msg_manager';
+import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
+import { Avatar } from './chat_session_page';
+import styles from './chat_page.module.css';
+
+/** Messages at least this far apart (ms) get a time label between them. */
+export const TIME_LABEL_GAP_MS = 6000;
+
+/** Whether a message shows its time: the oldest shown always, another when far enough from the one before. */
+export function showsTimeLabel(message: IMMessage, older: IMMessage | null): boolean {
+  if (!older) return true;
+  return (message.timestamp ?? 0) - (older.timestamp ?? 0) >= TIME_LABEL_GAP_MS;
+}
+
+export function msgTimeText(message: IMMessage, now: number = Date.now()): string {
+  return TimelineUtil.formatByDateTime(DateUtil.getDateTimeByMs(message.timestamp ?? 0), DayFormat.Full, now);
+}
+
+function parseJson(text: string | null): unknown {
+  try {
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+/** The picture of a "PIC_FILE" message, or null when its content can not be read. */
+export function picOf(message: IMMessage): PicFileContent | null {
+  const json = parseJson(message.content);
+  if (typeof json !== 'object' || json === null) return null;
+  try {
+    return PicFileContent.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+function joinOf(message: IMMessage): JoinGroupContent | null {
+  const json = parseJson(message.content);
+  if (typeof json !== 'object' || json === null) return null;
+  try {
+    return JoinGroupContent.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+/** The size a picture bubble shows at, in CSS pixels; a fixed square when the size is unknown. */
+export function bubbleSize(pic: PicFileContent): { width: number; height: number } {
+  const w = pic.width ?? NaN;
+  const h = pic.height ?? NaN;
+  const size = MsgManager.prototype.autoMsgImageCal(dp(w), dp(h));
+  if (!(size.width > 0 && size.height > 0)) return { width: dp(300), height: dp(300) };
+  return { width: dp(size.width), height: dp(size.height) };
+}
+
+/** One page of the conversation's history, older than the last message held. */
+function historyLoader(session: IMSession) {
+  return async (lastItem: IMMessage | null, pageSize: number): Promise<P<IMMessage>> => {
+    const manager = MsgManager.getInstance();
+    await manager.ensureReady();
+    const data = await manager.queryMsg(lastItem?.sequence ?? 0, pageSize, {
+      groupId: session.type === SESSION_TYPE_GROUP ? session.groupId : null,
+      toAccount: session.type === SESSION_TYPE_GROUP ? null : session.toAccount,
+      startTimestamp: lastItem?.timestamp ?? 0,
+      startId: lastItem?.id ?? null,
+    });
+    const page = new P<IMMessage>();
+    page.data = data;
+    page.total = null;
+    return page;
+  };
+}
+
+function belongs(session: IMSession, message: IMMessage, group: boolean): boolean {
+  if (session.type === SESSION_TYPE_GROUP) return group && message.groupId === session.groupId;
+  return !group && (message.fromAccount === session.toAccount || message.toAccount === session.toAccount);
+}
+
+interface RowProps {
+  message: IMMessage;
+  older: IMMessage | null;
+  contact: IMContacts | undefined;
+  version: number;
+  onPicture: (message: IMMessage) => void;
+  onResend: (message: IMMessage) => void;
+}
+
+const MsgRow = memo(function MsgRow({ message, older, contact, onPicture, onResend }: RowProps) {
+  if (message.msgType === MsgType.JOIN_GROUP) {
+    const join = joinOf(message);
+    if (!join) return null;
+    return (
+      <p className={styles.sys}>
+        <span className={styles.sysName}>{`${join.userName ?? ''} `}</span>
+        <span className={styles.sysText}>加入群聊</span>
+      </p>
+    );
+  }
+  const own = message.own === 0;
+  const userHome = () => {
+    const userInfo = new UserInfo();
+    userInfo.id = contact?.userId ?? 0;
+    void openRoute('user_home_page', {
+      userHomeType: own ? UserHomeType.SELF : UserHomeType.IT,
+      userInfo,
+    });
+  };
+  const avatar = hasRoute('user_home_page') ? (
+    <button type="button" className={styles.avatarButton} onClick={userHome} aria-label="查看主页">
+      <Avatar url={contact?.avatar ?? null} className={styles.avatar} />
+    </button>
+  ) : (
+    <Avatar url={contact?.avatar ?? null} className={styles.avatar} />
+  );
+
+  let bubble = null;
+  if (message.msgType === MsgType.TEXT) {
+    bubble = <div className={own ? styles.textRight : styles.textLeft}>{message.content ?? ''}</div>;
+  } else if (message.msgType === MsgType.PIC_FILE) {
+    const pic = picOf(message);
+    const src = pic ? safeImageUrl(pic.url) : null;
+    if (!pic || !src) {
+      bubble = <div className={styles.picBroken}>[图片]</div>;
+    } else {
+      const size = bubbleSize(pic);
+      const box = { width: size.width, height: size.height };
+      // The viewer opens on a tap once its page is part of the app.
+      bubble = hasRoute('pic_swiper_page') ? (
+        <button
+          type="button"
+          className={styles.pic}
+          style={box}
+          onClick={() => onPicture(message)}
+          aria-label="图片"
+        >
+          <img src={src} alt="图片" />
+        </button>
+      ) : (
+        <div className={styles.pic} style={box}>
+          <img src={src} alt="图片" />
+        </div>
+      );
+    }
+  }
+  const failed = own && message.state === MSG_STATE_FAILED;
+  return (
+    <div className={styles.msg} data-own={own ? '1' : '0'}>
+      {showsTimeLabel(message, older) ? (
+        <p className={styles.time}>{msgTimeText(message)}</p>
+      ) : (
+        <div className={styles.noTime} />
+      )}
+      <div className={own ? styles.rowRight : styles.rowLeft}>
+        {!own && avatar}
+        {failed && (
+          <button
+            type="button"
+            className={styles.resend}
+            onClick={() => onResend(message)}
+            aria-label="发送失败，点击重新发送"
+          >
+            !
+          </button>
+        )}
+        {bubble}
+        {own && avatar}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * One conversation (the route "chat_page"): its stored history newest at the bottom, older pages on a
+ * pull at the top, the messages that come in while it is open, and the input bar. Entering marks the
+ * conversation read; while the page is shown its count does not rise.
+ */
+export function ChatPage({ session }: { session: IMSession }) {
+  const manager = MsgManager.getInstance();
+  const [text, setText] = useState('');
+  const [isMore, setIsMore] = useState(false);
+  const [sending, setSending] = useState(false);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+
+  // The start: the own account (null while the IM service is not signed in), the unread count cleared.
+  const start = useLoad(async () => {
+    const result = await manager.init();
+    await manager.openSession(session);
+    return result?.appAccount ?? null;
+  });
+  const appAccount = start.data ?? null;
+  useEffect(() => {
+    return () => void manager.openSession(null);
+  }, [manager]);
+
+  const list = usePageList(PageMode.ID, historyLoader(session));
+  const messages = list.items;
+
+  // Contacts of the senders shown, for their pictures; asked again when a new sender shows up.
+  const accounts = [
+    ...new Set(
+      [
+        appAccount,
+        ...(session.type === SESSION_TYPE_GROUP
+          ? messages.map((m) => (m.own === 0 ? m.toAccount : m.fromAccount))
+          : [session.toAccount]),
+      ].filter((a): a is string => typeof a === 'string' && a !== ''),
+    ),
+  ].sort();
+  const contacts = useLoad(
+    async () => (accounts.length ? manager.queryContacts([...accounts]) : new Map<string, IMContacts>()),
+    [accounts.join(',')],
+  );
+
+  const prepend = (message: IMMessage) => list.setItems([message, ...list.items]);
+
+  useBusEvent(IMMessageEvent, (e) => {
+    if (belongs(session, e.message, false)) prepend(e.message);
+    Log.d('chat msgListener', '接受到消息');
+  });
+  useBusEvent(IMGroupMessageEvent, (e) => {
+    if (belongs(session, e.message, true)) prepend(e.message);
+    Log.d('chat group msgListener', '接受到消息');
+  });
+  useBusEvent(IMMessageStateEvent, (e) => {
+    const held = list.items.find((m) => m.packetId === e.packetId);
+    if (!held) return;
+    held.state = e.state;
+    if (e.state === MSG_STATE_ACKED) {
+      held.sequence = e.sequence;
+      if (e.timestamp !== null) held.timestamp = e.timestamp;
+    }
+    list.redraw();
+  });
+
+  const send = async (message: IMMessage) => {
+    if (appAccount === null) return;
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    message.fromAccount = appAccount;
+    message.timestamp = Date.now();
+    message.setOwn(true);
+    message.sessionType = session.type;
+    if (session.type === SESSION_TYPE_GROUP) message.groupId = session.groupId;
+    else message.toAccount = session.toAccount;
+    prepend(message);
+    try {
+      if (session.type === SESSION_TYPE_GROUP)
+        await manager.sendGroupMsg(message, { isUnlimitedGroup: true });
+      else await manager.sendMessage(message);
+    } catch (error) {
+      // Not handed to the IM service: shown as not sent, never as sent.
+      message.state = MSG_STATE_FAILED;
+      list.redraw();
+      Log.d('msg', error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const sendText = () => {
+    if (text === '' || appAccount === null) return;
+    const message = new IMMessage();
+    message.msgType = MsgType.TEXT;
+    message.content = text;
+    setText('');
+    void send(message);
+  };
+
+  const resend = async (message: IMMessage) => {
+    message.state = MSG_STATE_SENT;
+    list.redraw();
+    try {
+      if (message.packetId) {
+        await manager.resendMessage(message);
+      } else {
+        // Never handed over: it goes out as a new message.
+        list.setItems(list.items.filter((m) => m !== message));
+        await send(message);
+      }
+    } catch {
+      message.state = MSG_STATE_FAILED;
+      list.redraw();
+    }
+  };
+
+  const uploadImage = async () => {
+    if (sending || appAccount === null) return;
+    setSending(true);
+    try {
+      const images = await UploadUtil.uploadImage();
+      for (const image of images ?? []) {
+        const pic = new PicFileContent();
+        pic.url = image.url;
+        pic.width = image.asset.width;
+        pic.height = image.asset.height;
+        pic.imagePath = image.sourceName;
+        const message = new IMMessage();
+        message.msgType = MsgType.PIC_FILE;
+        message.content = JSON.stringify(pic.toJson());
+        await send(message);
+        console.log(
+          `v.asset.name: ${image.asset.name} ${image.asset.width} ${image.asset.height},url:${image.url}`,
+        );
+      }
+      setIsMore(false);
+    } catch (error) {
+      Toasts.fail(error instanceof Error && error.message ? error.message : '图片上传失败');
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const openPicture = (message: IMMessage) => {
+    const pics = [...list.items].reverse().filter((m) => m.msgType === MsgType.PIC_FILE);
+    const items = pics.map((m) => new PicSwiperItem(picOf(m)?.url ?? '', ''));
+    void openRoute('pic_swiper_page', { index: pics.indexOf(message), pics: items });
+  };
+
+  const openGroup = async () => {
+    const group = await manager.queryGroupByGroupId(session.groupId);
+    if (!group) return;
+    const g = new UnlimitedGroup();
+    g.id = group.groupId;
+    g.name = group.name;
+    g.cover = group.cover;
+    g.followed = true;
+    void openRoute('group_home_page', g);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      sendText();
+    }
+  };
+
+  const ready = appAccount !== null;
+  const contactMap = contacts.data;
+  const groupAction =
+    session.type === SESSION_TYPE_GROUP && hasRoute('group_home_page') ? (
+      <button type="button" className={styles.dots} onClick={() => void openGroup()} aria-label="坑主页">
+        ···
+      </button>
+    ) : null;
+
+  return (
+    <QuorilScaffold
+      appBar={
+        <QuorilAppBar elevation={0} title={session.name ?? session.toAccount ?? ''} actions={groupAction} />
+      }
+      body={
+        <div className={styles.chat}>
+          <div
+            className={styles.area}
+            onPointerDown={() => {
+              if (isMore) setIsMore(false);
+              if (document.activeElement === inputRef.current) inputRef.current?.blur();
+            }}
+          >
+            <Refresh
+              reverse
+              scrollRef={scrollRef}
+              onLoad={
+                list.status === 'ready' && list.hasMore && messages.length > 0 ? list.loadMore : undefined
+              }
+            >
+              <div className={styles.msgs} role="list" aria-label="聊天记录">
+                {messages.map((m, i) => (
+                  <div role="listitem" key={m.packetId ?? `id-${m.id ?? i}`}>
+                    <MsgRow
+                      message={m}
+                      older={messages[i + 1] ?? null}
+                      contact={contactMap?.get(m.fromAccount ?? '')}
+                      version={list.version}
+                      onPicture={openPicture}
+                      onResend={(x) => void resend(x)}
+                    />
+                  </div>
+                ))}
+              </div>
+            </Refresh>
+          </div>
+          <div className={styles.bar}>
+            <button
+              type="button"
+              className={styles.plus}
+              aria-label="更多"
+              aria-expanded={isMore}
+              onClick={() => {
+                inputRef.current?.blur();
+                setIsMore((v) => !v);
+              }}
+            >
+              +
+            </button>
+            <textarea
+              ref={inputRef}
+              className={styles.input}
+              rows={Math.min(3, Math.max(1, text.split('\n').length))}
+              value={text}
+              aria-label="输入消息"
+              placeholder={ready ? '' : start.status === 'loading' ? '连接聊天服务中…' : '聊天服务暂不可用'}
+              enterKeyHint="send"
+              autoFocus
+              onChange={(e) => setText(e.target.value)}
+              onFocus={() => {
+                console.log(`输入框获得焦点，more打开状态：${isMore}`);
+                setIsMore(false);
+              }}
+              onKeyDown={onKeyDown}
+            />
+            <button
+              type="button"
+              className={text !== '' && ready ? styles.sendOn : styles.sendOff}
+              disabled={!ready}
+              onClick={sendText}
+            >
+              发送
+            </button>
+          </div>
+          <div className={isMore ? styles.moreOpen : styles.more} aria-hidden={!isMore}>
+            {(
+              [
+                ['icon_msg_album', '相册'],
+                ['icon_msg_take_picture', '拍摄'],
+              ] as const
+            ).map(([icon, label]) => (
+              <button
+                key={label}
+                type="button"
+                className={styles.tile}
+                disabled={!ready || sending}
+                tabIndex={isMore ? 0 : -1}
+                onClick={() => void uploadImage()}
+              >
+                <img src={assetImage(`assets/images/${icon}.png`)} alt="" />
+                <span>{label}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export { MSG_PAGE_SIZE };
+export default ChatPage;

@@ -1,0 +1,158 @@
+import { CascadePicker, Input, type CascadePickerOption } from 'antd-mobile';
+import { useState } from 'react';
+import { dp, sp } from '../../app/util/num_extension';
+import { useSingleFlight } from '../../app/util/use_single_flight';
+import { SolidButton } from '../../components/button';
+import { ForwardArrow } from '../../components/forward_arrow';
+import { UserAddress, UserAddressReq } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
+import { UserAddressRepository } from '../../repository/user_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { Log } from '../../sdk/util/log';
+import { Toasts } from '../../sdk/util/toasts';
+import { loadRegionOptions, pickedRegion } from './region_data';
+import styles from './address_pages.module.css';
+
+export const NAME_ERROR = '请填写正确的收货人';
+export const PHONE_ERROR = '请填写正确的联系电话';
+export const DETAIL_ERROR = '请填写正确的地址';
+export const REGION_ERROR = '请选择所在地区';
+
+/** The texts typed into the form. */
+export interface AddressTexts {
+  name: string;
+  phone: string;
+  detail: string;
+}
+
+/**
+ * The first thing wrong with the typed texts and the region, in the order the form tests them;
+ * null when the address can be saved. The phone is tested by its length alone.
+ */
+export function addressError(texts: AddressTexts, address: UserAddress): string | null {
+  if (texts.name.length < 2) return NAME_ERROR;
+  if (texts.phone.length !== 11) return PHONE_ERROR;
+  if (texts.detail.length < 2) return DETAIL_ERROR;
+  if (!address.province || !address.city || !address.area) return REGION_ERROR;
+  return null;
+}
+
+/** The region of an address as one text; null when it has none. */
+export function regionText(address: UserAddress): string | null {
+  if (!address.province && !address.city && !address.area) return null;
+  return `${address.province ?? ''}${address.city ?? ''}${address.area ?? ''}`;
+}
+
+/**
+ * Adds an address (no argument) or changes the given one, then closes with it. What is typed stays
+ * in place when a test fails or the server refuses.
+ */
+export function AddressAddPage({ address }: { address?: UserAddress | null }) {
+  // A copy: a region picked and then abandoned by a back must not show in the list.
+  const [working] = useState(() => {
+    if (address) return UserAddress.fromJson(address.toJson());
+    const fresh = new UserAddress();
+    fresh.defaultState = 0;
+    return fresh;
+  });
+  const [name, setName] = useState(working.contactName ?? '');
+  const [phone, setPhone] = useState(working.contactPhone ?? '');
+  const [detail, setDetail] = useState(working.detail ?? '');
+  const [region, setRegion] = useState(() => regionText(working));
+  const [options, setOptions] = useState<CascadePickerOption[] | null>(null);
+  const [picking, setPicking] = useState(false);
+  const once = useSingleFlight();
+
+  const openPicker = async () => {
+    try {
+      setOptions(await loadRegionOptions());
+      setPicking(true);
+    } catch (error) {
+      Log.d('地区数据加载失败', error);
+      Toasts.fail('地区数据加载失败，请重试');
+    }
+  };
+
+  const onPicked = (codes: (string | number | null)[]) => {
+    const picked = options ? pickedRegion(options, codes) : null;
+    if (!picked) return;
+    working.province = picked.province;
+    working.city = picked.city;
+    working.area = picked.area;
+    setRegion(`${picked.province}${picked.city}${picked.area}`);
+  };
+
+  const saveAddress = async () => {
+    const error = addressError({ name, phone, detail }, working);
+    if (error) {
+      Toasts.error(error);
+      return;
+    }
+    const req = UserAddressReq.of(working);
+    req.contactName = name;
+    req.contactPhone = phone;
+    req.detail = detail;
+    try {
+      const done =
+        working.id !== null
+          ? await UserAddressRepository.modify(working.id, req)
+          : await UserAddressRepository.add(req);
+      if (done !== true) return;
+      working.contactName = name;
+      working.contactPhone = phone;
+      working.detail = detail;
+      Toasts.success('增加成功');
+      Navigator.pop(working);
+    } catch (err) {
+      // The request layer has shown why; the form keeps what was typed.
+      Log.d('保存地址失败', err);
+    }
+  };
+
+  const buildTextField = (value: string, onChange: (v: string) => void, hint: string, label: string) => (
+    <div className={styles.field}>
+      <Input value={value} onChange={onChange} placeholder={hint} aria-label={label} />
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar
+        elevation={1}
+        title={working.id !== null ? '编辑地址' : '添加地址'}
+        actions={
+          <SolidButton
+            text="保存"
+            style={{ fontSize: sp(24) }}
+            borderRadius={dp(5)}
+            onTap={() => void once(saveAddress)}
+          />
+        }
+      />
+      <div className={styles.form}>
+        <span className={styles.label}>收货人:</span>
+        {buildTextField(name, setName, '请填写姓名', '收货人')}
+        <span className={styles.label}>联系电话:</span>
+        {buildTextField(phone, setPhone, '请填写手机号', '联系电话')}
+        <span className={styles.label}>收货地址:</span>
+        <button type="button" className={styles.region} onClick={() => void openPicker()}>
+          <span className={region ? undefined : styles.placeholder}>{region ?? '请选择地址'}</span>
+          <span className={styles.gap} />
+          <ForwardArrow />
+        </button>
+        {buildTextField(detail, setDetail, '请填写详细地址', '详细地址')}
+      </div>
+      {options && (
+        <CascadePicker
+          title="选择地区"
+          options={options}
+          visible={picking}
+          onClose={() => setPicking(false)}
+          onConfirm={(codes) => onPicked(codes)}
+        />
+      )}
+    </div>
+  );
+}
+
+export default AddressAddPage;

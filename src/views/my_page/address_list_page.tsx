@@ -1,0 +1,147 @@
+import { Radio } from 'antd-mobile';
+import { useState, type MouseEvent } from 'react';
+import { AddressListType } from '../../app/route_arguments';
+import { PageMode } from '../../app/util/page_helper';
+import { usePageList } from '../../app/util/use_page_list';
+import { wholeList } from '../../app/util/whole_list';
+import { BottomSolidButton } from '../../components/button';
+import { PageListView } from '../../components/page_list_view';
+import { UserAddress, UserAddressReq } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
+import { UserAddressRepository } from '../../repository/user_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { Log } from '../../sdk/util/log';
+import styles from './address_pages.module.css';
+
+/** The radio value of an address: 0 for the default one at the last load, else its id. */
+export function radioValueOf(address: UserAddress): number {
+  return address.defaultState === 1 ? 0 : (address.id ?? -1);
+}
+
+/** The address as one line: province, city and district run together, then the street. */
+export function addressLine(address: UserAddress): string {
+  return [address.province, address.city, address.area, address.detail].map((part) => part ?? '').join('');
+}
+
+/** The body that makes an address the default: the whole address, so nothing of it is lost. */
+export function defaultRequest(address: UserAddress): UserAddressReq {
+  const req = UserAddressReq.of(address);
+  req.defaultState = 1;
+  return req;
+}
+
+const keyOf = (address: UserAddress, index: number) => address.id ?? `i${index}`;
+
+/**
+ * The user's delivery addresses: picks one for an order (`CHOICE`: a tap closes the page with it)
+ * or manages them (any other mode). Each row can be made the default, edited or deleted; the
+ * button at the bottom adds one.
+ */
+export function AddressListPage({ type }: { type?: AddressListType | null }) {
+  const choice = type === AddressListType.CHOICE;
+  const list = usePageList(
+    PageMode.PAGE,
+    wholeList((signal) => UserAddressRepository.address(signal)),
+  );
+  // The selection belongs to one load: a new list of rows starts again from the server's default.
+  const [selection, setSelection] = useState<{ rows: readonly UserAddress[]; value: number } | null>(null);
+  const selected = selection && selection.rows === list.items ? selection.value : 0;
+
+  const jumpToAdd = async (address?: UserAddress) => {
+    const saved = await Navigator.pushNamed('address_add_page', address);
+    if (saved) void list.refresh();
+  };
+
+  const remove = async (id: number | null) => {
+    if (id === null) return;
+    try {
+      if ((await UserAddressRepository.delete(id)) === true) void list.refresh();
+    } catch (error) {
+      // The request layer has shown why; the list stays as it was.
+      Log.d('删除地址失败', error);
+    }
+  };
+
+  const changeDefault = async (value: number) => {
+    const rows = list.items;
+    const address = rows.find((a) => a.id === value);
+    // The default of the last load (value 0) is not found: nothing to send.
+    if (!address) return;
+    try {
+      const done = await UserAddressRepository.modify(value, defaultRequest(address));
+      // A refused change keeps the selection where it was.
+      if (done === true) setSelection({ rows, value });
+    } catch (error) {
+      Log.d('设置默认地址失败', error);
+    }
+  };
+
+  const own = (action: () => void) => (e: MouseEvent) => {
+    // The links and the radio act alone, not as a tap on the row.
+    e.stopPropagation();
+    action();
+  };
+
+  const buildAddressInfo = (address: UserAddress) => {
+    const value = radioValueOf(address);
+    return (
+      <div
+        className={styles.item}
+        role="button"
+        tabIndex={0}
+        onClick={() => (choice ? Navigator.pop(address) : void jumpToAdd(address))}
+      >
+        <div className={styles.first}>
+          <span>收货人：{address.contactName ?? ''}</span>
+          <span>{address.contactPhone ?? ''}</span>
+        </div>
+        <div className={styles.detail}>{addressLine(address)}</div>
+        <div className={styles.tools}>
+          <span
+            role="radio"
+            aria-checked={value === selected}
+            tabIndex={0}
+            className={styles.radio}
+            onClick={own(() => {
+              if (value !== selected) void changeDefault(value);
+            })}
+          >
+            {/* The mark only; the tap is the row's radio above. */}
+            <Radio checked={value === selected} aria-hidden="true" tabIndex={-1} />
+            <span>设为默认地址</span>
+          </span>
+          <span className={styles.gap} />
+          <button type="button" className={styles.link} onClick={own(() => void jumpToAdd(address))}>
+            编辑
+          </button>
+          <button
+            type="button"
+            className={`${styles.link} ${styles.delete}`}
+            onClick={own(() => void remove(address.id))}
+          >
+            删除
+          </button>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title={choice ? '选择地址' : '地址管理'} />
+      <PageListView
+        list={list}
+        className={styles.body}
+        label="收货地址"
+        listClassName={styles.list}
+        keyOf={keyOf}
+        renderItem={buildAddressInfo}
+      />
+      <div className={styles.bottom}>
+        <BottomSolidButton text="添加地址" onTap={() => void jumpToAdd()} />
+      </div>
+    </div>
+  );
+}
+
+export default AddressListPage;

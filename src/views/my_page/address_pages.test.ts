@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { UserAddress } from '../../model/user_model';
+import { addressError, DETAIL_ERROR, NAME_ERROR, PHONE_ERROR, REGION_ERROR } from './address_add_page';
+import { defaultRequest, radioValueOf } from './address_list_page';
+import { pickedRegion, regionOptions, type Region } from './region_data';
+
+const withRegion = UserAddress.fromJson({ province: '广东省', city: '深圳市', area: '南山区' });
+const noRegion = new UserAddress();
+
+describe('the address form checks', () => {
+  it.each([
+    ['an empty form', { name: '', phone: '', detail: '' }, noRegion, NAME_ERROR],
+    ['a one-letter name', { name: '张', phone: '13900000000', detail: '科技园' }, withRegion, NAME_ERROR],
+    [
+      'a 10-character phone',
+      { name: '张三', phone: '1390000000', detail: '科技园' },
+      withRegion,
+      PHONE_ERROR,
+    ],
+    [
+      'a 12-character phone',
+      { name: '张三', phone: '139000000001', detail: '科技园' },
+      withRegion,
+      PHONE_ERROR,
+    ],
+    [
+      '11 characters of anything pass',
+      { name: '张三', phone: 'abcdefghijk', detail: '科技园' },
+      withRegion,
+      null,
+    ],
+    ['a one-letter street', { name: '张三', phone: '13900000000', detail: '路' }, withRegion, DETAIL_ERROR],
+    ['no region picked', { name: '张三', phone: '13900000000', detail: '科技园' }, noRegion, REGION_ERROR],
+  ])('%s', (_name, texts, address, error) => {
+    expect(addressError(texts, address)).toBe(error);
+  });
+});
+
+describe('the default address', () => {
+  it('the default of the last load has the value 0, the others their id', () => {
+    expect(radioValueOf(UserAddress.fromJson({ id: 4, defaultState: 1 }))).toBe(0);
+    expect(radioValueOf(UserAddress.fromJson({ id: 4, defaultState: 0 }))).toBe(4);
+  });
+
+  it('a change sends the whole address with the flag set', () => {
+    const address = UserAddress.fromJson({
+      id: 2,
+      contactName: '王小二',
+      province: '上海市',
+      defaultState: 0,
+    });
+    expect(defaultRequest(address).toJson()).toEqual({
+      area: null,
+      city: null,
+      contactName: '王小二',
+      contactPhone: null,
+      defaultState: 1,
+      detail: null,
+      province: '上海市',
+    });
+    expect(address.defaultState).toBe(0);
+  });
+});
+
+describe('region data', () => {
+  const regions: Region[] = [
+    {
+      code: '11',
+      name: '北京市',
+      children: [{ code: '1101', name: '市辖区', children: [{ code: '110105', name: '朝阳区' }] }],
+    },
+    {
+      code: '44',
+      name: '广东省',
+      children: [{ code: '4403', name: '深圳市', children: [{ code: '440305', name: '南山区' }] }],
+    },
+  ];
+  const options = regionOptions(regions);
+
+  it.each([
+    [['44', '4403', '440305'], { province: '广东省', city: '深圳市', area: '南山区' }],
+    [['11', '1101', '110105'], { province: '北京市', city: '北京市', area: '朝阳区' }],
+    [['44', '4403'], null],
+    [['44', '1101', '110105'], null],
+  ])('the codes %j give %j', (codes, picked) => {
+    expect(pickedRegion(options, codes)).toEqual(picked);
+  });
+});

@@ -1,0 +1,170 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findRoute } from '../../app/app_route';
+import { GoodsSkuAsk } from '../../model/goods_model';
+import { OrderConfirmType, OrderPackage } from '../../model/order_model';
+import { Navigator, NavigatorHost, resetNavigator } from '../../platform/navigator';
+import { LocalStorage } from '../../sdk/util/local_storage';
+import { TestStandIn } from '../../test/standin';
+
+const standIn = new TestStandIn();
+
+beforeAll(async () => {
+  // jsdom has no pointer capture; the sheet's drag handling asks for it.
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+  await standIn.start();
+});
+afterAll(() => standIn.stop());
+beforeEach(async () => {
+  await standIn.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await LocalStorage.save('token', await standIn.token());
+});
+afterEach(async () => {
+  // A sheet closes with its slide-out, after the page that opened it.
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
+  act(() => resetNavigator());
+  vi.restoreAllMocks();
+});
+
+function mount() {
+  render(<NavigatorHost home={<div>首页</div>} resolveRoute={findRoute} history={false} />);
+}
+
+const ask = (askId: number) => GoodsSkuAsk.fromJson({ askId, askType: 40, pricing: 23600 });
+
+async function openConfirm(argument: Parameters<typeof Navigator.pushNamed<'order_confirm_page'>>[1]) {
+  mount();
+  act(() => void Navigator.pushNamed('order_confirm_page', argument));
+  await screen.findByRole('heading', { name: '确认订单' }, { timeout: 5000 });
+}
+
+const row = (title: string) => screen.getByText(title).parentElement!;
+const requests = async (path: string | RegExp) =>
+  (await standIn.journal()).filter((e) => (typeof path === 'string' ? e.path === path : path.test(e.path)));
+
+describe('order confirmation against the stand-in', () => {
+  it('shows the preview with the money forms and the default address', async () => {
+    await standIn.next({
+      path: '/order/page',
+      code: 0,
+      data: {
+        buyPrice: 19900,
+        expressFee: 1000,
+        expressName: '顺丰',
+        userAddressId: 1,
+        contactName: '林小满',
+        contactPhone: '13800000001',
+        contactAddress: '浙江省杭州市西湖区文三路100号',
+        skuSpec: '标准版',
+        spuTitle: '山海异兽录·白泽',
+        spuCover: null,
+      },
+    });
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    expect(await screen.findByText('收货人：林小满')).toBeInTheDocument();
+    expect(screen.getByText('浙江省杭州市西湖区文三路100号')).toBeInTheDocument();
+    expect(screen.getByText('￥199.0')).toBeInTheDocument();
+    expect(row('配送方式：')).toHaveTextContent('顺丰 ¥10.0');
+    expect(row('优惠券：')).toHaveTextContent('-￥0.0');
+    expect(row('合计支付：')).toHaveTextContent('¥209.00');
+    expect(screen.getByText('合计支付：￥209.00')).toBeInTheDocument();
+    expect((await requests('/order/page'))[0].query).toMatchObject({ askId: '1' });
+  });
+
+  it('without an address "立即支付" asks for one and sends nothing', async () => {
+    await standIn.next({
+      path: '/order/page',
+      code: 0,
+      data: { buyPrice: 19900, expressFee: 1000, expressName: '' },
+    });
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    expect(await screen.findByText('添加收货地址')).toBeInTheDocument();
+    // An empty delivery name leaves the space before the sign.
+    expect(row('配送方式：').textContent).toBe('配送方式： ¥10.0');
+    await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    expect(await screen.findByText('请选择收货地址')).toBeInTheDocument();
+    expect(screen.queryByText('支付宝支付')).not.toBeInTheDocument();
+    expect(await requests(/^\/goods\/trade|^\/pay/)).toEqual([]);
+  });
+
+  it('a failed load offers "重新加载" and then shows the preview', async () => {
+    await standIn.next({ path: '/order/page', code: 500, msg: '服务繁忙' });
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('收货人：林小满')).toBeInTheDocument();
+  });
+
+  it('picks an address and a coupon, keeps both on back, and pays through the sheet once', async () => {
+    const user = userEvent.setup();
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    expect(await screen.findByText('收货人：林小满')).toBeInTheDocument();
+    expect(row('合计支付：')).toHaveTextContent('¥248.00');
+
+    // A coupon: the amount off shows and the total falls by it.
+    await user.click(row('优惠券：'));
+    await screen.findByRole('heading', { name: '选择优惠券' }, { timeout: 5000 });
+    expect(await screen.findByText('不使用优惠券', undefined, { timeout: 5000 })).toBeInTheDocument();
+    await user.click(await screen.findByText('满199减20'));
+    await waitFor(() => expect(row('优惠券：')).toHaveTextContent('-￥20.0'));
+    expect(row('合计支付：')).toHaveTextContent('¥228.00');
+
+    // Back from the picker keeps the coupon.
+    await user.click(row('优惠券：'));
+    await screen.findByText('满199减20');
+    act(() => Navigator.pop());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: '选择优惠券' })).not.toBeInTheDocument(),
+    );
+    expect(row('优惠券：')).toHaveTextContent('-￥20.0');
+
+    // Another address: province, city and district run together, without the street.
+    await user.click(screen.getByRole('button', { name: '收货地址' }));
+    await screen.findByRole('heading', { name: '选择地址' }, { timeout: 5000 });
+    const [shanghai] = await screen.findAllByText('收货人：王小二');
+    await user.click(shanghai.closest('[role=button]')!);
+    expect(await screen.findByText('上海市上海市静安区')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: '立即支付' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByLabelText('支付金额')).toHaveTextContent('￥228.00');
+    expect(within(sheet).getByText('支付宝支付')).toBeInTheDocument();
+    const pay = within(sheet).getByRole('button', { name: '立即支付' });
+    await user.dblClick(pay);
+    expect(await screen.findByRole('heading', { name: '支付结果' }, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('支付成功'));
+
+    const buys = await requests('/goods/trade/ask/1/buy');
+    expect(buys.map((b) => b.body)).toEqual([{ addressId: 2, couponId: 1 }]);
+    const signs = await requests('/pay/ali/app');
+    expect(signs).toHaveLength(1);
+    expect(signs[0].query.orderType).toBe('ASK');
+    expect(signs[0].query.orderNum).toMatch(/^VX/);
+  });
+
+  it('in the order-number mode pays the rest of the order by its number, choices locked', async () => {
+    const order = OrderPackage.fromJson({ id: 6, orderNumber: null, orderState: 100, type: 40 });
+    const rows = (
+      await standIn.call<{ orderNumber: string }>(
+        'GET',
+        '/order/6?id=6&orderRole=BUYER',
+        undefined,
+        await standIn.token(),
+      )
+    ).data;
+    order.orderNumber = rows.orderNumber;
+    await openConfirm({ orderPackage: order, orderConfirmType: OrderConfirmType.ORDER_NUM });
+    expect(await screen.findByText(/^收货人：/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '收货地址' })).not.toBeInTheDocument();
+    expect(row('优惠券：')).not.toHaveAttribute('role', 'button');
+    await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.click(within(sheet).getByRole('button', { name: '立即支付' }));
+    expect(await screen.findByRole('heading', { name: '支付结果' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await requests(/^\/goods\/trade/)).toEqual([]);
+    const signs = await requests('/pay/ali/app');
+    expect(signs.map((s) => s.query)).toEqual([{ orderType: 'ASK_PRE_REST', orderNum: order.orderNumber }]);
+  });
+});

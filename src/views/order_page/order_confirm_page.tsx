@@ -1,0 +1,230 @@
+import { useState, type ReactNode } from 'react';
+import { dp, moneyText, moneyText2, sp } from '../../app/util/num_extension';
+import { useLoad } from '../../app/util/use_load';
+import { useRedraw } from '../../app/util/use_redraw';
+import { AddressListType } from '../../app/route_arguments';
+import { SolidButton } from '../../components/button';
+import { ForwardArrow } from '../../components/forward_arrow';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
+import { assetImage } from '../../components/util/assets';
+import type { Coupon } from '../../model/coupon_model';
+import type { GoodsSkuAsk } from '../../model/goods_model';
+import { OrderConfirmType, type OrderPackage, type OrderPage } from '../../model/order_model';
+import type { UserAddress } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
+import { OrderRepository } from '../../repository/order_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { safeImageUrl } from '../../sdk/util/image_util';
+import { Toasts } from '../../sdk/util/toasts';
+import { couponReduceFen, payPricingFen } from './order_amounts';
+import { PayOrderType, showSelectPayChannel, type SelectPayChannelInput } from './select_pay_channel_page';
+import styles from './order_confirm_page.module.css';
+
+export const TIP_TITLE = '购买注意';
+export const TIP_TEXT =
+  '在下单前，请自己阅读本条内容，如果你对本须知有疑问或不同意，请不要进行后续操作。如继续操作则视为同意并认可平台的交易流程及服务。' +
+  '\n' +
+  ' '.repeat(17);
+export const NO_ADDRESS_TEXT = '请选择收货地址';
+
+export interface OrderConfirmPageProps {
+  goodsSkuAsk?: GoodsSkuAsk | null;
+  orderConfirmType?: OrderConfirmType | null;
+  orderPackage?: OrderPackage | null;
+}
+
+/** Writes a chosen address into the preview: its id, contact and region (without the street). */
+export function applyAddress(orderPage: OrderPage, address: UserAddress): void {
+  orderPage.userAddressId = address.id;
+  orderPage.contactName = address.contactName;
+  orderPage.contactPhone = address.contactPhone;
+  orderPage.contactAddress = `${address.province ?? ''}${address.city ?? ''}${address.area ?? ''}`;
+}
+
+/**
+ * What the payment sheet gets: a new order from the offer, or in the order-number mode the rest
+ * of the existing order by its number.
+ */
+export function payInput(
+  props: OrderConfirmPageProps,
+  orderPage: OrderPage,
+  coupon: Coupon | null,
+  amount: number,
+): SelectPayChannelInput {
+  const orderNum = props.orderConfirmType === OrderConfirmType.ORDER_NUM;
+  return {
+    amount,
+    addressId: orderPage.userAddressId ?? 0,
+    couponId: coupon?.id ?? 0,
+    askId: orderNum ? null : (props.goodsSkuAsk?.askId ?? null),
+    orderNumber: orderNum ? (props.orderPackage?.orderNumber ?? null) : null,
+    type: orderNum ? PayOrderType.ASK_PRE_REST : PayOrderType.ASK,
+  };
+}
+
+function PlusIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 5v14M5 12h14" stroke="#424242" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function buildItem(title: string, value: string, onTap?: () => void): ReactNode {
+  return (
+    <div
+      className={`${styles.item} ${onTap ? styles.tappable : ''}`}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+    >
+      <span className={styles.itemTitle}>{title}</span>
+      <span className={styles.itemValue}>{value}</span>
+      {onTap && <ForwardArrow />}
+    </div>
+  );
+}
+
+/**
+ * The step between choosing what to buy and paying: the order preview from the server, the
+ * delivery address and a coupon to choose, the amount to pay and "立即支付", which opens the
+ * payment sheet. When the rest of an existing order is paid (by its number) the server keeps the
+ * order's address and coupon, so neither can be changed here: what is shown is what is charged.
+ */
+export function OrderConfirmPage(props: OrderConfirmPageProps) {
+  const { goodsSkuAsk, orderConfirmType, orderPackage } = props;
+  const orderNum = orderConfirmType === OrderConfirmType.ORDER_NUM;
+  const loaded = useLoad(
+    (signal) =>
+      orderNum
+        ? OrderRepository.pageByOrderNumber(orderPackage?.orderNumber ?? '', signal)
+        : OrderRepository.page(goodsSkuAsk?.askId ?? 0, signal),
+    [],
+  );
+  const redraw = useRedraw();
+  const [coupon, setCoupon] = useState<Coupon | null>(null);
+  const orderPage = loaded.data ?? null;
+  const couponReduce = couponReduceFen(coupon, orderPage);
+  const payPricing = payPricingFen(orderPage, couponReduce);
+
+  const chooseAddress = async () => {
+    const address = await Navigator.pushNamed('address_list_page', AddressListType.CHOICE);
+    if (!address || !orderPage) return;
+    applyAddress(orderPage, address);
+    redraw();
+  };
+
+  const chooseCoupon = async () => {
+    const chosen = await Navigator.pushNamed('select_coupon_page');
+    if (chosen) setCoupon(chosen);
+  };
+
+  const selectPayChannel = () => {
+    if (!orderPage || !orderPage.contactPhone) {
+      Toasts.error(NO_ADDRESS_TEXT);
+      return;
+    }
+    void showSelectPayChannel(payInput(props, orderPage, coupon, payPricing), { maxHeight: dp(680) });
+  };
+
+  const buildAddress = () => {
+    const onTap = orderNum ? undefined : () => void chooseAddress();
+    const tapProps = onTap ? { role: 'button', tabIndex: 0, onClick: onTap } : {};
+    const known = orderPage && orderPage.contactPhone;
+    return (
+      <div
+        className={`${styles.address} ${onTap ? styles.tappable : ''}`}
+        aria-label="收货地址"
+        {...tapProps}
+      >
+        {known ? (
+          <div className={styles.addressText}>
+            <div className={styles.contact}>
+              <span>收货人：{orderPage.contactName ?? ''}</span>
+              <span>{orderPage.contactPhone}</span>
+            </div>
+            <div className={styles.contactAddress}>{orderPage.contactAddress ?? ''}</div>
+          </div>
+        ) : (
+          <>
+            <PlusIcon />
+            <span>添加收货地址</span>
+            <span className={styles.gap} />
+          </>
+        )}
+        {onTap && <ForwardArrow />}
+      </div>
+    );
+  };
+
+  const buildGoodsInfo = () => {
+    const cover = safeImageUrl(orderPage?.spuCover);
+    return (
+      <div className={styles.goods}>
+        {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
+        <div className={styles.goodsText}>
+          <span className={styles.title}>{orderPage?.spuTitle ?? ''}</span>
+          <span className={styles.gap} />
+          <div className={styles.goodsBottom}>
+            <span className={styles.spec}>{orderPage?.skuSpec ?? ''}</span>
+            <span className={styles.price}>￥{moneyText(orderPage?.buyPrice ?? 0)}</span>
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  const buildTip = () => (
+    <div className={styles.tip}>
+      <div className={styles.tipTitle}>{TIP_TITLE}</div>
+      <div className={styles.tipText}>{TIP_TEXT}</div>
+    </div>
+  );
+
+  const buildTools = () => (
+    <div className={styles.tools}>
+      <span className={styles.total}>合计支付：￥{moneyText2(payPricing)}</span>
+      <span className={styles.gap} />
+      <SolidButton
+        text="立即支付"
+        style={{ fontSize: sp(28) }}
+        padding={{ left: dp(40), right: dp(40), top: dp(16), bottom: dp(16) }}
+        borderRadius={dp(8)}
+        onTap={selectPayChannel}
+      />
+    </div>
+  );
+
+  let body: ReactNode;
+  if (loaded.status === 'loading') body = <ListLoading />;
+  else if (loaded.status === 'failed') body = <ListFailed onRetry={() => void loaded.reload()} />;
+  else
+    body = (
+      <>
+        {buildAddress()}
+        <img className={styles.divider} src={assetImage('assets/images/order_confirm_divider.png')} alt="" />
+        {buildGoodsInfo()}
+        <div style={{ height: dp(10) }} />
+        {buildItem('配送方式：', `${orderPage?.expressName ?? ''} ¥${moneyText(orderPage?.expressFee ?? 0)}`)}
+        <div style={{ height: 1 }} />
+        {buildItem(
+          '优惠券：',
+          `-￥${moneyText(couponReduce)}`,
+          orderNum ? undefined : () => void chooseCoupon(),
+        )}
+        <div style={{ height: 1 }} />
+        {buildItem('合计支付：', `¥${moneyText2(payPricing)}`)}
+        {buildTip()}
+      </>
+    );
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={dp(1)} title="确认订单" />
+      <div className={styles.body}>{body}</div>
+      {loaded.status === 'ready' && buildTools()}
+    </div>
+  );
+}
+
+export default OrderConfirmPage;

@@ -1,0 +1,196 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { OrderDetailArgument } from '../../app/route_arguments';
+import { dp, moneyText, moneyText2, sp } from '../../app/util/num_extension';
+import { useCountdown } from '../../app/util/use_countdown';
+import { useLoad } from '../../app/util/use_load';
+import { SolidButton } from '../../components/button';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
+import type { Coupon } from '../../model/coupon_model';
+import { OrderRole, OrderState, type OrderDetail, type OrderPackageBody } from '../../model/order_model';
+import { OrderRepository } from '../../repository/order_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { DateUtil } from '../../sdk/util/date_util';
+import { safeImageUrl } from '../../sdk/util/image_util';
+import { Log } from '../../sdk/util/log';
+import { buyerPayAction, isPayable, runPayAction, sellerPayAction, type PayAction } from './order_pay_action';
+import styles from './order_detail_page.module.css';
+
+/** How long an order may wait for its payment. */
+export const PAY_WINDOW_SECONDS = 900;
+/** The states whose remaining time to pay is shown: waiting for the payment or the deposit. */
+export const COUNTDOWN_STATES: ReadonlySet<number> = new Set([10, 11, 20]);
+
+/**
+ * The seconds left to pay an order created at `gmtCreate` (local time), within [0, 900]; null when
+ * the time cannot be read.
+ */
+export function secondsLeft(gmtCreate: string | null | undefined, now: number = Date.now()): number | null {
+  const created = DateUtil.getDateTime(gmtCreate);
+  if (!created || Number.isNaN(created.getTime())) return null;
+  const elapsed = Math.trunc((now - created.getTime()) / 1000);
+  return Math.min(PAY_WINDOW_SECONDS, Math.max(0, PAY_WINDOW_SECONDS - elapsed));
+}
+
+/** "13:19", "9:5", "0:0": minutes and seconds without leading zeros. */
+export function countdownText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${seconds % 60}`;
+}
+
+/** The goods lines of a detail; none when its `body` cannot be read. */
+export function orderBodies(detail: OrderDetail | undefined): OrderPackageBody[] {
+  if (!detail) return [];
+  try {
+    return detail.bodyList();
+  } catch (error) {
+    Log.d('订单商品无法读取', error);
+    return [];
+  }
+}
+
+/** The coupon of a detail; none when it has none or it cannot be read. */
+export function orderCoupon(detail: OrderDetail | undefined): Coupon | null {
+  if (!detail) return null;
+  try {
+    return detail.coupon();
+  } catch (error) {
+    Log.d('订单优惠券无法读取', error);
+    return null;
+  }
+}
+
+function buildItem(title: string, value: string): ReactNode {
+  return (
+    <div className={styles.item}>
+      <span>{title}</span>
+      <span className={styles.itemValue}>{value}</span>
+    </div>
+  );
+}
+
+/**
+ * One order in full: its state and the time left to pay, the delivery address, the first goods
+ * item, the fees, the coupon and the total, the order number and time, and the pay button while
+ * the user's side of the order can still pay (the buyer's payment, or the seller's bond).
+ */
+export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument) {
+  const role = orderRole === OrderRole.SELLER ? OrderRole.SELLER : OrderRole.BUYER;
+  const loaded = useLoad((signal) => OrderRepository.order(orderPackage.id ?? 0, role, signal), []);
+  const countdown = useCountdown();
+  const startCountdown = countdown.start;
+  const [timed, setTimed] = useState(false);
+  const detail = loaded.data;
+
+  useEffect(() => {
+    if (!detail) return;
+    const left = secondsLeft(orderPackage.gmtCreate);
+    const waiting = detail.orderState !== null && COUNTDOWN_STATES.has(detail.orderState);
+    if (left === null || left === 0 || !waiting) return;
+    setTimed(true);
+    startCountdown(left);
+  }, [detail, orderPackage, startCountdown]);
+
+  const state = OrderState.from(detail?.orderState ?? 0);
+  const bodies = orderBodies(detail);
+  const first = bodies[0];
+  const coupon = orderCoupon(detail);
+  // The buyer's button shows while the loaded order can be paid; how it pays follows the list's
+  // record (its type and state). The seller's pays the bond of an order waiting for it.
+  let action: PayAction = { kind: 'none' };
+  if (detail && role === OrderRole.SELLER)
+    action = sellerPayAction(detail, detail.amount, detail.orderNumber);
+  else if (detail && isPayable(detail.orderState))
+    action = buyerPayAction(orderPackage, detail.amount, detail.orderNumber ?? '');
+
+  const buildPayState = () => (
+    <div className={styles.state}>
+      <div className={styles.stateRow}>
+        <span>{state.text}</span>
+        <span>{timed ? countdownText(countdown.remaining) : ''}</span>
+      </div>
+      <div className={styles.hintRow}>
+        <span>{state.hint}</span>
+        <span>{timed && countdown.remaining > 0 ? '剩余时间' : ''}</span>
+      </div>
+    </div>
+  );
+
+  const buildAddress = () => (
+    <div className={styles.address}>
+      <div className={styles.contact}>
+        <span>收货人：{detail?.shippingName ?? ''}</span>
+        <span>{detail?.shippingPhone ?? ''}</span>
+      </div>
+      <div className={styles.shipping}>{detail?.shippingAddress ?? ''}</div>
+    </div>
+  );
+
+  const buildGoodsInfo = () => {
+    if (!first) return null;
+    const cover = safeImageUrl(first.spuCover);
+    return (
+      <div className={styles.goods}>
+        {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
+        <div className={styles.goodsText}>
+          <span className={styles.title}>{first.spuTitle ?? ''}</span>
+          <span className={styles.gap} />
+          <div className={styles.goodsBottom}>
+            <span className={styles.spec}>{first.skuSpec ?? ''}</span>
+            <span className={styles.price}>￥ {moneyText(first.price ?? 0)}</span>
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  const buildOrderInfo = () => (
+    <div className={styles.items}>
+      {buildItem('订单编号', detail?.orderNumber ?? '')}
+      {buildItem('创建时间', detail?.gmtCreate ?? '')}
+    </div>
+  );
+
+  const buildTools = () =>
+    action.kind === 'none' ? null : (
+      <div className={styles.tools}>
+        <span className={styles.gap} />
+        <SolidButton
+          text="立即支付"
+          style={{ fontSize: sp(28) }}
+          padding={{ left: dp(40), right: dp(40), top: dp(16), bottom: dp(16) }}
+          borderRadius={dp(8)}
+          onTap={() => runPayAction(action)}
+        />
+      </div>
+    );
+
+  let body: ReactNode;
+  if (loaded.status === 'loading') body = <ListLoading />;
+  else if (loaded.status === 'failed') body = <ListFailed onRetry={() => void loaded.reload()} />;
+  else
+    body = (
+      <>
+        {buildPayState()}
+        {buildAddress()}
+        {buildGoodsInfo()}
+        <div className={styles.items}>
+          {buildItem(
+            '配送方式',
+            `${detail?.expressName ?? ''}:${detail?.expressFee == null ? '' : `¥${moneyText(detail.expressFee)}`}`,
+          )}
+          {buildItem('优惠券', `-￥${moneyText(coupon?.reduce ?? 0)}`)}
+          {buildItem('合计支付', `￥${moneyText2(detail?.amount ?? 0)}`)}
+        </div>
+        {buildOrderInfo()}
+      </>
+    );
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={dp(1)} title="订单详情" />
+      <div className={styles.body}>{body}</div>
+      {buildTools()}
+    </div>
+  );
+}
+
+export default OrderDetailPage;

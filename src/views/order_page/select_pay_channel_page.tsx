@@ -1,0 +1,191 @@
+import { Radio } from 'antd-mobile';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { moneyText2 } from '../../app/util/num_extension';
+import { useSingleFlight } from '../../app/util/use_single_flight';
+import { BottomSolidButton } from '../../components/button';
+import { QuorilBottomSheet, useBottomSheet } from '../../components/bottom_sheet';
+import { assetImage } from '../../components/util/assets';
+import { Alipay, type AlipayPayResult } from '../../payment_bridge/alipay';
+import { ALIPAY_RESULT } from '../../platform/payment';
+import { Navigator } from '../../platform/navigator';
+import { GoodsTradeRepository } from '../../repository/goods_repository';
+import { PayRepository } from '../../sdk/repository/shop';
+import { Dialogs } from '../../sdk/util/dialogs';
+import { Log } from '../../sdk/util/log';
+import { Toasts } from '../../sdk/util/toasts';
+import styles from './select_pay_channel_page.module.css';
+
+/** The order types the payment request carries; the server tells them apart. */
+export const PayOrderType = {
+  /** An order bought from an offer (or an ordinary order paid later). */
+  ASK: 'ASK',
+  /** The deposit of a pre-sale order. */
+  ASK_PRE_PAY: 'ASK_PRE_PAY',
+  /** The rest of a pre-sale order. */
+  ASK_PRE_REST: 'ASK_PRE_REST',
+  /** The seller's bond of a sold order. */
+  BOND: 'BOND',
+} as const;
+export type PayOrderType = (typeof PayOrderType)[keyof typeof PayOrderType];
+
+/** The app's URL scheme, by which the payment app returns to us. */
+export const URL_SCHEME = 'vornix';
+
+export const NO_ANSWER_TEXT = '支付宝没有应答，请稍后再试';
+export const NO_ORDER_TEXT = '下单失败，请稍后再试';
+
+export interface SelectPayChannelInput {
+  /** The amount shown, in fen; it is never sent anywhere. */
+  amount: number;
+  /** The delivery address of an order still to be made from `askId`. */
+  addressId?: number | null;
+  /** The coupon of an order still to be made from `askId`. */
+  couponId?: number | null;
+  /** The offer an order is made from when there is no `orderNumber`. */
+  askId?: number | null;
+  /** The existing order to pay; with it no order is made. */
+  orderNumber?: string | null;
+  type?: PayOrderType | string | null;
+}
+
+/** The one channel the app offers. */
+const ALIPAY_CHANNEL = 0;
+
+/** Whether a payment outcome means the payment app never took the order (nothing to ask the server). */
+export function isNoAnswer(result: AlipayPayResult | null | undefined): boolean {
+  return !result || result.resultStatus === ALIPAY_RESULT.NETWORK_ERROR;
+}
+
+/** The trade message of a successful payment's result text, for the log; null when it has none. */
+export function paidMessage(result: AlipayPayResult): string | null {
+  if (result.resultStatus !== ALIPAY_RESULT.SUCCESS) return null;
+  try {
+    const parsed: unknown = JSON.parse(result.result);
+    const response = (parsed as { alipay_trade_app_pay_response?: { code?: unknown; msg?: unknown } })
+      ?.alipay_trade_app_pay_response;
+    return response?.code === '10000' && typeof response.msg === 'string' ? response.msg : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The payment sheet: the amount, the channel Alipay and "立即支付", which makes the order when
+ * there is none yet, asks the server to sign it and hands it to the payment app. Whatever the
+ * payment app reports, the order's state is the server's to tell: the sheet then leaves every
+ * page above the root for the payment result page. A second tap while one payment runs does
+ * nothing; an order made by the first try is paid by the next one, never made twice.
+ */
+export function SelectPayChannelPage({
+  amount,
+  addressId,
+  couponId,
+  askId,
+  orderNumber,
+  type,
+}: SelectPayChannelInput) {
+  const sheet = useBottomSheet();
+  const [payValue, setPayValue] = useState(ALIPAY_CHANNEL);
+  const [alipay] = useState(() => new Alipay());
+  const ready = useRef<Promise<void> | null>(null);
+  // The order being paid: the given one, or the one the first try made.
+  const orderNumberRef = useRef(orderNumber ?? null);
+  const once = useSingleFlight();
+  const finished = useRef(false);
+
+  const listenAliPay = useEffectEvent((result: AlipayPayResult | null) => {
+    Log.d('支付 resp：', result);
+    Log.d('支付 resultStatus ：', result?.resultStatus);
+    if (finished.current) return;
+    if (isNoAnswer(result)) {
+      Toasts.fail(NO_ANSWER_TEXT);
+      return;
+    }
+    const message = paidMessage(result!);
+    if (message !== null) Log.d('支付状态：', message);
+    finished.current = true;
+    Dialogs.hideLoading();
+    sheet.close();
+    void Navigator.pushNamedAndRemoveUntilRoot('recharge_result_page', orderNumberRef.current ?? '');
+  });
+
+  useEffect(() => {
+    ready.current = alipay.init(URL_SCHEME);
+    ready.current.catch((error: unknown) => Log.d('支付初始化失败', error));
+    return alipay.onPay((result) => listenAliPay(result));
+  }, [alipay]);
+
+  const askBuy = async () => {
+    if (finished.current) return;
+    Dialogs.showLoading();
+    try {
+      let number = orderNumberRef.current;
+      if (!number) {
+        if (askId === null || askId === undefined) {
+          Toasts.error(NO_ORDER_TEXT);
+          return;
+        }
+        number = await GoodsTradeRepository.buyAsk(askId, addressId ?? null, couponId ?? null);
+        if (!number) {
+          Toasts.error(NO_ORDER_TEXT);
+          return;
+        }
+        orderNumberRef.current = number;
+      }
+      const orderInfo = await PayRepository.aliApp(type ?? '', number);
+      if (!orderInfo) return;
+      Dialogs.showLoading();
+      try {
+        await ready.current;
+        await alipay.payOrder({ orderInfo });
+      } catch (error) {
+        // The payment app failed and will report nothing: say so, the sheet stays for another try.
+        Log.d('支付失败', error);
+        Toasts.fail(NO_ANSWER_TEXT);
+      }
+    } catch (error) {
+      // The request layer has shown what the server said; the sheet stays as it was.
+      Log.d('支付未完成', error);
+    } finally {
+      Dialogs.hideLoading();
+    }
+  };
+
+  const icon = assetImage('assets/images/alipay.png');
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.content}>
+        <div className={styles.amount} aria-label="支付金额">
+          <span className={styles.sign}>￥</span>
+          <span className={styles.value}>{moneyText2(amount)}</span>
+        </div>
+        <div className={styles.caption}>合计支付</div>
+        <Radio.Group value={payValue} onChange={(value) => setPayValue(Number(value))}>
+          <label className={styles.channel}>
+            {icon && <img className={styles.channelIcon} src={icon} alt="" />}
+            <span>支付宝支付</span>
+            <span className={styles.gap} />
+            <Radio value={ALIPAY_CHANNEL} aria-label="支付宝支付" />
+          </label>
+        </Radio.Group>
+        <div className={styles.line} />
+      </div>
+      <div className={styles.spacer} />
+      <BottomSolidButton text="立即支付" onTap={() => void once(askBuy)} />
+    </div>
+  );
+}
+
+/**
+ * Shows the payment sheet over the current page (the confirmation gives its height). The promise
+ * ends when the sheet closes; callers wait for nothing, the sheet leaves for the result page itself.
+ */
+export function showSelectPayChannel(
+  input: SelectPayChannelInput,
+  options: { maxHeight?: number } = {},
+): Promise<void> {
+  return QuorilBottomSheet.show(<SelectPayChannelPage {...input} />, {
+    isScrollControlled: false,
+    maxHeight: options.maxHeight,
+  }).then(() => undefined);
+}

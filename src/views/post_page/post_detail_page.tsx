@@ -1,0 +1,191 @@
+import { Swiper } from 'antd-mobile';
+import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { openRoute } from '../../app/open_route';
+import { dp } from '../../app/util/num_extension';
+import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { useRedraw } from '../../app/util/use_redraw';
+import { PublishCommentWidget } from '../../components/comment_bar';
+import { CommentController } from '../../components/comment_controller';
+import { CommentListWidget } from '../../components/comment_list';
+import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
+import { likePost } from '../../components/like_action';
+import { LikeButton } from '../../components/like_button';
+import { PostTopicList } from '../../components/post_topic_list';
+import { Refresh } from '../../components/refresh';
+import { quorilSwiperIndicator } from '../../components/swiper_pagination';
+import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
+import { CommentModule } from '../../model/comment_model';
+import type { P } from '../../model/p';
+import type { Post, PostLikeUser } from '../../model/post_model';
+import { PostRepository } from '../../repository/post_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
+import { _onComplaint, ComplaintType } from '../article_page/complaint';
+import { ForwardArrow } from '../article_page/linked_goods_card';
+import { coverPictures, mediaPictures, swiperHeight } from './post_pictures';
+import styles from './post_detail_page.module.css';
+
+/** The like strip shows the first likers only. */
+export const LIKERS_ON_STRIP = 10;
+
+function _swiperBuilder(url: string, index: number, count: number) {
+  const src = safeImageUrl(url);
+  return (
+    <Swiper.Item key={`${index}-${url}`}>
+      {src ? (
+        <img className={styles.picture} src={src} alt={`图片 ${index + 1}/${count}`} draggable={false} />
+      ) : (
+        <div className={styles.picture} />
+      )}
+    </Swiper.Item>
+  );
+}
+
+/**
+ * One post: author, pictures, text with its topics, the first linked goods, the date, the like
+ * strip with the first likers (leading to all of them), "举报" and the comments, with the comment
+ * bar over the bottom.
+ */
+export function PostDetailPage({ post: given }: { post: Post }) {
+  const [post, setPost] = useState(given);
+  const [pictures, setPictures] = useState<readonly string[]>(() => coverPictures(given));
+  const [likers, setLikers] = useState<P<PostLikeUser> | null>(null);
+  const [commentController] = useState(() => new CommentController());
+  const runDetail = useLatestTask();
+  const runLikers = useLatestTask();
+  const redraw = useRedraw();
+  const postId = given.id ?? 0;
+
+  const _onLoadPostLikeUsers = useCallback(async () => {
+    try {
+      setLikers(await runLikers((signal) => PostRepository.likeUserList(0, LIKERS_ON_STRIP, postId, signal)));
+    } catch (error) {
+      // The strip keeps what it showed.
+      if (!isAborted(error)) console.warn('post likers', error);
+    }
+  }, [runLikers, postId]);
+
+  const _onRefresh = useCallback(async () => {
+    let loaded: Post;
+    try {
+      loaded = await runDetail((signal) => PostRepository.detail(postId, signal));
+    } catch (error) {
+      if (!isAborted(error)) console.warn('post detail', error);
+      return;
+    }
+    setPost(loaded);
+    setPictures((current) => mediaPictures(loaded, current));
+    void _onLoadPostLikeUsers();
+    await commentController.onRefresh();
+  }, [runDetail, postId, _onLoadPostLikeUsers, commentController]);
+
+  useEffect(() => {
+    void _onRefresh();
+  }, [_onRefresh]);
+
+  const _onLiked = async (isLiked: boolean) => {
+    const liked = await likePost(post, isLiked);
+    if (liked && !isLiked) {
+      redraw();
+      void _onLoadPostLikeUsers();
+    }
+    return liked;
+  };
+
+  const openLikers = () => void openRoute('user_be_liked_page', post);
+  const goods = post.postGoods?.[0];
+  const height = swiperHeight(post.coverInfo);
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} />
+      <div className={styles.body}>
+        <Refresh
+          className={styles.content}
+          // The pull closes at once; the answers redraw the page when they come.
+          onRefresh={async () => void _onRefresh()}
+          onLoad={() => commentController.onLoad()}
+        >
+          <UserInfoCard model={UserInfoCardModel.post(post)} showFollowButton avatarRadius={dp(37)} />
+          <div className={styles.swiper} style={{ height }}>
+            <Swiper
+              key={pictures.join('\n')}
+              loop={false}
+              indicator={quorilSwiperIndicator}
+              style={{ '--height': `${height}px` }}
+            >
+              {pictures.map((url, i) => _swiperBuilder(url, i, pictures.length))}
+            </Swiper>
+          </div>
+          <div className={styles.text}>
+            <div className={styles.description}>{post.description ?? ''}</div>
+            <PostTopicList topics={post.postTopics} />
+          </div>
+          <div className={styles.goods}>
+            <GoodsInfoCard item={goods ? GoodsInfoCardItem.spu(goods) : null} />
+          </div>
+          <div className={styles.date}>{post.gmtCreate ?? ''}</div>
+          <div
+            className={styles.likeStrip}
+            role="link"
+            tabIndex={0}
+            aria-label="喜欢TA的"
+            onClick={openLikers}
+            onKeyDown={(e) => {
+              if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) openLikers();
+            }}
+          >
+            <span onClick={(e: MouseEvent) => e.stopPropagation()}>
+              <LikeButton
+                size={dp(33)}
+                isLiked={post.postLiked ?? false}
+                likeCount={post.likeNum ?? 0}
+                countBelow
+                countFontSize={dp(20)}
+                onTap={_onLiked}
+              />
+            </span>
+            <div className={styles.likers}>
+              {(likers?.data ?? []).map((user, i) => (
+                <img
+                  key={`${i}-${user.id}`}
+                  className={styles.liker}
+                  src={safeImageUrl(ImageUtil.avatar(user.userAvatar)) ?? undefined}
+                  alt={user.nickname ?? '用户'}
+                />
+              ))}
+            </div>
+            <span className={styles.flex} />
+            <ForwardArrow className={styles.arrow} />
+          </div>
+          <div className={styles.reportRow}>
+            <button
+              type="button"
+              className={styles.report}
+              onClick={() => void _onComplaint(post.id, ComplaintType.POST)}
+            >
+              举报
+            </button>
+          </div>
+          <CommentListWidget
+            resourceId={post.id ?? 0}
+            moduleId={CommentModule.POST}
+            controller={commentController}
+          />
+          <div className={styles.gap} />
+        </Refresh>
+        <PublishCommentWidget
+          controller={commentController}
+          resourceId={post.id ?? given.id}
+          moduleId={CommentModule.POST}
+          likeNum={post.likeNum}
+          liked={post.postLiked}
+          commentNum={post.commentNum}
+          onLiked={_onLiked}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default PostDetailPage;
