@@ -75,18 +75,15 @@ test.describe("another user's home", () => {
     await expect(page.getByLabel('粉丝 12345')).toBeVisible();
   });
 
-  test('with a mutual follow it offers "发送消息", which looks up the IM account of that user', async ({
-    page,
-    standIn,
-  }) => {
+  test('with a mutual follow "发送消息" opens the chat with that user', async ({ page, standIn }) => {
     await logIn(page, standIn);
     await openAuthorFromFeed(page, '潮玩研究员');
     const message = page.getByRole('button', { name: '发送消息' });
     await expect(message).toBeVisible();
     await message.click();
-    await expect
-      .poll(async () => (await calls(standIn, '/user/msg/im/third/bind/user/info/7')).length)
-      .toBe(1);
+    await expect(page.getByRole('heading', { name: '潮玩研究员' })).toBeVisible();
+    await expect(page.getByLabel('输入消息')).toBeVisible();
+    expect(await calls(standIn, '/user/msg/im/third/bind/user/info/7')).toHaveLength(1);
     // Already followed: the tap sends no second follow.
     expect(await calls(standIn, '/userFollow/7')).toEqual([]);
   });
@@ -177,11 +174,6 @@ test.describe('the user lists', () => {
     // The "热门大神" strip with its "查看更多" is part of the "坑" tab's group page.
     await page.getByRole('tab', { name: '坑' }).click();
     const more = page.getByRole('link', { name: '查看更多' }).first();
-    await more.waitFor({ timeout: 5_000 }).catch(() => undefined);
-    test.skip(
-      (await more.count()) === 0,
-      'the group page with the "热门大神" strip is not part of the app yet',
-    );
     await more.scrollIntoViewIfNeeded();
     await more.click();
     await expect(page.getByRole('heading', { name: '热门大神' })).toBeVisible();

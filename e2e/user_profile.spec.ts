@@ -111,6 +111,12 @@ test.describe('"编辑资料"', () => {
   });
 });
 
+test('"地址管理" opens the address management', async ({ page, standIn }) => {
+  await openProfile(page, standIn);
+  await row(page, '地址管理').click();
+  await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible();
+});
+
 test.describe('"收藏"', () => {
   test('lists the favourite goods with their prices and the favourite content', async ({ page, standIn }) => {
     await openMine(page, standIn);
@@ -131,28 +137,26 @@ test.describe('"收藏"', () => {
     await expect(content.getByRole('listitem').first()).toContainText('山海异兽录新品抢先看');
   });
 
-  test('a figure favourited elsewhere appears after a pull down', async ({ page, standIn }) => {
+  test('a figure favourited on its page appears after a pull down', async ({ page, standIn }) => {
     await openMine(page, standIn);
     await page.getByRole('button', { name: '收藏' }).click();
     const goods = page.getByRole('list', { name: '收藏的商品' });
     await expect(goods.getByRole('listitem').first()).toContainText('山海异兽录·白泽 标准版');
 
-    // The figure's own page is not part of the app yet: the favourite is made as that page would.
-    const login = await fetch(`${standIn.url}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '13800000001', password: '123456', type: 1 }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const added = await fetch(`${standIn.url}/goods/favorite/sku/2?skuId=2`, {
-      method: 'POST',
-      headers: { Authorization: token },
-    });
-    expect(((await added.json()) as { data: unknown }).data).toBe(true);
+    // The favourite opens its figure; there the other version is favourited too.
+    await goods.getByRole('button', { name: '山海异兽录·白泽 标准版' }).click();
+    await page.getByRole('button', { name: '收藏', exact: true }).tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('radio').filter({ hasText: '豪华版' }).tap();
+    await sheet.getByRole('button', { name: '收藏', exact: true }).tap();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await page.goBack();
 
+    await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+    await expect(goods.getByRole('listitem').first()).toContainText('山海异兽录·白泽 标准版');
     await touchDrag(page, { x: 200, y: 220 }, { x: 200, y: 520 }, { steps: 14 });
     await expect(goods.getByRole('listitem').first()).toContainText('山海异兽录·白泽 豪华版');
-    // Bought at the price it was favourited at: shown as not above it.
+    // Favourited at its current price: shown as not above it.
     await expect(goods.getByRole('listitem').first().getByRole('img', { name: '降价' })).toBeVisible();
   });
 });
