@@ -1,7 +1,7 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode } from 'react';
 import type { PageList } from '../app/util/use_page_list';
-import { EMPTY_TEXT, Refresh } from './refresh';
+import { EMPTY_TEXT, EmptyPlaceholder, Refresh } from './refresh';
 import styles from './page_list_view.module.css';
 
 export const LOADING_TEXT = '加载中';
@@ -95,8 +95,8 @@ export function PageListView<T>({
   let body: ReactNode;
   if (status === 'loading') body = <ListLoading />;
   else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
-  // With a header above it, an empty list says so under the header instead of replacing it.
-  else if (items.length === 0) body = header ? <div className={styles.state}>{EMPTY_TEXT}</div> : null;
+  // A header stays above an empty list: the placeholder then comes below it, not in its place.
+  else if (items.length === 0) body = header ? <EmptyPlaceholder /> : null;
   else
     body = (
       <>

@@ -111,7 +111,7 @@ function firstRefreshWidget() {
 }
 
 /** The placeholder in place of an empty list; pulls still work around it. */
-function emptyWidget() {
+export function EmptyPlaceholder() {
   const image = assetImage('assets/images/no_data.png');
   return (
     <div className={styles.empty}>
@@ -351,7 +351,7 @@ export function Refresh({
     };
   }, [scrollEl, start]);
 
-  const content = itemCount === 0 ? emptyWidget() : (children ?? slivers);
+  const content = itemCount === 0 ? <EmptyPlaceholder /> : (children ?? slivers);
   const refreshing = phase === 'refreshing';
   const loading = phase === 'loading';
   // The indicator that a pull down (at the top) reveals, and the one a pull up reveals.

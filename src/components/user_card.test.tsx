@@ -156,12 +156,12 @@ describe('UserInfoCard', () => {
   });
 
   it('is inert while the home page is not part of the app', () => {
-    const routes = withoutRoutes('user_home_page');
+    const restore = withoutRoutes('user_home_page');
     try {
       render(<UserInfoCard model={model(false)} />);
       expect(screen.queryByRole('link')).toBeNull();
     } finally {
-      routes.restore();
+      restore();
     }
   });
 });

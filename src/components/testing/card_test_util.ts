@@ -43,10 +43,14 @@ export function withRoutes(...names: string[]) {
   };
 }
 
-/** Takes pages out of the route table, as while they are not part of the app; `restore` puts them back. */
-export function withoutRoutes(...names: string[]) {
-  const undo = names.map((name) => registerRoute(name, undefined));
-  return { restore: () => undo.forEach((u) => u()) };
+/**
+ * Takes routes out of the app's table for the test, as if their pages were not part of the app.
+ * Gives the undo, callable itself or as `restore`.
+ */
+export function withoutRoutes(...names: string[]): (() => void) & { restore: () => void } {
+  const undo = names.map((name) => registerRoute(name, undefined as never));
+  const restore = () => undo.forEach((u) => u());
+  return Object.assign(restore, { restore });
 }
 
 /** A promise with its settle functions, to hold a request open. */
