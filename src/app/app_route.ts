@@ -48,6 +48,10 @@ const routes: RouteTable = {
   contact_list_page: page(() => import('../views/msg_page/contact_list_page'), 'ContactListPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
   coupon_list_page: page(() => import('../views/coupon_page/coupon_list_page'), 'CouponListPage'),
+  edit_autograph_page: route(
+    () => import('../views/user_page/edit_autograph_page'),
+    (m, userInfo) => createElement(m.EditAutographPage, { userInfo }),
+  ),
   edit_group_desc_page: route(
     () => import('../views/group_page/edit_group_info_page'),
     (m, group) => createElement(m.EditGroupDescPage, { group }),
@@ -65,6 +69,11 @@ const routes: RouteTable = {
     () => import('../views/wallet_page/edit_make_collections_account_page'),
     'EditMakeCollectionsAccountPage',
   ),
+  edit_nickname_page: route(
+    () => import('../views/user_page/edit_nickname_page'),
+    (m, userInfo) => createElement(m.EditNicknamePage, { userInfo }),
+  ),
+  edit_user_info_page: page(() => import('../views/user_page/edit_user_info_page'), 'EditUserInfoPage'),
   edit_user_password_page: page(
     () => import('../views/wallet_page/edit_user_password_page'),
     'EditUserPasswordPage',
@@ -108,6 +117,8 @@ const routes: RouteTable = {
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   like_msg_page: page(() => import('../views/group_page/notification_pages'), 'LikeMsgPage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  my_comment_page: page(() => import('../views/my_page/my_comment_page'), 'MyCommentPage'),
+  my_top_page: page(() => import('../views/my_page/my_top_page'), 'MyTopPage'),
   order_confirm_page: route(
     () => import('../views/order_page/order_confirm_page'),
     (m, a) => createElement(m.OrderConfirmPage, a),
@@ -166,6 +177,10 @@ const routes: RouteTable = {
   user_be_liked_page: route(
     () => import('../views/post_page/user_be_liked_page'),
     (m, post) => createElement(m.UserBeLikedPage, { post }),
+  ),
+  user_favorite_list_page: page(
+    () => import('../views/my_page/user_favorite_list_page'),
+    'UserFavoriteListPage',
   ),
   user_home_page: route(
     () => import('../views/user_page/user_home_page'),
