@@ -30,15 +30,20 @@ function openSheet<T>(
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);
-    let result: T | undefined;
-    let settled = false;
+
+    // The first close decides what the sheet answers.
+    const outcome: { settled: boolean; result: T | undefined } = { settled: false, result: undefined };
+    const settle = (value: T | undefined): boolean => {
+      if (outcome.settled) return false;
+      outcome.settled = true;
+      outcome.result = value;
+      return true;
+    };
 
     function Host() {
       const [visible, setVisible] = useState(true);
       const close = (value?: T) => {
-        if (settled) return;
-        settled = true;
-        result = value;
+        if (!settle(value)) return;
         setVisible(false);
       };
       return (
@@ -48,7 +53,7 @@ function openSheet<T>(
             onMaskClick={() => close(undefined)}
             onClose={() => close(undefined)}
             afterClose={() => {
-              resolve(result);
+              resolve(outcome.result);
               setTimeout(() => {
                 root.unmount();
                 container.remove();
