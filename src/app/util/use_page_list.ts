@@ -201,8 +201,8 @@ export function usePageList<T>(
   }, []);
 
   const updateItems = useCallback(
-    (change: (items: readonly T[]) => T[]) => setItems(change(helper.data)),
-    [helper, setItems],
+    (change: (items: readonly T[]) => T[]) => setItems(change(helperOf().data)),
+    [helperOf, setItems],
   );
 
   return { ...state, refresh, loadMore, retry, redraw, setItems, updateItems };
