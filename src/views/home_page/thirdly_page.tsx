@@ -97,7 +97,10 @@ function buildPublishItems() {
 /** The conversations, loaded when the tab is first shown. */
 const ChatSessionPage = lazy(() => import('../msg_page/chat_session_page'));
 
-/** The body of a tab by its label. */
+/**
+ * The body of a tab by its label: the conversations, the group square and the second-hand market,
+ * each loaded when its tab is first shown.
+ */
 export function _tabViewBuild(label: string): ReactNode {
   switch (label) {
     case '消息':
