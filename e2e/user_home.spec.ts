@@ -41,7 +41,7 @@ test.describe("another user's home", () => {
     await logIn(page, standIn);
     await openAuthorFromFeed(page, '星屿岛民');
     await expect(page.getByRole('img', { name: '头像' }).first()).toBeVisible();
-    await expect(page.getByText('星屿岛民', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('星屿岛民', { exact: true }).filter({ visible: true }).first()).toBeVisible();
     for (const label of ['关注', '粉丝', '在售', '坑'])
       await expect(page.getByLabel(new RegExp(`^${label} \\d+$`)).first()).toBeVisible();
     await expect(page.getByRole('tab', { name: 'TA喜欢的' })).toBeVisible();
@@ -184,6 +184,6 @@ test.describe('the user lists', () => {
     const name = (await first.getAttribute('aria-label')) ?? '';
     await first.click();
     await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
-    await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   });
 });
