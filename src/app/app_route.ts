@@ -79,6 +79,14 @@ const routes: RouteTable = {
     () => import('../views/goods_page/goods_detail_page'),
     (m, goods) => createElement(m.GoodsDetailPage, { goods }),
   ),
+  goods_live_list_page: route(
+    () => import('../views/live_page/goods_live_list_page'),
+    (m, goodsSpu) => createElement(m.GoodsLiveListPage, { goodsSpu }),
+  ),
+  goods_post_list_page: route(
+    () => import('../views/post_page/goods_post_list_page'),
+    (m, goodsSpu) => createElement(m.GoodsPostListPage, { goodsSpu }),
+  ),
   goods_pre_sale_page: page(() => import('../views/goods_page/goods_pre_sale_page'), 'GoodsPreSalePage'),
   goods_series_page: route(
     () => import('../views/goods_page/goods_series_page'),
@@ -91,6 +99,10 @@ const routes: RouteTable = {
   group_list_page: page(() => import('../views/group_page/group_list_page'), 'GroupListPage'),
   group_page: page(() => import('../views/group_page/group_page'), 'GroupPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
+  live_detail_page: route(
+    () => import('../views/live_page/live_detail_page'),
+    (m, live) => createElement(m.LiveDetailPage, { live }),
+  ),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
   order_confirm_page: route(
     () => import('../views/order_page/order_confirm_page'),
@@ -113,6 +125,7 @@ const routes: RouteTable = {
     () => import('../views/post_page/post_detail_page'),
     (m, post) => createElement(m.PostDetailPage, { post }),
   ),
+  post_follow_page: page(() => import('../views/post_page/post_follow_page'), 'PostFollowPage'),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
@@ -132,8 +145,13 @@ const routes: RouteTable = {
     () => import('../views/goods_page/select_goods_page'),
     (m, type) => createElement(m.SelectGoodsPage, { type }),
   ),
+  select_topic_page: page(() => import('../views/post_page/select_topic_page'), 'SelectTopicPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  topic_post_list_page: route(
+    () => import('../views/post_page/topic_post_list_page'),
+    (m, topic) => createElement(m.TopicPostListPage, { topic }),
+  ),
   user_be_liked_page: route(
     () => import('../views/post_page/user_be_liked_page'),
     (m, post) => createElement(m.UserBeLikedPage, { post }),
@@ -145,6 +163,10 @@ const routes: RouteTable = {
   verification_phone_page: page(
     () => import('../views/wallet_page/verification_phone_page'),
     'VerificationPhonePage',
+  ),
+  video_detail_page: route(
+    () => import('../views/video_page/video_detail_page'),
+    (m, article) => createElement(m.VideoDetailPage, { article }),
   ),
   wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
   web_view_page: route(
