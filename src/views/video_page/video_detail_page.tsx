@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRedraw } from '../../app/util/use_redraw';
-import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
 import { dp, sp } from '../../app/util/num_extension';
 import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
 import { IosBottomSheet } from '../../components/bottom_sheet';
@@ -9,7 +9,7 @@ import { CommentController } from '../../components/comment_controller';
 import { likeArticle } from '../../components/like_action';
 import { TabBarView } from '../../components/tab_bar_view';
 import { TabController } from '../../components/tab_controller';
-import type { Article } from '../../model/article_model';
+import { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
 import type { Recommend } from '../../model/recommend_model';
 import { RecommendReq, RecommendType } from '../../model/recommend_model';
@@ -75,74 +75,67 @@ function HeartIcon({ filled }: { filled: boolean }) {
  * bar. Switching to another video (from either list of the introduction) happens in place.
  */
 export function VideoDetailPage({ article: given }: { article: Article }) {
-  const articleRef = useRef(given);
-  const article = articleRef.current;
-  const [pastVideos, setPastVideos] = useState<readonly Article[]>([]);
-  const [recommends, setRecommends] = useState<readonly Recommend[]>([]);
+  // The video chosen (the route's, then each switch); the loaded detail replaces it when it comes.
+  const [chosen, setChosen] = useState(given);
   const [commentController] = useState(() => new CommentController());
   const [tabController] = useState(() => new TabController(_tabValues.length));
   const [recommendReq] = useState(videoRecommendReq);
+  // The heart of the top bar turns red after a like of the video shown.
+  const [heartLikedId, setHeartLikedId] = useState<number | null>(null);
   // Every draw takes the layout from the orientation: landscape is full screen.
   const isFullscreen = useLandscape();
-  const run = useLatestTask();
   const redraw = useRedraw();
 
   useEffect(() => () => tabController.dispose(), [tabController]);
 
-  const _onRefresh = useCallback(async () => {
-    console.log('onRefresh');
-    try {
-      await run(async (signal) => {
-        const loaded = await ArticleRepository.article(articleRef.current.id ?? 0, signal);
-        articleRef.current = loaded;
-        const past = await ArticleRepository.articleByUser(
-          loaded.userId ?? 0,
-          0,
-          PAST_VIDEOS_PAGE_SIZE,
-          signal,
-        );
-        const recommended = await RecommendRepository.recommendAllByArticleId(
-          loaded.id ?? 0,
-          recommendReq,
-          signal,
-        );
-        setPastVideos(past.data);
-        setRecommends(recommended.data);
-      });
-    } catch (error) {
-      // What loaded before the failure stays; the request layer has told the user.
-      if (!isAborted(error)) console.warn('video detail', error);
-    }
-    redraw();
-  }, [run, recommendReq, redraw]);
+  const loaded = useLoad(
+    async (signal) => {
+      console.log('onRefresh');
+      const article = await ArticleRepository.article(chosen.id ?? 0, signal);
+      const past = await ArticleRepository.articleByUser(
+        article.userId ?? 0,
+        0,
+        PAST_VIDEOS_PAGE_SIZE,
+        signal,
+      );
+      const recommended = await RecommendRepository.recommendAllByArticleId(
+        article.id ?? 0,
+        recommendReq,
+        signal,
+      );
+      return { article, pastVideos: past.data, recommends: recommended.data };
+    },
+    [chosen],
+  );
+  const article = loaded.data && loaded.data.article.id === chosen.id ? loaded.data.article : chosen;
+  const pastVideos = loaded.data?.pastVideos ?? [];
+  const recommends = loaded.data?.recommends ?? [];
 
+  // A switch to another video reloads its comments (the first page comes with the comment tab).
+  const shownId = useRef(given.id);
   useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
-
-  const switchToPast = (video: Article) => {
-    articleRef.current = video;
-    redraw();
-    void _onRefresh();
+    if (shownId.current === chosen.id) return;
+    shownId.current = chosen.id;
     void commentController.onRefresh();
-  };
+  }, [chosen.id, commentController]);
+
+  const switchToPast = (video: Article) => setChosen(video);
   const switchToRecommend = (recommend: Recommend) => {
-    articleRef.current.id = recommend.resourcesId;
-    articleRef.current.title = recommend.title;
-    redraw();
-    void _onRefresh();
+    // The shown record with the recommendation's id and title, until its detail arrives.
+    const next = Object.assign(new Article(), article);
+    next.id = recommend.resourcesId;
+    next.title = recommend.title;
+    setChosen(next);
   };
 
-  const _onLiked = (liked: boolean) => likeArticle(articleRef.current, liked);
-  const _onFavoriteTap = () => void addArticleFavorite(articleRef.current.id);
+  const _onLiked = (liked: boolean) => likeArticle(article, liked);
+  const _onFavoriteTap = () => void addArticleFavorite(article.id);
   const likeFromTopBar = async () => {
-    const shown = articleRef.current;
-    const id = shown.id;
+    const id = article.id;
     if (id === null) return;
     try {
       if ((await ArticleRepository.like(id)) === true) {
-        shown.liked = true;
-        redraw();
+        setHeartLikedId(id);
         Toasts.success('点赞成功');
       }
     } catch {
@@ -152,12 +145,13 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   const openMenu = () =>
     IosBottomSheet.show(
       (index) => {
-        if (index === 0) void _onComplaint(articleRef.current.id, ComplaintType.VIDEO);
+        if (index === 0) void _onComplaint(article.id, ComplaintType.VIDEO);
         redraw();
       },
       ['举报'],
     );
 
+  const heartFilled = article.liked === true || (heartLikedId !== null && heartLikedId === article.id);
   const _buildAppBarActions = () =>
     isFullscreen ? (
       <>
@@ -170,7 +164,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
           aria-label="喜欢"
           onClick={() => void likeFromTopBar()}
         >
-          <HeartIcon filled={article.liked === true} />
+          <HeartIcon filled={heartFilled} />
         </button>
       </>
     ) : null;

@@ -102,13 +102,6 @@ export function VideoPlayer({ src, videoKey, title, actions, fullscreen, ...call
     void screenControl.setSystemBarsHidden(fullscreen);
   }, [fullscreen]);
 
-  // Another address: the element loads it from its start and plays it by itself once it can.
-  useEffect(() => {
-    setTime(0);
-    setDuration(0);
-    setLoading(true);
-  }, [address]);
-
   // Another video at the same address starts over too.
   const shownKey = useRef(videoKey);
   useEffect(() => {
@@ -202,6 +195,12 @@ export function VideoPlayer({ src, videoKey, title, actions, fullscreen, ...call
           }}
           onDurationChange={(e) => setDuration(e.currentTarget.duration)}
           onLoadedMetadata={(e) => setDuration(e.currentTarget.duration)}
+          onLoadStart={() => {
+            // Another video: from its start, playing by itself once it can.
+            setTime(0);
+            setDuration(0);
+            setLoading(true);
+          }}
           onWaiting={() => setLoading(true)}
           onCanPlay={() => setLoading(false)}
           onPlaying={() => setLoading(false)}
