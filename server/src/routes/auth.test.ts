@@ -82,13 +82,11 @@ describe('SMS code', () => {
     expect(env).toMatchObject({ code: 400, msg, data: null });
   });
 
-  it('refuses a wrong picture code and keeps the picture for another try', async () => {
+  it('sends nothing for a wrong picture code and keeps the picture for another try', async () => {
     const c = await captcha();
     const wrong = c.code === 'AAAA' ? 'BBBB' : 'AAAA';
-    expect(await call('GET', smsPath('13800000001', wrong, c.id))).toMatchObject({
-      code: 400,
-      msg: '图形验证码错误',
-    });
+    expect(await call('GET', smsPath('13800000001', wrong, c.id))).toMatchObject({ code: 0, data: false });
+    expect((await call('GET', '/__test/sms?phone=13800000001')).data).toBeNull();
     expect((await call('GET', smsPath('13800000001', c.code, c.id))).code).toBe(0);
   });
 

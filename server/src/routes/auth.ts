@@ -84,7 +84,8 @@ function sendSms(ctx: Ctx) {
   if (!isPhone(phone)) return badRequest('手机号格式不正确');
   const captcha = ctx.query.imageId ? captchas().get(ctx.query.imageId) : undefined;
   if (!captcha || captcha.expiresAt < Date.now()) return fail(400, '图形验证码已失效，请刷新');
-  if ((ctx.query.imageCode ?? '').trim().toUpperCase() !== captcha.code) return fail(400, '图形验证码错误');
+  // A wrong picture code is an answer, not a refusal: nothing sent, the picture kept for another try.
+  if ((ctx.query.imageCode ?? '').trim().toUpperCase() !== captcha.code) return ok(false);
   captchas().delete(ctx.query.imageId);
   const code = Array.from({ length: SMS_LENGTH }, () => String(randomInt(10))).join('');
   smsCodes().set(phone, { code, expiresAt: Date.now() + SMS_MS });

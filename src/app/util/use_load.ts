@@ -11,6 +11,11 @@ export interface Loaded<T> {
   reload: () => Promise<void>;
   /** Replaces the data held, for pages that change what they show after an action. */
   setData: (data: T) => void;
+  /**
+   * Changes the data held from its latest value, for changes that may come several in one turn
+   * (events): each sees the one before, where `data` of the render would be stale.
+   */
+  updateData: (change: (data: T | undefined) => T) => void;
 }
 
 /**
@@ -48,5 +53,9 @@ export function useLoad<T>(load: Task<T>, deps: DependencyList = []): Loaded<T> 
   }, deps);
 
   const setData = useCallback((data: T) => setState({ status: 'ready', data }), []);
-  return { ...state, reload, setData };
+  const updateData = useCallback(
+    (change: (data: T | undefined) => T) => setState((s) => ({ status: 'ready', data: change(s.data) })),
+    [],
+  );
+  return { ...state, reload, setData, updateData };
 }

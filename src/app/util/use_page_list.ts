@@ -31,6 +31,11 @@ export interface PageList<T> {
   redraw: () => void;
   /** Replaces the items held (a removed or inserted row); the paging goes on from where it was. */
   setItems: (items: T[]) => void;
+  /**
+   * Replaces the items held by a change of the latest ones, for changes that may come several in
+   * one turn (events): each sees the one before, where `items` of the render would be stale.
+   */
+  updateItems: (change: (items: readonly T[]) => T[]) => void;
   /** Bumps on every redraw, for rows that draw a record changed in place. */
   version: number;
 }
@@ -187,5 +192,10 @@ export function usePageList<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...state, refresh, loadMore, retry, redraw, setItems };
+  const updateItems = useCallback(
+    (change: (items: readonly T[]) => T[]) => setItems(change(helper.data)),
+    [helper, setItems],
+  );
+
+  return { ...state, refresh, loadMore, retry, redraw, setItems, updateItems };
 }

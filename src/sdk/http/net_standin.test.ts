@@ -154,7 +154,7 @@ describe('account requests against the stand-in', () => {
     const imageCode = await control<string>('GET', `/captcha?id=${QuorilSdk.captchaId}`);
 
     const phone = '13900001234';
-    expect(await VerificationCodeRepository.phone(phone, 'XXXX')).toBeNull();
+    expect(await VerificationCodeRepository.phone(phone, 'XXXX')).toBe(false);
     expect(await VerificationCodeRepository.phone(phone, imageCode.toLowerCase())).toBe(true);
     const sms = await control<string>('GET', `/sms?phone=${phone}`);
     expect(sms).toMatch(/^\d{4}$/);

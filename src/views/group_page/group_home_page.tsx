@@ -17,16 +17,15 @@ import {
 } from '../../components/sliver_header';
 import { assetImage } from '../../components/util/assets';
 import { GroupUser, MsgImGroupReq, type UnlimitedGroup } from '../../model/group_model';
-import { IMSession } from '../../model/im_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { UploadUtil } from '../../repository/util/upload_util';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
+import { openGroupChat } from './group_chat';
 import { groupAvatar, useJoinGroup } from './group_row';
 import { memberCells, memberGridHeight, type MemberCell } from './group_members';
-import { msgManagerPort } from './util/msg_manager_port';
 import styles from './group_pages.module.css';
 
 export const QUIT_DONE = '退出成功';
@@ -183,15 +182,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
 
   const _chat = () =>
     once(async () => {
-      if (!isMember(group)) return;
-      const topic = group.thirdTopicId;
-      if (!topic || !/^\d+$/.test(topic)) return;
-      await msgManagerPort().insertOrUpdateGroup(group.toIMGroup());
-      const session = new IMSession();
-      session.name = group.name ?? '';
-      session.type = 10;
-      session.groupId = topic;
-      await openRoute('chat_page', session);
+      if (isMember(group)) await openGroupChat(group);
     });
 
   const manager = isManager(group);
