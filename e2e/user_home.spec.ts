@@ -183,6 +183,6 @@ test.describe('the user lists', () => {
     const name = (await first.getAttribute('aria-label')) ?? '';
     await first.click();
     await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
-    await expect(page.getByText(name, { exact: true }).locator('visible=true').first()).toBeVisible();
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   });
 });

@@ -154,6 +154,14 @@ const routes: RouteTable = {
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
   ),
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
+  second_hand_goods_detail_page: route(
+    () => import('../views/second_hand_goods_page/goods_detail_page'),
+    (m, offer) => createElement(m.SecondHandGoodsDetailPage, { offer }),
+  ),
+  second_hand_list_page: route(
+    () => import('../views/second_hand_goods_page/second_hand_list_page'),
+    (m, spuId) => createElement(m.SecondHandListPage, { spuId }),
+  ),
   select_coupon_page: page(() => import('../views/coupon_page/select_coupon_page'), 'SelectCouponPage'),
   select_goods_page: route(
     () => import('../views/goods_page/select_goods_page'),

@@ -34,8 +34,7 @@ export function useLoad<T>(load: Task<T>, deps: DependencyList = []): Loaded<T> 
     latest.current = load;
   });
 
-  const reload = useCallback(async () => {
-    setState((s) => (s.status === 'failed' ? { ...s, status: 'loading' } : s));
+  const settle = useCallback(async () => {
     try {
       const data = await run((signal) => latest.current(signal));
       setState({ status: 'ready', data });
@@ -46,10 +45,15 @@ export function useLoad<T>(load: Task<T>, deps: DependencyList = []): Loaded<T> 
     }
   }, [run]);
 
+  const reload = useCallback(async () => {
+    setState((s) => (s.status === 'failed' ? { ...s, status: 'loading' } : s));
+    await settle();
+  }, [settle]);
+
   useEffect(() => {
-    void reload();
-    // The caller's deps decide when to load again; `reload` itself never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void settle();
+    // The caller's deps decide when to load again; `settle` itself never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps are the deps
   }, deps);
 
   const setData = useCallback((data: T) => setState({ status: 'ready', data }), []);

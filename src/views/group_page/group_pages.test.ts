@@ -13,7 +13,7 @@ const group = (id: number, ticked: boolean, topic: string | null = null) =>
 describe('the group pages', () => {
   it('the picker gives the ticked groups themselves, in their order', () => {
     const groups = [group(1, true), group(2, false), group(3, true)];
-    const chosen = chosenGroups(groups);
+    const chosen = chosenGroups(groups, new Set([groups[2], groups[0]]));
     expect(chosen).toEqual([groups[0], groups[2]]);
     expect(chosen[0]).toBe(groups[0]);
   });

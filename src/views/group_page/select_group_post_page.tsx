@@ -12,8 +12,11 @@ import styles from './group_pages.module.css';
 export const NO_GROUP = '不同步到坑';
 
 /** The ticked groups of those loaded, in their order (the records themselves). */
-export function chosenGroups(groups: readonly UnlimitedGroup[]): UnlimitedGroup[] {
-  return groups.filter((g) => g.checkboxSelected);
+export function chosenGroups(
+  groups: readonly UnlimitedGroup[],
+  ticked: ReadonlySet<UnlimitedGroup>,
+): UnlimitedGroup[] {
+  return groups.filter((g) => ticked.has(g));
 }
 
 function CheckRow({ label, checked, onToggle }: { label: string; checked: boolean; onToggle: () => void }) {
@@ -39,19 +42,23 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
 export function SelectGroupPostPage() {
   const list = usePageList(PageMode.PAGE, loadJoinedGroups);
   const [none, setNone] = useState(false);
+  // The ticks are the page's own: a group read afresh from the server starts unticked.
+  const [ticked, setTicked] = useState<ReadonlySet<UnlimitedGroup>>(() => new Set());
 
   const toggleNone = () => {
     const next = !none;
-    if (next) for (const g of list.items) g.checkboxSelected = false;
+    if (next) setTicked(new Set());
     console.log(`_checkboxSelectedAll===${next}`);
     setNone(next);
-    list.redraw();
   };
   const toggle = (group: UnlimitedGroup) => {
-    group.checkboxSelected = !group.checkboxSelected;
-    if (group.checkboxSelected) setNone(false);
-    console.log(`_checkboxSelected===${group.checkboxSelected}`);
-    list.redraw();
+    const next = new Set(ticked);
+    const on = !next.has(group);
+    if (on) next.add(group);
+    else next.delete(group);
+    if (on) setNone(false);
+    console.log(`_checkboxSelected===${on}`);
+    setTicked(next);
   };
 
   return (
@@ -63,7 +70,7 @@ export function SelectGroupPostPage() {
           <button
             type="button"
             className={styles.done}
-            onClick={() => Navigator.pop(chosenGroups(list.items))}
+            onClick={() => Navigator.pop(chosenGroups(list.items, ticked))}
           >
             确定
           </button>
