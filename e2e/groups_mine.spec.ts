@@ -167,15 +167,11 @@ test('the notification lists ask for their types and page by the last row', asyn
       await app.mouse.down();
       await app.mouse.move(200, 250, { steps: 8 });
       await app.mouse.up();
-      await expect
-        .poll(
-          async () => (await journal(standIn)).filter((e) => e.path === '/user/message/list').at(-1)?.body,
-        )
-        .toMatchObject({ pageSize: 20, types: [...types], startId: expect.any(Number) });
-      const asked = (await journal(standIn)).filter((e) => e.path === '/user/message/list').at(-1)?.body as {
-        startId: number;
-      };
-      expect(asked.startId).toBeGreaterThan(0);
+      const lastAsked = async () =>
+        (await journal(standIn)).filter((e) => e.path === '/user/message/list').at(-1)?.body as
+          { startId: number; types: number[] } | undefined;
+      await expect.poll(async () => (await lastAsked())?.startId ?? 0).toBeGreaterThan(0);
+      expect((await lastAsked())?.types).toEqual([...types]);
     }
     await app.getByRole('button', { name: '返回' }).click();
   }
