@@ -51,11 +51,15 @@ const options = (o: Partial<PickOptions> = {}): PickOptions => ({
 
 /** Taps a choice of the sheet that the call shows (sheets of earlier calls may still be closing). */
 async function tapNewSheet(text: string, start: () => Promise<ImageAsset[]>): Promise<ImageAsset[]> {
-  const before = screen.queryAllByText(text).length;
+  const before = new Set(screen.queryAllByText(text));
   const result = start();
-  await waitFor(() => expect(screen.queryAllByText(text).length).toBeGreaterThan(before));
-  const shown = screen.getAllByText(text);
-  fireEvent.click(shown[shown.length - 1]);
+  // The new sheet's entry: one that was not there before (earlier ones may go meanwhile).
+  const entry = await waitFor(() => {
+    const fresh = screen.queryAllByText(text).filter((el) => !before.has(el));
+    expect(fresh.length).toBeGreaterThan(0);
+    return fresh[fresh.length - 1];
+  });
+  fireEvent.click(entry);
   return result;
 }
 
