@@ -49,7 +49,7 @@ test('an unpaid order is paid from "待付款": one payment request on a double 
   await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).dblclick();
 
   await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
-  await expect(app.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
   await expect(app.getByRole('img', { name: '支付成功' })).toBeVisible();
   expect(await requests(standIn, '/pay/ali/app')).toHaveLength(1);
   expect(await requests(standIn, /^\/goods\/trade/)).toHaveLength(0);
@@ -122,7 +122,7 @@ test('no answer from the payment app: the sheet says so and a second try pays', 
   await expect(app.getByRole('alertdialog')).toHaveCount(0);
   await app.unroute('**/alipay/sdk/pay');
   await pay.click();
-  await expect(app.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
 test('a new order shows its countdown and its deposit is paid from its detail', async ({ app, standIn }) => {
@@ -139,7 +139,7 @@ test('a new order shows its countdown and its deposit is paid from its detail', 
   await app.getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥248.00');
   await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
-  await expect(app.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
   const signs = await requests(standIn, '/pay/ali/app');
   // A shop offer makes a pre-sale order: its deposit is paid.
   expect(signs.map((s) => s.query)).toEqual([{ orderType: 'ASK_PRE_PAY', orderNum: orderNo }]);

@@ -167,7 +167,7 @@ test('A writes to B, B sees the badge, reads and answers; A sees the answer with
   await b.context().close();
 });
 
-test('a picture goes out after its upload and shows as a picture bubble at the other side', async ({
+test('a picture goes out after its upload and opens in the viewer at the other side', async ({
   page,
   browser,
   standIn,
@@ -188,6 +188,9 @@ test('a picture goes out after its upload and shows as a picture bubble at the o
   await openConversations(b);
   await b.getByRole('button', { name: /^阿一/ }).click();
   await expect(history(b).getByRole('img', { name: '图片' })).toBeVisible();
+  // The viewer opens on the tapped picture.
+  await history(b).getByRole('button', { name: '图片' }).click();
+  await expect(b.getByRole('img', { name: '图片 1/1' })).toBeVisible();
   await b.context().close();
 });
 

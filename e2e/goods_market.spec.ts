@@ -80,7 +80,7 @@ test('a series tile opens its series page: header, like, details, heat, content 
 }) => {
   await page.getByRole('group', { name: '系列' }).getByRole('link', { name: '夜航员' }).tap();
   await expect(page.getByText('热度 8700')).toBeVisible();
-  await expect(page.getByText('夜航员', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('夜航员', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByRole('region', { name: '推荐内容' })).toBeVisible();
   const sorts = page.getByRole('tablist', { name: '排序' }).getByRole('tab');
   await expect(sorts).toHaveText(['综合', '上新时间', '预售', '现货']);

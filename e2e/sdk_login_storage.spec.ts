@@ -21,6 +21,7 @@ test('an SMS-code login through the picture code keeps the token sealed and surv
   const code = await standIn.control<string>('GET', '/captcha');
   await dialog.getByLabel('验证码', { exact: true }).fill(code === 'AAAA' ? 'BBBB' : 'AAAA');
   await dialog.getByRole('button', { name: '确定' }).click();
+  // A wrong picture code is answered false: the dialog says so and stays.
   await expect(app.getByText('图形验证码错误，请重新输入')).toBeVisible();
   await expect(dialog).toBeVisible();
 

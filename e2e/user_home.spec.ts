@@ -40,10 +40,15 @@ test.describe("another user's home", () => {
   }) => {
     await logIn(page, standIn);
     await openAuthorFromFeed(page, '星屿岛民');
-    await expect(page.getByRole('img', { name: '头像' }).first()).toBeVisible();
+    await expect(page.getByRole('img', { name: '头像' }).filter({ visible: true }).first()).toBeVisible();
     await expect(page.getByText('星屿岛民', { exact: true }).filter({ visible: true }).first()).toBeVisible();
     for (const label of ['关注', '粉丝', '在售', '坑'])
-      await expect(page.getByLabel(new RegExp(`^${label} \\d+$`)).first()).toBeVisible();
+      await expect(
+        page
+          .getByLabel(new RegExp(`^${label} \\d+$`))
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
     await expect(page.getByRole('tab', { name: 'TA喜欢的' })).toBeVisible();
 
     const follow = page.getByRole('button', { name: '关注', exact: true });
@@ -70,18 +75,15 @@ test.describe("another user's home", () => {
     await expect(page.getByLabel('粉丝 12345')).toBeVisible();
   });
 
-  test('with a mutual follow it offers "发送消息", which looks up the IM account of that user', async ({
-    page,
-    standIn,
-  }) => {
+  test('with a mutual follow "发送消息" opens the chat with that user', async ({ page, standIn }) => {
     await logIn(page, standIn);
     await openAuthorFromFeed(page, '潮玩研究员');
     const message = page.getByRole('button', { name: '发送消息' });
     await expect(message).toBeVisible();
     await message.click();
-    await expect
-      .poll(async () => (await calls(standIn, '/user/msg/im/third/bind/user/info/7')).length)
-      .toBe(1);
+    await expect(page.getByRole('heading', { name: '潮玩研究员' })).toBeVisible();
+    await expect(page.getByLabel('输入消息')).toBeVisible();
+    expect(await calls(standIn, '/user/msg/im/third/bind/user/info/7')).toHaveLength(1);
     // Already followed: the tap sends no second follow.
     expect(await calls(standIn, '/userFollow/7')).toEqual([]);
   });
@@ -159,7 +161,9 @@ test.describe('the user lists', () => {
     const fans = page.getByRole('list', { name: '我的粉丝' });
     await expect(fans.getByRole('listitem')).toHaveCount(20);
     await fans.getByRole('button', { name: '夜航小队长' }).click();
-    await expect(page.getByText('每周五晚开箱直播，欢迎来玩。').first()).toBeVisible();
+    await expect(
+      page.getByText('每周五晚开箱直播，欢迎来玩。').filter({ visible: true }).first(),
+    ).toBeVisible();
   });
 
   test('"热门大神" lists recommended users with their signatures and opens their homes', async ({
@@ -170,11 +174,6 @@ test.describe('the user lists', () => {
     // The "热门大神" strip with its "查看更多" is part of the "坑" tab's group page.
     await page.getByRole('tab', { name: '坑' }).click();
     const more = page.getByRole('link', { name: '查看更多' }).first();
-    await more.waitFor({ timeout: 5_000 }).catch(() => undefined);
-    test.skip(
-      (await more.count()) === 0,
-      'the group page with the "热门大神" strip is not part of the app yet',
-    );
     await more.scrollIntoViewIfNeeded();
     await more.click();
     await expect(page.getByRole('heading', { name: '热门大神' })).toBeVisible();

@@ -44,9 +44,14 @@ const routes: RouteTable = {
   chat_session_page: page(() => import('../views/msg_page/chat_session_page'), 'ChatSessionPage'),
   classify_page: page(() => import('../views/classify_page/classify_page'), 'ClassifyPage'),
   code_login_page: page(() => import('../views/login_page/code_login_page'), 'CodeLoginPage'),
+  comment_msg_page: page(() => import('../views/group_page/notification_pages'), 'CommentMsgPage'),
   contact_list_page: page(() => import('../views/msg_page/contact_list_page'), 'ContactListPage'),
   cooperate_page: page(() => import('../views/my_page/cooperate_page'), 'CooperatePage'),
   coupon_list_page: page(() => import('../views/coupon_page/coupon_list_page'), 'CouponListPage'),
+  edit_autograph_page: route(
+    () => import('../views/user_page/edit_autograph_page'),
+    (m, userInfo) => createElement(m.EditAutographPage, { userInfo }),
+  ),
   edit_group_desc_page: route(
     () => import('../views/group_page/edit_group_info_page'),
     (m, group) => createElement(m.EditGroupDescPage, { group }),
@@ -55,10 +60,20 @@ const routes: RouteTable = {
     () => import('../views/group_page/edit_group_info_page'),
     (m, group) => createElement(m.EditGroupNoticePage, { group }),
   ),
+  edit_group_page: page(() => import('../views/group_page/edit_group_page'), 'EditGroupPage'),
+  edit_group_user_page: route(
+    () => import('../views/group_page/edit_group_user_page'),
+    (m, param) => createElement(m.EditGroupUserPage, { param }),
+  ),
   edit_make_collections_account_page: page(
     () => import('../views/wallet_page/edit_make_collections_account_page'),
     'EditMakeCollectionsAccountPage',
   ),
+  edit_nickname_page: route(
+    () => import('../views/user_page/edit_nickname_page'),
+    (m, userInfo) => createElement(m.EditNicknamePage, { userInfo }),
+  ),
+  edit_user_info_page: page(() => import('../views/user_page/edit_user_info_page'), 'EditUserInfoPage'),
   edit_user_password_page: page(
     () => import('../views/wallet_page/edit_user_password_page'),
     'EditUserPasswordPage',
@@ -89,9 +104,21 @@ const routes: RouteTable = {
     (m, group) => createElement(m.GroupHomePage, { group }),
   ),
   group_list_page: page(() => import('../views/group_page/group_list_page'), 'GroupListPage'),
+  group_my_join_list_page: page(
+    () => import('../views/group_page/group_my_join_list_page'),
+    'GroupMyJoinListPage',
+  ),
+  group_my_list_page: route(
+    () => import('../views/group_page/group_my_list_page'),
+    (m, initialIndex) => createElement(m.GroupMyListPage, { initialIndex }),
+  ),
   group_page: page(() => import('../views/group_page/group_page'), 'GroupPage'),
+  group_setting_page: page(() => import('../views/group_page/group_setting_page'), 'GroupSettingPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
+  like_msg_page: page(() => import('../views/group_page/notification_pages'), 'LikeMsgPage'),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
+  my_comment_page: page(() => import('../views/my_page/my_comment_page'), 'MyCommentPage'),
+  my_top_page: page(() => import('../views/my_page/my_top_page'), 'MyTopPage'),
   order_confirm_page: route(
     () => import('../views/order_page/order_confirm_page'),
     (m, a) => createElement(m.OrderConfirmPage, a),
@@ -127,21 +154,39 @@ const routes: RouteTable = {
     (m, keyword) => createElement(m.SearchPage, { keyword: keyword ?? null }),
   ),
   search_result_page: page(() => import('../views/search_page/search_result_page'), 'SearchResultPage'),
+  second_hand_goods_detail_page: route(
+    () => import('../views/second_hand_goods_page/goods_detail_page'),
+    (m, offer) => createElement(m.SecondHandGoodsDetailPage, { offer }),
+  ),
+  second_hand_list_page: route(
+    () => import('../views/second_hand_goods_page/second_hand_list_page'),
+    (m, spuId) => createElement(m.SecondHandListPage, { spuId }),
+  ),
   select_coupon_page: page(() => import('../views/coupon_page/select_coupon_page'), 'SelectCouponPage'),
   select_goods_page: route(
     () => import('../views/goods_page/select_goods_page'),
     (m, type) => createElement(m.SelectGoodsPage, { type }),
   ),
+  select_group_post_page: page(
+    () => import('../views/group_page/select_group_post_page'),
+    'SelectGroupPostPage',
+  ),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
+  sys_msg_page: page(() => import('../views/group_page/notification_pages'), 'SysMsgPage'),
   user_be_liked_page: route(
     () => import('../views/post_page/user_be_liked_page'),
     (m, post) => createElement(m.UserBeLikedPage, { post }),
+  ),
+  user_favorite_list_page: page(
+    () => import('../views/my_page/user_favorite_list_page'),
+    'UserFavoriteListPage',
   ),
   user_home_page: route(
     () => import('../views/user_page/user_home_page'),
     (m, a) => createElement(m.UserHomePage, { userHomeType: a?.userHomeType, userInfo: a?.userInfo }),
   ),
+  user_msg_page: page(() => import('../views/group_page/notification_pages'), 'UserMsgPage'),
   verification_phone_page: page(
     () => import('../views/wallet_page/verification_phone_page'),
     'VerificationPhonePage',

@@ -133,7 +133,7 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
   // The author row changes its model on a follow; the model lasts while the item's author is the same.
   const author = useMemo(
     () => UserInfoCardModel.recommend(recommend),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the record is changed in place: its shown fields are the keys
     [
       recommend,
       recommend.userId,

@@ -31,8 +31,15 @@ function openSheet<T>(
     const container = document.createElement('div');
     document.body.appendChild(container);
     const root = createRoot(container);
-    let result: T | undefined;
-    let settled = false;
+
+    // The first close decides what the sheet answers.
+    const outcome: { settled: boolean; result: T | undefined } = { settled: false, result: undefined };
+    const settle = (value: T | undefined): boolean => {
+      if (outcome.settled) return false;
+      outcome.settled = true;
+      outcome.result = value;
+      return true;
+    };
 
     // The page the sheet was opened on; a page its content opens covers the sheet until it closes.
     const ownerKey = navigatorStore.topKey();
@@ -44,9 +51,7 @@ function openSheet<T>(
         () => navigatorStore.topKey() !== ownerKey,
       );
       const close = (value?: T) => {
-        if (settled) return;
-        settled = true;
-        result = value;
+        if (!settle(value)) return;
         setVisible(false);
       };
       return (
@@ -56,7 +61,7 @@ function openSheet<T>(
             onMaskClick={() => close(undefined)}
             onClose={() => close(undefined)}
             afterClose={() => {
-              resolve(result);
+              resolve(outcome.result);
               setTimeout(() => {
                 root.unmount();
                 container.remove();

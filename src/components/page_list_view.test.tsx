@@ -16,6 +16,7 @@ function list(items: string[]): PageList<string> {
     retry: nothing,
     redraw: () => undefined,
     setItems: () => undefined,
+    updateItems: () => undefined,
     version: 0,
   };
 }

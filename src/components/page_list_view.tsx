@@ -1,5 +1,5 @@
 import { Button, SpinLoading } from 'antd-mobile';
-import type { CSSProperties, Key, ReactNode } from 'react';
+import type { CSSProperties, Key, ReactNode, Ref } from 'react';
 import type { PageList } from '../app/util/use_page_list';
 import { EMPTY_TEXT, EmptyPlaceholder, Refresh } from './refresh';
 import styles from './page_list_view.module.css';
@@ -30,6 +30,8 @@ export interface PageListViewProps<T> {
   reverse?: boolean;
   /** What a pull down runs, for pages that reload more than the list; `list.refresh` by default. */
   onRefresh?: () => Promise<unknown>;
+  /** The scrolling element, for pages that move the scroll themselves. */
+  scrollRef?: Ref<HTMLDivElement | null>;
 }
 
 /** The spinner shown while the first page loads. */
@@ -90,6 +92,7 @@ export function PageListView<T>({
   rowClassName,
   reverse,
   onRefresh,
+  scrollRef,
 }: PageListViewProps<T>) {
   const { status, items } = list;
   let body: ReactNode;
@@ -119,6 +122,7 @@ export function PageListView<T>({
       style={style}
       reverse={reverse}
       onRefresh={onRefresh ?? list.refresh}
+      scrollRef={scrollRef}
       onLoad={status === 'ready' && list.hasMore && items.length > 0 ? list.loadMore : undefined}
       itemCount={empty && !header ? 0 : null}
     >

@@ -167,6 +167,11 @@ export interface PicSwiperProps {
   onClose?: () => void;
 }
 
+/** Paints a picture element (outside render, from a gesture or a load). */
+function setTransform(el: HTMLElement, transform: string): void {
+  el.style.transform = transform;
+}
+
 /**
  * The full-screen picture viewer: swipe sideways between pictures, pinch to zoom and pan,
  * double-tap between normal and double size, tap once to close, or drag a picture away to close.
@@ -174,8 +179,11 @@ export interface PicSwiperProps {
 export function PicSwiper({ index, pics, onClose }: PicSwiperProps) {
   const count = pics.length;
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, index), Math.max(0, count - 1)));
+  // Gestures and paints run between renders and read the shown picture from here.
   const currentRef = useRef(current);
-  currentRef.current = current;
+  useLayoutEffect(() => {
+    currentRef.current = current;
+  });
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const backRef = useRef<HTMLDivElement>(null);
@@ -224,7 +232,7 @@ export function PicSwiper({ index, pics, onClose }: PicSwiperProps) {
   /** Every picture at its start; the shown one's zoom starts there too. */
   const resetZoom = useCallback(() => {
     for (const [i, img] of images.current) {
-      if (i !== currentRef.current) img.style.transform = `scale(${startOf(i)})`;
+      if (i !== currentRef.current) setTransform(img, `scale(${startOf(i)})`);
     }
     const start = startOf(currentRef.current);
     startScale.current = start;

@@ -102,7 +102,7 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
   // The author row changes its model on a follow; the model lasts while the post's author is the same.
   const author = useMemo(
     () => UserInfoCardModel.post(post),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the record is changed in place: its shown fields are the keys
     [post, post.userId, post.userFollowed, post.nickname, post.userAvatar, post.gmtModified],
   );
   const tap = onTap ? () => onTap(post) : undefined;

@@ -3,7 +3,6 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import {
   cloneElement,
   isValidElement,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -323,21 +322,16 @@ export function SliverPersistentHeader({
   }, [range, pinnedTop, minExtent]);
 
   // A new delegate that asks for no rebuild keeps the last built content.
-  const built = useRef<{ delegate: PersistentHeaderDelegate; shrink: number; node: ReactNode } | null>(null);
-  const last = built.current;
-  let node: ReactNode;
-  if (
-    last &&
-    last.shrink === shrink &&
-    (last.delegate === delegate || !delegate.shouldRebuild(last.delegate))
-  ) {
-    node = last.node;
-  } else {
+  const [built, setBuilt] = useState<{ delegate: PersistentHeaderDelegate; shrink: number; node: ReactNode }>(
+    () => ({ delegate, shrink, node: delegate.build(shrink) }),
+  );
+  let node = built.node;
+  if (built.shrink !== shrink || (built.delegate !== delegate && delegate.shouldRebuild(built.delegate))) {
     node = delegate.build(shrink);
+    setBuilt({ delegate, shrink, node });
+  } else if (built.delegate !== delegate) {
+    setBuilt({ delegate, shrink, node });
   }
-  useEffect(() => {
-    built.current = { delegate, shrink, node };
-  });
 
   const height = Math.max(minExtent, maxExtent - shrink);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { TabController } from './tab_controller';
 import styles from './app_tab_bar.module.css';
 
@@ -22,40 +22,34 @@ export interface TabBarViewProps {
  * the tab. A page is built when it first comes into view and then kept, with its state.
  */
 export function TabBarView({ controller, children, swipeable = true, className, style }: TabBarViewProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const viewRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
-  const built = useRef(new Set<number>([controller.index]));
+  /** The pages built so far: each is built when it first comes into view, and then kept. */
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  if (!built.has(controller.index)) setBuilt(new Set(built).add(controller.index));
 
-  const place = () => {
+  useLayoutEffect(() => {
     const track = trackRef.current;
     if (track) track.style.transform = `translateX(${-controller.value * 100}%)`;
-    // Build the pages that come into view.
-    const v = controller.value;
-    let added = false;
-    for (const i of [Math.floor(v), Math.ceil(v)]) {
-      if (i >= 0 && i < controller.length && !built.current.has(i)) {
-        built.current.add(i);
-        added = true;
-      }
-    }
-    if (added) rebuild();
-  };
-
-  useLayoutEffect(place);
+  });
 
   useEffect(() => {
-    const offValue = controller.addValueListener(place);
-    const offIndex = controller.addListener(() => {
-      built.current.add(controller.index);
-      rebuild();
+    const build = (indexes: number[]) =>
+      setBuilt((before) => {
+        const fresh = indexes.filter((i) => i >= 0 && i < controller.length && !before.has(i));
+        return fresh.length === 0 ? before : new Set([...before, ...fresh]);
+      });
+    const offValue = controller.addValueListener(() => {
+      const track = trackRef.current;
+      const v = controller.value;
+      if (track) track.style.transform = `translateX(${-v * 100}%)`;
+      build([Math.floor(v), Math.ceil(v)]);
     });
+    const offIndex = controller.addListener(() => build([controller.index]));
     return () => {
       offValue();
       offIndex();
     };
-    // `place` reads only refs and the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   useEffect(() => {
@@ -152,7 +146,7 @@ export function TabBarView({ controller, children, swipeable = true, className, 
               aria-hidden={hidden || undefined}
               inert={hidden}
             >
-              {built.current.has(i) ? page : null}
+              {built.has(i) ? page : null}
             </div>
           );
         })}

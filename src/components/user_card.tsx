@@ -59,6 +59,11 @@ export class UserInfoCardModel {
     return UserInfoCardModel.of(recommend, recommend.gmtModified);
   }
 
+  /** The follow state after a follow or unfollow; the row that shows the model redraws itself. */
+  setFollowed(followed: boolean): void {
+    this.userFollowed = followed;
+  }
+
   private static of(
     author: {
       userId: number | null;
@@ -119,9 +124,9 @@ export function UserInfoCard({
     following.current = true;
     try {
       if (model.userFollowed === true) {
-        model.userFollowed = (await UserFollowRepository.cancel(userId)) !== true;
+        model.setFollowed((await UserFollowRepository.cancel(userId)) !== true);
       } else {
-        model.userFollowed = (await UserFollowRepository.add(userId)) === true;
+        model.setFollowed((await UserFollowRepository.add(userId)) === true);
       }
       const user = new UserInfo();
       user.id = userId;

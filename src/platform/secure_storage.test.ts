@@ -24,6 +24,8 @@ vi.mock('capacitor-secure-storage-plugin', () => ({
   },
 }));
 
+// A fresh copy that sees the mocks above, whatever the test set-up loaded before.
+vi.resetModules();
 const { SecureStorage } = await import('./secure_storage');
 
 beforeEach(() => {

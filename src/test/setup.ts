@@ -7,6 +7,16 @@ import { setMsgManagerPort } from '../views/group_page/util/msg_manager_port';
 
 registerAntdRender();
 
+// The app fetches these at their first use; here they are loaded up front, so that a test's waiting
+// time is not spent on compiling them.
+await Promise.all([
+  import('axios'),
+  import('../sdk/http/logs_interceptors'),
+  import('antd-mobile/es/components/dialog'),
+  import('antd-mobile/es/components/toast'),
+  import('antd-mobile/es/components/spin-loading'),
+]);
+
 // The whole suite runs in parallel threads: on a busy machine a dialog or a picked file can take
 // longer than the library's 1 s to show, which is not what these tests are about.
 configure({ asyncUtilTimeout: 5000 });

@@ -114,4 +114,14 @@ describe('useLoad', () => {
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ status: 'ready', data: 7 });
   });
+
+  it('several data changes in one turn each see the one before', async () => {
+    const { result } = renderHook(() => useLoad(async () => [1]));
+    await waitFor(() => expect(result.current.data).toEqual([1]));
+    act(() => {
+      result.current.updateData((d) => [...(d ?? []), 2]);
+      result.current.updateData((d) => [...(d ?? []), 3]);
+    });
+    expect(result.current.data).toEqual([1, 2, 3]);
+  });
 });

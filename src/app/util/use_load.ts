@@ -11,6 +11,11 @@ export interface Loaded<T> {
   reload: () => Promise<void>;
   /** Replaces the data held, for pages that change what they show after an action. */
   setData: (data: T) => void;
+  /**
+   * Changes the data held from its latest value, for changes that may come several in one turn
+   * (events): each sees the one before, where `data` of the render would be stale.
+   */
+  updateData: (change: (data: T | undefined) => T) => void;
 }
 
 /**
@@ -29,8 +34,7 @@ export function useLoad<T>(load: Task<T>, deps: DependencyList = []): Loaded<T> 
     latest.current = load;
   });
 
-  const reload = useCallback(async () => {
-    setState((s) => (s.status === 'failed' ? { ...s, status: 'loading' } : s));
+  const settle = useCallback(async () => {
     try {
       const data = await run((signal) => latest.current(signal));
       setState({ status: 'ready', data });
@@ -41,12 +45,21 @@ export function useLoad<T>(load: Task<T>, deps: DependencyList = []): Loaded<T> 
     }
   }, [run]);
 
+  const reload = useCallback(async () => {
+    setState((s) => (s.status === 'failed' ? { ...s, status: 'loading' } : s));
+    await settle();
+  }, [settle]);
+
   useEffect(() => {
-    void reload();
-    // The caller's deps decide when to load again; `reload` itself never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void settle();
+    // The caller's deps decide when to load again; `settle` itself never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps are the deps
   }, deps);
 
   const setData = useCallback((data: T) => setState({ status: 'ready', data }), []);
-  return { ...state, reload, setData };
+  const updateData = useCallback(
+    (change: (data: T | undefined) => T) => setState((s) => ({ status: 'ready', data: change(s.data) })),
+    [],
+  );
+  return { ...state, reload, setData, updateData };
 }

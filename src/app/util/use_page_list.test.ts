@@ -131,4 +131,16 @@ describe('usePageList', () => {
     await act(() => result.current.refresh());
     expect(seen).toEqual(['a', 'b']);
   });
+
+  it('several item changes in one turn each see the one before', async () => {
+    const { calls, loader } = scriptedLoader();
+    const { result } = renderHook(() => usePageList(PageMode.PAGE, loader));
+    await act(async () => calls[0].resolve(pageOf(0, 2, 1)));
+    act(() => {
+      // Two events delivered before a render: the second must not undo the first.
+      result.current.updateItems((items) => [100, ...items]);
+      result.current.updateItems((items) => [101, ...items]);
+    });
+    expect(result.current.items).toEqual([101, 100, 0, 1]);
+  });
 });

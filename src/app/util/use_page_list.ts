@@ -31,6 +31,11 @@ export interface PageList<T> {
   redraw: () => void;
   /** Replaces the items held (a removed or inserted row); the paging goes on from where it was. */
   setItems: (items: T[]) => void;
+  /**
+   * Replaces the items held by a change of the latest ones, for changes that may come several in
+   * one turn (events): each sees the one before, where `items` of the render would be stale.
+   */
+  updateItems: (change: (items: readonly T[]) => T[]) => void;
   /** Bumps on every redraw, for rows that draw a record changed in place. */
   version: number;
 }
@@ -76,7 +81,10 @@ export function usePageList<T>(
   const controllers = useRef(new Set<AbortController>());
   const gone = useRef(false);
 
-  const [helper] = useState(() => {
+  // Made at the first load (outside render), so that its loaders may read the latest render's loader.
+  const made = useRef<PageHelper<T> | null>(null);
+  const helperOf = useCallback((): PageHelper<T> => {
+    if (made.current) return made.current;
     // Each call gets a signal of its own; the signal is aborted by a refresh or the page going away.
     const withSignal =
       <A>(call: (a: A, size: number, signal: AbortSignal) => Answer<T>) =>
@@ -94,18 +102,20 @@ export function usePageList<T>(
           controllers.current.delete(controller);
         }
       };
-    return mode === PageMode.PAGE
-      ? PageHelper.page<T>(
-          withSignal((page: number, size, signal) =>
-            (latest.current as SignalPageLoader<T>)(page, size, signal),
-          ),
-        )
-      : PageHelper.id<T>(
-          withSignal((last: T | null, size, signal) =>
-            (latest.current as SignalIdPageLoader<T>)(last, size, signal),
-          ),
-        );
-  });
+    made.current =
+      mode === PageMode.PAGE
+        ? PageHelper.page<T>(
+            withSignal((page: number, size, signal) =>
+              (latest.current as SignalPageLoader<T>)(page, size, signal),
+            ),
+          )
+        : PageHelper.id<T>(
+            withSignal((last: T | null, size, signal) =>
+              (latest.current as SignalIdPageLoader<T>)(last, size, signal),
+            ),
+          );
+    return made.current;
+  }, [mode]);
 
   const [state, setState] = useState<ListState<T>>({
     status: 'loading',
@@ -122,6 +132,7 @@ export function usePageList<T>(
   }, []);
 
   const refresh = useCallback(async () => {
+    const helper = helperOf();
     abortAll();
     try {
       await helper.onRefresh(true);
@@ -139,9 +150,10 @@ export function usePageList<T>(
       // A failed reload keeps the rows it had; only a list that never loaded shows the failure.
       setState((s) => ({ ...s, status: s.status === 'ready' ? 'ready' : 'failed' }));
     }
-  }, [abortAll, helper]);
+  }, [abortAll, helperOf]);
 
   const loadMore = useCallback(async () => {
+    const helper = helperOf();
     if (!helper.p) return refresh();
     if (!helper.hasMore) return;
     setState((s) => ({ ...s, loadingMore: true, loadMoreFailed: false }));
@@ -160,20 +172,21 @@ export function usePageList<T>(
       const aborted = isAborted(error);
       setState((s) => ({ ...s, loadingMore: false, loadMoreFailed: !aborted }));
     }
-  }, [helper, refresh]);
+  }, [helperOf, refresh]);
 
-  const retry = useCallback(() => (helper.p ? loadMore() : refresh()), [helper, loadMore, refresh]);
+  const retry = useCallback(() => (helperOf().p ? loadMore() : refresh()), [helperOf, loadMore, refresh]);
 
   const redraw = useCallback(() => {
+    const helper = helperOf();
     setState((s) => ({ ...s, items: [...helper.data], version: s.version + 1 }));
-  }, [helper]);
+  }, [helperOf]);
 
   const setItems = useCallback(
     (items: T[]) => {
-      helper.data = items;
+      helperOf().data = items;
       setState((s) => ({ ...s, items: [...items], version: s.version + 1 }));
     },
-    [helper],
+    [helperOf],
   );
 
   useEffect(() => {
@@ -184,8 +197,13 @@ export function usePageList<T>(
       abortAll();
     };
     // Loaded once per mount; later loads come from refresh and loadMore.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount
   }, []);
 
-  return { ...state, refresh, loadMore, retry, redraw, setItems };
+  const updateItems = useCallback(
+    (change: (items: readonly T[]) => T[]) => setItems(change(helperOf().data)),
+    [helperOf, setItems],
+  );
+
+  return { ...state, refresh, loadMore, retry, redraw, setItems, updateItems };
 }

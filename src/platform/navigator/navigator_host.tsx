@@ -60,7 +60,7 @@ function Layer({
     }
     return () => register(pageKey, null);
     // Only on mount: a page slides in once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a page slides in once, when mounted
   }, []);
 
   useEffect(() => {
@@ -111,8 +111,11 @@ export function NavigatorHost({
   /** Mirror the stack in the browser's history (off in component tests). */
   history?: boolean;
 }) {
-  // Set while rendering, so that pages pushing from their own mount effects already find the table.
-  navigatorStore.resolveRoute = resolveRoute;
+  // Set before any page's mount effect runs (layout effects come first), so that pages pushing from
+  // their own mount effects already find the table.
+  useLayoutEffect(() => {
+    navigatorStore.resolveRoute = resolveRoute;
+  }, [resolveRoute]);
   const { pages, leaving } = useSyncExternalStore(navigatorStore.subscribe, navigatorStore.getSnapshot);
   const hostRef = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<number, HTMLDivElement>());

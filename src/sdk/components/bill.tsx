@@ -1,5 +1,6 @@
 import { DatePicker } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { Bill } from '../model/bill_model';
 import { BillRepository } from '../repository/shop';
 import { DateUtil } from '../util/date_util';
@@ -33,38 +34,40 @@ function renderLabel(type: string, data: number): string {
 export function QuorilBill() {
   const [now] = useState(() => ({ year: DateUtil.getNowDateYear(), month: DateUtil.getNowDateMonth() }));
   const [shown, setShown] = useState<Shown>({ year: now.year, month: now.month, bills: [] });
-  /** The month chosen last, whether or not its rows have arrived. */
-  const chosen = useRef({ year: now.year, month: now.month });
-  const request = useRef(0);
-  const alive = useRef(true);
+  /** The year chosen last, whether or not its rows have arrived. */
+  const [chosenYear, setChosenYear] = useState(now.year);
   const [pickerVisible, setPickerVisible] = useState(false);
+  // Only the month asked for last is shown; an answer after the screen went away is dropped.
+  const run = useLatestTask();
 
-  const getBills = async (year: number, month: number) => {
-    chosen.current = { year, month };
-    const mine = ++request.current;
-    let bills: Bill[];
-    try {
-      bills = await BillRepository.list(year, month);
-    } catch (error) {
-      // The request layer has shown the server's message; the list stays as it was.
-      Log.d('bill', error instanceof Error ? error.message : error);
-      return;
-    }
-    if (!alive.current || mine !== request.current) return;
-    setShown({ year, month, bills });
+  const fetchBills = useCallback(
+    async (year: number, month: number) => {
+      let bills: Bill[];
+      try {
+        bills = await run(() => BillRepository.list(year, month));
+      } catch (error) {
+        if (isAborted(error)) return;
+        // The request layer has shown the server's message; the list stays as it was.
+        Log.d('bill', error instanceof Error ? error.message : error);
+        return;
+      }
+      setShown({ year, month, bills });
+    },
+    [run],
+  );
+
+  const getBills = (year: number, month: number) => {
+    setChosenYear(year);
+    return fetchBills(year, month);
   };
 
   useEffect(() => {
-    alive.current = true;
-    void getBills(now.year, now.month);
-    return () => {
-      alive.current = false;
-    };
     // Only when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set once the request has answered, not during the effect
+    void fetchBills(now.year, now.month);
+  }, [fetchBills, now]);
 
-  const pickerYear = chosen.current.year;
+  const pickerYear = chosenYear;
   return (
     <div className={styles.bill}>
       <div className={styles.monthRow}>

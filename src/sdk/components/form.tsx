@@ -93,7 +93,7 @@ export function useFormField(controller: TextEditingController, validator: Valid
   }, [form, controller]);
   const error = autovalidate ? validator(text) : checkedError;
   const setText = (value: string) => {
-    controller.text = value;
+    controller.setText(value);
   };
   return { text, setText, error };
 }

@@ -6,7 +6,7 @@ interface Subscription {
   active: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor, whatever its parameters
 export type EventClass<T> = abstract new (...args: any[]) => T;
 
 /**

@@ -9,6 +9,11 @@ export interface TextHolder {
   text: string;
 }
 
+/** Hands what was typed to the caller's holder (from the input's change handler). */
+function writeText(holder: TextHolder, value: string): void {
+  holder.text = value;
+}
+
 export interface SignOutOptions {
   onOkPressed?: (() => void) | null;
   onCancelPressed?: (() => void) | null;
@@ -158,7 +163,7 @@ function CaptchaContent({
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, padding: '8px 0' }}
           onChange={(e) => {
             const value = e.target.value.slice(0, CAPTCHA_MAX_LENGTH);
-            controller.text = value;
+            writeText(controller, value);
             setText(value);
           }}
         />

@@ -21,8 +21,17 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const loadDialog = once(() => import('antd-mobile/es/components/dialog').then((m) => m.default));
-const loadToast = once(() => import('antd-mobile/es/components/toast').then((m) => m.default));
+type DialogApi = (typeof import('antd-mobile/es/components/dialog'))['default'];
+type ToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
+
+/** Set once loaded: from then on the calls are as direct as antd-mobile's own. */
+let dialogApi: DialogApi | null = null;
+let toastApi: ToastApi | null = null;
+
+const loadDialog = once(() =>
+  import('antd-mobile/es/components/dialog').then((m) => (dialogApi = m.default)),
+);
+const loadToast = once(() => import('antd-mobile/es/components/toast').then((m) => (toastApi = m.default)));
 
 /** What a caller keeps of a dialog it opened: closing works before the dialog has appeared too. */
 export interface DialogHandle {
@@ -31,6 +40,7 @@ export interface DialogHandle {
 
 /** `Dialog.show`, the dialog appearing once its code is there. */
 export function showDialog(props: DialogShowProps): DialogHandle {
+  if (dialogApi) return dialogApi.show(props);
   let closed = false;
   let shown: DialogShowHandler | null = null;
   loadDialog().then(
@@ -47,11 +57,28 @@ export function showDialog(props: DialogShowProps): DialogHandle {
   };
 }
 
-/** `Toast.show`; toasts keep the order of the calls. */
+/** The toast asked for last while the code loads: as on screen, a newer toast replaces an older one. */
+let waitingToast: ToastShowProps | null = null;
+
+/** `Toast.show`. */
 export function showToast(props: ToastShowProps): void {
+  if (toastApi) {
+    toastApi.show(props);
+    return;
+  }
+  const loading = waitingToast !== null;
+  waitingToast = props;
+  if (loading) return;
   loadToast().then(
-    (Toast) => void Toast.show(props),
-    (error: unknown) => console.warn('toast could not be loaded', error),
+    (Toast) => {
+      const latest = waitingToast;
+      waitingToast = null;
+      if (latest) Toast.show(latest);
+    },
+    (error: unknown) => {
+      waitingToast = null;
+      console.warn('toast could not be loaded', error);
+    },
   );
 }
 

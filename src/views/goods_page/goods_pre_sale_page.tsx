@@ -62,10 +62,15 @@ export interface PaySheetInput {
 }
 
 /**
- * The payment sheet that a reservation opens directly, without a confirmation page. It belongs to
- * the order pages; while they are not part of the app there is none, and "预定" is not offered.
+ * The payment sheet that a reservation opens directly, without a confirmation page: the order
+ * pages' sheet, fetched with the first reservation. It makes the deposit order from the offer.
  */
-export const preSalePaySheet: { open: ((input: PaySheetInput) => Promise<unknown>) | null } = { open: null };
+export const preSalePaySheet: { open: ((input: PaySheetInput) => Promise<unknown>) | null } = {
+  open: (input) =>
+    import('../order_page/select_pay_channel_page').then((m) =>
+      m.showSelectPayChannel({ amount: input.amount, askId: input.askId, type: input.type }),
+    ),
+};
 
 interface MonthEntries {
   year: number;

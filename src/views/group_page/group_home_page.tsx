@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
 import { GroupInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { EditGroupUserType } from '../../app/route_arguments';
 import { dp } from '../../app/util/num_extension';
 import { useBusEvent } from '../../app/util/use_bus_event';
-import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { IosBottomSheet } from '../../components/bottom_sheet';
@@ -17,16 +16,15 @@ import {
 } from '../../components/sliver_header';
 import { assetImage } from '../../components/util/assets';
 import { GroupUser, MsgImGroupReq, type UnlimitedGroup } from '../../model/group_model';
-import { IMSession } from '../../model/im_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { UploadUtil } from '../../repository/util/upload_util';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
+import { openGroupChat } from './group_chat';
 import { groupAvatar, useJoinGroup } from './group_row';
 import { memberCells, memberGridHeight, type MemberCell } from './group_members';
-import { msgManagerPort } from './util/msg_manager_port';
 import styles from './group_pages.module.css';
 
 export const QUIT_DONE = '退出成功';
@@ -111,36 +109,31 @@ export interface GroupHomePageProps {
  * the texts and the members from here. Changes show once the server has taken them.
  */
 export function GroupHomePage({ group: initial }: GroupHomePageProps) {
-  const [group, setGroup] = useState(initial);
-  const [members, setMembers] = useState<readonly GroupUser[]>([]);
   const redraw = useRedraw();
-  const latest = useLatestTask();
   const join = useJoinGroup();
   const once = useSingleFlight();
   const id = initial.id ?? 0;
 
-  const _onRefresh = useCallback(async () => {
-    setMembers([]);
-    try {
-      const detail = await latest((signal) => GroupRepository.detail(id, signal));
-      setGroup(detail);
-      const page = await GroupRepository.userList(id);
-      setMembers(page.data);
-    } catch (error) {
-      // A failed detail keeps the record shown; the request layer has told the user.
-      if (!isAborted(error)) Log.d('group home', String(error));
-    }
-  }, [id, latest]);
-
-  useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
+  // The group is read again, then its members: a failed detail keeps the record shown and loads
+  // no members; failed members leave the grid empty.
+  const home = useLoad(
+    async (signal) => {
+      const detail = await GroupRepository.detail(id, signal);
+      const members = await GroupRepository.userList(id).then(
+        (page) => page.data,
+        () => [] as GroupUser[],
+      );
+      return { group: detail, members };
+    },
+    [id],
+  );
+  const group = home.data?.group ?? initial;
+  const members = home.data?.members ?? [];
 
   useBusEvent(GroupInfoModifyEvent, (event) => {
     Log.d('group home GroupInfoModifyEvent msgListener', '接受到消息');
     if (event.group.id === group.id) {
-      setGroup(event.group);
-      redraw();
+      home.updateData((d) => ({ group: event.group, members: d?.members ?? [] }));
     }
   });
 
@@ -183,15 +176,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
 
   const _chat = () =>
     once(async () => {
-      if (!isMember(group)) return;
-      const topic = group.thirdTopicId;
-      if (!topic || !/^\d+$/.test(topic)) return;
-      await msgManagerPort().insertOrUpdateGroup(group.toIMGroup());
-      const session = new IMSession();
-      session.name = group.name ?? '';
-      session.type = 10;
-      session.groupId = topic;
-      await openRoute('chat_page', session);
+      if (isMember(group)) await openGroupChat(group);
     });
 
   const manager = isManager(group);
@@ -260,7 +245,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
     <div className={styles.page}>
       <Refresh
         className={styles.fill}
-        onRefresh={async () => void _onRefresh()}
+        onRefresh={async () => void home.reload()}
         onLoad={async () => redraw()}
       >
         <SliverPersistentHeader delegate={header} />

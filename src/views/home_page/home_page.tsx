@@ -74,15 +74,14 @@ export function HomePage() {
   const loginState = useLoginStateNoListen();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
-  const [initialised, setInitialised] = useState(false);
   // A tab page is made when it is first shown and then kept, so that switching back does not reload it.
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([0]));
 
   useEffect(() => {
-    // Scaling follows the design drawing for every page opened from here.
+    // Scaling follows the design drawing for every page opened from here (the splash page has set
+    // the same size already, and the scaling reads the window on first use).
     ScreenUtil.init(750, 1334);
     msgManagerPort().start();
-    setInitialised(true);
   }, []);
 
   // The server refused the login token: back to the login screen, with the IM account logged out too.
@@ -94,16 +93,6 @@ export function HomePage() {
     setUnreadCount(msgManagerPort().queryUnreadCount());
     Log.d('home msgListener', '接受到消息');
   });
-
-  if (!initialised) {
-    return (
-      <div className={styles.page}>
-        <div className={styles.blank}>
-          <span />
-        </div>
-      </div>
-    );
-  }
 
   const onTap = (index: number) => {
     setCurrentIndex(index);

@@ -17,6 +17,11 @@ import { msgManagerPort } from '../group_page/util/msg_manager_port';
 import styles from './thirdly_page.module.css';
 
 const GroupPage = lazy(() => import('../group_page/group_page'));
+const SecondHandClassifyPage = lazy(() =>
+  import('../second_hand_goods_page/second_hand_classify_page').then((m) => ({
+    default: m.SecondHandClassifyPage,
+  })),
+);
 
 // --- IM manager ----------------------------------------------------------------------------------
 /** The square tab's way to the IM manager. */
@@ -93,8 +98,8 @@ function buildPublishItems() {
 const ChatSessionPage = lazy(() => import('../msg_page/chat_session_page'));
 
 /**
- * The body of a tab by its label. The group square and the second-hand market belong to areas that
- * are not part of the app yet: until they are, these tabs have an empty body.
+ * The body of a tab by its label: the conversations, the group square and the second-hand market,
+ * each loaded when its tab is first shown.
  */
 export function _tabViewBuild(label: string): ReactNode {
   switch (label) {
@@ -110,7 +115,12 @@ export function _tabViewBuild(label: string): ReactNode {
           <GroupPage />
         </Suspense>
       );
-    case '二手': // SecondHandClassifyPage, once the goods market lands.
+    case '二手':
+      return (
+        <Suspense fallback={null}>
+          <SecondHandClassifyPage />
+        </Suspense>
+      );
     default:
       return null;
   }

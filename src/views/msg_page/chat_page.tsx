@@ -119,7 +119,7 @@ interface RowProps {
   onResend: (message: IMMessage) => void;
 }
 
-const MsgRow = memo(function MsgRow({ message, older, contact, onPicture, onResend }: RowProps) {
+export const MsgRow = memo(function MsgRow({ message, older, contact, onPicture, onResend }: RowProps) {
   if (message.msgType === MsgType.JOIN_GROUP) {
     const join = joinOf(message);
     if (!join) return null;
@@ -246,7 +246,9 @@ export function ChatPage({ session }: { session: IMSession }) {
     [accounts.join(',')],
   );
 
-  const prepend = (message: IMMessage) => list.setItems([message, ...list.items]);
+  // Several messages can come in one turn: each is put before the latest items, not the render's.
+  const prepend = (message: IMMessage) =>
+    list.updateItems((items) => (items.includes(message) ? [...items] : [message, ...items]));
 
   useBusEvent(IMMessageEvent, (e) => {
     if (belongs(session, e.message, false)) prepend(e.message);
@@ -306,7 +308,7 @@ export function ChatPage({ session }: { session: IMSession }) {
         await manager.resendMessage(message);
       } else {
         // Never handed over: it goes out as a new message.
-        list.setItems(list.items.filter((m) => m !== message));
+        list.updateItems((items) => items.filter((m) => m !== message));
         await send(message);
       }
     } catch {

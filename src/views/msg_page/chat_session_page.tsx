@@ -101,7 +101,7 @@ export function ChatSessionPage() {
   useBusEvent(IMSessionEvent, (event) => {
     Log.line(`session------------------>:${event.session.groupId ?? 'null'}`);
     // Before the first load has come back there is no list to change: the load brings it.
-    if (sessions.data) sessions.setData(withSession(sessions.data, event.session));
+    if (sessions.data) sessions.updateData((list) => withSession(list ?? [], event.session));
     Log.d('session  msgListener', '接受到消息');
   });
 

@@ -24,6 +24,7 @@ import { ImageUtil } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
 import { dp } from '../../app/util/num_extension';
+import { takeOwnProfileChange } from './profile_change';
 import { UserHomeLikePostPage, UserHomePostPage } from './user_home_post_page';
 import styles from './user_home_page.module.css';
 
@@ -45,19 +46,6 @@ export function followButtonText(user: UserInfo | null | undefined): '发送消�
   if (user.contacted === true) return '发送消息';
   if (user.followed === false) return '关注';
   return null;
-}
-
-/**
- * A profile change of the signed-in user (the profile pages send the whole changed record) as the
- * own home shows it: every profile field the change carries, and the follow state as for anyone.
- */
-export function takeOwnProfileChange(shown: UserInfo, change: UserInfo): void {
-  shown.merge(change);
-  if (change.nickname !== null) shown.nickname = change.nickname;
-  if (change.autograph !== null) shown.autograph = change.autograph;
-  if (change.avatar !== null) shown.avatar = change.avatar;
-  if (change.cover !== null) shown.cover = change.cover;
-  if (change.sex !== null) shown.sex = change.sex;
 }
 
 function MoreIcon() {

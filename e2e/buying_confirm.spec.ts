@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { logIn } from './helpers/login';
+
+/** From the "购买" tab to the confirmation of the first offer of 白泽, through its SKU sheet. */
+async function confirmFirstOffer(page: Page) {
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await page.getByRole('button', { name: '搜索' }).first().tap();
+  const field = page.getByRole('searchbox');
+  await field.fill('白泽');
+  await field.press('Enter');
+  await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+  await page.getByRole('button', { name: '立即购买', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('radio').first().tap();
+  await page.getByRole('dialog').getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+}
+
+/** A row of the confirmation: its title and value. */
+const row = (page: Page, title: string) =>
+  page.locator('div', { has: page.getByText(title, { exact: true }) }).last();
+
+async function requests(standIn: StandIn, path: RegExp) {
+  return (await standIn.journal()).filter((e) => path.test(e.path));
+}
+
+test.beforeEach(async ({ page, standIn }) => {
+  await logIn(page, standIn);
+});
+
+test('the confirmation from the SKU sheet: address, coupon, total, then one order and one payment', async ({
+  page,
+  standIn,
+}) => {
+  await confirmFirstOffer(page);
+  await expect(page.getByText('收货人：林小满')).toBeVisible();
+  await expect(page.getByText('￥236.0', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(row(page, '配送方式：')).toContainText('顺丰速运 ¥12.0');
+  await expect(row(page, '优惠券：')).toContainText('-￥0.0');
+  await expect(row(page, '合计支付：')).toContainText('¥248.00');
+
+  // A coupon lowers the total; back from the picker keeps it.
+  await row(page, '优惠券：').tap();
+  await expect(page.getByRole('heading', { name: '选择优惠券' })).toBeVisible();
+  await page.getByText('满199减20', { exact: true }).tap();
+  await expect(row(page, '优惠券：')).toContainText('-￥20.0');
+  await expect(row(page, '合计支付：')).toContainText('¥228.00');
+  await row(page, '优惠券：').tap();
+  await expect(page.getByRole('heading', { name: '选择优惠券' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(row(page, '优惠券：')).toContainText('-￥20.0');
+
+  // Another address from the list in its picking mode.
+  await page.getByRole('button', { name: '收货地址' }).tap();
+  await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
+  await page.getByRole('button', { name: /上海市上海市静安区/ }).tap();
+  await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: '立即支付', exact: true }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByLabel('支付金额')).toHaveText('￥228.00');
+  await expect(sheet.getByText('支付宝支付')).toBeVisible();
+  await sheet.getByRole('button', { name: '立即支付', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  // A shop offer is a pre-sale offer: the order made is its deposit, paid now, which the result
+  // page tells as such (with the picture of an order not yet paid in full).
+  await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
+  await expect(page.getByRole('img', { name: '未支付成功' })).toBeVisible();
+  const buys = await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/);
+  expect(buys.map((b) => b.body)).toEqual([{ addressId: 2, couponId: 1 }]);
+  expect(await requests(standIn, /^\/pay\/ali\/app$/)).toHaveLength(1);
+
+  await page.getByRole('button', { name: '返回首页' }).tap();
+  await expect(page.getByRole('tab', { name: '购买' })).toBeVisible();
+});
+
+test('without an address "立即支付" asks for one and sends nothing', async ({ page, standIn }) => {
+  await standIn.next({
+    path: '/order/page',
+    code: 0,
+    data: { buyPrice: 19900, expressFee: 1000, expressName: '顺丰' },
+  });
+  await confirmFirstOffer(page);
+  await expect(page.getByText('添加收货地址')).toBeVisible();
+  await expect(page.getByText('￥199.0', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(row(page, '配送方式：')).toContainText('顺丰 ¥10.0');
+  await expect(row(page, '合计支付：')).toContainText('¥209.00');
+  await page.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByText('请选择收货地址')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$|^\/pay\//)).toEqual([]);
+});
+
+test('"预定" in the release calendar pays a deposit through the payment sheet', async ({ page, standIn }) => {
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await page.getByRole('link', { name: '发售提醒' }).tap();
+  await page.getByRole('article').first().getByRole('button', { name: '预定' }).tap();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByLabel('支付金额')).toHaveText(/^￥\d+\.\d\d$/);
+  await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
+  const buys = await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/);
+  expect(buys.map((b) => b.body)).toEqual([{ addressId: null, couponId: null }]);
+  const signs = await requests(standIn, /^\/pay\/ali\/app$/);
+  expect(signs.map((s) => s.query.orderType)).toEqual(['ASK_PRE_PAY']);
+});

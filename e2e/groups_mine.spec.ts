@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { logIn } from './helpers/login';
+import { solidPng } from './helpers/png';
+
+async function openMyGroups(page: Page) {
+  await page.getByRole('tab', { name: '坑' }).click();
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('button', { name: /联系人/ }).click();
+  await expect(page.getByRole('heading', { name: '通讯录' })).toBeVisible();
+  await page.getByRole('button', { name: /^坑/ }).click();
+}
+
+/** Pulls the open page's list down, as a person reloads it. */
+async function pullDown(page: Page) {
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(0, -3000);
+  await page.mouse.down();
+  await page.mouse.move(200, 520, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function openGroupFromList(page: Page, name: string) {
+  await page.getByRole('tab', { name: '坑' }).click();
+  await page.getByRole('tab', { name: '广场' }).click();
+  await page
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name }).click();
+  await expect(page.getByText(/人正在热聊/)).toBeVisible();
+}
+
+const journal = (standIn: StandIn) => standIn.journal();
+
+test('a new group with an avatar is created and listed under "我建的坑", whose row opens its chat', async ({
+  app,
+  standIn,
+}) => {
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: '坑' }).click();
+  await app.getByRole('button', { name: 'Show menu' }).click();
+  await app.getByRole('menuitem', { name: '创建坑' }).click();
+  await expect(app.getByRole('heading', { name: '创建坑' })).toBeVisible();
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: /添加头像/ }).click();
+  await app.getByText('从相册选择').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: solidPng(24, 24, [200, 80, 40]) }]);
+  await app.getByLabel('输入昵称').fill('坑A');
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByText('创建成功')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '创建坑' })).toBeHidden();
+  const created = (await journal(standIn)).find(
+    (e) => e.method === 'POST' && e.path === '/msg/im/group/unlimited',
+  );
+  expect(created?.body).toMatchObject({ name: '坑A', notice: '', groupTopicId: 1, cover: null });
+  expect(typeof (created?.body as { avatar: unknown }).avatar).toBe('string');
+
+  await openMyGroups(app);
+  await app.getByRole('tab', { name: '我建的坑' }).click();
+  await app.getByRole('list', { name: '我建的坑' }).getByRole('link', { name: '坑A' }).click();
+  await expect(app.getByRole('heading', { name: '坑A' })).toBeVisible();
+});
+
+test('"我入的坑" lists the joined groups and opens their chats', async ({ app, standIn }) => {
+  await logIn(app, standIn);
+  await openMyGroups(app);
+  const joined = app.getByRole('list', { name: '我入的坑' });
+  await expect(joined.getByRole('link').first()).toBeVisible();
+  await joined.getByRole('link', { name: '夜航员同好会' }).click();
+  await expect(app.getByRole('heading', { name: '夜航员同好会' })).toBeVisible();
+});
+
+test('the manager invites a contact and removes a member; the member grid follows', async ({
+  app,
+  standIn,
+}) => {
+  await logIn(app, standIn);
+  await openGroupFromList(app, '夜航员同好会');
+  const grid = app.getByRole('region', { name: '组织成员' });
+  await expect(grid.getByText('夜航小队长')).toBeHidden();
+
+  await app.getByRole('button', { name: '邀请成员' }).click();
+  await expect(app.getByRole('heading', { name: '邀请加入坑' })).toBeVisible();
+  const contacts = app.getByRole('list', { name: '联系人' });
+  await contacts
+    .getByRole('listitem')
+    .filter({ hasText: '夜航小队长' })
+    .getByRole('button', { name: /邀请/ })
+    .click();
+  await expect(app.getByText('邀请成功')).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(async () => {
+    await pullDown(app);
+    await expect(grid.getByText('夜航小队长')).toBeVisible({ timeout: 2000 });
+  }).toPass();
+
+  await app.getByRole('button', { name: '移除成员' }).click();
+  await expect(app.getByRole('heading', { name: '移除坑民' })).toBeVisible();
+  const members = app.getByRole('list', { name: '坑民' });
+  await members
+    .getByRole('listitem')
+    .filter({ hasText: '夜航小队长' })
+    .getByRole('button', { name: '移除' })
+    .click();
+  await expect(app.getByText('移除成功')).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(async () => {
+    await pullDown(app);
+    await expect(grid.getByText('夜航小队长')).toBeHidden({ timeout: 2000 });
+  }).toPass();
+});
+
+test('a post goes to the two groups ticked in "选择坑"; "不同步到坑" clears the ticks', async ({
+  app,
+  standIn,
+}) => {
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: '坑' }).click();
+  await app.getByRole('button', { name: 'Show menu' }).click();
+  await app.getByRole('menuitem', { name: '发布帖子' }).click();
+  await app.getByRole('button', { name: '选择坑' }).click();
+  await expect(app.getByRole('heading', { name: '选择坑' })).toBeVisible();
+  await app.getByRole('checkbox', { name: '山海异兽坑' }).click();
+  await app.getByRole('checkbox', { name: '夜航员同好会' }).click();
+  await app.getByRole('checkbox', { name: '不同步到坑' }).click();
+  await expect(app.getByRole('checkbox', { name: '山海异兽坑' })).toHaveAttribute('aria-checked', 'false');
+  await app.getByRole('checkbox', { name: '山海异兽坑' }).click();
+  await app.getByRole('checkbox', { name: '夜航员同好会' }).click();
+  await expect(app.getByRole('checkbox', { name: '不同步到坑' })).toHaveAttribute('aria-checked', 'false');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('山海异兽坑, 夜航员同好会')).toBeVisible();
+  await app.getByLabel('觉得不错说两句~').fill('同步到两个坑');
+  await app.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(app.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  const post = (await journal(standIn)).find((e) => e.method === 'POST' && e.path === '/post');
+  expect((post?.body as { groupIds: number[] }).groupIds).toEqual([1, 2]);
+});
+
+test('the notification lists ask for their types and page by the last row', async ({ app, standIn }) => {
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: '我的' }).click();
+  await app.getByText('消息', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '消息' })).toBeVisible();
+  const lists = [
+    ['Vornix 通知', '系统消息', [0]],
+    ['点赞关注', '点赞关注', [1, 3]],
+    ['评论和@', '评论和@', [2, 4]],
+  ] as const;
+  for (const [row, title, types] of lists) {
+    await app.getByText(row, { exact: true }).click();
+    await expect(app.getByRole('heading', { name: title })).toBeVisible();
+    await expect
+      .poll(async () => (await journal(standIn)).filter((e) => e.path === '/user/message/list').at(-1)?.body)
+      .toEqual({
+        pageSize: 20,
+        startId: 0,
+        types: [...types],
+      });
+    if (title === '点赞关注') {
+      // At the end of the list a pull up asks for the page after the last row shown.
+      await expect(app.getByRole('list', { name: title }).getByRole('listitem')).toHaveCount(20);
+      await app.mouse.move(200, 500);
+      await app.mouse.wheel(0, 5000);
+      await app.mouse.down();
+      await app.mouse.move(200, 250, { steps: 8 });
+      await app.mouse.up();
+      const lastAsked = async () =>
+        (await journal(standIn)).filter((e) => e.path === '/user/message/list').at(-1)?.body as
+          { startId: number; types: number[] } | undefined;
+      await expect.poll(async () => (await lastAsked())?.startId ?? 0).toBeGreaterThan(0);
+      expect((await lastAsked())?.types).toEqual([...types]);
+    }
+    await app.getByRole('button', { name: '返回' }).click();
+  }
+
+  await standIn.next({ path: '/user/message/list', code: 0, data: { total: 0, pages: 0, data: [] } });
+  await app.getByText('Vornix 通知', { exact: true }).click();
+  await expect(app.getByText('暂无相关数据 ~')).toBeVisible();
+});

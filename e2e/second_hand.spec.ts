@@ -1,0 +1,135 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+
+async function searches(standIn: StandIn) {
+  return (await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand/search');
+}
+
+async function openMarket(page: Page) {
+  await page.getByRole('tab', { name: '坑' }).tap();
+  await page.getByRole('tab', { name: '二手' }).tap();
+  return page.getByRole('list', { name: '二手' });
+}
+
+async function pullAtEnd(page: Page, cards: Locator) {
+  const last = cards.last();
+  await last.scrollIntoViewIfNeeded();
+  const box = (await last.boundingBox())!;
+  await touchDrag(page, { x: 200, y: box.y }, { x: 200, y: box.y - 300 }, { steps: 16 });
+}
+
+test.beforeEach(async ({ page, standIn }) => {
+  await logIn(page, standIn);
+});
+
+test('"二手" lists every offer in two columns and loads more at its end', async ({ page, standIn }) => {
+  const grid = await openMarket(page);
+  const cards = grid.getByRole('button');
+  await expect(cards).toHaveCount(20);
+  // Two columns, about half the screen each.
+  const boxes = await Promise.all((await cards.all()).map(async (c) => (await c.boundingBox())!));
+  expect(new Set(boxes.map((b) => Math.round(b.x))).size).toBe(2);
+  expect(boxes.every((b) => b.width > 170 && b.width < 190)).toBe(true);
+  // The card: the offer's picture and goods title, its asking price, no sold count.
+  await expect(cards.first()).toContainText('￥');
+  await expect(grid.getByText(/已售/)).toHaveCount(0);
+
+  await pullAtEnd(page, cards);
+  await expect(cards).toHaveCount(30);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  const bodies = (await searches(standIn)).map((r) => r.body as Record<string, unknown>);
+  expect(bodies.map((b) => b.page)).toEqual([0, 1]);
+  for (const b of bodies)
+    expect(b).toEqual({
+      brandId: null,
+      endPrice: null,
+      orderByEnum: null,
+      page: b.page,
+      pageSize: 20,
+      skuId: null,
+      spec: null,
+      spuId: null,
+      startPrice: null,
+      tags: null,
+      type: null,
+      userId: null,
+    });
+
+  // The drop-down names the choice in its header and asks nothing more of the server.
+  await page.getByText('热门排序').first().tap();
+  await page.getByRole('radio', { name: '最新排序' }).tap();
+  await expect(page.getByRole('radio', { name: '最新排序' })).toBeHidden();
+  await expect(page.getByText('最新排序').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await searches(standIn)).toHaveLength(2);
+  await expect(cards).toHaveCount(30);
+});
+
+test('a figure\'s "二手交易" lists its offers; an offer opens its detail', async ({ page, standIn }) => {
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await page.getByRole('button', { name: '搜索' }).first().tap();
+  await page.getByRole('searchbox').fill('白泽');
+  await page.getByRole('searchbox').press('Enter');
+  await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+  await page.getByRole('button', { name: '二手交易' }).tap();
+
+  await expect(page.getByRole('banner').last()).toContainText('二手商品');
+  const cards = page.getByRole('list', { name: '二手商品' }).getByRole('button');
+  await expect(cards).toHaveCount(20);
+  await pullAtEnd(page, cards);
+  await expect(cards).toHaveCount(22);
+  const pages = (await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand/spu/1');
+  expect(pages.map((r) => r.query.page)).toEqual(['0', '1']);
+
+  await cards.first().scrollIntoViewIfNeeded();
+  await cards.first().tap();
+  await expect(page.getByText('快递:货到付款')).toBeVisible();
+  await expect(page.getByText('林小满', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: '商品图片' }).getByRole('status')).toHaveText('1/2');
+  await expect(page.getByText('一口价：189.0')).toBeVisible();
+  await expect(page.getByText('发货:上海市')).toBeVisible();
+  await expect(page.getByText('已经有4名大神查看')).toBeVisible();
+  await expect(page.getByRole('list', { name: '查看的大神' }).getByRole('img')).toHaveCount(3);
+  for (const [label, value] of [
+    ['已同步到的坑', '手办摄影坑'],
+    ['品牌：', '山海造物'],
+    ['系列：', '山海异兽录'],
+    ['IP：', '山海经'],
+  ]) {
+    const row = page.getByText(label, { exact: true }).filter({ visible: true }).locator('..');
+    await expect(row).toContainText(value);
+  }
+  await expect(page.getByRole('button', { name: '立即购买' }).last()).toBeVisible();
+  const detail = (await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand/1');
+  expect(detail).toHaveLength(1);
+});
+
+test('an offer published on the publish page shows in "二手" after a refresh', async ({ page, standIn }) => {
+  const grid = await openMarket(page);
+  await expect(grid.getByRole('button')).toHaveCount(20);
+  await expect(grid.getByRole('button').first()).toHaveAccessibleName('山海异兽录·白泽');
+
+  await page.getByRole('button', { name: 'Show menu' }).tap();
+  await page.getByRole('menuitem', { name: '发布商品' }).tap();
+  await page.getByRole('button', { name: '关联商品' }).tap();
+  await page.getByRole('button', { name: '山海异兽录·九尾狐' }).tap();
+  await page.getByRole('dialog').getByRole('radio').first().tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await page.getByRole('button', { name: '价格设置' }).tap();
+  const dialog = page.getByRole('dialog').filter({ hasText: '设置价格' });
+  await dialog.getByPlaceholder('请输入~').fill('520');
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await page.getByLabel('觉得不错说两句~').fill('全新未拆');
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByRole('button', { name: '价格设置' })).toHaveCount(0);
+  expect((await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand')).toHaveLength(1);
+
+  // Back on "二手": a pull down brings the new offer to the top.
+  const box = (await grid.boundingBox())!;
+  await touchDrag(page, { x: 200, y: box.y + 20 }, { x: 200, y: box.y + 320 }, { steps: 16, holdMs: 100 });
+  await expect(grid.getByRole('button').first()).toHaveAccessibleName('山海异兽录·九尾狐');
+  await expect(grid.getByRole('button').first()).toContainText('￥5.2');
+  expect((await searches(standIn)).length).toBeGreaterThanOrEqual(2);
+});

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+import { solidPng } from './helpers/png';
+
+async function openMine(page: Page, standIn: StandIn) {
+  await logIn(page, standIn);
+  await page.getByText('我的', { exact: true }).click();
+}
+
+async function openProfile(page: Page, standIn: StandIn) {
+  await openMine(page, standIn);
+  await page.getByRole('button', { name: /林小满/ }).click();
+  await page.getByRole('button', { name: '编辑资料' }).click();
+  await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+}
+
+/** A row of the profile list, by its title. */
+const row = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+
+test.describe('"编辑资料"', () => {
+  test('a new avatar is uploaded, saved and shown', async ({ page, standIn }) => {
+    await openProfile(page, standIn);
+    const avatar = row(page, '头像').locator('img');
+    await expect(avatar).toHaveAttribute('src', /avatar_1\.svg/);
+    const chooser = page.waitForEvent('filechooser');
+    await row(page, '头像').click();
+    await page.getByText('从相册选择').click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: solidPng(30, 30, [250, 200, 40]) }]);
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(avatar).toHaveAttribute('src', /oss-bucket/);
+    const saved = (await standIn.journal()).filter((r) => r.method === 'PUT' && r.path === '/userInfo');
+    expect(saved).toHaveLength(1);
+    expect(saved[0].body).toMatchObject({
+      avatar: expect.stringContaining('oss-bucket'),
+      nickname: null,
+      sex: null,
+    });
+  });
+
+  test('the nickname and signature editors save with "修改成功"; the user home shows the new nickname', async ({
+    page,
+    standIn,
+  }) => {
+    await openProfile(page, standIn);
+
+    await row(page, '昵称').click();
+    await expect(page.getByRole('heading', { name: '昵称' })).toBeVisible();
+    const nickname = page.getByRole('textbox', { name: '昵称' });
+    await expect(nickname).toHaveValue('林小满');
+    await nickname.fill('一二三四五六七八九十一二三四五六七八九十多');
+    await expect(nickname).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
+    await nickname.fill('小满爱收藏');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+    await expect(row(page, '昵称')).toContainText('小满爱收藏');
+
+    await row(page, '签名').click();
+    await expect(page.getByRole('heading', { name: '个性签名' })).toBeVisible();
+    const autograph = page.getByRole('textbox', { name: '觉得不错说两句~' });
+    await expect(autograph).toHaveValue('只收山海系列，其他随缘。');
+    await autograph.fill('周末开箱，欢迎来玩');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(row(page, '签名')).toContainText('周末开箱，欢迎来玩');
+
+    // Back on the own home: the new nickname and signature are shown.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+    await expect(
+      page.getByText('小满爱收藏', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByText('周末开箱，欢迎来玩').filter({ visible: true }).first()).toBeVisible();
+  });
+
+  test('a refused nickname keeps the editor open with the text', async ({ page, standIn }) => {
+    await openProfile(page, standIn);
+    await row(page, '昵称').click();
+    await page.getByRole('textbox', { name: '昵称' }).fill('   ');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('昵称需为1-20个字')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '昵称' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('   ');
+  });
+
+  test('the sex picker "选择性别" saves "女" and "男"', async ({ page, standIn }) => {
+    await openProfile(page, standIn);
+    await expect(row(page, '性别')).toContainText('男');
+
+    for (const [choice, code] of [
+      ['女', 20],
+      ['男', 10],
+    ] as const) {
+      await row(page, '性别').click();
+      await expect(page.getByText('选择性别')).toBeVisible();
+      // The wheel's entry (the sheet comes last in the page).
+      await page.getByText(choice, { exact: true }).last().tap();
+      await expect(page.getByRole('button', { name: `当前选择的是：${choice}` })).toBeAttached();
+      await page.getByText('确认', { exact: true }).click();
+      await expect(page.getByText('修改成功')).toBeVisible();
+      await expect(row(page, '性别')).toContainText(choice);
+      const saved = (await standIn.journal()).filter((r) => r.method === 'PUT' && r.path === '/userInfo');
+      expect(saved.at(-1)?.body).toMatchObject({ sex: code, avatar: null, nickname: null });
+      await expect(page.getByText('修改成功')).toBeHidden();
+    }
+  });
+});
+
+test('"地址管理" opens the address management', async ({ page, standIn }) => {
+  await openProfile(page, standIn);
+  await row(page, '地址管理').click();
+  await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible();
+});
+
+test.describe('"收藏"', () => {
+  test('lists the favourite goods with their prices and the favourite content', async ({ page, standIn }) => {
+    await openMine(page, standIn);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+
+    const goods = page.getByRole('list', { name: '收藏的商品' });
+    const first = goods.getByRole('listitem').first();
+    await expect(first).toContainText('山海异兽录·白泽 标准版');
+    await expect(first).toContainText('发售价￥ 236.00');
+    await expect(first.getByLabel('现价')).toHaveText('￥ 206.00');
+    await expect(first.getByRole('img', { name: '降价' })).toBeVisible();
+    const second = goods.getByRole('listitem').nth(1);
+    await expect(second.getByRole('img', { name: '涨价' })).toBeVisible();
+
+    await page.getByRole('tab', { name: '内容' }).click();
+    const content = page.getByRole('list', { name: '收藏的内容' });
+    await expect(content.getByRole('listitem').first()).toContainText('山海异兽录新品抢先看');
+  });
+
+  test('a figure favourited on its page appears after a pull down', async ({ page, standIn }) => {
+    await openMine(page, standIn);
+    await page.getByRole('button', { name: '收藏' }).click();
+    const goods = page.getByRole('list', { name: '收藏的商品' });
+    await expect(goods.getByRole('listitem').first()).toContainText('山海异兽录·白泽 标准版');
+
+    // The favourite opens its figure; there the other version is favourited too.
+    await goods.getByRole('button', { name: '山海异兽录·白泽 标准版' }).click();
+    await page.getByRole('button', { name: '收藏', exact: true }).tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('radio').filter({ hasText: '豪华版' }).tap();
+    await sheet.getByRole('button', { name: '收藏', exact: true }).tap();
+    await expect(page.getByText('收藏成功')).toBeVisible();
+    await page.goBack();
+
+    await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+    await expect(goods.getByRole('listitem').first()).toContainText('山海异兽录·白泽 标准版');
+    await touchDrag(page, { x: 200, y: 220 }, { x: 200, y: 520 }, { steps: 14 });
+    await expect(goods.getByRole('listitem').first()).toContainText('山海异兽录·白泽 豪华版');
+    // Favourited at its current price: shown as not above it.
+    await expect(goods.getByRole('listitem').first().getByRole('img', { name: '降价' })).toBeVisible();
+  });
+});

@@ -1,0 +1,64 @@
+import { HomeTabBar } from '../../components/app_tab_bar';
+import { PageMode } from '../../app/util/page_helper';
+import { usePageList } from '../../app/util/use_page_list';
+import { PageListView } from '../../components/page_list_view';
+import { TabBarView } from '../../components/tab_bar_view';
+import { useTabController } from '../../components/tab_controller';
+import type { UnlimitedGroup } from '../../model/group_model';
+import { GroupRepository } from '../../repository/group_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { openGroupChat } from './group_chat';
+import { groupAvatar } from './group_row';
+import styles from './group_pages.module.css';
+
+const TAB_VALUES = ['我入的坑', '我建的坑'] as const;
+
+/** One of the user's groups: avatar, name and notice; a tap opens its chat. */
+export function MyGroupRow({ group, onClick }: { group: UnlimitedGroup; onClick: () => void }) {
+  const avatar = groupAvatar(group.avatar);
+  return (
+    <div className={styles.row} role="link" tabIndex={0} aria-label={group.name ?? ''} onClick={onClick}>
+      {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
+      <div className={styles.rowText}>
+        <span className={styles.rowName}>{group.name ?? ''}</span>
+        <span className={styles.rowNotice}>{group.notice ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+const keyOf = (group: UnlimitedGroup, index: number) => `${group.id ?? 'x'}-${index}`;
+
+function GroupTab({ created }: { created: boolean }) {
+  const list = usePageList(PageMode.PAGE, (page: number, pageSize: number) =>
+    created ? GroupRepository.myCreate(page, pageSize) : GroupRepository.my(page, pageSize),
+  );
+  return (
+    <PageListView
+      list={list}
+      label={created ? '我建的坑' : '我入的坑'}
+      className={styles.fill}
+      keyOf={keyOf}
+      renderItem={(group) => <MyGroupRow group={group} onClick={() => void openGroupChat(group)} />}
+    />
+  );
+}
+
+/** The user's groups in two tabs, the joined ones and the created ones; a tap opens the chat. */
+export function GroupMyListPage({ initialIndex }: { initialIndex?: number | null }) {
+  const controller = useTabController(TAB_VALUES.length, initialIndex === 1 ? 1 : 0);
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar
+        elevation={1}
+        title={<HomeTabBar tabs={[...TAB_VALUES]} controller={controller} ariaLabel="我的坑" />}
+      />
+      <TabBarView controller={controller} className={styles.fill}>
+        <GroupTab created={false} />
+        <GroupTab created />
+      </TabBarView>
+    </div>
+  );
+}
+
+export default GroupMyListPage;

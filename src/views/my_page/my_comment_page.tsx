@@ -1,0 +1,30 @@
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { SAMPLE_TEXT, SamplePicture, SampleList, sampleStyles as styles } from './my_sample_rows';
+
+function _buildGoodsInfo() {
+  return (
+    <>
+      <SamplePicture />
+      <div className={styles.text}>{SAMPLE_TEXT}</div>
+    </>
+  );
+}
+
+/** The body of the own comments: twenty sample rows. */
+export function OrderTabViewPage() {
+  return <SampleList label="我的评论" row={_buildGoodsInfo} />;
+}
+
+/** The own comments ("我的评论"), a sample page. */
+export function MyCommentPage() {
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title="我的评论" />
+      <div className={styles.body}>
+        <OrderTabViewPage />
+      </div>
+    </div>
+  );
+}
+
+export default MyCommentPage;

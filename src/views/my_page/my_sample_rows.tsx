@@ -1,0 +1,44 @@
+import { useState, type ReactNode } from 'react';
+import { assetImage } from '../../components/util/assets';
+import styles from './my_sample_rows.module.css';
+
+/** The text every sample row shows. */
+export const SAMPLE_TEXT = '描述描述描述描述描描述描述描述描述描描述描述描述描述描，c';
+export const SAMPLE_ROWS = 20;
+
+/** One sample row's record: a title and a picture address (the rows show neither). */
+export class ListItem {
+  constructor(
+    readonly title: string,
+    readonly pic: string,
+  ) {}
+}
+
+/** Twenty sample records, made once per page. */
+export function sampleItems(): ListItem[] {
+  const pic = assetImage('my_sample_goods.png');
+  return Array.from({ length: SAMPLE_ROWS }, (_, i) => new ListItem(`示例${i + 1}`, pic));
+}
+
+/**
+ * A list of twenty identical sample rows. The rows carry no goods to open, so they are not
+ * tappable (the goods page needs the goods it shows).
+ */
+export function SampleList({ label, row }: { label: string; row: () => ReactNode }) {
+  const [items] = useState(sampleItems);
+  return (
+    <div className={styles.list} role="list" aria-label={label}>
+      {items.map((item) => (
+        <div key={item.title} role="listitem" className={styles.row}>
+          {row()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function SamplePicture() {
+  return <img className={styles.picture} src={assetImage('my_sample_goods.png')} alt="" />;
+}
+
+export { styles as sampleStyles };

@@ -1,0 +1,119 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoModifyEvent } from '../../app/event';
+import { UserInfo } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
+import { UserInfoRepository } from '../../repository/user_repository';
+import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
+import { Toasts } from '../../sdk/util/toasts';
+import { EditNicknamePage } from './edit_nickname_page';
+import { EditUserInfoPage, profileChange, sexText } from './edit_user_info_page';
+
+const me = (fields: Record<string, unknown> = {}) =>
+  UserInfo.fromJson({ id: 1, nickname: '林小满', avatar: 'https://img.example/old.png', sex: 10, ...fields });
+
+let heard: UserInfo[];
+beforeEach(() => {
+  SdkEvent.event = new EventBus();
+  heard = [];
+  SdkEvent.event.on(UserInfoModifyEvent, (e) => heard.push(e.userInfo));
+  for (const kind of ['success', 'fail'] as const) vi.spyOn(Toasts, kind).mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The non-null fields a change sends. */
+const sentFields = (change: UserInfo) => Object.entries(change.toJson()).filter(([, v]) => v !== null);
+
+describe('EditUserInfoPage', () => {
+  it.each([
+    [10, '男'],
+    [20, '女'],
+    [30, '女'],
+    [null, '女'],
+  ])('sex %s reads %s', (sex, text) => {
+    expect(sexText(sex)).toBe(text);
+  });
+
+  it('a change sends only what changed', () => {
+    expect(sentFields(profileChange({ sex: 10 }))).toEqual([['sex', 10]]);
+    expect(sentFields(profileChange({ avatar: 'https://img.example/a.png' }))).toEqual([
+      ['avatar', 'https://img.example/a.png'],
+    ]);
+  });
+
+  it('without a loaded profile the rows read their placeholders', async () => {
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockRejectedValue(new Error('请求失败'));
+    render(<EditUserInfoPage />);
+    await waitFor(() => expect(UserInfoRepository.myUserInfo).toHaveBeenCalled());
+    for (const text of ['设置昵称', '女', '设置签名']) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 'https://img.example/new.png', 1],
+    [false, 'https://img.example/old.png', 0],
+  ])('a new avatar answered %s shows %s', async (ok, shown, events) => {
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
+    vi.spyOn(UploadUtil, 'uploadImage').mockResolvedValue([
+      new ImageModel({} as never, 'https://img.example/new.png', 'a/new.png'),
+    ]);
+    const modify = vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(ok);
+    const { container } = render(<EditUserInfoPage />);
+    await screen.findByText('林小满');
+    await userEvent.click(screen.getByText('头像'));
+    await waitFor(() => expect(modify).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(`${shown}?x-oss-process=style/avatar`);
+    expect(heard).toHaveLength(events);
+    expect(ok ? Toasts.success : Toasts.fail).toHaveBeenCalledWith(ok ? '修改成功' : '修改失败');
+  });
+
+  it('a saved profile elsewhere shows here; a change of another user does not', async () => {
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
+    render(<EditUserInfoPage />);
+    await screen.findByText('林小满');
+    await act(async () => SdkEvent.event.fire(new UserInfoModifyEvent(me({ id: 2, nickname: '别人' }))));
+    expect(screen.queryByText('别人')).toBeNull();
+    await act(async () => SdkEvent.event.fire(new UserInfoModifyEvent(me({ nickname: '小满' }))));
+    expect(screen.getByText('小满')).toBeInTheDocument();
+  });
+});
+
+describe('the text editors', () => {
+  it.each([
+    [true, 1, ''],
+    [false, 0, '林小满'],
+  ])('a save answered %s (an empty nickname is sent too)', async (ok, pops, kept) => {
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const modify = vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(ok);
+    const record = me();
+    render(<EditNicknamePage userInfo={record} />);
+    const input = screen.getByRole('textbox', { name: '昵称' });
+    expect(input).toHaveValue('林小满');
+    await userEvent.clear(input);
+    await userEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(modify).toHaveBeenCalledTimes(1));
+    expect(sentFields(modify.mock.calls[0][0])).toEqual([['nickname', '']]);
+    await act(async () => undefined);
+    expect(pop).toHaveBeenCalledTimes(pops);
+    expect(record.nickname).toBe(kept);
+    expect(heard).toEqual(ok ? [record] : []);
+    expect(input).toHaveValue('');
+  });
+
+  it('a second tap while the save runs sends nothing more and closes once', async () => {
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    let answer!: (ok: boolean) => void;
+    const modify = vi
+      .spyOn(UserInfoRepository, 'modify')
+      .mockReturnValue(new Promise<boolean | null>((r) => (answer = r)));
+    render(<EditNicknamePage userInfo={me()} />);
+    const done = screen.getByRole('button', { name: '完成' });
+    await userEvent.click(done);
+    await userEvent.click(done);
+    await act(async () => answer(true));
+    expect(modify).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,155 @@
+import { Picker } from 'antd-mobile';
+import { UserInfoModifyEvent } from '../../app/event';
+import { routeAction } from '../../app/open_route';
+import { AddressListType } from '../../app/route_arguments';
+import { useBusEvent } from '../../app/util/use_bus_event';
+import { useLoad } from '../../app/util/use_load';
+import { useRedraw } from '../../app/util/use_redraw';
+import {
+  StaticItemModel,
+  StaticListCellAccessoryType,
+  StaticListView,
+  StaticSectionModel,
+} from '../../components/static_list_view';
+import { UserInfo } from '../../model/user_model';
+import { UserInfoRepository } from '../../repository/user_repository';
+import { UploadUtil } from '../../repository/util/upload_util';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { SdkEvent } from '../../sdk/event/sdk_event';
+import { Log } from '../../sdk/util/log';
+import { Toasts } from '../../sdk/util/toasts';
+import { takeOwnProfileChange } from './profile_change';
+import styles from './user_list_page.module.css';
+
+export const MALE = 10;
+export const FEMALE = 20;
+
+/** The sex as the row writes it: "男" for 10, "女" for anything else (also while unknown). */
+export function sexText(sex: number | null | undefined): '男' | '女' {
+  return sex === MALE ? '男' : '女';
+}
+
+/** The profile change that carries only what was changed; every other field goes out as null. */
+export function profileChange(fields: { avatar?: string; sex?: number }): UserInfo {
+  const change = new UserInfo();
+  if (fields.avatar !== undefined) change.avatar = fields.avatar;
+  if (fields.sex !== undefined) change.sex = fields.sex;
+  return change;
+}
+
+/**
+ * The own profile: avatar, nickname, sex and signature, and the way to the addresses. A change
+ * shows once the server has taken it; the two text editors change the profile record handed to them.
+ */
+export function EditUserInfoPage() {
+  const redraw = useRedraw();
+  const loaded = useLoad(() => UserInfoRepository.myUserInfo(), []);
+  const userInfo = loaded.data ?? null;
+
+  useBusEvent(UserInfoModifyEvent, (event) => {
+    if (userInfo && userInfo.id !== null && userInfo.id === event.userInfo.id) {
+      takeOwnProfileChange(userInfo, event.userInfo);
+      redraw();
+    }
+    Log.d('UserInfoModifyEvent', '接受到消息');
+  });
+
+  const _editUserInfo = async (fields: { avatar?: string; sex?: number }) => {
+    let ok: boolean | null;
+    try {
+      ok = await UserInfoRepository.modify(profileChange(fields));
+    } catch {
+      return; // the request layer has said why
+    }
+    // No answer value: the request layer has shown the server's message.
+    if (ok === false) Toasts.fail('修改失败');
+    if (ok !== true || !userInfo) return;
+    if (fields.sex !== undefined) userInfo.sex = fields.sex;
+    if (fields.avatar !== undefined) userInfo.avatar = fields.avatar;
+    SdkEvent.event.fire(new UserInfoModifyEvent(userInfo));
+    Toasts.success('修改成功');
+    redraw();
+  };
+
+  const loadAssets = async () => {
+    let images;
+    try {
+      images = await UploadUtil.uploadImage({ maxImages: 1 });
+    } catch (error) {
+      console.warn('avatar upload failed', error);
+      return;
+    }
+    const url = images?.[0]?.url;
+    if (!url) return;
+    void _editUserInfo({ avatar: url });
+  };
+
+  const showPickerModal = async () => {
+    const picked = await Picker.prompt({
+      columns: [
+        [
+          { label: '男', value: '男' },
+          { label: '女', value: '女' },
+        ],
+      ],
+      defaultValue: [sexText(userInfo?.sex)],
+      title: '选择性别',
+      cancelText: '取消',
+      confirmText: '确认',
+    });
+    if (!picked || !userInfo) return;
+    void _editUserInfo({ sex: picked[0] === '男' ? MALE : FEMALE });
+  };
+
+  // The editors change the record they are given; without a loaded profile they get an empty one.
+  const editorArgument = () => userInfo ?? new UserInfo();
+  const sections = [
+    new StaticSectionModel({
+      items: [
+        new StaticItemModel({
+          title: '头像',
+          accessoryType: StaticListCellAccessoryType.CIRCLE_AVATAR,
+          avatarUrl: userInfo?.avatar ?? '',
+          onTap: () => void loadAssets(),
+        }),
+      ],
+    }),
+    new StaticSectionModel({
+      items: [
+        new StaticItemModel({
+          title: '昵称',
+          accessoryType: StaticListCellAccessoryType.TEXT,
+          accessoryText: userInfo?.nickname ?? '设置昵称',
+          onTap: routeAction('edit_nickname_page', editorArgument),
+        }),
+        new StaticItemModel({
+          title: '性别',
+          accessoryType: StaticListCellAccessoryType.TEXT,
+          accessoryText: sexText(userInfo?.sex),
+          onTap: () => void showPickerModal(),
+        }),
+        new StaticItemModel({
+          title: '签名',
+          accessoryType: StaticListCellAccessoryType.TEXT,
+          accessoryText: userInfo?.autograph ?? '设置签名',
+          onTap: routeAction('edit_autograph_page', editorArgument),
+        }),
+        new StaticItemModel({
+          title: '地址管理',
+          onTap: routeAction('address_list_page', AddressListType.MANAGE),
+        }),
+      ],
+    }),
+  ];
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title="编辑资料" />
+      <div className={styles.body}>
+        <StaticListView sections={sections} scrollable />
+      </div>
+    </div>
+  );
+}
+
+export default EditUserInfoPage;
