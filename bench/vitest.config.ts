@@ -3,14 +3,17 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import base from '../vite.config';
 
-export default mergeConfig(
+const config = mergeConfig(
   base,
   defineConfig({
     test: {
-      include: ['bench/**/*_bench.test.ts'],
       testTimeout: 240_000,
       // One at a time: the figures of one must not be bent by the other.
       fileParallelism: false,
     },
   }),
 );
+// Only the benchmarks (a merge would add them to the tests' own list).
+config.test = { ...config.test, include: ['bench/**/*_bench.test.ts'] };
+
+export default config;

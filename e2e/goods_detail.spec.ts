@@ -203,3 +203,19 @@ test("an offer's goods row picks a figure, then its SKU in the sheet", async ({ 
   await expect(page.getByRole('button', { name: '价格设置' })).toBeVisible();
   await expect(page.getByRole('link', { name: /山海异兽录·白泽/ })).toBeVisible();
 });
+
+test('"立即购买" picks an ask and "立即支付" confirms its order', async ({ page, standIn }) => {
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await page.getByRole('button', { name: '立即购买' }).tap();
+  const cells = sheet(page).getByRole('radio');
+  await expect(cells.first()).toHaveAttribute('aria-checked', 'true');
+  await cells.nth(1).tap();
+  await sheet(page).getByRole('button', { name: '立即支付' }).tap();
+  await expect(page.getByRole('banner').filter({ hasText: '确认订单' })).toBeVisible();
+  const asks = (await standIn.journal()).filter((r) => r.path === '/goods/trade/ask/show');
+  expect(asks[0].query).toMatchObject({ spuId: '1' });
+  // The order of the second ask is the one confirmed.
+  await expect
+    .poll(async () => (await standIn.journal()).find((r) => r.path === '/order/page')?.query)
+    .toMatchObject({ askId: '2' });
+});

@@ -80,7 +80,7 @@ test('a series tile opens its series page: header, like, details, heat, content 
 }) => {
   await page.getByRole('group', { name: '系列' }).getByRole('link', { name: '夜航员' }).tap();
   await expect(page.getByText('热度 8700')).toBeVisible();
-  await expect(page.getByText('夜航员', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '夜航员', exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: '推荐内容' })).toBeVisible();
   const sorts = page.getByRole('tablist', { name: '排序' }).getByRole('tab');
   await expect(sorts).toHaveText(['综合', '上新时间', '预售', '现货']);
@@ -126,7 +126,7 @@ test('a series tile opens its series page: header, like, details, heat, content 
   await expect(grid.getByRole('button', { name: /夜航员/ }).first()).toBeVisible();
 });
 
-test('the pre-sale calendar opens on this month, changes month and favourites an entry', async ({
+test('the pre-sale calendar opens on this month, changes month, favourites and reserves an entry', async ({
   page,
   standIn,
 }) => {
@@ -185,6 +185,16 @@ test('the pre-sale calendar opens on this month, changes month and favourites an
   await star.tap();
   await expect(page.getByText('收藏成功')).toBeVisible();
   await expect(star).toHaveAttribute('aria-pressed', 'true');
+
+  // "预定" opens the payment sheet with the deposit's ask at once, without a confirmation page.
+  await first.getByRole('button', { name: '预定' }).tap();
+  const sheet = page.getByRole('dialog').filter({ hasText: '合计支付' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '立即支付' })).toBeVisible();
+  const asked = (await standIn.journal()).filter((r) =>
+    /^\/goods\/trade\/ask\/show\/sku\/\d+\/type\/40$/.test(r.path),
+  );
+  expect(asked).toHaveLength(1);
 });
 
 test('a category tab shows its banner, the four sorts and the grid', async ({ page, standIn }) => {

@@ -104,6 +104,13 @@ test('a figure\'s "二手交易" lists its offers; an offer opens its detail', a
   await expect(page.getByRole('button', { name: '立即购买' }).last()).toBeVisible();
   const detail = (await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand/1');
   expect(detail).toHaveLength(1);
+
+  // "立即购买" confirms the order of the offer's ask.
+  await page.getByRole('button', { name: '立即购买' }).last().tap();
+  await expect(page.getByRole('banner').filter({ hasText: '确认订单' })).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.journal()).find((r) => r.path === '/order/page')?.query)
+    .toMatchObject({ askId: '117' });
 });
 
 test('an offer published on the publish page shows in "二手" after a refresh', async ({ page, standIn }) => {

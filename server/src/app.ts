@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join, extname, dirname, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, type Ctx, type Method } from './router';
-import { fail, isRawReply, ok, tokenExpired, type Reply } from './envelope';
+import { fail, isRawReply, ok, tokenExpired, type RawReply, type Reply } from './envelope';
 import { addOverride, clearControl, readJournal, record, takeOverride, type Override } from './control';
 import { decodePathPart, UnreadableRequest } from './request_errors';
 import { resetState, FIXTURES_DIR } from './state';
@@ -38,6 +38,7 @@ export const MIME: Record<string, string> = {
   '.db': 'application/octet-stream',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 };
 
 const CORS_HEADERS = {
@@ -101,7 +102,7 @@ function parseJson(buf: Buffer, contentType: string | undefined): unknown {
 }
 
 /** Serves a file from under `root`, never from outside it. */
-export function fileReply(root: string, relative: string): Reply | null {
+export function fileReply(root: string, relative: string): RawReply | null {
   const full = normalize(join(root, relative));
   if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
   if (!existsSync(full) || !statSync(full).isFile()) return null;
@@ -110,6 +111,31 @@ export function fileReply(root: string, relative: string): Reply | null {
     status: 200,
     headers: { 'Content-Type': MIME[extname(full).toLowerCase()] ?? 'application/octet-stream' },
     body: readFileSync(full),
+  };
+}
+
+/**
+ * The part of a file that a `Range: bytes=a-b` header asks for (a video player seeking), as a 206
+ * answer; the whole file without one, and 416 for a range outside the file.
+ */
+export function byteRange(file: RawReply, range: string | undefined): RawReply {
+  const body = typeof file.body === 'string' ? Buffer.from(file.body) : file.body;
+  const size = body.length;
+  const headers = { ...file.headers, 'Accept-Ranges': 'bytes' };
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '')) return { ...file, headers };
+  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2]);
+  start = Math.max(0, start);
+  end = Math.min(size - 1, end);
+  if (start > end || start >= size) {
+    return { raw: true, status: 416, headers: { 'Content-Range': `bytes */${size}` }, body: Buffer.alloc(0) };
+  }
+  return {
+    raw: true,
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    body: body.subarray(start, end + 1),
   };
 }
 
@@ -192,7 +218,8 @@ export async function createApp(options: ServerOptions): Promise<Server> {
 
       if (method === 'GET' && path.startsWith('/files/')) {
         const file = fileReply(filesRoot, decodePathPart(path.slice('/files/'.length)));
-        return file ? send(res, file) : send(res, fail(404, 'not found'), 404);
+        if (!file) return send(res, fail(404, 'not found'), 404);
+        return send(res, byteRange(file, req.headers.range));
       }
 
       const m = api.match(method, path);

@@ -94,6 +94,14 @@ const routes: RouteTable = {
     () => import('../views/goods_page/goods_detail_page'),
     (m, goods) => createElement(m.GoodsDetailPage, { goods }),
   ),
+  goods_live_list_page: route(
+    () => import('../views/live_page/goods_live_list_page'),
+    (m, goodsSpu) => createElement(m.GoodsLiveListPage, { goodsSpu }),
+  ),
+  goods_post_list_page: route(
+    () => import('../views/post_page/goods_post_list_page'),
+    (m, goodsSpu) => createElement(m.GoodsPostListPage, { goodsSpu }),
+  ),
   goods_pre_sale_page: page(() => import('../views/goods_page/goods_pre_sale_page'), 'GoodsPreSalePage'),
   goods_series_page: route(
     () => import('../views/goods_page/goods_series_page'),
@@ -116,6 +124,10 @@ const routes: RouteTable = {
   group_setting_page: page(() => import('../views/group_page/group_setting_page'), 'GroupSettingPage'),
   home_page: page(() => import('../views/home_page/home_page'), 'HomePage'),
   like_msg_page: page(() => import('../views/group_page/notification_pages'), 'LikeMsgPage'),
+  live_detail_page: route(
+    () => import('../views/live_page/live_detail_page'),
+    (m, live) => createElement(m.LiveDetailPage, { live }),
+  ),
   login_page: page(() => import('../views/login_page/login_page'), 'LoginPage'),
   my_comment_page: page(() => import('../views/my_page/my_comment_page'), 'MyCommentPage'),
   my_top_page: page(() => import('../views/my_page/my_top_page'), 'MyTopPage'),
@@ -140,6 +152,7 @@ const routes: RouteTable = {
     () => import('../views/post_page/post_detail_page'),
     (m, post) => createElement(m.PostDetailPage, { post }),
   ),
+  post_follow_page: page(() => import('../views/post_page/post_follow_page'), 'PostFollowPage'),
   publish_page: route(
     () => import('../views/home_page/publish_page'),
     (m, a) => createElement(m.PublishPage, a ?? {}),
@@ -171,9 +184,14 @@ const routes: RouteTable = {
     () => import('../views/group_page/select_group_post_page'),
     'SelectGroupPostPage',
   ),
+  select_topic_page: page(() => import('../views/post_page/select_topic_page'), 'SelectTopicPage'),
   setting_page: page(() => import('../views/my_page/setting_page'), 'SettingPage'),
   splash_page: page(async () => splashPage, 'SplashPage'),
   sys_msg_page: page(() => import('../views/group_page/notification_pages'), 'SysMsgPage'),
+  topic_post_list_page: route(
+    () => import('../views/post_page/topic_post_list_page'),
+    (m, topic) => createElement(m.TopicPostListPage, { topic }),
+  ),
   user_be_liked_page: route(
     () => import('../views/post_page/user_be_liked_page'),
     (m, post) => createElement(m.UserBeLikedPage, { post }),
@@ -190,6 +208,10 @@ const routes: RouteTable = {
   verification_phone_page: page(
     () => import('../views/wallet_page/verification_phone_page'),
     'VerificationPhonePage',
+  ),
+  video_detail_page: route(
+    () => import('../views/video_page/video_detail_page'),
+    (m, article) => createElement(m.VideoDetailPage, { article }),
   ),
   wallet_page: page(() => import('../views/wallet_page/wallet_page'), 'WalletPage'),
   web_view_page: route(

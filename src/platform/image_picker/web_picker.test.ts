@@ -51,15 +51,15 @@ const options = (o: Partial<PickOptions> = {}): PickOptions => ({
 
 /** Taps a choice of the sheet that the call shows (sheets of earlier calls may still be closing). */
 async function tapNewSheet(text: string, start: () => Promise<ImageAsset[]>): Promise<ImageAsset[]> {
-  // Counting would miss the new sheet while an old one goes away at the same moment.
   const before = new Set(screen.queryAllByText(text));
   const result = start();
-  let fresh: HTMLElement | undefined;
-  await waitFor(() => {
-    fresh = screen.queryAllByText(text).find((el) => !before.has(el));
-    expect(fresh).toBeDefined();
+  // The new sheet's entry: one that was not there before (earlier ones may go meanwhile).
+  const entry = await waitFor(() => {
+    const fresh = screen.queryAllByText(text).filter((el) => !before.has(el));
+    expect(fresh.length).toBeGreaterThan(0);
+    return fresh[fresh.length - 1];
   });
-  fireEvent.click(fresh!);
+  fireEvent.click(entry);
   return result;
 }
 

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { dp } from '../../app/util/num_extension';
 import { moneyText } from '../../app/util/num_extension';
-import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
 import { IosBottomSheet } from '../../components/bottom_sheet';
 import { PublishCommentWidget } from '../../components/comment_bar';
@@ -58,27 +58,18 @@ function swallowTap(e: MouseEvent) {
  * comment bar (like, favourite, comment) over the bottom and a report entry in the app bar.
  */
 export function ArticleDetailPage({ article: given }: { article: Article }) {
-  const [article, setArticle] = useState(given);
   const [commentController] = useState(() => new CommentController());
-  const run = useLatestTask();
   const redraw = useRedraw();
+  // The article as it came until the detail answers; a failed load keeps what is shown.
+  const detail = useLoad((signal) => ArticleRepository.article(given.id ?? 0, signal), [given]);
+  const article = detail.data ?? given;
 
-  const _onRefresh = useCallback(async () => {
-    let loaded: Article;
-    try {
-      loaded = await run((signal) => ArticleRepository.article(given.id ?? 0, signal));
-    } catch (error) {
-      // A failed load keeps what is shown; the request layer has told the user.
-      if (!isAborted(error)) console.warn('article detail', error);
-      return;
-    }
-    setArticle(loaded);
-    await commentController.onRefresh();
-  }, [run, given, commentController]);
-
+  // Each detail that arrives brings the first page of its comments again.
   useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
+    if (detail.data) void commentController.onRefresh();
+  }, [detail.data, commentController]);
+
+  const _onRefresh = () => detail.reload();
 
   const _onLiked = (isLiked: boolean) => likeArticle(article, isLiked);
   const _onFavoriteTap = () => void addArticleFavorite(article.id);

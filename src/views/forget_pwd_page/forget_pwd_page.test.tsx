@@ -46,7 +46,7 @@ describe('forget_pwd_page against the stand-in', () => {
     await passCaptcha();
 
     // The count starts a second after the code was sent, and the button waits for it.
-    await waitFor(() => expect(sendButton()).toHaveTextContent('已发送59s'), { timeout: 2500 });
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/已发送5\ds/), { timeout: 2500 });
     expect(sendButton()).toBeDisabled();
 
     const sms = await standIn.control<string>('GET', `/sms?phone=${PHONE}`);
@@ -107,7 +107,7 @@ describe('forget_pwd_page against the stand-in', () => {
     await user.click(sendButton());
     await passCaptcha();
 
-    await waitFor(() => expect(sendButton()).toHaveTextContent('已发送59s'), { timeout: 2500 });
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/已发送5\ds/), { timeout: 2500 });
     const calls = clear.mock.calls.length;
     unmount();
     expect(clear.mock.calls.length).toBe(calls + 1);

@@ -17,6 +17,7 @@ import {
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { DateUtil } from '../../sdk/util/date_util';
 import { Toasts } from '../../sdk/util/toasts';
+import { PayOrderType, showSelectPayChannel } from '../order_page/select_pay_channel_page';
 import styles from './goods_pre_sale_page.module.css';
 
 export const MONTH_NAMES = [
@@ -34,8 +35,6 @@ export const MONTH_NAMES = [
   '十二月',
 ] as const;
 
-/** The order type of a pre-sale deposit. */
-export const PRE_SALE_PAY_TYPE = 'ASK_PRE_PAY';
 /** The ask type of a pre-sale offer. */
 const PRE_SALE_ASK_TYPE = 40;
 export const EMPTY_MONTH_TEXT = '本月暂无发售';
@@ -53,24 +52,6 @@ export function releaseDateParts(gmtPresale: string | null | undefined): [string
 export function preSalePriceText(amount: number | null | undefined): string {
   return moneyText(amount ?? 0);
 }
-
-export interface PaySheetInput {
-  /** In fen. */
-  amount: number;
-  askId: number | null;
-  type: string;
-}
-
-/**
- * The payment sheet that a reservation opens directly, without a confirmation page: the order
- * pages' sheet, fetched with the first reservation. It makes the deposit order from the offer.
- */
-export const preSalePaySheet: { open: ((input: PaySheetInput) => Promise<unknown>) | null } = {
-  open: (input) =>
-    import('../order_page/select_pay_channel_page').then((m) =>
-      m.showSelectPayChannel({ amount: input.amount, askId: input.askId, type: input.type }),
-    ),
-};
 
 interface MonthEntries {
   year: number;
@@ -139,13 +120,13 @@ export function GoodsPreSalePage() {
       redraw();
     });
 
-  const open = preSalePaySheet.open;
+  // A reservation pays the deposit at once: the payment sheet, without a confirmation page.
   const _onPay = (skuId: number | null) =>
     paying(async () => {
-      if (skuId === null || !open) return;
+      if (skuId === null) return;
       const ask: GoodsSkuAsk = await GoodsTradeRepository.showAskBySku(skuId, PRE_SALE_ASK_TYPE);
-      if (ask.pricing == null) return;
-      await open({ amount: ask.pricing, askId: ask.askId, type: PRE_SALE_PAY_TYPE });
+      if (ask.pricing == null || ask.askId == null) return;
+      await showSelectPayChannel({ amount: ask.pricing, askId: ask.askId, type: PayOrderType.ASK_PRE_PAY });
     });
 
   const _getHead = () => (
@@ -214,12 +195,7 @@ export function GoodsPreSalePage() {
             </span>
             <span>收藏</span>
           </button>
-          <button
-            type="button"
-            className={styles.reserve}
-            disabled={!open}
-            onClick={() => void _onPay(entry.skuId)}
-          >
+          <button type="button" className={styles.reserve} onClick={() => void _onPay(entry.skuId)}>
             预定
           </button>
         </div>

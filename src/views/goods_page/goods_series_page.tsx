@@ -150,7 +150,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
       />
       <div className={styles.summary}>
         <div className={styles.nameRow}>
-          <span className={styles.name}>{series.name ?? ''}</span>
+          <h2 className={styles.name}>{series.name ?? ''}</h2>
           <button
             type="button"
             className={styles.heart}

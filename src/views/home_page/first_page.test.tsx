@@ -57,11 +57,11 @@ describe('FirstPage', () => {
     expect(articleCategories).toHaveBeenCalledWith('1000');
   });
 
-  it('chooses a body by the name alone: a server "推荐" is the feed, other categories are empty for now', () => {
+  it('chooses a body by the name alone: a server "推荐" is the feed, other categories list their articles', () => {
     const server = article(9, '推荐');
     expect(_tabViewBuild(server)).toEqual(_tabViewBuild(article(0, '推荐')));
     expect(_tabViewBuild(article(3, '关注'))).not.toBeNull();
-    expect(_tabViewBuild(article(4, '开箱'))).toBeNull();
+    expect(_tabViewBuild(article(4, '开箱'))).toMatchObject({ props: { categoryId: 4 } });
   });
 
   it('selecting "关注" shows the follow feed', async () => {

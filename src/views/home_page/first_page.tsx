@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ArticleCategory } from '../../model/article_model';
 import { RecommendRepository } from '../../repository/recommend_repository';
+import { ArticleListPage } from '../article_page/article_list_page';
 import { FollowPage } from './follow_page';
 import { RecommendPage } from './recommend_page';
 import { CategoryTabsPage } from './first_page_bar';
@@ -25,14 +26,12 @@ const loadCategories = () => RecommendRepository.recommendArticleCategoryByLocat
 
 /**
  * The body of a tab, chosen by the category's name alone (a server category named "推荐" or "关注"
- * gets that tab's body). The article list of a category belongs to the content area, which is not
- * part of the app yet: until it is, such a tab has an empty body.
+ * gets that tab's body); any other category lists its articles.
  */
 export function _tabViewBuild(category: ArticleCategory): ReactNode {
   if (category.name === RECOMMEND_TAB) return <RecommendPage />;
   if (category.name === FOLLOW_TAB) return <FollowPage />;
-  // ArticleListPage with category.id, once the content area lands.
-  return null;
+  return <ArticleListPage categoryId={category.id ?? 0} />;
 }
 
 /**

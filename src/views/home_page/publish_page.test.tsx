@@ -1,3 +1,4 @@
+import { Topic } from '../../model/topic_model';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -58,8 +59,8 @@ function sku(id: number | null): GoodsSku {
 
 describe('what the publish page computes', () => {
   it.each([
-    [PublishType.ADD_POST, ['group', 'goods']],
-    [PublishType.ADD_GROUP_POST, ['goods']],
+    [PublishType.ADD_POST, ['group', 'topic', 'goods']],
+    [PublishType.ADD_GROUP_POST, ['topic', 'goods']],
     [PublishType.ADD_SECOND_HAND_GOODS, ['price', 'group', 'goods']],
     [PublishType.EDIT_SECOND_HAND_GOODS, ['group', 'goods']],
   ])('%s shows the rows %j', (type, rows) => {
@@ -114,6 +115,15 @@ describe('what the publish page computes', () => {
       type: 20,
       recommend: 0,
     });
+  });
+
+  it('a post carries the chosen topic by its id', () => {
+    const topic = Object.assign(new Topic(), { id: 4, title: '开箱晒物' });
+    const req = buildPostReq({ description: '', spu: null, groups: [null], pictures: [], topic });
+    expect(req.toJson().topicIds).toEqual([4]);
+    expect(
+      buildPostReq({ description: '', spu: null, groups: [], pictures: [], topic: null }).topicIds,
+    ).toBeNull();
   });
 
   it('a post carries the linked figure, the groups in order and the pictures', () => {
@@ -346,7 +356,27 @@ describe('PublishPage', () => {
     render(<PublishPage publishType={PublishType.ADD_POST} />);
     expect(screen.getByRole('button', { name: '选择坑' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '关联商品' })).toBeDisabled();
-    expect(screen.getAllByText('暂未开放')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '选择话题' })).toBeDisabled();
+    expect(screen.getAllByText('暂未开放')).toHaveLength(3);
+  });
+
+  it('the chosen topic shows on its row and goes with the post; a back keeps it', async () => {
+    const user = userEvent.setup();
+    listed.add('select_topic_page');
+    const topic = Object.assign(new Topic(), { id: 5, title: '灯光布景' });
+    push.mockResolvedValueOnce(topic).mockResolvedValueOnce(undefined);
+    addPost.mockResolvedValue(Object.assign(new Post(), { id: 99 }));
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '选择话题' }));
+    expect(push).toHaveBeenCalledWith('select_topic_page');
+    expect(await screen.findByText('# 灯光布景')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '选择话题' }));
+    await act(async () => undefined);
+    expect(screen.getByText('# 灯光布景')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('觉得不错说两句~'), '新入手');
+    await user.click(screen.getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(addPost).toHaveBeenCalledTimes(1));
+    expect((addPost.mock.calls[0][0] as { topicIds: number[] | null }).topicIds).toEqual([5]);
   });
 
   it('an empty group answer keeps the earlier choice and its text', async () => {

@@ -12,6 +12,8 @@ import { CoverInfo } from '../../model/cover_model';
 import { GoodsSecondHandReq, GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { UnlimitedGroup } from '../../model/group_model';
 import { PostReq } from '../../model/post_model';
+import { Topic } from '../../model/topic_model';
+import { topicChipText } from '../../components/post_topic_list';
 import type { ImageAsset } from '../../platform/image_picker';
 import { Navigator } from '../../platform/navigator';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
@@ -31,18 +33,21 @@ export const DESCRIPTION_HINT = '觉得不错说两句~';
 export const PRICE_LABEL = '价格设置';
 export const GROUP_LABEL = '选择坑';
 export const GOODS_LABEL = '标识VORNIX';
+export const TOPIC_LABEL = '选择话题';
 export const EDIT_UNSUPPORTED = '暂不支持编辑二手商品';
 export const PRICE_INVALID = '请输入整数价格';
 export const SKU_MISSING = '请选择要出售的商品';
 const UNAVAILABLE = '暂未开放';
 
-export type RowKind = 'price' | 'group' | 'goods';
+export type RowKind = 'price' | 'group' | 'topic' | 'goods';
 
 /** The option rows of a publish type, in order. */
 export function rowsOf(type: PublishType): RowKind[] {
   const rows: RowKind[] = [];
   if (type === PublishType.ADD_SECOND_HAND_GOODS) rows.push('price');
   if (type !== PublishType.ADD_GROUP_POST) rows.push('group');
+  // A post may carry one topic; an offer has none.
+  if (type === PublishType.ADD_POST || type === PublishType.ADD_GROUP_POST) rows.push('topic');
   rows.push('goods');
   return rows;
 }
@@ -88,13 +93,15 @@ export interface PostDraft {
   spu: GoodsSpu | null;
   groups: readonly (UnlimitedGroup | null)[];
   pictures: readonly ImageModel[];
+  /** The chosen topic, if any. */
+  topic?: Topic | null;
 }
 
 /** The post request; an absent group counts as the id 0. */
-export function buildPostReq({ description, spu, groups, pictures }: PostDraft): PostReq {
+export function buildPostReq({ description, spu, groups, pictures, topic }: PostDraft): PostReq {
   const req = new PostReq();
   req.description = description;
-  req.topicIds = null;
+  req.topicIds = topic && topic.id !== null ? [topic.id] : null;
   req.resourceIds = spu ? [spu.id ?? 0] : null;
   req.type = 20;
   req.recommend = 0;
@@ -140,7 +147,7 @@ function ForwardArrow() {
 
 /** One option row: icon, bold text, and an arrow; a row whose page is not there says so. */
 function _buildListItem(icon: string, text: string, onTap: (() => void) | null, label: string): ReactNode {
-  const src = assetImage(`assets/images/${icon}.png`);
+  const src = assetImage(`assets/images/${icon}.png`) || assetImage(`assets/images/${icon}.svg`);
   return (
     <button
       key={icon}
@@ -304,6 +311,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   // The argument's group (an absent one included) until the user chooses others.
   const [groups, setGroups] = useState<(UnlimitedGroup | null)[]>(() => [group]);
   const [groupText, setGroupText] = useState(GROUP_LABEL);
+  const [topic, setTopic] = useState<Topic | null>(null);
   const publishing = useRef(false);
   const uploading = useRef(false);
   const mounted = useRef(true);
@@ -339,6 +347,13 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     if (chosen.length === 0) return;
     setGroups(chosen);
     setGroupText(groupRowText(chosen));
+  };
+
+  // Leaving the topic choice without a topic keeps the earlier one.
+  const _jumpSelectTopicPage = async () => {
+    const result = await Navigator.pushNamed('select_topic_page');
+    if (!mounted.current || !(result instanceof Topic)) return;
+    setTopic(result);
   };
 
   // Leaving the picker without a choice keeps the earlier one.
@@ -379,7 +394,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   };
 
   const _publicPost = async () => {
-    const req = buildPostReq({ description, spu, groups, pictures });
+    const req = buildPostReq({ description, spu, groups, pictures, topic });
     Log.d('PostReq', JSON.stringify(req.toJson()));
     Dialogs.showLoading();
     const post = await PostRepository.add(req);
@@ -445,6 +460,13 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
           groupText,
           routeTap('select_group_post_page', _jumpSelectGroupPage),
           '选择坑',
+        );
+      case 'topic':
+        return _buildListItem(
+          'icon_select_topic',
+          topic ? topicChipText(topic) : TOPIC_LABEL,
+          routeTap('select_topic_page', _jumpSelectTopicPage),
+          TOPIC_LABEL,
         );
       default:
         return _buildListItem(

@@ -10,7 +10,7 @@ import { UserAddressRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
-import { loadRegionOptions, pickedRegion } from './region_data';
+import { loadRegionOptions, pickedRegion, type PickedRegion } from './region_data';
 import styles from './address_pages.module.css';
 
 export const NAME_ERROR = '请填写正确的收货人';
@@ -48,17 +48,19 @@ export function regionText(address: UserAddress): string | null {
  * in place when a test fails or the server refuses.
  */
 export function AddressAddPage({ address }: { address?: UserAddress | null }) {
-  // A copy: a region picked and then abandoned by a back must not show in the list.
-  const [working] = useState(() => {
-    if (address) return UserAddress.fromJson(address.toJson());
+  // The address as it came (or a new one, not the default); the form's changes are kept apart
+  // from it, so a region picked and then abandoned by a back never shows in the list.
+  const [base] = useState(() => {
+    if (address) return address;
     const fresh = new UserAddress();
     fresh.defaultState = 0;
     return fresh;
   });
-  const [name, setName] = useState(working.contactName ?? '');
-  const [phone, setPhone] = useState(working.contactPhone ?? '');
-  const [detail, setDetail] = useState(working.detail ?? '');
-  const [region, setRegion] = useState(() => regionText(working));
+  const [picked, setPicked] = useState<PickedRegion | null>(null);
+  const [name, setName] = useState(base.contactName ?? '');
+  const [phone, setPhone] = useState(base.contactPhone ?? '');
+  const [detail, setDetail] = useState(base.detail ?? '');
+  const region = picked ? `${picked.province}${picked.city}${picked.area}` : regionText(base);
   const [options, setOptions] = useState<CascadePickerOption[] | null>(null);
   const [picking, setPicking] = useState(false);
   const once = useSingleFlight();
@@ -74,33 +76,34 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
   };
 
   const onPicked = (codes: (string | number | null)[]) => {
-    const picked = options ? pickedRegion(options, codes) : null;
-    if (!picked) return;
-    working.province = picked.province;
-    working.city = picked.city;
-    working.area = picked.area;
-    setRegion(`${picked.province}${picked.city}${picked.area}`);
+    const region = options ? pickedRegion(options, codes) : null;
+    if (region) setPicked(region);
+  };
+
+  /** The address with what the form changed: the typed texts and the region picked, if any. */
+  const edited = (): UserAddress => {
+    const result = UserAddress.fromJson(base.toJson());
+    result.contactName = name;
+    result.contactPhone = phone;
+    result.detail = detail;
+    if (picked) Object.assign(result, picked);
+    return result;
   };
 
   const saveAddress = async () => {
+    const working = edited();
     const error = addressError({ name, phone, detail }, working);
     if (error) {
       Toasts.error(error);
       return;
     }
-    const req = UserAddressReq.of(working);
-    req.contactName = name;
-    req.contactPhone = phone;
-    req.detail = detail;
     try {
+      const req = UserAddressReq.of(working);
       const done =
         working.id !== null
           ? await UserAddressRepository.modify(working.id, req)
           : await UserAddressRepository.add(req);
       if (done !== true) return;
-      working.contactName = name;
-      working.contactPhone = phone;
-      working.detail = detail;
       Toasts.success('增加成功');
       Navigator.pop(working);
     } catch (err) {
@@ -119,7 +122,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
     <div className={styles.page}>
       <QuorilAppBar
         elevation={1}
-        title={working.id !== null ? '编辑地址' : '添加地址'}
+        title={base.id !== null ? '编辑地址' : '添加地址'}
         actions={
           <SolidButton
             text="保存"

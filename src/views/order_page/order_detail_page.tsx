@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { OrderDetailArgument } from '../../app/route_arguments';
 import { dp, moneyText, moneyText2, sp } from '../../app/util/num_extension';
 import { useCountdown } from '../../app/util/use_countdown';
@@ -74,20 +74,21 @@ function buildItem(title: string, value: string): ReactNode {
  */
 export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument) {
   const role = orderRole === OrderRole.SELLER ? OrderRole.SELLER : OrderRole.BUYER;
-  const loaded = useLoad((signal) => OrderRepository.order(orderPackage.id ?? 0, role, signal), []);
   const countdown = useCountdown();
   const startCountdown = countdown.start;
   const [timed, setTimed] = useState(false);
-  const detail = loaded.data;
-
-  useEffect(() => {
-    if (!detail) return;
+  const loaded = useLoad(async (signal) => {
+    const answer = await OrderRepository.order(orderPackage.id ?? 0, role, signal);
+    // The time left runs from the list record's creation time, for an order still waiting.
     const left = secondsLeft(orderPackage.gmtCreate);
-    const waiting = detail.orderState !== null && COUNTDOWN_STATES.has(detail.orderState);
-    if (left === null || left === 0 || !waiting) return;
-    setTimed(true);
-    startCountdown(left);
-  }, [detail, orderPackage, startCountdown]);
+    const waiting = answer.orderState !== null && COUNTDOWN_STATES.has(answer.orderState);
+    if (left !== null && left > 0 && waiting) {
+      setTimed(true);
+      startCountdown(left);
+    }
+    return answer;
+  }, []);
+  const detail = loaded.data;
 
   const state = OrderState.from(detail?.orderState ?? 0);
   const bodies = orderBodies(detail);

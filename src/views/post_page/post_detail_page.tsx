@@ -1,8 +1,8 @@
 import { Swiper } from 'antd-mobile';
-import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { openRoute } from '../../app/open_route';
 import { dp } from '../../app/util/num_extension';
-import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
 import { PublishCommentWidget } from '../../components/comment_bar';
 import { CommentController } from '../../components/comment_controller';
@@ -47,47 +47,31 @@ function _swiperBuilder(url: string, index: number, count: number) {
  * bar over the bottom.
  */
 export function PostDetailPage({ post: given }: { post: Post }) {
-  const [post, setPost] = useState(given);
-  const [pictures, setPictures] = useState<readonly string[]>(() => coverPictures(given));
-  const [likers, setLikers] = useState<P<PostLikeUser> | null>(null);
   const [commentController] = useState(() => new CommentController());
-  const runDetail = useLatestTask();
-  const runLikers = useLatestTask();
   const redraw = useRedraw();
   const postId = given.id ?? 0;
-
-  const _onLoadPostLikeUsers = useCallback(async () => {
-    try {
-      setLikers(await runLikers((signal) => PostRepository.likeUserList(0, LIKERS_ON_STRIP, postId, signal)));
-    } catch (error) {
-      // The strip keeps what it showed.
-      if (!isAborted(error)) console.warn('post likers', error);
-    }
-  }, [runLikers, postId]);
-
-  const _onRefresh = useCallback(async () => {
-    let loaded: Post;
-    try {
-      loaded = await runDetail((signal) => PostRepository.detail(postId, signal));
-    } catch (error) {
-      if (!isAborted(error)) console.warn('post detail', error);
-      return;
-    }
-    setPost(loaded);
-    setPictures((current) => mediaPictures(loaded, current));
-    void _onLoadPostLikeUsers();
-    await commentController.onRefresh();
-  }, [runDetail, postId, _onLoadPostLikeUsers, commentController]);
+  // The post as it came until the detail answers; a failed load keeps what is shown.
+  const detail = useLoad((signal) => PostRepository.detail(postId, signal), [postId]);
+  const post = detail.data ?? given;
+  const pictures = detail.data ? mediaPictures(detail.data, coverPictures(given)) : coverPictures(given);
+  // The first likers wait for the detail, and come again with each detail and after a like.
+  const likers = useLoad(
+    (signal) =>
+      detail.data
+        ? PostRepository.likeUserList(0, LIKERS_ON_STRIP, postId, signal)
+        : Promise.resolve<P<PostLikeUser> | null>(null),
+    [detail.data, postId],
+  );
 
   useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
+    if (detail.data) void commentController.onRefresh();
+  }, [detail.data, commentController]);
 
   const _onLiked = async (isLiked: boolean) => {
     const liked = await likePost(post, isLiked);
     if (liked && !isLiked) {
       redraw();
-      void _onLoadPostLikeUsers();
+      void likers.reload();
     }
     return liked;
   };
@@ -103,7 +87,7 @@ export function PostDetailPage({ post: given }: { post: Post }) {
         <Refresh
           className={styles.content}
           // The pull closes at once; the answers redraw the page when they come.
-          onRefresh={async () => void _onRefresh()}
+          onRefresh={async () => void detail.reload()}
           onLoad={() => commentController.onLoad()}
         >
           <UserInfoCard model={UserInfoCardModel.post(post)} showFollowButton avatarRadius={dp(37)} />
@@ -146,7 +130,7 @@ export function PostDetailPage({ post: given }: { post: Post }) {
               />
             </span>
             <div className={styles.likers}>
-              {(likers?.data ?? []).map((user, i) => (
+              {(likers.data?.data ?? []).map((user, i) => (
                 <img
                   key={`${i}-${user.id}`}
                   className={styles.liker}

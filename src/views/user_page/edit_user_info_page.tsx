@@ -1,10 +1,10 @@
 import { Picker } from 'antd-mobile';
+import { useState } from 'react';
 import { UserInfoModifyEvent } from '../../app/event';
 import { routeAction } from '../../app/open_route';
 import { AddressListType } from '../../app/route_arguments';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
-import { useRedraw } from '../../app/util/use_redraw';
 import {
   StaticItemModel,
   StaticListCellAccessoryType,
@@ -18,7 +18,7 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
-import { takeOwnProfileChange } from './profile_change';
+import { copyWith, takeOwnProfileChange } from './profile_change';
 import styles from './user_list_page.module.css';
 
 export const MALE = 10;
@@ -42,15 +42,21 @@ export function profileChange(fields: { avatar?: string; sex?: number }): UserIn
  * shows once the server has taken it; the two text editors change the profile record handed to them.
  */
 export function EditUserInfoPage() {
-  const redraw = useRedraw();
-  const loaded = useLoad(() => UserInfoRepository.myUserInfo(), []);
-  const userInfo = loaded.data ?? null;
+  // Changes make a new record, so that a redraw sees them; the editors get the record shown.
+  const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+  useLoad(async () => {
+    const loaded = await UserInfoRepository.myUserInfo();
+    setUserInfo(loaded);
+    return loaded;
+  }, []);
 
   useBusEvent(UserInfoModifyEvent, (event) => {
-    if (userInfo && userInfo.id !== null && userInfo.id === event.userInfo.id) {
-      takeOwnProfileChange(userInfo, event.userInfo);
-      redraw();
-    }
+    const changed = event.userInfo;
+    setUserInfo((user) =>
+      user && user.id !== null && user.id === changed.id
+        ? copyWith(user, (next) => takeOwnProfileChange(next, changed))
+        : user,
+    );
     Log.d('UserInfoModifyEvent', '接受到消息');
   });
 
@@ -64,11 +70,13 @@ export function EditUserInfoPage() {
     // No answer value: the request layer has shown the server's message.
     if (ok === false) Toasts.fail('修改失败');
     if (ok !== true || !userInfo) return;
-    if (fields.sex !== undefined) userInfo.sex = fields.sex;
-    if (fields.avatar !== undefined) userInfo.avatar = fields.avatar;
-    SdkEvent.event.fire(new UserInfoModifyEvent(userInfo));
+    const next = copyWith(userInfo, (user) => {
+      if (fields.sex !== undefined) user.sex = fields.sex;
+      if (fields.avatar !== undefined) user.avatar = fields.avatar;
+    });
+    setUserInfo(next);
+    SdkEvent.event.fire(new UserInfoModifyEvent(next));
     Toasts.success('修改成功');
-    redraw();
   };
 
   const loadAssets = async () => {

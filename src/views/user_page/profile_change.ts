@@ -1,4 +1,4 @@
-import type { UserInfo } from '../../model/user_model';
+import { UserInfo } from '../../model/user_model';
 
 /**
  * A change of the signed-in user's own profile (the profile pages send the whole changed record, a
@@ -12,4 +12,11 @@ export function takeOwnProfileChange(shown: UserInfo, change: UserInfo): void {
   if (change.avatar !== null) shown.avatar = change.avatar;
   if (change.cover !== null) shown.cover = change.cover;
   if (change.sex !== null) shown.sex = change.sex;
+}
+
+/** A new record with every field of `user`, changed by `apply`: what a page shows after a change. */
+export function copyWith(user: UserInfo, apply: (next: UserInfo) => void): UserInfo {
+  const next = UserInfo.fromJson(user.toJson());
+  apply(next);
+  return next;
 }

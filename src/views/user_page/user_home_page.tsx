@@ -4,7 +4,6 @@ import { openRoute, routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
-import { useRedraw } from '../../app/util/use_redraw';
 import { IosBottomSheet } from '../../components/bottom_sheet';
 import { FollowButton, SolidButton } from '../../components/button';
 import { LazyImage } from '../../components/lazy_image';
@@ -24,7 +23,7 @@ import { ImageUtil } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
 import { dp } from '../../app/util/num_extension';
-import { takeOwnProfileChange } from './profile_change';
+import { copyWith, takeOwnProfileChange } from './profile_change';
 import { UserHomeLikePostPage, UserHomePostPage } from './user_home_post_page';
 import styles from './user_home_page.module.css';
 
@@ -74,40 +73,45 @@ export interface UserHomePageProps {
  */
 export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   const isSelf = userHomeType === UserHomeType.SELF;
-  const redraw = useRedraw();
   const [tab, setTab] = useState(0);
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const titles = tabTitles(userHomeType);
 
-  // Reloaded once per opening; until then (or when it fails) the caller's record is shown.
-  const loaded = useLoad<UserInfo | null>(async () => {
-    if (isSelf) return UserInfoRepository.myUserInfo();
+  // The caller's record until the reload answers (it stays when the reload fails). Changes make a
+  // new record, so that a redraw sees them.
+  const [shown, setShown] = useState<UserInfo | null>(userInfo ?? null);
+  useLoad(async () => {
     const id = userInfo?.id;
-    return id === null || id === undefined ? null : UserInfoRepository.userInfo(id);
+    if (!isSelf && (id === null || id === undefined)) return null;
+    const loaded = isSelf ? await UserInfoRepository.myUserInfo() : await UserInfoRepository.userInfo(id!);
+    setShown(loaded);
+    return loaded;
   }, []);
-  const shown: UserInfo | null = loaded.data ?? userInfo ?? null;
+  const change = (apply: (user: UserInfo) => void) =>
+    setShown((user) => (user ? copyWith(user, apply) : user));
 
   useBusEvent(UserInfoModifyEvent, (event) => {
-    if (shown && shown.id !== null && shown.id === event.userInfo.id) {
-      if (isSelf) takeOwnProfileChange(shown, event.userInfo);
-      else shown.merge(event.userInfo);
-      redraw();
-    }
+    const changed = event.userInfo;
+    setShown((user) => {
+      if (!user || user.id === null || user.id !== changed.id) return user;
+      return copyWith(user, (next) => (isSelf ? takeOwnProfileChange(next, changed) : next.merge(changed)));
+    });
     Log.d('UserInfoModifyEvent', '接受到消息');
   });
 
   const _editUserInfo = async ({ cover }: { cover: string }) => {
-    const change = new UserInfo();
-    change.cover = cover;
+    const request = new UserInfo();
+    request.cover = cover;
     let ok: boolean | null;
     try {
-      ok = await UserInfoRepository.modify(change);
+      ok = await UserInfoRepository.modify(request);
     } catch {
       return; // the request layer has said why
     }
     if (ok !== true || !shown) return;
-    shown.cover = cover;
-    SdkEvent.event.fire(new UserInfoModifyEvent(shown));
+    const next = copyWith(shown, (user) => (user.cover = cover));
+    setShown(next);
+    SdkEvent.event.fire(new UserInfoModifyEvent(next));
     Toasts.success('修改成功');
   };
 
@@ -123,7 +127,6 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     if (!first) return;
     console.log(`imageList.first.url:${first.url}`);
     void _editUserInfo({ cover: first.url });
-    redraw();
   };
 
   const onHeaderTap = () => {
@@ -147,31 +150,28 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
       session.type = SINGLE_CHAT;
       session.name = user.nickname;
       session.toAccount = account;
-      // The chat opens once the messaging pages are part of the app.
       void openRoute('chat_page', session);
     }
     if (user.followed !== true) {
+      let followed: boolean | null;
       try {
-        user.followed = await UserFollowRepository.add(id);
+        followed = await UserFollowRepository.add(id);
       } catch {
         return;
       }
+      change((next) => (next.followed = followed));
     }
-    redraw();
   };
 
   const onMore = () => {
-    const user = shown;
-    const id = user?.id;
-    if (isSelf || !user || user.followed !== true || id === null || id === undefined) return;
+    const id = shown?.id;
+    if (isSelf || !shown || shown.followed !== true || id === null || id === undefined) return;
     IosBottomSheet.show(
       (index) => {
         if (index !== 0) return;
         UserFollowRepository.cancel(id).then(
           (answer) => {
-            if (typeof answer !== 'boolean') return;
-            user.followed = !answer;
-            redraw();
+            if (typeof answer === 'boolean') change((next) => (next.followed = !answer));
           },
           () => undefined,
         );

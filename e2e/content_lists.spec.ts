@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
+import { logIn } from './helpers/login';
+
+const feed = (page: Page) => page.getByRole('list', { name: '推荐内容' });
+
+async function calls(standIn: StandIn, method: string, path: string) {
+  return (await standIn.journal()).filter((r) => r.method === method && r.path === path);
+}
+
+async function pullUpAtEnd(page: Page) {
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 3000);
+  await touchDrag(page, { x: 195, y: 600 }, { x: 195, y: 250 });
+}
+
+test.describe('the content lists', () => {
+  test('a category tab of "首页" lists its articles page by page; an item opens its detail page', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    const strip = page.getByRole('tablist', { name: '内容分类' });
+    await strip.getByRole('tab', { name: '资讯' }).click();
+    const articles = page.getByRole('list', { name: '文章列表' }).getByRole('listitem');
+    await expect(articles).toHaveCount(20);
+    expect((await calls(standIn, 'GET', '/article')).map((r) => r.query)).toEqual([
+      { categoryId: '1', page: '0', pageSize: '20' },
+    ]);
+    await pullUpAtEnd(page);
+    await expect(articles).toHaveCount(22);
+    await expect(page.getByText('没有更多了')).toBeVisible();
+
+    // An article item opens the article page with that article.
+    await page.mouse.wheel(0, -100_000);
+    await articles.first().getByRole('button').first().click();
+    await expect(page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // A video item opens the video page.
+    await strip.getByRole('tab', { name: '视频' }).click();
+    const videos = page
+      .getByRole('list', { name: '文章列表' })
+      .filter({ visible: true })
+      .getByRole('listitem');
+    await expect(videos.first()).toBeVisible();
+    await videos.first().getByRole('button').first().click();
+    await expect(page.getByRole('region', { name: '视频播放器' })).toBeVisible();
+  });
+
+  test('a topic chip opens the topic\'s posts under "# title" and "N条内容"', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    // Post 3 is about the topic "同好面基" (2 posts).
+    await feed(page).getByRole('listitem').nth(2).click();
+    await page.getByRole('link', { name: '# 同好面基' }).click();
+    await expect(page.getByText('2条内容')).toBeVisible();
+    await expect(page.getByText('# 同好面基').filter({ visible: true }).first()).toBeVisible();
+    const posts = page.getByRole('list', { name: '话题帖子' }).getByRole('listitem');
+    await expect(posts).toHaveCount(2);
+    expect((await calls(standIn, 'GET', '/post/topic/23')).length).toBe(1);
+    // A post of the list opens its detail page.
+    await posts.first().getByRole('button').first().click();
+    await expect(page.getByRole('button', { name: '举报', exact: true }).first()).toBeVisible();
+  });
+
+  test('the topic choice returns the tapped topic to the publish page; back returns none', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await page.getByRole('tab', { name: '坑' }).tap();
+    await page.getByRole('button', { name: 'Show menu' }).tap();
+    await page.getByRole('menuitem', { name: '发布帖子' }).tap();
+    const row = page.getByRole('button', { name: '选择话题' });
+    await expect(row).toHaveText(/选择话题/);
+
+    await row.click();
+    await expect(page.getByRole('heading', { name: '选择话题' })).toBeVisible();
+    await expect(page.getByText('不显示话题')).toBeVisible();
+    // "不显示话题" is a label: a tap keeps the page, and back gives nothing.
+    await page.getByText('不显示话题').click();
+    await expect(page.getByRole('heading', { name: '选择话题' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(row).toHaveText(/选择话题/);
+
+    await row.click();
+    const topics = page.getByRole('list', { name: '话题' }).getByRole('listitem');
+    await expect(topics.nth(2)).toBeVisible();
+    await topics.nth(2).getByRole('button').click();
+    await expect(row).toHaveText(/# 盲盒隐藏款/);
+
+    await page.getByLabel('觉得不错说两句~').fill('带话题的帖子');
+    await page.getByRole('button', { name: '发布', exact: true }).tap();
+    await expect.poll(async () => (await calls(standIn, 'POST', '/post')).length).toBe(1);
+    expect(((await calls(standIn, 'POST', '/post'))[0].body as { topicIds: number[] }).topicIds).toEqual([3]);
+  });
+
+  test('the live list of a figure pages its lives; one opens full-page and closes again', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    // Post 1 links "山海异兽录·白泽", which has 22 lives.
+    await feed(page).getByRole('listitem').first().click();
+    await page.getByRole('link', { name: '山海异兽录·白泽' }).click();
+    await page.getByRole('button', { name: '现有2位大神正在直播中' }).click();
+
+    await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
+    const lives = page.getByRole('list', { name: '大神直播' }).getByRole('listitem');
+    await expect(lives).toHaveCount(20);
+    await pullUpAtEnd(page);
+    await expect(lives).toHaveCount(22);
+
+    await page.mouse.wheel(0, -100_000);
+    await lives.first().getByRole('link').click();
+    const frame = page.locator('iframe').and(page.locator(':not([inert] *)'));
+    await expect(frame).toHaveAttribute('src', /\/files\/live_room\.html$/);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await expect(page.frameLocator('iframe').getByText('直播中')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});

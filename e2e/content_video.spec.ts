@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { logIn } from './helpers/login';
+
+const TITLE = '360° 转台展示：山海异兽录·精卫';
+const PAST = '一分钟看完赛博茶馆·机械茶博士开箱';
+
+const feed = (page: Page) => page.getByRole('list', { name: '推荐内容' });
+const player = (page: Page) => page.getByRole('region', { name: '视频播放器' });
+const onTop = (page: Page, text: string) => page.getByText(text).and(page.locator(':not([inert] *)'));
+
+async function calls(standIn: StandIn, method: string, path: string) {
+  return (await standIn.journal()).filter((r) => r.method === method && r.path === path);
+}
+
+/** Opens the feed's fourth item, video 44. */
+async function openVideo(page: Page, standIn: StandIn) {
+  await logIn(page, standIn);
+  await feed(page).getByRole('listitem').nth(3).click();
+  await expect(player(page)).toBeVisible();
+}
+
+test.describe('the video detail page', () => {
+  test('plays; portrait shows the tabs, the comment bar and the back arrow; landscape only the player', async ({
+    page,
+    standIn,
+  }) => {
+    await openVideo(page, standIn);
+    const video = page.locator('video');
+    await expect(video).toHaveCount(1);
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.2);
+    await expect(onTop(page, TITLE).first()).toBeVisible();
+
+    const tabs = page.getByRole('tablist', { name: '视频详情' });
+    await expect(tabs.getByRole('tab')).toHaveText(['简介', '评论']);
+    await expect(page.getByRole('textbox', { name: '评论' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '往期视频' })).toBeVisible();
+    // No star or heart in the player's top bar while upright.
+    await expect(player(page).getByRole('button', { name: '喜欢' })).toHaveCount(0);
+
+    await tabs.getByRole('tab', { name: '评论' }).click();
+    await expect(tabs.getByRole('tab', { name: '评论' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('全部评论').filter({ visible: true })).toBeVisible();
+
+    // Turned: the black full-screen player with star and heart, nothing else.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(player(page).getByRole('button', { name: '收藏' })).toBeVisible();
+    await expect(player(page).getByRole('button', { name: '喜欢' })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: '视频详情' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: '评论' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect(player(page).getByRole('button', { name: '退出全屏' })).toBeVisible();
+    // The video went on playing in the same element.
+    await expect(video).toHaveCount(1);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+
+    // The heart sends a like each time it is pressed.
+    await player(page).getByRole('button', { name: '喜欢' }).click();
+    await expect.poll(async () => (await calls(standIn, 'POST', '/article/44/like')).length).toBe(1);
+
+    // Upright again: the chosen tab is still "评论".
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(
+      page.getByRole('tablist', { name: '视频详情' }).getByRole('tab', { name: '评论' }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('textbox', { name: '评论' })).toBeVisible();
+  });
+
+  test('an entry of "往期视频" switches the video in place', async ({ page, standIn }) => {
+    await openVideo(page, standIn);
+    const past = page.getByRole('region', { name: '往期视频' });
+    await expect(past.getByRole('button', { name: PAST })).toBeVisible();
+    const detailCalls = async () => (await calls(standIn, 'GET', '/article/detail/41')).length;
+    expect(await detailCalls()).toBe(0);
+    await past.getByRole('button', { name: PAST }).click();
+    await expect(player(page).getByText(PAST)).toBeVisible();
+    await expect.poll(detailCalls).toBe(1);
+    // Still one page and one player.
+    await expect(page.locator('video')).toHaveCount(1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(feed(page)).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('"举报" in the player\'s menu reports the video', async ({ page, standIn }) => {
+    await openVideo(page, standIn);
+    await player(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '举报' }).click();
+    await expect(page.getByText('您的举报申请已收到，小编将尽快对内容做核实操作')).toBeVisible();
+    expect((await calls(standIn, 'POST', '/support/complaint')).map((r) => r.body)).toEqual([
+      { description: '', resourceId: 44, screenshot: '', type: 30 },
+    ]);
+  });
+});

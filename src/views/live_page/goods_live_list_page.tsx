@@ -1,0 +1,62 @@
+import { hasRoute } from '../../app/app_route';
+import { openRoute } from '../../app/open_route';
+import { PageMode } from '../../app/util/page_helper';
+import { usePageList } from '../../app/util/use_page_list';
+import { tappable } from '../../components/card_util';
+import { LiveListItem } from '../../components/live_list_item';
+import { PageListView } from '../../components/page_list_view';
+import { StaggeredGrid } from '../../components/staggered_grid';
+import type { GoodsSpu } from '../../model/goods_model';
+import type { Live } from '../../model/live_model';
+import { LiveRepository } from '../../repository/live_repository';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
+import styles from './live_pages.module.css';
+
+const keyOf = (live: Live, index: number) => `${live.id ?? 'x'}-${index}`;
+
+/** A live card's height relative to its width, for placing it in the shorter column. */
+function liveAspect(live: Live): number {
+  const w = live.coverInfo?.width;
+  const h = live.coverInfo?.height;
+  return (w && h && w > 0 && h > 0 ? h / w : 1) + 0.5;
+}
+
+function LiveCard({ live }: { live: Live }) {
+  const open = hasRoute('live_detail_page') ? () => void openRoute('live_detail_page', live) : undefined;
+  return (
+    <div className={styles.card} {...tappable(open, 'link', live.description ?? '直播')}>
+      <LiveListItem live={live} />
+    </div>
+  );
+}
+
+/** The live broadcasts about one goods item under "大神直播", in a two-column staggered grid. */
+export function GoodsLiveListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
+  const spuId = goodsSpu.id ?? 0;
+  const list = usePageList(PageMode.PAGE, (page: number, pageSize: number, signal: AbortSignal) =>
+    LiveRepository.listBySpuId(spuId, page, pageSize, signal),
+  );
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title="大神直播" />
+      <div className={styles.body}>
+        <PageListView className={styles.fill} list={list} label="大神直播">
+          {(lives) => (
+            <div className={styles.grid}>
+              <StaggeredGrid
+                items={lives}
+                keyOf={keyOf}
+                columns={2}
+                gap={10}
+                estimateHeight={liveAspect}
+                renderItem={(live) => <LiveCard live={live} />}
+              />
+            </div>
+          )}
+        </PageListView>
+      </div>
+    </div>
+  );
+}
+
+export default GoodsLiveListPage;

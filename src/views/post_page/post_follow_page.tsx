@@ -1,0 +1,44 @@
+import { hasRoute } from '../../app/app_route';
+import { openRoute } from '../../app/open_route';
+import { PageMode } from '../../app/util/page_helper';
+import { usePageList } from '../../app/util/use_page_list';
+import { PageListView } from '../../components/page_list_view';
+import { PostListSingleColumnItem } from '../../components/post_card';
+import type { Post } from '../../model/post_model';
+import { PostRepository } from '../../repository/post_repository';
+import styles from './post_lists.module.css';
+
+export const postKeyOf = (post: Post, index: number) => `${post.id ?? 'x'}-${index}`;
+
+/** A tap on a post opens its detail page (not offered while that page is not part of the app). */
+export function postOpener(): ((post: Post) => void) | undefined {
+  return hasRoute('post_detail_page') ? (post) => void openRoute('post_detail_page', post) : undefined;
+}
+
+export function loadFollowUserPosts(page: number, pageSize: number, signal: AbortSignal) {
+  return PostRepository.followUserPosts(page, pageSize, signal);
+}
+
+/** The posts of the users the signed-in user follows: a bare list, 20 a page. */
+export function PostFollowPage() {
+  const list = usePageList(PageMode.PAGE, loadFollowUserPosts);
+  const open = postOpener();
+  return (
+    <div className={styles.page}>
+      <div className={styles.body}>
+        <PageListView
+          className={styles.fill}
+          list={list}
+          label="关注的帖子"
+          rowClassName={styles.row}
+          keyOf={postKeyOf}
+          renderItem={(post) => (
+            <PostListSingleColumnItem post={post} showFollowButton={false} onTap={open} />
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default PostFollowPage;

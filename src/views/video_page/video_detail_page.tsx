@@ -1,0 +1,273 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRedraw } from '../../app/util/use_redraw';
+import { useLoad } from '../../app/util/use_load';
+import { dp, sp } from '../../app/util/num_extension';
+import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
+import { IosBottomSheet } from '../../components/bottom_sheet';
+import { PublishCommentWidget } from '../../components/comment_bar';
+import { CommentController } from '../../components/comment_controller';
+import { likeArticle } from '../../components/like_action';
+import { TabBarView } from '../../components/tab_bar_view';
+import { TabController } from '../../components/tab_controller';
+import { Article } from '../../model/article_model';
+import { CommentModule } from '../../model/comment_model';
+import type { Recommend } from '../../model/recommend_model';
+import { RecommendReq, RecommendType } from '../../model/recommend_model';
+import { Navigator } from '../../platform/navigator';
+import { isLandscape, onOrientationChange } from '../../platform/screen';
+import { ArticleRepository } from '../../repository/article_repository';
+import { RecommendRepository } from '../../repository/recommend_repository';
+import { Toasts } from '../../sdk/util/toasts';
+import { addArticleFavorite } from '../article_page/article_detail_page';
+import { _onComplaint, ComplaintType } from '../article_page/complaint';
+import { CommentPage, Introduction } from './video_detail_tabs';
+import { VideoPlayer } from './video_player';
+import styles from './video_detail_page.module.css';
+
+export const _tabValues = ['简介', '评论'] as const;
+/** The recommendations of the video page: location "1004", videos only. */
+export const VIDEO_LOCATION_CODE = '1004';
+export const PAST_VIDEOS_PAGE_SIZE = 20;
+
+export function videoRecommendReq(): RecommendReq {
+  const req = new RecommendReq(VIDEO_LOCATION_CODE, [RecommendType.VIDEO], 0);
+  req.pageSize = 20;
+  return req;
+}
+
+/** Whether the viewport is in landscape, following every turn. */
+function useLandscape(): boolean {
+  const [landscape, setLandscape] = useState(isLandscape);
+  useEffect(() => onOrientationChange(setLandscape), []);
+  return landscape;
+}
+
+function StarIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function HeartIcon({ filled }: { filled: boolean }) {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 20.5l-1.3-1.2C5.9 15 3 12.4 3 9.2 3 6.6 5 4.6 7.6 4.6c1.5 0 2.9.7 3.8 1.8l.6.7.6-.7c.9-1.1 2.3-1.8 3.8-1.8 2.6 0 4.6 2 4.6 4.6 0 3.2-2.9 5.8-7.7 10.1z"
+        fill={filled ? 'var(--app-color-primary)' : 'none'}
+        stroke={filled ? 'var(--app-color-primary)' : 'currentColor'}
+        strokeWidth="1.8"
+      />
+    </svg>
+  );
+}
+
+/**
+ * One video: the player in a 16:9 box, the tabs "简介" and "评论" with the comment bar and a back
+ * arrow in portrait; in landscape the player alone on black, with favourite and like in its top
+ * bar. Switching to another video (from either list of the introduction) happens in place.
+ */
+export function VideoDetailPage({ article: given }: { article: Article }) {
+  // The video chosen (the route's, then each switch); the loaded detail replaces it when it comes.
+  const [chosen, setChosen] = useState(given);
+  const [commentController] = useState(() => new CommentController());
+  const [tabController] = useState(() => new TabController(_tabValues.length));
+  const [recommendReq] = useState(videoRecommendReq);
+  // The heart of the top bar turns red after a like of the video shown.
+  const [heartLikedId, setHeartLikedId] = useState<number | null>(null);
+  // Every draw takes the layout from the orientation: landscape is full screen.
+  const isFullscreen = useLandscape();
+  const redraw = useRedraw();
+
+  useEffect(() => () => tabController.dispose(), [tabController]);
+
+  const loaded = useLoad(
+    async (signal) => {
+      console.log('onRefresh');
+      const article = await ArticleRepository.article(chosen.id ?? 0, signal);
+      const past = await ArticleRepository.articleByUser(
+        article.userId ?? 0,
+        0,
+        PAST_VIDEOS_PAGE_SIZE,
+        signal,
+      );
+      const recommended = await RecommendRepository.recommendAllByArticleId(
+        article.id ?? 0,
+        recommendReq,
+        signal,
+      );
+      return { article, pastVideos: past.data, recommends: recommended.data };
+    },
+    [chosen],
+  );
+  const article = loaded.data && loaded.data.article.id === chosen.id ? loaded.data.article : chosen;
+  const pastVideos = loaded.data?.pastVideos ?? [];
+  const recommends = loaded.data?.recommends ?? [];
+
+  // A switch to another video reloads its comments (the first page comes with the comment tab).
+  const shownId = useRef(given.id);
+  useEffect(() => {
+    if (shownId.current === chosen.id) return;
+    shownId.current = chosen.id;
+    void commentController.onRefresh();
+  }, [chosen.id, commentController]);
+
+  const switchToPast = (video: Article) => setChosen(video);
+  const switchToRecommend = (recommend: Recommend) => {
+    // The shown record with the recommendation's id and title, until its detail arrives.
+    const next = Object.assign(new Article(), article);
+    next.id = recommend.resourcesId;
+    next.title = recommend.title;
+    setChosen(next);
+  };
+
+  const _onLiked = (liked: boolean) => likeArticle(article, liked);
+  const _onFavoriteTap = () => void addArticleFavorite(article.id);
+  const likeFromTopBar = async () => {
+    const id = article.id;
+    if (id === null) return;
+    try {
+      if ((await ArticleRepository.like(id)) === true) {
+        setHeartLikedId(id);
+        Toasts.success('点赞成功');
+      }
+    } catch {
+      // The request layer has told the user.
+    }
+  };
+  const openMenu = () =>
+    IosBottomSheet.show(
+      (index) => {
+        if (index === 0) void _onComplaint(article.id, ComplaintType.VIDEO);
+        redraw();
+      },
+      ['举报'],
+    );
+
+  const heartFilled = article.liked === true || (heartLikedId !== null && heartLikedId === article.id);
+  const _buildAppBarActions = () =>
+    isFullscreen ? (
+      <>
+        <button type="button" className={styles.barIcon} aria-label="收藏" onClick={_onFavoriteTap}>
+          <StarIcon />
+        </button>
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label="喜欢"
+          onClick={() => void likeFromTopBar()}
+        >
+          <HeartIcon filled={heartFilled} />
+        </button>
+      </>
+    ) : null;
+
+  const back = () => {
+    console.log('返回上一页');
+    Navigator.pop();
+  };
+
+  const player = article.media ? (
+    <VideoPlayer
+      src={article.media}
+      videoKey={article.id}
+      title={article.title}
+      actions={_buildAppBarActions()}
+      fullscreen={isFullscreen}
+      onPlayed={() => {
+        console.log('video played');
+        redraw();
+      }}
+      onPaused={() => {
+        console.log('video paused');
+        redraw();
+      }}
+      onEnded={() => console.log('video ended')}
+      onProgressDrag={(position, total) =>
+        console.log(`进度条拖拽的时间节点： ${position}`, `进度条总时长： ${total}`)
+      }
+      onVolume={(v) => console.log(`onvolume ${v}`)}
+      onBrightness={(b) => console.log(`onbrightness ${b}`)}
+      onFullscreen={(fullscreen) => console.log(`is fullscreen ${fullscreen}`)}
+      onBack={back}
+      onMore={openMenu}
+    />
+  ) : (
+    <div className={styles.waiting} role="status" aria-label="加载中">
+      <span className={styles.spinner} />
+    </div>
+  );
+
+  const _tabViewBuild = (label: string) => {
+    if (label === '简介')
+      return (
+        <Introduction
+          key="intro"
+          article={article}
+          pastVideos={pastVideos}
+          recommends={recommends}
+          onPastVideo={switchToPast}
+          onRecommend={switchToRecommend}
+        />
+      );
+    if (label === '评论')
+      return <CommentPage key="comments" article={article} commentController={commentController} />;
+    return null;
+  };
+
+  // The player keeps its place in the tree in both layouts, so a turn never restarts the video.
+  return (
+    <div className={isFullscreen ? styles.landscape : styles.portrait}>
+      <div className={isFullscreen ? styles.landscapeBox : styles.playerBox}>{player}</div>
+      {!isFullscreen && (
+        <>
+          <div className={styles.tabs}>
+            <QuorilTabBar
+              tabs={_tabValues.map((label) => (
+                <QuorilTab key={label} text={label} />
+              ))}
+              controller={tabController}
+              labelColor={0xff333333}
+              unselectedLabelColor={0xff999999}
+              labelStyle={{ fontSize: sp(28), fontWeight: 600 }}
+              unselectedLabelStyle={{ fontSize: sp(28), fontWeight: 400 }}
+              indicatorColor={0xffffffff}
+              labelPadding={dp(20)}
+              ariaLabel="视频详情"
+            />
+          </div>
+          <div className={styles.tabBody}>
+            <TabBarView controller={tabController}>
+              {_tabValues.map((label) => _tabViewBuild(label))}
+            </TabBarView>
+            <PublishCommentWidget
+              key={article.id ?? 'none'}
+              controller={commentController}
+              resourceId={article.id}
+              moduleId={CommentModule.ARTICLE}
+              likeNum={article.likeNum}
+              liked={article.liked}
+              commentNum={article.commentNum}
+              onLiked={_onLiked}
+              onFavorite={_onFavoriteTap}
+            />
+          </div>
+          <button type="button" className={styles.backArrow} aria-label="返回" onClick={back}>
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+            </svg>
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+export default VideoDetailPage;

@@ -1,0 +1,134 @@
+import { memo } from 'react';
+import { dp, moneyText } from '../../app/util/num_extension';
+import { tappable } from '../../components/card_util';
+import type { CommentController } from '../../components/comment_controller';
+import { CommentListWidget, CommentListWidgetHeader } from '../../components/comment_list';
+import { LazyImage } from '../../components/lazy_image';
+import { Refresh } from '../../components/refresh';
+import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
+import type { Article } from '../../model/article_model';
+import { CommentModule } from '../../model/comment_model';
+import type { Recommend } from '../../model/recommend_model';
+import { LinkedGoodsCard } from '../article_page/linked_goods_card';
+import styles from './video_detail_page.module.css';
+
+/** The price of the video's goods: "￥" and the money form, an absent amount as ￥0.0. */
+export function videoGoodsPrice(amount: number | null): string {
+  return `￥${moneyText(amount ?? 0)}`;
+}
+
+const PastVideoCard = memo(function PastVideoCard({
+  video,
+  onTap,
+}: {
+  video: Article;
+  onTap: (video: Article) => void;
+}) {
+  return (
+    <div className={styles.pastCard} {...tappable(() => onTap(video), 'button', video.title ?? '视频')}>
+      <LazyImage src={video.cover} width={dp(260)} height={dp(172)} radius={dp(10)} fit="cover" />
+      <div className={styles.pastTitle}>{video.title ?? ''}</div>
+    </div>
+  );
+});
+
+const RecommendCard = memo(function RecommendCard({
+  recommend,
+  onTap,
+}: {
+  recommend: Recommend;
+  onTap: (recommend: Recommend) => void;
+}) {
+  return (
+    <div
+      className={styles.recommendCard}
+      {...tappable(() => onTap(recommend), 'button', recommend.description ?? recommend.title ?? '视频')}
+    >
+      <LazyImage
+        src={recommend.cover}
+        width={dp(260)}
+        height={dp(172)}
+        radius={dp(10)}
+        fit="cover"
+        style={{ flexShrink: 0 }}
+      />
+      <div className={styles.recommendText}>
+        <div className={styles.recommendDescription}>{recommend.description ?? ''}</div>
+        <div className={styles.recommendNickname}>{recommend.nickname ?? ''}</div>
+        {/* The last line names the video itself. */}
+        <div className={styles.recommendNote}>{recommend.title ?? ''}</div>
+      </div>
+    </div>
+  );
+});
+
+export interface IntroductionProps {
+  article: Article;
+  pastVideos: readonly Article[];
+  recommends: readonly Recommend[];
+  onPastVideo: (video: Article) => void;
+  onRecommend: (recommend: Recommend) => void;
+}
+
+/** "简介": the author, the description, the first goods, "往期视频" and, when there are any, "猜你喜欢". */
+export function Introduction({
+  article,
+  pastVideos,
+  recommends,
+  onPastVideo,
+  onRecommend,
+}: IntroductionProps) {
+  return (
+    // Pulling down shows the indicator and reloads nothing.
+    <Refresh className={styles.fill} onRefresh={async () => undefined}>
+      <div className={styles.introBlock}>
+        <UserInfoCard model={UserInfoCardModel.article(article)} showFollowButton showTimeline />
+        <div className={styles.description}>{article.description ?? ''}</div>
+        <LinkedGoodsCard goodsSpu={article.goodsSpu} priceText={videoGoodsPrice} />
+      </div>
+      <section aria-label="往期视频">
+        <h3 className={styles.sectionTitle}>往期视频</h3>
+        <div className={styles.pastStrip}>
+          {pastVideos.map((video, i) => (
+            <PastVideoCard key={`${i}-${video.id}`} video={video} onTap={onPastVideo} />
+          ))}
+        </div>
+      </section>
+      {recommends.length > 0 && (
+        <section aria-label="猜你喜欢">
+          <h3 className={styles.sectionTitle}>猜你喜欢</h3>
+          {recommends.map((recommend, i) => (
+            <RecommendCard key={`${i}-${recommend.id}`} recommend={recommend} onTap={onRecommend} />
+          ))}
+        </section>
+      )}
+      <div className={styles.gap} />
+    </Refresh>
+  );
+}
+
+/** "评论": the video's comments, loaded when the tab is first shown and kept while the tab is. */
+export function CommentPage({
+  article,
+  commentController,
+}: {
+  article: Article | null;
+  commentController: CommentController;
+}) {
+  return (
+    <Refresh
+      className={styles.fill}
+      firstRefresh
+      onRefresh={() => commentController.onRefresh()}
+      onLoad={() => commentController.onLoad()}
+    >
+      <CommentListWidgetHeader />
+      <CommentListWidget
+        resourceId={article?.id ?? 0}
+        moduleId={CommentModule.ARTICLE}
+        controller={commentController}
+      />
+      <div className={styles.gap} />
+    </Refresh>
+  );
+}
