@@ -40,10 +40,11 @@ export interface SolidButtonProps {
   text: string;
   icon?: ReactNode;
   onClick?: () => void;
-  style?: TextLook;
+  /** CSS of the button; its colour, font size and weight are the text's (14 px, 400, dark grey by default). */
+  style?: CSSProperties;
   padding?: Insets;
   borderRadius?: number;
-  /** Extra layout of the button box (width, height) for the components built on it. */
+  /** @deprecated Put the box's layout in `style`, which is the same CSS. */
   boxStyle?: CSSProperties;
   disabled?: boolean;
 }
@@ -59,7 +60,7 @@ export function SolidButton({
   boxStyle,
   disabled,
 }: SolidButtonProps) {
-  const look = solidTextStyle(style);
+  const look = solidTextStyle(style as TextLook | undefined);
   return (
     <button
       type="button"
@@ -69,10 +70,11 @@ export function SolidButton({
       style={{
         padding: insetsToCss(padding) ?? `${dp(10)}px ${dp(20)}px`,
         borderRadius: borderRadius ?? 0,
+        ...boxStyle,
+        ...style,
         color: look.color,
         fontSize: look.fontSize,
         fontWeight: look.fontWeight,
-        ...boxStyle,
       }}
     >
       <span className={styles.row}>
@@ -99,8 +101,13 @@ export function BottomSolidButton({
         text={text}
         onClick={onClick}
         disabled={disabled}
-        style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: sp(28), fontWeight: 600 }}
-        boxStyle={{ width: '100%', height: dp(98) }}
+        style={{
+          color: 'rgba(0, 0, 0, 0.87)',
+          fontSize: sp(28),
+          fontWeight: 600,
+          width: '100%',
+          height: dp(98),
+        }}
       />
     </div>
   );
