@@ -118,18 +118,18 @@ describe('ArticleListSingleColumnItem', () => {
 
   it('likes once through its kind’s repository and moves the count once; the card does not open', async () => {
     const like = vi.spyOn(ArticleRepository, 'like').mockResolvedValue(true);
-    const onTap = vi.fn();
+    const onClick = vi.fn();
     const item = recommend();
-    const { container } = render(<ArticleListSingleColumnItem recommend={item} onTap={onTap} />);
+    const { container } = render(<ArticleListSingleColumnItem recommend={item} onClick={onClick} />);
     await act(async () => {
       fireEvent.click(within(container).getByRole('button', { name: '点赞' }));
     });
     expect(like).toHaveBeenCalledWith(11);
     expect(likeCount(container)).toBe('8');
     expect(item.likeNum).toBe(8);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('山海异兽录新品抢先看'));
-    expect(onTap).toHaveBeenCalledWith(item);
+    expect(onClick).toHaveBeenCalledWith(item);
   });
 
   it('keeps a follow made on its author row when it draws again for a like', async () => {

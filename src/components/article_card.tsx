@@ -122,13 +122,13 @@ export interface ArticleListSingleColumnItemProps {
   /** Handed to the author row. */
   showFollowButton?: boolean;
   /** What a tap on the card does (outside its buttons); the page decides. */
-  onTap?: (recommend: Recommend) => void;
+  onClick?: (recommend: Recommend) => void;
 }
 
 const SingleColumnItem = memo(function ArticleListSingleColumnItem({
   recommend,
   showFollowButton = false,
-  onTap,
+  onClick,
 }: ArticleListSingleColumnItemProps & { recommend: Recommend; shown: string }) {
   // The author row changes its model on a follow; the model lasts while the item's author is the same.
   const author = useMemo(
@@ -144,7 +144,7 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
     ],
   );
   const cover = singleColumnCover(recommend);
-  const tap = onTap ? () => onTap(recommend) : undefined;
+  const tap = onClick ? () => onClick(recommend) : undefined;
   const body: CSSProperties = { width: dp(690), margin: '0 auto' };
   return (
     <article
@@ -192,7 +192,7 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
             likeCount={recommend.likeNum}
             countText={likeCountText}
             countFontSize={sp(22)}
-            onTap={(isLiked) => likeRecommend(recommend, isLiked)}
+            onClick={(isLiked) => likeRecommend(recommend, isLiked)}
           />
         </div>
       </div>
@@ -232,15 +232,15 @@ export function towColumnCover(article: Article): { src: string | null; height: 
 
 export interface ArticleListTowColumnItemProps {
   article: Article;
-  onTap?: (article: Article) => void;
+  onClick?: (article: Article) => void;
 }
 
 const TowColumnItem = memo(function ArticleListTowColumnItem({
   article,
-  onTap,
+  onClick,
 }: ArticleListTowColumnItemProps & { shown: string }) {
   const cover = towColumnCover(article);
-  const tap = onTap ? () => onTap(article) : undefined;
+  const tap = onClick ? () => onClick(article) : undefined;
   return (
     <article
       {...tappable(tap, 'button', article.title ?? undefined)}
@@ -276,7 +276,7 @@ const TowColumnItem = memo(function ArticleListTowColumnItem({
           isLiked={article.liked}
           likeCount={article.likeNum}
           countFontSize={dp(20)}
-          onTap={(isLiked) => likeArticle(article, isLiked)}
+          onClick={(isLiked) => likeArticle(article, isLiked)}
         />
       </div>
     </article>

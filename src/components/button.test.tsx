@@ -24,12 +24,12 @@ describe('buttons', () => {
   });
 
   it('BottomSolidButton fills the width at the bottom and calls its handler', () => {
-    const onTap = vi.fn();
-    render(<BottomSolidButton text="立即购买" onTap={onTap} />);
+    const onClick = vi.fn();
+    render(<BottomSolidButton text="立即购买" onClick={onClick} />);
     const button = screen.getByRole('button', { name: '立即购买' });
     expect([button.style.width, button.style.fontWeight]).toEqual(['100%', '600']);
     fireEvent.click(button);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -43,27 +43,27 @@ describe('buttons', () => {
   });
 
   it('BorderButton and FavoriteButton call their handlers', () => {
-    const onTap = vi.fn();
+    const onClick = vi.fn();
     render(
       <>
-        <BorderButton text="取消订单" onTap={onTap} />
-        <FavoriteButton onTap={onTap} />
+        <BorderButton text="取消订单" onClick={onClick} />
+        <FavoriteButton onClick={onClick} />
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: '取消订单' }));
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onClick).toHaveBeenCalledTimes(2);
   });
 
   it('ImageButton.asset without sizes draws a 20 by 20 picture', () => {
-    const onPressed = vi.fn();
+    const onClick = vi.fn();
     const { container } = render(
-      ImageButton.asset('assets/images/icon_search.png', onPressed, { label: '搜索' }),
+      ImageButton.asset('assets/images/icon_search.png', onClick, { label: '搜索' }),
     );
     const img = container.querySelector('img')!;
     expect(img).toHaveStyle({ width: '20px', height: '20px' });
     expect(img.getAttribute('src')).toMatch(/icon_search/);
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

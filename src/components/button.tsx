@@ -39,11 +39,12 @@ export function solidTextStyle(style: TextLook | undefined): Required<TextLook> 
 export interface SolidButtonProps {
   text: string;
   icon?: ReactNode;
-  onTap?: () => void;
-  style?: TextLook;
+  onClick?: () => void;
+  /** CSS of the button; its colour, font size and weight are the text's (14 px, 400, dark grey by default). */
+  style?: CSSProperties;
   padding?: Insets;
   borderRadius?: number;
-  /** Extra layout of the button box (width, height) for the components built on it. */
+  /** @deprecated Put the box's layout in `style`, which is the same CSS. */
   boxStyle?: CSSProperties;
   disabled?: boolean;
 }
@@ -52,27 +53,28 @@ export interface SolidButtonProps {
 export function SolidButton({
   text,
   icon,
-  onTap,
+  onClick,
   style,
   padding,
   borderRadius,
   boxStyle,
   disabled,
 }: SolidButtonProps) {
-  const look = solidTextStyle(style);
+  const look = solidTextStyle(style as TextLook | undefined);
   return (
     <button
       type="button"
       className={`${styles.base} ${styles.solid}`}
       disabled={disabled}
-      onClick={() => onTap?.()}
+      onClick={() => onClick?.()}
       style={{
         padding: insetsToCss(padding) ?? `${dp(10)}px ${dp(20)}px`,
         borderRadius: borderRadius ?? 0,
+        ...boxStyle,
+        ...style,
         color: look.color,
         fontSize: look.fontSize,
         fontWeight: look.fontWeight,
-        ...boxStyle,
       }}
     >
       <span className={styles.row}>
@@ -86,21 +88,26 @@ export function SolidButton({
 /** The full-width button at the bottom of a page. */
 export function BottomSolidButton({
   text,
-  onTap,
+  onClick,
   disabled,
 }: {
   text: string;
-  onTap?: () => void;
+  onClick?: () => void;
   disabled?: boolean;
 }) {
   return (
     <div className={styles.bottomHolder}>
       <SolidButton
         text={text}
-        onTap={onTap}
+        onClick={onClick}
         disabled={disabled}
-        style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: sp(28), fontWeight: 600 }}
-        boxStyle={{ width: '100%', height: dp(98) }}
+        style={{
+          color: 'rgba(0, 0, 0, 0.87)',
+          fontSize: sp(28),
+          fontWeight: 600,
+          width: '100%',
+          height: dp(98),
+        }}
       />
     </div>
   );
@@ -110,17 +117,17 @@ export interface BorderButtonProps {
   text: string;
   textColor?: string;
   fontSize?: number;
-  onTap?: () => void;
+  onClick?: () => void;
   backgroundColor?: string;
 }
 
 /** A framed button with square corners. */
-export function BorderButton({ text, textColor, fontSize, onTap, backgroundColor }: BorderButtonProps) {
+export function BorderButton({ text, textColor, fontSize, onClick, backgroundColor }: BorderButtonProps) {
   return (
     <button
       type="button"
       className={`${styles.base} ${styles.border}`}
-      onClick={() => onTap?.()}
+      onClick={() => onClick?.()}
       style={{
         color: textColor ?? GREY_800,
         fontSize: fontSize ?? sp(24),
@@ -151,19 +158,19 @@ export function followLook(followed: boolean | null | undefined) {
 
 export interface FollowButtonProps {
   text: string;
-  onTap?: () => void;
+  onClick?: () => void;
   followed?: boolean | null;
 }
 
 /** Follow / join toggle; the caller passes the text matching `followed`. */
-export function FollowButton({ text, onTap, followed }: FollowButtonProps) {
+export function FollowButton({ text, onClick, followed }: FollowButtonProps) {
   const look = followLook(followed);
   return (
     <button
       type="button"
       className={`${styles.base} ${styles.follow}`}
       aria-pressed={followed === true}
-      onClick={() => onTap?.()}
+      onClick={() => onClick?.()}
       style={{
         width: dp(120),
         height: dp(50),
@@ -179,10 +186,10 @@ export function FollowButton({ text, onTap, followed }: FollowButtonProps) {
 }
 
 /** The favourite button of the comment bar: a star above "收藏". */
-export function FavoriteButton({ onTap }: { onTap?: () => void }) {
+export function FavoriteButton({ onClick }: { onClick?: () => void }) {
   const size = sp(45);
   return (
-    <button type="button" className={`${styles.base} ${styles.favorite}`} onClick={() => onTap?.()}>
+    <button type="button" className={`${styles.base} ${styles.favorite}`} onClick={() => onClick?.()}>
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         <path
           d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z"
@@ -200,7 +207,7 @@ export function FavoriteButton({ onTap }: { onTap?: () => void }) {
 export interface ImageButtonProps {
   /** The picture's address (an asset's built address). */
   image: string;
-  onPressed?: () => void;
+  onClick?: () => void;
   padding?: Insets;
   imageWidth?: number;
   imageHeight?: number;
@@ -210,7 +217,7 @@ export interface ImageButtonProps {
 
 function ImageButtonView({
   image,
-  onPressed,
+  onClick,
   padding,
   imageWidth = 20,
   imageHeight = 20,
@@ -222,7 +229,7 @@ function ImageButtonView({
       className={`${styles.base} ${styles.image}`}
       aria-label={label}
       title={label}
-      onClick={() => onPressed?.()}
+      onClick={() => onClick?.()}
       style={{ padding: insetsToCss(padding) }}
     >
       {image && (
@@ -246,13 +253,13 @@ export const ImageButton = Object.assign(ImageButtonView, {
    */
   asset(
     path: string,
-    onPressed?: () => void,
+    onClick?: () => void,
     options: { imageWidth?: number; imageHeight?: number; padding?: Insets; label?: string } = {},
   ): ReactElement {
     return (
       <ImageButtonView
         image={assetImage(path)}
-        onPressed={onPressed}
+        onClick={onClick}
         padding={options.padding}
         imageWidth={options.imageWidth ?? 20}
         imageHeight={options.imageHeight ?? 20}

@@ -168,9 +168,9 @@ export function PublishCommentWidget({
             likeCount={likeNum ?? 0}
             countBelow
             countFontSize={dp(20)}
-            onTap={onLiked ?? keepLiked}
+            onClick={onLiked ?? keepLiked}
           />
-          <FavoriteButton onTap={onFavorite} />
+          <FavoriteButton onClick={onFavorite} />
           <div
             style={{
               flex: 1,

@@ -63,10 +63,11 @@ function aspectOf(item: Dynamic): number {
 /** One cell: the card of the item's kind, or an empty box for another code or a missing record. */
 function DynamicItem({ item }: { item: Dynamic }) {
   const kind = dynamicKind(item.type);
-  if (kind === 'post') return item.post ? <PostListItem post={item.post} onTap={opener('post')} /> : <div />;
+  if (kind === 'post')
+    return item.post ? <PostListItem post={item.post} onClick={opener('post')} /> : <div />;
   const article = kind === 'article' ? item.article : kind === 'video' ? item.video : null;
   if (!kind || !article) return <div />;
-  return <ArticleListTowColumnItem article={article} onTap={opener(kind)} />;
+  return <ArticleListTowColumnItem article={article} onClick={opener(kind)} />;
 }
 
 const keyOf = (item: Dynamic, i: number) => `${i}-${item.type}-${item.id}`;

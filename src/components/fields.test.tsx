@@ -32,13 +32,13 @@ describe('QuorilTextField', () => {
 
 describe('VornixSearchField', () => {
   it('as an entry, a tap anywhere opens the search and the input never takes the focus', async () => {
-    const onTap = vi.fn();
-    render(<VornixSearchField onTap={onTap} enabled={false} />);
+    const onClick = vi.fn();
+    render(<VornixSearchField onClick={onClick} enabled={false} />);
     const input = screen.getByPlaceholderText(SEARCH_HINT);
     expect(input).toHaveAttribute('readonly');
     expect(input).not.toHaveFocus();
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
     expect(input).not.toHaveFocus();
   });
 

@@ -57,17 +57,17 @@ function onActivate(action: () => void) {
 export interface GoodsListItemWidgetProps {
   goodsSpu?: GoodsSpu | null;
   /** The page's handler; the card itself opens nothing. */
-  onTap?: (goodsSpu: GoodsSpu) => void;
+  onClick?: (goodsSpu: GoodsSpu) => void;
 }
 
 /** The waterfall card of the goods grids. Redrawn only when its record (or handler) changes. */
 export const GoodsListItemWidget = memo(function GoodsListItemWidget({
   goodsSpu,
-  onTap,
+  onClick,
 }: GoodsListItemWidgetProps) {
   if (!goodsSpu) return <div />;
   const sold = soldText(goodsSpu.saleNum);
-  const tap = onTap ? () => onTap(goodsSpu) : undefined;
+  const tap = onClick ? () => onClick(goodsSpu) : undefined;
   return (
     <div
       role={tap ? 'button' : undefined}

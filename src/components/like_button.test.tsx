@@ -36,13 +36,13 @@ describe('like count texts', () => {
 describe('LikeButton', () => {
   it('asks its handler once however often it is tapped while waiting, and moves the count once', async () => {
     const answer = deferred<boolean>();
-    const onTap = vi.fn(() => answer.promise);
-    render(<LikeButton size={20} likeCount={26} onTap={onTap} />);
+    const onClick = vi.fn(() => answer.promise);
+    render(<LikeButton size={20} likeCount={26} onClick={onClick} />);
     fireEvent.click(heart());
     fireEvent.click(heart());
     fireEvent.click(heart());
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(onTap).toHaveBeenCalledWith(false);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledWith(false);
     expect(count()).toBe('26');
     await act(async () => answer.resolve(true));
     expect(count()).toBe('27');
@@ -53,7 +53,7 @@ describe('LikeButton', () => {
     ['answers not liked', () => Promise.resolve(false)],
     ['fails', () => Promise.reject(new Error('offline'))],
   ])('stays as it was when the handler %s', async (_case, handler) => {
-    render(<LikeButton size={20} likeCount={5} onTap={handler} />);
+    render(<LikeButton size={20} likeCount={5} onClick={handler} />);
     await act(async () => {
       fireEvent.click(heart());
     });

@@ -55,7 +55,7 @@ export interface LikeButtonProps {
    * Given the liked state shown, answers the state to show. While it runs, further taps are
    * ignored; when it fails, the button stays as it was. Without it a tap only flips the button.
    */
-  onTap?: (isLiked: boolean) => Promise<boolean>;
+  onClick?: (isLiked: boolean) => Promise<boolean>;
 }
 
 interface Shown {
@@ -75,7 +75,7 @@ export const LikeButton = memo(function LikeButton({
   countText = plainCountText,
   countFontSize,
   countBelow = false,
-  onTap,
+  onClick,
 }: LikeButtonProps) {
   const given: Shown = { liked: isLiked === true, count: likeCount ?? 0 };
   const [shown, setShown] = useState<Shown>(given);
@@ -115,14 +115,14 @@ export const LikeButton = memo(function LikeButton({
     // The card around the button opens its item on a tap; a tap on the heart is the heart's.
     e.stopPropagation();
     if (busyRef.current) return;
-    if (!onTap) {
+    if (!onClick) {
       change(!shownRef.current.liked);
       return;
     }
     busyRef.current = true;
     setBusy(true);
     try {
-      const result = await onTap(shownRef.current.liked);
+      const result = await onClick(shownRef.current.liked);
       change(result === true);
     } catch {
       // The request layer has told the user; the button keeps what it showed.

@@ -33,11 +33,11 @@ export function postShownKey(p: Post): string {
 export interface PostCardProps {
   post: Post;
   /** What a tap on the card does (outside its buttons); the page decides. */
-  onTap?: (post: Post) => void;
+  onClick?: (post: Post) => void;
 }
 
-const GridItem = memo(function PostListItem({ post, onTap }: PostCardProps & { shown: string }) {
-  const tap = onTap ? () => onTap(post) : undefined;
+const GridItem = memo(function PostListItem({ post, onClick }: PostCardProps & { shown: string }) {
+  const tap = onClick ? () => onClick(post) : undefined;
   const height = coverHeight(GRID_COVER_WIDTH, post.coverInfo);
   return (
     <article
@@ -77,7 +77,7 @@ const GridItem = memo(function PostListItem({ post, onTap }: PostCardProps & { s
           likeCount={post.likeNum}
           countText={likeCountText}
           countFontSize={sp(20)}
-          onTap={(isLiked) => likePost(post, isLiked)}
+          onClick={(isLiked) => likePost(post, isLiked)}
         />
       </div>
     </article>
@@ -97,7 +97,7 @@ export interface PostListSingleColumnItemProps extends PostCardProps {
 const SingleColumnItem = memo(function PostListSingleColumnItem({
   post,
   showFollowButton = false,
-  onTap,
+  onClick,
 }: PostListSingleColumnItemProps & { shown: string }) {
   // The author row changes its model on a follow; the model lasts while the post's author is the same.
   const author = useMemo(
@@ -105,7 +105,7 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the record is changed in place: its shown fields are the keys
     [post, post.userId, post.userFollowed, post.nickname, post.userAvatar, post.gmtModified],
   );
-  const tap = onTap ? () => onTap(post) : undefined;
+  const tap = onClick ? () => onClick(post) : undefined;
   const height = coverHeight(Number.POSITIVE_INFINITY, post.coverInfo);
 
   const _buildPostTools = () => (
@@ -121,7 +121,7 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
         isLiked={post.postLiked}
         likeCount={post.likeNum}
         countFontSize={14}
-        onTap={(isLiked) => likePost(post, isLiked)}
+        onClick={(isLiked) => likePost(post, isLiked)}
       />
     </div>
   );

@@ -28,7 +28,7 @@ const keyOf = (post: Post, i: number) => `${i}-${post.id}`;
  */
 export function SliverPostList({ posts }: { posts: readonly Post[] }) {
   const items = useGrownList(posts);
-  const onTap = hasRoute('post_detail_page') ? openPost : undefined;
+  const onClick = hasRoute('post_detail_page') ? openPost : undefined;
   return (
     <StaggeredGrid
       items={items}
@@ -36,7 +36,7 @@ export function SliverPostList({ posts }: { posts: readonly Post[] }) {
       columns={2}
       gap={dp(20)}
       estimateHeight={postCardAspect}
-      renderItem={(post) => <PostListItem post={post} onTap={onTap} />}
+      renderItem={(post) => <PostListItem post={post} onClick={onClick} />}
     />
   );
 }

@@ -6,7 +6,7 @@ export const SEARCH_HINT = '请输入关键字';
 
 export interface VornixSearchFieldProps {
   /** A tap on the box (the entry mode opens the search page with it). */
-  onTap?: () => void;
+  onClick?: () => void;
   /** Whether the input can be edited (the search page); otherwise the box is a tap-only entry. */
   enabled?: boolean;
   /** The input, for a page that moves the focus itself. */
@@ -25,7 +25,7 @@ function assign<T>(ref: Ref<T> | undefined, value: T) {
 
 /** The rounded search box: a tap-only entry, or the live search input of the search page. */
 export function VornixSearchField({
-  onTap,
+  onClick,
   enabled = false,
   focusRef,
   onSubmitted,
@@ -95,11 +95,11 @@ export function VornixSearchField({
         role="button"
         tabIndex={0}
         aria-label="搜索"
-        onClick={() => onTap?.()}
+        onClick={() => onClick?.()}
         onKeyDown={(e: KeyboardEvent) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
-            onTap?.();
+            onClick?.();
           }
         }}
         style={box}
@@ -111,7 +111,7 @@ export function VornixSearchField({
   return (
     <form
       role="search"
-      onClick={() => onTap?.()}
+      onClick={() => onClick?.()}
       onSubmit={(e: FormEvent) => {
         e.preventDefault();
         onSubmitted?.(inputRef.current?.value ?? '');

@@ -34,7 +34,7 @@ const TOP_BAR_HEIGHT = 48;
 export interface IconButtonProps {
   /** The icon; draw it in `currentColor` so that the header can recolour it. */
   icon: ReactNode;
-  onPressed?: () => void;
+  onClick?: () => void;
   tooltip?: string;
   iconSize?: number;
   padding?: number;
@@ -42,13 +42,13 @@ export interface IconButtonProps {
 }
 
 /** A round icon button for app bars; its icon takes the button's colour. */
-export function IconButton({ icon, onPressed, tooltip, iconSize = 24, padding = 8, color }: IconButtonProps) {
+export function IconButton({ icon, onClick, tooltip, iconSize = 24, padding = 8, color }: IconButtonProps) {
   return (
     <button
       type="button"
       aria-label={tooltip}
       title={tooltip}
-      onClick={() => onPressed?.()}
+      onClick={() => onClick?.()}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -209,7 +209,7 @@ export class SliverCoverHeaderDelegate implements PersistentHeaderDelegate {
               icon={<BackArrow />}
               tooltip="返回"
               color={cssColor(this.makeStickyHeaderTextColor(shrinkOffset, true))}
-              onPressed={() => Navigator.pop()}
+              onClick={() => Navigator.pop()}
             />
             <div
               style={{

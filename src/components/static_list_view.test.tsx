@@ -13,11 +13,11 @@ describe('StaticListView', () => {
     const { container } = render(
       <StaticListView
         sections={[
-          new StaticSectionModel({ items: [new StaticItemModel({ title: '消息', onTap: vi.fn() })] }),
+          new StaticSectionModel({ items: [new StaticItemModel({ title: '消息', onClick: vi.fn() })] }),
           new StaticSectionModel({
             items: [
               new StaticItemModel({ title: '出售' }),
-              new StaticItemModel({ title: '钱包', onTap: onWallet }),
+              new StaticItemModel({ title: '钱包', onClick: onWallet }),
             ],
           }),
         ]}

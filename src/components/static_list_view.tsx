@@ -11,20 +11,20 @@ export enum StaticListCellAccessoryType {
 /** One row of a grouped menu. */
 export class StaticItemModel {
   readonly title: string;
-  readonly onTap?: (() => void) | null;
+  readonly onClick?: (() => void) | null;
   readonly accessoryType?: StaticListCellAccessoryType | null;
   readonly accessoryText?: string | null;
   readonly avatarUrl?: string | null;
 
   constructor(fields: {
     title: string;
-    onTap?: (() => void) | null;
+    onClick?: (() => void) | null;
     accessoryType?: StaticListCellAccessoryType | null;
     accessoryText?: string | null;
     avatarUrl?: string | null;
   }) {
     this.title = fields.title;
-    this.onTap = fields.onTap;
+    this.onClick = fields.onClick;
     this.accessoryType = fields.accessoryType;
     this.accessoryText = fields.accessoryText;
     this.avatarUrl = fields.avatarUrl;
@@ -75,22 +75,22 @@ function Accessory({ item }: { item: StaticItemModel }) {
 }
 
 function _buildListTile(item: StaticItemModel, index: number) {
-  const onTap = item.onTap ?? undefined;
-  const onKeyDown = onTap
+  const onClick = item.onClick ?? undefined;
+  const onKeyDown = onClick
     ? (e: KeyboardEvent) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          onTap();
+          onClick();
         }
       }
     : undefined;
   return (
     <div
       key={index}
-      className={onTap ? `${styles.row} ${styles.tappable}` : styles.row}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
+      className={onClick ? `${styles.row} ${styles.tappable}` : styles.row}
+      role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
+      onClick={onClick}
       onKeyDown={onKeyDown}
     >
       <span className={styles.title}>{item.title}</span>

@@ -182,7 +182,7 @@ export function UserInfoCard({
           <FollowButton
             text={followed ? '已关注' : '关注'}
             followed={followed}
-            onTap={() => void _followButton()}
+            onClick={() => void _followButton()}
           />
         </span>
       )}

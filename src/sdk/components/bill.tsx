@@ -74,7 +74,7 @@ export function QuorilBill() {
         <QuorilFlatButton
           text={`${monthText(shown.year, shown.month)} ▼`}
           color={BLUE}
-          onPressed={() => setPickerVisible(true)}
+          onClick={() => setPickerVisible(true)}
         />
       </div>
       <ul className={styles.list} aria-label="账单">

@@ -7,19 +7,19 @@ export interface QuorilFlatButtonProps {
   /** Colour of the label. */
   color?: string;
   /** Without it the button shows as disabled. */
-  onPressed?: (() => void) | null;
+  onClick?: (() => void) | null;
   style?: CSSProperties;
 }
 
 /** A text button without a fill; disabled while it has no action. */
-export function QuorilFlatButton({ text, fontSize, color, onPressed, style }: QuorilFlatButtonProps) {
+export function QuorilFlatButton({ text, fontSize, color, onClick, style }: QuorilFlatButtonProps) {
   return (
     <button
       type="button"
       className={styles.flatButton}
-      style={{ fontSize, color: onPressed ? color : undefined, ...style }}
-      disabled={!onPressed}
-      onClick={() => onPressed?.()}
+      style={{ fontSize, color: onClick ? color : undefined, ...style }}
+      disabled={!onClick}
+      onClick={() => onClick?.()}
     >
       {text}
     </button>
@@ -28,7 +28,7 @@ export function QuorilFlatButton({ text, fontSize, color, onPressed, style }: Qu
 
 export interface QuorilRaisedButtonProps {
   text: string;
-  onPressed?: (() => void) | null;
+  onClick?: (() => void) | null;
   /** Fill of the button (the app's button red when none). */
   color?: string;
   textColor?: string;
@@ -39,7 +39,7 @@ export interface QuorilRaisedButtonProps {
 /** A filled button. Always enabled: a tap without an action does nothing. */
 export function QuorilRaisedButton({
   text,
-  onPressed,
+  onClick,
   color,
   textColor,
   fontSize = 20,
@@ -50,7 +50,7 @@ export function QuorilRaisedButton({
       type="button"
       className={styles.raisedButton}
       style={{ background: color, color: textColor, fontSize, ...style }}
-      onClick={() => onPressed?.()}
+      onClick={() => onClick?.()}
     >
       <span className={styles.raisedLabel}>{text}</span>
     </button>

@@ -33,7 +33,7 @@ export function QuorilForgetPwd() {
       <QuorilPhoneField controller={phoneController} available autovalidate={autovalidate} />
       <QuorilVerifyCodeField
         controller={codeController}
-        onPressed={() => {}}
+        onClick={() => {}}
         autovalidate={autovalidate}
         countdown={60}
         available
@@ -42,11 +42,11 @@ export function QuorilForgetPwd() {
       />
       <QuorilPwdField controller={pwdController} autovalidate={autovalidate} />
       <div className={styles.submit}>
-        <QuorilRaisedButton text="找回密码" onPressed={() => void submit()} style={{ width: '100%' }} />
+        <QuorilRaisedButton text="找回密码" onClick={() => void submit()} style={{ width: '100%' }} />
       </div>
       <div className={styles.gap} />
       {/* Leads nowhere: the page that shows this form decides where its user goes. */}
-      <QuorilFlatButton text="登录" onPressed={() => {}} />
+      <QuorilFlatButton text="登录" onClick={() => {}} />
     </AccountForm>
   );
 }

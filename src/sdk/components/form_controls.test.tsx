@@ -51,7 +51,7 @@ function TwoFields({ phone, pwd }: { phone: TextEditingController; pwd: TextEdit
       <QuorilPwdField controller={pwd} autovalidate={autovalidate} />
       <QuorilRaisedButton
         text="提交"
-        onPressed={() => {
+        onClick={() => {
           if (!formKey.validate()) setAutovalidate(true);
         }}
       />
@@ -128,8 +128,8 @@ describe('buttons', () => {
     const raised = vi.fn();
     render(
       <>
-        <QuorilFlatButton text="平" onPressed={flat} />
-        <QuorilRaisedButton text="凸" onPressed={raised} />
+        <QuorilFlatButton text="平" onClick={flat} />
+        <QuorilRaisedButton text="凸" onClick={raised} />
       </>,
     );
     await user.click(screen.getByRole('button', { name: '平' }));
@@ -169,17 +169,17 @@ describe('QuorilVerifyCodeField', () => {
   });
 
   it('asks for the captcha with the phone, then counts 60 seconds down once the code was sent', () => {
-    const onPressed = vi.fn();
+    const onClick = vi.fn();
     render(
       <QuorilVerifyCodeField
         controller={new TextEditingController()}
-        onPressed={onPressed}
+        onClick={onClick}
         phone="13800000001"
         verifyPhoneRegister={false}
       />,
     );
     fireEvent.click(button());
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
     expect(dialog).toHaveBeenCalledTimes(1);
     const options = dialog.mock.calls[0][0] as VerifyCodeOptions;
     expect(options.phone).toBe('13800000001');
@@ -208,7 +208,7 @@ describe('QuorilVerifyCodeField', () => {
     render(
       <QuorilVerifyCodeField
         controller={new TextEditingController()}
-        onPressed={() => {}}
+        onClick={() => {}}
         phone="13800000001"
       />,
     );
@@ -229,7 +229,7 @@ describe('QuorilVerifyCodeField', () => {
     const { unmount } = render(
       <QuorilVerifyCodeField
         controller={new TextEditingController()}
-        onPressed={() => {}}
+        onClick={() => {}}
         phone="13800000001"
       />,
     );
@@ -245,7 +245,7 @@ describe('QuorilVerifyCodeField', () => {
     const { unmount } = render(
       <QuorilVerifyCodeField
         controller={new TextEditingController()}
-        onPressed={() => {}}
+        onClick={() => {}}
         phone="13800000001"
       />,
     );

@@ -41,13 +41,13 @@ export function QuorilLogin({ forgetPwd, register, loginResult }: QuorilLoginPro
       <QuorilPhoneField controller={phoneController} available autovalidate={autovalidate} />
       <QuorilPwdField controller={pwdController} autovalidate={autovalidate} />
       <div className={styles.submit}>
-        <QuorilRaisedButton text="登录" onPressed={() => void submit()} style={{ width: '100%' }} />
+        <QuorilRaisedButton text="登录" onClick={() => void submit()} style={{ width: '100%' }} />
       </div>
       <div className={styles.forget}>
-        <QuorilFlatButton text="忘记密码" onPressed={() => forgetPwd?.()} />
+        <QuorilFlatButton text="忘记密码" onClick={() => forgetPwd?.()} />
       </div>
       <div className={styles.gap} />
-      <QuorilFlatButton text="注册" onPressed={() => register?.()} />
+      <QuorilFlatButton text="注册" onClick={() => register?.()} />
     </AccountForm>
   );
 }

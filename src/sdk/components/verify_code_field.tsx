@@ -12,7 +12,7 @@ export interface QuorilVerifyCodeFieldProps {
   /** Holds the SMS code. */
   controller: TextEditingController;
   /** Called first on every tap of the send button; without it the button is disabled. */
-  onPressed?: (() => void) | null;
+  onClick?: (() => void) | null;
   autovalidate?: boolean;
   /** Seconds before the code can be asked for again. */
   countdown?: number;
@@ -65,7 +65,7 @@ export function useSendCodeCountdown(
  */
 export function QuorilVerifyCodeField({
   controller,
-  onPressed,
+  onClick,
   autovalidate = false,
   countdown = 60,
   phone,
@@ -88,7 +88,7 @@ export function QuorilVerifyCodeField({
     });
   };
 
-  const enabled = !!onPressed && sms.enabled;
+  const enabled = !!onClick && sms.enabled;
   return (
     <QuorilTextFormField
       controller={controller}
@@ -103,10 +103,10 @@ export function QuorilVerifyCodeField({
         <QuorilFlatButton
           text={sms.label}
           color="var(--app-color-primary)"
-          onPressed={
+          onClick={
             enabled
               ? () => {
-                  onPressed?.();
+                  onClick?.();
                   getVerifyCode();
                 }
               : null

@@ -56,7 +56,7 @@ const keyOf = (row: Row, index: number) => `${row.article.id ?? 'x'}-${index}`;
 function Item({ row }: { row: Row }) {
   const name = articleRouteOf(row.article);
   const open = name && hasRoute(name) ? () => void openRoute(name, row.article) : undefined;
-  return <ArticleListSingleColumnItem recommend={row.recommend} showFollowButton onTap={open} />;
+  return <ArticleListSingleColumnItem recommend={row.recommend} showFollowButton onClick={open} />;
 }
 
 /** The articles and videos of one article category, 20 a page: a tab body of the home page. */

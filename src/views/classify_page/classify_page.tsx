@@ -88,7 +88,7 @@ export function ClassifyPage() {
         <QuorilAppBar
           elevation={dp(1)}
           backgroundColor="#ffffff"
-          title={<VornixSearchField enabled={false} onTap={() => openSearch()} />}
+          title={<VornixSearchField enabled={false} onClick={() => openSearch()} />}
         />
       </div>
       <div className={styles.body}>

@@ -240,7 +240,7 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
           countFontSize={sp(22)}
           isLiked={goods.liked === true}
           likeCount={goods.likeNum ?? 0}
-          onTap={_onLiked}
+          onClick={_onLiked}
         />
         <button
           type="button"
@@ -250,10 +250,14 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
           <img className={styles.wantIcon} src={assetImage('assets/images/icon_want.png')} alt="" />
           <span>收藏</span>
         </button>
-        <BorderButton text="我要出售" onTap={() => _jumpToGoodsSku(GoodsSkuShowType.SKU)} fontSize={sp(26)} />
+        <BorderButton
+          text="我要出售"
+          onClick={() => _jumpToGoodsSku(GoodsSkuShowType.SKU)}
+          fontSize={sp(26)}
+        />
         <SolidButton
           text="立即购买"
-          onTap={() => _jumpToGoodsSku(GoodsSkuShowType.SKU_ASK)}
+          onClick={() => _jumpToGoodsSku(GoodsSkuShowType.SKU_ASK)}
           style={{ fontSize: sp(26), fontWeight: 600, color: '#333' }}
           padding={{ left: dp(40), right: dp(40), top: dp(14), bottom: dp(14) }}
         />

@@ -17,7 +17,7 @@ export function GoodsGrid({ items, label }: { items: readonly GoodsSpu[]; label?
         items={items}
         keyOf={keyOfGoods}
         gap={dp(2)}
-        renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onTap={openGoodsDetail} />}
+        renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onClick={openGoodsDetail} />}
       />
     </div>
   );

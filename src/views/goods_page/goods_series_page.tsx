@@ -195,7 +195,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
         elevation={1}
         title={
           <div className={styles.search}>
-            <VornixSearchField enabled={false} onTap={() => void openRoute('search_page', undefined)} />
+            <VornixSearchField enabled={false} onClick={() => void openRoute('search_page', undefined)} />
           </div>
         }
       />

@@ -193,7 +193,7 @@ export function GoodsSkuPage({ spu, showType }: GoodsSkuPageProps) {
         {items.map(_buildSkuItem)}
         {data && count === 0 && <div className={styles.empty}>{NO_SKU_TEXT}</div>}
       </div>
-      <BottomSolidButton text={buttonText} onTap={onButton} disabled={!chosen} />
+      <BottomSolidButton text={buttonText} onClick={onButton} disabled={!chosen} />
     </div>
   );
 }

@@ -93,7 +93,7 @@ export function SelectGoodsPage({ type }: { type: SelectGoodsType | undefined })
         elevation={1}
         title={
           <div className={styles.search}>
-            <VornixSearchField enabled={false} onTap={() => void openRoute('search_page', undefined)} />
+            <VornixSearchField enabled={false} onClick={() => void openRoute('search_page', undefined)} />
           </div>
         }
         bottom={

@@ -63,7 +63,7 @@ export function EditGroupPage() {
           <span className={styles.caption}>添加头像</span>
         </button>
         <QuorilTextField label="输入昵称" value={name} onChange={setName} />
-        <SolidButton text="创建" onTap={() => void _createGroup()} boxStyle={{ width: '100%' }} />
+        <SolidButton text="创建" onClick={() => void _createGroup()} boxStyle={{ width: '100%' }} />
       </div>
     </div>
   );

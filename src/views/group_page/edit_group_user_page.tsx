@@ -100,10 +100,10 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
                 <SolidButton
                   text="邀请"
                   icon={<span aria-hidden="true">+</span>}
-                  onTap={() => void invite(person)}
+                  onClick={() => void invite(person)}
                 />
               ) : (
-                <BorderButton text="移除" onTap={() => void remove(person)} />
+                <BorderButton text="移除" onClick={() => void remove(person)} />
               )
             }
           />

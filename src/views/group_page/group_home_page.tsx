@@ -207,7 +207,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
         </div>
         {!isMember(group) && (
           <span onClick={(e) => e.stopPropagation()}>
-            <FollowButton text="入坑" followed={false} onTap={() => void join(group).then(redraw)} />
+            <FollowButton text="入坑" followed={false} onClick={() => void join(group).then(redraw)} />
           </span>
         )}
       </div>
@@ -230,7 +230,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
         key="more"
         icon={<MoreIcon />}
         tooltip="更多"
-        onPressed={() => IosBottomSheet.show((index) => index === 0 && void _quit(), ['退出坑'])}
+        onClick={() => IosBottomSheet.show((index) => index === 0 && void _quit(), ['退出坑'])}
       />,
     ],
     headerBody,

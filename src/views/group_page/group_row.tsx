@@ -59,7 +59,7 @@ export function GroupRow({
         <FollowButton
           text={group.followed === true ? '已入' : '入坑'}
           followed={group.followed}
-          onTap={onJoin}
+          onClick={onJoin}
         />
       </span>
     </div>

@@ -74,9 +74,9 @@ export function UserMsgPage() {
   const sections = [
     new StaticSectionModel({
       items: [
-        new StaticItemModel({ title: 'Vornix 通知', onTap: routeAction('sys_msg_page') }),
-        new StaticItemModel({ title: '点赞关注', onTap: routeAction('like_msg_page') }),
-        new StaticItemModel({ title: '评论和@', onTap: routeAction('comment_msg_page') }),
+        new StaticItemModel({ title: 'Vornix 通知', onClick: routeAction('sys_msg_page') }),
+        new StaticItemModel({ title: '点赞关注', onClick: routeAction('like_msg_page') }),
+        new StaticItemModel({ title: '评论和@', onClick: routeAction('comment_msg_page') }),
       ],
     }),
   ];

@@ -23,7 +23,7 @@ export function jumpToSearch(): void {
 export function SearchHeader() {
   return (
     <div className={styles.searchHeader} style={{ paddingTop: dp(20) }}>
-      <VornixSearchField enabled={false} onTap={jumpToSearch} />
+      <VornixSearchField enabled={false} onClick={jumpToSearch} />
     </div>
   );
 }

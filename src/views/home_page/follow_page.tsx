@@ -32,7 +32,7 @@ export function FollowPage() {
         <ArticleListSingleColumnItem
           recommend={item}
           showFollowButton={false}
-          onTap={canOpenRecommend(item) ? openRecommend : undefined}
+          onClick={canOpenRecommend(item) ? openRecommend : undefined}
         />
       )}
     />

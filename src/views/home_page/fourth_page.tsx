@@ -45,24 +45,32 @@ function ForwardArrow() {
 }
 
 /** A tap area; without an action it is plain content. */
-function Tap({ onTap, className, children }: { onTap?: () => void; className: string; children: ReactNode }) {
-  if (!onTap) return <div className={className}>{children}</div>;
+function Tap({
+  onClick,
+  className,
+  children,
+}: {
+  onClick?: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  if (!onClick) return <div className={className}>{children}</div>;
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
-      onTap();
+      onClick();
     }
   };
   return (
-    <div className={className} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown}>
+    <div className={className} role="button" tabIndex={0} onClick={onClick} onKeyDown={onKeyDown}>
       {children}
     </div>
   );
 }
 
-function _buildOrderStateCard(icon: string, label: string, onTap?: () => void) {
+function _buildOrderStateCard(icon: string, label: string, onClick?: () => void) {
   return (
-    <Tap key={label} className={styles.shortcut} onTap={onTap}>
+    <Tap key={label} className={styles.shortcut} onClick={onClick}>
       <img className={styles.shortcutIcon} src={icon} alt="" />
       <span>{label}</span>
     </Tap>
@@ -75,7 +83,7 @@ function _buildMyOrderCard() {
       <div className={styles.orderTitle}>
         <span className={styles.orderTitleText}>我的订单</span>
         <span className={styles.gap} />
-        <Tap className={styles.allOrders} onTap={routeAction('order_list_page', 2)}>
+        <Tap className={styles.allOrders} onClick={routeAction('order_list_page', 2)}>
           <span>全部订单</span>
           <ForwardArrow />
         </Tap>
@@ -92,7 +100,7 @@ function _buildMyOrderCard() {
 
 function menuSections(): StaticSectionModel[] {
   const row = (title: string, target: RouteTarget) =>
-    new StaticItemModel({ title, onTap: targetAction(target) });
+    new StaticItemModel({ title, onClick: targetAction(target) });
   return [
     new StaticSectionModel({ items: [row('消息', { name: 'user_msg_page', argument: undefined })] }),
     new StaticSectionModel({
@@ -158,7 +166,7 @@ export function FourthPage() {
   const header = (
     <Tap
       className={styles.header}
-      onTap={routeAction('user_home_page', { userHomeType: UserHomeType.SELF, userInfo })}
+      onClick={routeAction('user_home_page', { userHomeType: UserHomeType.SELF, userInfo })}
     >
       {avatar ? (
         <img className={styles.avatar} src={ImageUtil.avatar(avatar)} alt="头像" />

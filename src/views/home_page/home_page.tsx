@@ -94,7 +94,7 @@ export function HomePage() {
     Log.d('home msgListener', '接受到消息');
   });
 
-  const onTap = (index: number) => {
+  const onClick = (index: number) => {
     setCurrentIndex(index);
     setCreated((before) => (before.has(index) ? before : new Set(before).add(index)));
   };
@@ -130,7 +130,7 @@ export function HomePage() {
               role="tab"
               aria-selected={selected}
               className={selected ? `${styles.item} ${styles.selected}` : styles.item}
-              onClick={() => onTap(index)}
+              onClick={() => onClick(index)}
             >
               {index === BADGE_TAB ? (
                 <Badge content={badge ? Badge.dot : null} aria-label={badge ? '有未读消息' : undefined}>

@@ -146,7 +146,7 @@ function ForwardArrow() {
 }
 
 /** One option row: icon, bold text, and an arrow; a row whose page is not there says so. */
-function _buildListItem(icon: string, text: string, onTap: (() => void) | null, label: string): ReactNode {
+function _buildListItem(icon: string, text: string, onClick: (() => void) | null, label: string): ReactNode {
   const src = assetImage(`assets/images/${icon}.png`) || assetImage(`assets/images/${icon}.svg`);
   return (
     <button
@@ -154,12 +154,12 @@ function _buildListItem(icon: string, text: string, onTap: (() => void) | null, 
       type="button"
       className={styles.row}
       aria-label={label}
-      disabled={!onTap}
-      onClick={() => onTap?.()}
+      disabled={!onClick}
+      onClick={() => onClick?.()}
     >
       {src ? <img className={styles.rowIcon} src={src} alt="" /> : <span className={styles.rowIcon} />}
       <span className={styles.rowText}>{text}</span>
-      {onTap ? <ForwardArrow /> : <span className={styles.rowHint}>{UNAVAILABLE}</span>}
+      {onClick ? <ForwardArrow /> : <span className={styles.rowHint}>{UNAVAILABLE}</span>}
     </button>
   );
 }
@@ -270,7 +270,7 @@ export function showSetPriceDialog(
         <div className={styles.dialogButtons}>
           <QuorilFlatButton
             text="取消"
-            onPressed={() => {
+            onClick={() => {
               price.text = before;
               onCancelPressed?.();
               handler.close();
@@ -279,7 +279,7 @@ export function showSetPriceDialog(
           <QuorilFlatButton
             text="确定"
             color="var(--app-color-primary)"
-            onPressed={() => {
+            onClick={() => {
               // The action may refuse the text; the dialog then stays for a correction.
               if (onOkPressed?.() === false) return;
               handler.close();
@@ -531,7 +531,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
         actions={
           <SolidButton
             text="发布"
-            onTap={() => void _onPublic()}
+            onClick={() => void _onPublic()}
             borderRadius={4}
             padding={{ left: 14, right: 14, top: 6, bottom: 6 }}
             boxStyle={{ marginRight: 12 }}

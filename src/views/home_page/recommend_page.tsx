@@ -73,7 +73,7 @@ export function RecommendPage() {
         <ArticleListSingleColumnItem
           recommend={item}
           showFollowButton
-          onTap={canOpenRecommend(item) ? openRecommend : undefined}
+          onClick={canOpenRecommend(item) ? openRecommend : undefined}
         />
       )}
     />

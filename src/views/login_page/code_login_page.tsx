@@ -131,7 +131,7 @@ export interface QuorilVerifyCodeFieldProps {
   /** Holds the SMS code. */
   controller: TextEditingController;
   /** Run first on every tap of the send button; without it the button is disabled. */
-  onPressed?: (() => void) | null;
+  onClick?: (() => void) | null;
   autovalidate: boolean;
   /** The number the code is sent to. */
   phone: string | null;
@@ -145,7 +145,7 @@ export interface QuorilVerifyCodeFieldProps {
  */
 export function QuorilVerifyCodeField({
   controller,
-  onPressed,
+  onClick,
   autovalidate,
   phone,
   decoration,
@@ -167,16 +167,16 @@ export function QuorilVerifyCodeField({
     });
   };
 
-  const enabled = Boolean(onPressed) && sms.enabled;
+  const enabled = Boolean(onClick) && sms.enabled;
   const button = (
     <QuorilFlatButton
       text={sms.label}
       fontSize={14}
       color="#333"
-      onPressed={
+      onClick={
         enabled
           ? () => {
-              onPressed?.();
+              onClick?.();
               _getVerifyCode();
             }
           : null
@@ -406,7 +406,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
           decoration={_buildDecoration('请输入验证码', '验证码')}
           autovalidate={autovalidate}
           phone={phone}
-          onPressed={_getVerifyCode}
+          onClick={_getVerifyCode}
         />
       </QuorilForm>
       <QuorilRaisedButton
@@ -414,7 +414,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
         color="#FFC523"
         textColor="#000"
         style={{ marginTop: 36, width: '100%' }}
-        onPressed={() => void _login()}
+        onClick={() => void _login()}
       />
       <div className={styles.spacer} />
       <div className={styles.agreement}>

@@ -128,7 +128,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
             text="保存"
             style={{ fontSize: sp(24) }}
             borderRadius={dp(5)}
-            onTap={() => void once(saveAddress)}
+            onClick={() => void once(saveAddress)}
           />
         }
       />

@@ -138,7 +138,7 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
         renderItem={buildAddressInfo}
       />
       <div className={styles.bottom}>
-        <BottomSolidButton text="添加地址" onTap={() => void jumpToAdd()} />
+        <BottomSolidButton text="添加地址" onClick={() => void jumpToAdd()} />
       </div>
     </div>
   );

@@ -141,7 +141,7 @@ export function CooperatePage() {
                 style={{ fontSize: 16 }}
                 padding={12}
                 boxStyle={{ width: '100%' }}
-                onTap={() => void submitFormReq()}
+                onClick={() => void submitFormReq()}
               />
             </div>
             <button type="button" className={styles.copyLine} onClick={() => void copy()}>

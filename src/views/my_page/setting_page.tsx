@@ -20,8 +20,11 @@ export function SettingPage() {
   const sections = [
     new StaticSectionModel({
       items: [
-        new StaticItemModel({ title: '收款账户', onTap: routeAction('edit_make_collections_account_page') }),
-        new StaticItemModel({ title: '提现密码', onTap: routeAction('edit_withdraw_password_page') }),
+        new StaticItemModel({
+          title: '收款账户',
+          onClick: routeAction('edit_make_collections_account_page'),
+        }),
+        new StaticItemModel({ title: '提现密码', onClick: routeAction('edit_withdraw_password_page') }),
       ],
     }),
   ];
@@ -40,7 +43,7 @@ export function SettingPage() {
                 style={{ color: '#000000', fontSize: 16 }}
                 padding={12}
                 boxStyle={{ width: '100%' }}
-                onTap={logout}
+                onClick={logout}
               />
             </div>
           }

@@ -70,17 +70,17 @@ function PlusIcon() {
   );
 }
 
-function buildItem(title: string, value: string, onTap?: () => void): ReactNode {
+function buildItem(title: string, value: string, onClick?: () => void): ReactNode {
   return (
     <div
-      className={`${styles.item} ${onTap ? styles.tappable : ''}`}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
+      className={`${styles.item} ${onClick ? styles.tappable : ''}`}
+      role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
+      onClick={onClick}
     >
       <span className={styles.itemTitle}>{title}</span>
       <span className={styles.itemValue}>{value}</span>
-      {onTap && <ForwardArrow />}
+      {onClick && <ForwardArrow />}
     </div>
   );
 }
@@ -128,12 +128,12 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   };
 
   const buildAddress = () => {
-    const onTap = orderNum ? undefined : () => void chooseAddress();
-    const tapProps = onTap ? { role: 'button', tabIndex: 0, onClick: onTap } : {};
+    const onClick = orderNum ? undefined : () => void chooseAddress();
+    const tapProps = onClick ? { role: 'button', tabIndex: 0, onClick: onClick } : {};
     const known = orderPage && orderPage.contactPhone;
     return (
       <div
-        className={`${styles.address} ${onTap ? styles.tappable : ''}`}
+        className={`${styles.address} ${onClick ? styles.tappable : ''}`}
         aria-label="收货地址"
         {...tapProps}
       >
@@ -152,7 +152,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
             <span className={styles.gap} />
           </>
         )}
-        {onTap && <ForwardArrow />}
+        {onClick && <ForwardArrow />}
       </div>
     );
   };
@@ -190,7 +190,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
         style={{ fontSize: sp(28) }}
         padding={{ left: dp(40), right: dp(40), top: dp(16), bottom: dp(16) }}
         borderRadius={dp(8)}
-        onTap={selectPayChannel}
+        onClick={selectPayChannel}
       />
     </div>
   );

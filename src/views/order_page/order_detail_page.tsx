@@ -159,7 +159,7 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
           style={{ fontSize: sp(28) }}
           padding={{ left: dp(40), right: dp(40), top: dp(16), bottom: dp(16) }}
           borderRadius={dp(8)}
-          onTap={() => runPayAction(action)}
+          onClick={() => runPayAction(action)}
         />
       </div>
     );

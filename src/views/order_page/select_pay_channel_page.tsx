@@ -171,7 +171,7 @@ export function SelectPayChannelPage({
         <div className={styles.line} />
       </div>
       <div className={styles.spacer} />
-      <BottomSolidButton text="立即支付" onTap={() => void once(askBuy)} />
+      <BottomSolidButton text="立即支付" onClick={() => void once(askBuy)} />
     </div>
   );
 }

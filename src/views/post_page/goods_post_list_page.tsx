@@ -30,7 +30,7 @@ export function GoodsPostListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
                 columns={2}
                 gap={10}
                 estimateHeight={postCardAspect}
-                renderItem={(post) => <PostListItem post={post} onTap={open} />}
+                renderItem={(post) => <PostListItem post={post} onClick={open} />}
               />
             </div>
           )}

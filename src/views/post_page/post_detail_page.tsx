@@ -126,7 +126,7 @@ export function PostDetailPage({ post: given }: { post: Post }) {
                 likeCount={post.likeNum ?? 0}
                 countBelow
                 countFontSize={dp(20)}
-                onTap={_onLiked}
+                onClick={_onLiked}
               />
             </span>
             <div className={styles.likers}>

@@ -33,7 +33,7 @@ export function PostFollowPage() {
           rowClassName={styles.row}
           keyOf={postKeyOf}
           renderItem={(post) => (
-            <PostListSingleColumnItem post={post} showFollowButton={false} onTap={open} />
+            <PostListSingleColumnItem post={post} showFollowButton={false} onClick={open} />
           )}
         />
       </div>

@@ -65,7 +65,7 @@ export function TopicPostListPage({ topic }: { topic: Topic }) {
   const header = useMemo(
     () =>
       new SliverCoverHeaderDelegate(
-        [<IconButton key="share" icon={<ShareIcon />} tooltip="分享" onPressed={() => undefined} />],
+        [<IconButton key="share" icon={<ShareIcon />} tooltip="分享" onClick={() => undefined} />],
         _buildHeaderBody(topic, listed),
         COLLAPSED_HEIGHT,
         topic.cover ?? '',
@@ -85,7 +85,7 @@ export function TopicPostListPage({ topic }: { topic: Topic }) {
           header={<SliverPersistentHeader delegate={header} />}
           rowClassName={styles.row}
           keyOf={postKeyOf}
-          renderItem={(post) => <PostListSingleColumnItem post={post} showFollowButton onTap={open} />}
+          renderItem={(post) => <PostListSingleColumnItem post={post} showFollowButton onClick={open} />}
         />
       </div>
     </div>

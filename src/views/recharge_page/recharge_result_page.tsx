@@ -58,7 +58,7 @@ export function RechargeResultPage({ orderNumber }: { orderNumber: string }) {
             textColor="#212121"
             backgroundColor="#ffffff"
             fontSize={sp(24)}
-            onTap={jumpHome}
+            onClick={jumpHome}
           />
         </div>
         {jumpOrder && (
@@ -68,7 +68,7 @@ export function RechargeResultPage({ orderNumber }: { orderNumber: string }) {
               textColor="#212121"
               backgroundColor="#ffffff"
               fontSize={sp(24)}
-              onTap={jumpOrder}
+              onClick={jumpOrder}
             />
           </div>
         )}

@@ -111,7 +111,7 @@ function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
   const { keyword, list } = useSearchList<GoodsSpu>(initial, search, (k, page, pageSize, signal) =>
     loadGoodsPage(goodsFilterOf(k), k, page, pageSize, signal),
   );
-  const onTap = hasRoute('goods_detail_page')
+  const onClick = hasRoute('goods_detail_page')
     ? (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu)
     : undefined;
   if (keyword === '') return null;
@@ -123,7 +123,7 @@ function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
           keyOf={(spu, i) => spu.id ?? `i${i}`}
           columns={2}
           gap={dp(2)}
-          renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onTap={onTap} />}
+          renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onClick={onClick} />}
         />
       )}
     </PageListView>
@@ -133,12 +133,12 @@ function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
 /** One user of the results: round avatar and nickname. */
 export const ListItemWidget = memo(function ListItemWidget({
   userInfo,
-  onTap,
+  onClick,
 }: {
   userInfo: UserInfo;
-  onTap?: (user: UserInfo) => void;
+  onClick?: (user: UserInfo) => void;
 }) {
-  const tap = onTap ? () => onTap(userInfo) : undefined;
+  const tap = onClick ? () => onClick(userInfo) : undefined;
   return (
     <div
       className={styles.userRow}
@@ -175,7 +175,7 @@ function UserSearchTab({ keyword: initial, search }: TabBodyProps) {
   const { keyword, list } = useSearchList<UserInfo>(initial, search, (k, page, _size, signal) =>
     loadUserPage(k, page, signal),
   );
-  const onTap = hasRoute('user_home_page')
+  const onClick = hasRoute('user_home_page')
     ? (user: UserInfo) => void Navigator.pushNamed('user_home_page', userHomeArgumentOf(user))
     : undefined;
   if (keyword === '') return null;
@@ -184,7 +184,7 @@ function UserSearchTab({ keyword: initial, search }: TabBodyProps) {
       list={list}
       label="用户"
       keyOf={(user, i) => user.id ?? `i${i}`}
-      renderItem={(user) => <ListItemWidget userInfo={user} onTap={onTap} />}
+      renderItem={(user) => <ListItemWidget userInfo={user} onClick={onClick} />}
     />
   );
 }

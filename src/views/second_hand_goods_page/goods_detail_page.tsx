@@ -154,7 +154,7 @@ export function SecondHandGoodsDetailPage({ offer: initial }: { offer: GoodsSeco
           <div className={styles.toolsRow}>
             <SolidButton
               text="立即购买"
-              onTap={_jumpToOrderConfirm}
+              onClick={_jumpToOrderConfirm}
               style={{ fontSize: sp(28), fontWeight: 600, color: '#333' }}
               boxStyle={{ width: '100%', height: dp(76) }}
               borderRadius={dp(8)}

@@ -20,7 +20,7 @@ const openOffer = (offer: GoodsSecondHand) =>
   void Navigator.pushNamed('second_hand_goods_detail_page', offer);
 
 const OfferCard = memo(function OfferCard({ offer }: { offer: GoodsSecondHand }) {
-  return <GoodsListItemWidget goodsSpu={offerCard(offer)} onTap={() => openOffer(offer)} />;
+  return <GoodsListItemWidget goodsSpu={offerCard(offer)} onClick={() => openOffer(offer)} />;
 });
 
 const keyOfOffer = (offer: GoodsSecondHand, i: number) => `${offer.id ?? 'x'}-${i}`;

@@ -180,14 +180,14 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     );
   };
 
-  const _buildNum = (label: string, count: number | null | undefined, onTap?: () => void) => (
+  const _buildNum = (label: string, count: number | null | undefined, onClick?: () => void) => (
     <div
       className={styles.num}
-      role={onTap ? 'button' : undefined}
+      role={onClick ? 'button' : undefined}
       aria-label={`${label} ${count ?? 0}`}
       onClick={(e) => {
         own(e);
-        onTap?.();
+        onClick?.();
       }}
     >
       <span className={styles.numCount}>{count ?? 0}</span>
@@ -200,13 +200,13 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
       text="编辑资料"
       style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: dp(24) }}
       borderRadius={dp(5)}
-      onTap={routeAction('edit_user_info_page')}
+      onClick={routeAction('edit_user_info_page')}
     />
   );
 
   const _buildFollowButton = () => {
     const text = followButtonText(shown);
-    return text ? <FollowButton text={text} followed={false} onTap={() => void onFollowTap()} /> : null;
+    return text ? <FollowButton text={text} followed={false} onClick={() => void onFollowTap()} /> : null;
   };
 
   const _buildHeaderBody = () => (
@@ -270,7 +270,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   // "更多" only offers the unfollow, so it shows only where that can be done.
   const canUnfollow = !isSelf && shown?.followed === true;
   const cover = new SliverCoverHeaderDelegate(
-    canUnfollow ? [<IconButton key="more" icon={<MoreIcon />} tooltip="更多" onPressed={onMore} />] : [],
+    canUnfollow ? [<IconButton key="more" icon={<MoreIcon />} tooltip="更多" onClick={onMore} />] : [],
     _buildHeaderBody(),
     COLLAPSED_HEIGHT,
     shown?.cover ?? '',

@@ -19,13 +19,13 @@ export function videoGoodsPrice(amount: number | null): string {
 
 const PastVideoCard = memo(function PastVideoCard({
   video,
-  onTap,
+  onClick,
 }: {
   video: Article;
-  onTap: (video: Article) => void;
+  onClick: (video: Article) => void;
 }) {
   return (
-    <div className={styles.pastCard} {...tappable(() => onTap(video), 'button', video.title ?? '视频')}>
+    <div className={styles.pastCard} {...tappable(() => onClick(video), 'button', video.title ?? '视频')}>
       <LazyImage src={video.cover} width={dp(260)} height={dp(172)} radius={dp(10)} fit="cover" />
       <div className={styles.pastTitle}>{video.title ?? ''}</div>
     </div>
@@ -34,15 +34,15 @@ const PastVideoCard = memo(function PastVideoCard({
 
 const RecommendCard = memo(function RecommendCard({
   recommend,
-  onTap,
+  onClick,
 }: {
   recommend: Recommend;
-  onTap: (recommend: Recommend) => void;
+  onClick: (recommend: Recommend) => void;
 }) {
   return (
     <div
       className={styles.recommendCard}
-      {...tappable(() => onTap(recommend), 'button', recommend.description ?? recommend.title ?? '视频')}
+      {...tappable(() => onClick(recommend), 'button', recommend.description ?? recommend.title ?? '视频')}
     >
       <LazyImage
         src={recommend.cover}
@@ -90,7 +90,7 @@ export function Introduction({
         <h3 className={styles.sectionTitle}>往期视频</h3>
         <div className={styles.pastStrip}>
           {pastVideos.map((video, i) => (
-            <PastVideoCard key={`${i}-${video.id}`} video={video} onTap={onPastVideo} />
+            <PastVideoCard key={`${i}-${video.id}`} video={video} onClick={onPastVideo} />
           ))}
         </div>
       </section>
@@ -98,7 +98,7 @@ export function Introduction({
         <section aria-label="猜你喜欢">
           <h3 className={styles.sectionTitle}>猜你喜欢</h3>
           {recommends.map((recommend, i) => (
-            <RecommendCard key={`${i}-${recommend.id}`} recommend={recommend} onTap={onRecommend} />
+            <RecommendCard key={`${i}-${recommend.id}`} recommend={recommend} onClick={onRecommend} />
           ))}
         </section>
       )}

@@ -27,7 +27,7 @@ export function BalancePage() {
           <span className={styles.balanceAmount}>{moneyText(account?.balance ?? 0)}</span>
           <span className={styles.balanceUnit}>元</span>
         </div>
-        <SolidButton text="提现" onTap={() => void _jumpToWithdraw()} boxStyle={{ width: '100%' }} />
+        <SolidButton text="提现" onClick={() => void _jumpToWithdraw()} boxStyle={{ width: '100%' }} />
       </div>
     </div>
   );

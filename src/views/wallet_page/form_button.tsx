@@ -2,5 +2,5 @@ import { SolidButton } from '../../components/button';
 
 /** The full-width button under the fields of the wallet's form pages. */
 export function FormButton({ text, onClick }: { text: string; onClick: () => void }) {
-  return <SolidButton text={text} onTap={onClick} style={{ fontSize: 17 }} boxStyle={{ width: '100%' }} />;
+  return <SolidButton text={text} onClick={onClick} style={{ fontSize: 17 }} boxStyle={{ width: '100%' }} />;
 }

@@ -8,8 +8,8 @@ export function WalletPage() {
   const sections = [
     new StaticSectionModel({
       items: [
-        new StaticItemModel({ title: '余额', onTap: routeAction('balance_page') }),
-        new StaticItemModel({ title: '优惠券', onTap: routeAction('coupon_list_page') }),
+        new StaticItemModel({ title: '余额', onClick: routeAction('balance_page') }),
+        new StaticItemModel({ title: '优惠券', onClick: routeAction('coupon_list_page') }),
       ],
     }),
   ];

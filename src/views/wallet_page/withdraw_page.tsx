@@ -124,7 +124,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
         <span className={styles.greyLabel}>账户余额：¥{moneyText(account?.balance ?? 0)}</span>
         <SolidButton
           text="提现"
-          onTap={_withdrawValidation}
+          onClick={_withdrawValidation}
           style={{ fontSize: 17 }}
           padding={{ top: 13, bottom: 13 }}
           boxStyle={{ width: '100%' }}

@@ -21,7 +21,7 @@ const openItem = (r: Recommend) => void pushUnchecked(DETAIL_PAGES[r.type ?? 0] 
 const openArticle = (a: Article) =>
   void pushUnchecked(a.type === 30 ? 'video_detail_page' : 'article_detail_page', a);
 const keyOf = (a: Article, i: number) => `${i}-${a.id}`;
-const renderArticle = (a: Article) => <ArticleListTowColumnItem article={a} onTap={openArticle} />;
+const renderArticle = (a: Article) => <ArticleListTowColumnItem article={a} onClick={openArticle} />;
 
 /** The first feed item of each kind: article, post, video, live broadcast. */
 function oneOfEachKind(items: Recommend[]): Recommend[] {
@@ -62,7 +62,7 @@ export default function ArticleCardsSection() {
       <Demo title="ArticleListSingleColumnItem（单列卡片：文章、帖子、视频、直播）">
         <div style={{ margin: '0 -12px' }}>
           {shown.map((r) => (
-            <ArticleListSingleColumnItem key={r.id} recommend={r} showFollowButton onTap={openItem} />
+            <ArticleListSingleColumnItem key={r.id} recommend={r} showFollowButton onClick={openItem} />
           ))}
         </div>
       </Demo>

@@ -35,7 +35,7 @@ export default function ArticleLongListSection() {
         <div role="list">
           {(items ?? []).map((r) => (
             <div role="listitem" key={r.id}>
-              <ArticleListSingleColumnItem recommend={r} onTap={openItem} />
+              <ArticleListSingleColumnItem recommend={r} onClick={openItem} />
             </div>
           ))}
         </div>

@@ -18,9 +18,9 @@ export default function ButtonsSection() {
     <div>
       <Demo title="SolidButton / BorderButton">
         <div className={galleryStyles.row}>
-          <SolidButton text="确定" onTap={() => say('确定')} />
+          <SolidButton text="确定" onClick={() => say('确定')} />
           <SolidButton text="圆角" borderRadius={16} style={{ color: '#fff', fontWeight: 700 }} />
-          <BorderButton text="取消订单" onTap={() => say('取消订单')} />
+          <BorderButton text="取消订单" onClick={() => say('取消订单')} />
         </div>
       </Demo>
       <Demo title="FollowButton">
@@ -28,14 +28,18 @@ export default function ButtonsSection() {
           <FollowButton
             text={followed ? '已关注' : '关注'}
             followed={followed}
-            onTap={() => setFollowed(!followed)}
+            onClick={() => setFollowed(!followed)}
           />
-          <FollowButton text={joined ? '已入' : '入坑'} followed={joined} onTap={() => setJoined(!joined)} />
+          <FollowButton
+            text={joined ? '已入' : '入坑'}
+            followed={joined}
+            onClick={() => setJoined(!joined)}
+          />
         </div>
       </Demo>
       <Demo title="FavoriteButton / ImageButton">
         <div className={galleryStyles.row}>
-          <FavoriteButton onTap={() => say('收藏')} />
+          <FavoriteButton onClick={() => say('收藏')} />
           {ImageButton.asset('assets/images/icon_search.png', () => say('搜索'), {
             label: '搜索',
             padding: 8,
@@ -49,7 +53,7 @@ export default function ButtonsSection() {
       </Demo>
       <Demo title="BottomSolidButton（贴底，占满宽度）">
         <div style={{ height: 120, background: '#fafafa' }}>
-          <BottomSolidButton text="立即购买" onTap={() => say('立即购买')} />
+          <BottomSolidButton text="立即购买" onClick={() => say('立即购买')} />
         </div>
       </Demo>
     </div>

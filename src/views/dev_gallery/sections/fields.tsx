@@ -28,7 +28,7 @@ export default function FieldsSection() {
         <QuorilTextField label="新  密  码" hint="6-16位" obscureText />
       </Demo>
       <Demo title="VornixSearchField：入口（点击打开搜索）">
-        <VornixSearchField enabled={false} onTap={() => setTapped((n) => n + 1)} />
+        <VornixSearchField enabled={false} onClick={() => setTapped((n) => n + 1)} />
         <p className={galleryStyles.output}>点击次数：{tapped}</p>
       </Demo>
       <Demo title="VornixSearchField：搜索页输入">

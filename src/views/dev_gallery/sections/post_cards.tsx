@@ -44,7 +44,7 @@ export default function PostCardsSection() {
       <Demo title="PostListSingleColumnItem（单列帖子）">
         <div style={{ margin: '0 -12px' }}>
           {list.slice(0, 2).map((post) => (
-            <PostListSingleColumnItem key={post.id} post={post} showFollowButton onTap={openPost} />
+            <PostListSingleColumnItem key={post.id} post={post} showFollowButton onClick={openPost} />
           ))}
         </div>
       </Demo>

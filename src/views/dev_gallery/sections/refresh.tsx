@@ -10,7 +10,7 @@ import { galleryStyles } from '../demo';
 
 const keyOf = (spu: GoodsSpu, i: number) => spu.id ?? i;
 const openDetail = (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu);
-const renderItem = (spu: GoodsSpu) => <GoodsListItemWidget goodsSpu={spu} onTap={openDetail} />;
+const renderItem = (spu: GoodsSpu) => <GoodsListItemWidget goodsSpu={spu} onClick={openDetail} />;
 
 /** A goods list paged from the stand-in: pull down to reload, pull up at the end for the next page. */
 export default function RefreshSection() {

@@ -11,7 +11,7 @@ function ColourChoice() {
       <p>选择颜色</p>
       <div className={galleryStyles.row}>
         {['红色', '蓝色', '金色'].map((c) => (
-          <SolidButton key={c} text={c} onTap={() => close(c)} />
+          <SolidButton key={c} text={c} onClick={() => close(c)} />
         ))}
       </div>
     </div>
@@ -25,7 +25,7 @@ export default function SheetsSection() {
       <Demo title="QuorilBottomSheet（关闭时带回选择）">
         <SolidButton
           text="打开底部弹窗"
-          onTap={() =>
+          onClick={() =>
             void QuorilBottomSheet.show<string>(<ColourChoice />).then((v) =>
               setResult(v ? `选择了${v}` : '已关闭'),
             )
@@ -35,7 +35,7 @@ export default function SheetsSection() {
       <Demo title="IosBottomSheet">
         <SolidButton
           text="打开操作菜单"
-          onTap={() =>
+          onClick={() =>
             IosBottomSheet.show((i, text) => setResult(`第${i + 1}项：${text}`), ['举报', '拉黑', '分享'])
           }
         />
@@ -44,13 +44,13 @@ export default function SheetsSection() {
         <div className={galleryStyles.row}>
           <SolidButton
             text="选择年月"
-            onTap={() =>
+            onClick={() =>
               KxPickerTool.showDatePicker((label, time) => setResult(`${label}（${time}）`), DateType.YM)
             }
           />
           <SolidButton
             text="选择尺寸"
-            onTap={() =>
+            onClick={() =>
               KxPickerTool.openModalPicker(
                 [['S', 'M', 'L', 'XL'].map((s) => ({ label: s, value: s }))],
                 (values, indexes) => setResult(`尺寸 ${values.join('')}（第${indexes[0] + 1}个）`),
