@@ -42,6 +42,20 @@ export class UploadUtil {
   }
 
   /**
+   * Lets the user pick one picture and uploads it: its address, or null when nothing was picked or
+   * the upload failed (the picker or the upload has told the user why).
+   */
+  static async uploadOneImage(): Promise<string | null> {
+    try {
+      const images = await UploadUtil.uploadImage({ maxImages: 1 });
+      return images?.[0]?.url || null;
+    } catch (error) {
+      console.warn('picture not uploaded', error);
+      return null;
+    }
+  }
+
+  /**
    * Lets the user pick pictures and uploads them one after another, each with credentials of its
    * own. Null when the picker ends without pictures; any failed upload fails the whole call.
    */

@@ -35,8 +35,7 @@ export function EditGroupPage() {
 
   const loadAssets = () =>
     once(async () => {
-      const images = await UploadUtil.uploadImage({ maxImages: 1 });
-      const url = images?.[0]?.url;
+      const url = await UploadUtil.uploadOneImage();
       if (url) setAvatar(url);
     });
 

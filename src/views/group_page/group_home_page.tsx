@@ -140,8 +140,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
   const _editGroup = (field: GroupEditField) =>
     once(async () => {
       if (!isManager(group)) return;
-      const images = await UploadUtil.uploadImage({ maxImages: 1 });
-      const url = images?.[0]?.url;
+      const url = await UploadUtil.uploadOneImage();
       if (!url) return;
       console.log(`imageList.first.url:${url}`);
       const req = new MsgImGroupReq();

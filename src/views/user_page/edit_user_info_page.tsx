@@ -80,14 +80,7 @@ export function EditUserInfoPage() {
   };
 
   const loadAssets = async () => {
-    let images;
-    try {
-      images = await UploadUtil.uploadImage({ maxImages: 1 });
-    } catch (error) {
-      console.warn('avatar upload failed', error);
-      return;
-    }
-    const url = images?.[0]?.url;
+    const url = await UploadUtil.uploadOneImage();
     if (!url) return;
     void _editUserInfo({ avatar: url });
   };

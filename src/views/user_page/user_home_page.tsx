@@ -116,17 +116,10 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   };
 
   const loadAssets = async () => {
-    let images;
-    try {
-      images = await UploadUtil.uploadImage({ maxImages: 1 });
-    } catch (error) {
-      console.warn('cover upload failed', error);
-      return;
-    }
-    const first = images?.[0];
-    if (!first) return;
-    console.log(`imageList.first.url:${first.url}`);
-    void _editUserInfo({ cover: first.url });
+    const url = await UploadUtil.uploadOneImage();
+    if (!url) return;
+    console.log(`imageList.first.url:${url}`);
+    void _editUserInfo({ cover: url });
   };
 
   const onHeaderTap = () => {
