@@ -41,19 +41,6 @@ export default tseslint.config(
     rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off' },
   },
   {
-    // Goods pages that came in from their branch before the React 19 rules reached it: their first
-    // loads set state from an effect and their like buttons change the shown record in place. They
-    // are brought under the rules on that branch; until then these two rules are off for them.
-    files: [
-      'src/views/goods_page/goods_detail_page.tsx',
-      'src/views/goods_page/goods_series_page.tsx',
-      'src/views/goods_page/goods_sku_page.tsx',
-      'src/views/goods_page/recommend_classify_page.tsx',
-      'src/views/second_hand_goods_page/goods_detail_page.tsx',
-    ],
-    rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/immutability': 'off' },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -39,3 +39,13 @@ describe('server HTML', () => {
     expect(document.querySelector('[onerror], script')).toBeNull();
   });
 });
+
+describe('the app’s two kinds of server HTML', () => {
+  it('keep their own rules whichever is sanitised first', async () => {
+    const { sanitizeArticleHtml } = await import('../views/article_page/article_html');
+    const link = '<a href="https://shop.example/x">看看</a>';
+    expect(sanitizeArticleHtml(link)).not.toContain('href');
+    expect(sanitizeHtml(link)).toContain('href="https://shop.example/x"');
+    expect(sanitizeArticleHtml(link)).not.toContain('href');
+  });
+});

@@ -1,45 +1,28 @@
-import DOMPurify from 'dompurify';
 import { memo, useMemo, type CSSProperties } from 'react';
+import { htmlSanitizer } from '../sdk/util/html_sanitizer';
 import { isHttpUrl } from '../sdk/util/image_util';
 
 const URL_ATTRIBUTES = ['href', 'src', 'srcset', 'action', 'xlink:href', 'poster'];
 
-let hooked = false;
-
-/** Server HTML may only point at http(s) addresses: any other address attribute is dropped. */
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    for (const name of URL_ATTRIBUTES) {
-      const value = node.getAttribute?.(name);
-      if (value == null) continue;
-      const ok =
-        name === 'srcset'
-          ? value.split(',').every((part) => isHttpUrl(part.trim().split(/\s+/)[0]))
-          : isHttpUrl(value);
-      if (!ok) node.removeAttribute(name);
-    }
-    // A link leaves the app in a new context, never in the app's own window.
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-  });
-}
-
 /**
  * The HTML as it may be shown: no scripts, styles sheets, frames, forms or event attributes, and
- * only http(s) addresses.
+ * only http(s) addresses; links leave the app in a new context, never in the app's own window.
  */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  installHooks();
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  });
-}
+export const sanitizeHtml = htmlSanitizer((node) => {
+  for (const name of URL_ATTRIBUTES) {
+    const value = node.getAttribute(name);
+    if (value == null) continue;
+    const ok =
+      name === 'srcset'
+        ? value.split(',').every((part) => isHttpUrl(part.trim().split(/\s+/)[0]))
+        : isHttpUrl(value);
+    if (!ok) node.removeAttribute(name);
+  }
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+});
 
 /** Server HTML (a goods description), sanitised before it reaches the page. */
 export const HtmlView = memo(function HtmlView({

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { GoodsSpuModifyEvent } from '../../app/event/goods_spu_event_model';
 import { routeAction } from '../../app/open_route';
 import { dp, moneyText, sp } from '../../app/util/num_extension';
-import { useLatestTask } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
 import { SliverHorizontalArticleCard } from '../../components/article_strip';
 import { QuorilBottomSheet } from '../../components/bottom_sheet';
 import { BorderButton, SolidButton } from '../../components/button';
@@ -62,6 +62,19 @@ export function decodeMedia(goods: GoodsSpu): string[] {
   } catch {
     return [];
   }
+}
+
+/**
+ * A like from the detail page goes one way: a liked goods sends nothing. Only the server's true
+ * counts; then the record is changed and the change goes out. Answers the liked state to show.
+ */
+export async function likeGoods(goods: GoodsSpu, isLiked: boolean): Promise<boolean> {
+  if (isLiked || goods.id === null) return isLiked;
+  if ((await GoodsSpuRepository.like(goods.id)) !== true) return false;
+  goods.liked = true;
+  goods.likeNum = (goods.likeNum ?? 0) + 1;
+  SdkEvent.event.fire(new GoodsSpuModifyEvent(goods));
+  return true;
 }
 
 /** What the details sheet is filled with when it opens. */
@@ -125,57 +138,31 @@ function AttributeItem({ icon, title, onClick }: { icon: string; title: string; 
  * until the server's arrives.
  */
 export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
-  const [head, setHead] = useState<Head>(() => ({
+  // The record it was opened with until the server's answers; a failed load keeps what is shown.
+  const loadedHead = useLoad(
+    (signal) =>
+      initial.id === null ? Promise.reject(new Error('goods without id')) : loadGoodsHead(initial.id, signal),
+    [initial],
+  );
+  const [openedWith] = useState<Head>(() => ({
     goods: initial,
     pictures: decodeMedia(initial),
     owners: initial.haveList,
     postCount: 0,
   }));
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
-  const runHead = useLatestTask();
-  const runLists = useLatestTask();
+  const head = loadedHead.data ?? openedWith;
   const goods = head.goods;
-
-  const _onRefresh1 = useCallback(
-    async (spuId: number) => {
-      try {
-        setLists(await runLists((signal) => loadGoodsLists(spuId, signal)));
-      } catch {
-        // A refused or failed list stops the rest (the request layer has shown why); a replaced
-        // load has nothing to tell.
-      }
-    },
-    [runLists],
+  // The lists follow each goods answer, one after the other; a failed one stops the rest.
+  const loadedLists = useLoad(
+    (signal) =>
+      loadedHead.data
+        ? loadGoodsLists(loadedHead.data.goods.id ?? initial.id ?? 0, signal)
+        : Promise.resolve(NO_LISTS),
+    [loadedHead.data],
   );
+  const lists = loadedLists.data ?? NO_LISTS;
 
-  const _onRefresh = useCallback(async () => {
-    const id = initial.id;
-    if (id === null) return;
-    try {
-      const next = await runHead((signal) => loadGoodsHead(id, signal));
-      setHead(next);
-      void _onRefresh1(next.goods.id ?? id);
-    } catch {
-      // The page keeps what it shows: the request layer has shown why, and a replaced load has
-      // nothing to tell.
-    }
-  }, [initial, runHead, _onRefresh1]);
-
-  // The first load, when the page opens (`_onRefresh` never changes for one page).
-  useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
-
-  // A like cannot be taken back here: a liked goods sends nothing.
-  const _onLiked = async (isLiked: boolean): Promise<boolean> => {
-    if (isLiked || goods.id === null) return isLiked;
-    const answer = await GoodsSpuRepository.like(goods.id);
-    if (answer !== true) return false;
-    goods.liked = true;
-    goods.likeNum = (goods.likeNum ?? 0) + 1;
-    SdkEvent.event.fire(new GoodsSpuModifyEvent(goods));
-    return true;
-  };
+  const _onLiked = (isLiked: boolean) => likeGoods(goods, isLiked);
 
   const _showBottomSheet = () => {
     const data = new BottomData(goods.title, SHEET_BRAND, goods.seriesName, goods.description);
@@ -290,7 +277,7 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
         <Refresh
           onRefresh={() => {
             // The indicator closes at once; the page redraws when the answers come.
-            void _onRefresh();
+            void loadedHead.reload();
             return Promise.resolve();
           }}
         >

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { openRoute } from '../../app/open_route';
 import { dp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
-import { useLatestTask } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
 import { usePageList } from '../../app/util/use_page_list';
-import { useRedraw } from '../../app/util/use_redraw';
 import { SliverHorizontalArticleCard } from '../../components/article_strip';
 import { QuorilBottomSheet } from '../../components/bottom_sheet';
 import { GoodsListSort } from '../../components/goods_list_sort';
@@ -14,7 +13,7 @@ import { VornixSearchField } from '../../components/search_field';
 import { assetImage } from '../../components/util/assets';
 import type { GoodsSeries } from '../../model/goods_model';
 import { PReq } from '../../model/p';
-import { Recommend, RecommendReq } from '../../model/recommend_model';
+import { RecommendReq } from '../../model/recommend_model';
 import { GoodsSeriesRepository, GoodsSpuRepository } from '../../repository/goods_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -83,43 +82,37 @@ function SeriesDetails({ series }: { series: GoodsSeries }) {
  * sort choice reloads everything; the latest choice's answers are the ones shown.
  */
 export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
-  const [series, setSeries] = useState(initial);
-  const [recommendations, setRecommendations] = useState<Recommend[]>([]);
   const seriesId = initial.id;
   const sortIndex = useRef(0);
-  const runHead = useLatestTask();
-  const redraw = useRedraw();
   const liking = useRef(false);
-  const list = usePageList(
-    PageMode.PAGE,
-    (page, pageSize, signal) =>
-      seriesId === null
-        ? Promise.reject(new Error('series without id'))
-        : loadSeriesGoods(seriesId, sortIndex.current, page, pageSize, signal),
-    { auto: false },
+  // The header and the recommended content, one after the other; until they answer (or when they
+  // fail) the series it was opened with shows.
+  const head = useLoad(
+    async (signal) => {
+      if (seriesId === null) throw new Error('series without id');
+      const detail = await GoodsSeriesRepository.detail(seriesId, signal);
+      const recs = await RecommendRepository.recommendByGoodsTag(seriesId, seriesRecommendReq(), signal);
+      return { detail, recs: recs.data ?? [] };
+    },
+    [seriesId],
   );
+  const series = head.data?.detail ?? initial;
+  const recommendations = head.data?.recs ?? [];
+  // The heart as the last like answered it, for the record it was given on.
+  const [likeAnswer, setLikeAnswer] = useState<{ of: GoodsSeries; liked: boolean } | null>(null);
+  const liked = likeAnswer && likeAnswer.of === series ? likeAnswer.liked : series.liked === true;
+  const list = usePageList(PageMode.PAGE, (page, pageSize, signal) =>
+    seriesId === null
+      ? Promise.reject(new Error('series without id'))
+      : loadSeriesGoods(seriesId, sortIndex.current, page, pageSize, signal),
+  );
+  const reloadHead = head.reload;
   const refreshGoods = list.refresh;
-
-  const _onRefresh = useCallback(async () => {
-    if (seriesId === null) return;
-    try {
-      const head = await runHead(async (signal) => {
-        const detail = await GoodsSeriesRepository.detail(seriesId, signal);
-        const recs = await RecommendRepository.recommendByGoodsTag(seriesId, seriesRecommendReq(), signal);
-        return { detail, recs: recs.data ?? [] };
-      });
-      setSeries(head.detail);
-      setRecommendations(head.recs);
-    } catch {
-      // The request layer has shown why; the header keeps what it shows, and the grid loads all the
-      // same so that it never waits on the header.
-    }
-    await refreshGoods();
-  }, [seriesId, runHead, refreshGoods]);
-
-  useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
+  // The grid never waits on the header: a failed header still lets the goods come.
+  const _onRefresh = useCallback(
+    () => Promise.all([reloadHead(), refreshGoods()]),
+    [reloadHead, refreshGoods],
+  );
 
   const addLike = async () => {
     const shown = series;
@@ -128,8 +121,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
     liking.current = true;
     try {
       const answer = await GoodsSeriesRepository.like(id);
-      shown.liked = answer ?? true;
-      redraw();
+      setLikeAnswer({ of: shown, liked: answer ?? true });
     } catch {
       // The heart stays as it was; the request layer has shown why.
     } finally {
@@ -155,10 +147,10 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
             type="button"
             className={styles.heart}
             aria-label="喜欢"
-            aria-pressed={series.liked === true}
+            aria-pressed={liked}
             onClick={() => void addLike()}
           >
-            <HeartIcon filled={series.liked === true} />
+            <HeartIcon filled={liked} />
           </button>
         </div>
         <div

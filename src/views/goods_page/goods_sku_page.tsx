@@ -69,6 +69,11 @@ export function skuPriceText(amount: number | null | undefined): string {
   return `￥${moneyText(amount ?? 0)}`;
 }
 
+/** A SKU offered for sale without a picture of its own is shown with the goods cover. */
+function withCover(sku: GoodsSku, cover: string | null): void {
+  if (!sku.cover) sku.cover = cover;
+}
+
 type Loaded = { asks: GoodsSkuAsk[]; skus: null } | { asks: null; skus: GoodsSku[] };
 
 async function loadList(showType: GoodsSkuShowType, spuId: number, signal: AbortSignal): Promise<Loaded> {
@@ -137,7 +142,7 @@ export function GoodsSkuPage({ spu, showType }: GoodsSkuPageProps) {
       case GoodsSkuShowType.SKU: {
         const sku = chosen.sku;
         if (!sku) return;
-        if (!sku.cover) sku.cover = goods.cover;
+        withCover(sku, goods.cover);
         void openRoute('publish_page', { goodsSku: sku, publishType: PublishType.ADD_SECOND_HAND_GOODS });
         return;
       }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { openRoute } from '../../app/open_route';
 import { page } from '../../app/util/list_extension';
 import { dp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
-import { useLatestTask } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
 import { usePageList } from '../../app/util/use_page_list';
 import { BannerAd } from '../../components/banner_ad';
 import { tappable } from '../../components/card_util';
@@ -147,24 +147,20 @@ export function MyCustomThree() {
  * loads once).
  */
 export function RecommendClassifyPage() {
-  const [groups, setGroups] = useState<Map<string, Advertising[]> | null>(null);
-  const run = useLatestTask();
-  const list = usePageList(PageMode.PAGE, loadRecommendGoods, { auto: false });
+  // The tiles and keywords: null until the first answer; a failed load keeps what is shown.
+  const loadedGroups = useLoad(
+    (signal) => AdvertisingRepository.advertisingByGroup(ADVERTISING_GROUP, signal),
+    [],
+  );
+  const groups = loadedGroups.data ?? null;
+  const list = usePageList(PageMode.PAGE, loadRecommendGoods);
+  const reloadGroups = loadedGroups.reload;
   const refreshGoods = list.refresh;
-
-  const _onRefresh = useCallback(async () => {
-    try {
-      setGroups(await run((signal) => AdvertisingRepository.advertisingByGroup(ADVERTISING_GROUP, signal)));
-    } catch {
-      // The request layer has shown why; the blocks keep what they show, and the goods load all
-      // the same so that the grid never waits on them.
-    }
-    await refreshGoods();
-  }, [run, refreshGoods]);
-
-  useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
+  // A pull reloads the blocks and the goods; the goods never wait on the blocks (the banner loads once).
+  const _onRefresh = useCallback(
+    () => Promise.all([reloadGroups(), refreshGoods()]),
+    [reloadGroups, refreshGoods],
+  );
 
   const header = (
     <>

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
 import { openRoute } from '../../app/open_route';
 import { OrderConfirmType } from '../../app/route_arguments';
 import { coverHeight, dp, moneyText, sp } from '../../app/util/num_extension';
-import { useLatestTask } from '../../app/util/use_latest_task';
+import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
 import { LazyImage } from '../../components/lazy_image';
 import { PictureSwiper } from '../../components/picture_swiper';
@@ -77,24 +76,16 @@ function ProductItem({ label, value }: { label: string; value: string | null }) 
  * offer it was opened with until the server's arrives.
  */
 export function SecondHandGoodsDetailPage({ offer: initial }: { offer: GoodsSecondHand }) {
-  const [shown, setShown] = useState(() => ({ offer: initial, pictures: offerPictures(initial) }));
-  const run = useLatestTask();
-  const offer = shown.offer;
-
-  const _onRefresh = useCallback(async () => {
-    const id = initial.id;
-    if (id === null) return;
-    try {
-      const next = await run((signal) => GoodsSecondHandRepository.secondHand(id, signal));
-      setShown({ offer: next, pictures: offerPictures(next) });
-    } catch {
-      // The offer stays as shown; the request layer has told why.
-    }
-  }, [initial, run]);
-
-  useEffect(() => {
-    void _onRefresh();
-  }, [_onRefresh]);
+  // The offer it was opened with until the server's answers; a failed load keeps what is shown.
+  const loaded = useLoad(
+    (signal) =>
+      initial.id === null
+        ? Promise.reject(new Error('offer without id'))
+        : GoodsSecondHandRepository.secondHand(initial.id, signal),
+    [initial],
+  );
+  const offer = loaded.data ?? initial;
+  const pictures = offerPictures(offer);
 
   const _jumpToOrderConfirm = () =>
     void openRoute('order_confirm_page', {
@@ -116,13 +107,13 @@ export function SecondHandGoodsDetailPage({ offer: initial }: { offer: GoodsSeco
       <div className={styles.detailBody}>
         <Refresh
           onRefresh={() => {
-            void _onRefresh();
+            void loaded.reload();
             return Promise.resolve();
           }}
         >
           <UserInfoCard showFollowButton showTimeline model={seller} />
           <PictureSwiper
-            pictures={shown.pictures}
+            pictures={pictures}
             fallback={offer.cover}
             height={pictureAreaHeight(offer)}
             label="商品图片"
