@@ -1,8 +1,11 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // The component gallery is a page of its own, built only for development and its browser tests.
 const withGallery = process.env.VITE_GALLERY === '1';
+
+/** Unit test files that run in a worker of their own. */
+const ISOLATED = ['src/sdk/util/lazy_widgets.test.tsx'];
 
 export default defineConfig({
   plugins: [react()],
@@ -21,11 +24,37 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
+    // Fake timers leave the animation frames alone: antd-mobile's animation loop keeps the frame
+    // function it first saw, and test files share their worker.
+    fakeTimers: {
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'Date',
+      ],
+    },
     pool: 'threads',
-    isolate: false,
     server: { deps: { inline: [/antd-mobile/] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    projects: [
+      // Files share their worker; each starts with fresh app modules (see src/test/setup.ts).
+      {
+        extends: true,
+        test: {
+          name: 'shared',
+          isolate: false,
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...ISOLATED],
+        },
+      },
+      // Files that load antd-mobile afresh themselves and wait on its animations: a copy of its
+      // animation loop from an earlier file in the same worker can keep a closed dialog on screen.
+      { extends: true, test: { name: 'isolated', isolate: true, include: ISOLATED } },
+    ],
   },
 });
