@@ -7,6 +7,8 @@ import {
   type OrderPackageBody,
   type OrderRole,
 } from '../../model/order_model';
+import type { PageList } from '../../app/util/use_page_list';
+import { PageListView } from '../../components/page_list_view';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import styles from './order_list.module.css';
@@ -101,6 +103,36 @@ export function OrderRow({
       price={body?.price == null ? '' : `${sign}${moneyText(body.price)}`}
       buttons={button}
       onOpen={onOpen}
+    />
+  );
+}
+
+/** The body of an orders tab: the rows with their button, a tap opening the detail for `role`. */
+export function OrderListBody({
+  list,
+  label,
+  role,
+  sign,
+  buttonOf,
+  onOpen,
+}: {
+  list: PageList<OrderPackage>;
+  label: string;
+  role: OrderRole;
+  sign: string;
+  buttonOf: (order: OrderPackage) => ReactNode;
+  onOpen: (order: OrderPackage, role: OrderRole) => void;
+}) {
+  return (
+    <PageListView
+      list={list}
+      className={styles.body}
+      label={label}
+      listClassName={styles.list}
+      keyOf={orderKey}
+      renderItem={(order) => (
+        <OrderRow order={order} sign={sign} button={buttonOf(order)} onOpen={() => onOpen(order, role)} />
+      )}
     />
   );
 }

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { BorderButton, SolidButton } from '../../components/button';
-import { PageListView } from '../../components/page_list_view';
 import { ORDER_TAB_STATES, OrderRole, type OrderPackage } from '../../model/order_model';
 import { Navigator } from '../../platform/navigator';
 import { OrderRepository } from '../../repository/order_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
 import { buyerPayAction, isPayable, runPayAction } from './order_pay_action';
-import { alone, orderKey, OrderRow, searchReq } from './order_list_item';
+import { alone, OrderListBody, searchReq } from './order_list_item';
 import styles from './order_list.module.css';
 
 /** The tab labels, in order; each selects its tab's order states. */
@@ -63,20 +62,13 @@ function TabViewPage({ label }: { label: string }) {
     );
   };
   return (
-    <PageListView
+    <OrderListBody
       list={list}
-      className={styles.body}
       label={label}
-      listClassName={styles.list}
-      keyOf={orderKey}
-      renderItem={(order) => (
-        <OrderRow
-          order={order}
-          sign="￥"
-          button={buildButtons(order)}
-          onOpen={() => openOrderDetail(order, OrderRole.BUYER)}
-        />
-      )}
+      role={OrderRole.BUYER}
+      sign="￥"
+      buttonOf={buildButtons}
+      onOpen={openOrderDetail}
     />
   );
 }

@@ -14,7 +14,7 @@ import { OrderRepository } from '../../repository/order_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
 import { openOrderDetail } from './order_list_page';
-import { alone, ListRow, orderKey, OrderRow, searchReq } from './order_list_item';
+import { alone, ListRow, OrderListBody, searchReq } from './order_list_item';
 import { runPayAction, sellerPayAction } from './order_pay_action';
 import styles from './order_list.module.css';
 
@@ -48,20 +48,13 @@ function OrderTabViewPage({ label }: { label: string }) {
     );
   };
   return (
-    <PageListView
+    <OrderListBody
       list={list}
-      className={styles.body}
       label={label}
-      listClassName={styles.list}
-      keyOf={orderKey}
-      renderItem={(order) => (
-        <OrderRow
-          order={order}
-          sign="￥ "
-          button={buildButtons(order)}
-          onOpen={() => openOrderDetail(order, OrderRole.SELLER)}
-        />
-      )}
+      role={OrderRole.SELLER}
+      sign="￥ "
+      buttonOf={buildButtons}
+      onOpen={openOrderDetail}
     />
   );
 }
