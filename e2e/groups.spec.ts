@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
+import { pullDown } from './helpers/pull';
 
 async function openSquare(page: Page) {
   await page.getByText('坑', { exact: true }).first().click();
@@ -50,11 +51,10 @@ test('a non-member asks to join; once approved the group is theirs', async ({ ap
   const groupId = Number(detail?.path.split('/').pop());
   await standIn.control('POST', '/approve-join', { groupId });
   // Pull down to read the group again.
-  await app.mouse.move(200, 300);
-  await app.mouse.down();
-  await app.mouse.move(200, 520, { steps: 8 });
-  await app.mouse.up();
-  await expect(app.getByRole('button', { name: '入坑' })).toBeHidden();
+  await expect(async () => {
+    await pullDown(app);
+    await expect(app.getByRole('button', { name: '入坑' })).toBeHidden({ timeout: 2000 });
+  }).toPass();
   expect(name).not.toBe('');
 });
 

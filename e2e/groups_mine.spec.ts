@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
+import { pullDown } from './helpers/pull';
 
 async function openMyGroups(page: Page) {
   await page.getByRole('tab', { name: '坑' }).click();
@@ -9,15 +10,6 @@ async function openMyGroups(page: Page) {
   await page.getByRole('button', { name: /联系人/ }).click();
   await expect(page.getByRole('heading', { name: '通讯录' })).toBeVisible();
   await page.getByRole('button', { name: /^坑/ }).click();
-}
-
-/** Pulls the open page's list down, as a person reloads it. */
-async function pullDown(page: Page) {
-  await page.mouse.move(200, 300);
-  await page.mouse.wheel(0, -3000);
-  await page.mouse.down();
-  await page.mouse.move(200, 520, { steps: 8 });
-  await page.mouse.up();
 }
 
 async function openGroupFromList(page: Page, name: string) {
