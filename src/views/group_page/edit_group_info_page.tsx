@@ -1,17 +1,8 @@
-import { TextArea } from 'antd-mobile';
-import { useState } from 'react';
 import { GroupInfoModifyEvent } from '../../app/event';
-import { useSingleFlight } from '../../app/util/use_single_flight';
+import { TextEditorPage, writeSavedText } from '../../components/text_editor_page';
 import { MsgImGroupReq, type UnlimitedGroup } from '../../model/group_model';
-import { Navigator } from '../../platform/navigator';
 import { GroupRepository } from '../../repository/group_repository';
-import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
-import { Toasts } from '../../sdk/util/toasts';
-import { EDIT_DONE, EDIT_FAILED } from './group_home_page';
-import styles from './group_pages.module.css';
-
-export const MAX_LENGTH = 20;
 
 type EditedField = 'description' | 'notice';
 
@@ -28,49 +19,17 @@ function EditGroupInfoPage({
   field: EditedField;
   title: string;
 }) {
-  const [text, setText] = useState(group[field] ?? '');
-  const once = useSingleFlight();
-
-  const _editGroupInfo = () =>
-    once(async () => {
-      const req = new MsgImGroupReq();
-      req[field] = text;
-      const answer = await GroupRepository.edit(group.id ?? 0, req);
-      if (answer === true) {
-        group[field] = text;
-        SdkEvent.event.fire(new GroupInfoModifyEvent(group));
-        Toasts.success(EDIT_DONE);
-        Navigator.pop();
-      } else if (answer === false) {
-        Toasts.fail(EDIT_FAILED);
-      }
-    });
-
-  return (
-    <div className={styles.page}>
-      <QuorilAppBar
-        elevation={1}
-        title={title}
-        actions={
-          <button type="button" className={styles.done} onClick={() => void _editGroupInfo()}>
-            完成
-          </button>
-        }
-      />
-      <div className={styles.editorBody}>
-        <TextArea
-          className={styles.editorInput}
-          placeholder="觉得不错说两句~"
-          value={text}
-          onChange={setText}
-          maxLength={MAX_LENGTH}
-          showCount
-          autoSize={{ minRows: 5, maxRows: 8 }}
-          enterKeyHint="done"
-        />
-      </div>
-    </div>
-  );
+  const save = async (text: string) => {
+    const req = new MsgImGroupReq();
+    req[field] = text;
+    const answer = await GroupRepository.edit(group.id ?? 0, req);
+    if (answer === true) {
+      writeSavedText(group, field, text);
+      SdkEvent.event.fire(new GroupInfoModifyEvent(group));
+    }
+    return answer;
+  };
+  return <TextEditorPage title={title} initialText={group[field]} multiline save={save} />;
 }
 
 export function EditGroupDescPage({ group }: { group: UnlimitedGroup }) {

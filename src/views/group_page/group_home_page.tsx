@@ -14,6 +14,7 @@ import {
   SliverCoverHeaderDelegate,
   SliverPersistentHeader,
 } from '../../components/sliver_header';
+import { EDIT_DONE, EDIT_FAILED } from '../../components/text_editor_page';
 import { assetImage } from '../../components/util/assets';
 import { GroupUser, MsgImGroupReq, type UnlimitedGroup } from '../../model/group_model';
 import { GroupRepository } from '../../repository/group_repository';
@@ -29,8 +30,6 @@ import styles from './group_pages.module.css';
 
 export const QUIT_DONE = '退出成功';
 export const QUIT_FAILED = '退出失败，请稍后重试';
-export const EDIT_DONE = '修改成功';
-export const EDIT_FAILED = '修改失败，请稍后重试';
 export const NO_DESCRIPTION = '向别人介绍你的坑吧';
 
 export type GroupEditField = 'COVER' | 'AVATAR';

@@ -1,0 +1,96 @@
+import { Input, TextArea } from 'antd-mobile';
+import { useState } from 'react';
+import { useSingleFlight } from '../app/util/use_single_flight';
+import { Navigator } from '../platform/navigator';
+import { QuorilAppBar } from '../sdk/components/app_bar';
+import { Log } from '../sdk/util/log';
+import { Toasts } from '../sdk/util/toasts';
+import styles from './text_editor_page.module.css';
+
+export const MAX_LENGTH = 20;
+
+/**
+ * Writes a saved text into the caller's record: the editors change the record the opening page
+ * shows (the same object), as that page redraws from it.
+ */
+export function writeSavedText<R, K extends keyof R>(record: R, key: K, text: R[K]): void {
+  record[key] = text;
+}
+const HINT = '觉得不错说两句~';
+export const EDIT_DONE = '修改成功';
+export const EDIT_FAILED = '修改失败';
+
+/**
+ * A page that edits one text of at most 20 characters: "完成" hands the text as typed to `save`,
+ * once at a time. When `save` answers true (it has written the record and told the app) the page
+ * says "修改成功" and closes; an explicit false says "修改失败"; either way a refusal keeps the text.
+ */
+export function TextEditorPage({
+  title,
+  initialText,
+  multiline,
+  save,
+}: {
+  title: string;
+  initialText: string | null | undefined;
+  multiline: boolean;
+  save: (text: string) => Promise<boolean | null | undefined>;
+}) {
+  const [text, setText] = useState(() => initialText ?? '');
+  const once = useSingleFlight();
+
+  const done = () =>
+    once(async () => {
+      const ok = await save(text);
+      if (ok === false) Toasts.fail(EDIT_FAILED);
+      if (ok !== true) return;
+      Toasts.success(EDIT_DONE);
+      Navigator.pop();
+    });
+
+  const input = multiline ? (
+    <TextArea
+      className={styles.input}
+      aria-label={title}
+      placeholder={HINT}
+      value={text}
+      onChange={setText}
+      maxLength={MAX_LENGTH}
+      showCount
+      autoSize={{ minRows: 5, maxRows: 8 }}
+      enterKeyHint="done"
+    />
+  ) : (
+    <div className={styles.single}>
+      <Input
+        className={styles.input}
+        aria-label={title}
+        placeholder={HINT}
+        value={text}
+        onChange={setText}
+        maxLength={MAX_LENGTH}
+        enterKeyHint="done"
+        // The done key only notes the text; saving is "完成".
+        onEnterPress={() => Log.d(title, text)}
+      />
+      <span className={styles.count}>
+        {text.length}/{MAX_LENGTH}
+      </span>
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar
+        elevation={1}
+        title={title}
+        actions={
+          <button type="button" className={styles.done} onClick={() => void done()}>
+            完成
+          </button>
+        }
+      />
+      <div className={styles.body}>{input}</div>
+    </div>
+  );
+}
