@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   centredScrollOffset,
@@ -177,8 +177,8 @@ describe('TabController', () => {
     c.animateTo(3, 30);
     expect(c.index).toBe(3);
     expect(c.indexIsChanging).toBe(true);
-    await new Promise((r) => setTimeout(r, 120));
-    expect(c.indexIsChanging).toBe(false);
+    // Frames come late on a busy machine: wait for the animation's end rather than a fixed time.
+    await waitFor(() => expect(c.indexIsChanging).toBe(false));
     expect(c.value).toBe(3);
   });
 });
