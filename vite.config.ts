@@ -4,8 +4,11 @@ import react from '@vitejs/plugin-react';
 // The component gallery is a page of its own, built only for development and its browser tests.
 const withGallery = process.env.VITE_GALLERY === '1';
 
-/** Unit test files that run in a worker of their own. */
-const ISOLATED = ['src/sdk/util/lazy_widgets.test.tsx'];
+/**
+ * Unit test files that run in a worker of their own: they wait on real animation frames, which an
+ * earlier file in a shared worker can leave stalled.
+ */
+const ISOLATED = ['src/sdk/util/lazy_widgets.test.tsx', 'src/components/app_tab_bar.test.tsx'];
 
 export default defineConfig({
   plugins: [react()],
@@ -52,8 +55,7 @@ export default defineConfig({
           exclude: [...configDefaults.exclude, ...ISOLATED],
         },
       },
-      // Files that load antd-mobile afresh themselves and wait on its animations: a copy of its
-      // animation loop from an earlier file in the same worker can keep a closed dialog on screen.
+      // The files listed above, each in a fresh worker.
       { extends: true, test: { name: 'isolated', isolate: true, include: ISOLATED } },
     ],
   },
