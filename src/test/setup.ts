@@ -6,6 +6,12 @@ import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 // so that its module mocks apply and no module state of an earlier file is seen.
 vi.resetModules();
 
+// Nor does a file's fake clock reach the next one (frames and timers would never come there).
+afterAll(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
 // Files of the stand-in and the scripts run without a document.
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
