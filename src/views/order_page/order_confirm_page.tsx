@@ -14,10 +14,10 @@ import type { UserAddress } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
 import { OrderRepository } from '../../repository/order_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { safeImageUrl } from '../../sdk/util/image_util';
 import { Toasts } from '../../sdk/util/toasts';
 import { couponReduceFen, payPricingFen } from './order_amounts';
 import { PayOrderType, showSelectPayChannel, type SelectPayChannelInput } from './select_pay_channel_page';
+import { OrderGoodsInfo } from './order_goods_info';
 import styles from './order_confirm_page.module.css';
 
 export const TIP_TITLE = '购买注意';
@@ -157,22 +157,16 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
     );
   };
 
-  const buildGoodsInfo = () => {
-    const cover = safeImageUrl(orderPage?.spuCover);
-    return (
-      <div className={styles.goods}>
-        {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
-        <div className={styles.goodsText}>
-          <span className={styles.title}>{orderPage?.spuTitle ?? ''}</span>
-          <span className={styles.gap} />
-          <div className={styles.goodsBottom}>
-            <span className={styles.spec}>{orderPage?.skuSpec ?? ''}</span>
-            <span className={styles.price}>￥{moneyText(orderPage?.buyPrice ?? 0)}</span>
-          </div>
-        </div>
-      </div>
-    );
-  };
+  const buildGoodsInfo = () => (
+    <OrderGoodsInfo
+      className={styles.goods}
+      cover={orderPage?.spuCover}
+      title={orderPage?.spuTitle}
+      spec={orderPage?.skuSpec}
+      priceFen={orderPage?.buyPrice}
+      sign="￥"
+    />
+  );
 
   const buildTip = () => (
     <div className={styles.tip}>

@@ -10,9 +10,9 @@ import { OrderRole, OrderState, type OrderDetail, type OrderPackageBody } from '
 import { OrderRepository } from '../../repository/order_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { DateUtil } from '../../sdk/util/date_util';
-import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { buyerPayAction, isPayable, runPayAction, sellerPayAction, type PayAction } from './order_pay_action';
+import { OrderGoodsInfo } from './order_goods_info';
 import styles from './order_detail_page.module.css';
 
 /** How long an order may wait for its payment. */
@@ -125,23 +125,17 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     </div>
   );
 
-  const buildGoodsInfo = () => {
-    if (!first) return null;
-    const cover = safeImageUrl(first.spuCover);
-    return (
-      <div className={styles.goods}>
-        {cover ? <img className={styles.cover} src={cover} alt="" /> : <span className={styles.cover} />}
-        <div className={styles.goodsText}>
-          <span className={styles.title}>{first.spuTitle ?? ''}</span>
-          <span className={styles.gap} />
-          <div className={styles.goodsBottom}>
-            <span className={styles.spec}>{first.skuSpec ?? ''}</span>
-            <span className={styles.price}>￥ {moneyText(first.price ?? 0)}</span>
-          </div>
-        </div>
-      </div>
-    );
-  };
+  const buildGoodsInfo = () =>
+    first ? (
+      <OrderGoodsInfo
+        className={styles.goods}
+        cover={first.spuCover}
+        title={first.spuTitle}
+        spec={first.skuSpec}
+        priceFen={first.price}
+        sign="￥ "
+      />
+    ) : null;
 
   const buildOrderInfo = () => (
     <div className={styles.items}>
