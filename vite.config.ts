@@ -8,7 +8,11 @@ const withGallery = process.env.VITE_GALLERY === '1';
  * Unit test files that run in a worker of their own: they wait on real animation frames, which an
  * earlier file in a shared worker can leave stalled.
  */
-const ISOLATED = ['src/sdk/util/lazy_widgets.test.tsx', 'src/components/app_tab_bar.test.tsx'];
+const ISOLATED = [
+  'src/sdk/util/lazy_widgets.test.tsx',
+  'src/components/app_tab_bar.test.tsx',
+  'src/sdk/util/toasts.test.ts',
+];
 
 export default defineConfig({
   plugins: [react()],
