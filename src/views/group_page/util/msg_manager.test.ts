@@ -205,6 +205,8 @@ describe('two clients through the relay', () => {
     const manager = await signIn(6);
     await manager.sendMessage(text(manager, '我是六号', { toAccount: account(7) }));
     await vi.waitFor(async () => expect(await manager.querySessionList()).toHaveLength(1));
+    // Delivered before the logout, so that no message is still on its way when the next test starts.
+    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
 
     await manager.logout();
     expect(manager.queryUnreadCount()).toBe(0);
