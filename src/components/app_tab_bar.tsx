@@ -37,7 +37,11 @@ export interface QuorilTabProps {
 export function QuorilTab({ text, height = TAB_HEIGHT, icon, child, iconMargin = 10 }: QuorilTabProps) {
   return (
     <span className={styles.quorilTab} style={{ height, flexDirection: icon ? 'column' : undefined }}>
-      {icon && <span style={{ marginBottom: iconMargin, display: 'flex' }}>{icon}</span>}
+      {icon && (
+        <span className={styles.tabIcon} style={{ marginBottom: iconMargin }}>
+          {icon}
+        </span>
+      )}
       {child ?? text}
     </span>
   );
@@ -315,9 +319,11 @@ export function HomeTabBar({
     />
   );
   return (
-    <div style={{ width: '100%', boxSizing: 'border-box', paddingLeft: dp(20), paddingRight: dp(20) }}>
+    <div className={styles.homeFrame}>
       <div className={styles.homeBar}>
-        <div className={styles.homeStrip} style={{ right: rightButton ? dp(72) : 0 }}>
+        <div
+          className={rightButton ? `${styles.homeStrip} ${styles.homeStripBeforeButton}` : styles.homeStrip}
+        >
           {strip}
         </div>
         {rightButton && <div className={styles.homeButton}>{rightButton}</div>}

@@ -1,12 +1,9 @@
 import { Popup } from 'antd-mobile';
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { dp } from '../app/util/num_extension';
 import { navigatorStore } from '../platform/navigator/navigator';
 import { assetImage } from './util/assets';
-
-/** The dimmed background behind every sheet: black at 54 %. */
-const SCRIM = 'rgba(0, 0, 0, 0.54)';
+import styles from './bottom_sheet.module.css';
 
 /** Lets the content of a sheet close it with a value. */
 export const BottomSheetContext = createContext<{ close: (value?: unknown) => void } | null>(null);
@@ -25,7 +22,7 @@ type Content<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
  */
 function openSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
-  options: { bodyStyle?: React.CSSProperties; onDismiss?: () => void } = {},
+  options: { bodyClassName?: string; onDismiss?: () => void } = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const container = document.createElement('div');
@@ -69,8 +66,9 @@ function openSheet<T>(
             }}
             style={covered ? { display: 'none' } : undefined}
             disableBodyScroll={!covered}
-            maskStyle={{ background: SCRIM }}
-            bodyStyle={{ background: 'transparent', ...options.bodyStyle }}
+            bodyClassName={
+              options.bodyClassName ? `${styles.sheetBody} ${options.bodyClassName}` : styles.sheetBody
+            }
             destroyOnClose
           >
             {render(close)}
@@ -98,44 +96,15 @@ export const QuorilBottomSheet = {
     return openSheet<T>((close) => {
       const content = typeof child === 'function' ? child(close) : child;
       return (
-        <div
-          role="dialog"
-          aria-modal="true"
-          style={{
-            position: 'relative',
-            height,
-            background: '#fff',
-            borderTopLeftRadius: dp(20),
-            borderTopRightRadius: dp(20),
-            overflow: 'hidden',
-          }}
-        >
-          {isScrollControlled ? (
-            <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>{content}</div>
-          ) : (
-            content
-          )}
+        <div role="dialog" aria-modal="true" className={styles.tall} style={{ height }}>
+          {isScrollControlled ? <div className={styles.tallScroll}>{content}</div> : content}
           <button
             type="button"
             aria-label="关闭"
             onClick={() => close(undefined)}
-            style={{
-              position: 'absolute',
-              top: dp(30),
-              right: dp(30),
-              width: dp(30),
-              height: dp(30),
-              padding: 0,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-            }}
+            className={styles.closeIcon}
           >
-            {icon ? (
-              <img src={icon} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-            ) : (
-              '×'
-            )}
+            {icon ? <img src={icon} alt="" /> : '×'}
           </button>
         </div>
       );
@@ -148,20 +117,6 @@ export function iosSheetHeight(n: number): number {
   return 50 * (n + 1) + (n - 1) + 5;
 }
 
-const rowStyle: React.CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: 50,
-  padding: 0,
-  border: 0,
-  background: '#fff',
-  color: '#323232',
-  fontSize: 18,
-  cursor: 'pointer',
-};
-
 export const IosBottomSheet = {
   /**
    * An action list with a "取消" row. The chosen entry closes the sheet, then `clickCallback`
@@ -170,33 +125,24 @@ export const IosBottomSheet = {
   show(clickCallback: (index: number, text: string) => void, dataArr: readonly string[]): void {
     void openSheet<number>(
       (close) => (
-        <div
-          role="menu"
-          style={{
-            background: '#fff',
-            borderTopLeftRadius: 5,
-            borderTopRightRadius: 5,
-            overflow: 'hidden',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
-          <div style={{ height: iosSheetHeight(dataArr.length), display: 'flex', flexDirection: 'column' }}>
+        <div role="menu" className={styles.actions}>
+          <div className={styles.actionColumn} style={{ height: iosSheetHeight(dataArr.length) }}>
             {dataArr.map((text, i) => (
               <div key={i}>
-                {i > 0 && <div style={{ height: 1, background: '#E6E6E6' }} />}
-                <button type="button" role="menuitem" style={rowStyle} onClick={() => close(i)}>
+                {i > 0 && <div className={styles.actionLine} />}
+                <button type="button" role="menuitem" className={styles.actionRow} onClick={() => close(i)}>
                   {text}
                 </button>
               </div>
             ))}
-            <div style={{ height: 5, background: '#E6E6E6', flexShrink: 0 }} />
-            <button type="button" style={rowStyle} onClick={() => close(undefined)}>
+            <div className={styles.actionGap} />
+            <button type="button" className={styles.actionRow} onClick={() => close(undefined)}>
               取消
             </button>
           </div>
         </div>
       ),
-      { bodyStyle: { borderTopLeftRadius: 5, borderTopRightRadius: 5 } },
+      { bodyClassName: styles.actionsBody },
     ).then((index) => {
       if (index !== undefined) clickCallback(index, dataArr[index]);
     });

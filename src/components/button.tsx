@@ -5,11 +5,12 @@ import styles from './button.module.css';
 
 /** The app's accent yellow (filled buttons, follow buttons). */
 export const ACCENT_YELLOW = '#FFC523';
-const GREY_100 = '#F5F5F5';
+// The follow button's two looks are set inline as it toggles, in the theme's greys.
 const GREY_300 = '#E0E0E0';
 const GREY_500 = '#9E9E9E';
-const GREY_800 = '#424242';
 const GREY_900 = '#212121';
+/** The default text colour of a `SolidButton`, which callers may override inline. */
+const SOLID_TEXT = 'var(--app-color-grey-800)';
 
 /** Insets in CSS pixels: one number for all sides, or per side. */
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
@@ -30,7 +31,7 @@ export interface TextLook {
 /** The text look of a `SolidButton`: colour, size and weight, each with its own default. */
 export function solidTextStyle(style: TextLook | undefined): Required<TextLook> {
   return {
-    color: style?.color ?? GREY_800,
+    color: style?.color ?? SOLID_TEXT,
     fontSize: style?.fontSize ?? 14,
     fontWeight: style?.fontWeight ?? 400,
   };
@@ -102,7 +103,7 @@ export function BottomSolidButton({
         onClick={onClick}
         disabled={disabled}
         style={{
-          color: 'rgba(0, 0, 0, 0.87)',
+          color: 'var(--app-color-black-87)',
           fontSize: sp(28),
           fontWeight: 600,
           width: '100%',
@@ -128,23 +129,18 @@ export function BorderButton({ text, textColor, fontSize, onClick, backgroundCol
       type="button"
       className={`${styles.base} ${styles.border}`}
       onClick={() => onClick?.()}
-      style={{
-        color: textColor ?? GREY_800,
-        fontSize: fontSize ?? sp(24),
-        background: backgroundColor ?? GREY_100,
-        padding: `${dp(8)}px ${dp(20)}px`,
-      }}
+      style={{ color: textColor, fontSize, background: backgroundColor }}
     >
       {text}
     </button>
   );
 }
 
-function PlusIcon({ size, color }: { size: number; color: string }) {
+function PlusIcon({ size }: { size: number }) {
   if (size <= 0) return null;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 5v14M5 12h14" stroke={color} strokeWidth="2.4" strokeLinecap="round" />
+    <svg className={styles.plus} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }
@@ -171,15 +167,9 @@ export function FollowButton({ text, onClick, followed }: FollowButtonProps) {
       className={`${styles.base} ${styles.follow}`}
       aria-pressed={followed === true}
       onClick={() => onClick?.()}
-      style={{
-        width: dp(120),
-        height: dp(50),
-        background: look.background,
-        color: look.textColor,
-        fontSize: sp(24),
-      }}
+      style={{ background: look.background, color: look.textColor }}
     >
-      <PlusIcon size={look.iconSize} color={GREY_800} />
+      <PlusIcon size={look.iconSize} />
       <span>{text}</span>
     </button>
   );
@@ -194,12 +184,12 @@ export function FavoriteButton({ onClick }: { onClick?: () => void }) {
         <path
           d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z"
           fill="none"
-          stroke={GREY_500}
+          stroke="currentColor"
           strokeWidth="1.6"
           strokeLinejoin="round"
         />
       </svg>
-      <span style={{ fontSize: dp(20), color: GREY_500 }}>收藏</span>
+      <span className={styles.favoriteText}>收藏</span>
     </button>
   );
 }

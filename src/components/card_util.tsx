@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { ImageButton } from './button';
+import styles from './card_util.module.css';
 
 /** At most `lines` lines, the last one cut with an ellipsis. */
 export function clampLines(lines: number): CSSProperties {
@@ -54,7 +55,7 @@ export function shownKey(...values: unknown[]): string {
 /** An icon of a card's tool row that does nothing when tapped (and keeps the tap from the card). */
 export function ToolIcon({ path, size, label }: { path: string; size: number; label?: string }) {
   return (
-    <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex', flexShrink: 0 }}>
+    <span onClick={(e) => e.stopPropagation()} className={styles.toolIcon}>
       {ImageButton.asset(path, () => undefined, { imageWidth: size, imageHeight: size, label })}
     </span>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { CommentModifyEvent } from '../app/event/comment_event_model';
-import { dp, dph, sp } from '../app/util/num_extension';
+import { dp, sp } from '../app/util/num_extension';
 import { Comment, CommentReq } from '../model/comment_model';
 import { CommentRepository } from '../repository/comment_repository';
 import { SdkEvent } from '../sdk/event/sdk_event';
@@ -9,6 +9,7 @@ import { Toasts } from '../sdk/util/toasts';
 import { FavoriteButton } from './button';
 import type { CommentController } from './comment_controller';
 import { LikeButton } from './like_button';
+import styles from './comment_bar.module.css';
 
 export const COMMENT_HINT = '觉得不错说两句~';
 export const COMMENT_TOO_SHORT = '多说几个字吧';
@@ -139,29 +140,10 @@ export function PublishCommentWidget({
   };
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        pointerEvents: 'none',
-        zIndex: 10,
-      }}
-    >
-      <div style={{ flex: 1 }} />
-      <div
-        ref={barRef}
-        style={{
-          pointerEvents: 'auto',
-          background: '#fff',
-          borderTop: '1px solid #EEEEEE',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: dp(20), padding: `${dp(14)}px ${dp(30)}px` }}
-        >
+    <div className={styles.overlay}>
+      <div className={styles.spacer} />
+      <div ref={barRef} className={styles.bar}>
+        <div className={styles.row}>
           <LikeButton
             size={dp(45)}
             isLiked={liked ?? false}
@@ -171,19 +153,7 @@ export function PublishCommentWidget({
             onClick={onLiked ?? keepLiked}
           />
           <FavoriteButton onClick={onFavorite} />
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: dph(60),
-              display: 'flex',
-              alignItems: 'center',
-              border: '1px solid #E0E0E0',
-              borderRadius: dp(30),
-              padding: `${dp(8)}px ${dp(24)}px`,
-              boxSizing: 'border-box',
-            }}
-          >
+          <div className={styles.inputBox}>
             <textarea
               ref={inputRef}
               value={text}
@@ -196,21 +166,7 @@ export function PublishCommentWidget({
               onKeyDown={onKeyDown}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              style={{
-                flex: 1,
-                width: '100%',
-                border: 0,
-                outline: 'none',
-                resize: 'none',
-                background: 'transparent',
-                padding: 0,
-                margin: 0,
-                font: 'inherit',
-                fontSize: sp(24),
-                lineHeight: 1.4,
-                color: '#333',
-                overflowY: 'auto',
-              }}
+              className={styles.input}
             />
           </div>
         </div>

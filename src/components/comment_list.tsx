@@ -1,5 +1,4 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { dp, sp } from '../app/util/num_extension';
 import { PageHelper } from '../app/util/page_helper';
 import type { Comment } from '../model/comment_model';
 import { ComplaintReq } from '../model/complaint_model';
@@ -10,6 +9,7 @@ import { Toasts } from '../sdk/util/toasts';
 import type { CommentController, CommentListState } from './comment_controller';
 import { oneLine } from './card_util';
 import { LazyImage } from './lazy_image';
+import styles from './comment_list.module.css';
 
 /** The report type of a comment. */
 export const COMMENT_COMPLAINT_TYPE = 21;
@@ -36,47 +36,23 @@ async function _onComplaint(comment: Comment): Promise<void> {
 
 const CommentRow = memo(function CommentRow({ comment }: { comment: Comment }) {
   return (
-    <div
-      role="listitem"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: `12px ${dp(30)}px` }}
-    >
+    <div role="listitem" className={styles.row}>
       <LazyImage
         src={ImageUtil.avatar(comment.userAvatar)}
         round
         width={40}
         height={40}
-        background="#EEEEEE"
-        style={{ flexShrink: 0 }}
+        background="var(--app-color-grey-200)"
+        className={styles.avatar}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, fontWeight: 700, color: '#333', fontSize: 14 }}>
+      <div className={styles.main}>
+        <div className={styles.nickname} style={oneLine}>
           {comment.nickname ?? ''}
         </div>
-        <div
-          style={{
-            color: '#757575',
-            fontSize: 14,
-            marginTop: 4,
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
-          {comment.content ?? ''}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
-          <span style={{ flex: 1, color: '#9E9E9E', fontSize: 12 }}>{comment.gmtCreate ?? ''}</span>
-          <button
-            type="button"
-            onClick={() => void _onComplaint(comment)}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: '4px 8px',
-              color: '#9E9E9E',
-              fontSize: 12,
-              cursor: 'pointer',
-            }}
-          >
+        <div className={styles.content}>{comment.content ?? ''}</div>
+        <div className={styles.foot}>
+          <span className={styles.date}>{comment.gmtCreate ?? ''}</span>
+          <button type="button" onClick={() => void _onComplaint(comment)} className={styles.complaint}>
             举报
           </button>
         </div>
@@ -141,9 +117,5 @@ export function CommentListWidget({ resourceId, moduleId, controller }: CommentL
 
 /** The "全部评论" title above a comment list. */
 export function CommentListWidgetHeader() {
-  return (
-    <div style={{ padding: `${dp(24)}px ${dp(30)}px`, fontSize: sp(26), fontWeight: 600, color: '#333' }}>
-      全部评论
-    </div>
-  );
+  return <div className={styles.header}>全部评论</div>;
 }

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { dp } from '../app/util/num_extension';
 import { moneyText } from '../app/util/num_extension';
 import type { Coupon } from '../model/coupon_model';
 import { assetImage } from './util/assets';
+import styles from './coupon_list_item.module.css';
 
 /** "2026-11-30 12:00:00" -> "2026.11.30"; a text of another form is shown as it came. */
 export function couponDate(time: string | null | undefined): string {
@@ -37,26 +37,16 @@ export const CouponListItemWidget = memo(function CouponListItemWidget({ coupon 
   const figure = couponFigure(coupon);
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(30),
-        minHeight: dp(180),
-        padding: `0 ${dp(40)}px`,
-        color: '#fff',
-        backgroundImage: background ? `url("${background}")` : undefined,
-        backgroundColor: background ? undefined : '#FF5252',
-        backgroundSize: '100% 100%',
-        boxSizing: 'border-box',
-      }}
+      className={background ? styles.item : `${styles.item} ${styles.plain}`}
+      style={background ? { backgroundImage: `url("${background}")` } : undefined}
     >
-      <span style={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+      <span className={styles.amount}>
         {coupon.type === 2 ? null : '￥'}
-        <span style={{ fontSize: coupon.type === 2 ? 32 : 50 }}>{figure}</span>
+        <span className={coupon.type === 2 ? styles.freeFigure : styles.figure}>{figure}</span>
       </span>
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: dp(8) }}>
-        <span style={{ fontSize: dp(28) }}>{couponCondition(coupon)}</span>
-        <span style={{ fontSize: dp(22), opacity: 0.85 }}>{couponValidity(coupon)}</span>
+      <span className={styles.text}>
+        <span className={styles.condition}>{couponCondition(coupon)}</span>
+        <span className={styles.validity}>{couponValidity(coupon)}</span>
       </span>
       <input type="radio" checked={false} disabled readOnly aria-label="选择优惠券" value={1} />
     </div>

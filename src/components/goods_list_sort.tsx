@@ -1,5 +1,9 @@
 import { useState } from 'react';
-import { dp } from '../app/util/num_extension';
+import styles from './goods_list_sort.module.css';
+
+// The chosen entry's look is set inline as the choice moves (the theme's text and hint greys).
+const SELECTED = { color: '#333333', fontWeight: 700 };
+const UNSELECTED = { color: '#999999', fontWeight: 400 };
 
 /** The sort entries of the goods grids, in order. */
 export const GOODS_SORT_TITLES = ['综合', '上新时间', '预售', '现货'] as const;
@@ -15,17 +19,7 @@ export function GoodsListSort({ titles = GOODS_SORT_TITLES, onSelected }: GoodsL
   const entries = titles.length > 0 ? titles : GOODS_SORT_TITLES;
   const [selected, setSelected] = useState(0);
   return (
-    <div
-      role="tablist"
-      aria-label="排序"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: dp(75),
-        background: '#fff',
-        padding: `0 ${dp(10)}px`,
-      }}
-    >
+    <div role="tablist" aria-label="排序" className={styles.bar}>
       {entries.map((title, i) => (
         <button
           key={title}
@@ -36,16 +30,8 @@ export function GoodsListSort({ titles = GOODS_SORT_TITLES, onSelected }: GoodsL
             setSelected(i);
             onSelected?.(i, title);
           }}
-          style={{
-            border: 0,
-            background: 'none',
-            padding: `0 ${dp(20)}px`,
-            height: '100%',
-            fontSize: dp(28),
-            color: i === selected ? '#333333' : '#999999',
-            fontWeight: i === selected ? 700 : 400,
-            cursor: 'pointer',
-          }}
+          className={styles.entry}
+          style={i === selected ? SELECTED : UNSELECTED}
         >
           {title}
         </button>

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator } from '../platform/navigator';
 import { safeImageUrl } from '../sdk/util/image_util';
+import styles from './pic_swiper.module.css';
 
 /** One picture of the viewer. */
 export class PicSwiperItem {
@@ -124,20 +125,7 @@ const Picture = memo(function Picture({
 }) {
   const url = safeImageUrl(item.picUrl);
   return (
-    <div
-      aria-hidden={!current || undefined}
-      style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
-        left: `${index * 100}%`,
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <div aria-hidden={!current || undefined} className={styles.page} style={{ left: `${index * 100}%` }}>
       {near && url && (
         <img
           ref={(el) => register(index, el)}
@@ -145,14 +133,7 @@ const Picture = memo(function Picture({
           alt={item.des || `图片 ${index + 1}/${count}`}
           decoding="async"
           draggable={false}
-          style={{
-            maxWidth: '100%',
-            maxHeight: '100%',
-            objectFit: 'contain',
-            transformOrigin: 'center center',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-          }}
+          className={styles.picture}
         />
       )}
     </div>
@@ -503,14 +484,9 @@ export function PicSwiper({ index, pics, onClose }: PicSwiperProps) {
   }, [count, close, paintTrack, paintZoom]);
 
   return (
-    <div
-      ref={rootRef}
-      role="dialog"
-      aria-label="图片查看"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
-    >
-      <div ref={backRef} style={{ position: 'absolute', inset: 0, background: '#000' }} />
-      <div ref={trackRef} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={rootRef} role="dialog" aria-label="图片查看" className={styles.viewer}>
+      <div ref={backRef} className={styles.back} />
+      <div ref={trackRef} className={styles.track}>
         {pics.map((item, i) => (
           <Picture
             key={i}

@@ -2,6 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { memo } from 'react';
 import { LazyImage } from './lazy_image';
 import { quorilSwiperIndicator } from './swiper_pagination';
+import styles from './picture_swiper.module.css';
 
 export interface PictureSwiperProps {
   /** The picture addresses; none shows `fallback` as the one page. */
@@ -24,7 +25,7 @@ export const PictureSwiper = memo(function PictureSwiper({
 }: PictureSwiperProps) {
   const pages = pictures.length > 0 ? pictures : [fallback ?? ''];
   return (
-    <div role="region" aria-label={label} style={{ position: 'relative', height, background: '#fff' }}>
+    <div role="region" aria-label={label} className={styles.swiper} style={{ height }}>
       <Swiper
         key={pages.join('\n')}
         indicator={quorilSwiperIndicator}
@@ -33,7 +34,13 @@ export const PictureSwiper = memo(function PictureSwiper({
       >
         {pages.map((url, i) => (
           <Swiper.Item key={`${i}-${url}`}>
-            <LazyImage src={url} alt={`${label}${i + 1}`} height={height} fit="contain" background="#fff" />
+            <LazyImage
+              src={url}
+              alt={`${label}${i + 1}`}
+              height={height}
+              fit="contain"
+              background="var(--app-color-white)"
+            />
           </Swiper.Item>
         ))}
       </Swiper>

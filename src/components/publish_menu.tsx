@@ -13,6 +13,7 @@ import { createPortal } from 'react-dom';
 import { dp } from '../app/util/num_extension';
 import { insetsToCss, type Insets } from './button';
 import { assetImage } from './util/assets';
+import styles from './publish_menu.module.css';
 
 /** How long the menu takes to open, and to close. */
 export const MENU_TRANSITION_MS = 300;
@@ -109,24 +110,8 @@ export function PublishPopupMenuItem<T>({
       role="menuitem"
       disabled={!enabled}
       onClick={handleTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        width: '100%',
-        minHeight: height ?? dp(60),
-        padding: '0 16px',
-        border: 0,
-        background: 'none',
-        font: 'inherit',
-        fontSize: 16,
-        color: '#212121',
-        textAlign: 'start',
-        cursor: 'pointer',
-        opacity: scope ? scope.opacityOf(index) : 1,
-        transition: 'color 200ms, font-size 200ms',
-        ...textStyle,
-      }}
+      className={styles.item}
+      style={{ minHeight: height, opacity: scope ? scope.opacityOf(index) : 1, ...textStyle }}
     >
       {children}
     </button>
@@ -209,54 +194,28 @@ function PopupMenu({
   const background = assetImage('assets/images/bg_publish.png');
 
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+    <div className={styles.layer}>
       <div
         role="button"
         tabIndex={-1}
         aria-label="Dismiss"
         onClick={() => close(undefined, false)}
-        style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+        className={styles.dismiss}
       />
       <div
         role="menu"
         aria-label={label}
+        className={styles.menu}
         style={{
-          position: 'absolute',
           left: place.x,
           top: place.y,
           width: place.width,
           height: place.height,
-          overflow: 'hidden',
           opacity: intervalValue(a, 0, 1 / 3),
         }}
       >
-        {background && (
-          <img
-            src={background}
-            alt=""
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: dp(288.18),
-              height: dp(224.5),
-              maxWidth: 'none',
-            }}
-          />
-        )}
-        <div
-          ref={firstEntry}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: dp(18),
-            bottom: 0,
-            overflowY: 'auto',
-            padding: '8px 0',
-            boxSizing: 'border-box',
-          }}
-        >
+        {background && <img src={background} alt="" className={styles.menuBackground} />}
+        <div ref={firstEntry} className={styles.entries}>
           <MenuContext.Provider value={scope}>
             {items.map((item, i) => (
               <IndexContext.Provider key={item.key ?? i} value={i}>
@@ -329,18 +288,10 @@ export function PublishPopupMenuButton<T>({
         aria-haspopup="menu"
         aria-expanded={open !== null}
         onClick={showButtonMenu}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          padding: insetsToCss(padding) ?? 8,
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        className={styles.button}
+        style={{ padding: insetsToCss(padding) }}
       >
-        {icon && <img src={icon} alt="" style={{ width: dp(38), height: dp(38), display: 'block' }} />}
+        {icon && <img src={icon} alt="" className={styles.buttonIcon} />}
       </button>
       {open &&
         createPortal(

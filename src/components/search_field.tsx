@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ChangeEvent, type FormEvent, type KeyboardEvent, type Ref } from 'react';
-import { dp, sp } from '../app/util/num_extension';
 import { assetImage } from './util/assets';
+import styles from './search_field.module.css';
 
 export const SEARCH_HINT = '请输入关键字';
 
@@ -56,35 +56,14 @@ export function VornixSearchField({
       value={value}
       defaultValue={value === undefined ? defaultValue : undefined}
       onChange={(e: ChangeEvent<HTMLInputElement>) => onChange?.(e.target.value)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 0,
-        outline: 'none',
-        background: 'transparent',
-        fontSize: sp(22),
-        padding: 0,
-        pointerEvents: enabled ? undefined : 'none',
-        WebkitAppearance: 'none',
-      }}
+      className={enabled ? styles.input : `${styles.input} ${styles.entryInput}`}
     />
   );
 
-  const box = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: dp(12),
-    height: dp(60),
-    padding: `0 ${dp(20)}px`,
-    borderRadius: dp(8),
-    background: '#F2F2F2',
-    boxSizing: 'border-box' as const,
-    cursor: enabled ? 'text' : 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-  };
+  const box = enabled ? `${styles.box} ${styles.editable}` : styles.box;
   const content = (
     <>
-      {icon && <img src={icon} alt="" style={{ width: dp(30), height: dp(30), flexShrink: 0 }} />}
+      {icon && <img src={icon} alt="" className={styles.icon} />}
       {_buildTextField()}
     </>
   );
@@ -102,7 +81,7 @@ export function VornixSearchField({
             onClick?.();
           }
         }}
-        style={box}
+        className={box}
       >
         {content}
       </div>
@@ -117,7 +96,7 @@ export function VornixSearchField({
         onSubmitted?.(inputRef.current?.value ?? '');
         inputRef.current?.blur();
       }}
-      style={box}
+      className={box}
     >
       {content}
     </form>

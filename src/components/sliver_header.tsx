@@ -6,13 +6,13 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { Navigator } from '../platform/navigator';
 import { safeImageUrl } from '../sdk/util/image_util';
 import { cssColor } from './app_tab_bar_style';
+import styles from './sliver_header.module.css';
 
 export type StatusBarMode = 'dark' | 'light';
 
@@ -29,7 +29,6 @@ export const statusBar = {
 
 /** Past this shrink offset the top bar counts as over white. */
 const SWITCH_OFFSET = 50;
-const TOP_BAR_HEIGHT = 48;
 
 export interface IconButtonProps {
   /** The icon; draw it in `currentColor` so that the header can recolour it. */
@@ -49,20 +48,13 @@ export function IconButton({ icon, onClick, tooltip, iconSize = 24, padding = 8,
       aria-label={tooltip}
       title={tooltip}
       onClick={() => onClick?.()}
+      className={styles.iconButton}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         width: iconSize + padding * 2,
         height: iconSize + padding * 2,
         padding,
-        border: 0,
-        borderRadius: '50%',
-        background: 'none',
         color,
         fontSize: iconSize,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       {icon}
@@ -165,46 +157,19 @@ export class SliverCoverHeaderDelegate implements PersistentHeaderDelegate {
     this.updateStatusBarBrightness(shrinkOffset);
     this.updateStickyHeaderTextColor(shrinkOffset);
     const cover = safeImageUrl(this.cover);
-    const fill: CSSProperties = { position: 'absolute', inset: 0 };
     return (
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: this.expandedHeight,
-          background: 'rgba(0, 0, 0, 0.867)',
-        }}
-      >
-        {cover && (
-          <img
-            src={cover}
-            alt=""
-            decoding="async"
-            style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )}
+      <div className={styles.cover} style={{ height: this.expandedHeight }}>
+        {cover && <img src={cover} alt="" decoding="async" className={styles.coverPicture} />}
+        <div className={styles.coverShade} style={{ height: this.expandedHeight / 2 }} />
+        <div className={styles.fill}>{this.headerBody}</div>
         <div
+          className={styles.topBar}
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: this.expandedHeight / 2,
-            background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.565))',
-          }}
-        />
-        <div style={fill}>{this.headerBody}</div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
             paddingTop: this.top,
             background: cssColor(this.makeStickyHeaderBgColor(shrinkOffset)),
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', height: TOP_BAR_HEIGHT }}>
+          <div className={styles.topBarRow}>
             <IconButton
               icon={<BackArrow />}
               tooltip="返回"
@@ -212,20 +177,12 @@ export class SliverCoverHeaderDelegate implements PersistentHeaderDelegate {
               onClick={() => Navigator.pop()}
             />
             <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'ellipsis',
-                fontSize: 20,
-                fontWeight: 500,
-                color: cssColor(this.makeStickyHeaderTextColor(shrinkOffset, false)),
-              }}
+              className={styles.title}
+              style={{ color: cssColor(this.makeStickyHeaderTextColor(shrinkOffset, false)) }}
             >
               {this.title}
             </div>
-            <div style={{ display: 'flex', alignItems: 'center' }}>{this.recolouredActions}</div>
+            <div className={styles.actions}>{this.recolouredActions}</div>
           </div>
         </div>
       </div>
@@ -254,7 +211,7 @@ export class SliverStickyAppBarDelegate implements PersistentHeaderDelegate {
   }
 
   build(): ReactNode {
-    return <div style={{ width: '100%', height: '100%' }}>{this.child}</div>;
+    return <div className={styles.sticky}>{this.child}</div>;
   }
 
   /** Only a different child needs a new build. */
@@ -338,14 +295,10 @@ export function SliverPersistentHeader({
     <>
       <div
         ref={holderRef}
-        style={{
-          position: pinned ? 'sticky' : 'relative',
-          top: pinnedTop,
-          height: minExtent,
-          zIndex,
-        }}
+        className={pinned ? styles.pinned : styles.unpinned}
+        style={{ top: pinnedTop, height: minExtent, zIndex }}
       >
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height, overflow: 'hidden' }}>
+        <div className={styles.header} style={{ height }}>
           {node}
         </div>
       </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp, sp } from '../app/util/num_extension';
+import styles from './swiper_pagination.module.css';
 
 /** "3/8": the position of the active item over the number of items. */
 export function paginationText(activeIndex: number, itemCount: number): string {
@@ -15,27 +15,7 @@ export function QuorilSwiperPagination({
   itemCount: number;
 }) {
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        position: 'absolute',
-        right: dp(56),
-        bottom: dp(56),
-        width: dp(64),
-        height: dp(27),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.5)',
-        borderRadius: dp(5),
-        color: '#fff',
-        fontSize: sp(20),
-        lineHeight: 1,
-        zIndex: 1,
-        pointerEvents: 'none',
-      }}
-    >
+    <div role="status" aria-live="polite" className={styles.pagination}>
       {paginationText(activeIndex, itemCount)}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useId, type ChangeEvent, type Ref } from 'react';
+import styles from './text_field.module.css';
 
 /** The keyboard an input asks for. */
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url';
@@ -64,23 +65,13 @@ export function QuorilTextField({
       defaultValue={value === undefined ? defaultValue : undefined}
       onChange={(e: ChangeEvent<HTMLInputElement>) => onChange?.(e.target.value)}
       autoComplete={obscureText ? 'off' : undefined}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 0,
-        outline: 'none',
-        background: 'transparent',
-        fontSize: 18,
-        padding: '12px 8px',
-        font: 'inherit',
-        lineHeight: 1.3,
-      }}
+      className={styles.input}
     />
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', fontSize: 18, background: '#fff' }}>
+    <div className={styles.row}>
       {label !== undefined && (
-        <label htmlFor={id} style={{ fontSize: 18, color: '#757575', whiteSpace: 'pre' }}>
+        <label htmlFor={id} className={styles.label}>
           {label}
         </label>
       )}
@@ -91,16 +82,7 @@ export function QuorilTextField({
           type="button"
           onClick={() => onSendCode?.()}
           disabled={sendCodeDisabled}
-          style={{
-            border: 0,
-            background: 'none',
-            color: sendCodeDisabled ? '#bdbdbd' : '#FDD835',
-            fontSize: 15,
-            fontWeight: 400,
-            padding: '8px',
-            cursor: 'pointer',
-            whiteSpace: 'nowrap',
-          }}
+          className={styles.sendCode}
         >
           {sendCodeText ?? '发送验证码'}
         </button>
