@@ -1,8 +1,16 @@
-/** The grey chevron at the end of a row that opens something. */
-export function ForwardArrow({ size = 16 }: { size?: number }) {
+import { RightOutline } from 'antd-mobile-icons';
+import styles from './forward_arrow.module.css';
+
+/**
+ * The grey chevron at the end of a row that opens something: antd-mobile's own icon. A caller's
+ * class sets its size and colour; without one it is 16 px in light grey.
+ */
+export function ForwardArrow({ size, className }: { size?: number; className?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" style={{ flexShrink: 0 }}>
-      <path d="M6 3l5 5-5 5" fill="none" stroke="#bdbdbd" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
+    <RightOutline
+      aria-hidden="true"
+      className={className ? `${styles.arrow} ${className}` : styles.arrow}
+      style={size === undefined ? undefined : { fontSize: size }}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { ImageUtil, safeImageUrl } from '../sdk/util/image_util';
+import { ForwardArrow } from './forward_arrow';
 import styles from './static_list_view.module.css';
 
 /** What stands before a row's arrow; none means the arrow alone. */
@@ -48,14 +49,6 @@ export interface StaticListViewProps {
   footer?: ReactNode;
 }
 
-function ForwardArrow() {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="#bdbdbd" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function Accessory({ item }: { item: StaticItemModel }) {
   switch (item.accessoryType) {
     case StaticListCellAccessoryType.TEXT:
@@ -97,7 +90,7 @@ function _buildListTile(item: StaticItemModel, index: number) {
       <span className={styles.gap} />
       <span className={styles.end}>
         <Accessory item={item} />
-        <ForwardArrow />
+        <ForwardArrow className={styles.arrow} />
       </span>
     </div>
   );

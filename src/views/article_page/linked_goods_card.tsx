@@ -3,21 +3,9 @@ import { hasRoute } from '../../app/app_route';
 import type { GoodsSpu } from '../../model/goods_model';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import styles from './article_detail_page.module.css';
+import { ForwardArrow } from '../../components/forward_arrow';
 
-export function ForwardArrow({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+export { ForwardArrow };
 
 export interface LinkedGoodsCardProps {
   /** The linked goods; only the first is shown, none shows nothing. */

@@ -19,6 +19,7 @@ import iconWaitPay from '../../../assets/images/icon_order_state_wait_pay.png';
 import iconPayed from '../../../assets/images/icon_order_state_payed.png';
 import iconShipped from '../../../assets/images/icon_order_state_platform_shipped.png';
 import iconFavorite from '../../../assets/images/icon_user_favorite.png';
+import { ForwardArrow } from '../../components/forward_arrow';
 import styles from './fourth_page.module.css';
 import { StorageKey } from '../../sdk/util/storage_keys';
 
@@ -34,14 +35,6 @@ export function sexIcon(sex: number | null | undefined): string {
 /** Whether the visitor's "登录" shows: only for a stored true (nothing stored counts as false). */
 export function isVisitor(stored: unknown): boolean {
   return stored === true;
-}
-
-function ForwardArrow() {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="#bdbdbd" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 /** A tap area; without an action it is plain content. */
@@ -85,7 +78,7 @@ function _buildMyOrderCard() {
         <span className={styles.gap} />
         <Tap className={styles.allOrders} onClick={routeAction('order_list_page', 2)}>
           <span>全部订单</span>
-          <ForwardArrow />
+          <ForwardArrow className={styles.arrow} />
         </Tap>
       </div>
       <div className={styles.shortcuts}>
@@ -177,7 +170,7 @@ export function FourthPage() {
       <img className={styles.sex} src={sexIcon(userInfo?.sex)} alt={userInfo?.sex === 10 ? '男' : '女'} />
       <span className={styles.gap} />
       {visitor ? _buildLoginButton() : null}
-      <ForwardArrow />
+      <ForwardArrow className={styles.arrow} />
     </Tap>
   );
 

@@ -24,6 +24,7 @@ import { QuorilFlatButton } from '../../sdk/components/buttons';
 import { Dialogs } from '../../sdk/util/dialogs';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
+import { ForwardArrow } from '../../components/forward_arrow';
 import styles from './publish_page.module.css';
 
 export { PublishType };
@@ -137,14 +138,6 @@ export function offerCreated(result: number | null | undefined): boolean {
 
 // --- screen parts -----------------------------------------------------------------------------
 
-function ForwardArrow() {
-  return (
-    <svg className={styles.arrow} width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** One option row: icon, bold text, and an arrow; a row whose page is not there says so. */
 function _buildListItem(icon: string, text: string, onClick: (() => void) | null, label: string): ReactNode {
   const src = assetImage(`assets/images/${icon}.png`) || assetImage(`assets/images/${icon}.svg`);
@@ -159,7 +152,11 @@ function _buildListItem(icon: string, text: string, onClick: (() => void) | null
     >
       {src ? <img className={styles.rowIcon} src={src} alt="" /> : <span className={styles.rowIcon} />}
       <span className={styles.rowText}>{text}</span>
-      {onClick ? <ForwardArrow /> : <span className={styles.rowHint}>{UNAVAILABLE}</span>}
+      {onClick ? (
+        <ForwardArrow className={styles.arrow} />
+      ) : (
+        <span className={styles.rowHint}>{UNAVAILABLE}</span>
+      )}
     </button>
   );
 }
