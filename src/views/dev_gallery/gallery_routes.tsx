@@ -1,6 +1,7 @@
 import { Navigator, route, type RouteEntry } from '../../platform/navigator';
 import type { PicSwiperArgument } from '../../app/route_arguments';
 import { PicSwiperPage } from '../common_page/pic_swiper_page';
+import styles from './gallery.module.css';
 
 /** Any other page a component opens: shows which one and with what, so a tap can be checked. */
 function OpenedPage({ name, argument }: { name: string; argument: unknown }) {
@@ -11,12 +12,12 @@ function OpenedPage({ name, argument }: { name: string; argument: unknown }) {
     text = String(argument);
   }
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16, overflow: 'auto' }}>
+    <div className={styles.openedRoute}>
       <button type="button" onClick={() => Navigator.pop()}>
         返回
       </button>
-      <h1 style={{ fontSize: 18 }}>已打开 {name}</h1>
-      <pre style={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>{text}</pre>
+      <h1 className={styles.openedTitle}>已打开 {name}</h1>
+      <pre className={styles.openedArgument}>{text}</pre>
     </div>
   );
 }

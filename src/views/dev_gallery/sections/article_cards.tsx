@@ -60,7 +60,7 @@ export default function ArticleCardsSection() {
       <DemoLogin onSignedIn={load} />
       {feed === null && <p className={galleryStyles.note}>加载中…</p>}
       <Demo title="ArticleListSingleColumnItem（单列卡片：文章、帖子、视频、直播）">
-        <div style={{ margin: '0 -12px' }}>
+        <div className={galleryStyles.bleed}>
           {shown.map((r) => (
             <ArticleListSingleColumnItem key={r.id} recommend={r} showFollowButton onClick={openItem} />
           ))}

@@ -19,7 +19,11 @@ export default function ButtonsSection() {
       <Demo title="SolidButton / BorderButton">
         <div className={galleryStyles.row}>
           <SolidButton text="确定" onClick={() => say('确定')} />
-          <SolidButton text="圆角" borderRadius={16} style={{ color: '#fff', fontWeight: 700 }} />
+          <SolidButton
+            text="圆角"
+            borderRadius={16}
+            style={{ color: 'var(--app-color-white)', fontWeight: 700 }}
+          />
           <BorderButton text="取消订单" onClick={() => say('取消订单')} />
         </div>
       </Demo>
@@ -52,7 +56,7 @@ export default function ButtonsSection() {
         </div>
       </Demo>
       <Demo title="BottomSolidButton（贴底，占满宽度）">
-        <div style={{ height: 120, background: '#fafafa' }}>
+        <div className={galleryStyles.bottomDemo}>
           <BottomSolidButton text="立即购买" onClick={() => say('立即购买')} />
         </div>
       </Demo>

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useBusEvent } from '../../../app/util/use_bus_event';
 import { CommentModifyEvent } from '../../../app/event/comment_event_model';
-import { dp } from '../../../app/util/num_extension';
 import { PublishCommentWidget } from '../../../components/comment_bar';
 import { CommentController } from '../../../components/comment_controller';
 import { CommentListWidget, CommentListWidgetHeader } from '../../../components/comment_list';
@@ -40,16 +39,16 @@ export default function CommentsSection() {
   return (
     <div className={galleryStyles.fill}>
       <DemoLogin onSignedIn={loadPost} />
-      <p style={{ margin: 0, padding: '6px 12px', fontSize: 12, color: '#999', background: '#fff' }}>
+      <p className={galleryStyles.status}>
         帖子 {POST_ID}：{post?.description ?? '…'}
         <br />
         评论事件：{lastEvent || '（无）'}
       </p>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}>
+      <div className={galleryStyles.restLayered}>
         <Refresh onRefresh={onRefresh} onLoad={onLoad} firstRefresh>
           <CommentListWidgetHeader />
           <CommentListWidget resourceId={POST_ID} moduleId={CommentModule.POST} controller={controller} />
-          <div style={{ height: dp(168) }} />
+          <div className={galleryStyles.commentBarRoom} />
         </Refresh>
         <PublishCommentWidget
           controller={controller}

@@ -3,6 +3,7 @@ import { useLoad } from '../../../app/util/use_load';
 import { AuthRepository } from '../../../sdk/repository/auth';
 import { LocalStorage } from '../../../sdk/util/local_storage';
 import { StorageKey } from '../../../sdk/util/storage_keys';
+import { galleryStyles } from '../demo';
 
 /** The stand-in's demo account: likes, follows, comments and reports need a signed-in user. */
 const DEMO_PHONE = '13800000001';
@@ -39,21 +40,12 @@ export function DemoLogin({ onSignedIn }: { onSignedIn?: () => void }) {
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '6px 12px',
-        background: '#fffbe8',
-        fontSize: 13,
-      }}
-    >
+    <div className={galleryStyles.loginBar}>
       {shown === 'in' ? (
         <span>已登录（演示账号）</span>
       ) : (
         <>
-          <span style={{ color: '#999' }}>点赞、关注、评论与举报需要登录</span>
+          <span className={galleryStyles.hint}>点赞、关注、评论与举报需要登录</span>
           <button type="button" disabled={shown !== 'out'} onClick={() => void signIn()}>
             登录演示账号
           </button>

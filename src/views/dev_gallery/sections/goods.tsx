@@ -27,7 +27,7 @@ export default function GoodsSection() {
         <p className={galleryStyles.output}>排序：{sort}</p>
       </Demo>
       <Demo title="GoodsListItemWidget（瀑布流卡片）">
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+        <div className={galleryStyles.twoColumns}>
           {goods.slice(0, 3).map((g) => (
             <GoodsListItemWidget key={g.id} goodsSpu={g} />
           ))}
@@ -39,7 +39,7 @@ export default function GoodsSection() {
         {linked && goods[3] && (
           <GoodsInfoCard close item={GoodsInfoCardItem.spu(goods[3])} onClose={() => setLinked(false)} />
         )}
-        <div style={{ height: 12 }} />
+        <div className={galleryStyles.gap12} />
         <GoodsInfoCard
           item={GoodsInfoCardItem.sku(GoodsSku.fromJson({ id: 5, spuTitle: '没有封面的 SKU' }))}
         />

@@ -20,7 +20,7 @@ export default function LiveCouponSection() {
         </div>
       </Demo>
       <Demo title="LiveListItem">
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+        <div className={galleryStyles.twoColumns}>
           {lives.map((l) => (
             <LiveListItem key={l.id} live={l} />
           ))}
@@ -37,7 +37,7 @@ export default function LiveCouponSection() {
             endTime: '2027-02-18 12:00:00',
           })}
         />
-        <div style={{ height: 8 }} />
+        <div className={galleryStyles.gap8} />
         <CouponListItemWidget coupon={Coupon.fromJson({ id: 2, type: 2, description: '包邮券' })} />
       </Demo>
     </div>

@@ -4,7 +4,7 @@ import { LazyImage } from '../../../components/lazy_image';
 import { PicSwiperItem } from '../../../components/pic_swiper';
 import { quorilSwiperIndicator } from '../../../components/swiper_pagination';
 import { Navigator } from '../../../platform/navigator';
-import { Demo, useGoods } from '../demo';
+import { Demo, galleryStyles, useGoods } from '../demo';
 
 export default function PicturesSection() {
   const goods = useGoods(8);
@@ -13,14 +13,14 @@ export default function PicturesSection() {
   return (
     <div>
       <Demo title="点开图片：左右滑动切换，双击放大，单击或拖走关闭">
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
+        <div className={galleryStyles.fourColumns}>
           {covers.map((c, i) => (
             <button
               key={i}
               type="button"
               aria-label={`查看图片 ${i + 1}`}
               onClick={() => void Navigator.pushNamed('pic_swiper_page', { index: i, pics })}
-              style={{ padding: 0, border: 0, background: 'none' }}
+              className={galleryStyles.plainButton}
             >
               <LazyImage src={c} height={80} />
             </button>
@@ -37,7 +37,7 @@ export default function PicturesSection() {
                   alt={`轮播 ${i + 1}`}
                   height={dp(560)}
                   fit="contain"
-                  background="#fafafa"
+                  background="var(--app-color-grey-50)"
                 />
               </Swiper.Item>
             ))}

@@ -42,7 +42,7 @@ export default function PostCardsSection() {
         <PostTopicList topics={topics} />
       </Demo>
       <Demo title="PostListSingleColumnItem（单列帖子）">
-        <div style={{ margin: '0 -12px' }}>
+        <div className={galleryStyles.bleed}>
           {list.slice(0, 2).map((post) => (
             <PostListSingleColumnItem key={post.id} post={post} showFollowButton onClick={openPost} />
           ))}

@@ -14,16 +14,8 @@ export default function PublishMenuSection() {
   const [chosen, setChosen] = useState<string | null>(null);
   return (
     <Demo title="发布按钮与菜单（应用栏右侧）">
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          background: '#fff',
-          borderBottom: '1px solid #eee',
-        }}
-      >
-        <span style={{ paddingLeft: 12, fontSize: 17 }}>坑</span>
+      <div className={galleryStyles.appBar}>
+        <span className={galleryStyles.appBarTitle}>坑</span>
         <PublishPopupMenuButton<string>
           padding={{ left: dp(30), right: dp(30), top: dp(20), bottom: dp(20) }}
           onSelected={setChosen}
@@ -32,13 +24,13 @@ export default function PublishMenuSection() {
               const icon = assetImage(e.icon);
               return (
                 <PublishPopupMenuItem key={e.value} value={e.value} height={dp(60)}>
-                  <span style={{ display: 'flex', alignItems: 'center' }}>
+                  <span className={galleryStyles.menuEntry}>
                     {icon ? (
-                      <img src={icon} alt="" style={{ width: dp(48), height: dp(38) }} />
+                      <img src={icon} alt="" className={galleryStyles.menuIcon} />
                     ) : (
-                      <span style={{ width: dp(48), height: dp(38) }} />
+                      <span className={galleryStyles.menuIcon} />
                     )}
-                    <span style={{ width: dp(41) }} />
+                    <span className={galleryStyles.menuGap} />
                     <span>{e.text}</span>
                   </span>
                 </PublishPopupMenuItem>

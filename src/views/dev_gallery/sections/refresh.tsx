@@ -29,10 +29,8 @@ export default function RefreshSection() {
 
   return (
     <div className={galleryStyles.fill}>
-      <p style={{ margin: 0, padding: '6px 12px', fontSize: 12, color: '#999', background: '#fff' }}>
-        共 {items?.length ?? 0} 件
-      </p>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <p className={galleryStyles.status}>共 {items?.length ?? 0} 件</p>
+      <div className={galleryStyles.rest}>
         <Refresh onRefresh={onRefresh} onLoad={onLoad} firstRefresh itemCount={items?.length ?? null}>
           <StaggeredGrid
             items={items ?? []}

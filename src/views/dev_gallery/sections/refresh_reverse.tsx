@@ -18,16 +18,11 @@ export default function RefreshReverseSection() {
   }, []);
   return (
     <div className={galleryStyles.fill}>
-      <p style={{ margin: 0, padding: '6px 12px', fontSize: 12, color: '#999', background: '#fff' }}>
-        共 {messages.length} 条消息
-      </p>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <p className={galleryStyles.status}>共 {messages.length} 条消息</p>
+      <div className={galleryStyles.rest}>
         <Refresh onLoad={onLoad} reverse itemCount={messages.length}>
           {messages.map((n) => (
-            <p
-              key={n}
-              style={{ margin: '6px 12px', padding: '10px 12px', background: '#fff', borderRadius: 8 }}
-            >
+            <p key={n} className={galleryStyles.bubble}>
               消息 {n}
             </p>
           ))}

@@ -7,7 +7,7 @@ import { Demo, galleryStyles } from '../demo';
 function ColourChoice() {
   const { close } = useBottomSheet<string>();
   return (
-    <div style={{ padding: '70px 20px 20px' }}>
+    <div className={galleryStyles.sheetContent}>
       <p>选择颜色</p>
       <div className={galleryStyles.row}>
         {['红色', '蓝色', '金色'].map((c) => (

@@ -8,7 +8,7 @@ import {
   SliverStickyAppBarDelegate,
 } from '../../../components/sliver_header';
 import { TabController } from '../../../components/tab_controller';
-import { useGoods } from '../demo';
+import { galleryStyles, useGoods } from '../demo';
 
 function MoreIcon() {
   return (
@@ -28,9 +28,9 @@ export default function SliverHeaderSection() {
   const cover = goods?.[0]?.cover ?? '';
   const header = new SliverCoverHeaderDelegate(
     [<IconButton key="more" icon={<MoreIcon />} tooltip="更多" />],
-    <div style={{ position: 'absolute', left: 16, bottom: 16, color: '#fff' }}>
-      <p style={{ margin: 0, fontSize: 22, fontWeight: 600 }}>手办收藏家</p>
-      <p style={{ margin: '6px 0 0', fontSize: 13, opacity: 0.85 }}>关注 128 · 粉丝 2.4万</p>
+    <div className={galleryStyles.coverText}>
+      <p className={galleryStyles.coverName}>手办收藏家</p>
+      <p className={galleryStyles.coverFigures}>关注 128 · 粉丝 2.4万</p>
     </div>,
     48.0,
     cover,
@@ -43,18 +43,18 @@ export default function SliverHeaderSection() {
       new SliverStickyAppBarDelegate(
         48,
         48,
-        <div style={{ background: '#fff', height: '100%', display: 'flex', alignItems: 'center' }}>
+        <div className={galleryStyles.stickyTabs}>
           <HomeTabBar tabs={['动态', '收藏', '二手']} controller={tabs} />
         </div>,
       ),
     [tabs],
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
+    <div className={galleryStyles.scrollFill}>
       <SliverPersistentHeader delegate={header} />
       <SliverPersistentHeader delegate={sticky} pinnedTop={header.minExtent} />
       {Array.from({ length: 40 }, (_, i) => (
-        <p key={i} style={{ margin: 0, padding: '14px 16px', borderBottom: '1px solid #f2f2f2' }}>
+        <p key={i} className={galleryStyles.line}>
           第 {i + 1} 条动态
         </p>
       ))}

@@ -14,15 +14,9 @@ function Pages({ controller }: { controller: TabController }) {
       {LABELS.map((label, i) => (
         <div
           key={label}
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: i % 2 ? '#fafafa' : '#fff',
-          }}
+          className={i % 2 ? `${galleryStyles.tabPage} ${galleryStyles.tabPageOdd}` : galleryStyles.tabPage}
         >
-          <p style={{ fontSize: 20 }}>{label}页面</p>
+          <p className={galleryStyles.tabPageText}>{label}页面</p>
         </div>
       ))}
     </TabBarView>
@@ -40,7 +34,7 @@ export default function TabBarSection() {
   return (
     <div>
       <Demo title="可滑动的标签栏（左右滑动下方页面，标签跟随手指）">
-        <div style={{ background: '#fff' }}>
+        <div className={galleryStyles.white}>
           <HomeTabBar
             ariaLabel="频道"
             tabs={LABELS.map((t) => (
@@ -54,7 +48,7 @@ export default function TabBarSection() {
             })}
           />
         </div>
-        <div style={{ height: 220, marginTop: 8, border: '1px solid #eee' }}>
+        <div className={galleryStyles.pagesBox}>
           <Pages controller={controller} />
         </div>
         <p className={galleryStyles.output}>当前：{shown}</p>

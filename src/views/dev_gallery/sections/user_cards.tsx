@@ -53,7 +53,7 @@ export default function UserCardsSection() {
         <p className={galleryStyles.output}>事件：{lastEvent || '（无）'}</p>
       </Demo>
       <Demo title="RectangleHorizontalCard（热门大神）">
-        <div style={{ margin: '0 -12px' }}>
+        <div className={galleryStyles.bleed}>
           <RectangleHorizontalCard users={users} />
         </div>
       </Demo>
