@@ -22,11 +22,7 @@ export interface TextFieldProps extends FieldBinding {
 
 export type QuorilTextFormFieldProps = Omit<TextFieldProps, 'autovalidate'> & { autovalidate?: boolean };
 
-export interface TextInputOptions extends FieldBinding {
-  validator: Validator;
-  maxLength?: number;
-  digitsOnly?: boolean;
-}
+export type TextInputOptions = Omit<TextFieldProps, 'label' | 'icon' | 'trailing'>;
 
 export interface TextInput {
   /** The input's id, for its label. */
@@ -34,7 +30,7 @@ export interface TextInput {
   error: string | null;
   /** The id of the error line, set while there is an error. */
   errorId: string;
-  /** The input's value, length limit and error wiring; the caller adds its look and keyboard. */
+  /** The input's value, length limit, keyboard, hint and error wiring; the caller adds its look. */
   inputProps: InputHTMLAttributes<HTMLInputElement>;
 }
 
@@ -46,6 +42,10 @@ export function useTextInput({
   validator,
   maxLength,
   digitsOnly = false,
+  hint,
+  type = 'text',
+  inputMode,
+  autoFocus,
 }: TextInputOptions): TextInput {
   const id = useId();
   const error = autovalidate ? validator(value) : null;
@@ -58,6 +58,10 @@ export function useTextInput({
       id,
       value,
       maxLength,
+      type,
+      inputMode,
+      placeholder: hint,
+      autoFocus,
       autoComplete: 'off',
       'aria-invalid': error ? true : undefined,
       'aria-describedby': error ? errorId : undefined,
@@ -72,16 +76,12 @@ export function useTextInput({
 /** One labelled input of a form with its error line underneath. */
 export function QuorilTextFormField({
   label,
-  hint,
   icon,
-  type = 'text',
-  inputMode,
-  autoFocus,
   trailing,
   autovalidate = false,
-  ...binding
+  ...input
 }: QuorilTextFormFieldProps) {
-  const { id, error, errorId, inputProps } = useTextInput({ ...binding, autovalidate });
+  const { id, error, errorId, inputProps } = useTextInput({ ...input, autovalidate });
   return (
     <div className={styles.field}>
       <div className={error ? `${styles.row} ${styles.rowError}` : styles.row}>
@@ -90,14 +90,7 @@ export function QuorilTextFormField({
           <label htmlFor={id} className={styles.label}>
             {label}
           </label>
-          <input
-            {...inputProps}
-            className={styles.input}
-            type={type}
-            inputMode={inputMode}
-            placeholder={hint}
-            autoFocus={autoFocus}
-          />
+          <input {...inputProps} className={styles.input} />
         </div>
         {trailing ? <span className={styles.trailing}>{trailing}</span> : null}
       </div>

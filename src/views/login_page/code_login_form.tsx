@@ -25,18 +25,9 @@ import styles from './code_login_page.module.css';
 export type LoginResult = (code: number, message: string) => void;
 
 /** The look of both fields: grey floating label and hint, no counter, a coloured underline. */
-function LineField({
-  label,
-  hint,
-  type = 'text',
-  inputMode,
-  autoFocus,
-  trailing,
-  icon: _icon,
-  ...binding
-}: TextFieldProps) {
-  const { id, error, errorId, inputProps } = useTextInput(binding);
-  const boxClass = [styles.box, error ? styles.boxError : '', binding.value ? styles.filled : '']
+function LineField({ label, trailing, icon: _icon, ...input }: TextFieldProps) {
+  const { id, error, errorId, inputProps } = useTextInput(input);
+  const boxClass = [styles.box, error ? styles.boxError : '', input.value ? styles.filled : '']
     .filter(Boolean)
     .join(' ');
   return (
@@ -45,14 +36,7 @@ function LineField({
         <label htmlFor={id} className={styles.label}>
           {label}
         </label>
-        <input
-          {...inputProps}
-          className={styles.input}
-          type={type}
-          inputMode={inputMode}
-          placeholder={hint}
-          autoFocus={autoFocus}
-        />
+        <input {...inputProps} className={styles.input} />
         {trailing ? <span className={styles.trailing}>{trailing}</span> : null}
       </div>
       {error ? (
