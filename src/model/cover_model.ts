@@ -1,31 +1,8 @@
 import { debugPrint } from './debug';
-import {
-  JsonModel,
-  asObject,
-  decodeJsonTextField,
-  fail,
-  num,
-  readInto,
-  schema,
-  writeFrom,
-  type JsonObject,
-} from './json';
+import { asObject, decodeJsonTextField, fail, num, record, type JsonObject } from './json';
 
 /** Size in pixels of a cover picture; travels as JSON text under "coverInfo" of other records. */
-export class CoverInfo extends JsonModel {
-  width: number | null = null;
-  height: number | null = null;
-
-  static fromJson(json: unknown): CoverInfo {
-    return readInto(new CoverInfo(), json, COVER_INFO);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, COVER_INFO);
-  }
-}
-
-const COVER_INFO = schema<CoverInfo>('CoverInfo', { width: num, height: num });
+export class CoverInfo extends record('CoverInfo', { width: num, height: num })<CoverInfo>() {}
 
 /** Reads a record's "coverInfo", a text holding the picture size as JSON of its own. */
 export function readCoverInfo(json: unknown, record: string): CoverInfo | null {
