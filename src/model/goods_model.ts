@@ -1,17 +1,6 @@
-import { CoverInfo, readCoverInfo, readCoverInfoWithDebugLine } from './cover_model';
-import {
-  asObject,
-  body,
-  bool,
-  decodeTextList,
-  int,
-  jsonText,
-  readRecord,
-  real,
-  record,
-  str,
-  strictList,
-} from './json';
+import { CoverInfo, readFeedRecord, readWithCoverInfo } from './cover_model';
+import { body, bool, decodeTextList, int, jsonText, real, record, str, strictList } from './json';
+import { AUTHOR_FIELDS } from './user_model';
 
 /** A goods category (a tab of the buying page). */
 export class GoodsCategory extends record('GoodsCategory', {
@@ -96,9 +85,7 @@ export class GoodsSpu extends record(
   coverInfo: CoverInfo | null = null;
 
   static override fromJson(json: unknown): GoodsSpu {
-    const spu = readRecord(GoodsSpu, json);
-    spu.coverInfo = readCoverInfo(json, 'GoodsSpu');
-    return spu;
+    return readWithCoverInfo(GoodsSpu, json, 'GoodsSpu');
   }
 
   /** The picture addresses of `media`; fails when the text is not a JSON array of texts. */
@@ -170,6 +157,12 @@ export class BrowsingUser extends record('BrowsingUser', {
   userId: int,
 })<BrowsingUser>() {}
 
+/**
+ * The SKU and its product as a goods line shows them (a second-hand listing, an order's goods line,
+ * the order confirmation), in their key order.
+ */
+export const GOODS_LINE_FIELDS = { skuId: int, skuSpec: str, spuCover: str, spuId: int, spuTitle: str };
+
 /** A second-hand listing. `coverInfo` is decoded from "coverInfo" and never written. */
 export class GoodsSecondHand extends record('GoodsSecondHand', {
   askId: int,
@@ -189,17 +182,11 @@ export class GoodsSecondHand extends record('GoodsSecondHand', {
   likeNum: int,
   liked: bool,
   media: jsonText,
-  skuId: int,
-  skuSpec: str,
-  spuCover: str,
-  spuId: int,
-  spuTitle: str,
+  ...GOODS_LINE_FIELDS,
   tags: str,
   type: int,
   nickname: str,
-  userAvatar: str,
-  userFollowed: bool,
-  userId: int,
+  ...AUTHOR_FIELDS,
   shippingAddress: str,
   seriesId: int,
   seriesName: str,
@@ -207,12 +194,7 @@ export class GoodsSecondHand extends record('GoodsSecondHand', {
   coverInfo: CoverInfo | null = null;
 
   static override fromJson(json: unknown): GoodsSecondHand {
-    const item = readRecord(GoodsSecondHand, json);
-    item.coverInfo = readCoverInfoWithDebugLine(
-      asObject(json, 'GoodsSecondHand'),
-      'GoodsSecondHand.coverInfo',
-    );
-    return item;
+    return readFeedRecord(GoodsSecondHand, json, 'GoodsSecondHand');
   }
 
   /** The picture addresses of `media`; fails when the text is not a JSON array of texts. */

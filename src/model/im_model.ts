@@ -8,6 +8,9 @@ export const SESSION_TYPE_SINGLE = 20;
 export const MsgType = { TEXT: 'TEXT', PIC_FILE: 'PIC_FILE', JOIN_GROUP: 'JOIN_GROUP' } as const;
 export type MsgType = (typeof MsgType)[keyof typeof MsgType];
 
+/** The bookkeeping columns that every row of the local IM tables ends with. */
+const ROW_FIELDS = { gmtCreate: str, gmtModified: str, deleted: int };
+
 /**
  * One chat message, also a row of the local message table. `groupId` (the IM topic id) and
  * `sequence` can exceed 2^53 and are kept as decimal text. A message built by code has `timestamp`
@@ -35,9 +38,7 @@ export class IMMessage extends record(
     own: int,
     sessionType: int,
     read: int,
-    gmtCreate: str,
-    gmtModified: str,
-    deleted: int,
+    ...ROW_FIELDS,
   },
   { timestamp: 0 },
 )<IMMessage>() {
@@ -74,9 +75,7 @@ export class IMSession extends record('IMSession', {
   /** 10 group chat, 20 one-to-one. */
   type: int,
   state: int,
-  gmtCreate: str,
-  gmtModified: str,
-  deleted: int,
+  ...ROW_FIELDS,
 })<IMSession>() {
   equals(other: unknown): boolean {
     if (other === this) return true;
@@ -105,9 +104,7 @@ export class IMContacts extends record('IMContacts', {
   nickname: str,
   birthday: str,
   state: str,
-  gmtCreate: str,
-  gmtModified: str,
-  deleted: int,
+  ...ROW_FIELDS,
 })<IMContacts>() {}
 
 /** A chat group as kept on the device (a row of the local group table). */
@@ -124,9 +121,7 @@ export class IMGroup extends record('IMGroup', {
   groupType: str,
   notice: str,
   state: int,
-  gmtCreate: str,
-  gmtModified: str,
-  deleted: int,
+  ...ROW_FIELDS,
 })<IMGroup>() {}
 
 /** The content of a "PIC_FILE" message. `imagePath` (the picked picture's source) is never written. */

@@ -1,5 +1,5 @@
-import { CoverInfo, readCoverInfoWithDebugLine } from './cover_model';
-import { asObject, int, readRecord, real, record, str } from './json';
+import { CoverInfo, readFeedRecord } from './cover_model';
+import { int, real, record, str } from './json';
 
 /** A live broadcast; `media` is the address of its web page. `coverInfo` is decoded and never written. */
 export class Live extends record('Live', {
@@ -28,8 +28,6 @@ export class Live extends record('Live', {
   coverInfo: CoverInfo | null = null;
 
   static override fromJson(json: unknown): Live {
-    const live = readRecord(Live, json);
-    live.coverInfo = readCoverInfoWithDebugLine(asObject(json, 'Live'), 'Live.coverInfo');
-    return live;
+    return readFeedRecord(Live, json, 'Live');
   }
 }

@@ -1,4 +1,5 @@
 import { Coupon } from './coupon_model';
+import { GOODS_LINE_FIELDS } from './goods_model';
 import {
   body,
   decodeObjectList,
@@ -21,11 +22,7 @@ function decodeBody(body: string | null, at: string): OrderPackageBody[] {
 export class OrderPackageBody extends record('OrderPackageBody', {
   num: int,
   price: int,
-  skuId: int,
-  skuSpec: str,
-  spuCover: str,
-  spuId: int,
-  spuTitle: str,
+  ...GOODS_LINE_FIELDS,
 })<OrderPackageBody>() {}
 
 /** One order as the order lists hold it. `type` 40 is a pre-sale order. */
@@ -107,11 +104,7 @@ export class OrderPage extends record('OrderPage', {
   contactPhone: str,
   expressFee: int,
   expressName: str,
-  skuId: int,
-  skuSpec: str,
-  spuCover: str,
-  spuId: int,
-  spuTitle: str,
+  ...GOODS_LINE_FIELDS,
 })<OrderPage, OrderPage | null>() {
   /** Null for a null (or absent) answer; any other value must be an object. */
   static override fromJson(json: unknown): OrderPage | null {

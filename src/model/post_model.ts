@@ -1,19 +1,8 @@
-import { CoverInfo, readCoverInfo } from './cover_model';
+import { CoverInfo, readWithCoverInfo } from './cover_model';
 import { GoodsSpu } from './goods_model';
-import {
-  body,
-  bool,
-  decodeTextList,
-  int,
-  intList,
-  jsonText,
-  readRecord,
-  real,
-  record,
-  str,
-  strictList,
-} from './json';
+import { body, bool, decodeTextList, int, intList, jsonText, real, record, str, strictList } from './json';
 import { Topic } from './topic_model';
+import { AUTHOR_FIELDS } from './user_model';
 
 /** A user's post. `coverInfo` is decoded from the JSON text under "coverInfo" and never written. */
 export class Post extends record('Post', {
@@ -36,16 +25,12 @@ export class Post extends record('Post', {
   postTopics: strictList(Topic.fromJson),
   tags: str,
   type: int,
-  userAvatar: str,
-  userFollowed: bool,
-  userId: int,
+  ...AUTHOR_FIELDS,
 })<Post>() {
   coverInfo: CoverInfo | null = null;
 
   static override fromJson(json: unknown): Post {
-    const post = readRecord(Post, json);
-    post.coverInfo = readCoverInfo(json, 'Post');
-    return post;
+    return readWithCoverInfo(Post, json, 'Post');
   }
 
   /** Takes over a change made elsewhere: `followed`, `postLiked` and `likeNum`, each when set. */

@@ -1,7 +1,7 @@
-import { CoverInfo, readCoverInfoWithDebugLine } from './cover_model';
+import { CoverInfo, readFeedRecord } from './cover_model';
 import { GoodsSpu } from './goods_model';
-import { asObject, body, bool, int, intList, readRecord, record, str, strictList } from './json';
-import type { UserInfo } from './user_model';
+import { body, bool, int, intList, record, str, strictList } from './json';
+import { AUTHOR_FIELDS, type UserInfo } from './user_model';
 
 /** What a recommended item is. */
 export const RecommendType = { ARTICLE: 1, POST: 2, VIDEO: 3, LIVE: 4 } as const;
@@ -22,16 +22,12 @@ export class Recommend extends record('Recommend', {
   nickname: str,
   title: str,
   type: int,
-  userAvatar: str,
-  userFollowed: bool,
-  userId: int,
+  ...AUTHOR_FIELDS,
 })<Recommend>() {
   coverInfo: CoverInfo | null = null;
 
   static override fromJson(json: unknown): Recommend {
-    const item = readRecord(Recommend, json);
-    item.coverInfo = readCoverInfoWithDebugLine(asObject(json, 'Recommend'), 'Recommend.coverInfo');
-    return item;
+    return readFeedRecord(Recommend, json, 'Recommend');
   }
 
   /** Takes over the author's follow state and nickname from a changed profile, where they are set. */

@@ -1,5 +1,11 @@
 import { body, bool, int, intList, record, str } from './json';
 
+/**
+ * The author of a piece of content as the content records carry it, in their key order: the
+ * avatar, whether the signed-in user follows the author, and the author's id.
+ */
+export const AUTHOR_FIELDS = { userAvatar: str, userFollowed: bool, userId: int };
+
 /** A user's profile; `sex` 10 male, 20 female. */
 export class UserInfo extends record('UserInfo', {
   id: int,
