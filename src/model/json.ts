@@ -2,9 +2,9 @@
  * Strict JSON reading and ordered writing shared by every record.
  *
  * A record declares its keys once, as a table (key -> kind) in the order its writer emits them, given
- * to `record` (or `body`, for what is only written); its fields, reader and writer come from it. A value of the wrong JSON form fails the whole read with a
- * `JsonReadError` naming the record and the key; unknown keys are ignored; an absent key or a JSON
- * null leaves the field null.
+ * to `record` (or `body`, for what is only written); its fields, reader and writer come from it. A
+ * value of the wrong JSON form fails the whole read with a `JsonReadError` naming the record and the
+ * key; unknown keys are ignored; an absent key or a JSON null leaves the field null.
  */
 
 import { debugPrint } from './debug';
@@ -227,7 +227,7 @@ export interface JsonRecord extends JsonModel {
   toJson(): JsonObject;
 }
 
-/** The class a record extends: a writer in the declared key order, every field starting null or at its default. */
+/** The class a record extends: its writer keeps the declared key order; fields start null or at a default. */
 export interface BodyClass<Values> {
   new (): JsonRecord & Values;
 }
