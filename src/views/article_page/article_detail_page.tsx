@@ -1,5 +1,4 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { dp } from '../../app/util/num_extension';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
@@ -102,8 +101,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
           {cover && <img className={styles.cover} src={cover} alt="封面" />}
           <LinkedGoodsCard goodsSpu={article.goodsSpu} priceText={articleGoodsPrice} />
           <div
-            className={styles.html}
-            style={{ fontSize: dp(28) }}
+            className={`${styles.html} ${styles.htmlSize}`}
             onClick={swallowTap}
             dangerouslySetInnerHTML={{ __html: sanitizeArticleHtml(article.content) }}
           />

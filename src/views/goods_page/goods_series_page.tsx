@@ -138,7 +138,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
         alt={series.name ?? ''}
         width={dp(200)}
         height={dp(200)}
-        style={{ flexShrink: 0 }}
+        className={styles.noShrink}
       />
       <div className={styles.summary}>
         <div className={styles.nameRow}>

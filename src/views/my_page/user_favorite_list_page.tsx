@@ -70,7 +70,7 @@ function GoodsInfo({ favorite }: { favorite: GoodsFavorite }) {
       aria-label={favorite.title ?? undefined}
       onClick={open}
     >
-      <LazyImage src={favorite.cover} width={dp(200)} height={dp(200)} style={{ flexShrink: 0 }} />
+      <LazyImage src={favorite.cover} width={dp(200)} height={dp(200)} className={styles.noShrink} />
       <div className={styles.goodsText}>
         <div className={styles.goodsTitle}>{favorite.title ?? ''}</div>
         <div className={styles.prices}>

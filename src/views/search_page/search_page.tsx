@@ -172,7 +172,7 @@ export function SearchPage({ keyword }: SearchPageProps) {
         <QuorilAppBar
           elevation={0}
           automaticallyImplyLeading={false}
-          backgroundColor="#ffffff"
+          backgroundColor="var(--app-appbar-background)"
           toolbarHeight={TOOLBAR_HEIGHT}
           title={
             <div onFocus={() => setHasFocus(true)} onBlur={() => setHasFocus(false)}>
