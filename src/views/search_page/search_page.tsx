@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { dp, sp } from '../../app/util/num_extension';
 import { HOME_TAB_BAR_HEIGHT, HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
+import { tappable } from '../../components/card_util';
 import { GoodsListItemWidget } from '../../components/goods_card';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
@@ -69,23 +70,7 @@ export const ListItemWidget = memo(function ListItemWidget({
 }) {
   const tap = onClick ? () => onClick(userInfo) : undefined;
   return (
-    <div
-      className={styles.userRow}
-      role={tap ? 'link' : undefined}
-      tabIndex={tap ? 0 : undefined}
-      aria-label={userInfo.nickname ?? undefined}
-      onClick={tap}
-      onKeyDown={
-        tap
-          ? (e: KeyboardEvent) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                tap();
-              }
-            }
-          : undefined
-      }
-    >
+    <div className={styles.userRow} {...tappable(tap)} aria-label={userInfo.nickname ?? undefined}>
       <LazyImage
         className={styles.avatar}
         src={userInfo.avatar ? ImageUtil.avatar(userInfo.avatar) : null}
