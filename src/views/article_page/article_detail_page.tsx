@@ -16,21 +16,12 @@ import { ArticleCommentBar } from './article_comment_bar';
 import { _onComplaint, ComplaintType } from './complaint';
 import { sanitizeArticleHtml } from './article_html';
 import { LinkedGoodsCard } from './linked_goods_card';
+import { MoreIcon } from '../../components/more_icon';
 import styles from './article_detail_page.module.css';
 
 /** The price line of the linked goods: the money form, "0" when the goods has no amount. */
 export function articleGoodsPrice(amount: number | null): string {
   return amount === null ? '0' : moneyText(amount);
-}
-
-export function MoreIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="5" cy="12" r="2" fill="currentColor" />
-      <circle cx="12" cy="12" r="2" fill="currentColor" />
-      <circle cx="19" cy="12" r="2" fill="currentColor" />
-    </svg>
-  );
 }
 
 /** Taps inside the article body lead nowhere: links and pictures do nothing. */
