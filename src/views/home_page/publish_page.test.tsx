@@ -2,11 +2,10 @@ import { Topic } from '../../model/topic_model';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoodsSku, GoodsSpu } from '../../model/goods_model';
-import { UnlimitedGroup } from '../../model/group_model';
+import { GoodsSpu } from '../../model/goods_model';
 import { Post } from '../../model/post_model';
-import type { ImageAsset } from '../../platform/image_picker';
 import { Navigator } from '../../platform/navigator';
+import { group, picture, sku } from './publish_fixtures';
 import { ImageModel } from '../../repository/util/upload_util';
 
 const { listed, addPost, addOffer, uploadImage } = vi.hoisted(() => ({
@@ -26,25 +25,6 @@ vi.mock('../../repository/util/upload_util', async (importOriginal) => ({
 
 const { PublishPage, PublishType, groupRowText, rowsOf, EDIT_UNSUPPORTED, PRICE_INVALID } =
   await import('./publish_page');
-
-function picture(n: number, width = 300, height = 200): ImageModel {
-  const asset: ImageAsset = {
-    id: `a${n}`,
-    name: `p${n}.png`,
-    width,
-    height,
-    source: `https://dev.example/p${n}.png`,
-  };
-  return new ImageModel(asset, `https://oss.example/u/p${n}.png`, `a${n}/p${n}.png`);
-}
-
-function group(id: number, name: string): UnlimitedGroup {
-  return Object.assign(new UnlimitedGroup(), { id, name });
-}
-
-function sku(id: number | null): GoodsSku {
-  return Object.assign(new GoodsSku(), { id, cover: 'https://oss.example/sku.png', spuTitle: '白泽' });
-}
 
 describe('what the publish page computes', () => {
   it.each([

@@ -67,18 +67,15 @@ function ForwardArrow() {
   );
 }
 
-/** One option row: icon, bold text, and an arrow; a row whose page is not there says so. */
-function ListItem({
-  icon,
-  text,
-  onClick,
-  label,
-}: {
+interface ListItemProps {
   icon: string;
   text: string;
   onClick: (() => void) | null;
   label: string;
-}) {
+}
+
+/** One option row: icon, bold text, and an arrow; a row whose page is not there says so. */
+function ListItem({ icon, text, onClick, label }: ListItemProps) {
   const src = assetImage(`assets/images/${icon}.png`) || assetImage(`assets/images/${icon}.svg`);
   return (
     <button
@@ -312,50 +309,34 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
 
   const routeTap = (name: string, tap: () => Promise<void>) => (hasRoute(name) ? () => void tap() : null);
 
-  const rows = rowsOf(type).map((row) => {
+  const rowProps = (row: RowKind): ListItemProps => {
     switch (row) {
       case 'price':
-        return (
-          <ListItem
-            key={row}
-            icon="icon_setting_price"
-            text={priceLabel}
-            onClick={_setPrice}
-            label="价格设置"
-          />
-        );
+        return { icon: 'icon_setting_price', text: priceLabel, onClick: _setPrice, label: '价格设置' };
       case 'group':
-        return (
-          <ListItem
-            key={row}
-            icon="icon_select_group"
-            text={groupText}
-            onClick={routeTap('select_group_post_page', _jumpSelectGroupPage)}
-            label="选择坑"
-          />
-        );
+        return {
+          icon: 'icon_select_group',
+          text: groupText,
+          onClick: routeTap('select_group_post_page', _jumpSelectGroupPage),
+          label: '选择坑',
+        };
       case 'topic':
-        return (
-          <ListItem
-            key={row}
-            icon="icon_select_topic"
-            text={topic ? topicChipText(topic) : TOPIC_LABEL}
-            onClick={routeTap('select_topic_page', _jumpSelectTopicPage)}
-            label={TOPIC_LABEL}
-          />
-        );
+        return {
+          icon: 'icon_select_topic',
+          text: topic ? topicChipText(topic) : TOPIC_LABEL,
+          onClick: routeTap('select_topic_page', _jumpSelectTopicPage),
+          label: TOPIC_LABEL,
+        };
       default:
-        return (
-          <ListItem
-            key={row}
-            icon="icon_select_goods"
-            text={GOODS_LABEL}
-            onClick={routeTap('select_goods_page', _jumpSelectGoodsPage)}
-            label="关联商品"
-          />
-        );
+        return {
+          icon: 'icon_select_goods',
+          text: GOODS_LABEL,
+          onClick: routeTap('select_goods_page', _jumpSelectGoodsPage),
+          label: '关联商品',
+        };
     }
-  });
+  };
+  const rows = rowsOf(type).map((row) => <ListItem key={row} {...rowProps(row)} />);
 
   const _buildGridView = () => (
     <div className={styles.grid} role="list" aria-label="图片">

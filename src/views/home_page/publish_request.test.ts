@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsSku, GoodsSpu } from '../../model/goods_model';
-import { UnlimitedGroup } from '../../model/group_model';
+import { GoodsSpu } from '../../model/goods_model';
 import { Topic } from '../../model/topic_model';
-import type { ImageAsset } from '../../platform/image_picker';
-import { ImageModel } from '../../repository/util/upload_util';
+import { group, picture, sku } from './publish_fixtures';
 import {
   buildPostReq,
   buildSecondHandReq,
@@ -11,25 +9,6 @@ import {
   parseWholePrice,
   pictureFields,
 } from './publish_request';
-
-function picture(n: number, width = 300, height = 200): ImageModel {
-  const asset: ImageAsset = {
-    id: `a${n}`,
-    name: `p${n}.png`,
-    width,
-    height,
-    source: `https://dev.example/p${n}.png`,
-  };
-  return new ImageModel(asset, `https://oss.example/u/p${n}.png`, `a${n}/p${n}.png`);
-}
-
-function group(id: number, name: string): UnlimitedGroup {
-  return Object.assign(new UnlimitedGroup(), { id, name });
-}
-
-function sku(id: number | null): GoodsSku {
-  return Object.assign(new GoodsSku(), { id, cover: 'https://oss.example/sku.png', spuTitle: '白泽' });
-}
 
 describe('the publish requests', () => {
   it.each([

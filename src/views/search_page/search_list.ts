@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
-import { userHomeArgument } from '../../components/user_card';
+import { knownUserHomeArgument } from '../../components/user_home_argument';
 import { GoodsSpu, GoodsSpuSearchRep } from '../../model/goods_model';
 import { P } from '../../model/p';
 import { UserInfo } from '../../model/user_model';
@@ -47,11 +47,7 @@ export function loadUserPage(keyword: string, page: number, signal?: AbortSignal
 
 /** The argument of another user's home page: only what the row knows of that user. */
 export function userHomeArgumentOf(user: UserInfo) {
-  const known = new UserInfo();
-  known.id = user.id;
-  known.avatar = user.avatar;
-  known.nickname = user.nickname;
-  return userHomeArgument(known);
+  return knownUserHomeArgument(user.id, user.avatar, user.nickname);
 }
 
 /**
