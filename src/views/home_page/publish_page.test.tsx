@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsSpu } from '../../model/goods_model';
 import { Post } from '../../model/post_model';
 import { Navigator } from '../../platform/navigator';
+import { Toasts } from '../../sdk/util/toasts';
 import { group, picture, sku } from './publish_fixtures';
 import { ImageModel } from '../../repository/util/upload_util';
 
@@ -99,6 +100,46 @@ describe('PublishPage', () => {
     await user.click(publish());
     await waitFor(() => expect(addPost).toHaveBeenCalledTimes(2));
     expect(addPost.mock.calls[1][0].toJson()).toEqual(addPost.mock.calls[0][0].toJson());
+  });
+
+  it.each([
+    ['while the page is shown', 1, false],
+    ['after the page closed', 0, true],
+  ])('a failed upload %s is told %i time(s)', async (_case, told, closeFirst) => {
+    const user = userEvent.setup();
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    let refuse: (error: Error) => void = () => undefined;
+    uploadImage.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    const { unmount } = render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    expect(screen.getByRole('status', { name: '正在添加图片' })).toBeInTheDocument();
+    if (closeFirst) unmount();
+    await act(async () => refuse(new Error('网络错误')));
+    expect(fail).toHaveBeenCalledTimes(told);
+    if (!closeFirst) expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
+  });
+
+  it('a picture still on the device shows through an object address that is let go with it', async () => {
+    const made = vi.fn(() => 'blob:local/1');
+    const revoked = vi.fn();
+    const before = { createObjectURL: URL.createObjectURL, revokeObjectURL: URL.revokeObjectURL };
+    Object.assign(URL, { createObjectURL: made, revokeObjectURL: revoked });
+    try {
+      const user = userEvent.setup();
+      const shown = picture(1);
+      const asset = { ...shown.asset, source: new Blob(['png'], { type: 'image/png' }) };
+      const local = new ImageModel(asset, shown.url, shown.sourceName);
+      uploadImage.mockResolvedValue([local]);
+      const { unmount } = render(<PublishPage publishType={PublishType.ADD_POST} />);
+      await user.click(screen.getByRole('button', { name: '添加图片' }));
+      expect(await screen.findByAltText('图片1')).toHaveAttribute('src', 'blob:local/1');
+      expect(made).toHaveBeenCalledWith(local.asset.source);
+      unmount();
+      expect(revoked).toHaveBeenLastCalledWith('blob:local/1');
+      expect(revoked).toHaveBeenCalledTimes(made.mock.calls.length);
+    } finally {
+      Object.assign(URL, before);
+    }
   });
 
   it('a picker closed without a choice keeps the pictures and the add cell', async () => {
