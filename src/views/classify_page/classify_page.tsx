@@ -4,7 +4,7 @@ import { hasRoute } from '../../app/app_route';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { dp } from '../../app/util/num_extension';
 import { LazyImage } from '../../components/lazy_image';
-import { VornixSearchField } from '../../components/search_field';
+import { SearchEntry } from '../../components/search_entry';
 import type { GoodsTag } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { GoodsTagRepository } from '../../repository/goods_repository';
@@ -12,8 +12,8 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil } from '../../sdk/util/image_util';
 import styles from './classify_page.module.css';
 
-/** Opens the search page, with a tag's name as its keyword or empty (while that page is part of the app). */
-function openSearch(keyword?: string): void {
+/** Opens the search page with a tag's name as its keyword (while that page is part of the app). */
+function openSearch(keyword: string): void {
   if (hasRoute('search_page')) void Navigator.pushNamed('search_page', keyword);
 }
 
@@ -80,7 +80,7 @@ export function ClassifyPage() {
         <QuorilAppBar
           elevation={dp(1)}
           backgroundColor="var(--app-appbar-background)"
-          title={<VornixSearchField enabled={false} onClick={() => openSearch()} />}
+          title={<SearchEntry />}
         />
       </div>
       <div className={styles.body}>
