@@ -10,6 +10,7 @@ import { likeArticle, likeRecommend } from './like_action';
 import { LikeButton, likeCountText } from './like_button';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
 import { assetImage } from './util/assets';
+import card from './card.module.css';
 import styles from './article_card.module.css';
 
 /** The kinds of `Article.type`. */
@@ -73,7 +74,7 @@ function _buildGoodsInfo(goodsSpu: GoodsSpu[] | null) {
   return (
     <div
       {...tappable(open, 'link', goods.title ?? '商品')}
-      className={open ? `${styles.goods} ${styles.tappable}` : styles.goods}
+      className={open ? `${styles.goods} ${card.tappable}` : styles.goods}
     >
       <LazyImage
         src={goods.cover}
@@ -81,7 +82,7 @@ function _buildGoodsInfo(goodsSpu: GoodsSpu[] | null) {
         width={dp(120)}
         height={dp(120)}
         radius={dp(6)}
-        className={styles.noShrink}
+        className={card.noShrink}
       />
       <div className={styles.goodsText}>
         <div className={styles.goodsTitleBox}>
@@ -132,7 +133,7 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
     <article
       ref={cardRef}
       {...tappable(tap, 'button', recommend.description ?? recommend.title ?? undefined)}
-      className={tap ? `${styles.card} ${styles.tappable}` : styles.card}
+      className={tap ? `${styles.card} ${card.tappable}` : styles.card}
       style={height}
     >
       <NearViewportGroup target={cardRef}>
@@ -155,7 +156,7 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
           <div className={styles.tools}>
             <ToolIcon path="assets/images/icon_hot.png" size={dp(30)} label="热门" />
             <span className={styles.toolText}>热门资讯</span>
-            <span className={styles.spacer} />
+            <span className={card.spacer} />
             <ToolIcon path="assets/images/icon_comment.png" size={dp(30)} label="评论" />
             <span className={styles.commentCount} aria-label="评论数">
               {recommend.commentNum ?? 0}
@@ -219,25 +220,25 @@ const TowColumnItem = memo(function ArticleListTowColumnItem({
   return (
     <article
       {...tappable(tap, 'button', article.title ?? undefined)}
-      className={tap ? `${styles.gridCard} ${styles.tappable}` : styles.gridCard}
+      className={tap ? `${card.gridCard} ${card.tappable}` : card.gridCard}
     >
       <div className={styles.gridCover} style={{ height: dp(cover.height) }}>
         {cover.src !== null && <LazyImage src={cover.src} height={dp(cover.height)} />}
         {cover.play && <PlayIcon size={dp(68)} />}
       </div>
-      <div className={styles.gridTitleBox}>
-        <div className={styles.gridTitle}>{article.title ?? ''}</div>
+      <div className={card.gridTextBox}>
+        <div className={card.gridText}>{article.title ?? ''}</div>
       </div>
-      <div className={styles.gridAuthor}>
+      <div className={card.gridAuthor}>
         <LazyImage
           src={ImageUtil.avatar(article.userAvatar)}
           round
           width={dp(38)}
           height={dp(38)}
-          className={styles.noShrink}
+          className={card.noShrink}
         />
         <span className={styles.gridName}>{article.nickname ?? '昵称'}</span>
-        <span className={styles.spacer} />
+        <span className={card.spacer} />
         <LikeButton
           size={dp(33)}
           isLiked={article.liked}

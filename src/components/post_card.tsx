@@ -8,6 +8,7 @@ import { likePost } from './like_action';
 import { LikeButton, likeCountText } from './like_button';
 import { PostTopicList } from './post_topic_list';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
+import card from './card.module.css';
 import styles from './post_card.module.css';
 
 /** The design width a grid card's cover is drawn at. */
@@ -45,7 +46,7 @@ const GridItem = memo(function PostListItem({ post, onClick }: PostCardProps & {
     <article
       ref={cardRef}
       {...tappable(tap, 'button', post.description ?? undefined)}
-      className={tap ? `${styles.gridCard} ${styles.tappable}` : styles.gridCard}
+      className={tap ? `${card.gridCard} ${card.tappable}` : card.gridCard}
     >
       <NearViewportGroup target={cardRef}>
         <LazyImage
@@ -54,19 +55,19 @@ const GridItem = memo(function PostListItem({ post, onClick }: PostCardProps & {
           minHeight={dp(100)}
           className={styles.gridCover}
         />
-        <div className={styles.gridTextBox}>
-          <div className={styles.gridText}>{post.description ?? ''}</div>
+        <div className={card.gridTextBox}>
+          <div className={card.gridText}>{post.description ?? ''}</div>
         </div>
-        <div className={styles.gridAuthor}>
+        <div className={card.gridAuthor}>
           <LazyImage
             src={ImageUtil.avatar(post.userAvatar)}
             round
             width={dp(38)}
             height={dp(38)}
-            className={styles.noShrink}
+            className={card.noShrink}
           />
           <span className={styles.gridName}>{post.nickname ?? '昵称'}</span>
-          <span className={styles.spacer} />
+          <span className={card.spacer} />
           <LikeButton
             size={dp(33)}
             isLiked={post.postLiked}
@@ -109,7 +110,7 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
   const _buildPostTools = () => (
     <div className={styles.tools}>
       <ToolIcon path="assets/images/icon_share.png" size={dp(36)} label="分享" />
-      <span className={styles.spacer} />
+      <span className={card.spacer} />
       <ToolIcon path="assets/images/icon_comment.png" size={dp(36)} label="评论" />
       <span className={styles.commentCount} aria-label="评论数">
         {post.commentNum ?? 0}
@@ -145,7 +146,7 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
     <article
       ref={cardRef}
       {...tappable(tap, 'button', post.description ?? undefined)}
-      className={tap ? `${styles.row} ${styles.tappable}` : styles.row}
+      className={tap ? `${styles.row} ${card.tappable}` : styles.row}
       style={room}
     >
       <NearViewportGroup target={cardRef}>

@@ -14,6 +14,7 @@ import { DayFormat, TimelineUtil } from '../sdk/util/timeline';
 import { FollowButton, insetsToCss, type Insets } from './button';
 import { routeAction, tappable } from './card_util';
 import { LazyImage } from './lazy_image';
+import card from './card.module.css';
 import styles from './user_card.module.css';
 
 /** The route argument of another user's home page. */
@@ -155,7 +156,7 @@ export function UserInfoCard({
   return (
     <div
       {...tappable(open, 'link', model?.nickname ?? undefined)}
-      className={open ? `${styles.row} ${styles.tappable}` : styles.row}
+      className={open ? `${styles.row} ${card.tappable}` : styles.row}
       style={{ padding: insetsToCss(padding) ?? `${dp(30)}px ${dp(40)}px` }}
     >
       <LazyImage
