@@ -69,6 +69,8 @@ test('the manager invites a contact and removes a member; the member grid follow
   app,
   standIn,
 }) => {
+  // Two pages, two changes and two reloads: on a busy machine this road takes a long minute.
+  test.slow();
   await logIn(app, standIn);
   await openGroupFromList(app, '夜航员同好会');
   const grid = app.getByRole('region', { name: '组织成员' });
@@ -84,10 +86,11 @@ test('the manager invites a contact and removes a member; the member grid follow
     .click();
   await expect(app.getByText('邀请成功')).toBeVisible();
   await app.getByRole('button', { name: '返回' }).click();
-  // Each pull starts a new reload; on a busy machine a reload can take a few seconds.
+  // Each pull starts a new reload (dropping the one under way): a pull is tried again only after
+  // the reload has had time to finish on a busy machine.
   await expect(async () => {
     await pullDown(app);
-    await expect(grid.getByText('夜航小队长')).toBeVisible({ timeout: 6000 });
+    await expect(grid.getByText('夜航小队长')).toBeVisible({ timeout: 15_000 });
   }).toPass();
 
   await app.getByRole('button', { name: '移除成员' }).click();
@@ -102,7 +105,7 @@ test('the manager invites a contact and removes a member; the member grid follow
   await app.getByRole('button', { name: '返回' }).click();
   await expect(async () => {
     await pullDown(app);
-    await expect(grid.getByText('夜航小队长')).toBeHidden({ timeout: 6000 });
+    await expect(grid.getByText('夜航小队长')).toBeHidden({ timeout: 15_000 });
   }).toPass();
 });
 
