@@ -50,7 +50,8 @@ test('a non-member asks to join; once approved the group is theirs', async ({ ap
   const detail = (await standIn.journal()).find((e) => e.path.startsWith('/msg/im/group/detail/unlimited/'));
   const groupId = Number(detail?.path.split('/').pop());
   await standIn.control('POST', '/approve-join', { groupId });
-  // Pull down to read the group again.
+  // Pull down to read the group again, once the toast has gone from the screen.
+  await expect(app.getByText('请求发送成功，等待管理员审核')).toBeHidden();
   await expect(async () => {
     await pullDown(app);
     // Each pull starts a new reload; on a busy machine a reload can take a few seconds.

@@ -86,6 +86,8 @@ test('the manager invites a contact and removes a member; the member grid follow
     .click();
   await expect(app.getByText('邀请成功')).toBeVisible();
   await app.getByRole('button', { name: '返回' }).click();
+  // The toast holds the screen until it goes; the pull comes after it.
+  await expect(app.getByText('邀请成功')).toBeHidden();
   // Each pull starts a new reload (dropping the one under way): a pull is tried again only after
   // the reload has had time to finish on a busy machine.
   await expect(async () => {
@@ -103,6 +105,8 @@ test('the manager invites a contact and removes a member; the member grid follow
     .click();
   await expect(app.getByText('移除成功')).toBeVisible();
   await app.getByRole('button', { name: '返回' }).click();
+  // The toast holds the screen until it goes; the pull comes after it.
+  await expect(app.getByText('移除成功')).toBeHidden();
   await expect(async () => {
     await pullDown(app);
     await expect(grid.getByText('夜航小队长')).toBeHidden({ timeout: 15_000 });
