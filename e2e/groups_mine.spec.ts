@@ -166,9 +166,12 @@ test('the notification lists ask for their types and page by the last row', asyn
         (await journal(standIn)).filter((e) => e.path === '/user/message/list').at(-1)?.body as
           { startId: number; types: number[] } | undefined;
       // A busy machine can drop a step of the drag: the pull is tried again until the list asks.
+      const rowsShown = app.getByRole('list', { name: title }).getByRole('listitem');
       await expect(async () => {
         await app.mouse.move(200, 500);
         await app.mouse.wheel(0, 5000);
+        // The pull starts once the list shows its end.
+        await expect(rowsShown.last()).toBeInViewport({ timeout: 3000 });
         await app.mouse.down();
         await app.mouse.move(200, 250, { steps: 8 });
         await app.mouse.up();
