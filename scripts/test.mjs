@@ -11,7 +11,8 @@ const stages = [
     [['lint', 'npx', ['eslint', '.', '--max-warnings=0']]],
     [['format check', 'npx', ['prettier', '--check', '.']]],
     [['shipped database matches its schema', 'npx', ['tsx', 'scripts/build_app_db.ts', '--check']]],
-    [['unit and component tests', 'npx', ['vitest', 'run']]],
+    // Half the cores: the browser tests start beside it once the builds are done.
+    [['unit and component tests', 'npx', ['vitest', 'run', '--maxWorkers=50%']]],
     // Vite allows one build of a project at a time.
     [
       ['production build', 'npx', ['vite', 'build']],
