@@ -8,7 +8,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
+  // Each worker drives a browser and a stand-in of its own; a few cores stay for the service
+  // processes and the page's compositor, which the workers share.
+  workers: Math.max(2, Math.min(12, cpus().length - 3)),
   retries: 0,
   reporter: [['list']],
   use: {

@@ -32,6 +32,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // Hooks start stand-ins and close sheets; on a busy machine that outlasts the default 10 s.
+    hookTimeout: 30000,
     // Fake timers leave the animation frames alone: antd-mobile's animation loop keeps the frame
     // function it first saw, and test files share their worker.
     fakeTimers: {

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { requestTimeoutsOnClock } from './helpers/clock';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 test('a phone number the server refuses is reported with the server’s own message', async ({
@@ -62,10 +63,11 @@ test('a feed with one malformed item shows the others', async ({ app, standIn })
 });
 
 test('a publish whose request hangs fails after the time-out with a message; the text stays', async ({
-  app,
+  page: app,
   standIn,
 }) => {
-  test.setTimeout(100_000);
+  await requestTimeoutsOnClock(app);
+  await app.goto('/');
   await acceptAgreement(app);
   await logInWithSmsCode(app, standIn, '13800000001');
   await app.getByRole('tab', { name: '坑' }).tap();
@@ -76,7 +78,12 @@ test('a publish whose request hangs fails after the time-out with a message; the
   await standIn.next({ path: '/post', method: 'POST', hang: true });
   await app.getByRole('button', { name: '发布', exact: true }).tap();
   await expect(app.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
-  await expect(app.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 40_000 });
+  // Nothing comes back before the app's time-out runs out.
+  await app.clock.fastForward(29_000);
+  await expect(app.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
+  await expect(app.getByText('网络异常，请稍后重试')).toHaveCount(0);
+  await app.clock.fastForward(1_500);
+  await expect(app.getByText('网络异常，请稍后重试')).toBeVisible();
   await expect(app.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
   await expect(text).toHaveValue('这条会卡住');
   await expect(app.getByRole('button', { name: '发布', exact: true })).toBeVisible();

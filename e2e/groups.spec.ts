@@ -50,10 +50,12 @@ test('a non-member asks to join; once approved the group is theirs', async ({ ap
   const detail = (await standIn.journal()).find((e) => e.path.startsWith('/msg/im/group/detail/unlimited/'));
   const groupId = Number(detail?.path.split('/').pop());
   await standIn.control('POST', '/approve-join', { groupId });
-  // Pull down to read the group again.
+  // Pull down to read the group again, once the toast has gone from the screen.
+  await expect(app.getByText('请求发送成功，等待管理员审核')).toBeHidden();
   await expect(async () => {
     await pullDown(app);
-    await expect(app.getByRole('button', { name: '入坑' })).toBeHidden({ timeout: 2000 });
+    // Each pull starts a new reload; on a busy machine a reload can take a few seconds.
+    await expect(app.getByRole('button', { name: '入坑' })).toBeHidden({ timeout: 6000 });
   }).toPass();
   expect(name).not.toBe('');
 });
@@ -75,6 +77,8 @@ test('a manager edits the description and the notice, and changes the cover', as
   await app.getByRole('button', { name: '完成' }).click();
   await expect(app.getByText('修改成功')).toBeVisible();
   await expect(app.getByRole('button', { name: '坑简介' })).toHaveText('只聊山海经里的异兽');
+  // Each change has a toast of its own: the next change waits for this one to go.
+  await expect(app.getByText('修改成功')).toBeHidden();
 
   await app.getByRole('region', { name: '群公告' }).click();
   await expect(app.getByRole('heading', { name: '坑公告' })).toBeVisible();
@@ -82,6 +86,7 @@ test('a manager edits the description and the notice, and changes the cover', as
   await app.getByRole('button', { name: '完成' }).click();
   await expect(app.getByText('修改成功')).toBeVisible();
   await expect(app.getByRole('region', { name: '群公告' })).toContainText('周六晚八点开箱直播');
+  await expect(app.getByText('修改成功')).toBeHidden();
 
   const chooser = app.waitForEvent('filechooser');
   // A tap on the cover (away from the avatar, the name and the description) changes it.

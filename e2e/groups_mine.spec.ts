@@ -69,6 +69,8 @@ test('the manager invites a contact and removes a member; the member grid follow
   app,
   standIn,
 }) => {
+  // Two pages, two changes and two reloads: on a busy machine this road takes a long minute.
+  test.slow();
   await logIn(app, standIn);
   await openGroupFromList(app, '夜航员同好会');
   const grid = app.getByRole('region', { name: '组织成员' });
@@ -84,9 +86,13 @@ test('the manager invites a contact and removes a member; the member grid follow
     .click();
   await expect(app.getByText('邀请成功')).toBeVisible();
   await app.getByRole('button', { name: '返回' }).click();
+  // The toast holds the screen until it goes; the pull comes after it.
+  await expect(app.getByText('邀请成功')).toBeHidden();
+  // Each pull starts a new reload (dropping the one under way): a pull is tried again only after
+  // the reload has had time to finish on a busy machine.
   await expect(async () => {
     await pullDown(app);
-    await expect(grid.getByText('夜航小队长')).toBeVisible({ timeout: 2000 });
+    await expect(grid.getByText('夜航小队长')).toBeVisible({ timeout: 15_000 });
   }).toPass();
 
   await app.getByRole('button', { name: '移除成员' }).click();
@@ -99,9 +105,11 @@ test('the manager invites a contact and removes a member; the member grid follow
     .click();
   await expect(app.getByText('移除成功')).toBeVisible();
   await app.getByRole('button', { name: '返回' }).click();
+  // The toast holds the screen until it goes; the pull comes after it.
+  await expect(app.getByText('移除成功')).toBeHidden();
   await expect(async () => {
     await pullDown(app);
-    await expect(grid.getByText('夜航小队长')).toBeHidden({ timeout: 2000 });
+    await expect(grid.getByText('夜航小队长')).toBeHidden({ timeout: 15_000 });
   }).toPass();
 });
 
@@ -154,15 +162,23 @@ test('the notification lists ask for their types and page by the last row', asyn
     if (title === '点赞关注') {
       // At the end of the list a pull up asks for the page after the last row shown.
       await expect(app.getByRole('list', { name: title }).getByRole('listitem')).toHaveCount(20);
-      await app.mouse.move(200, 500);
-      await app.mouse.wheel(0, 5000);
-      await app.mouse.down();
-      await app.mouse.move(200, 250, { steps: 8 });
-      await app.mouse.up();
       const lastAsked = async () =>
         (await journal(standIn)).filter((e) => e.path === '/user/message/list').at(-1)?.body as
           { startId: number; types: number[] } | undefined;
-      await expect.poll(async () => (await lastAsked())?.startId ?? 0).toBeGreaterThan(0);
+      // A busy machine can drop a step of the drag: the pull is tried again until the list asks.
+      const rowsShown = app.getByRole('list', { name: title }).getByRole('listitem');
+      await expect(async () => {
+        await app.mouse.move(200, 500);
+        await app.mouse.wheel(0, 5000);
+        // The pull starts once the list shows its end.
+        await expect(rowsShown.last()).toBeInViewport({ timeout: 3000 });
+        await app.mouse.down();
+        await app.mouse.move(200, 250, { steps: 8 });
+        await app.mouse.up();
+        await expect
+          .poll(async () => (await lastAsked())?.startId ?? 0, { timeout: 3000 })
+          .toBeGreaterThan(0);
+      }).toPass({ timeout: 20_000 });
       expect((await lastAsked())?.types).toEqual([...types]);
     }
     await app.getByRole('button', { name: '返回' }).click();

@@ -1,6 +1,7 @@
 // Every check of the project. The checks that do not depend on each other run side by side, in
-// lanes (each check's output is printed in one piece when it ends); the browser tests run after
-// them, since they drive the two builds. Any failure fails the run once the running lanes have ended.
+// lanes (each check's output is printed in one piece when it ends); the browser tests follow the two
+// builds they drive in the same lane, while the other lanes go on. Any failure fails the run once
+// the running lanes have ended.
 import { spawn } from 'node:child_process';
 
 /** Stages run one after the other; the lanes of a stage side by side, the checks of a lane in order. */
@@ -10,7 +11,8 @@ const stages = [
     [['lint', 'npx', ['eslint', '.', '--max-warnings=0']]],
     [['format check', 'npx', ['prettier', '--check', '.']]],
     [['shipped database matches its schema', 'npx', ['tsx', 'scripts/build_app_db.ts', '--check']]],
-    [['unit and component tests', 'npx', ['vitest', 'run']]],
+    // Half the cores: the browser tests start beside it once the builds are done.
+    [['unit and component tests', 'npx', ['vitest', 'run', '--maxWorkers=50%']]],
     // Vite allows one build of a project at a time.
     [
       ['production build', 'npx', ['vite', 'build']],
@@ -24,9 +26,9 @@ const stages = [
         'env',
         ['VITE_GALLERY=1', 'OUT_DIR=dist-gallery', 'npx', 'vite', 'build'],
       ],
+      ['browser tests', 'node', ['scripts/e2e.mjs']],
     ],
   ],
-  [[['browser tests', 'node', ['scripts/e2e.mjs']]]],
 ];
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;

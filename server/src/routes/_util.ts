@@ -109,6 +109,28 @@ export function bodyOf(ctx: Ctx): Row {
 export const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/**
+ * Whether a row meets a search body: each of the `equal` fields the body gives as a whole number is
+ * the row's own, each of the `contains` fields it gives as a text is part of the row's. A field the
+ * body leaves out (or sends as something else) does not narrow the search.
+ */
+export function meetsSearch(
+  row: Row,
+  b: Row,
+  { equal = [], contains = [] }: { equal?: readonly string[]; contains?: readonly string[] },
+): boolean {
+  return (
+    equal.every((key) => {
+      const wanted = b[key];
+      return !isInt(wanted) || row[key] === wanted;
+    }) &&
+    contains.every((key) => {
+      const wanted = b[key];
+      return !isText(wanted) || String(row[key]).includes(wanted.trim());
+    })
+  );
+}
+
 /** A field that must be a non-empty text. */
 export function needText(b: Row, key: string, label: string): string {
   const v = b[key];

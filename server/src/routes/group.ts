@@ -11,6 +11,7 @@ import {
   isInt,
   isText,
   me,
+  meetsSearch,
   needText,
   now,
   pagedViews,
@@ -110,11 +111,8 @@ const register: RouteModule = (router, control) => {
 
   api.post('/msg/im/group/unlimited/search', (ctx) => {
     const b = bodyOf(ctx);
-    const rows = groups().filter(
-      (g) =>
-        (!isText(b.name) || String(g.name).includes(b.name.trim())) &&
-        (!isText(b.notice) || String(g.notice).includes(b.notice.trim())) &&
-        (!isInt(b.groupTopicId) || g.groupTopicId === b.groupTopicId),
+    const rows = groups().filter((g) =>
+      meetsSearch(g, b, { contains: ['name', 'notice'], equal: ['groupTopicId'] }),
     );
     return pagedViews(ctx, rows, groupView, b);
   });

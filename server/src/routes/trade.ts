@@ -12,6 +12,7 @@ import {
   isText,
   me,
   mediaOf,
+  meetsSearch,
   newestFirst,
   notFound,
   now,
@@ -218,12 +219,8 @@ const register: RouteModule = (router) => {
 
   api.post('/goods/info/secondHand/search', (ctx) => {
     const b = bodyOf(ctx);
-    const rows = secondHand().filter(
-      (s) =>
-        (!isInt(b.spuId) || s.spuId === b.spuId) &&
-        (!isInt(b.skuId) || s.skuId === b.skuId) &&
-        (!isInt(b.userId) || s.userId === b.userId) &&
-        (!isInt(b.brandId) || s.brandId === b.brandId),
+    const rows = secondHand().filter((s) =>
+      meetsSearch(s, b, { equal: ['spuId', 'skuId', 'userId', 'brandId'] }),
     );
     return pagedViews(ctx, rows, secondHandView, b);
   });

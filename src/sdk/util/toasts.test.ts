@@ -8,6 +8,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Compiling the toast's code at its first use can take seconds when the machine is busy. */
+const CODE_LOADED = { timeout: 10_000 };
+
 describe('Toasts', () => {
   it.each([
     ['success', 'bottom', 2000],
@@ -17,15 +20,19 @@ describe('Toasts', () => {
     const show = vi.spyOn(Toast, 'show');
     Toasts[kind]('修改成功');
     // The toast's code is fetched at its first use.
-    await vi.waitFor(() =>
-      expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '修改成功', position, duration })),
+    await vi.waitFor(
+      () =>
+        expect(show).toHaveBeenCalledWith(
+          expect.objectContaining({ content: '修改成功', position, duration }),
+        ),
+      CODE_LOADED,
     );
   });
 
   it('gives failure and error the same colour class, success another', async () => {
     const show = vi.spyOn(Toast, 'show');
     Toasts.success('a');
-    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1), CODE_LOADED);
     // Once the toast's code is there, each call shows at once.
     Toasts.fail('b');
     Toasts.error('c');

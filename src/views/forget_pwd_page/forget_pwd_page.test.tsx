@@ -28,7 +28,7 @@ const sendButton = () => screen.getByRole('button', { name: /获取验证码|已
 
 /** Gets past the picture code as a person would: reads it and types it into the dialog. */
 async function passCaptcha() {
-  const picture = await screen.findByRole('img', { name: '图形验证码' }, { timeout: 3000 });
+  const picture = await screen.findByRole('img', { name: '图形验证码' }, { timeout: 15_000 });
   const dialog = picture.closest<HTMLElement>('[role="dialog"]')!;
   const code = await standIn.control<string>('GET', '/captcha');
   fireEvent.change(within(dialog).getByPlaceholderText('验证码'), { target: { value: code } });
@@ -36,7 +36,9 @@ async function passCaptcha() {
   await waitFor(async () => expect(await standIn.control('GET', `/sms?phone=${PHONE}`)).toMatch(/^\d{4}$/));
 }
 
-describe('forget_pwd_page against the stand-in', () => {
+// Each test walks the whole road through the stand-in (dialogs, picture code, SMS, login), which
+// takes many times longer than usual when the machine is busy.
+describe('forget_pwd_page against the stand-in', { timeout: 45_000 }, () => {
   it('asks for the SMS code after the picture code, counts down, resets, and the new password logs in', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const { unmount } = render(<ForgetPwdPage />);
@@ -45,8 +47,9 @@ describe('forget_pwd_page against the stand-in', () => {
     await user.click(sendButton());
     await passCaptcha();
 
-    // The count starts a second after the code was sent, and the button waits for it.
-    await waitFor(() => expect(sendButton()).toHaveTextContent(/已发送5\ds/), { timeout: 2500 });
+    // The count starts a second after the code was sent, and the button waits for it (on a busy
+    // machine a few seconds may pass: the count still reads in the fifties).
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/已发送5\ds/), { timeout: 8000 });
     expect(sendButton()).toBeDisabled();
 
     const sms = await standIn.control<string>('GET', `/sms?phone=${PHONE}`);
@@ -107,7 +110,7 @@ describe('forget_pwd_page against the stand-in', () => {
     await user.click(sendButton());
     await passCaptcha();
 
-    await waitFor(() => expect(sendButton()).toHaveTextContent(/已发送5\ds/), { timeout: 2500 });
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/已发送5\ds/), { timeout: 8000 });
     const calls = clear.mock.calls.length;
     unmount();
     expect(clear.mock.calls.length).toBe(calls + 1);

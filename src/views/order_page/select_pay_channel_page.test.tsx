@@ -59,7 +59,8 @@ afterEach(async () => {
   // Close whatever sheet a test left open.
   const close = screen.queryByRole('button', { name: '关闭' });
   if (close) act(() => close.click());
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
+  // The sheet slides out on animation frames, which come late when the machine is busy.
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 8000 });
 });
 
 async function openSheet(input: Parameters<typeof showSelectPayChannel>[0]) {

@@ -42,7 +42,8 @@ describe('bill_page against the stand-in', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
 
     await waitFor(() => expect(screen.getByRole('button', { name: '2026年11月 ▼' })).toBeInTheDocument());
-    expect(rows()).toHaveLength(4);
+    // The month's rows come after its name, once the stand-in has answered.
+    await waitFor(() => expect(rows()).toHaveLength(4));
     for (const row of rows()) expect(row.textContent).toMatch(/^2026-11-/);
     const asked = (await standIn.journal()).filter((e) => e.path === '/bill').map((e) => e.query.time);
     expect(asked).toEqual(['2026-12', '2026-11']);

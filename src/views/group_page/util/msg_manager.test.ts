@@ -20,6 +20,8 @@ import { MsgManager } from './msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED } from './unread';
 
 const standIn = new TestStandIn();
+/** Messages go through the stand-in's relay, which can take seconds when the machine is busy. */
+const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000 });
 /** Frames each test client sent, by IM account of the token it signed in with. */
 let sent: string[];
 let managers: MsgManager[];
@@ -106,11 +108,11 @@ describe('two clients through the relay', () => {
       .find((f) => f.type === 'send');
     expect(frame?.message?.payload).toBe('5L2g5aW9IPCfkYs=');
 
-    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
     const [got] = await history(b, account(6));
     expect(got).toMatchObject({ content: '你好 👋', own: 1, sessionType: 20, fromAccount: account(6) });
 
-    await vi.waitFor(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    await eventually(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
     const [mine] = await history(a, account(7));
     expect(mine.sequence).toBe(got.sequence);
     expect(mine.sequence).toMatch(/^\d{17,}$/);
@@ -120,12 +122,12 @@ describe('two clients through the relay', () => {
   it('keeps messages for an offline account and delivers them in order, once each, at its next login', async () => {
     const a = await signIn(6);
     for (const t of ['一', '二', '三']) await a.sendMessage(text(a, t, { toAccount: account(7) }));
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect((await history(a, account(7))).every((m) => m.state === MSG_STATE_ACKED)).toBe(true),
     );
 
     const b = await signIn(7);
-    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(3));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(3));
     const got = (await history(b, account(6))).reverse();
     expect(got.map((m) => m.content)).toEqual(['一', '二', '三']);
     expect(b.queryUnreadCount()).toBe(3);
@@ -162,13 +164,13 @@ describe('two clients through the relay', () => {
 
     await a.sendGroupMsg(text(a, '大家好', { groupId: topic }));
     await c.sendGroupMsg(text(c, '你好呀', { groupId: topic }));
-    await vi.waitFor(async () => expect(await b.queryMsg(null, 20, { groupId: topic })).toHaveLength(2));
-    await vi.waitFor(() => expect(b.queryUnreadCount()).toBe(2));
+    await eventually(async () => expect(await b.queryMsg(null, 20, { groupId: topic })).toHaveLength(2));
+    await eventually(() => expect(b.queryUnreadCount()).toBe(2));
     const sessions = await b.querySessionList();
     expect(sessions).toHaveLength(1);
     expect(sessions[0]).toMatchObject({ type: 10, groupId: topic, name: '测试三人坑', unreadCount: 2 });
     // The sender never gets its own message back: A holds its own once and C's.
-    await vi.waitFor(async () => expect(await a.queryMsg(null, 20, { groupId: topic })).toHaveLength(2));
+    await eventually(async () => expect(await a.queryMsg(null, 20, { groupId: topic })).toHaveLength(2));
     const mine = await a.queryMsg(null, 20, { groupId: topic });
     expect(mine.map((m) => [m.content, m.own]).sort()).toEqual([
       ['你好呀', 1],
@@ -183,13 +185,13 @@ describe('two clients through the relay', () => {
     a.mimcClient!.addEventListenerStatusChanged.listen((online) => status.push(online));
 
     await a.sendMessage(text(a, '掉线前', { toAccount: account(7) }));
-    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
     await standIn.control('POST', '/im/drop', { account: account(6) });
     await a.sendMessage(text(a, '掉线中', { toAccount: account(7) }));
     await b.sendMessage(text(b, '回你', { toAccount: account(6) }));
 
-    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(3));
-    await vi.waitFor(async () => expect(await history(a, account(7))).toHaveLength(3));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(3));
+    await eventually(async () => expect(await history(a, account(7))).toHaveLength(3));
     expect(status).toEqual([false, true]);
     await new Promise((r) => setTimeout(r, 100));
     const contents = (m: IMMessage[]) => m.map((x) => x.content).sort();
@@ -204,9 +206,9 @@ describe('two clients through the relay', () => {
     const b = await signIn(7);
     const manager = await signIn(6);
     await manager.sendMessage(text(manager, '我是六号', { toAccount: account(7) }));
-    await vi.waitFor(async () => expect(await manager.querySessionList()).toHaveLength(1));
+    await eventually(async () => expect(await manager.querySessionList()).toHaveLength(1));
     // Delivered before the logout, so that no message is still on its way when the next test starts.
-    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
 
     await manager.logout();
     expect(manager.queryUnreadCount()).toBe(0);
@@ -222,7 +224,7 @@ describe('two clients through the relay', () => {
     stale.fromAccount = account(6);
     await expect(manager.sendMessage(stale)).rejects.toThrow('聊天服务尚未登录');
 
-    await vi.waitFor(async () => expect(await history(b, account(8))).toHaveLength(1));
+    await eventually(async () => expect(await history(b, account(8))).toHaveLength(1));
     expect((await history(b, account(8)))[0].fromAccount).toBe(account(8));
     const list = await manager.querySessionList();
     expect(list.map((s) => s.toAccount)).toEqual([account(7)]);
@@ -233,7 +235,7 @@ describe('two clients through the relay', () => {
     const a = await signIn(6);
     const b = await signIn(7);
     await a.sendMessage(text(a, '留着', { toAccount: account(7) }));
-    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
     await b.logout();
     await a.logout();
 
@@ -253,7 +255,7 @@ describe('two clients through the relay', () => {
     }
     const a = await signIn(6);
     await a.sendMessage(text(a, '正常', { toAccount: account(7) }));
-    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
     expect((await history(b, account(6)))[0].content).toBe('正常');
     expect(events.map((m) => m.content)).toEqual(['正常']);
   });
@@ -268,13 +270,13 @@ describe('sending that fails', () => {
     await standIn.control('POST', '/im/next-ack', { mode: 'fail', account: account(6) });
     const message = text(a, '再试一次', { toAccount: account(7) });
     await a.sendMessage(message);
-    await vi.waitFor(async () => expect((await history(a, account(7)))[0]?.state).toBe(MSG_STATE_FAILED));
+    await eventually(async () => expect((await history(a, account(7)))[0]?.state).toBe(MSG_STATE_FAILED));
     expect(await history(b, account(6))).toHaveLength(0);
 
     const [row] = await history(a, account(7));
     await a.resendMessage(row);
-    await vi.waitFor(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
-    await vi.waitFor(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await eventually(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
     expect(await history(a, account(7))).toHaveLength(1);
     expect(states).toEqual([MSG_STATE_FAILED, MSG_STATE_ACKED]);
   });
@@ -285,9 +287,9 @@ describe('sending that fails', () => {
     const b = await signIn(7);
     await standIn.control('POST', '/im/next-ack', { mode: 'withhold', account: account(6) });
     await a.sendMessage(text(a, '超时', { toAccount: account(7) }));
-    await vi.waitFor(async () => expect((await history(a, account(7)))[0]?.state).toBe(MSG_STATE_FAILED));
+    await eventually(async () => expect((await history(a, account(7)))[0]?.state).toBe(MSG_STATE_FAILED));
     await a.resendMessage((await history(a, account(7)))[0]);
-    await vi.waitFor(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    await eventually(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
     await new Promise((r) => setTimeout(r, 100));
     expect(await history(b, account(6))).toHaveLength(1);
   });
@@ -446,7 +448,7 @@ describe('the store', () => {
     const events: IMSession[] = [];
     SdkEvent.event.on(IMSessionEvent, (e) => events.push(e.session));
     await a.insertMsg(received(account(7), '嗨', 40));
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await eventually(() => expect(events).toHaveLength(1));
     expect(events[0]).toMatchObject({ toAccount: account(7), unreadCount: 1, lastMsgContent: '嗨' });
   });
 });

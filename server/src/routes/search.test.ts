@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { StandInServer } from '../test_standin';
+
+const standIn = new StandInServer();
+beforeAll(() => standIn.start());
+afterAll(() => standIn.stop());
+
+type Page = { total: number; data: Record<string, unknown>[] };
+
+async function search(path: string, body: Record<string, unknown>): Promise<Page> {
+  const res = await fetch(`${standIn.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ page: 0, pageSize: 200, ...body }),
+  });
+  return ((await res.json()) as { data: Page }).data;
+}
+
+describe('searches narrow by what the body gives', () => {
+  it('groups: a name part (trimmed) and a topic narrow together; a topic that is no number is left out', async () => {
+    const all = await search('/msg/im/group/unlimited/search', {});
+    const named = await search('/msg/im/group/unlimited/search', { name: ' 夜航 ' });
+    expect(named.total).toBeGreaterThan(0);
+    expect(named.total).toBeLessThan(all.total);
+    expect(named.data.every((g) => String(g.name).includes('夜航'))).toBe(true);
+
+    const topic = named.data[0].groupTopicId;
+    const both = await search('/msg/im/group/unlimited/search', { name: '夜航', groupTopicId: topic });
+    expect(both.data.length).toBeGreaterThan(0);
+    expect(both.data.every((g) => g.groupTopicId === topic && String(g.name).includes('夜航'))).toBe(true);
+    const byTopic = await search('/msg/im/group/unlimited/search', { groupTopicId: topic });
+    expect(byTopic.data.every((g) => g.groupTopicId === topic)).toBe(true);
+
+    expect((await search('/msg/im/group/unlimited/search', { groupTopicId: String(topic) })).total).toBe(
+      all.total,
+    );
+    expect((await search('/msg/im/group/unlimited/search', { name: '   ' })).total).toBe(all.total);
+  });
+
+  it('second-hand offers: each id given must match; one that is not a whole number is left out', async () => {
+    const all = await search('/goods/info/secondHand/search', {});
+    const { spuId, userId } = all.data[0];
+    const bySpu = await search('/goods/info/secondHand/search', { spuId });
+    expect(bySpu.total).toBeLessThan(all.total);
+    expect(bySpu.data.every((s) => s.spuId === spuId)).toBe(true);
+    const both = await search('/goods/info/secondHand/search', { spuId, userId });
+    expect(both.data.length).toBeGreaterThan(0);
+    expect(both.data.every((s) => s.spuId === spuId && s.userId === userId)).toBe(true);
+    expect(both.total).toBeLessThanOrEqual(bySpu.total);
+    expect((await search('/goods/info/secondHand/search', { spuId: 1.5, brandId: null })).total).toBe(
+      all.total,
+    );
+  });
+});
