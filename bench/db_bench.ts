@@ -106,7 +106,7 @@ function referenceRound(counted: boolean): void {
 async function ownRound(counted: boolean, round: number): Promise<void> {
   if (Provider.db) await Provider.db.close();
   account = `bench-${Date.now()}-${round}`;
-  await new Provider().init(true, { dbName: account, expectTables: TABLES });
+  await Provider.init(true, { dbName: account, expectTables: TABLES });
   const table = Sql.setTable('msg_im_msg');
   const fresh = rows.map((row) => ({ ...row }));
   collectGarbage();
@@ -172,7 +172,7 @@ for (let i = 0; i < 50; i++) {
 // A later start: the file comes back from storage.
 await Provider.db!.close();
 t = performance.now();
-await new Provider().init(true, { dbName: account, expectTables: TABLES });
+await Provider.init(true, { dbName: account, expectTables: TABLES });
 const reopenMs = performance.now() - t;
 const again = Sql.setTable('msg_im_msg');
 t = performance.now();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   EMPTY_TEXT,
@@ -6,7 +7,7 @@ import {
   HEADER_TRIGGER,
   PULL_RATIO,
   Refresh,
-  RefreshController,
+  type RefreshController,
 } from './refresh';
 
 function deferred() {
@@ -153,10 +154,10 @@ describe('Refresh', () => {
   });
 
   it('lets the page start a refresh through its controller', async () => {
-    const controller = new RefreshController();
+    const controller = createRef<RefreshController>();
     const onRefresh = vi.fn(() => Promise.resolve());
-    render(<Refresh controller={controller} onRefresh={onRefresh} />);
-    await act(() => controller.callRefresh());
+    render(<Refresh ref={controller} onRefresh={onRefresh} />);
+    await act(() => controller.current!.callRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

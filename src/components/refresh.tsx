@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -32,31 +33,17 @@ export function pullOffset(travel: number): number {
 type Action = 'refresh' | 'load';
 type Phase = 'idle' | 'pulling' | 'settling' | 'refreshing' | 'loading' | 'first';
 
-interface RefreshHandle {
-  refresh(): Promise<void>;
-  load(): Promise<void>;
-}
-
-/** Lets a page start a refresh (or a load) itself, with the same spinner as a pull. */
-export class RefreshController {
-  private handle: RefreshHandle | null = null;
-
-  /** @internal */
-  attach(handle: RefreshHandle | null): void {
-    this.handle = handle;
-  }
-
-  callRefresh(): Promise<void> {
-    return this.handle?.refresh() ?? Promise.resolve();
-  }
-
-  callLoad(): Promise<void> {
-    return this.handle?.load() ?? Promise.resolve();
-  }
+/**
+ * What a page can do through the list's `ref`: start a refresh (or a load) itself, with the same
+ * spinner as a pull. Each promise settles when its callback has.
+ */
+export interface RefreshController {
+  callRefresh(): Promise<void>;
+  callLoad(): Promise<void>;
 }
 
 export interface RefreshProps {
-  controller?: RefreshController;
+  ref?: Ref<RefreshController>;
   /** Pulling down past the trigger runs it (and the first refresh); without it there is no header. */
   onRefresh?: () => Promise<unknown>;
   /** Pulling up at the end of the list runs it; without it there is no footer. */
@@ -138,7 +125,7 @@ function setRef<T>(ref: Ref<T> | undefined, value: T): void {
  * takes a pull: reaching the end of the list loads nothing by itself.
  */
 export function Refresh({
-  controller,
+  ref,
   onRefresh,
   onLoad,
   children,
@@ -205,10 +192,9 @@ export function Refresh({
     [run],
   );
 
-  useEffect(() => {
-    controller?.attach({ refresh: () => start('refresh'), load: () => start('load') });
-    return () => controller?.attach(null);
-  }, [controller, start]);
+  useImperativeHandle(ref, () => ({ callRefresh: () => start('refresh'), callLoad: () => start('load') }), [
+    start,
+  ]);
 
   // The first refresh, once, with its view in front.
   const firstDone = useRef(false);

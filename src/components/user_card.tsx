@@ -9,8 +9,7 @@ import type { Recommend } from '../model/recommend_model';
 import { UserInfo } from '../model/user_model';
 import { UserFollowRepository } from '../repository/user_repository';
 import { SdkEvent } from '../sdk/event/sdk_event';
-import { DateUtil } from '../sdk/util/date_util';
-import { DayFormat, TimelineUtil } from '../sdk/util/timeline';
+import { toTimeline } from '../app/util/string_extension';
 import { FollowButton, insetsToCss, type Insets } from './button';
 import { routeAction, tappable } from './card_util';
 import { LazyImage } from './lazy_image';
@@ -85,9 +84,8 @@ export class UserInfoCardModel {
   }
 
   /** The time since `date` as the lists write it ("刚刚", "5分钟前", "昨天"); "" when missing or unreadable. */
-  static toTimeline(date: string | null | undefined, now: number = Date.now()): string {
-    const dateTime = DateUtil.getDateTime(date);
-    return dateTime ? TimelineUtil.formatByDateTime(dateTime, DayFormat.Common, now) : '';
+  static toTimeline(date: string | null | undefined, now?: number): string {
+    return toTimeline(date, now);
   }
 }
 

@@ -103,40 +103,45 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export class SecureStorage {
-  /** Whether secrets can be kept across restarts here; without it they live in memory only. */
-  static async available(): Promise<boolean> {
-    return (await key()) !== null;
-  }
+/** Whether secrets can be kept across restarts here; without it they live in memory only. */
+async function available(): Promise<boolean> {
+  return (await key()) !== null;
+}
 
-  /** The sealed form of `plain`, or null when this environment has no key store. */
-  static async seal(plain: string): Promise<string | null> {
-    const k = await key();
-    const s = subtle();
-    if (!k || !s) return null;
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await s.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(plain));
-    return `${PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
-  }
+/** The sealed form of `plain`, or null when this environment has no key store. */
+async function seal(plain: string): Promise<string | null> {
+  const k = await key();
+  const s = subtle();
+  if (!k || !s) return null;
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const cipher = await s.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(plain));
+  return `${PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
+}
 
-  /** The plain text of a sealed value; null when it is not ours, was altered, or the key is gone. */
-  static async unseal(sealed: string): Promise<string | null> {
-    if (!sealed.startsWith(PREFIX)) return null;
-    const k = await key();
-    const s = subtle();
-    if (!k || !s) return null;
-    const [ivText, cipherText] = sealed.slice(PREFIX.length).split('.');
-    if (!ivText || cipherText === undefined) return null;
-    try {
-      const plain = await s.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, k, fromBase64(cipherText));
-      return new TextDecoder().decode(plain);
-    } catch {
-      return null;
-    }
-  }
-
-  /** Forgets the cached key handle so the next call reads the key store again (tests start afresh). */
-  static resetForTests(): void {
-    keyPromise = null;
+/** The plain text of a sealed value; null when it is not ours, was altered, or the key is gone. */
+async function unseal(sealed: string): Promise<string | null> {
+  if (!sealed.startsWith(PREFIX)) return null;
+  const k = await key();
+  const s = subtle();
+  if (!k || !s) return null;
+  const [ivText, cipherText] = sealed.slice(PREFIX.length).split('.');
+  if (!ivText || cipherText === undefined) return null;
+  try {
+    const plain = await s.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, k, fromBase64(cipherText));
+    return new TextDecoder().decode(plain);
+  } catch {
+    return null;
   }
 }
+
+/** Forgets the cached key handle so the next call reads the key store again (tests start afresh). */
+function resetForTests(): void {
+  keyPromise = null;
+}
+
+export const SecureStorage = {
+  available,
+  seal,
+  unseal,
+  resetForTests,
+};

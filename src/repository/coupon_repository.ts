@@ -2,11 +2,11 @@ import { Coupon } from '../model/coupon_model';
 import { api, asList } from './repository_util';
 import { Urls } from './util/urls';
 
-export class CouponRepository {
-  private constructor() {}
-
-  /** The user's coupons of one state: 0 not yet used, 1 used, 2 expired. */
-  static async list(state = 0, signal?: AbortSignal): Promise<Coupon[]> {
-    return asList(await api.get(Urls.COUPON, { state: String(state) }, signal), Coupon.fromJson);
-  }
+/** The user's coupons of one state: 0 not yet used, 1 used, 2 expired. */
+async function list(state = 0, signal?: AbortSignal): Promise<Coupon[]> {
+  return asList(await api.get(Urls.COUPON, { state: String(state) }, signal), Coupon.fromJson);
 }
+
+export const CouponRepository = {
+  list,
+};

@@ -9,31 +9,35 @@ function orderPage(json: unknown): OrderPage {
   return page;
 }
 
-export class OrderRepository {
-  private constructor() {}
-
-  /** One page of the bought or sold orders; role, states and paging travel in the request. */
-  static async search(req: OrderSearchReq, signal?: AbortSignal): Promise<P<OrderPackage>> {
-    return asPage(await api.post(Urls.ORDER_SEARCH, req, undefined, signal), OrderPackage.fromJson);
-  }
-
-  /** One order in full, seen from `orderRole` (the detail page sends "BUYER"). */
-  static async order(id: number, orderRole: string, signal?: AbortSignal): Promise<OrderDetail> {
-    return asRecord(await api.get(Urls.ORDER_BY_ID, { id, orderRole }, signal), OrderDetail.fromJson);
-  }
-
-  static async orderByOrderNum(orderNum: string, signal?: AbortSignal): Promise<OrderPackage> {
-    return asRecord(await api.get(Urls.ORDER_BY_ORDER_NUM, { orderNum }, signal), OrderPackage.fromJson);
-  }
-
-  /** The confirmation data for buying a quote. */
-  static async page(askId: number, signal?: AbortSignal): Promise<OrderPage> {
-    return asRecord(await api.get(Urls.ORDER_PAGE, { askId }, signal), orderPage);
-  }
-
-  /** The confirmation data of an existing order; null when the server has none. */
-  static async pageByOrderNumber(orderNumber: string, signal?: AbortSignal): Promise<OrderPage | null> {
-    const data = await api.get(Urls.ORDER_PAGE_BY_ORDER_NUMBER, { orderNumber }, signal);
-    return data === null ? null : asRecord(data, orderPage);
-  }
+/** One page of the bought or sold orders; role, states and paging travel in the request. */
+async function search(req: OrderSearchReq, signal?: AbortSignal): Promise<P<OrderPackage>> {
+  return asPage(await api.post(Urls.ORDER_SEARCH, req, undefined, signal), OrderPackage.fromJson);
 }
+
+/** One order in full, seen from `orderRole` (the detail page sends "BUYER"). */
+async function order(id: number, orderRole: string, signal?: AbortSignal): Promise<OrderDetail> {
+  return asRecord(await api.get(Urls.ORDER_BY_ID, { id, orderRole }, signal), OrderDetail.fromJson);
+}
+
+async function orderByOrderNum(orderNum: string, signal?: AbortSignal): Promise<OrderPackage> {
+  return asRecord(await api.get(Urls.ORDER_BY_ORDER_NUM, { orderNum }, signal), OrderPackage.fromJson);
+}
+
+/** The confirmation data for buying a quote. */
+async function page(askId: number, signal?: AbortSignal): Promise<OrderPage> {
+  return asRecord(await api.get(Urls.ORDER_PAGE, { askId }, signal), orderPage);
+}
+
+/** The confirmation data of an existing order; null when the server has none. */
+async function pageByOrderNumber(orderNumber: string, signal?: AbortSignal): Promise<OrderPage | null> {
+  const data = await api.get(Urls.ORDER_PAGE_BY_ORDER_NUMBER, { orderNumber }, signal);
+  return data === null ? null : asRecord(data, orderPage);
+}
+
+export const OrderRepository = {
+  search,
+  order,
+  orderByOrderNum,
+  page,
+  pageByOrderNumber,
+};

@@ -3,10 +3,10 @@ import { Topic } from '../model/topic_model';
 import { api, asPage } from './repository_util';
 import { Urls } from './util/urls';
 
-export class TopicRepository {
-  private constructor() {}
-
-  static async list(page: number, pageSize: number, signal?: AbortSignal): Promise<P<Topic>> {
-    return asPage(await api.get(Urls.TOPIC, { page, pageSize }, signal), Topic.fromJson);
-  }
+async function list(page: number, pageSize: number, signal?: AbortSignal): Promise<P<Topic>> {
+  return asPage(await api.get(Urls.TOPIC, { page, pageSize }, signal), Topic.fromJson);
 }
+
+export const TopicRepository = {
+  list,
+};

@@ -13,90 +13,108 @@ function readWindow(): ScreenMetrics {
   return { screenWidth: width, screenHeight: height, textScaleFactor: 1 };
 }
 
-/**
- * Lengths of the design drawing (750 x 1334) scaled to the screen. One design unit is
- * screenWidth / 750 CSS pixels, also published as the CSS variable `--dp` on the document root
- * (and `--dph`, the height's unit) for stylesheets.
- */
-export class ScreenUtil {
-  private static instance: ScreenUtil | null = null;
-  private static metrics: ScreenMetrics | null = null;
-  private static listening = false;
-
+/** The design size the lengths are scaled from, and the scaling itself. */
+export interface DesignScale {
   /** Design width. */
   readonly width: number;
   /** Design height. */
   readonly height: number;
   /** False: font sizes do not follow the user's system text size. */
-  readonly allowFontScaling = false;
-
-  private constructor(width: number, height: number) {
-    this.width = width;
-    this.height = height;
-  }
-
-  /**
-   * Sets the design size and reads the screen (or takes the given metrics). Without given metrics
-   * it also follows later resizes and rotations of the window.
-   */
-  static init(width = 750, height = 1334, metrics?: ScreenMetrics): ScreenUtil {
-    ScreenUtil.instance = new ScreenUtil(width, height);
-    ScreenUtil.metrics = metrics ?? readWindow();
-    ScreenUtil.publish();
-    if (!metrics) ScreenUtil.follow();
-    return ScreenUtil.instance;
-  }
-
-  /** The one instance; made from the window on first use when nothing has called `init` yet. */
-  static getInstance(): ScreenUtil {
-    return ScreenUtil.instance ?? ScreenUtil.init();
-  }
-
-  static get screenWidth(): number {
-    ScreenUtil.getInstance();
-    return ScreenUtil.metrics!.screenWidth;
-  }
-
-  static get screenHeight(): number {
-    ScreenUtil.getInstance();
-    return ScreenUtil.metrics!.screenHeight;
-  }
-
-  static get textScaleFactor(): number {
-    ScreenUtil.getInstance();
-    return ScreenUtil.metrics!.textScaleFactor;
-  }
-
-  setWidth(value: number): number {
-    return value * (ScreenUtil.screenWidth / this.width);
-  }
-
-  setHeight(value: number): number {
-    return value * (ScreenUtil.screenHeight / this.height);
-  }
-
-  setSp(fontSize: number): number {
-    const size = fontSize * (ScreenUtil.screenWidth / this.width);
-    return this.allowFontScaling ? size : size / ScreenUtil.textScaleFactor;
-  }
-
-  private static publish(): void {
-    if (typeof document === 'undefined' || !ScreenUtil.instance || !ScreenUtil.metrics) return;
-    const { width, height } = ScreenUtil.instance;
-    const style = document.documentElement.style;
-    style.setProperty('--dp', `${ScreenUtil.metrics.screenWidth / width}px`);
-    style.setProperty('--dph', `${ScreenUtil.metrics.screenHeight / height}px`);
-  }
-
-  private static follow(): void {
-    if (ScreenUtil.listening || typeof window === 'undefined') return;
-    ScreenUtil.listening = true;
-    const update = () => {
-      if (!ScreenUtil.instance) return;
-      ScreenUtil.metrics = readWindow();
-      ScreenUtil.publish();
-    };
-    window.addEventListener('resize', update);
-    window.addEventListener('orientationchange', update);
-  }
+  readonly allowFontScaling: boolean;
+  setWidth(value: number): number;
+  setHeight(value: number): number;
+  setSp(fontSize: number): number;
 }
+
+let instance: DesignScale | null = null;
+let metrics: ScreenMetrics | null = null;
+let listening = false;
+
+function designScale(width: number, height: number): DesignScale {
+  const allowFontScaling = false;
+  return {
+    width,
+    height,
+    allowFontScaling,
+    setWidth: (value) => value * (screenWidth() / width),
+    setHeight: (value) => value * (screenHeight() / height),
+    setSp: (fontSize) => {
+      const size = fontSize * (screenWidth() / width);
+      return allowFontScaling ? size : size / textScaleFactor();
+    },
+  };
+}
+
+/**
+ * Sets the design size and reads the screen (or takes the given metrics). Without given metrics
+ * it also follows later resizes and rotations of the window.
+ */
+function init(width = 750, height = 1334, given?: ScreenMetrics): DesignScale {
+  const scale = designScale(width, height);
+  instance = scale;
+  metrics = given ?? readWindow();
+  publish();
+  if (!given) follow();
+  return scale;
+}
+
+/** The one design scale; made from the window on first use when nothing has called `init` yet. */
+function getInstance(): DesignScale {
+  return instance ?? init();
+}
+
+function current(): ScreenMetrics {
+  getInstance();
+  return metrics!;
+}
+
+function screenWidth(): number {
+  return current().screenWidth;
+}
+
+function screenHeight(): number {
+  return current().screenHeight;
+}
+
+function textScaleFactor(): number {
+  return current().textScaleFactor;
+}
+
+function publish(): void {
+  if (typeof document === 'undefined' || !instance || !metrics) return;
+  const { width, height } = instance;
+  const style = document.documentElement.style;
+  style.setProperty('--dp', `${metrics.screenWidth / width}px`);
+  style.setProperty('--dph', `${metrics.screenHeight / height}px`);
+}
+
+function follow(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  const update = () => {
+    if (!instance) return;
+    metrics = readWindow();
+    publish();
+  };
+  window.addEventListener('resize', update);
+  window.addEventListener('orientationchange', update);
+}
+
+/**
+ * Lengths of the design drawing (750 x 1334) scaled to the screen. One design unit is
+ * screenWidth / 750 CSS pixels, also published as the CSS variable `--dp` on the document root
+ * (and `--dph`, the height's unit) for stylesheets.
+ */
+export const ScreenUtil = {
+  init,
+  getInstance,
+  get screenWidth(): number {
+    return screenWidth();
+  },
+  get screenHeight(): number {
+    return screenHeight();
+  },
+  get textScaleFactor(): number {
+    return textScaleFactor();
+  },
+};

@@ -22,36 +22,36 @@ export function isWebUrl(url: unknown): url is string {
   }
 }
 
-/** Opens web addresses in the system browser. */
-export class UrlLauncherUtil {
-  static readonly USER_AGREEMENT_URL: string =
-    import.meta.env.VITE_USER_AGREEMENT_URL || webPageUrl('/h5/user_agreement.html');
-  static readonly USER_PRIVACY_URL: string =
-    import.meta.env.VITE_USER_PRIVACY_URL || webPageUrl('/h5/user_privacy.html');
+const USER_AGREEMENT_URL: string =
+  import.meta.env.VITE_USER_AGREEMENT_URL || webPageUrl('/h5/user_agreement.html');
+const USER_PRIVACY_URL: string = import.meta.env.VITE_USER_PRIVACY_URL || webPageUrl('/h5/user_privacy.html');
 
-  /**
-   * Opens `url` in the browser. Anything but an http or https address (javascript:, file:, an
-   * app scheme, a malformed text) is refused: nothing opens and the result is false. A browser
-   * that cannot be opened gives false too, after telling the user; the call never fails.
-   */
-  static async openUrl(url: string): Promise<boolean> {
-    if (!isWebUrl(url)) {
-      console.warn('refused to open', url);
-      return false;
-    }
-    try {
-      await Browser.open({ url: url.trim() });
-    } catch (error) {
-      // The browser plugin failed (no browser, a blocked window): say so rather than fail unseen.
-      console.warn('browser', error);
-      Toasts.fail(OPEN_FAILED);
-      return false;
-    }
-    return true;
+/**
+ * Opens `url` in the browser. Anything but an http or https address (javascript:, file:, an
+ * app scheme, a malformed text) is refused: nothing opens and the result is false. A browser
+ * that cannot be opened gives false too, after telling the user; the call never fails.
+ */
+async function openUrl(url: string): Promise<boolean> {
+  if (!isWebUrl(url)) {
+    console.warn('refused to open', url);
+    return false;
   }
-
-  static openUserAgreement = (): Promise<boolean> =>
-    UrlLauncherUtil.openUrl(UrlLauncherUtil.USER_AGREEMENT_URL);
-
-  static openUserPrivacy = (): Promise<boolean> => UrlLauncherUtil.openUrl(UrlLauncherUtil.USER_PRIVACY_URL);
+  try {
+    await Browser.open({ url: url.trim() });
+  } catch (error) {
+    // The browser plugin failed (no browser, a blocked window): say so rather than fail unseen.
+    console.warn('browser', error);
+    Toasts.fail(OPEN_FAILED);
+    return false;
+  }
+  return true;
 }
+
+/** Opens web addresses in the system browser. */
+export const UrlLauncherUtil = {
+  USER_AGREEMENT_URL,
+  USER_PRIVACY_URL,
+  openUrl,
+  openUserAgreement: (): Promise<boolean> => UrlLauncherUtil.openUrl(USER_AGREEMENT_URL),
+  openUserPrivacy: (): Promise<boolean> => UrlLauncherUtil.openUrl(USER_PRIVACY_URL),
+};

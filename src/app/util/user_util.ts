@@ -3,33 +3,33 @@ import type { LoginState } from '../provider/login_state';
 import { msgManagerPort } from '../../views/group_page/util/msg_manager_port';
 import { StorageKey } from '../../sdk/util/storage_keys';
 
-export class UserUtil {
-  /** Whether the login screen has been shown in this run. */
-  static openedLoginPage = false;
-
-  /**
-   * Restores the login from the stored token: a non-empty one (any length counts, blanks too) logs
-   * in and starts the IM manager, an empty or missing one logs out. The token is not checked with
-   * the server here; a rejected token shows up at the first request. A token that cannot be read
-   * counts as none, so the user gets the login page instead of a splash screen that never ends.
-   */
-  static async isLogin(loginState: LoginState): Promise<boolean> {
-    let token: unknown = null;
-    try {
-      token = await LocalStorage.get(StorageKey.TOKEN);
-    } catch (error) {
-      console.warn('stored token unreadable', error);
-    }
-    if (typeof token === 'string' && token.length > 0) {
-      loginState.login();
-      msgManagerPort().start();
-      return true;
-    }
-    loginState.logout();
-    if (!UserUtil.openedLoginPage) {
-      console.log(`openedLoginPage: ${UserUtil.openedLoginPage}`);
-      UserUtil.openedLoginPage = true;
-    }
-    return false;
+/**
+ * Restores the login from the stored token: a non-empty one (any length counts, blanks too) logs
+ * in and starts the IM manager, an empty or missing one logs out. The token is not checked with
+ * the server here; a rejected token shows up at the first request. A token that cannot be read
+ * counts as none, so the user gets the login page instead of a splash screen that never ends.
+ */
+async function isLogin(loginState: LoginState): Promise<boolean> {
+  let token: unknown = null;
+  try {
+    token = await LocalStorage.get(StorageKey.TOKEN);
+  } catch (error) {
+    console.warn('stored token unreadable', error);
   }
+  if (typeof token === 'string' && token.length > 0) {
+    loginState.login();
+    msgManagerPort().start();
+    return true;
+  }
+  loginState.logout();
+  if (!UserUtil.openedLoginPage) {
+    console.log(`openedLoginPage: ${UserUtil.openedLoginPage}`);
+    UserUtil.openedLoginPage = true;
+  }
+  return false;
 }
+export const UserUtil = {
+  /** Whether the login screen has been shown in this run. */
+  openedLoginPage: false,
+  isLogin,
+};

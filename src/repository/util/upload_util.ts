@@ -27,71 +27,74 @@ function trimmed(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : null;
 }
 
-export class UploadUtil {
-  /** A storage that never answers fails the upload after this long, as any request of the app does. */
-  static timeoutMs = REQUEST_TIMEOUT_MS;
+/** The credential endpoint. */
+function stsUrl(): string {
+  return `${QuorilUrls.HOST}/oss/ali`;
+}
 
-  /** The credential endpoint. */
-  static get stsUrl(): string {
-    return `${QuorilUrls.HOST}/oss/ali`;
-  }
+/** The bucket's base address: the build's `VITE_OSS_BUCKET`, or the API host's "/oss-bucket". */
+function ossHost(): string {
+  return trimmed(import.meta.env.VITE_OSS_BUCKET) ?? `${QuorilUrls.HOST}/oss-bucket`;
+}
 
-  /** The bucket's base address: the build's `VITE_OSS_BUCKET`, or the API host's "/oss-bucket". */
-  static get ossHost(): string {
-    return trimmed(import.meta.env.VITE_OSS_BUCKET) ?? `${QuorilUrls.HOST}/oss-bucket`;
-  }
-
-  /**
-   * Lets the user pick one picture and uploads it: its address, or null when nothing was picked or
-   * the upload failed (the picker or the upload has told the user why).
-   */
-  static async uploadOneImage(): Promise<string | null> {
-    try {
-      const images = await UploadUtil.uploadImage({ maxImages: 1 });
-      return images?.[0]?.url || null;
-    } catch (error) {
-      console.warn('picture not uploaded', error);
-      return null;
-    }
-  }
-
-  /**
-   * Lets the user pick pictures and uploads them one after another, each with credentials of its
-   * own. Null when the picker ends without pictures; any failed upload fails the whole call.
-   */
-  static async uploadImage({
-    maxImages = 9,
-    quality = 50,
-    selectedAssets = [],
-  }: UploadImageOptions = {}): Promise<ImageModel[] | null> {
-    const most = Math.max(1, Math.floor(maxImages));
-    const q = Math.min(100, Math.max(0, Math.round(quality)));
-    ImagePicker.requestPermissions();
-    let assets: ImageAsset[];
-    try {
-      assets = await ImagePicker.pickImages({
-        maxImages: most,
-        enableCamera: true,
-        selectedAssets: selectedAssets.map((m) => m.asset),
-        quality: q,
-      });
-    } catch (e) {
-      if (e instanceof PickerException) return null;
-      throw e;
-    }
-    const result: ImageModel[] = [];
-    for (const asset of assets) {
-      const sourceName = `${asset.id}/${asset.name}`;
-      const bytes = await ImagePicker.getBytes(asset, q);
-      // A client of its own: none of the app's headers or interceptors go to the storage.
-      const oss = new AliOss(
-        UploadUtil.stsUrl,
-        UploadUtil.ossHost,
-        axios.create({ timeout: UploadUtil.timeoutMs }),
-      );
-      const url = await oss.upload(sourceName, bytes);
-      result.push(new ImageModel(asset, url, sourceName));
-    }
-    return result;
+/**
+ * Lets the user pick one picture and uploads it: its address, or null when nothing was picked or
+ * the upload failed (the picker or the upload has told the user why).
+ */
+async function uploadOneImage(): Promise<string | null> {
+  try {
+    const images = await UploadUtil.uploadImage({ maxImages: 1 });
+    return images?.[0]?.url || null;
+  } catch (error) {
+    console.warn('picture not uploaded', error);
+    return null;
   }
 }
+
+/**
+ * Lets the user pick pictures and uploads them one after another, each with credentials of its
+ * own. Null when the picker ends without pictures; any failed upload fails the whole call.
+ */
+async function uploadImage({
+  maxImages = 9,
+  quality = 50,
+  selectedAssets = [],
+}: UploadImageOptions = {}): Promise<ImageModel[] | null> {
+  const most = Math.max(1, Math.floor(maxImages));
+  const q = Math.min(100, Math.max(0, Math.round(quality)));
+  ImagePicker.requestPermissions();
+  let assets: ImageAsset[];
+  try {
+    assets = await ImagePicker.pickImages({
+      maxImages: most,
+      enableCamera: true,
+      selectedAssets: selectedAssets.map((m) => m.asset),
+      quality: q,
+    });
+  } catch (e) {
+    if (e instanceof PickerException) return null;
+    throw e;
+  }
+  const result: ImageModel[] = [];
+  for (const asset of assets) {
+    const sourceName = `${asset.id}/${asset.name}`;
+    const bytes = await ImagePicker.getBytes(asset, q);
+    // A client of its own: none of the app's headers or interceptors go to the storage.
+    const oss = new AliOss(stsUrl(), ossHost(), axios.create({ timeout: UploadUtil.timeoutMs }));
+    const url = await oss.upload(sourceName, bytes);
+    result.push(new ImageModel(asset, url, sourceName));
+  }
+  return result;
+}
+export const UploadUtil = {
+  /** A storage that never answers fails the upload after this long, as any request of the app does. */
+  timeoutMs: REQUEST_TIMEOUT_MS,
+  get stsUrl(): string {
+    return stsUrl();
+  },
+  get ossHost(): string {
+    return ossHost();
+  },
+  uploadOneImage,
+  uploadImage,
+};

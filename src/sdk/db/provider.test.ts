@@ -34,12 +34,12 @@ afterEach(async () => {
 
 async function openFor(account: string | undefined, tables: string[] = IM_TABLES) {
   lines = [];
-  await new Provider().init(true, { dbName: account, expectTables: tables });
+  await Provider.init(true, { dbName: account, expectTables: tables });
   return Provider.db!;
 }
 
 async function ownTables(): Promise<string[]> {
-  return (await new Provider().getTables()).filter((t) => !t.startsWith('sqlite_')).sort();
+  return (await Provider.getTables()).filter((t) => !t.startsWith('sqlite_')).sort();
 }
 
 describe('Provider.init', () => {
@@ -136,7 +136,7 @@ describe('Provider.init', () => {
 
   it('fails at the table check when expectTables is absent', async () => {
     await expect(
-      new Provider().init(true, { dbName: ACCOUNT } as unknown as { expectTables: string[] }),
+      Provider.init(true, { dbName: ACCOUNT } as unknown as { expectTables: string[] }),
     ).rejects.toThrow(/expectTables/);
   });
 });

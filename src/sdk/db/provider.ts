@@ -38,108 +38,116 @@ function isOwnTable(name: string): boolean {
   return !name.startsWith('sqlite_');
 }
 
+/** `isCreate` is accepted and not used. */
+async function init(
+  isCreate: boolean,
+  { dbName, expectTables }: { dbName?: string | null; expectTables: readonly string[] },
+): Promise<void> {
+  void isCreate;
+  const folder = await sqlite.getDatabasesPath();
+  const path = sqlite.join(folder, await dbFileName(dbName));
+  print(path);
+
+  let readable = true;
+  try {
+    Provider.db = await sqlite.openDatabase(path);
+  } catch (e) {
+    print(`Error ${errorText(e)}`);
+    // The storage failed, not the file: going on would replace a file that may hold messages.
+    if (e instanceof SqliteStorageError) throw e;
+    readable = false;
+    // Never go on with a database of another account that an earlier set-up opened.
+    Provider.db = null;
+  }
+
+  if (!Array.isArray(expectTables)) throw new TypeError('expectTables is required');
+  if (await checkTableIsRight(expectTables)) {
+    print('Opening existing database');
+    return;
+  }
+
+  const present = (await getTables()).filter(isOwnTable);
+  if (Provider.db && present.length > 0) {
+    await createMissingTables(
+      Provider.db,
+      expectTables.filter((t) => !present.includes(t)),
+    );
+    print('Opening existing database');
+    return;
+  }
+
+  // A new (empty) file: it becomes a copy of the shipped database.
+  if (Provider.db?.isOpen) await Provider.db.close();
+  if (!readable && (await sqlite.databaseExists(path))) {
+    // A file that could not be read is kept aside rather than thrown away.
+    const broken = await sqlite.readDatabaseFile(path);
+    if (broken) await sqlite.writeDatabaseFile(`${path}.unreadable`, broken);
+  }
+  await sqlite.deleteDatabase(path);
+  const bytes = await Provider.loadAsset();
+  await sqlite.writeDatabaseFile(path, bytes);
+  Provider.db = await sqlite.openDatabase(path, {
+    version: SHIPPED_DB_VERSION,
+    onCreate: (_db, version) => print(`db created version is ${version}`),
+    onOpen: () => print('new db opened'),
+  });
+}
+
+/** The names of every table of the open database (SQLite's own included); empty when none is open. */
+async function getTables(): Promise<string[]> {
+  const db = Provider.db;
+  if (!db || !db.isOpen) return [];
+  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
+  return rows.map((row) => String(row.name));
+}
+
+/** True when every expected table is there (an empty list is always right). */
+async function checkTableIsRight(expectTables: readonly string[]): Promise<boolean> {
+  const tables = await getTables();
+  for (const name of expectTables) {
+    if (!tables.includes(name)) return false;
+  }
+  return true;
+}
+
+/** Creates each table (and its indexes) as the shipped database defines it. */
+async function createMissingTables(db: Database, names: readonly string[]): Promise<void> {
+  if (names.length === 0) return;
+  const shipped = await sqlite.openDatabaseFromBytes(await Provider.loadAsset());
+  try {
+    const statements: string[] = [];
+    for (const name of names) {
+      const rows = await shipped.rawQuery(
+        "SELECT type, sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type = 'table' DESC, name",
+        [name],
+      );
+      if (!rows.some((row) => row.type === 'table')) throw new Error(`app.db 中没有表 ${name}`);
+      print(`Creating missing table ${name}`);
+      statements.push(...rows.map((row) => `${String(row.sql)};`));
+    }
+    await db.execute(statements.join('\n'));
+  } finally {
+    await shipped.close();
+  }
+}
+
 /**
  * Opens the signed-in account's local database and makes sure it holds the expected tables. A new
  * account starts from the shipped database; a database that already holds tables is never
  * replaced: a table it lacks is created from the shipped schema.
  */
-export class Provider {
+export const Provider: {
   /** The open database, shared by every table accessor; null until `init` has opened one. */
-  static db: Database | null = null;
-
+  db: Database | null;
   /** Where the shipped database comes from (replaceable in tests). */
-  static loadAsset: () => Promise<Uint8Array> = loadShippedDatabase;
-
-  /** `isCreate` is accepted and not used. */
-  async init(
-    isCreate: boolean,
-    { dbName, expectTables }: { dbName?: string | null; expectTables: readonly string[] },
-  ): Promise<void> {
-    void isCreate;
-    const folder = await sqlite.getDatabasesPath();
-    const path = sqlite.join(folder, await dbFileName(dbName));
-    print(path);
-
-    let readable = true;
-    try {
-      Provider.db = await sqlite.openDatabase(path);
-    } catch (e) {
-      print(`Error ${errorText(e)}`);
-      // The storage failed, not the file: going on would replace a file that may hold messages.
-      if (e instanceof SqliteStorageError) throw e;
-      readable = false;
-      // Never go on with a database of another account that an earlier set-up opened.
-      Provider.db = null;
-    }
-
-    if (!Array.isArray(expectTables)) throw new TypeError('expectTables is required');
-    if (await this.checkTableIsRight(expectTables)) {
-      print('Opening existing database');
-      return;
-    }
-
-    const present = (await this.getTables()).filter(isOwnTable);
-    if (Provider.db && present.length > 0) {
-      await this.createMissingTables(
-        Provider.db,
-        expectTables.filter((t) => !present.includes(t)),
-      );
-      print('Opening existing database');
-      return;
-    }
-
-    // A new (empty) file: it becomes a copy of the shipped database.
-    if (Provider.db?.isOpen) await Provider.db.close();
-    if (!readable && (await sqlite.databaseExists(path))) {
-      // A file that could not be read is kept aside rather than thrown away.
-      const broken = await sqlite.readDatabaseFile(path);
-      if (broken) await sqlite.writeDatabaseFile(`${path}.unreadable`, broken);
-    }
-    await sqlite.deleteDatabase(path);
-    const bytes = await Provider.loadAsset();
-    await sqlite.writeDatabaseFile(path, bytes);
-    Provider.db = await sqlite.openDatabase(path, {
-      version: SHIPPED_DB_VERSION,
-      onCreate: (_db, version) => print(`db created version is ${version}`),
-      onOpen: () => print('new db opened'),
-    });
-  }
-
-  /** The names of every table of the open database (SQLite's own included); empty when none is open. */
-  async getTables(): Promise<string[]> {
-    const db = Provider.db;
-    if (!db || !db.isOpen) return [];
-    const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'");
-    return rows.map((row) => String(row.name));
-  }
-
-  /** True when every expected table is there (an empty list is always right). */
-  async checkTableIsRight(expectTables: readonly string[]): Promise<boolean> {
-    const tables = await this.getTables();
-    for (const name of expectTables) {
-      if (!tables.includes(name)) return false;
-    }
-    return true;
-  }
-
-  /** Creates each table (and its indexes) as the shipped database defines it. */
-  private async createMissingTables(db: Database, names: readonly string[]): Promise<void> {
-    if (names.length === 0) return;
-    const shipped = await sqlite.openDatabaseFromBytes(await Provider.loadAsset());
-    try {
-      const statements: string[] = [];
-      for (const name of names) {
-        const rows = await shipped.rawQuery(
-          "SELECT type, sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type = 'table' DESC, name",
-          [name],
-        );
-        if (!rows.some((row) => row.type === 'table')) throw new Error(`app.db 中没有表 ${name}`);
-        print(`Creating missing table ${name}`);
-        statements.push(...rows.map((row) => `${String(row.sql)};`));
-      }
-      await db.execute(statements.join('\n'));
-    } finally {
-      await shipped.close();
-    }
-  }
-}
+  loadAsset: () => Promise<Uint8Array>;
+  init: typeof init;
+  getTables: typeof getTables;
+  checkTableIsRight: typeof checkTableIsRight;
+} = {
+  db: null,
+  loadAsset: loadShippedDatabase,
+  init,
+  getTables,
+  checkTableIsRight,
+};

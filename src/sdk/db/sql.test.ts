@@ -9,7 +9,7 @@ const IM_TABLES = ['msg_im_session', 'msg_im_msg', 'msg_im_group', 'msg_im_group
 beforeEach(async () => {
   sqlite.useFileStore(new MemoryFileStore());
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new Provider().init(true, { dbName: 'sql-test', expectTables: IM_TABLES });
+  await Provider.init(true, { dbName: 'sql-test', expectTables: IM_TABLES });
 });
 
 afterEach(async () => {

@@ -45,86 +45,90 @@ function showMessage(msg: unknown): void {
   Toasts.fail(typeof msg === 'string' && msg.trim() !== '' ? msg : NETWORK_FAILURE_TEXT);
 }
 
+function install(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => onRequest(config));
+  client.interceptors.response.use(
+    (response) => onResponse(response),
+    (error: unknown) => onError(error),
+  );
+}
+
+function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  Log.line(`请求url：${addressText(config.url ?? '')}`);
+  Log.line(`请求头: ${mapText(masked(config.headers.toJSON()))}`);
+  if (config.data !== undefined) Log.line(`请求参数: ${mapText(masked(config.data))}`);
+  Log.line(`请求参数: ${mapText(masked(config.params ?? {}))}`);
+  return config;
+}
+
+function onResponse(response: AxiosResponse): AxiosResponse {
+  Dialogs.hideLoading();
+  const body: unknown = response.data;
+  Log.line(`返回参数: ${answerText(response.config.url, body)}`);
+  if (!isPlainObject(body)) {
+    return failWithoutAnswer(new AxiosError('答复不是 JSON 对象', 'ERR_BAD_RESPONSE', response.config));
+  }
+  const code = body.code;
+  if (code !== undefined && code !== null && (typeof code !== 'number' || !Number.isInteger(code))) {
+    return failWithoutAnswer(
+      new AxiosError(`答复的 code 无法识别: ${String(code)}`, 'ERR_BAD_RESPONSE', response.config),
+    );
+  }
+  if (typeof code === 'number' && code !== 0) {
+    tokenError(code);
+    showMessage(body.msg);
+  } else if (code !== 0 && typeof body.msg === 'string' && body.msg !== '') {
+    // An answer without a code is read as it stands; a message it carries is still shown.
+    Toasts.fail(body.msg);
+  }
+  return response;
+}
+
+function onError(error: unknown): Promise<never> {
+  // A request its caller cancelled (the page went away, a newer load) is no failure: it closes
+  // no dialog (another page's may be showing) and tells nobody.
+  if (isCancel(error)) return Promise.reject(error);
+  Dialogs.hideLoading();
+  const response = error instanceof AxiosError ? error.response : undefined;
+  Log.line(`请求异常: ${describe(error)}`);
+  Log.line(`请求异常信息: ${response ? answerText(response.config.url, response.data) : ''}`);
+  if (response && isPlainObject(response.data)) {
+    tokenError(response.data.code);
+    showMessage(response.data.msg);
+  } else {
+    showMessage(undefined);
+  }
+  return Promise.reject(error);
+}
+
+/** On a token error: clears the stored token and publishes a `TokenEvent`. */
+function tokenError(code: unknown): void {
+  if (typeof code !== 'number' || !TOKEN_ERROR_CODES.includes(code)) return;
+  Log.line(`用户未登录: ${code}`);
+  // Not waited for: the copy in memory changes at once, so the next request already sends the empty token.
+  void LocalStorage.save(StorageKey.TOKEN, '').catch(() => undefined);
+  SdkEvent.event.fire(new TokenEvent(true));
+}
+
+/** An answer the request layer cannot read ends the request as failed, like one that brought no answer. */
+function failWithoutAnswer(error: AxiosError): never {
+  Log.line(`请求异常: ${describe(error)}`);
+  Log.line('请求异常信息: ');
+  showMessage(undefined);
+  throw error;
+}
+
 /**
  * Sees every request and answer of `net`: writes the debug lines (secrets masked), hides the loading
  * dialog when an answer or a failure arrives, shows a failure `msg` as a toast and handles token errors.
  */
-export class LogsInterceptors {
-  install(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
-  }
-
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    Log.line(`请求url：${addressText(config.url ?? '')}`);
-    Log.line(`请求头: ${mapText(masked(config.headers.toJSON()))}`);
-    if (config.data !== undefined) Log.line(`请求参数: ${mapText(masked(config.data))}`);
-    Log.line(`请求参数: ${mapText(masked(config.params ?? {}))}`);
-    return config;
-  }
-
-  onResponse(response: AxiosResponse): AxiosResponse {
-    Dialogs.hideLoading();
-    const body: unknown = response.data;
-    Log.line(`返回参数: ${answerText(response.config.url, body)}`);
-    if (!isPlainObject(body)) {
-      return this.failWithoutAnswer(
-        new AxiosError('答复不是 JSON 对象', 'ERR_BAD_RESPONSE', response.config),
-      );
-    }
-    const code = body.code;
-    if (code !== undefined && code !== null && (typeof code !== 'number' || !Number.isInteger(code))) {
-      return this.failWithoutAnswer(
-        new AxiosError(`答复的 code 无法识别: ${String(code)}`, 'ERR_BAD_RESPONSE', response.config),
-      );
-    }
-    if (typeof code === 'number' && code !== 0) {
-      LogsInterceptors.tokenError(code);
-      showMessage(body.msg);
-    } else if (code !== 0 && typeof body.msg === 'string' && body.msg !== '') {
-      // An answer without a code is read as it stands; a message it carries is still shown.
-      Toasts.fail(body.msg);
-    }
-    return response;
-  }
-
-  onError(error: unknown): Promise<never> {
-    // A request its caller cancelled (the page went away, a newer load) is no failure: it closes
-    // no dialog (another page's may be showing) and tells nobody.
-    if (isCancel(error)) return Promise.reject(error);
-    Dialogs.hideLoading();
-    const response = error instanceof AxiosError ? error.response : undefined;
-    Log.line(`请求异常: ${describe(error)}`);
-    Log.line(`请求异常信息: ${response ? answerText(response.config.url, response.data) : ''}`);
-    if (response && isPlainObject(response.data)) {
-      LogsInterceptors.tokenError(response.data.code);
-      showMessage(response.data.msg);
-    } else {
-      showMessage(undefined);
-    }
-    return Promise.reject(error);
-  }
-
-  /** On a token error: clears the stored token and publishes a `TokenEvent`. */
-  static tokenError(code: unknown): void {
-    if (typeof code !== 'number' || !TOKEN_ERROR_CODES.includes(code)) return;
-    Log.line(`用户未登录: ${code}`);
-    // Not waited for: the copy in memory changes at once, so the next request already sends the empty token.
-    void LocalStorage.save(StorageKey.TOKEN, '').catch(() => undefined);
-    SdkEvent.event.fire(new TokenEvent(true));
-  }
-
-  /** An answer the request layer cannot read ends the request as failed, like one that brought no answer. */
-  private failWithoutAnswer(error: AxiosError): never {
-    Log.line(`请求异常: ${describe(error)}`);
-    Log.line('请求异常信息: ');
-    showMessage(undefined);
-    throw error;
-  }
-}
+export const LogsInterceptors = {
+  install,
+  onRequest,
+  onResponse,
+  onError,
+  tokenError,
+};
 
 function describe(error: unknown): string {
   if (error instanceof AxiosError) {

@@ -122,7 +122,7 @@ export class Net {
             transformResponse: [decodeAnswer],
             validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
           });
-          new LogsInterceptors().install(client);
+          LogsInterceptors.install(client);
           return client;
         },
       );

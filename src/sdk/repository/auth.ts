@@ -4,10 +4,10 @@ import { QuorilUrls } from '../util/urls';
 import { StorageKey } from '../util/storage_keys';
 
 /** State the SDK's account calls share. */
-export class QuorilSdk {
+export const QuorilSdk: { captchaId: string | null } = {
   /** The id of the last image captcha fetched; null before the first. */
-  static captchaId: string | null = null;
-}
+  captchaId: null,
+};
 
 function envelopeOf<T>(res: NetResponse<T>): Envelope<T> {
   if (!res) throw new Error('请求失败');
@@ -39,65 +39,70 @@ async function storeLoginToken(env: Envelope): Promise<void> {
   await LocalStorage.save(StorageKey.TOKEN, token);
 }
 
-export class AuthRepository {
-  /** Fetches an image captcha, keeps its id in `QuorilSdk.captchaId` and gives the picture's bytes. */
-  static async captcha(): Promise<Uint8Array> {
-    const env = envelopeOf(await net.get(QuorilUrls.CAPTCHA));
-    if (!isObject(env.data)) throw new Error('验证码答复缺少 data');
-    const { id, img } = env.data;
-    // An answer without an id must not leave the previous captcha's id for the next SMS request.
-    QuorilSdk.captchaId = typeof id === 'string' || typeof id === 'number' ? String(id) : null;
-    if (typeof img !== 'string') throw new Error('验证码答复缺少 img');
-    let base64 = img.replace(/[\r\n]/g, '');
-    // Also take the picture when the server sends it as a data address.
-    const dataUrl = /^data:image\/[\w.+-]+;base64,/i.exec(base64);
-    if (dataUrl) base64 = base64.slice(dataUrl[0].length);
-    return decodeBase64(base64);
-  }
-
-  static async login(phone: string, password: string): Promise<Envelope> {
-    const env = envelopeOf(
-      await net.post(QuorilUrls.AUTH_LOGIN, {
-        data: { encryptedData: 'string', iv: 'string', password, type: 1, phone },
-      }),
-    );
-    await storeLoginToken(env);
-    return env;
-  }
-
-  static async codeLogin(phone: string, checkCode: string): Promise<Envelope> {
-    const env = envelopeOf(
-      await net.post(QuorilUrls.AUTH_CODE_LOGIN, { data: { checkCode, type: 1, phone } }),
-    );
-    await storeLoginToken(env);
-    return env;
-  }
-
-  static async forgotPwd(phone: string, password: string, checkCode: string): Promise<Envelope> {
-    return envelopeOf(
-      await net.put(QuorilUrls.AUTH_FORGOT_PWD, {
-        data: { checkCode, rePassword: password, password, phone },
-      }),
-    );
-  }
+/** Fetches an image captcha, keeps its id in `QuorilSdk.captchaId` and gives the picture's bytes. */
+async function captcha(): Promise<Uint8Array> {
+  const env = envelopeOf(await net.get(QuorilUrls.CAPTCHA));
+  if (!isObject(env.data)) throw new Error('验证码答复缺少 data');
+  const { id, img } = env.data;
+  // An answer without an id must not leave the previous captcha's id for the next SMS request.
+  QuorilSdk.captchaId = typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  if (typeof img !== 'string') throw new Error('验证码答复缺少 img');
+  let base64 = img.replace(/[\r\n]/g, '');
+  // Also take the picture when the server sends it as a data address.
+  const dataUrl = /^data:image\/[\w.+-]+;base64,/i.exec(base64);
+  if (dataUrl) base64 = base64.slice(dataUrl[0].length);
+  return decodeBase64(base64);
 }
 
-export class VerificationCodeRepository {
-  /**
-   * Asks the server to send an SMS code to `phone`: true when it did, false when it answered
-   * without sending (a wrong picture code), null when it refused the request with a code of its
-   * own (the request layer has shown its message).
-   */
-  static async phone(phone: string, imageCode: string): Promise<boolean | null> {
-    const env = envelopeOf(
-      await net.get(QuorilUrls.SEND_VERIFICATION_CODE, {
-        queryParameters: { imageCode, phone, imageId: QuorilSdk.captchaId },
-      }),
-    );
-    const data = env.data;
-    if (data !== null && data !== undefined && typeof data !== 'boolean')
-      throw new Error('短信验证码答复无法识别');
-    if (env.code !== 0) return null;
-    return data ?? false;
-  }
+async function login(phone: string, password: string): Promise<Envelope> {
+  const env = envelopeOf(
+    await net.post(QuorilUrls.AUTH_LOGIN, {
+      data: { encryptedData: 'string', iv: 'string', password, type: 1, phone },
+    }),
+  );
+  await storeLoginToken(env);
+  return env;
 }
+
+async function codeLogin(phone: string, checkCode: string): Promise<Envelope> {
+  const env = envelopeOf(await net.post(QuorilUrls.AUTH_CODE_LOGIN, { data: { checkCode, type: 1, phone } }));
+  await storeLoginToken(env);
+  return env;
+}
+
+async function forgotPwd(phone: string, password: string, checkCode: string): Promise<Envelope> {
+  return envelopeOf(
+    await net.put(QuorilUrls.AUTH_FORGOT_PWD, {
+      data: { checkCode, rePassword: password, password, phone },
+    }),
+  );
+}
+
+export const AuthRepository = {
+  captcha,
+  login,
+  codeLogin,
+  forgotPwd,
+};
+
+/**
+ * Asks the server to send an SMS code to `phone`: true when it did, false when it answered
+ * without sending (a wrong picture code), null when it refused the request with a code of its
+ * own (the request layer has shown its message).
+ */
+async function phone(phone: string, imageCode: string): Promise<boolean | null> {
+  const env = envelopeOf(
+    await net.get(QuorilUrls.SEND_VERIFICATION_CODE, {
+      queryParameters: { imageCode, phone, imageId: QuorilSdk.captchaId },
+    }),
+  );
+  const data = env.data;
+  if (data !== null && data !== undefined && typeof data !== 'boolean')
+    throw new Error('短信验证码答复无法识别');
+  if (env.code !== 0) return null;
+  return data ?? false;
+}
+
+export const VerificationCodeRepository = {
+  phone,
+};

@@ -1,5 +1,7 @@
+/** The tenant id the server knows this app by, sent with every request as `appId`. */
+const APP_ID = '765536';
+
 /** The SDK's built-in configuration. */
-export class Config {
-  /** The tenant id the server knows this app by, sent with every request as `appId`. */
-  static readonly APP_ID = '765536';
-}
+export const Config = {
+  APP_ID,
+};

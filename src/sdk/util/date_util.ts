@@ -154,124 +154,138 @@ function utcMillis(f: Omit<Fields, 'isUtc'>): number {
   return d.getTime();
 }
 
-/** The SDK's calendar helpers: parsing the server's date texts, cutting date-times into fixed shapes. */
-export class DateUtil {
-  /** Parses the server's ISO 8601 form; null when the text is anything else or names no real date. */
-  static getDateTime(text: string | null | undefined): DateTime | null {
-    if (typeof text !== 'string') return null;
-    const m = PARSE.exec(text);
-    if (!m) return null;
-    const [, y, mo1, d1, mo2, d2, h, mi, s, frac, z, sign, oh, om] = m;
-    const year = Number(y);
-    const month = Number(mo1 ?? mo2);
-    const day = Number(d1 ?? d2);
-    const hour = Number(h ?? 0);
-    const minute = Number(mi ?? 0);
-    const second = Number(s ?? 0);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
-    const digits = (frac ?? '').padEnd(6, '0');
-    const fields = {
-      year,
-      month,
-      day,
-      hour,
-      minute,
-      second,
-      millisecond: Number(digits.slice(0, 3)),
-      microsecond: Number(digits.slice(3, 6)),
-    };
-    if (!z && !sign) return makeLocal(fields);
-    let ms = utcMillis(fields);
-    if (sign) {
-      const offsetHours = Number(oh);
-      const offsetMinutes = Number(om ?? 0);
-      if (offsetHours > 23 || offsetMinutes > 59) return null;
-      const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
-      ms += sign === '+' ? -offset : offset;
-    }
-    return new DateTime(ms, { microsecond: fields.microsecond, isUtc: true });
+/** Parses the server's ISO 8601 form; null when the text is anything else or names no real date. */
+function getDateTime(text: string | null | undefined): DateTime | null {
+  if (typeof text !== 'string') return null;
+  const m = PARSE.exec(text);
+  if (!m) return null;
+  const [, y, mo1, d1, mo2, d2, h, mi, s, frac, z, sign, oh, om] = m;
+  const year = Number(y);
+  const month = Number(mo1 ?? mo2);
+  const day = Number(d1 ?? d2);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const digits = (frac ?? '').padEnd(6, '0');
+  const fields = {
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    millisecond: Number(digits.slice(0, 3)),
+    microsecond: Number(digits.slice(3, 6)),
+  };
+  if (!z && !sign) return makeLocal(fields);
+  let ms = utcMillis(fields);
+  if (sign) {
+    const offsetHours = Number(oh);
+    const offsetMinutes = Number(om ?? 0);
+    if (offsetHours > 23 || offsetMinutes > 59) return null;
+    const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
+    ms += sign === '+' ? -offset : offset;
   }
-
-  /** The local date-time of an instant. */
-  static getDateTimeByMs(ms: number): DateTime {
-    return new DateTime(ms);
-  }
-
-  static getNowDateYear(now: number = Date.now()): number {
-    return new Date(now).getFullYear();
-  }
-
-  /** 1 to 12. */
-  static getNowDateMonth(now: number = Date.now()): number {
-    return new Date(now).getMonth() + 1;
-  }
-
-  static getDateStrByMs(ms: number, format?: DateFormat | null, options: { isUtc?: boolean } = {}): string {
-    return DateUtil.getDateStrByDateTime(new DateTime(ms, { isUtc: options.isUtc ?? false }), format);
-  }
-
-  static getDateStrByDateTime(dateTime: Date, format?: DateFormat | null): string {
-    const text = canonicalText(dateTime);
-    return DateUtil.isZHFormat(format)
-      ? DateUtil.formatZHDateTime(text, format)
-      : DateUtil.formatDateTime(text, format);
-  }
-
-  static formatDateTime(text: string, format?: DateFormat | null): string {
-    const cut = format ? PLAIN_CUTS[format] : undefined;
-    return cut ? text.substring(cut[0], cut[1]) : text;
-  }
-
-  static formatZHDateTime(text: string, format?: DateFormat | null): string {
-    const zh = DateUtil.convertToZHDateTimeString(text);
-    const cut = format ? ZH_CUTS[format] : undefined;
-    return cut ? zh.substring(cut[0], cut[1]) : zh;
-  }
-
-  /** Unit marks in place of the separators, each on its first occurrence: 2019年07月09日 08时05分03秒000毫秒. */
-  static convertToZHDateTimeString(text: string): string {
-    return (
-      text
-        .replace('-', '年')
-        .replace('-', '月')
-        .replace(' ', '日 ')
-        .replace(':', '时')
-        .replace(':', '分')
-        .replace('.', '秒') + '毫秒'
-    );
-  }
-
-  static isZHFormat(format?: DateFormat | null): boolean {
-    return typeof format === 'string' && format.startsWith('ZH_');
-  }
-
-  static yearIsEqual(a: Date, b: Date): boolean {
-    return fieldsOf(a).year === fieldsOf(b).year;
-  }
-
-  static yearIsEqualByMillis(a: number, b: number): boolean {
-    return DateUtil.yearIsEqual(new DateTime(a), new DateTime(b));
-  }
-
-  /** 1 to 366. */
-  static getDayOfYear(d: Date): number {
-    const f = fieldsOf(d);
-    let days = f.day;
-    for (let m = 1; m < f.month; m++) days += MONTH_DAY[m];
-    if (isLeapYear(f.year) && f.month > 2) days += 1;
-    return days;
-  }
-
-  /** Whether `d` falls on the calendar day before `reference`; the hours do not count. */
-  static isYesterday(d: Date, reference: Date): boolean {
-    const a = fieldsOf(d);
-    const b = fieldsOf(reference);
-    if (a.year === b.year) return DateUtil.getDayOfYear(reference) - DateUtil.getDayOfYear(d) === 1;
-    return b.year === a.year + 1 && a.month === 12 && a.day === 31 && b.month === 1 && b.day === 1;
-  }
-
-  static isYesterdayByMillis(ms: number, reference: number): boolean {
-    return DateUtil.isYesterday(new DateTime(ms), new DateTime(reference));
-  }
+  return new DateTime(ms, { microsecond: fields.microsecond, isUtc: true });
 }
+
+/** The local date-time of an instant. */
+function getDateTimeByMs(ms: number): DateTime {
+  return new DateTime(ms);
+}
+
+function getNowDateYear(now: number = Date.now()): number {
+  return new Date(now).getFullYear();
+}
+
+/** 1 to 12. */
+function getNowDateMonth(now: number = Date.now()): number {
+  return new Date(now).getMonth() + 1;
+}
+
+function getDateStrByMs(ms: number, format?: DateFormat | null, options: { isUtc?: boolean } = {}): string {
+  return getDateStrByDateTime(new DateTime(ms, { isUtc: options.isUtc ?? false }), format);
+}
+
+function getDateStrByDateTime(dateTime: Date, format?: DateFormat | null): string {
+  const text = canonicalText(dateTime);
+  return isZHFormat(format) ? formatZHDateTime(text, format) : formatDateTime(text, format);
+}
+
+function formatDateTime(text: string, format?: DateFormat | null): string {
+  const cut = format ? PLAIN_CUTS[format] : undefined;
+  return cut ? text.substring(cut[0], cut[1]) : text;
+}
+
+function formatZHDateTime(text: string, format?: DateFormat | null): string {
+  const zh = convertToZHDateTimeString(text);
+  const cut = format ? ZH_CUTS[format] : undefined;
+  return cut ? zh.substring(cut[0], cut[1]) : zh;
+}
+
+/** Unit marks in place of the separators, each on its first occurrence: 2019年07月09日 08时05分03秒000毫秒. */
+function convertToZHDateTimeString(text: string): string {
+  return (
+    text
+      .replace('-', '年')
+      .replace('-', '月')
+      .replace(' ', '日 ')
+      .replace(':', '时')
+      .replace(':', '分')
+      .replace('.', '秒') + '毫秒'
+  );
+}
+
+function isZHFormat(format?: DateFormat | null): boolean {
+  return typeof format === 'string' && format.startsWith('ZH_');
+}
+
+function yearIsEqual(a: Date, b: Date): boolean {
+  return fieldsOf(a).year === fieldsOf(b).year;
+}
+
+function yearIsEqualByMillis(a: number, b: number): boolean {
+  return yearIsEqual(new DateTime(a), new DateTime(b));
+}
+
+/** 1 to 366. */
+function getDayOfYear(d: Date): number {
+  const f = fieldsOf(d);
+  let days = f.day;
+  for (let m = 1; m < f.month; m++) days += MONTH_DAY[m];
+  if (isLeapYear(f.year) && f.month > 2) days += 1;
+  return days;
+}
+
+/** Whether `d` falls on the calendar day before `reference`; the hours do not count. */
+function isYesterday(d: Date, reference: Date): boolean {
+  const a = fieldsOf(d);
+  const b = fieldsOf(reference);
+  if (a.year === b.year) return getDayOfYear(reference) - getDayOfYear(d) === 1;
+  return b.year === a.year + 1 && a.month === 12 && a.day === 31 && b.month === 1 && b.day === 1;
+}
+
+function isYesterdayByMillis(ms: number, reference: number): boolean {
+  return isYesterday(new DateTime(ms), new DateTime(reference));
+}
+
+/** The SDK's calendar helpers: parsing the server's date texts, cutting date-times into fixed shapes. */
+export const DateUtil = {
+  getDateTime,
+  getDateTimeByMs,
+  getNowDateYear,
+  getNowDateMonth,
+  getDateStrByMs,
+  getDateStrByDateTime,
+  formatDateTime,
+  formatZHDateTime,
+  convertToZHDateTimeString,
+  isZHFormat,
+  yearIsEqual,
+  yearIsEqualByMillis,
+  getDayOfYear,
+  isYesterday,
+  isYesterdayByMillis,
+};

@@ -181,10 +181,17 @@ describe('captcha dialog', () => {
     await Dialogs.showVerifyCodeDialog(false, '13800000001', { text: '' }, null, {
       onCancelPressed: onCancel,
     });
-    await tap(await screen.findByRole('img', { name: '图形验证码' }));
+    const picture = await screen.findByRole('img', { name: '图形验证码' });
+    const firstCancel = screen.getByText('取消');
+    await tap(picture);
     await waitFor(() => expect(captcha).toHaveBeenCalledTimes(2));
-    // The first dialog has left the page; the second is the one on screen.
-    await waitFor(() => expect(screen.getAllByText('取消')).toHaveLength(1));
+    // The first dialog has left the page; the second is the one on screen (not the first one, still
+    // there before the new picture has come).
+    await waitFor(() => {
+      const cancels = screen.getAllByText('取消');
+      expect(cancels).toHaveLength(1);
+      expect(cancels[0]).not.toBe(firstCancel);
+    });
     await tap(screen.getByText('取消'));
     await gone('请输入验证码');
     expect(onCancel).toHaveBeenCalledTimes(1);

@@ -1,227 +1,42 @@
-import { useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
-import { showDialog, SpinLoading, type DialogHandle } from './lazy_widgets';
-import { Toasts } from './toasts';
+import { hideLoading, isLoadingShowing, showLoading } from './loading_dialog';
+import { showVerifyCodeDialog } from './captcha_dialog';
+import { showDialog } from './lazy_widgets';
 
-/** Anything holding the text of an input, such as the code field's controller. */
-export interface TextHolder {
-  text: string;
-}
-
-/** Hands what was typed to the caller's holder (from the input's change handler). */
-function writeText(holder: TextHolder, value: string): void {
-  holder.text = value;
-}
+export { imageDataUrl, type TextHolder, type VerifyCodeOptions } from './captcha_dialog';
 
 export interface SignOutOptions {
   onOkPressed?: (() => void) | null;
   onCancelPressed?: (() => void) | null;
 }
 
-export interface VerifyCodeOptions {
-  /** Passed on unchanged when the dialog opens itself again. */
-  verifyPhoneRegister?: boolean;
-  phone: string | null | undefined;
-  /** Receives the typed picture code. */
-  controller: TextHolder;
-  onOkPressed?: (() => void) | null;
-  onCancelPressed?: (() => void) | null;
-}
-
-const CAPTCHA_MAX_LENGTH = 5;
-
-/** The picture type from its first bytes; the address is built here, never taken from the server. */
-export function imageDataUrl(bytes: Uint8Array): string {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  let type = 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) type = 'image/jpeg';
-  else if (starts(0x47, 0x49, 0x46, 0x38)) type = 'image/gif';
-  else if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP')
-    type = 'image/webp';
-  else if (!starts(0x89, 0x50, 0x4e, 0x47)) {
-    const head = new TextDecoder().decode(bytes.slice(0, 256)).trimStart();
-    if (head.startsWith('<')) type = 'image/svg+xml';
-  }
-  let binary = '';
-  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i]);
-  return `data:${type};base64,${btoa(binary)}`;
-}
-
-function LoadingOverlay({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0, 0, 0, 0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-busy="true"
-        aria-label={text}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          minWidth: 120,
-          padding: '20px 24px',
-          borderRadius: 8,
-          background: '#ffffff',
-        }}
-      >
-        <SpinLoading color="primary" style={{ '--size': '32px' }} />
-        <span style={{ fontSize: 15, color: '#333' }}>{text}</span>
-      </div>
-    </div>
-  );
-}
-
-/** The loading dialog on screen: its own root, so that closing it is immediate and never races its opening. */
-class LoadingDialog {
-  private readonly container = document.createElement('div');
-  private readonly root: Root;
-  private open = true;
-
-  constructor(text: string) {
-    document.body.appendChild(this.container);
-    this.root = createRoot(this.container);
-    this.root.render(<LoadingOverlay text={text} />);
-  }
-
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
-    // Off the page at once; the root is released after the current task, since a hide may come from
-    // inside another root's commit.
-    this.container.remove();
-    setTimeout(() => this.root.unmount(), 0);
-  }
-}
-
-function PersonIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill="#9e9e9e">
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4 20c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5z" />
-    </svg>
-  );
-}
-
-function CaptchaContent({
-  src,
-  controller,
-  onImageTap,
-}: {
-  src: string;
-  controller: TextHolder;
-  onImageTap: () => void;
-}) {
-  const [text, setText] = useState(() => controller.text.slice(0, CAPTCHA_MAX_LENGTH));
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        gap: 12,
-      }}
-    >
-      <img
-        src={src}
-        alt="图形验证码"
-        title="看不清？点击换一张"
-        style={{ height: 80, maxWidth: '100%', cursor: 'pointer' }}
-        onClick={onImageTap}
-      />
-      <label
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          width: '100%',
-          borderBottom: '1px solid #e0e0e0',
-        }}
-      >
-        <PersonIcon />
-        <span style={{ fontSize: 14, color: '#666', whiteSpace: 'nowrap' }}>验证码</span>
-        <input
-          type="text"
-          value={text}
-          placeholder="验证码"
-          maxLength={CAPTCHA_MAX_LENGTH}
-          autoFocus
-          autoComplete="off"
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, padding: '8px 0' }}
-          onChange={(e) => {
-            const value = e.target.value.slice(0, CAPTCHA_MAX_LENGTH);
-            writeText(controller, value);
-            setText(value);
-          }}
-        />
-      </label>
-    </div>
-  );
-}
-
-function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void {
-  const { phone, controller, onOkPressed, onCancelPressed } = options;
-  let sending = false;
-  const handler: DialogHandle = showDialog({
-    title: '请输入验证码',
+/** "是否退出登录": "取消" calls `onCancelPressed` then closes; "确定" closes then calls `onOkPressed`. */
+function showSignOutDialog(
+  onOkPressed?: (() => void) | null | SignOutOptions,
+  options: Pick<SignOutOptions, 'onCancelPressed'> = {},
+): void {
+  const o: SignOutOptions =
+    typeof onOkPressed === 'function' || onOkPressed == null ? { onOkPressed, ...options } : onOkPressed;
+  const handler = showDialog({
+    title: '是否退出登录',
     closeOnMaskClick: false,
     closeOnAction: false,
-    content: (
-      <CaptchaContent
-        src={imageDataUrl(bytes)}
-        controller={controller}
-        onImageTap={() => {
-          handler.close();
-          void Dialogs.showVerifyCodeDialog(options);
-        }}
-      />
-    ),
     actions: [
       [
         {
           key: 'cancel',
           text: '取消',
           onClick: () => {
+            o.onCancelPressed?.();
             handler.close();
-            onCancelPressed?.();
           },
         },
         {
           key: 'ok',
           text: '确定',
           bold: true,
-          onClick: async () => {
-            // One SMS request at a time: a second tap while it runs sends nothing more.
-            if (sending) return;
-            sending = true;
-            try {
-              const accepted = await VerificationCodeRepository.phone(phone ?? '', controller.text);
-              if (accepted === true) {
-                handler.close();
-                onOkPressed?.();
-              } else if (accepted === false) {
-                Toasts.fail('图形验证码错误，请重新输入');
-              }
-              // null: the server refused for a reason of its own ("手机号格式不正确"), and the
-              // request layer has shown its message; the dialog stays for another try.
-            } catch {
-              // The request failed; the request layer already said what the server said. The dialog stays.
-            } finally {
-              sending = false;
-            }
+          onClick: () => {
+            handler.close();
+            o.onOkPressed?.();
           },
         },
       ],
@@ -230,99 +45,12 @@ function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void 
 }
 
 /** The SDK's modal dialogs: the loading dialog, the sign-out confirmation and the image-captcha flow. */
-export class Dialogs {
-  /** The loading dialog shown last, if any. */
-  static pr: { close(): void } | null = null;
-  private static loadingShown = false;
-
-  static get isLoadingShowing(): boolean {
-    return Dialogs.loadingShown;
-  }
-
-  /** Shows the modal "请稍等" dialog; a tap beside it does not close it. At most one is shown. */
-  static showLoading(msg?: string): void {
-    if (Dialogs.loadingShown) return;
-    Dialogs.loadingShown = true;
-    Dialogs.pr = new LoadingDialog(msg ?? '请稍等');
-  }
-
-  /** Closes the loading dialog when one is showing; never fails. */
-  static hideLoading(): void {
-    if (!Dialogs.loadingShown || !Dialogs.pr) return;
-    Dialogs.loadingShown = false;
-    try {
-      Dialogs.pr.close();
-    } catch {
-      // Closing a dialog that is already gone is not an error worth reporting.
-    }
-  }
-
-  /** "是否退出登录": "取消" calls `onCancelPressed` then closes; "确定" closes then calls `onOkPressed`. */
-  static showSignOutDialog(
-    onOkPressed?: (() => void) | null | SignOutOptions,
-    options: Pick<SignOutOptions, 'onCancelPressed'> = {},
-  ): void {
-    const o: SignOutOptions =
-      typeof onOkPressed === 'function' || onOkPressed == null ? { onOkPressed, ...options } : onOkPressed;
-    const handler = showDialog({
-      title: '是否退出登录',
-      closeOnMaskClick: false,
-      closeOnAction: false,
-      actions: [
-        [
-          {
-            key: 'cancel',
-            text: '取消',
-            onClick: () => {
-              o.onCancelPressed?.();
-              handler.close();
-            },
-          },
-          {
-            key: 'ok',
-            text: '确定',
-            bold: true,
-            onClick: () => {
-              handler.close();
-              o.onOkPressed?.();
-            },
-          },
-        ],
-      ],
-    });
-  }
-
-  /**
-   * Starts the image-captcha flow that guards the sending of an SMS code: checks the phone, shows the
-   * loading dialog, fetches a captcha and asks for its code; when the server accepts it the SMS code is
-   * sent and `onOkPressed` is called. Completes as soon as the flow has started.
-   * Takes its inputs as an object, or as (verifyPhoneRegister, phone, controller, onOkPressed, {onCancelPressed}).
-   */
-  static async showVerifyCodeDialog(
-    first: VerifyCodeOptions | boolean,
-    phone?: string | null,
-    controller?: TextHolder,
-    onOkPressed?: (() => void) | null,
-    more: { onCancelPressed?: (() => void) | null } = {},
-  ): Promise<void> {
-    const options: VerifyCodeOptions =
-      typeof first === 'object'
-        ? first
-        : { verifyPhoneRegister: first, phone, controller: controller ?? { text: '' }, onOkPressed, ...more };
-    if (!options.phone || options.phone.length < 11) {
-      Toasts.fail('请输入正确的手机号');
-      return;
-    }
-    Dialogs.showLoading();
-    void AuthRepository.captcha().then(
-      (bytes) => {
-        Dialogs.hideLoading();
-        openCaptchaDialog(bytes, options);
-      },
-      () => {
-        // No picture, no dialog; the request layer has reported the failure.
-        Dialogs.hideLoading();
-      },
-    );
-  }
-}
+export const Dialogs = {
+  get isLoadingShowing(): boolean {
+    return isLoadingShowing();
+  },
+  showLoading,
+  hideLoading,
+  showSignOutDialog,
+  showVerifyCodeDialog,
+};

@@ -100,34 +100,39 @@ async function persist(key: string, value: StorageValue): Promise<void> {
   await Preferences.set({ key, value: JSON.stringify({ t: 'sealed', v: sealed }) });
 }
 
-export class LocalStorage {
-  /** Stores a text, number or bool; anything else fails with {@link UNSUPPORTED_TYPE} and changes nothing. */
-  static async save(key: string, value: StorageValue): Promise<void> {
-    const candidate: unknown = value;
-    if (!isSupported(candidate)) throw new Error(UNSUPPORTED_TYPE);
-    cache.set(key, candidate);
-    written.add(key);
-    // Writes go to the platform one after another, in the order of the calls; a failed write is not reported.
-    writes = writes.then(() => persist(key, candidate)).catch(() => undefined);
-    await open();
-  }
-
-  /** The value under `key`, of the type it was saved with, or null. */
-  static async get(key: string): Promise<StorageValue | null> {
-    await open();
-    return cache.has(key) ? (cache.get(key) as StorageValue) : null;
-  }
-
-  /** Waits until every save so far has reached the platform storage. */
-  static async flush(): Promise<void> {
-    await writes;
-  }
-
-  /** Forgets the copy in memory, as a restart of the app would; the next call reads the platform storage. */
-  static async resetForTests(): Promise<void> {
-    await writes;
-    cache.clear();
-    written.clear();
-    opening = null;
-  }
+/** Stores a text, number or bool; anything else fails with {@link UNSUPPORTED_TYPE} and changes nothing. */
+async function save(key: string, value: StorageValue): Promise<void> {
+  const candidate: unknown = value;
+  if (!isSupported(candidate)) throw new Error(UNSUPPORTED_TYPE);
+  cache.set(key, candidate);
+  written.add(key);
+  // Writes go to the platform one after another, in the order of the calls; a failed write is not reported.
+  writes = writes.then(() => persist(key, candidate)).catch(() => undefined);
+  await open();
 }
+
+/** The value under `key`, of the type it was saved with, or null. */
+async function get(key: string): Promise<StorageValue | null> {
+  await open();
+  return cache.has(key) ? (cache.get(key) as StorageValue) : null;
+}
+
+/** Waits until every save so far has reached the platform storage. */
+async function flush(): Promise<void> {
+  await writes;
+}
+
+/** Forgets the copy in memory, as a restart of the app would; the next call reads the platform storage. */
+async function resetForTests(): Promise<void> {
+  await writes;
+  cache.clear();
+  written.clear();
+  opening = null;
+}
+
+export const LocalStorage = {
+  save,
+  get,
+  flush,
+  resetForTests,
+};

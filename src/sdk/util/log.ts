@@ -11,22 +11,29 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
-/** Tagged debug output to the console; silent in production builds. */
-export class Log {
-  static readonly TAG = '输出';
-  static readonly isDebug: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
+const TAG = '输出';
 
-  static d(tag: string, value?: unknown): void {
-    if (Log.isDebug) Log.recordLogDebug(tag, value);
-  }
+const isDebug: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
-  /** "tag:  value", with every "<br/>" of the value on a line of its own, and a closing line break. */
-  static recordLogDebug(tag: string, value?: unknown): void {
-    console.log(`${tag}:  ${textOf(value).split('<br/>').join('\n')}\n`);
-  }
-
-  /** A line of the request layer, printed as it stands (its label is part of the text). */
-  static line(text: string): void {
-    if (Log.isDebug) console.log(text);
-  }
+function d(tag: string, value?: unknown): void {
+  if (isDebug) recordLogDebug(tag, value);
 }
+
+/** "tag:  value", with every "<br/>" of the value on a line of its own, and a closing line break. */
+function recordLogDebug(tag: string, value?: unknown): void {
+  console.log(`${tag}:  ${textOf(value).split('<br/>').join('\n')}\n`);
+}
+
+/** A line of the request layer, printed as it stands (its label is part of the text). */
+function line(text: string): void {
+  if (isDebug) console.log(text);
+}
+
+/** Tagged debug output to the console; silent in production builds. */
+export const Log = {
+  TAG,
+  isDebug,
+  d,
+  recordLogDebug,
+  line,
+};

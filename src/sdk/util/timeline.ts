@@ -128,83 +128,86 @@ function nearest(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-/** The short elapsed-time texts of lists and chats: 刚刚, 5分钟前, 3小时前, 昨天, 2天前, or a date. */
-export class TimelineUtil {
-  /**
-   * `ms` seen from `now` (both milliseconds since the epoch; `now` defaults to the current time).
-   */
-  static format(ms: number, dayFormat: DayFormat, now: number = Date.now()): string {
-    const info = infoMap().get('zh') ?? new ZhInfo();
-    let elapsed = Math.trunc(now) - ms;
-    let suffix: string;
-    let format = dayFormat;
-    if (elapsed < 0) {
-      suffix = info.suffixAfter();
-      elapsed = Math.abs(elapsed);
-      format = DayFormat.Simple;
-    } else {
-      suffix = info.suffixAgo();
-    }
-
-    if (info.customYesterday() !== '' && DateUtil.isYesterdayByMillis(ms, now)) {
-      return TimelineUtil.getYesterday(ms, info, format);
-    }
-    if (!DateUtil.yearIsEqualByMillis(ms, now)) {
-      const text = TimelineUtil.getYear(ms, format);
-      if (text !== '') return text;
-    }
-
-    const seconds = elapsed / 1000;
-    const minutes = seconds / 60;
-    const hours = minutes / 60;
-    const days = hours / 24;
-
-    if (seconds < 120) {
-      if (suffix !== info.suffixAfter() && info.justNow() !== '' && seconds < 10) return info.justNow();
-      return info.oneMinute(1) + suffix;
-    }
-    if (minutes < 60) return info.minutes(nearest(minutes)) + suffix;
-    if (hours < 24) return info.hours(nearest(hours)) + suffix;
-
-    const n = nearest(days);
-    if (n === 1 && info.keepOneDay()) format = DayFormat.Simple;
-    if (n === 2 && info.keepTwoDays()) format = DayFormat.Simple;
-    const text = TimelineUtil.formatDays(ms, n, info, format);
-    return format === DayFormat.Simple ? text + suffix : text;
+/**
+ * `ms` seen from `now` (both milliseconds since the epoch; `now` defaults to the current time).
+ */
+function format(ms: number, dayFormat: DayFormat, now: number = Date.now()): string {
+  const info = infoMap().get('zh') ?? new ZhInfo();
+  let elapsed = Math.trunc(now) - ms;
+  let suffix: string;
+  let format = dayFormat;
+  if (elapsed < 0) {
+    suffix = info.suffixAfter();
+    elapsed = Math.abs(elapsed);
+    format = DayFormat.Simple;
+  } else {
+    suffix = info.suffixAgo();
   }
 
-  /** `format` of the date-time's instant in whole milliseconds; `locDateTime` is the reference time. */
-  static formatByDateTime(dateTime: Date, dayFormat: DayFormat, locDateTime?: Date | number): string {
-    const now = locDateTime === undefined ? Date.now() : Number(locDateTime);
-    return TimelineUtil.format(dateTime.getTime(), dayFormat, now);
+  if (info.customYesterday() !== '' && DateUtil.isYesterdayByMillis(ms, now)) {
+    return getYesterday(ms, info, format);
+  }
+  if (!DateUtil.yearIsEqualByMillis(ms, now)) {
+    const text = getYear(ms, format);
+    if (text !== '') return text;
   }
 
-  private static getYesterday(ms: number, info: TimelineInfo, dayFormat: DayFormat): string {
-    const text = info.customYesterday();
-    return dayFormat === DayFormat.Full
-      ? `${text} ${DateUtil.getDateStrByMs(ms, DateFormat.HOUR_MINUTE)}`
-      : text;
-  }
+  const seconds = elapsed / 1000;
+  const minutes = seconds / 60;
+  const hours = minutes / 60;
+  const days = hours / 24;
 
-  private static getYear(ms: number, dayFormat: DayFormat): string {
-    switch (dayFormat) {
-      case DayFormat.Common:
-        return DateUtil.getDateStrByMs(ms, DateFormat.YEAR_MONTH_DAY);
-      case DayFormat.Full:
-        return DateUtil.getDateStrByMs(ms, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
-      default:
-        return '';
-    }
+  if (seconds < 120) {
+    if (suffix !== info.suffixAfter() && info.justNow() !== '' && seconds < 10) return info.justNow();
+    return info.oneMinute(1) + suffix;
   }
+  if (minutes < 60) return info.minutes(nearest(minutes)) + suffix;
+  if (hours < 24) return info.hours(nearest(hours)) + suffix;
 
-  private static formatDays(ms: number, n: number, info: TimelineInfo, dayFormat: DayFormat): string {
-    switch (dayFormat) {
-      case DayFormat.Common:
-        return DateUtil.getDateStrByMs(ms, DateFormat.MONTH_DAY);
-      case DayFormat.Full:
-        return DateUtil.getDateStrByMs(ms, DateFormat.MONTH_DAY_HOUR_MINUTE);
-      default:
-        return n === 1 ? info.oneDay(n) : info.days(n);
-    }
+  const n = nearest(days);
+  if (n === 1 && info.keepOneDay()) format = DayFormat.Simple;
+  if (n === 2 && info.keepTwoDays()) format = DayFormat.Simple;
+  const text = formatDays(ms, n, info, format);
+  return format === DayFormat.Simple ? text + suffix : text;
+}
+
+/** `format` of the date-time's instant in whole milliseconds; `locDateTime` is the reference time. */
+function formatByDateTime(dateTime: Date, dayFormat: DayFormat, locDateTime?: Date | number): string {
+  const now = locDateTime === undefined ? Date.now() : Number(locDateTime);
+  return format(dateTime.getTime(), dayFormat, now);
+}
+
+function getYesterday(ms: number, info: TimelineInfo, dayFormat: DayFormat): string {
+  const text = info.customYesterday();
+  return dayFormat === DayFormat.Full
+    ? `${text} ${DateUtil.getDateStrByMs(ms, DateFormat.HOUR_MINUTE)}`
+    : text;
+}
+
+function getYear(ms: number, dayFormat: DayFormat): string {
+  switch (dayFormat) {
+    case DayFormat.Common:
+      return DateUtil.getDateStrByMs(ms, DateFormat.YEAR_MONTH_DAY);
+    case DayFormat.Full:
+      return DateUtil.getDateStrByMs(ms, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
+    default:
+      return '';
   }
 }
+
+function formatDays(ms: number, n: number, info: TimelineInfo, dayFormat: DayFormat): string {
+  switch (dayFormat) {
+    case DayFormat.Common:
+      return DateUtil.getDateStrByMs(ms, DateFormat.MONTH_DAY);
+    case DayFormat.Full:
+      return DateUtil.getDateStrByMs(ms, DateFormat.MONTH_DAY_HOUR_MINUTE);
+    default:
+      return n === 1 ? info.oneDay(n) : info.days(n);
+  }
+}
+
+/** The short elapsed-time texts of lists and chats: 刚刚, 5分钟前, 3小时前, 昨天, 2天前, or a date. */
+export const TimelineUtil = {
+  format,
+  formatByDateTime,
+};

@@ -229,7 +229,7 @@ export class MsgManager implements MsgManagerPort {
   /** Opens the account's database and binds the table accessors to it. */
   async openStore(dbName: string | null): Promise<void> {
     await this.chain.catch(() => undefined);
-    await new Provider().init(true, { dbName, expectTables: EXPECT_TABLES });
+    await Provider.init(true, { dbName, expectTables: EXPECT_TABLES });
     this.bindTables();
     this.dbName = dbName;
   }
