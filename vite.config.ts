@@ -1,8 +1,12 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // The component gallery is a page of its own, built only for development and its browser tests.
 const withGallery = process.env.VITE_GALLERY === '1';
+
+/** The chunks of the pages a start can lead to (see app.tsx). */
+const ROOT_PAGE_CHUNK = /(^|\/)(home_page|code_login_page)-[^/]*\.js$/;
 
 /**
  * Unit test files that run in a worker of their own: they wait on real animation frames, which an
@@ -17,12 +21,31 @@ const ISOLATED = [
 export default defineConfig({
   plugins: [react()],
   publicDir: 'public',
+  resolve: {
+    alias: [
+      // antd-mobile's imperative calls draw through this; ours uses React 19's roots (see the file).
+      {
+        find: /^rc-util\/lib\/React\/render$/,
+        replacement: fileURLToPath(new URL('./src/app/antd_root_render.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     // OUT_DIR lets several builds (one per browser-test run) sit side by side.
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
     // Pictures stay files: inlined as data addresses they would all ride in the chunk that looks them up.
     assetsInlineLimit: 0,
+    modulePreload: {
+      // The app runs in Chromium web views, which preload modules themselves.
+      polyfill: false,
+      // Every lazy import carries the list of chunks to fetch beside it, and the route table, which
+      // is part of the first file, holds one for each page. Only the root pages' lists, which a start
+      // waits on, are kept in full; other pages fetch their own imports when they load, and keep
+      // their style sheets listed (those are loaded through the list alone).
+      resolveDependencies: (file, deps) =>
+        ROOT_PAGE_CHUNK.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rollupOptions: {
       input: withGallery ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' },
     },
