@@ -21,17 +21,17 @@ export function startMyApp(): void {
   started = true;
   SdkEvent.event = new EventBus();
   // Only a head start: whatever goes wrong here, the splash reads the login again.
-  Promise.resolve()
+  const loggedIn = Promise.resolve()
     .then(() => LocalStorage.get('token'))
     .then(
-      (token) => {
-        const loggedIn = typeof token === 'string' && token.length > 0;
-        const entry = findRoute(loggedIn ? 'home_page' : 'code_login_page');
-        if (entry) loadModule(entry).catch(() => undefined);
-        if (loggedIn && entry) prefetchHomeFeed();
-      },
-      () => undefined,
+      (token) => typeof token === 'string' && token.length > 0,
+      () => false,
     );
+  void loggedIn.then((yes) => {
+    const entry = findRoute(yes ? 'home_page' : 'code_login_page');
+    if (entry) loadModule(entry).catch(() => undefined);
+  });
+  prefetchHomeFeed(loggedIn);
   if (Capacitor.getPlatform() === 'android') {
     void import('@capacitor/status-bar')
       .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color: '#FFFFFF' }))

@@ -5,24 +5,53 @@ type FeedAnswer = ReturnType<typeof RecommendRepository.recommendByLocation>;
 /** An answer older than this is not served as the feed's first page: the page asks afresh. */
 const KEEP_MS = 20_000;
 
+/** How long work that waits for the early page waits at most. */
+const WAIT_MS = 3_000;
+
+/** Whether the start has asked (once per start, or again after a drop). */
+let asked = false;
 let early: { answer: FeedAnswer; at: number } | null = null;
+/** Settles when the early page has come or failed (stays so once taken). */
+let settled: Promise<void> = Promise.resolve();
 
 /**
  * Asks for the first page of the home feed (the "推荐" tab, which the home page opens on) as soon
  * as a start knows there is a stored login, while the home page's code is still on its way. Only
- * the request's own code is fetched for it.
+ * the request's own code (and the HTTP client's) is fetched for it. Called at once by the start with the answer to come
+ * of whether there is a login, so that work waiting on the page (`homeFeedSettled`) knows of it
+ * before anything has been read.
  */
-export function prefetchHomeFeed(): void {
-  if (early) return;
-  const answer: FeedAnswer = Promise.all([
-    import('../repository/recommend_repository'),
-    import('../views/home_page/recommend_page_parts'),
-  ]).then(([{ RecommendRepository }, { homeFeedReq }]) =>
-    RecommendRepository.recommendByLocation(homeFeedReq(null)),
+export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
+  if (asked) return;
+  asked = true;
+  settled = loggedIn.then(
+    (yes) => {
+      if (!yes || !asked) return undefined;
+      const answer: FeedAnswer = Promise.all([
+        import('../repository/recommend_repository'),
+        import('../views/home_page/recommend_page_parts'),
+        // The HTTP client's own code comes with the request's, not after it.
+        import('../sdk/http/net').then(({ net }) => net.client()),
+      ]).then(([{ RecommendRepository }, { homeFeedReq }]) =>
+        RecommendRepository.recommendByLocation(homeFeedReq(null)),
+      );
+      early = { answer, at: Date.now() };
+      // Nobody may be waiting for it yet: a failure is the taker's to report.
+      return answer.then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+    () => undefined,
   );
-  // Nobody may be waiting for it yet: a failure is the taker's to report.
-  answer.catch(() => undefined);
-  early = { answer, at: Date.now() };
+}
+
+/**
+ * Resolves once the early page of the home feed has come or failed, at once when none was asked
+ * for, and after a few seconds at the latest: for start-up work the first screen can do without.
+ */
+export function homeFeedSettled(): Promise<void> {
+  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS))]);
 }
 
 /**
@@ -37,5 +66,6 @@ export function takeHomeFeed(): FeedAnswer | null {
 
 /** Forgets an early page that was not taken (after a logout it belongs to the account that left). */
 export function dropHomeFeed(): void {
+  asked = false;
   early = null;
 }
