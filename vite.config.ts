@@ -53,6 +53,13 @@ export default defineConfig({
     },
     rollupOptions: {
       input: withGallery ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' },
+      // Every file names the chunks it imports, and the route table the files of every page: seven
+      // characters of hash (the fewest the bundler takes here) tell them apart as well as eight.
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
