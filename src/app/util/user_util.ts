@@ -1,6 +1,7 @@
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { homeFeedSettled } from '../first_feed';
 import type { LoginState } from '../provider/login_state';
+import { msgManagerPort } from '../../views/group_page/util/msg_manager_port';
 import { StorageKey } from '../../sdk/util/storage_keys';
 
 export class UserUtil {
@@ -24,11 +25,7 @@ export class UserUtil {
       loginState.login();
       // The IM client, its store and the database (and their code) are no part of the first screen:
       // they start once the home feed's first page, asked for at the start, has come.
-      // Its port comes with that wait, out of the first file.
-      void homeFeedSettled()
-        .then(() => import('../../views/group_page/util/msg_manager_port'))
-        .then(({ msgManagerPort }) => msgManagerPort().start())
-        .catch((error: unknown) => console.warn('IM 启动失败', error));
+      void homeFeedSettled().then(() => msgManagerPort().start());
       return true;
     }
     loginState.logout();
