@@ -1,31 +1,7 @@
-import { JsonModel, int, readInto, schema, str, writeFrom, type JsonObject } from './json';
+import { int, record, str } from './json';
 
 /** One advertisement of a location or group; `media` is one picture address (plain text). */
-export class Advertising extends JsonModel {
-  action: number | null = null;
-  actionValue: string | null = null;
-  gmtCreate: string | null = null;
-  gmtModified: string | null = null;
-  groupCode: string | null = null;
-  id: number | null = null;
-  locationCode: string | null = null;
-  media: string | null = null;
-  state: number | null = null;
-  style: number | null = null;
-  title: string | null = null;
-  type: number | null = null;
-  userId: number | null = null;
-
-  static fromJson(json: unknown): Advertising {
-    return readInto(new Advertising(), json, ADVERTISING);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, ADVERTISING);
-  }
-}
-
-const ADVERTISING = schema<Advertising>('Advertising', {
+export class Advertising extends record('Advertising', {
   action: int,
   actionValue: str,
   gmtCreate: str,
@@ -39,4 +15,4 @@ const ADVERTISING = schema<Advertising>('Advertising', {
   title: str,
   type: int,
   userId: int,
-});
+})<Advertising>() {}

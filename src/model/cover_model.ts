@@ -1,31 +1,8 @@
 import { debugPrint } from './debug';
-import {
-  JsonModel,
-  asObject,
-  decodeJsonTextField,
-  fail,
-  num,
-  readInto,
-  schema,
-  writeFrom,
-  type JsonObject,
-} from './json';
+import { asObject, decodeJsonTextField, fail, num, readRecord, record, type JsonObject } from './json';
 
 /** Size in pixels of a cover picture; travels as JSON text under "coverInfo" of other records. */
-export class CoverInfo extends JsonModel {
-  width: number | null = null;
-  height: number | null = null;
-
-  static fromJson(json: unknown): CoverInfo {
-    return readInto(new CoverInfo(), json, COVER_INFO);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, COVER_INFO);
-  }
-}
-
-const COVER_INFO = schema<CoverInfo>('CoverInfo', { width: num, height: num });
+export class CoverInfo extends record('CoverInfo', { width: num, height: num })<CoverInfo>() {}
 
 /** Reads a record's "coverInfo", a text holding the picture size as JSON of its own. */
 export function readCoverInfo(json: unknown, record: string): CoverInfo | null {
@@ -44,3 +21,22 @@ export function readCoverInfoWithDebugLine(o: JsonObject, at: string): CoverInfo
   debugPrint('coverInfoJson-------->:', value ?? null);
   return decodeJsonTextField(o, 'coverInfo', CoverInfo.fromJson, at);
 }
+
+/** A record that carries its cover picture's size, decoded from its "coverInfo" text and never written. */
+export interface WithCoverInfo {
+  coverInfo: CoverInfo | null;
+}
+
+function withCoverInfo(readCover: (o: JsonObject, name: string) => CoverInfo | null) {
+  return <T extends WithCoverInfo>(Make: new () => T, json: unknown, name: string): T => {
+    const item = readRecord(Make, json);
+    item.coverInfo = readCover(asObject(json, name), name);
+    return item;
+  };
+}
+
+/** Reads a record by its declared keys, then its "coverInfo" (`readCoverInfo`). */
+export const readWithCoverInfo = withCoverInfo((o, name) => readCoverInfo(o, name));
+
+/** Reads a feed record by its declared keys, then its "coverInfo" (`readCoverInfoWithDebugLine`). */
+export const readFeedRecord = withCoverInfo((o, name) => readCoverInfoWithDebugLine(o, `${name}.coverInfo`));

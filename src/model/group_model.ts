@@ -1,45 +1,42 @@
 import { IMGroup } from './im_model';
-import { JsonModel, bool, idText, int, readInto, schema, str, writeFrom, type JsonObject } from './json';
+import { body, bool, idText, int, record, str } from './json';
 
 /**
  * One group ("坑") as the server gives it. `selected` marks the groups a picker has chosen; it is
  * not a JSON key, starts false and stays false after reading.
  */
-export class UnlimitedGroup extends JsonModel {
-  appId: string | null = null;
-  channel: string | null = null;
-  cover: string | null = null;
-  gmtCreate: string | null = null;
-  gmtModified: string | null = null;
-  groupTopicId: number | null = null;
-  id: number | null = null;
-  name: string | null = null;
-  notice: string | null = null;
-  description: string | null = null;
+export class UnlimitedGroup extends record('UnlimitedGroup', {
+  appId: str,
+  channel: str,
+  cover: str,
+  gmtCreate: str,
+  gmtModified: str,
+  groupTopicId: int,
+  id: int,
+  name: str,
+  notice: str,
+  description: str,
   /** The group's topic id in the IM service, decimal text (may exceed 2^53). */
-  thirdTopicId: string | null = null;
-  state: number | null = null;
-  followed: boolean | null = null;
-  userNum: number | null = null;
-  userAdminId: number | null = null;
-  userAdmin: string | null = null;
-  adminAvatar: string | null = null;
-  avatar: string | null = null;
+  thirdTopicId: idText,
+  state: int,
+  followed: bool,
+  userNum: int,
+  userAdminId: int,
+  userAdmin: str,
+  adminAvatar: str,
+  avatar: str,
   /** 1: the signed-in user manages the group. */
-  role: number | null = null;
-
+  role: int,
+})<UnlimitedGroup>() {
   selected = false;
 
   /** The group picker's name for `selected`. */
   get checkboxSelected(): boolean {
     return this.selected;
   }
+
   set checkboxSelected(value: boolean) {
     this.selected = value;
-  }
-
-  static fromJson(json: unknown): UnlimitedGroup {
-    return readInto(new UnlimitedGroup(), json, UNLIMITED_GROUP);
   }
 
   /** Takes over a join or leave made elsewhere: copies `followed` when the other group has it. */
@@ -57,54 +54,10 @@ export class UnlimitedGroup extends JsonModel {
     group.groupId = this.id;
     return group;
   }
-
-  toJson(): JsonObject {
-    return writeFrom(this, UNLIMITED_GROUP);
-  }
 }
-
-const UNLIMITED_GROUP = schema<UnlimitedGroup, 'selected' | 'checkboxSelected'>('UnlimitedGroup', {
-  appId: str,
-  channel: str,
-  cover: str,
-  gmtCreate: str,
-  gmtModified: str,
-  groupTopicId: int,
-  id: int,
-  name: str,
-  notice: str,
-  description: str,
-  thirdTopicId: idText,
-  state: int,
-  followed: bool,
-  userNum: int,
-  userAdminId: int,
-  userAdmin: str,
-  adminAvatar: str,
-  avatar: str,
-  role: int,
-});
 
 /** One member of a group; `role` is a text here. */
-export class GroupUser extends JsonModel {
-  groupId: number | null = null;
-  id: number | null = null;
-  nickname: string | null = null;
-  role: string | null = null;
-  state: number | null = null;
-  userAvatar: string | null = null;
-  userId: number | null = null;
-
-  static fromJson(json: unknown): GroupUser {
-    return readInto(new GroupUser(), json, GROUP_USER);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, GROUP_USER);
-  }
-}
-
-const GROUP_USER = schema<GroupUser>('GroupUser', {
+export class GroupUser extends record('GroupUser', {
   groupId: int,
   id: int,
   nickname: str,
@@ -112,49 +65,23 @@ const GROUP_USER = schema<GroupUser>('GroupUser', {
   state: int,
   userAvatar: str,
   userId: int,
-});
+})<GroupUser>() {}
 
 /** Body that creates a group; `groupTopicId` is never null (the create page sends 1). */
-export class CreateGroupReq extends JsonModel {
-  cover: string | null = null;
-  groupTopicId: number = 1;
-  name: string | null = null;
-  notice: string | null = null;
-  avatar: string | null = null;
-
-  toJson(): JsonObject {
-    return writeFrom(this, CREATE_GROUP_REQ);
-  }
-}
-
-const CREATE_GROUP_REQ = schema<CreateGroupReq>('CreateGroupReq', {
-  cover: str,
-  groupTopicId: int,
-  name: str,
-  notice: str,
-  avatar: str,
-});
+export class CreateGroupReq extends body(
+  'CreateGroupReq',
+  {
+    cover: str,
+    groupTopicId: int,
+    name: str,
+    notice: str,
+    avatar: str,
+  },
+  { groupTopicId: 1 },
+) {}
 
 /** Body that changes a group; each editor sets the one field it changes. */
-export class MsgImGroupReq extends JsonModel {
-  avatar: string | null = null;
-  cover: string | null = null;
-  followed: boolean | null = null;
-  gmtCreate: string | null = null;
-  gmtModified: string | null = null;
-  groupTopicId: number | null = null;
-  id: number | null = null;
-  name: string | null = null;
-  notice: string | null = null;
-  thirdTopicId: string | null = null;
-  description: string | null = null;
-
-  toJson(): JsonObject {
-    return writeFrom(this, MSG_IM_GROUP_REQ);
-  }
-}
-
-const MSG_IM_GROUP_REQ = schema<MsgImGroupReq>('MsgImGroupReq', {
+export class MsgImGroupReq extends body('MsgImGroupReq', {
   avatar: str,
   cover: str,
   followed: bool,
@@ -166,28 +93,16 @@ const MSG_IM_GROUP_REQ = schema<MsgImGroupReq>('MsgImGroupReq', {
   notice: str,
   thirdTopicId: str,
   description: str,
-});
+}) {}
 
 /** Body of the group list request; the list page sets only `page` and `pageSize`. */
-export class GroupSearchReq extends JsonModel {
-  groupTopicId: number | null = null;
-  name: string | null = null;
-  notice: string | null = null;
-  page: number | null = null;
-  pageSize: number | null = null;
-
-  toJson(): JsonObject {
-    return writeFrom(this, GROUP_SEARCH_REQ);
-  }
-}
-
-const GROUP_SEARCH_REQ = schema<GroupSearchReq>('GroupSearchReq', {
+export class GroupSearchReq extends body('GroupSearchReq', {
   groupTopicId: int,
   name: str,
   notice: str,
   page: int,
   pageSize: int,
-});
+}) {}
 
 /** Which of a group's two pictures an upload replaces. */
 export const GroupEditField = { COVER: 'GroupEditField.COVER', AVATAR: 'GroupEditField.AVATAR' } as const;

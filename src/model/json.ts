@@ -1,10 +1,10 @@
 /**
  * Strict JSON reading and ordered writing shared by every record.
  *
- * A record declares its keys once, as a schema (key -> kind) in the order its writer emits them;
- * `readInto` and `writeFrom` do the rest. A value of the wrong JSON form fails the whole read with a
- * `JsonReadError` naming the record and the key; unknown keys are ignored; an absent key or a JSON
- * null leaves the field null.
+ * A record declares its keys once, as a table (key -> kind) in the order its writer emits them, given
+ * to `record` (or `body`, for what is only written); its fields, reader and writer come from it. A
+ * value of the wrong JSON form fails the whole read with a `JsonReadError` naming the record and the
+ * key; unknown keys are ignored; an absent key or a JSON null leaves the field null.
  */
 
 import { debugPrint } from './debug';
@@ -197,34 +197,134 @@ export function enumByName<E extends string>(members: readonly E[], name: string
   };
 }
 
-// ---- schemas -----------------------------------------------------------------------------------
+// ---- records ----------------------------------------------------------------------------------
 
-type DataKeys<T> = {
-  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
-}[keyof T] &
-  string;
+/** The keys of a record in writer order, each with its kind. */
+export type Fields = { readonly [key: string]: Kind<unknown> };
 
-/**
- * The keys of record T in writer order, each with its kind. Every data field of T must be listed
- * except the ones named in X (fields that are not JSON keys, such as a decoded `coverInfo`).
- */
-export type Schema<T, X extends keyof T = never> = {
-  readonly [K in Exclude<DataKeys<T>, X>]: Kind<NonNullable<T[K]>>;
+/** What a field of kind K holds when it is set. */
+export type ValueOf<K> = K extends Kind<infer V> ? V : never;
+
+/** The fields of a record read from JSON: each may be null (absent, or a JSON null). */
+export type RecordFields<F extends Fields> = { -readonly [K in keyof F]: ValueOf<F[K]> | null };
+
+/** Start values other than null for some fields of a record built by code. */
+export type Defaults<F extends Fields> = { readonly [K in keyof F]?: ValueOf<F[K]> };
+
+/** The fields of a body the app only writes: a field with a start value is never null. */
+export type BodyFields<F extends Fields, D> = {
+  -readonly [K in keyof F]: K extends keyof D ? ValueOf<F[K]> : ValueOf<F[K]> | null;
 };
 
-export interface RecordSchema<T> {
+interface RecordSchema {
   readonly name: string;
   readonly keys: readonly string[];
-  readonly kinds: { readonly [key: string]: Kind<unknown> };
-  /** Only a type marker. */
-  readonly _record?: T;
+  readonly kinds: Fields;
 }
 
-export function schema<T, X extends keyof T = never>(name: string, fields: Schema<T, X>): RecordSchema<T> {
+/** A record as made by `record` or `body`: a `JsonModel` whose writer is the declared one. */
+export interface JsonRecord extends JsonModel {
+  toJson(): JsonObject;
+}
+
+/** The class a record extends: its writer keeps the declared key order; fields start null or at a default. */
+export interface BodyClass<Values> {
+  new (): JsonRecord & Values;
+}
+
+/** A record's base class with its reader, `fromJson`, which makes an instance of `Self`. */
+export type RecordClass<F extends Fields, Self, Read = Self> = BodyClass<RecordFields<F>> & {
+  readonly fromJson: Reader<Read>;
+};
+
+const SCHEMA = Symbol('record fields');
+type Described = { readonly [SCHEMA]?: RecordSchema };
+
+function schemaOf(ctor: object): RecordSchema {
+  const s = (ctor as Described)[SCHEMA];
+  if (!s) throw new TypeError('not a class made by record() or body()');
+  return s;
+}
+
+function baseClass(name: string, fields: Fields, defaults: object | undefined) {
+  const s: RecordSchema = { name, keys: Object.keys(fields), kinds: fields };
+  const start: JsonObject = { ...Object.fromEntries(s.keys.map((key) => [key, null])), ...defaults };
+  class Base extends JsonModel {
+    static readonly [SCHEMA] = s;
+    constructor() {
+      super();
+      Object.assign(this, start);
+    }
+    toJson(): JsonObject {
+      return writeFrom(this, s);
+    }
+  }
+  return Base;
+}
+
+// One reader per record class, so that `Topic.fromJson === Topic.fromJson` as with a static method.
+const readers = new WeakMap<object, Reader<object>>();
+const readerOf =
+  <T extends object>(Make: new () => T): Reader<T> =>
+  (json) =>
+    readRecord(Make, json);
+
+/**
+ * The base class of a record that is read and written: one table of its keys in writer order with
+ * each key's kind, from which the fields' types, `fromJson` and `toJson` all come. Every field starts
+ * null, or at its value in `defaults`; a field keeps its `T | null` type either way, since the reader
+ * leaves an absent key null.
+ *
+ * TypeScript cannot give a static member the type of the class that inherits it, so the class names
+ * itself once, in the trailing call: `class Topic extends record('Topic', { id: int })<Topic>() {}`.
+ * `Topic.fromJson` then reads into a new `Topic`, also when it is passed on without its class
+ * (`list.map(Topic.fromJson)`). `Read` is what a record whose own `fromJson` answers otherwise gives
+ * (a null answer read as null).
+ *
+ * A field whose kind needs a record declared later (or the record itself) takes a `lazy` kind.
+ */
+export function record<F extends Fields>(name: string, fields: F, defaults?: Defaults<F>) {
+  const Base = baseClass(name, fields, defaults);
+  Object.defineProperty(Base, 'fromJson', {
+    get(this: new () => object): Reader<object> {
+      let reader = readers.get(this);
+      if (!reader) {
+        reader = readerOf(this);
+        readers.set(this, reader);
+      }
+      return reader;
+    },
+  });
+  return <Self, Read = Self>() => Base as unknown as RecordClass<F, Self, Read>;
+}
+
+/**
+ * The base class of a body the app only writes (a request): as `record`, without a reader, and a
+ * field with a start value in `defaults` is typed never null.
+ */
+export function body<F extends Fields, D extends Defaults<F> = Record<never, never>>(
+  name: string,
+  fields: F,
+  defaults?: D,
+): BodyClass<BodyFields<F, D>> {
+  return baseClass(name, fields, defaults) as unknown as BodyClass<BodyFields<F, D>>;
+}
+
+/**
+ * Reads `json` into a new instance of a record class by its declared keys: for a record whose own
+ * `fromJson` adds a step (a field decoded from a JSON text, a derived name).
+ */
+export function readRecord<T extends object>(Make: new () => T, json: unknown): T {
+  return readInto(new Make(), json, schemaOf(Make));
+}
+
+/** A kind that is looked up when first used: for a field of a record declared later, or of itself. */
+export function lazy<V>(kind: () => Kind<V>): Kind<V> {
+  let resolved: Kind<V> | null = null;
+  const get = () => (resolved ??= kind());
   return {
-    name,
-    keys: Object.keys(fields),
-    kinds: fields as unknown as { [key: string]: Kind<unknown> },
+    read: (v, at) => get().read(v, at),
+    write: (value) => get().write(value),
   };
 }
 
@@ -256,7 +356,7 @@ function field<V>(read: () => V): V | null {
 }
 
 /** Reads every key of the schema from `json` into `target` (absent or null: null) and returns it. */
-export function readInto<T extends object>(target: T, json: unknown, s: RecordSchema<T>): T {
+function readInto<T extends object>(target: T, json: unknown, s: RecordSchema): T {
   const o = asObject(json, s.name);
   const fields = target as unknown as { [key: string]: unknown };
   for (const key of s.keys) {
@@ -270,7 +370,7 @@ export function readInto<T extends object>(target: T, json: unknown, s: RecordSc
 }
 
 /** Writes every key of the schema in order, unset fields as null. */
-export function writeFrom<T extends object>(source: T, s: RecordSchema<T>): JsonObject {
+function writeFrom(source: object, s: RecordSchema): JsonObject {
   const fields = source as unknown as { [key: string]: unknown };
   const out: JsonObject = {};
   for (const key of s.keys) {

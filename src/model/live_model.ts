@@ -1,44 +1,8 @@
-import { CoverInfo, readCoverInfoWithDebugLine } from './cover_model';
-import { JsonModel, asObject, int, readInto, real, schema, str, writeFrom, type JsonObject } from './json';
+import { CoverInfo, readFeedRecord } from './cover_model';
+import { int, real, record, str } from './json';
 
 /** A live broadcast; `media` is the address of its web page. `coverInfo` is decoded and never written. */
-export class Live extends JsonModel {
-  appId: string | null = null;
-  categoryId: number | null = null;
-  commentNum: number | null = null;
-  cover: string | null = null;
-  description: string | null = null;
-  gmtCreate: string | null = null;
-  gmtModified: string | null = null;
-  id: number | null = null;
-  latitude: number | null = null;
-  likeNum: number | null = null;
-  longitude: number | null = null;
-  media: string | null = null;
-  moduleId: string | null = null;
-  nickname: string | null = null;
-  position: string | null = null;
-  state: number | null = null;
-  tags: string | null = null;
-  type: number | null = null;
-  userAvatar: string | null = null;
-  userId: number | null = null;
-  weight: number | null = null;
-
-  coverInfo: CoverInfo | null = null;
-
-  static fromJson(json: unknown): Live {
-    const live = readInto(new Live(), json, LIVE);
-    live.coverInfo = readCoverInfoWithDebugLine(asObject(json, 'Live'), 'Live.coverInfo');
-    return live;
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, LIVE);
-  }
-}
-
-const LIVE = schema<Live, 'coverInfo'>('Live', {
+export class Live extends record('Live', {
   appId: str,
   categoryId: int,
   commentNum: int,
@@ -60,4 +24,10 @@ const LIVE = schema<Live, 'coverInfo'>('Live', {
   userAvatar: str,
   userId: int,
   weight: int,
-});
+})<Live>() {
+  coverInfo: CoverInfo | null = null;
+
+  static override fromJson(json: unknown): Live {
+    return readFeedRecord(Live, json, 'Live');
+  }
+}

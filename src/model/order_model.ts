@@ -1,17 +1,16 @@
 import { Coupon } from './coupon_model';
+import { GOODS_LINE_FIELDS } from './goods_model';
 import {
-  JsonModel,
+  body,
   decodeObjectList,
   enumByName,
   int,
   intList,
   jsonText,
   parseJsonObject,
-  readInto,
-  schema,
+  readRecord,
+  record,
   str,
-  writeFrom,
-  type JsonObject,
 } from './json';
 
 /** The goods lines held by a `body` text: a JSON array of objects. Fails on anything else. */
@@ -20,66 +19,14 @@ function decodeBody(body: string | null, at: string): OrderPackageBody[] {
 }
 
 /** One goods line of an order (an element of the JSON text `body`). */
-export class OrderPackageBody extends JsonModel {
-  num: number | null = null;
-  price: number | null = null;
-  skuId: number | null = null;
-  skuSpec: string | null = null;
-  spuCover: string | null = null;
-  spuId: number | null = null;
-  spuTitle: string | null = null;
-
-  static fromJson(json: unknown): OrderPackageBody {
-    return readInto(new OrderPackageBody(), json, ORDER_PACKAGE_BODY);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, ORDER_PACKAGE_BODY);
-  }
-}
-
-const ORDER_PACKAGE_BODY = schema<OrderPackageBody>('OrderPackageBody', {
+export class OrderPackageBody extends record('OrderPackageBody', {
   num: int,
   price: int,
-  skuId: int,
-  skuSpec: str,
-  spuCover: str,
-  spuId: int,
-  spuTitle: str,
-});
+  ...GOODS_LINE_FIELDS,
+})<OrderPackageBody>() {}
 
 /** One order as the order lists hold it. `type` 40 is a pre-sale order. */
-export class OrderPackage extends JsonModel {
-  amount: number | null = null;
-  body: string | null = null;
-  buyerId: number | null = null;
-  buyerName: string | null = null;
-  gmtCreate: string | null = null;
-  id: number | null = null;
-  num: number | null = null;
-  orderNumber: string | null = null;
-  orderState: number | null = null;
-  outTradeNo: string | null = null;
-  payChannel: number | null = null;
-  sellerId: number | null = null;
-  sellerName: string | null = null;
-  type: number | null = null;
-
-  static fromJson(json: unknown): OrderPackage {
-    return readInto(new OrderPackage(), json, ORDER_PACKAGE);
-  }
-
-  /** The goods lines of `body`, in order; fails when the text is unset, empty or not an array of objects. */
-  bodyList(): OrderPackageBody[] {
-    return decodeBody(this.body, 'OrderPackage.body');
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, ORDER_PACKAGE);
-  }
-}
-
-const ORDER_PACKAGE = schema<OrderPackage>('OrderPackage', {
+export class OrderPackage extends record('OrderPackage', {
   amount: int,
   body: jsonText,
   buyerId: int,
@@ -94,64 +41,15 @@ const ORDER_PACKAGE = schema<OrderPackage>('OrderPackage', {
   sellerId: int,
   sellerName: str,
   type: int,
-});
-
-/** One order in full. */
-export class OrderDetail extends JsonModel {
-  amount: number | null = null;
-  body: string | null = null;
-  bondFee: number | null = null;
-  buyerId: number | null = null;
-  buyerName: string | null = null;
-  buyerPrice: number | null = null;
-  couponBody: string | null = null;
-  discountFee: number | null = null;
-  expressFee: number | null = null;
-  expressName: string | null = null;
-  expressNum: number | null = null;
-  gmtCreate: string | null = null;
-  gmtExpress: string | null = null;
-  gmtPay: string | null = null;
-  id: number | null = null;
-  inspectionFee: number | null = null;
-  num: number | null = null;
-  orderNumber: string | null = null;
-  orderState: number | null = null;
-  outTradeNo: string | null = null;
-  packagingFee: number | null = null;
-  payChannel: number | null = null;
-  processingFee: number | null = null;
-  sellerExpressName: string | null = null;
-  sellerExpressNum: number | null = null;
-  sellerId: number | null = null;
-  sellerName: string | null = null;
-  sellerPrice: number | null = null;
-  shippingAddress: string | null = null;
-  shippingName: string | null = null;
-  shippingPhone: string | null = null;
-  transferFee: number | null = null;
-
-  static fromJson(json: unknown): OrderDetail {
-    return readInto(new OrderDetail(), json, ORDER_DETAIL);
-  }
-
+})<OrderPackage>() {
   /** The goods lines of `body`, in order; fails when the text is unset, empty or not an array of objects. */
   bodyList(): OrderPackageBody[] {
-    return decodeBody(this.body, 'OrderDetail.body');
-  }
-
-  /** The coupon used: null when `couponBody` is unset or empty; fails when it is not a JSON object. */
-  coupon(): Coupon | null {
-    if (this.couponBody === null || this.couponBody === '') return null;
-    return Coupon.fromJson(parseJsonObject(this.couponBody, 'OrderDetail.couponBody'));
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, ORDER_DETAIL);
+    return decodeBody(this.body, 'OrderPackage.body');
   }
 }
 
-const ORDER_DETAIL = schema<OrderDetail>('OrderDetail', {
+/** One order in full. */
+export class OrderDetail extends record('OrderDetail', {
   amount: int,
   body: jsonText,
   bondFee: int,
@@ -184,35 +82,21 @@ const ORDER_DETAIL = schema<OrderDetail>('OrderDetail', {
   shippingName: str,
   shippingPhone: str,
   transferFee: int,
-});
-
-/** The data of the order-confirmation page; the page writes the chosen address into it. */
-export class OrderPage extends JsonModel {
-  buyPrice: number | null = null;
-  userAddressId: number | null = null;
-  contactAddress: string | null = null;
-  contactName: string | null = null;
-  contactPhone: string | null = null;
-  expressFee: number | null = null;
-  expressName: string | null = null;
-  skuId: number | null = null;
-  skuSpec: string | null = null;
-  spuCover: string | null = null;
-  spuId: number | null = null;
-  spuTitle: string | null = null;
-
-  /** Null for a null (or absent) answer; any other value must be an object. */
-  static fromJson(json: unknown): OrderPage | null {
-    if (json === null || json === undefined) return null;
-    return readInto(new OrderPage(), json, ORDER_PAGE);
+})<OrderDetail>() {
+  /** The goods lines of `body`, in order; fails when the text is unset, empty or not an array of objects. */
+  bodyList(): OrderPackageBody[] {
+    return decodeBody(this.body, 'OrderDetail.body');
   }
 
-  toJson(): JsonObject {
-    return writeFrom(this, ORDER_PAGE);
+  /** The coupon used: null when `couponBody` is unset or empty; fails when it is not a JSON object. */
+  coupon(): Coupon | null {
+    if (this.couponBody === null || this.couponBody === '') return null;
+    return Coupon.fromJson(parseJsonObject(this.couponBody, 'OrderDetail.couponBody'));
   }
 }
 
-const ORDER_PAGE = schema<OrderPage>('OrderPage', {
+/** The data of the order-confirmation page; the page writes the chosen address into it. */
+export class OrderPage extends record('OrderPage', {
   buyPrice: int,
   userAddressId: int,
   contactAddress: str,
@@ -220,12 +104,14 @@ const ORDER_PAGE = schema<OrderPage>('OrderPage', {
   contactPhone: str,
   expressFee: int,
   expressName: str,
-  skuId: int,
-  skuSpec: str,
-  spuCover: str,
-  spuId: int,
-  spuTitle: str,
-});
+  ...GOODS_LINE_FIELDS,
+})<OrderPage, OrderPage | null>() {
+  /** Null for a null (or absent) answer; any other value must be an object. */
+  static override fromJson(json: unknown): OrderPage | null {
+    if (json === null || json === undefined) return null;
+    return readRecord(OrderPage, json);
+  }
+}
 
 /** The two sides of an order, written by name. */
 export const OrderRole = { BUYER: 'BUYER', SELLER: 'SELLER' } as const;
@@ -241,23 +127,12 @@ export const OrderConfirmType = {
 export type OrderConfirmType = (typeof OrderConfirmType)[keyof typeof OrderConfirmType];
 
 /** The filter body of the order lists. */
-export class OrderSearchReq extends JsonModel {
-  orderRole: OrderRole | null = null;
-  compoundOrderState: number[] | null = null;
-  page: number | null = null;
-  pageSize: number | null = null;
-
-  toJson(): JsonObject {
-    return writeFrom(this, ORDER_SEARCH_REQ);
-  }
-}
-
-const ORDER_SEARCH_REQ = schema<OrderSearchReq>('OrderSearchReq', {
+export class OrderSearchReq extends body('OrderSearchReq', {
   orderRole: enumByName(ORDER_ROLES, 'OrderRole'),
   compoundOrderState: intList,
   page: int,
   pageSize: int,
-});
+}) {}
 
 /** The order-state codes that each tab of the order lists shows, in tab order. */
 export const ORDER_TAB_STATES = {

@@ -1,13 +1,12 @@
 import {
+  asObject,
+  body,
+  fail,
+  int,
+  isObject,
   JsonModel,
   nested,
-  asObject,
-  fail,
-  isObject,
   readInt,
-  schema,
-  int,
-  writeFrom,
   type JsonObject,
   type Reader,
 } from './json';
@@ -60,19 +59,13 @@ export class P<T> extends JsonModel {
 }
 
 /** A page request: the page index (from 0) and the rows per page. */
-export class PReq extends JsonModel {
-  page: number | null = null;
-  pageSize: number | null = null;
-
+export class PReq extends body('PReq', {
+  page: int,
+  pageSize: int,
+}) {
   constructor(page: number | null = null, pageSize: number | null = null) {
     super();
     this.page = page;
     this.pageSize = pageSize;
   }
-
-  toJson(): JsonObject {
-    return writeFrom(this, P_REQ);
-  }
 }
-
-const P_REQ = schema<PReq>('PReq', { page: int, pageSize: int });

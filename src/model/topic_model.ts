@@ -1,30 +1,7 @@
-import { JsonModel, int, readInto, real, schema, str, writeFrom, type JsonObject } from './json';
+import { int, real, record, str } from './json';
 
 /** A topic of posts; `total` is the number of posts under it. */
-export class Topic extends JsonModel {
-  appId: string | null = null;
-  cover: string | null = null;
-  description: string | null = null;
-  gmtCreate: string | null = null;
-  gmtModified: string | null = null;
-  id: number | null = null;
-  latitude: number | null = null;
-  longitude: number | null = null;
-  position: string | null = null;
-  title: string | null = null;
-  total: number | null = null;
-  weight: number | null = null;
-
-  static fromJson(json: unknown): Topic {
-    return readInto(new Topic(), json, TOPIC);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, TOPIC);
-  }
-}
-
-const TOPIC = schema<Topic>('Topic', {
+export class Topic extends record('Topic', {
   appId: str,
   cover: str,
   description: str,
@@ -37,4 +14,4 @@ const TOPIC = schema<Topic>('Topic', {
   title: str,
   total: int,
   weight: int,
-});
+})<Topic>() {}

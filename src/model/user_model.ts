@@ -1,36 +1,13 @@
-import { JsonModel, bool, int, intList, readInto, schema, str, writeFrom, type JsonObject } from './json';
+import { body, bool, int, intList, record, str } from './json';
+
+/**
+ * The author of a piece of content as the content records carry it, in their key order: the
+ * avatar, whether the signed-in user follows the author, and the author's id.
+ */
+export const AUTHOR_FIELDS = { userAvatar: str, userFollowed: bool, userId: int };
 
 /** A user's profile; `sex` 10 male, 20 female. */
-export class UserInfo extends JsonModel {
-  id: number | null = null;
-  avatar: string | null = null;
-  cover: string | null = null;
-  email: string | null = null;
-  fans: number | null = null;
-  follow: number | null = null;
-  followed: boolean | null = null;
-  contacted: boolean | null = null;
-  nickname: string | null = null;
-  autograph: string | null = null;
-  sex: number | null = null;
-  sellNum: number | null = null;
-  groupNum: number | null = null;
-
-  static fromJson(json: unknown): UserInfo {
-    return readInto(new UserInfo(), json, USER_INFO);
-  }
-
-  /** Takes over a follow change made elsewhere: copies `followed` when the other profile has it. */
-  merge(other: UserInfo): void {
-    if (other.followed !== null) this.followed = other.followed;
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, USER_INFO);
-  }
-}
-
-const USER_INFO = schema<UserInfo>('UserInfo', {
+export class UserInfo extends record('UserInfo', {
   id: int,
   avatar: str,
   cover: str,
@@ -44,95 +21,57 @@ const USER_INFO = schema<UserInfo>('UserInfo', {
   sex: int,
   sellNum: int,
   groupNum: int,
-});
-
-/** The reduced profile behind an IM account. */
-export class SimpleUserInfo extends JsonModel {
-  id: number | null = null;
-  avatar: string | null = null;
-  account: string | null = null;
-  email: string | null = null;
-  nickname: string | null = null;
-  sex: number | null = null;
-
-  static fromJson(json: unknown): SimpleUserInfo {
-    return readInto(new SimpleUserInfo(), json, SIMPLE_USER_INFO);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, SIMPLE_USER_INFO);
+})<UserInfo>() {
+  /** Takes over a follow change made elsewhere: copies `followed` when the other profile has it. */
+  merge(other: UserInfo): void {
+    if (other.followed !== null) this.followed = other.followed;
   }
 }
 
-const SIMPLE_USER_INFO = schema<SimpleUserInfo>('SimpleUserInfo', {
+/** The reduced profile behind an IM account. */
+export class SimpleUserInfo extends record('SimpleUserInfo', {
   id: int,
   avatar: str,
   account: str,
   email: str,
   nickname: str,
   sex: int,
-});
+})<SimpleUserInfo>() {}
 
 /** One entry of the follow, fan and contact lists. */
-export class FollowUser extends JsonModel {
-  avatar: string | null = null;
-  id: number | null = null;
-  nickname: string | null = null;
-
-  static fromJson(json: unknown): FollowUser {
-    return readInto(new FollowUser(), json, FOLLOW_USER);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, FOLLOW_USER);
-  }
-}
-
-const FOLLOW_USER = schema<FollowUser>('FollowUser', { avatar: str, id: int, nickname: str });
+export class FollowUser extends record('FollowUser', {
+  avatar: str,
+  id: int,
+  nickname: str,
+})<FollowUser>() {}
 
 /** A delivery address; `defaultState` 1 marks the default one. A new address starts with 0. */
-export class UserAddress extends JsonModel {
-  appId: string | null = null;
-  area: string | null = null;
-  city: string | null = null;
-  contactName: string | null = null;
-  contactPhone: string | null = null;
-  detail: string | null = null;
-  id: number | null = null;
-  province: string | null = null;
-  defaultState: number | null = 0;
+export class UserAddress extends record(
+  'UserAddress',
+  {
+    appId: str,
+    area: str,
+    city: str,
+    contactName: str,
+    contactPhone: str,
+    detail: str,
+    id: int,
+    province: str,
+    defaultState: int,
+  },
+  { defaultState: 0 },
+)<UserAddress>() {}
 
-  static fromJson(json: unknown): UserAddress {
-    return readInto(new UserAddress(), json, USER_ADDRESS);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, USER_ADDRESS);
-  }
-}
-
-const USER_ADDRESS = schema<UserAddress>('UserAddress', {
-  appId: str,
+/** Body that adds or changes an address. */
+export class UserAddressReq extends body('UserAddressReq', {
   area: str,
   city: str,
   contactName: str,
   contactPhone: str,
-  detail: str,
-  id: int,
-  province: str,
   defaultState: int,
-});
-
-/** Body that adds or changes an address. */
-export class UserAddressReq extends JsonModel {
-  area: string | null = null;
-  city: string | null = null;
-  contactName: string | null = null;
-  contactPhone: string | null = null;
-  defaultState: number | null = null;
-  detail: string | null = null;
-  province: string | null = null;
-
+  detail: str,
+  province: str,
+}) {
   /** The body of an edited address: every field taken from it. */
   static of(address: UserAddress): UserAddressReq {
     const req = new UserAddressReq();
@@ -145,51 +84,10 @@ export class UserAddressReq extends JsonModel {
     req.province = address.province;
     return req;
   }
-
-  toJson(): JsonObject {
-    return writeFrom(this, USER_ADDRESS_REQ);
-  }
 }
-
-const USER_ADDRESS_REQ = schema<UserAddressReq>('UserAddressReq', {
-  area: str,
-  city: str,
-  contactName: str,
-  contactPhone: str,
-  defaultState: int,
-  detail: str,
-  province: str,
-});
 
 /** One notification; `type` 2 and 4 comments, 1 and 3 likes, 0 system. */
-export class UserMessage extends JsonModel {
-  id: number | null = null;
-  userId: number | null = null;
-  fromUserId: number | null = null;
-  fromNickname: string | null = null;
-  fromUserAvatar: string | null = null;
-  fromName: string | null = null;
-  fromIcon: string | null = null;
-  resourceId: number | null = null;
-  resourceType: number | null = null;
-  cover: string | null = null;
-  title: string | null = null;
-  action: number | null = null;
-  actionValue: string | null = null;
-  messageDesc: string | null = null;
-  type: number | null = null;
-  gmtModified: string | null = null;
-
-  static fromJson(json: unknown): UserMessage {
-    return readInto(new UserMessage(), json, USER_MESSAGE);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, USER_MESSAGE);
-  }
-}
-
-const USER_MESSAGE = schema<UserMessage>('UserMessage', {
+export class UserMessage extends record('UserMessage', {
   id: int,
   userId: int,
   fromUserId: int,
@@ -206,72 +104,40 @@ const USER_MESSAGE = schema<UserMessage>('UserMessage', {
   messageDesc: str,
   type: int,
   gmtModified: str,
-});
+})<UserMessage>() {}
 
 /** Body of the notification list request; `startId` is 0 for the first page, never null. */
-export class UserMessageSearchReq extends JsonModel {
-  pageSize: number | null = null;
-  startId: number = 0;
-  types: number[] | null = null;
-
-  toJson(): JsonObject {
-    return writeFrom(this, USER_MESSAGE_SEARCH_REQ);
-  }
-}
-
-const USER_MESSAGE_SEARCH_REQ = schema<UserMessageSearchReq>('UserMessageSearchReq', {
-  pageSize: int,
-  startId: int,
-  types: intList,
-});
+export class UserMessageSearchReq extends body(
+  'UserMessageSearchReq',
+  {
+    pageSize: int,
+    startId: int,
+    types: intList,
+  },
+  { startId: 0 },
+) {}
 
 /** The user's wallet; `balance` in fen. */
-export class Account extends JsonModel {
-  balance: number | null = null;
-  id: number | null = null;
-  virtualCurrency: number | null = null;
-
-  static fromJson(json: unknown): Account {
-    return readInto(new Account(), json, ACCOUNT);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, ACCOUNT);
-  }
-}
-
-const ACCOUNT = schema<Account>('Account', { balance: int, id: int, virtualCurrency: int });
+export class Account extends record('Account', {
+  balance: int,
+  id: int,
+  virtualCurrency: int,
+})<Account>() {}
 
 /** The account withdrawals are paid to; a null or empty `account` means none is bound. */
-export class AccountWithdraw extends JsonModel {
-  account: string | null = null;
-  name: string | null = null;
-  type: number | null = null;
-
-  static fromJson(json: unknown): AccountWithdraw {
-    return readInto(new AccountWithdraw(), json, ACCOUNT_WITHDRAW);
-  }
-
-  toJson(): JsonObject {
-    return writeFrom(this, ACCOUNT_WITHDRAW);
-  }
-}
-
-const ACCOUNT_WITHDRAW = schema<AccountWithdraw>('AccountWithdraw', { account: str, name: str, type: int });
-
-/** Body that binds the withdrawal account; `type` is never null (the binding page sends 10). */
-export class AccountWithdrawReq extends JsonModel {
-  account: string | null = null;
-  name: string | null = null;
-  type: number = 10;
-
-  toJson(): JsonObject {
-    return writeFrom(this, ACCOUNT_WITHDRAW_REQ);
-  }
-}
-
-const ACCOUNT_WITHDRAW_REQ = schema<AccountWithdrawReq>('AccountWithdrawReq', {
+export class AccountWithdraw extends record('AccountWithdraw', {
   account: str,
   name: str,
   type: int,
-});
+})<AccountWithdraw>() {}
+
+/** Body that binds the withdrawal account; `type` is never null (the binding page sends 10). */
+export class AccountWithdrawReq extends body(
+  'AccountWithdrawReq',
+  {
+    account: str,
+    name: str,
+    type: int,
+  },
+  { type: 10 },
+) {}

@@ -1,14 +1,15 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { assetImage } from '../../components/util/assets';
 import { Dialogs } from '../util/dialogs';
 import { Log } from '../util/log';
-import { QuorilForm, useFormKey, type FormKey } from './form';
+import { QuorilForm, useQuorilForm, type QuorilFormState } from './form';
+import type { Validator } from './validators';
 import styles from './account_forms.module.css';
 
 /** The frame of the account forms: the app's icon above their fields and buttons. */
-export function AccountForm({ formKey, children }: { formKey: FormKey; children?: ReactNode }) {
+export function AccountForm({ children }: { children?: ReactNode }) {
   return (
-    <QuorilForm formKey={formKey} className={styles.form}>
+    <QuorilForm className={styles.form}>
       <div className={styles.column}>
         <div className={styles.iconBox}>
           <img
@@ -27,25 +28,25 @@ export function AccountForm({ formKey, children }: { formKey: FormKey; children?
 
 /**
  * How an account form sends: a failed check shows every field's error and from then on checks as
- * the user types; otherwise `send` runs under the loading dialog, one at a time. `tag` names the
- * debug line of a request that got no answer.
+ * the user types; otherwise `send` runs with the typed texts under the loading dialog, one at a
+ * time. `tag` names the debug line of a request that got no answer.
  */
-export function useAccountSubmit(tag: string, send: () => Promise<void>) {
-  const formKey = useFormKey();
-  const [autovalidate, setAutovalidate] = useState(false);
+export function useAccountSubmit<N extends string>(
+  tag: string,
+  rules: Readonly<Record<N, Validator>>,
+  send: (values: Readonly<Record<N, string>>) => Promise<void>,
+): { form: QuorilFormState<N>; submit: () => Promise<void> } {
+  const form = useQuorilForm(rules);
   const busy = useRef(false);
 
   const submit = async () => {
-    if (!formKey.validate()) {
-      setAutovalidate(true);
-      return;
-    }
+    if (!form.validate()) return;
     // The loading dialog covers the form; this keeps a quick double tap from sending twice.
     if (busy.current) return;
     busy.current = true;
     Dialogs.showLoading();
     try {
-      await send();
+      await send(form.values);
     } catch (error) {
       // No answer: the request layer has closed the dialog and said so; nothing was stored.
       Dialogs.hideLoading();
@@ -55,5 +56,5 @@ export function useAccountSubmit(tag: string, send: () => Promise<void>) {
     }
   };
 
-  return { formKey, autovalidate, submit };
+  return { form, submit };
 }

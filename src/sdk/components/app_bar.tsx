@@ -36,16 +36,10 @@ export function useCanPop(): boolean {
   return useContext(PageContext).key !== ROOT_KEY;
 }
 
-/** The back button of a page: closes the page on top. */
-export function QuorilBackButton({ color }: { color?: string }) {
+/** The back button of a page: closes the page on top. It takes the colour of the bar's text. */
+export function QuorilBackButton() {
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label="返回"
-      style={{ color }}
-      onClick={() => Navigator.pop()}
-    >
+    <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => Navigator.pop()}>
       <BackIcon />
     </button>
   );
@@ -70,26 +64,28 @@ export function QuorilAppBar({
 }: QuorilAppBarProps) {
   const canPop = useCanPop();
   const lead = leading ?? (automaticallyImplyLeading && canPop ? <QuorilBackButton /> : null);
-  const shadow =
-    elevation > 0 ? `0 ${elevation}px ${Math.max(elevation * 2, 2)}px rgba(0, 0, 0, 0.12)` : 'none';
+  // The sizes a page may give: the stylesheet draws the shadow from the elevation.
+  const sizes = {
+    '--app-bar-elevation': `${elevation}px`,
+    '--app-bar-toolbar-height': `${toolbarHeight}px`,
+    '--app-bar-bottom-height': bottomHeight ? `${bottomHeight}px` : undefined,
+    background: backgroundColor,
+    ...style,
+  };
   return (
     <header
-      className={styles.appBar}
-      style={{ background: backgroundColor, boxShadow: shadow, ...style }}
+      className={elevation > 0 ? `${styles.appBar} ${styles.elevated}` : styles.appBar}
+      style={sizes}
       data-preferred-height={appBarPreferredHeight(bottom ? bottomHeight : 0, toolbarHeight)}
     >
-      <div className={styles.toolbar} style={{ height: toolbarHeight }}>
+      <div className={styles.toolbar}>
         <div className={styles.leading}>{lead}</div>
         <div className={styles.title} role="heading" aria-level={1}>
           {title}
         </div>
         <div className={styles.actions}>{actions}</div>
       </div>
-      {bottom ? (
-        <div className={styles.bottom} style={{ height: bottomHeight || undefined }}>
-          {bottom}
-        </div>
-      ) : null}
+      {bottom ? <div className={styles.bottom}>{bottom}</div> : null}
     </header>
   );
 }

@@ -8,7 +8,6 @@ import { Log } from '../util/log';
 import { QuorilFlatButton } from './buttons';
 import styles from './bill.module.css';
 
-const BLUE = '#2196F3';
 /** The first year the bill can be looked at. */
 const FIRST_YEAR = 2018;
 
@@ -73,7 +72,7 @@ export function QuorilBill() {
       <div className={styles.monthRow}>
         <QuorilFlatButton
           text={`${monthText(shown.year, shown.month)} ▼`}
-          color={BLUE}
+          className={styles.month}
           onClick={() => setPickerVisible(true)}
         />
       </div>
@@ -83,9 +82,7 @@ export function QuorilBill() {
             <span className={styles.time}>{String(bill.gmtCreate)}</span>
             <span className={styles.type}>{bill.typeName}</span>
             <span className={styles.flex} />
-            <span className={styles.num} style={{ color: BLUE }}>
-              {`${String(bill.smsNum)}条`}
-            </span>
+            <span className={styles.num}>{`${String(bill.smsNum)}条`}</span>
           </li>
         ))}
       </ul>

@@ -1,71 +1,73 @@
 import { useId, type HTMLAttributes, type InputHTMLAttributes, type ReactNode } from 'react';
-import { useFormField } from './form';
+import type { FieldBinding } from './form';
 import { LockIcon, PersonIcon } from './icons';
-import type { TextEditingController } from './text_controller';
 import { validatePhone, validatePwd, type Validator } from './validators';
 import styles from './form_controls.module.css';
 
-export interface QuorilTextFormFieldProps {
-  controller: TextEditingController;
+/** Everything a drawn text field of a form gets: its binding, its texts, its check and its keyboard. */
+export interface TextFieldProps extends FieldBinding {
   label: string;
   hint: string;
   icon?: ReactNode;
   validator: Validator;
-  autovalidate?: boolean;
   maxLength?: number;
   type?: 'text' | 'password' | 'tel';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoFocus?: boolean;
   /** Drawn over the right end of the input (the code field's send button). */
   trailing?: ReactNode;
-}
-
-export interface TextInputOptions {
-  controller: TextEditingController;
-  validator: Validator;
-  autovalidate: boolean;
-  maxLength?: number;
   /** Keeps only the digits of what is typed or pasted (a phone number). */
   digitsOnly?: boolean;
 }
 
+export type QuorilTextFormFieldProps = Omit<TextFieldProps, 'autovalidate'> & { autovalidate?: boolean };
+
+export type TextInputOptions = Omit<TextFieldProps, 'label' | 'icon' | 'trailing'>;
+
 export interface TextInput {
   /** The input's id, for its label. */
   id: string;
-  text: string;
   error: string | null;
   /** The id of the error line, set while there is an error. */
   errorId: string;
-  /** The input's value, length limit and error wiring; the caller adds its look and keyboard. */
+  /** The input's value, length limit, keyboard, hint and error wiring; the caller adds its look. */
   inputProps: InputHTMLAttributes<HTMLInputElement>;
 }
 
-/** The state of one form input: its text in the controller, cut to `maxLength`, and its error. */
+/** The wiring of one form input: its text cut to `maxLength`, and its error once errors show. */
 export function useTextInput({
-  controller,
-  validator,
+  value,
+  onChange,
   autovalidate,
+  validator,
   maxLength,
   digitsOnly = false,
+  hint,
+  type = 'text',
+  inputMode,
+  autoFocus,
 }: TextInputOptions): TextInput {
   const id = useId();
-  const { text, setText, error } = useFormField(controller, validator, autovalidate);
+  const error = autovalidate ? validator(value) : null;
   const errorId = `${id}-error`;
   return {
     id,
-    text,
     error,
     errorId,
     inputProps: {
       id,
-      value: text,
+      value,
       maxLength,
+      type,
+      inputMode,
+      placeholder: hint,
+      autoFocus,
       autoComplete: 'off',
       'aria-invalid': error ? true : undefined,
       'aria-describedby': error ? errorId : undefined,
       onChange: (e) => {
         const typed = digitsOnly ? e.target.value.replace(/\D/g, '') : e.target.value;
-        setText(maxLength ? typed.slice(0, maxLength) : typed);
+        onChange(maxLength ? typed.slice(0, maxLength) : typed);
       },
     },
   };
@@ -73,19 +75,13 @@ export function useTextInput({
 
 /** One labelled input of a form with its error line underneath. */
 export function QuorilTextFormField({
-  controller,
   label,
-  hint,
   icon,
-  validator,
-  autovalidate = false,
-  maxLength,
-  type = 'text',
-  inputMode,
-  autoFocus,
   trailing,
+  autovalidate = false,
+  ...input
 }: QuorilTextFormFieldProps) {
-  const { id, error, errorId, inputProps } = useTextInput({ controller, validator, autovalidate, maxLength });
+  const { id, error, errorId, inputProps } = useTextInput({ ...input, autovalidate });
   return (
     <div className={styles.field}>
       <div className={error ? `${styles.row} ${styles.rowError}` : styles.row}>
@@ -94,14 +90,7 @@ export function QuorilTextFormField({
           <label htmlFor={id} className={styles.label}>
             {label}
           </label>
-          <input
-            {...inputProps}
-            className={styles.input}
-            type={type}
-            inputMode={inputMode}
-            placeholder={hint}
-            autoFocus={autoFocus}
-          />
+          <input {...inputProps} className={styles.input} />
         </div>
         {trailing ? <span className={styles.trailing}>{trailing}</span> : null}
       </div>
@@ -114,18 +103,18 @@ export function QuorilTextFormField({
   );
 }
 
-export interface QuorilPhoneFieldProps {
-  controller: TextEditingController;
+export interface QuorilPhoneFieldProps extends Omit<FieldBinding, 'autovalidate'> {
   /** Set by both SDK forms; the field does not use it. */
   available?: boolean;
   autovalidate?: boolean;
 }
 
 /** The phone number: 11 characters at most, phone keyboard, focused when the screen opens. */
-export function QuorilPhoneField({ controller, autovalidate = false }: QuorilPhoneFieldProps) {
+export function QuorilPhoneField({ value, onChange, autovalidate = false }: QuorilPhoneFieldProps) {
   return (
     <QuorilTextFormField
-      controller={controller}
+      value={value}
+      onChange={onChange}
       label="手机号"
       hint="您的手机号"
       icon={<PersonIcon />}
@@ -139,16 +128,16 @@ export function QuorilPhoneField({ controller, autovalidate = false }: QuorilPho
   );
 }
 
-export interface QuorilPwdFieldProps {
-  controller: TextEditingController;
+export interface QuorilPwdFieldProps extends Omit<FieldBinding, 'autovalidate'> {
   autovalidate?: boolean;
 }
 
 /** The password, hidden while typed, 20 characters at most. */
-export function QuorilPwdField({ controller, autovalidate = false }: QuorilPwdFieldProps) {
+export function QuorilPwdField({ value, onChange, autovalidate = false }: QuorilPwdFieldProps) {
   return (
     <QuorilTextFormField
-      controller={controller}
+      value={value}
+      onChange={onChange}
       label="密码"
       hint="您的登录密码"
       icon={<LockIcon />}

@@ -1,48 +1,38 @@
-import { useEffect, useState } from 'react';
 import { AuthRepository } from '../repository/auth';
 import { Log } from '../util/log';
 import { AccountForm, useAccountSubmit } from './account_form';
 import { QuorilFlatButton, QuorilRaisedButton } from './buttons';
 import { QuorilPhoneField, QuorilPwdField } from './fields';
-import { TextEditingController } from './text_controller';
+import { validatePhone, validatePwd, validateVerifyCode } from './validators';
 import { QuorilVerifyCodeField } from './verify_code_field';
 import styles from './account_forms.module.css';
+
+const RULES = { phone: validatePhone, code: validateVerifyCode, pwd: validatePwd };
 
 /**
  * The password-reset form: phone, SMS code (after the image captcha) and the new password, sent as
  * one request. It has nothing to say itself: the request layer shows a refusal as a failure toast.
  */
 export function QuorilForgetPwd() {
-  const [phoneController] = useState(() => new TextEditingController());
-  const [pwdController] = useState(() => new TextEditingController());
-  const [codeController] = useState(() => new TextEditingController());
-  const [phone, setPhone] = useState<string | null>(null);
-  const { formKey, autovalidate, submit } = useAccountSubmit('forgotPwd', async () => {
-    const env = await AuthRepository.forgotPwd(
-      phone ?? phoneController.text,
-      pwdController.text,
-      codeController.text,
-    );
+  const { form, submit } = useAccountSubmit('forgotPwd', RULES, async ({ phone, pwd, code }) => {
+    const env = await AuthRepository.forgotPwd(phone, pwd, code);
     if (env.code === 0 && typeof env.data !== 'boolean') Log.d('forgotPwd', '答复的 data 不是布尔值');
   });
 
-  useEffect(() => phoneController.addListener(() => setPhone(phoneController.text)), [phoneController]);
-
   return (
-    <AccountForm formKey={formKey}>
-      <QuorilPhoneField controller={phoneController} available autovalidate={autovalidate} />
+    <AccountForm>
+      <QuorilPhoneField {...form.field('phone')} available />
       <QuorilVerifyCodeField
-        controller={codeController}
+        {...form.field('code')}
         onClick={() => {}}
-        autovalidate={autovalidate}
         countdown={60}
         available
-        phone={phone}
+        phone={form.values.phone}
         verifyPhoneRegister={false}
       />
-      <QuorilPwdField controller={pwdController} autovalidate={autovalidate} />
+      <QuorilPwdField {...form.field('pwd')} />
       <div className={styles.submit}>
-        <QuorilRaisedButton text="找回密码" onClick={() => void submit()} style={{ width: '100%' }} />
+        <QuorilRaisedButton text="找回密码" onClick={() => void submit()} className={styles.wide} />
       </div>
       <div className={styles.gap} />
       {/* Leads nowhere: the page that shows this form decides where its user goes. */}

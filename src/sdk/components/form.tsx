@@ -1,99 +1,59 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import type { TextEditingController } from './text_controller';
+import { useState, type ReactNode } from 'react';
 import type { Validator } from './validators';
 
-interface FieldHandle {
-  /** Runs the field's check, shows its error (or clears it) and tells whether it passed. */
+/** What a form hands each of its fields: the text, its setter and whether errors show yet. */
+export interface FieldBinding {
+  value: string;
+  onChange: (text: string) => void;
+  /** Set after the first failed check: from then on the field's error follows the typing. */
+  autovalidate: boolean;
+}
+
+export interface QuorilFormState<N extends string> {
+  /** The text of every field, by name. */
+  values: Readonly<Record<N, string>>;
+  /** The props of the field `name`. */
+  field(name: N): FieldBinding;
+  /**
+   * True when every field passes its check. Otherwise every field shows its own error (not only
+   * the first failing one), and keeps checking as the user types.
+   */
   validate(): boolean;
 }
 
 /**
- * The handle a screen keeps of its form: `validate()` checks every field placed in the form at
- * once and shows their errors, as a submit button needs before it sends anything.
+ * The texts and checks of a form of text fields, held as React state. antd-mobile's `Form` would
+ * do this through its rules, but it brings about 39 KB gzip (its field store and popover) onto the
+ * first screen, where the code-login page uses these fields; this is all they need of it.
  */
-export class FormKey {
-  private readonly fields = new Set<FieldHandle>();
-
-  /** True when every field passed; every field shows its own result, not only the first failing one. */
-  validate(): boolean {
-    let valid = true;
-    for (const field of [...this.fields]) {
-      if (!field.validate()) valid = false;
-    }
-    return valid;
-  }
-
-  register(field: FieldHandle): () => void {
-    this.fields.add(field);
-    return () => {
-      this.fields.delete(field);
-    };
-  }
-}
-
-const FormContext = createContext<FormKey | null>(null);
-
-/** The form key of a screen, made once for the screen's life. */
-export function useFormKey(): FormKey {
-  const [key] = useState(() => new FormKey());
-  return key;
-}
-
-/** A form: the fields inside it answer to `formKey.validate()`. Pressing Enter submits nothing by itself. */
-export function QuorilForm({
-  formKey,
-  children,
-  className,
-  style,
-}: {
-  formKey: FormKey;
-  children?: ReactNode;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <FormContext.Provider value={formKey}>
-      <form noValidate className={className} style={style} onSubmit={(e) => e.preventDefault()}>
-        {children}
-      </form>
-    </FormContext.Provider>
-  );
-}
-
-/**
- * One field of a form over its controller. Its error shows after the form was validated; with
- * `autovalidate` (which the screen sets after the first failed validation) it follows every keystroke.
- */
-export function useFormField(controller: TextEditingController, validator: Validator, autovalidate: boolean) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [checkedError, setCheckedError] = useState<string | null>(null);
-  const validatorRef = useRef(validator);
-  useEffect(() => {
-    validatorRef.current = validator;
+export function useQuorilForm<N extends string>(rules: Readonly<Record<N, Validator>>): QuorilFormState<N> {
+  const [values, setValues] = useState(() => {
+    const empty = {} as Record<N, string>;
+    for (const name of Object.keys(rules) as N[]) empty[name] = '';
+    return empty;
   });
-  const form = useContext(FormContext);
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const error = validatorRef.current(controller.text);
-        setCheckedError(error);
-        return error === null;
-      },
-    });
-  }, [form, controller]);
-  const error = autovalidate ? validator(text) : checkedError;
-  const setText = (value: string) => {
-    controller.setText(value);
+  const [autovalidate, setAutovalidate] = useState(false);
+  return {
+    values,
+    field: (name) => ({
+      value: values[name],
+      onChange: (text) =>
+        setValues((before) => (before[name] === text ? before : { ...before, [name]: text })),
+      autovalidate,
+    }),
+    validate: () => {
+      const valid = (Object.keys(rules) as N[]).every((name) => rules[name](values[name]) === null);
+      if (!valid) setAutovalidate(true);
+      return valid;
+    },
   };
-  return { text, setText, error };
+}
+
+/** A form element around fields; pressing Enter submits nothing by itself. */
+export function QuorilForm({ children, className }: { children?: ReactNode; className?: string }) {
+  return (
+    <form noValidate className={className} onSubmit={(e) => e.preventDefault()}>
+      {children}
+    </form>
+  );
 }

@@ -5,10 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs, type VerifyCodeOptions } from '../util/dialogs';
 import { QuorilFlatButton, QuorilRaisedButton } from './buttons';
 import { QuorilPhoneField, QuorilPwdField } from './fields';
-import { QuorilForm, useFormKey } from './form';
-import { TextEditingController } from './text_controller';
+import { QuorilForm, useQuorilForm } from './form';
 import { validatePhone, validatePwd, validateVerifyCode } from './validators';
-import { QuorilVerifyCodeField } from './verify_code_field';
+import { QuorilVerifyCodeField, type QuorilVerifyCodeFieldProps } from './verify_code_field';
 
 describe('validators', () => {
   it.each([
@@ -41,20 +40,23 @@ describe('validators', () => {
   });
 });
 
-/** A little screen like the SDK forms: validate on submit, then validate while typing. */
-function TwoFields({ phone, pwd }: { phone: TextEditingController; pwd: TextEditingController }) {
-  const formKey = useFormKey();
-  const [autovalidate, setAutovalidate] = useState(false);
+/**
+ * A little screen like the SDK forms: validate on submit, then validate while typing. A passing
+ * submit hands the texts to `onValid`; "换号" sets the phone as a screen may.
+ */
+function TwoFields({ onValid = () => {} }: { onValid?: (values: { phone: string; pwd: string }) => void }) {
+  const form = useQuorilForm({ phone: validatePhone, pwd: validatePwd });
   return (
-    <QuorilForm formKey={formKey}>
-      <QuorilPhoneField controller={phone} available autovalidate={autovalidate} />
-      <QuorilPwdField controller={pwd} autovalidate={autovalidate} />
+    <QuorilForm>
+      <QuorilPhoneField {...form.field('phone')} available />
+      <QuorilPwdField {...form.field('pwd')} />
       <QuorilRaisedButton
         text="提交"
         onClick={() => {
-          if (!formKey.validate()) setAutovalidate(true);
+          if (form.validate()) onValid(form.values);
         }}
       />
+      <QuorilFlatButton text="换号" onClick={() => form.field('phone').onChange('13900000000')} />
     </QuorilForm>
   );
 }
@@ -62,9 +64,8 @@ function TwoFields({ phone, pwd }: { phone: TextEditingController; pwd: TextEdit
 describe('phone and password fields in a form', () => {
   it('show no error before the first validation, then both, then follow the typing', async () => {
     const user = userEvent.setup();
-    const phone = new TextEditingController();
-    const pwd = new TextEditingController();
-    render(<TwoFields phone={phone} pwd={pwd} />);
+    const onValid = vi.fn();
+    render(<TwoFields onValid={onValid} />);
     expect(screen.queryByText('手机号错误')).toBeNull();
     await user.type(screen.getByLabelText('手机号'), '138');
     expect(screen.queryByText('手机号错误')).toBeNull();
@@ -72,6 +73,7 @@ describe('phone and password fields in a form', () => {
     await user.click(screen.getByRole('button', { name: '提交' }));
     expect(screen.getByText('手机号错误')).toBeInTheDocument();
     expect(screen.getByText('密码必须6位以上')).toBeInTheDocument();
+    expect(onValid).not.toHaveBeenCalled();
 
     await user.type(screen.getByLabelText('手机号'), '00000001');
     expect(screen.queryByText('手机号错误')).toBeNull();
@@ -79,34 +81,38 @@ describe('phone and password fields in a form', () => {
     expect(screen.getByText('密码必须6位以上')).toBeInTheDocument();
     await user.type(screen.getByLabelText('密码'), '6');
     expect(screen.queryByText('密码必须6位以上')).toBeNull();
-    expect(phone.text).toBe('13800000001');
-    expect(pwd.text).toBe('123456');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(onValid).toHaveBeenCalledWith({ phone: '13800000001', pwd: '123456' });
   });
 
   it('take at most 11 phone characters and 20 password characters; the password is hidden', async () => {
     const user = userEvent.setup();
-    const phone = new TextEditingController();
-    const pwd = new TextEditingController();
-    render(<TwoFields phone={phone} pwd={pwd} />);
+    const onValid = vi.fn();
+    render(<TwoFields onValid={onValid} />);
     await user.type(screen.getByLabelText('手机号'), '138000000012');
-    expect(phone.text).toBe('13800000001');
+    expect(screen.getByLabelText('手机号')).toHaveValue('13800000001');
     await user.type(screen.getByLabelText('密码'), 'a'.repeat(25));
-    expect(pwd.text).toBe('a'.repeat(20));
+    expect(screen.getByLabelText('密码')).toHaveValue('a'.repeat(20));
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(onValid).toHaveBeenCalledWith({ phone: '13800000001', pwd: 'a'.repeat(20) });
     expect(screen.getByLabelText('密码')).toHaveAttribute('type', 'password');
     expect(screen.getByLabelText('手机号')).toHaveAttribute('placeholder', '您的手机号');
     expect(screen.getByLabelText('密码')).toHaveAttribute('placeholder', '您的登录密码');
   });
 
-  it('show a text the screen sets on the controller', () => {
-    const phone = new TextEditingController('139');
-    render(<TwoFields phone={phone} pwd={new TextEditingController()} />);
-    expect(screen.getByLabelText('手机号')).toHaveValue('139');
-    act(() => {
-      phone.text = '13900000000';
-    });
+  it('show a text the screen sets', async () => {
+    render(<TwoFields />);
+    expect(screen.getByLabelText('手机号')).toHaveValue('');
+    await userEvent.click(screen.getByRole('button', { name: '换号' }));
     expect(screen.getByLabelText('手机号')).toHaveValue('13900000000');
   });
 });
+
+/** The code field as a form places it: its text held by the screen. */
+function CodeField(props: Omit<QuorilVerifyCodeFieldProps, 'value' | 'onChange'>) {
+  const [code, setCode] = useState('');
+  return <QuorilVerifyCodeField {...props} value={code} onChange={setCode} />;
+}
 
 describe('buttons', () => {
   it('a flat button without an action is disabled; a raised one stays enabled and does nothing', async () => {
@@ -163,21 +169,14 @@ describe('QuorilVerifyCodeField', () => {
     });
 
   it('without an action shows a disabled "获取验证码"', () => {
-    render(<QuorilVerifyCodeField controller={new TextEditingController()} phone="13800000001" />);
+    render(<CodeField phone="13800000001" />);
     expect(button()).toHaveTextContent('获取验证码');
     expect(button()).toBeDisabled();
   });
 
   it('asks for the captcha with the phone, then counts 60 seconds down once the code was sent', () => {
     const onClick = vi.fn();
-    render(
-      <QuorilVerifyCodeField
-        controller={new TextEditingController()}
-        onClick={onClick}
-        phone="13800000001"
-        verifyPhoneRegister={false}
-      />,
-    );
+    render(<CodeField onClick={onClick} phone="13800000001" verifyPhoneRegister={false} />);
     fireEvent.click(button());
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(dialog).toHaveBeenCalledTimes(1);
@@ -205,13 +204,7 @@ describe('QuorilVerifyCodeField', () => {
   });
 
   it('a second captcha within the first second restarts the count with a single timer', () => {
-    render(
-      <QuorilVerifyCodeField
-        controller={new TextEditingController()}
-        onClick={() => {}}
-        phone="13800000001"
-      />,
-    );
+    render(<CodeField onClick={() => {}} phone="13800000001" />);
     fireEvent.click(button());
     act(() => captchaOk?.());
     seconds(0.5);
@@ -226,13 +219,7 @@ describe('QuorilVerifyCodeField', () => {
   });
 
   it('stops counting when it goes away', () => {
-    const { unmount } = render(
-      <QuorilVerifyCodeField
-        controller={new TextEditingController()}
-        onClick={() => {}}
-        phone="13800000001"
-      />,
-    );
+    const { unmount } = render(<CodeField onClick={() => {}} phone="13800000001" />);
     fireEvent.click(button());
     act(() => captchaOk?.());
     seconds(5);
@@ -242,13 +229,7 @@ describe('QuorilVerifyCodeField', () => {
   });
 
   it('starts no countdown when the code arrives after the field went away', () => {
-    const { unmount } = render(
-      <QuorilVerifyCodeField
-        controller={new TextEditingController()}
-        onClick={() => {}}
-        phone="13800000001"
-      />,
-    );
+    const { unmount } = render(<CodeField onClick={() => {}} phone="13800000001" />);
     fireEvent.click(button());
     unmount();
     act(() => captchaOk?.());
@@ -258,13 +239,12 @@ describe('QuorilVerifyCodeField', () => {
   it('checks the code: 4 characters at most, an error under 4', async () => {
     vi.useRealTimers();
     const user = userEvent.setup();
-    const code = new TextEditingController();
-    render(<QuorilVerifyCodeField controller={code} autovalidate phone="1" />);
+    render(<CodeField autovalidate phone="1" />);
     expect(screen.getByText('验证码必须4位')).toBeInTheDocument();
     await user.type(screen.getByLabelText('短信验证码'), '123');
     expect(screen.getByText('验证码必须4位')).toBeInTheDocument();
     await user.type(screen.getByLabelText('短信验证码'), '45');
-    expect(code.text).toBe('1234');
+    expect(screen.getByLabelText('短信验证码')).toHaveValue('1234');
     expect(screen.queryByText('验证码必须4位')).toBeNull();
   });
 });

@@ -6,9 +6,14 @@ export { WidgetCreator } from './widget_creator';
 export { QuorilFlatButton, QuorilRaisedButton } from './buttons';
 export type { QuorilFlatButtonProps, QuorilRaisedButtonProps } from './buttons';
 export { QuorilPhoneField, QuorilPwdField, QuorilTextFormField } from './fields';
-export type { QuorilPhoneFieldProps, QuorilPwdFieldProps, QuorilTextFormFieldProps } from './fields';
+export type {
+  QuorilPhoneFieldProps,
+  QuorilPwdFieldProps,
+  QuorilTextFormFieldProps,
+  TextFieldProps,
+} from './fields';
 export { QuorilVerifyCodeField } from './verify_code_field';
 export type { QuorilVerifyCodeFieldProps } from './verify_code_field';
-export { FormKey, QuorilForm, useFormKey, useFormField } from './form';
-export { TextEditingController } from './text_controller';
+export { QuorilForm, useQuorilForm } from './form';
+export type { FieldBinding, QuorilFormState } from './form';
 export { validatePhone, validatePwd, validateVerifyCode, type Validator } from './validators';

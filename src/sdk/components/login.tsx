@@ -1,12 +1,11 @@
-import { useState } from 'react';
 import { AuthRepository } from '../repository/auth';
 import { LocalStorage } from '../util/local_storage';
+import { StorageKey } from '../util/storage_keys';
 import { AccountForm, useAccountSubmit } from './account_form';
 import { QuorilFlatButton, QuorilRaisedButton } from './buttons';
 import { QuorilPhoneField, QuorilPwdField } from './fields';
-import { TextEditingController } from './text_controller';
+import { validatePhone, validatePwd } from './validators';
 import styles from './account_forms.module.css';
-import { StorageKey } from '../util/storage_keys';
 
 export interface QuorilLoginProps {
   /** Called on "忘记密码". */
@@ -17,17 +16,16 @@ export interface QuorilLoginProps {
   loginResult?: ((code: number, msg: string) => void) | null;
 }
 
+const RULES = { phone: validatePhone, pwd: validatePwd };
+
 /**
  * The phone-and-password login form. On success the token (through the login request) and the
  * phone under "user-name" are stored and the owner is told; what happens next is the owner's call:
  * the form changes neither the login state nor the page.
  */
 export function QuorilLogin({ forgetPwd, register, loginResult }: QuorilLoginProps) {
-  const [phoneController] = useState(() => new TextEditingController());
-  const [pwdController] = useState(() => new TextEditingController());
-  const { formKey, autovalidate, submit } = useAccountSubmit('login', async () => {
-    const phone = phoneController.text;
-    const env = await AuthRepository.login(phone, pwdController.text);
+  const { form, submit } = useAccountSubmit('login', RULES, async ({ phone, pwd }) => {
+    const env = await AuthRepository.login(phone, pwd);
     if (env.code === 0) {
       await LocalStorage.save(StorageKey.USER_NAME, phone);
       loginResult?.(0, '登录成功');
@@ -37,11 +35,11 @@ export function QuorilLogin({ forgetPwd, register, loginResult }: QuorilLoginPro
   });
 
   return (
-    <AccountForm formKey={formKey}>
-      <QuorilPhoneField controller={phoneController} available autovalidate={autovalidate} />
-      <QuorilPwdField controller={pwdController} autovalidate={autovalidate} />
+    <AccountForm>
+      <QuorilPhoneField {...form.field('phone')} available />
+      <QuorilPwdField {...form.field('pwd')} />
       <div className={styles.submit}>
-        <QuorilRaisedButton text="登录" onClick={() => void submit()} style={{ width: '100%' }} />
+        <QuorilRaisedButton text="登录" onClick={() => void submit()} className={styles.wide} />
       </div>
       <div className={styles.forget}>
         <QuorilFlatButton text="忘记密码" onClick={() => forgetPwd?.()} />

@@ -19,9 +19,7 @@ export interface QuorilScaffoldProps {
  */
 export function QuorilScaffold({ title, appBar, body, child }: QuorilScaffoldProps) {
   const [loading] = useState(() => WidgetCreator.createCommonProgressBar());
-  const bar = appBar ?? (
-    <QuorilAppBar elevation={1} toolbarHeight={54} backgroundColor="#ffffff" title={title ?? 'quorilapp'} />
-  );
+  const bar = appBar ?? <QuorilAppBar elevation={1} toolbarHeight={54} title={title ?? 'quorilapp'} />;
   return (
     <div className={styles.scaffold}>
       {bar}

@@ -1,16 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentType } from 'react';
 import { useCountdown } from '../../app/util/use_countdown';
-import { Dialogs } from '../util/dialogs';
+import { Dialogs, type TextHolder } from '../util/dialogs';
 import { Log } from '../util/log';
 import { QuorilFlatButton } from './buttons';
-import { QuorilTextFormField } from './fields';
+import { QuorilTextFormField, type TextFieldProps } from './fields';
+import type { FieldBinding } from './form';
 import { VerifiedUserIcon } from './icons';
-import { TextEditingController } from './text_controller';
 import { validateVerifyCode } from './validators';
+import styles from './form_controls.module.css';
 
-export interface QuorilVerifyCodeFieldProps {
-  /** Holds the SMS code. */
-  controller: TextEditingController;
+export interface QuorilVerifyCodeFieldProps extends Omit<FieldBinding, 'autovalidate'> {
   /** Called first on every tap of the send button; without it the button is disabled. */
   onClick?: (() => void) | null;
   autovalidate?: boolean;
@@ -22,6 +21,13 @@ export interface QuorilVerifyCodeFieldProps {
   phone?: string | null;
   /** Handed to the captcha dialog as it is. */
   verifyPhoneRegister?: boolean;
+  /** The input's label and hint ("短信验证码", "请输入短信验证码" unless a page words them its own way). */
+  label?: string;
+  hint?: string;
+  /** Draws the input, for a page with a look of its own; the SDK's labelled row with an icon otherwise. */
+  field?: ComponentType<TextFieldProps>;
+  /** The send button's look while it can be tapped; the primary colour otherwise. */
+  buttonClassName?: string;
 }
 
 const SEND_LABEL = '获取验证码';
@@ -64,25 +70,32 @@ export function useSendCodeCountdown(
  * countdown runs at a time, and it stops when the field goes away.
  */
 export function QuorilVerifyCodeField({
-  controller,
+  value,
+  onChange,
   onClick,
   autovalidate = false,
   countdown = 60,
   phone,
   verifyPhoneRegister = false,
+  label = '短信验证码',
+  hint = '请输入短信验证码',
+  field: Field = QuorilTextFormField,
+  buttonClassName = styles.sendButton,
 }: QuorilVerifyCodeFieldProps) {
   const sms = useSendCodeCountdown(countdown, SEND_LABEL, '重新发送');
-  const [imageCode] = useState(() => new TextEditingController());
+  // What the captcha dialog writes the typed picture code into.
+  const imageCode = useRef<TextHolder>({ text: '' });
 
   const getVerifyCode = () => {
+    const typed = imageCode.current;
     void Dialogs.showVerifyCodeDialog({
       verifyPhoneRegister,
       phone,
-      controller: imageCode,
+      controller: typed,
       onOkPressed: () => {
         Log.d('verifyCode', '获取验证码');
         // The typed picture code is a verification code: debug lines never show it.
-        Log.d('verifyCode', `input ${'*'.repeat(imageCode.text.length)}`);
+        Log.d('verifyCode', `input ${'*'.repeat(typed.text.length)}`);
         sms.start();
       },
     });
@@ -90,19 +103,21 @@ export function QuorilVerifyCodeField({
 
   const enabled = !!onClick && sms.enabled;
   return (
-    <QuorilTextFormField
-      controller={controller}
-      label="短信验证码"
-      hint="请输入短信验证码"
+    <Field
+      value={value}
+      onChange={onChange}
+      label={label}
+      hint={hint}
       icon={<VerifiedUserIcon />}
       validator={validateVerifyCode}
       autovalidate={autovalidate}
       maxLength={4}
+      type="text"
       inputMode="numeric"
       trailing={
         <QuorilFlatButton
           text={sms.label}
-          color="var(--app-color-primary)"
+          className={buttonClassName}
           onClick={
             enabled
               ? () => {

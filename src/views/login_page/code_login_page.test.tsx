@@ -30,7 +30,8 @@ vi.mock('../../sdk/util/local_storage', () => ({
 }));
 vi.mock('../../repository/user_repository', () => ({ UserInfoRepository: { visitorLogin } }));
 
-const { CodeLoginPage, REFUSED_MESSAGE } = await import('./code_login_page');
+const { CodeLoginPage } = await import('./code_login_page');
+const { REFUSED_MESSAGE } = await import('./agreement_dialog');
 const { LocalStorage } = await import('../../sdk/util/local_storage');
 
 const PHONE = '13800000001';
@@ -81,8 +82,9 @@ describe('opening the code login page', () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     renderLogin();
     expect(UserUtil.openedLoginPage).toBe(true);
-    expect(await screen.findByText('用户隐私政策概要')).toBeInTheDocument();
-    expect(screen.getByText(/本《隐私概要》将向你说明：/)).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog', { name: '用户隐私政策概要' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(within(dialog).getByText(/本《隐私概要》将向你说明：/)).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: '不同意' }));
     expect(await screen.findByText(REFUSED_MESSAGE)).toBeInTheDocument();
@@ -130,12 +132,9 @@ describe('opening the code login page', () => {
   it('a tap beside the dialog does not close it', async () => {
     renderLogin();
     await screen.findByText('用户隐私政策概要');
-    // The mask's own button is what a tap beside the dialog reaches.
-    const mask = await waitFor(() => {
-      const found = document.querySelector('.adm-mask-aria-button');
-      expect(found).not.toBeNull();
-      return found!;
-    });
+    // What a tap beside the dialog reaches is the mask around it.
+    const mask = screen.getByRole('dialog').parentElement!;
+    expect(mask).not.toBe(document.body);
     fireEvent.click(mask);
     await act(async () => undefined);
     expect(agreementTitle()).toBeInTheDocument();

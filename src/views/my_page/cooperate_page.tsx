@@ -8,7 +8,6 @@ import { FormDataElements, FormReq } from '../../model/form_model';
 import { ConfigRepository } from '../../repository/config_repository';
 import { FormRepository } from '../../repository/form_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { TextEditingController } from '../../sdk/components/text_controller';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
 import styles from './my_pages.module.css';
@@ -26,7 +25,6 @@ export function cooperationForm(name: string, phone: string): FormReq {
 }
 
 function _buildTextField(
-  controller: TextEditingController,
   hint: string,
   maxLength: number,
   keyboard: HTMLAttributes<HTMLInputElement>['inputMode'],
@@ -45,12 +43,10 @@ function _buildTextField(
         type={keyboard === 'tel' ? 'tel' : 'text'}
         value={value}
         onChange={(e) => {
-          const text = e.target.value.slice(0, maxLength);
-          controller.text = text;
-          onChange(text);
+          onChange(e.target.value.slice(0, maxLength));
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') Log.d('cooperate', controller.text);
+          if (e.key === 'Enter') Log.d('cooperate', e.currentTarget.value);
         }}
       />
       <span className={styles.counter}>{`${value.length}/${maxLength}`}</span>
@@ -72,8 +68,6 @@ function _buildResult() {
 
 /** The business-cooperation page: a two-field enquiry form and the customer-service account to copy. */
 export function CooperatePage() {
-  const [nameController] = useState(() => new TextEditingController());
-  const [phoneController] = useState(() => new TextEditingController());
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [submitted, setSubmitted] = useState(false);
@@ -101,19 +95,17 @@ export function CooperatePage() {
   };
 
   const submitFormReq = async () => {
-    const nameText = nameController.text;
-    const phoneText = phoneController.text;
-    if (nameText === '') {
+    if (name === '') {
       Toasts.error('请填联系人');
       return;
     }
-    if (phoneText === '') {
+    if (phone === '') {
       Toasts.error('请填联系电话');
       return;
     }
     let ok: boolean | null;
     try {
-      ok = await FormRepository.addFormData(cooperationForm(nameText, phoneText));
+      ok = await FormRepository.addFormData(cooperationForm(name, phone));
     } catch (error) {
       // No answer: the request layer has said so; the form stays as filled.
       Log.d('cooperate', error instanceof Error ? error.message : error);
@@ -132,9 +124,9 @@ export function CooperatePage() {
         ) : (
           <div className={styles.cooperate}>
             <div className={styles.fieldLabel}>联系人:</div>
-            {_buildTextField(nameController, '请填写姓名', 5, 'text', '联系人', name, setName)}
+            {_buildTextField('请填写姓名', 5, 'text', '联系人', name, setName)}
             <div className={styles.fieldLabel}>联系电话:</div>
-            {_buildTextField(phoneController, '请填写手机号', 11, 'tel', '联系电话', phone, setPhone)}
+            {_buildTextField('请填写手机号', 11, 'tel', '联系电话', phone, setPhone)}
             <div className={styles.submit}>
               <SolidButton
                 text="提交"
