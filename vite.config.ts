@@ -5,9 +5,8 @@ import { fileURLToPath } from 'node:url';
 // The component gallery is a page of its own, built only for development and its browser tests.
 const withGallery = process.env.VITE_GALLERY === '1';
 
-/** The file the app starts from, the chunks of the pages, and those of the pages a start leads to (app.tsx). */
+/** The file the app starts from, and the chunks of the pages a start leads to (see app.tsx). */
 const FIRST_FILE = /(^|\/)main-[^/]*\.js$/;
-const PAGE_CHUNK = /_pages?-[^/]*\.js$/;
 const ROOT_PAGE_CHUNK = /(^|\/)(home_page|code_login_page)-[^/]*\.js$/;
 
 /**
@@ -41,13 +40,14 @@ export default defineConfig({
     modulePreload: {
       // The app runs in Chromium web views, which preload modules themselves.
       polyfill: false,
-      // Every lazy import carries the list of chunks to fetch beside it, and the route table, which
-      // is part of the first file, holds one for each page. There only the root pages' lists, which a
-      // start waits on, are kept in full; another page fetches its own imports when it is opened, and
-      // keeps its style sheets listed (those are loaded through the list alone). Lazy imports made
-      // elsewhere (a page's tabs, the start's own head starts) keep their lists.
+      // Every lazy import carries the list of chunks to fetch beside it, and the first file holds one
+      // for each page of the route table and each of its own lazy imports. There only the root
+      // pages' lists, which a start waits on, are kept in full (they also bring most of what the
+      // start's other head starts need); any other import there fetches its own imports when it
+      // loads, and keeps its style sheets listed (those are loaded through the list alone). Lazy
+      // imports made elsewhere (a page's tabs, the HTTP client) keep their lists.
       resolveDependencies: (file, deps, { hostId }) =>
-        FIRST_FILE.test(hostId) && PAGE_CHUNK.test(file) && !ROOT_PAGE_CHUNK.test(file)
+        FIRST_FILE.test(hostId) && !ROOT_PAGE_CHUNK.test(file)
           ? deps.filter((dep) => dep.endsWith('.css'))
           : deps,
     },

@@ -27,14 +27,7 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   settled = loggedIn.then(
     (yes) => {
       if (!yes || !asked) return undefined;
-      const answer: FeedAnswer = Promise.all([
-        import('../repository/recommend_repository'),
-        import('../views/home_page/recommend_page_parts'),
-        // The HTTP client's own code comes with the request's, not after it.
-        import('../sdk/http/net').then(({ net }) => net.client()),
-      ]).then(([{ RecommendRepository }, { homeFeedReq }]) =>
-        RecommendRepository.recommendByLocation(homeFeedReq(null)),
-      );
+      const answer: FeedAnswer = import('./first_feed_request').then((m) => m.requestHomeFeed());
       early = { answer, at: Date.now() };
       // Nobody may be waiting for it yet: a failure is the taker's to report.
       return answer.then(
