@@ -17,9 +17,9 @@ let settled: Promise<void> = Promise.resolve();
 /**
  * Asks for the first page of the home feed (the "推荐" tab, which the home page opens on) as soon
  * as a start knows there is a stored login, while the home page's code is still on its way. Only
- * the request's own code (and the HTTP client's) is fetched for it. Called at once by the start with the answer to come
- * of whether there is a login, so that work waiting on the page (`homeFeedSettled`) knows of it
- * before anything has been read.
+ * the request's own code (and the HTTP client's) is fetched for it. The start calls it at once,
+ * with the answer to come of whether there is a login, so that work waiting on the page
+ * (`homeFeedSettled`) knows of it before anything has been read.
  */
 export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   if (asked) return;
