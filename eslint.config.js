@@ -35,12 +35,6 @@ export default tseslint.config(
     rules: reactHooks.configs['recommended-latest'].rules,
   },
   {
-    // The publish page is being reworked (its pictures and its upload) on another branch: its
-    // picture preview sets its address in an effect and its finally reads a ref; fixed there.
-    files: ['src/views/home_page/publish_page.tsx'],
-    rules: { 'react-hooks/set-state-in-effect': 'off', 'react-hooks/refs': 'off' },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,51 +1,27 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { dp } from '../../app/util/num_extension';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
 import { IosBottomSheet } from '../../components/bottom_sheet';
-import { PublishCommentWidget } from '../../components/comment_bar';
 import { CommentController } from '../../components/comment_controller';
 import { CommentListWidget } from '../../components/comment_list';
-import { likeArticle } from '../../components/like_action';
 import { Refresh } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import type { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
-import { ArticleFavoriteRepository, ArticleRepository } from '../../repository/article_repository';
+import { ArticleRepository } from '../../repository/article_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { safeImageUrl } from '../../sdk/util/image_util';
-import { Toasts } from '../../sdk/util/toasts';
+import { ArticleCommentBar } from './article_comment_bar';
 import { _onComplaint, ComplaintType } from './complaint';
 import { sanitizeArticleHtml } from './article_html';
 import { LinkedGoodsCard } from './linked_goods_card';
+import { MoreIcon } from '../../components/more_icon';
 import styles from './article_detail_page.module.css';
-
-export const FAVORITE_DONE = '收藏成功';
 
 /** The price line of the linked goods: the money form, "0" when the goods has no amount. */
 export function articleGoodsPrice(amount: number | null): string {
   return amount === null ? '0' : moneyText(amount);
-}
-
-/** Adds an article or a video to the favourites; the toast only when the server took it. */
-export async function addArticleFavorite(id: number | null): Promise<void> {
-  if (id === null) return;
-  try {
-    if ((await ArticleFavoriteRepository.addFavorite(id)) === true) Toasts.success(FAVORITE_DONE);
-  } catch {
-    // The request layer has told the user.
-  }
-}
-
-export function MoreIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="5" cy="12" r="2" fill="currentColor" />
-      <circle cx="12" cy="12" r="2" fill="currentColor" />
-      <circle cx="19" cy="12" r="2" fill="currentColor" />
-    </svg>
-  );
 }
 
 /** Taps inside the article body lead nowhere: links and pictures do nothing. */
@@ -71,8 +47,6 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
 
   const _onRefresh = () => detail.reload();
 
-  const _onLiked = (isLiked: boolean) => likeArticle(article, isLiked);
-  const _onFavoriteTap = () => void addArticleFavorite(article.id);
   const openMenu = () =>
     IosBottomSheet.show(
       (index) => {
@@ -102,8 +76,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
           {cover && <img className={styles.cover} src={cover} alt="封面" />}
           <LinkedGoodsCard goodsSpu={article.goodsSpu} priceText={articleGoodsPrice} />
           <div
-            className={styles.html}
-            style={{ fontSize: dp(28) }}
+            className={`${styles.html} ${styles.htmlSize}`}
             onClick={swallowTap}
             dangerouslySetInnerHTML={{ __html: sanitizeArticleHtml(article.content) }}
           />
@@ -114,16 +87,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
           />
           <div className={styles.gap} />
         </Refresh>
-        <PublishCommentWidget
-          controller={commentController}
-          resourceId={article.id}
-          moduleId={CommentModule.ARTICLE}
-          likeNum={article.likeNum}
-          liked={article.liked}
-          commentNum={article.commentNum}
-          onLiked={_onLiked}
-          onFavorite={_onFavoriteTap}
-        />
+        <ArticleCommentBar article={article} controller={commentController} />
       </div>
     </div>
   );

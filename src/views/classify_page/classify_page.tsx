@@ -1,10 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
-import { dp, sp } from '../../app/util/num_extension';
+import { dp } from '../../app/util/num_extension';
 import { LazyImage } from '../../components/lazy_image';
-import { VornixSearchField } from '../../components/search_field';
+import { SearchEntry } from '../../components/search_entry';
 import type { GoodsTag } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { GoodsTagRepository } from '../../repository/goods_repository';
@@ -12,17 +12,10 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil } from '../../sdk/util/image_util';
 import styles from './classify_page.module.css';
 
-/** Opens the search page, with a tag's name as its keyword or empty (while that page is part of the app). */
-function openSearch(keyword?: string): void {
+/** Opens the search page with a tag's name as its keyword (while that page is part of the app). */
+function openSearch(keyword: string): void {
   if (hasRoute('search_page')) void Navigator.pushNamed('search_page', keyword);
 }
-
-const _buildLeftTextStyleSelected = (): CSSProperties => ({
-  fontSize: sp(30),
-  fontWeight: 600,
-  color: '#000000',
-});
-const _buildLeftTextStyle = (): CSSProperties => ({ fontSize: sp(30), fontWeight: 400, color: '#000000' });
 
 /**
  * The goods tag tree two levels deep: the root tags in a column on the left, the children of the
@@ -81,20 +74,18 @@ export function ClassifyPage() {
     void loadChildren(left.current[i]);
   };
 
-  const cellSize = dp(200);
   return (
     <div className={styles.page}>
       <div className={styles.appBar}>
         <QuorilAppBar
           elevation={dp(1)}
-          backgroundColor="#ffffff"
-          title={<VornixSearchField enabled={false} onClick={() => openSearch()} />}
+          backgroundColor="var(--app-appbar-background)"
+          title={<SearchEntry />}
         />
       </div>
       <div className={styles.body}>
         <div
-          className={styles.left}
-          style={{ width: dp(150) }}
+          className={`${styles.left} ${styles.leftWidth}`}
           role="tablist"
           aria-orientation="vertical"
           aria-label="分类"
@@ -105,11 +96,7 @@ export function ClassifyPage() {
               type="button"
               role="tab"
               aria-selected={i === selectedIndex}
-              className={styles.leftRow}
-              style={{
-                height: dp(100),
-                ...(i === selectedIndex ? _buildLeftTextStyleSelected() : _buildLeftTextStyle()),
-              }}
+              className={`${styles.leftRow} ${styles.leftRowText}`}
               onClick={() => onLeftTap(i)}
             >
               {tag.name}
@@ -122,14 +109,13 @@ export function ClassifyPage() {
           aria-busy={rightLoading}
           aria-label={leftTags[selectedIndex]?.name ?? undefined}
         >
-          <div className={styles.grid} style={{ rowGap: dp(20) }} role="list">
+          <div className={`${styles.grid} ${styles.gridRows}`} role="list">
             {rightTags.map((tag, i) => (
               <div role="listitem" key={tag.id ?? `i${i}`}>
                 <button
                   type="button"
                   aria-label={tag.name ?? ''}
-                  className={styles.cell}
-                  style={{ width: cellSize, height: cellSize }}
+                  className={`${styles.cell} ${styles.cellSize}`}
                   onClick={() => openSearch(tag.name ?? '')}
                 >
                   <LazyImage
@@ -137,15 +123,10 @@ export function ClassifyPage() {
                     alt=""
                     width={dp(110)}
                     height={dp(110)}
-                    background="#ffffff"
-                    style={{ margin: `${dp(10)}px ${dp(45)}px` }}
+                    background="var(--adm-color-background)"
+                    className={styles.cellPicture}
                   />
-                  <span
-                    className={styles.cellName}
-                    style={{ width: cellSize, padding: `0 ${dp(20)}px`, fontSize: sp(24) }}
-                  >
-                    {tag.name}
-                  </span>
+                  <span className={`${styles.cellName} ${styles.cellNameSize}`}>{tag.name}</span>
                 </button>
               </div>
             ))}

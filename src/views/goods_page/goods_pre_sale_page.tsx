@@ -176,7 +176,7 @@ export function GoodsPreSalePage() {
         </div>
         <div className={styles.divider} />
         <div className={styles.main}>
-          <LazyImage src={entry.cover} alt="" width={dp(200)} height={dp(200)} style={{ flexShrink: 0 }} />
+          <LazyImage src={entry.cover} alt="" width={dp(200)} height={dp(200)} className={styles.noShrink} />
           <div className={styles.info}>
             <span>{entry.spuTitle ?? ''}</span>
             <span className={styles.price}>{preSalePriceText(entry.amount)}</span>

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { openRoute } from '../../app/open_route';
 import { dp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { useLoad } from '../../app/util/use_load';
@@ -9,7 +8,7 @@ import { QuorilBottomSheet } from '../../components/bottom_sheet';
 import { GoodsListSort } from '../../components/goods_list_sort';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
-import { VornixSearchField } from '../../components/search_field';
+import { SearchEntry } from '../../components/search_entry';
 import { assetImage } from '../../components/util/assets';
 import type { GoodsSeries } from '../../model/goods_model';
 import { PReq } from '../../model/p';
@@ -138,7 +137,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
         alt={series.name ?? ''}
         width={dp(200)}
         height={dp(200)}
-        style={{ flexShrink: 0 }}
+        className={styles.noShrink}
       />
       <div className={styles.summary}>
         <div className={styles.nameRow}>
@@ -195,7 +194,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
         elevation={1}
         title={
           <div className={styles.search}>
-            <VornixSearchField enabled={false} onClick={() => void openRoute('search_page', undefined)} />
+            <SearchEntry />
           </div>
         }
       />

@@ -181,7 +181,7 @@ export function GoodsSkuPage({ spu, showType }: GoodsSkuPageProps) {
         width={dp(300)}
         height={dp(300)}
         background="transparent"
-        style={{ alignSelf: 'center', flexShrink: 0 }}
+        className={styles.picture}
       />
       <div className={styles.title}>{goods.title ?? ''}</div>
       <div className={styles.grid} role="radiogroup" aria-label="规格">

@@ -1,6 +1,5 @@
 import { Tabs } from 'antd-mobile';
 import { memo, useState } from 'react';
-import { openRoute } from '../../app/open_route';
 import { SelectGoodsType } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
@@ -8,7 +7,7 @@ import { QuorilBottomSheet } from '../../components/bottom_sheet';
 import { tappable } from '../../components/card_util';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
-import { VornixSearchField } from '../../components/search_field';
+import { SearchEntry } from '../../components/search_entry';
 import type { GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { GoodsSpuRepository } from '../../repository/goods_repository';
@@ -93,7 +92,7 @@ export function SelectGoodsPage({ type }: { type: SelectGoodsType | undefined })
         elevation={1}
         title={
           <div className={styles.search}>
-            <VornixSearchField enabled={false} onClick={() => void openRoute('search_page', undefined)} />
+            <SearchEntry />
           </div>
         }
         bottom={

@@ -26,6 +26,7 @@ import { Toasts } from '../../sdk/util/toasts';
 import { openGroupChat } from './group_chat';
 import { groupAvatar, useJoinGroup } from './group_row';
 import { memberCells, memberGridHeight, type MemberCell } from './group_members';
+import { MoreIcon } from '../../components/more_icon';
 import styles from './group_pages.module.css';
 
 export const QUIT_DONE = '退出成功';
@@ -36,18 +37,6 @@ export type GroupEditField = 'COVER' | 'AVATAR';
 
 const isMember = (g: UnlimitedGroup) => g.followed === true;
 const isManager = (g: UnlimitedGroup) => g.role === 1;
-
-function MoreIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <g fill="currentColor">
-        <circle cx="5" cy="12" r="2" />
-        <circle cx="12" cy="12" r="2" />
-        <circle cx="19" cy="12" r="2" />
-      </g>
-    </svg>
-  );
-}
 
 function Arrow() {
   return <span aria-hidden="true">›</span>;

@@ -8,24 +8,10 @@ import type { UnlimitedGroup } from '../../model/group_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { openGroupChat } from './group_chat';
-import { groupAvatar } from './group_row';
+import { GroupRow } from './group_row';
 import styles from './group_pages.module.css';
 
 const TAB_VALUES = ['我入的坑', '我建的坑'] as const;
-
-/** One of the user's groups: avatar, name and notice; a tap opens its chat. */
-export function MyGroupRow({ group, onClick }: { group: UnlimitedGroup; onClick: () => void }) {
-  const avatar = groupAvatar(group.avatar);
-  return (
-    <div className={styles.row} role="link" tabIndex={0} aria-label={group.name ?? ''} onClick={onClick}>
-      {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
-      <div className={styles.rowText}>
-        <span className={styles.rowName}>{group.name ?? ''}</span>
-        <span className={styles.rowNotice}>{group.notice ?? ''}</span>
-      </div>
-    </div>
-  );
-}
 
 const keyOf = (group: UnlimitedGroup, index: number) => `${group.id ?? 'x'}-${index}`;
 
@@ -39,7 +25,7 @@ function GroupTab({ created }: { created: boolean }) {
       label={created ? '我建的坑' : '我入的坑'}
       className={styles.fill}
       keyOf={keyOf}
-      renderItem={(group) => <MyGroupRow group={group} onClick={() => void openGroupChat(group)} />}
+      renderItem={(group) => <GroupRow group={group} onClick={() => void openGroupChat(group)} />}
     />
   );
 }

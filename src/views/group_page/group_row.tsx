@@ -37,7 +37,10 @@ export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | nul
   }, []);
 }
 
-/** One group in a list: avatar, name, notice and the join button ("已入" for a member). */
+/**
+ * One group in a list: avatar, name, notice and, where `onJoin` is given, the join button ("已入"
+ * for a member).
+ */
 export function GroupRow({
   group,
   onClick,
@@ -45,7 +48,7 @@ export function GroupRow({
 }: {
   group: UnlimitedGroup;
   onClick: () => void;
-  onJoin: () => void;
+  onJoin?: () => void;
 }) {
   const avatar = groupAvatar(group.avatar);
   return (
@@ -55,13 +58,15 @@ export function GroupRow({
         <span className={styles.rowName}>{group.name ?? ''}</span>
         <span className={styles.rowNotice}>{group.notice ?? ''}</span>
       </div>
-      <span onClick={(e) => e.stopPropagation()}>
-        <FollowButton
-          text={group.followed === true ? '已入' : '入坑'}
-          followed={group.followed}
-          onClick={onJoin}
-        />
-      </span>
+      {onJoin && (
+        <span onClick={(e) => e.stopPropagation()}>
+          <FollowButton
+            text={group.followed === true ? '已入' : '入坑'}
+            followed={group.followed}
+            onClick={onJoin}
+          />
+        </span>
+      )}
     </div>
   );
 }

@@ -2,11 +2,11 @@ import { Topic } from '../../model/topic_model';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoodsSku, GoodsSpu } from '../../model/goods_model';
-import { UnlimitedGroup } from '../../model/group_model';
+import { GoodsSpu } from '../../model/goods_model';
 import { Post } from '../../model/post_model';
-import type { ImageAsset } from '../../platform/image_picker';
 import { Navigator } from '../../platform/navigator';
+import { Toasts } from '../../sdk/util/toasts';
+import { group, picture, sku } from './publish_fixtures';
 import { ImageModel } from '../../repository/util/upload_util';
 
 const { listed, addPost, addOffer, uploadImage } = vi.hoisted(() => ({
@@ -24,38 +24,8 @@ vi.mock('../../repository/util/upload_util', async (importOriginal) => ({
   UploadUtil: { uploadImage },
 }));
 
-const {
-  PublishPage,
-  PublishType,
-  buildPostReq,
-  buildSecondHandReq,
-  groupRowText,
-  offerCreated,
-  parseWholePrice,
-  pictureFields,
-  rowsOf,
-  EDIT_UNSUPPORTED,
-  PRICE_INVALID,
-} = await import('./publish_page');
-
-function picture(n: number, width = 300, height = 200): ImageModel {
-  const asset: ImageAsset = {
-    id: `a${n}`,
-    name: `p${n}.png`,
-    width,
-    height,
-    source: `https://dev.example/p${n}.png`,
-  };
-  return new ImageModel(asset, `https://oss.example/u/p${n}.png`, `a${n}/p${n}.png`);
-}
-
-function group(id: number, name: string): UnlimitedGroup {
-  return Object.assign(new UnlimitedGroup(), { id, name });
-}
-
-function sku(id: number | null): GoodsSku {
-  return Object.assign(new GoodsSku(), { id, cover: 'https://oss.example/sku.png', spuTitle: '白泽' });
-}
+const { PublishPage, PublishType, groupRowText, rowsOf, EDIT_UNSUPPORTED, PRICE_INVALID } =
+  await import('./publish_page');
 
 describe('what the publish page computes', () => {
   it.each([
@@ -70,103 +40,6 @@ describe('what the publish page computes', () => {
   it('writes the chosen groups as " A, B"', () => {
     expect(groupRowText([group(1, 'A'), group(2, 'B')])).toBe(' A, B');
     expect(groupRowText([group(1, '山海')])).toBe(' 山海');
-  });
-
-  it.each([
-    ['120', 120],
-    [' 88 ', 88],
-    ['007', 7],
-    ['', null],
-    ['0', null],
-    ['12.5', null],
-    ['-3', null],
-    ['+3', null],
-    ['1e3', null],
-    ['十', null],
-    ['1234567890', null],
-  ])('the price %j reads as %s', (text, value) => {
-    expect(parseWholePrice(text)).toBe(value);
-  });
-
-  it('takes cover, its size and the media list from the pictures in order', () => {
-    expect(pictureFields([picture(1, 640, 480), picture(2)])).toEqual({
-      cover: 'https://oss.example/u/p1.png',
-      coverInfo: '{"width":640,"height":480}',
-      media: '["https://oss.example/u/p1.png","https://oss.example/u/p2.png"]',
-    });
-    expect(pictureFields([])).toEqual({ cover: null, coverInfo: null, media: null });
-  });
-
-  it('a post with no group chosen sends the group id 0, and all fourteen keys', () => {
-    const json = buildPostReq({ description: '', spu: null, groups: [null], pictures: [] }).toJson();
-    expect(json).toEqual({
-      categoryId: null,
-      cover: null,
-      coverInfo: null,
-      description: '',
-      latitude: null,
-      longitude: null,
-      media: null,
-      position: null,
-      resourceIds: null,
-      tags: null,
-      topicIds: null,
-      groupIds: [0],
-      type: 20,
-      recommend: 0,
-    });
-  });
-
-  it('a post carries the chosen topic by its id', () => {
-    const topic = Object.assign(new Topic(), { id: 4, title: '开箱晒物' });
-    const req = buildPostReq({ description: '', spu: null, groups: [null], pictures: [], topic });
-    expect(req.toJson().topicIds).toEqual([4]);
-    expect(
-      buildPostReq({ description: '', spu: null, groups: [], pictures: [], topic: null }).topicIds,
-    ).toBeNull();
-  });
-
-  it('a post carries the linked figure, the groups in order and the pictures', () => {
-    const spu = Object.assign(new GoodsSpu(), { id: 7 });
-    const json = buildPostReq({
-      description: '新入手',
-      spu,
-      groups: [group(3, 'A'), group(1, 'B')],
-      pictures: [picture(1)],
-    }).toJson();
-    expect(json).toMatchObject({
-      description: '新入手',
-      resourceIds: [7],
-      groupIds: [3, 1],
-      cover: 'https://oss.example/u/p1.png',
-      media: '["https://oss.example/u/p1.png"]',
-    });
-  });
-
-  it('an offer carries the price unconverted, the SKU and the pictures but no groups', () => {
-    const json = buildSecondHandReq({
-      description: '九成新',
-      askPrice: 120,
-      sku: sku(5),
-      pictures: [picture(1)],
-    }).toJson();
-    expect(json).toEqual({
-      askPrice: 120,
-      cover: 'https://oss.example/u/p1.png',
-      description: '九成新',
-      media: '["https://oss.example/u/p1.png"]',
-      skuId: 5,
-      type: 0,
-    });
-  });
-
-  it.each([
-    [12, true],
-    [0, false],
-    [null, false],
-    [undefined, false],
-  ])('an offer answered %s counts as created: %s', (result, created) => {
-    expect(offerCreated(result)).toBe(created);
   });
 });
 
@@ -227,6 +100,46 @@ describe('PublishPage', () => {
     await user.click(publish());
     await waitFor(() => expect(addPost).toHaveBeenCalledTimes(2));
     expect(addPost.mock.calls[1][0].toJson()).toEqual(addPost.mock.calls[0][0].toJson());
+  });
+
+  it.each([
+    ['while the page is shown', 1, false],
+    ['after the page closed', 0, true],
+  ])('a failed upload %s is told %i time(s)', async (_case, told, closeFirst) => {
+    const user = userEvent.setup();
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    let refuse: (error: Error) => void = () => undefined;
+    uploadImage.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    const { unmount } = render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    expect(screen.getByRole('status', { name: '正在添加图片' })).toBeInTheDocument();
+    if (closeFirst) unmount();
+    await act(async () => refuse(new Error('网络错误')));
+    expect(fail).toHaveBeenCalledTimes(told);
+    if (!closeFirst) expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
+  });
+
+  it('a picture still on the device shows through an object address that is let go with it', async () => {
+    const made = vi.fn(() => 'blob:local/1');
+    const revoked = vi.fn();
+    const before = { createObjectURL: URL.createObjectURL, revokeObjectURL: URL.revokeObjectURL };
+    Object.assign(URL, { createObjectURL: made, revokeObjectURL: revoked });
+    try {
+      const user = userEvent.setup();
+      const shown = picture(1);
+      const asset = { ...shown.asset, source: new Blob(['png'], { type: 'image/png' }) };
+      const local = new ImageModel(asset, shown.url, shown.sourceName);
+      uploadImage.mockResolvedValue([local]);
+      const { unmount } = render(<PublishPage publishType={PublishType.ADD_POST} />);
+      await user.click(screen.getByRole('button', { name: '添加图片' }));
+      expect(await screen.findByAltText('图片1')).toHaveAttribute('src', 'blob:local/1');
+      expect(made).toHaveBeenCalledWith(local.asset.source);
+      unmount();
+      expect(revoked).toHaveBeenLastCalledWith('blob:local/1');
+      expect(revoked).toHaveBeenCalledTimes(made.mock.calls.length);
+    } finally {
+      Object.assign(URL, before);
+    }
   });
 
   it('a picker closed without a choice keeps the pictures and the add cell', async () => {

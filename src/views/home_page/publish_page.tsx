@@ -1,17 +1,16 @@
-import { Dialog, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { PublishType, SelectGoodsType, type PublishPageArgument } from '../../app/route_arguments';
 import { splicingString } from '../../app/util/list_extension';
 import { dp } from '../../app/util/num_extension';
+import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { useRedraw } from '../../app/util/use_redraw';
 import { SolidButton } from '../../components/button';
 import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
 import { assetImage } from '../../components/util/assets';
-import { CoverInfo } from '../../model/cover_model';
-import { GoodsSecondHandReq, GoodsSku, GoodsSpu } from '../../model/goods_model';
+import { GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { UnlimitedGroup } from '../../model/group_model';
-import { PostReq } from '../../model/post_model';
 import { Topic } from '../../model/topic_model';
 import { topicChipText } from '../../components/post_topic_list';
 import type { ImageAsset } from '../../platform/image_picker';
@@ -20,11 +19,12 @@ import { GoodsSecondHandRepository } from '../../repository/goods_repository';
 import { PostRepository } from '../../repository/post_repository';
 import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { QuorilFlatButton } from '../../sdk/components/buttons';
 import { Dialogs } from '../../sdk/util/dialogs';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
 import styles from './publish_page.module.css';
+import { buildPostReq, buildSecondHandReq, offerCreated, parseWholePrice } from './publish_request';
+import { showSetPriceDialog } from './set_price_dialog';
 
 export { PublishType };
 export type PublishPageProps = PublishPageArgument;
@@ -57,84 +57,6 @@ export function groupRowText(groups: readonly (UnlimitedGroup | null)[]): string
   return splicingString(groups, ',', (g) => g?.name ?? '');
 }
 
-/**
- * The asking price as the server takes it: the typed whole number, unconverted. Anything else
- * (empty, a fraction, a sign, letters, 0, more digits than a price has) gives null.
- */
-export function parseWholePrice(text: string | null | undefined): number | null {
-  const t = (text ?? '').trim();
-  if (!/^\d{1,9}$/.test(t)) return null;
-  const n = Number(t);
-  return n > 0 ? n : null;
-}
-
-export interface PictureFields {
-  cover: string | null;
-  coverInfo: string | null;
-  media: string | null;
-}
-
-/** What the uploaded pictures put into the requests: the first as cover (with its size), all as media. */
-export function pictureFields(pictures: readonly ImageModel[]): PictureFields {
-  if (pictures.length === 0) return { cover: null, coverInfo: null, media: null };
-  const first = pictures[0];
-  const size = new CoverInfo();
-  size.width = first.asset.width;
-  size.height = first.asset.height;
-  return {
-    cover: first.url,
-    coverInfo: JSON.stringify(size.toJson()),
-    media: JSON.stringify(pictures.map((p) => p.url)),
-  };
-}
-
-export interface PostDraft {
-  description: string;
-  spu: GoodsSpu | null;
-  groups: readonly (UnlimitedGroup | null)[];
-  pictures: readonly ImageModel[];
-  /** The chosen topic, if any. */
-  topic?: Topic | null;
-}
-
-/** The post request; an absent group counts as the id 0. */
-export function buildPostReq({ description, spu, groups, pictures, topic }: PostDraft): PostReq {
-  const req = new PostReq();
-  req.description = description;
-  req.topicIds = topic && topic.id !== null ? [topic.id] : null;
-  req.resourceIds = spu ? [spu.id ?? 0] : null;
-  req.type = 20;
-  req.recommend = 0;
-  req.groupIds = groups.map((g) => g?.id ?? 0);
-  Object.assign(req, pictureFields(pictures));
-  return req;
-}
-
-export interface OfferDraft {
-  description: string;
-  askPrice: number;
-  sku: GoodsSku;
-  pictures: readonly ImageModel[];
-}
-
-/** The offer request; the groups of the page are not part of it. */
-export function buildSecondHandReq({ description, askPrice, sku, pictures }: OfferDraft): GoodsSecondHandReq {
-  const req = new GoodsSecondHandReq();
-  req.description = description;
-  req.askPrice = askPrice;
-  req.skuId = sku.id;
-  req.type = 0;
-  const { cover, media } = pictureFields(pictures);
-  req.cover = cover;
-  req.media = media;
-  return req;
-}
-
-/** An offer was created when the server gave its id. */
-export function offerCreated(result: number | null | undefined): boolean {
-  return typeof result === 'number' && result !== 0;
-}
-
 // --- screen parts -----------------------------------------------------------------------------
 
 function ForwardArrow() {
@@ -145,12 +67,18 @@ function ForwardArrow() {
   );
 }
 
+interface ListItemProps {
+  icon: string;
+  text: string;
+  onClick: (() => void) | null;
+  label: string;
+}
+
 /** One option row: icon, bold text, and an arrow; a row whose page is not there says so. */
-function _buildListItem(icon: string, text: string, onClick: (() => void) | null, label: string): ReactNode {
+function ListItem({ icon, text, onClick, label }: ListItemProps) {
   const src = assetImage(`assets/images/${icon}.png`) || assetImage(`assets/images/${icon}.svg`);
   return (
     <button
-      key={icon}
       type="button"
       className={styles.row}
       aria-label={label}
@@ -178,24 +106,27 @@ function AssetThumb({
   /** Absent while a pick runs: its answer replaces the pictures. */
   onRemove: (() => void) | null;
 }) {
-  const [url, setUrl] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    if (typeof asset.source === 'string') {
-      setUrl(asset.source);
-      return;
-    }
-    if (typeof URL.createObjectURL !== 'function') return;
-    const made = URL.createObjectURL(asset.source);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [asset]);
+  const { source } = asset;
+  // A picture still on the device is shown through an object address, made when its image is placed
+  // and let go when it leaves; an address the picker gave is shown as it is.
+  const showable = typeof source === 'string' || typeof URL.createObjectURL === 'function';
+  const placeBlob = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img || typeof source === 'string') return;
+      const made = URL.createObjectURL(source);
+      img.src = made;
+      return () => URL.revokeObjectURL(made);
+    },
+    [source],
+  );
   return (
     <div className={styles.cell}>
-      {url && (
+      {showable && (
         <img
+          ref={placeBlob}
           className={styles.thumb}
-          src={url}
+          src={typeof source === 'string' ? source : undefined}
           alt={`图片${index + 1}`}
           onLoad={() => setLoaded(true)}
           onError={() => setLoaded(true)}
@@ -222,75 +153,6 @@ function AssetThumb({
   );
 }
 
-function PriceField({
-  initial,
-  onChange,
-  onSubmitted,
-}: {
-  initial: string;
-  onChange: (text: string) => void;
-  onSubmitted: (text: string) => void;
-}) {
-  return (
-    <input
-      className={styles.priceField}
-      defaultValue={initial}
-      placeholder="请输入~"
-      aria-label="价格"
-      autoFocus
-      onChange={(e) => onChange(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onSubmitted(e.currentTarget.value);
-      }}
-    />
-  );
-}
-
-/**
- * "设置价格": one line with the price. "确定" runs `onOkPressed` and closes; "取消" runs
- * `onCancelPressed` and closes, leaving the price as it was before the dialog opened.
- */
-export function showSetPriceDialog(
-  price: { text: string },
-  { onCancelPressed, onOkPressed }: { onCancelPressed?: () => void; onOkPressed?: () => boolean | void } = {},
-): void {
-  const before = price.text;
-  const handler = Dialog.show({
-    title: '设置价格',
-    closeOnMaskClick: false,
-    content: (
-      <div>
-        <PriceField
-          initial={price.text}
-          onChange={(text) => {
-            price.text = text;
-          }}
-          onSubmitted={(text) => Log.d('price', text)}
-        />
-        <div className={styles.dialogButtons}>
-          <QuorilFlatButton
-            text="取消"
-            onClick={() => {
-              price.text = before;
-              onCancelPressed?.();
-              handler.close();
-            }}
-          />
-          <QuorilFlatButton
-            text="确定"
-            color="var(--app-color-primary)"
-            onClick={() => {
-              // The action may refuse the text; the dialog then stays for a correction.
-              if (onOkPressed?.() === false) return;
-              handler.close();
-            }}
-          />
-        </div>
-      </div>
-    ),
-  });
-}
-
 // --- the page ---------------------------------------------------------------------------------
 
 /**
@@ -314,14 +176,8 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   const [topic, setTopic] = useState<Topic | null>(null);
   const publishing = useRef(false);
   const uploading = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The upload's answer counts only while the page is there.
+  const runUpload = useLatestTask();
 
   const _setPrice = () => {
     showSetPriceDialog(price.current, {
@@ -342,7 +198,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
 
   const _jumpSelectGroupPage = async () => {
     const result = await Navigator.pushNamed('select_group_post_page');
-    if (!mounted.current || !Array.isArray(result) || result.length === 0) return;
+    if (!Array.isArray(result) || result.length === 0) return;
     const chosen = result.filter((g): g is UnlimitedGroup => g instanceof UnlimitedGroup);
     if (chosen.length === 0) return;
     setGroups(chosen);
@@ -352,7 +208,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   // Leaving the topic choice without a topic keeps the earlier one.
   const _jumpSelectTopicPage = async () => {
     const result = await Navigator.pushNamed('select_topic_page');
-    if (!mounted.current || !(result instanceof Topic)) return;
+    if (!(result instanceof Topic)) return;
     setTopic(result);
   };
 
@@ -360,12 +216,12 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   const _jumpSelectGoodsPage = async () => {
     if (type === PublishType.ADD_SECOND_HAND_GOODS) {
       const result = await Navigator.pushNamed('select_goods_page', SelectGoodsType.SELECT_SKU);
-      if (!mounted.current || !(result instanceof GoodsSku)) return;
+      if (!(result instanceof GoodsSku)) return;
       Log.d('_jumpSelectGoodsPage ADD_SECOND_HAND_GOODS :', JSON.stringify(result.toJson()));
       setSku(result);
     } else {
       const result = await Navigator.pushNamed('select_goods_page');
-      if (!mounted.current || !(result instanceof GoodsSpu)) return;
+      if (!(result instanceof GoodsSpu)) return;
       Log.d('_jumpSelectGoodsPage :', JSON.stringify(result.toJson()));
       setSpu(result);
     }
@@ -376,15 +232,18 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     uploading.current = true;
     setPicking(true);
     try {
-      const list = await UploadUtil.uploadImage({ maxImages: MAX_PICTURES, selectedAssets: pictures });
+      const list = await runUpload(() =>
+        UploadUtil.uploadImage({ maxImages: MAX_PICTURES, selectedAssets: pictures }),
+      );
       // The picker closed without a choice (or gave nothing): the pictures stay as they were.
-      if (mounted.current && list && list.length > 0) setPictures(list);
+      if (list && list.length > 0) setPictures(list);
     } catch (error) {
+      if (isAborted(error)) return;
       console.warn('uploadImage', error);
-      if (mounted.current) Toasts.fail('图片上传失败，请重试');
+      Toasts.fail('图片上传失败，请重试');
     } finally {
       uploading.current = false;
-      if (mounted.current) setPicking(false);
+      setPicking(false);
     }
   };
 
@@ -444,39 +303,40 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     } finally {
       publishing.current = false;
       Dialogs.hideLoading();
-      if (mounted.current) redraw();
+      redraw();
     }
   };
 
   const routeTap = (name: string, tap: () => Promise<void>) => (hasRoute(name) ? () => void tap() : null);
 
-  const rows = rowsOf(type).map((row) => {
+  const rowProps = (row: RowKind): ListItemProps => {
     switch (row) {
       case 'price':
-        return _buildListItem('icon_setting_price', priceLabel, _setPrice, '价格设置');
+        return { icon: 'icon_setting_price', text: priceLabel, onClick: _setPrice, label: '价格设置' };
       case 'group':
-        return _buildListItem(
-          'icon_select_group',
-          groupText,
-          routeTap('select_group_post_page', _jumpSelectGroupPage),
-          '选择坑',
-        );
+        return {
+          icon: 'icon_select_group',
+          text: groupText,
+          onClick: routeTap('select_group_post_page', _jumpSelectGroupPage),
+          label: '选择坑',
+        };
       case 'topic':
-        return _buildListItem(
-          'icon_select_topic',
-          topic ? topicChipText(topic) : TOPIC_LABEL,
-          routeTap('select_topic_page', _jumpSelectTopicPage),
-          TOPIC_LABEL,
-        );
+        return {
+          icon: 'icon_select_topic',
+          text: topic ? topicChipText(topic) : TOPIC_LABEL,
+          onClick: routeTap('select_topic_page', _jumpSelectTopicPage),
+          label: TOPIC_LABEL,
+        };
       default:
-        return _buildListItem(
-          'icon_select_goods',
-          GOODS_LABEL,
-          routeTap('select_goods_page', _jumpSelectGoodsPage),
-          '关联商品',
-        );
+        return {
+          icon: 'icon_select_goods',
+          text: GOODS_LABEL,
+          onClick: routeTap('select_goods_page', _jumpSelectGoodsPage),
+          label: '关联商品',
+        };
     }
-  });
+  };
+  const rows = rowsOf(type).map((row) => <ListItem key={row} {...rowProps(row)} />);
 
   const _buildGridView = () => (
     <div className={styles.grid} role="list" aria-label="图片">

@@ -1,13 +1,13 @@
-import { useEffect, useMemo } from 'react';
 import { routeAction } from '../../app/open_route';
 import { dp, moneyText2 } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
+import { tappable } from '../../components/card_util';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
 import { TabBarView } from '../../components/tab_bar_view';
-import { TabController } from '../../components/tab_controller';
+import { useTabController } from '../../components/tab_controller';
 import { assetImage } from '../../components/util/assets';
 import { Article, ArticleFavorite } from '../../model/article_model';
 import { GoodsFavorite, GoodsSpu } from '../../model/goods_model';
@@ -63,14 +63,8 @@ function GoodsInfo({ favorite }: { favorite: GoodsFavorite }) {
   const open = routeAction('goods_detail_page', () => goodsOf(favorite));
   const trendClass = trend === 'up' ? styles.up : trend === 'down' ? styles.down : '';
   return (
-    <div
-      className={styles.goods}
-      role={open ? 'button' : undefined}
-      tabIndex={open ? 0 : undefined}
-      aria-label={favorite.title ?? undefined}
-      onClick={open}
-    >
-      <LazyImage src={favorite.cover} width={dp(200)} height={dp(200)} style={{ flexShrink: 0 }} />
+    <div className={styles.goods} {...tappable(open, 'button')} aria-label={favorite.title ?? undefined}>
+      <LazyImage src={favorite.cover} width={dp(200)} height={dp(200)} className={styles.noShrink} />
       <div className={styles.goodsText}>
         <div className={styles.goodsTitle}>{favorite.title ?? ''}</div>
         <div className={styles.prices}>
@@ -99,13 +93,7 @@ function Content({ favorite }: { favorite: ArticleFavorite }) {
   const short = favorite.type === SHORT_COVER_TYPE;
   const open = routeAction(contentRoute(favorite), () => articleOf(favorite));
   return (
-    <div
-      className={styles.content}
-      role={open ? 'button' : undefined}
-      tabIndex={open ? 0 : undefined}
-      aria-label={favorite.title ?? undefined}
-      onClick={open}
-    >
+    <div className={styles.content} {...tappable(open, 'button')} aria-label={favorite.title ?? undefined}>
       <div className={styles.contentTitle}>{favorite.title ?? ''}</div>
       <div className={styles.cover}>
         <LazyImage src={favorite.cover} width="100%" height={dp(short ? 300 : 400)} radius={dp(10)} />
@@ -141,8 +129,7 @@ function ContentTabViewPage() {
 
 /** What the user marked as favourite: goods and content, each tab loaded when first shown. */
 export function UserFavoriteListPage() {
-  const controller = useMemo(() => new TabController(TITLES.length, 0), []);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useTabController(TITLES.length, 0);
   return (
     <div className={styles.page}>
       <QuorilAppBar

@@ -1,11 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { dp, moneyText, moneyText2, sp } from '../../app/util/num_extension';
+import { dp, moneyText, moneyText2 } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
 import { AddressListType } from '../../app/route_arguments';
-import { SolidButton } from '../../components/button';
 import { ForwardArrow } from '../../components/forward_arrow';
-import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { assetImage } from '../../components/util/assets';
 import type { Coupon } from '../../model/coupon_model';
 import type { GoodsSkuAsk } from '../../model/goods_model';
@@ -18,6 +16,8 @@ import { Toasts } from '../../sdk/util/toasts';
 import { couponReduceFen, payPricingFen } from './order_amounts';
 import { PayOrderType, showSelectPayChannel, type SelectPayChannelInput } from './select_pay_channel_page';
 import { OrderGoodsInfo } from './order_goods_info';
+import { LoadView } from '../../components/load_view';
+import { OrderPayButton } from './order_pay_button';
 import styles from './order_confirm_page.module.css';
 
 export const TIP_TITLE = '购买注意';
@@ -64,8 +64,8 @@ export function payInput(
 
 function PlusIcon() {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 5v14M5 12h14" stroke="#424242" strokeWidth="2.2" strokeLinecap="round" />
+    <svg className={styles.plusIcon} width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -179,43 +179,35 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
     <div className={styles.tools}>
       <span className={styles.total}>合计支付：￥{moneyText2(payPricing)}</span>
       <span className={styles.gap} />
-      <SolidButton
-        text="立即支付"
-        style={{ fontSize: sp(28) }}
-        padding={{ left: dp(40), right: dp(40), top: dp(16), bottom: dp(16) }}
-        borderRadius={dp(8)}
-        onClick={selectPayChannel}
-      />
+      <OrderPayButton onClick={selectPayChannel} />
     </div>
   );
 
-  let body: ReactNode;
-  if (loaded.status === 'loading') body = <ListLoading />;
-  else if (loaded.status === 'failed') body = <ListFailed onRetry={() => void loaded.reload()} />;
-  else
-    body = (
-      <>
-        {buildAddress()}
-        <img className={styles.divider} src={assetImage('assets/images/order_confirm_divider.png')} alt="" />
-        {buildGoodsInfo()}
-        <div style={{ height: dp(10) }} />
-        {buildItem('配送方式：', `${orderPage?.expressName ?? ''} ¥${moneyText(orderPage?.expressFee ?? 0)}`)}
-        <div style={{ height: 1 }} />
-        {buildItem(
-          '优惠券：',
-          `-￥${moneyText(couponReduce)}`,
-          orderNum ? undefined : () => void chooseCoupon(),
-        )}
-        <div style={{ height: 1 }} />
-        {buildItem('合计支付：', `¥${moneyText2(payPricing)}`)}
-        {buildTip()}
-      </>
-    );
+  const body = () => (
+    <>
+      {buildAddress()}
+      <img className={styles.divider} src={assetImage('assets/images/order_confirm_divider.png')} alt="" />
+      {buildGoodsInfo()}
+      <div className={styles.gapAfterGoods} />
+      {buildItem('配送方式：', `${orderPage?.expressName ?? ''} ¥${moneyText(orderPage?.expressFee ?? 0)}`)}
+      <div className={styles.gapLine} />
+      {buildItem(
+        '优惠券：',
+        `-￥${moneyText(couponReduce)}`,
+        orderNum ? undefined : () => void chooseCoupon(),
+      )}
+      <div className={styles.gapLine} />
+      {buildItem('合计支付：', `¥${moneyText2(payPricing)}`)}
+      {buildTip()}
+    </>
+  );
 
   return (
     <div className={styles.page}>
       <QuorilAppBar elevation={dp(1)} title="确认订单" />
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <LoadView loaded={loaded}>{body}</LoadView>
+      </div>
       {loaded.status === 'ready' && buildTools()}
     </div>
   );

@@ -1,10 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { OrderDetailArgument } from '../../app/route_arguments';
-import { dp, moneyText, moneyText2, sp } from '../../app/util/num_extension';
+import { dp, moneyText, moneyText2 } from '../../app/util/num_extension';
 import { useCountdown } from '../../app/util/use_countdown';
 import { useLoad } from '../../app/util/use_load';
-import { SolidButton } from '../../components/button';
-import { ListFailed, ListLoading } from '../../components/page_list_view';
 import type { Coupon } from '../../model/coupon_model';
 import { OrderRole, OrderState, type OrderDetail, type OrderPackageBody } from '../../model/order_model';
 import { OrderRepository } from '../../repository/order_repository';
@@ -13,6 +11,8 @@ import { DateUtil } from '../../sdk/util/date_util';
 import { Log } from '../../sdk/util/log';
 import { buyerPayAction, isPayable, runPayAction, sellerPayAction, type PayAction } from './order_pay_action';
 import { OrderGoodsInfo } from './order_goods_info';
+import { LoadView } from '../../components/load_view';
+import { OrderPayButton } from './order_pay_button';
 import styles from './order_detail_page.module.css';
 
 /** How long an order may wait for its payment. */
@@ -148,41 +148,33 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     action.kind === 'none' ? null : (
       <div className={styles.tools}>
         <span className={styles.gap} />
-        <SolidButton
-          text="立即支付"
-          style={{ fontSize: sp(28) }}
-          padding={{ left: dp(40), right: dp(40), top: dp(16), bottom: dp(16) }}
-          borderRadius={dp(8)}
-          onClick={() => runPayAction(action)}
-        />
+        <OrderPayButton onClick={() => runPayAction(action)} />
       </div>
     );
 
-  let body: ReactNode;
-  if (loaded.status === 'loading') body = <ListLoading />;
-  else if (loaded.status === 'failed') body = <ListFailed onRetry={() => void loaded.reload()} />;
-  else
-    body = (
-      <>
-        {buildPayState()}
-        {buildAddress()}
-        {buildGoodsInfo()}
-        <div className={styles.items}>
-          {buildItem(
-            '配送方式',
-            `${detail?.expressName ?? ''}:${detail?.expressFee == null ? '' : `¥${moneyText(detail.expressFee)}`}`,
-          )}
-          {buildItem('优惠券', `-￥${moneyText(coupon?.reduce ?? 0)}`)}
-          {buildItem('合计支付', `￥${moneyText2(detail?.amount ?? 0)}`)}
-        </div>
-        {buildOrderInfo()}
-      </>
-    );
+  const body = () => (
+    <>
+      {buildPayState()}
+      {buildAddress()}
+      {buildGoodsInfo()}
+      <div className={styles.items}>
+        {buildItem(
+          '配送方式',
+          `${detail?.expressName ?? ''}:${detail?.expressFee == null ? '' : `¥${moneyText(detail.expressFee)}`}`,
+        )}
+        {buildItem('优惠券', `-￥${moneyText(coupon?.reduce ?? 0)}`)}
+        {buildItem('合计支付', `￥${moneyText2(detail?.amount ?? 0)}`)}
+      </div>
+      {buildOrderInfo()}
+    </>
+  );
 
   return (
     <div className={styles.page}>
       <QuorilAppBar elevation={dp(1)} title="订单详情" />
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <LoadView loaded={loaded}>{body}</LoadView>
+      </div>
       {buildTools()}
     </div>
   );

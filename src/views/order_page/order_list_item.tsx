@@ -7,10 +7,15 @@ import {
   type OrderPackageBody,
   type OrderRole,
 } from '../../model/order_model';
-import type { PageList } from '../../app/util/use_page_list';
+import { PageMode } from '../../app/util/page_helper';
+import { usePageList } from '../../app/util/use_page_list';
+import { BorderButton, SolidButton } from '../../components/button';
 import { PageListView } from '../../components/page_list_view';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
+import { Navigator } from '../../platform/navigator';
+import { OrderRepository } from '../../repository/order_repository';
+import { payActionOf, runPayAction } from './order_pay_action';
 import styles from './order_list.module.css';
 
 /** The first goods line of an order; none when its `body` holds none or cannot be read. */
@@ -107,22 +112,46 @@ export function OrderRow({
   );
 }
 
-/** The body of an orders tab: the rows with their button, a tap opening the detail for `role`. */
-export function OrderListBody({
-  list,
+export function openOrderDetail(orderPackage: OrderPackage, orderRole: OrderRole): void {
+  // Nothing is reloaded when the detail closes; a pull does that.
+  void Navigator.pushNamed('order_detail_page', { orderPackage, orderRole });
+}
+
+/** An order row's button: "立即支付" where `role` has something to pay, else "立即查看" (the detail). */
+function OrderButton({ order, role }: { order: OrderPackage; role: OrderRole }) {
+  const action = payActionOf(role, order, order.amount, order.orderNumber);
+  if (action.kind === 'none') {
+    return (
+      <span onClick={alone(() => openOrderDetail(order, role))}>
+        <BorderButton text="立即查看" />
+      </span>
+    );
+  }
+  return (
+    <span onClick={alone(() => runPayAction(action))}>
+      <SolidButton text="立即支付" />
+    </span>
+  );
+}
+
+/**
+ * An orders tab: `role`'s orders in `states`, paged, each row with its button and a tap opening
+ * the detail for `role`.
+ */
+export function OrderTabList({
   label,
   role,
+  states,
   sign,
-  buttonOf,
-  onOpen,
 }: {
-  list: PageList<OrderPackage>;
   label: string;
   role: OrderRole;
+  states: readonly number[];
   sign: string;
-  buttonOf: (order: OrderPackage) => ReactNode;
-  onOpen: (order: OrderPackage, role: OrderRole) => void;
 }) {
+  const list = usePageList(PageMode.PAGE, (page, pageSize, signal) =>
+    OrderRepository.search(searchReq(role, states, page, pageSize), signal),
+  );
   return (
     <PageListView
       list={list}
@@ -131,7 +160,12 @@ export function OrderListBody({
       listClassName={styles.list}
       keyOf={orderKey}
       renderItem={(order) => (
-        <OrderRow order={order} sign={sign} button={buttonOf(order)} onOpen={() => onOpen(order, role)} />
+        <OrderRow
+          order={order}
+          sign={sign}
+          button={<OrderButton order={order} role={role} />}
+          onOpen={() => openOrderDetail(order, role)}
+        />
       )}
     />
   );

@@ -1,15 +1,8 @@
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
-import { PageMode } from '../../app/util/page_helper';
-import { usePageList } from '../../app/util/use_page_list';
-import { BorderButton, SolidButton } from '../../components/button';
-import { ORDER_TAB_STATES, OrderRole, type OrderPackage } from '../../model/order_model';
-import { Navigator } from '../../platform/navigator';
-import { OrderRepository } from '../../repository/order_repository';
+import { ORDER_TAB_STATES, OrderRole } from '../../model/order_model';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { Log } from '../../sdk/util/log';
-import { buyerPayAction, isPayable, runPayAction } from './order_pay_action';
-import { alone, OrderListBody, searchReq } from './order_list_item';
+import { OrderTabList } from './order_list_item';
 import styles from './order_list.module.css';
 
 /** The tab labels, in order; each selects its tab's order states. */
@@ -34,43 +27,9 @@ export function firstTab(tabIndex: number | null | undefined): number {
     : 0;
 }
 
-export function openOrderDetail(orderPackage: OrderPackage, orderRole: OrderRole): void {
-  // Nothing is reloaded when the detail closes; a pull does that.
-  void Navigator.pushNamed('order_detail_page', { orderPackage, orderRole });
-}
-
 /** One tab: the user's bought orders in the tab's states, paged, kept while other tabs show. */
 function TabViewPage({ label }: { label: string }) {
-  const list = usePageList(PageMode.PAGE, (page, pageSize, signal) =>
-    OrderRepository.search(searchReq(OrderRole.BUYER, buyerStatesOf(label), page, pageSize), signal),
-  );
-  const buildButtons = (order: OrderPackage) => {
-    const payable = isPayable(order.orderState);
-    Log.d('item?.orderState:', order.orderState);
-    if (!payable) {
-      return (
-        <span onClick={alone(() => openOrderDetail(order, OrderRole.BUYER))}>
-          <BorderButton text="立即查看" />
-        </span>
-      );
-    }
-    Log.d('isPay:', true);
-    return (
-      <span onClick={alone(() => runPayAction(buyerPayAction(order, order.amount, order.orderNumber)))}>
-        <SolidButton text="立即支付" />
-      </span>
-    );
-  };
-  return (
-    <OrderListBody
-      list={list}
-      label={label}
-      role={OrderRole.BUYER}
-      sign="￥"
-      buttonOf={buildButtons}
-      onOpen={openOrderDetail}
-    />
-  );
+  return <OrderTabList label={label} role={OrderRole.BUYER} states={buyerStatesOf(label)} sign="￥" />;
 }
 
 /** The buyer's orders in three tabs: waiting for payment, under way, and the history. */

@@ -8,14 +8,11 @@ import { usePageList } from '../../app/util/use_page_list';
 import { BorderButton, SolidButton } from '../../components/button';
 import { PageListView } from '../../components/page_list_view';
 import type { GoodsSecondHand } from '../../model/goods_model';
-import { ORDER_TAB_STATES, OrderRole, type OrderPackage } from '../../model/order_model';
+import { ORDER_TAB_STATES, OrderRole } from '../../model/order_model';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
-import { OrderRepository } from '../../repository/order_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
-import { openOrderDetail } from './order_list_page';
-import { alone, ListRow, OrderListBody, searchReq } from './order_list_item';
-import { runPayAction, sellerPayAction } from './order_pay_action';
+import { alone, ListRow, OrderTabList } from './order_list_item';
 import styles from './order_list.module.css';
 
 /** The tab labels, in order: the user's published listings, then the sold orders by state. */
@@ -29,34 +26,7 @@ export function sellerStatesOf(label: string): readonly number[] {
 
 /** A sold-orders tab: made afresh (and loaded again) each time it is shown. */
 function OrderTabViewPage({ label }: { label: string }) {
-  const list = usePageList(PageMode.PAGE, (page, pageSize, signal) =>
-    OrderRepository.search(searchReq(OrderRole.SELLER, sellerStatesOf(label), page, pageSize), signal),
-  );
-  const buildButtons = (order: OrderPackage) => {
-    const action = sellerPayAction(order, order.amount, order.orderNumber);
-    if (action.kind === 'none') {
-      return (
-        <span onClick={alone(() => openOrderDetail(order, OrderRole.SELLER))}>
-          <BorderButton text="立即查看" />
-        </span>
-      );
-    }
-    return (
-      <span onClick={alone(() => runPayAction(action))}>
-        <SolidButton text="立即支付" />
-      </span>
-    );
-  };
-  return (
-    <OrderListBody
-      list={list}
-      label={label}
-      role={OrderRole.SELLER}
-      sign="￥ "
-      buttonOf={buildButtons}
-      onOpen={openOrderDetail}
-    />
-  );
+  return <OrderTabList label={label} role={OrderRole.SELLER} states={sellerStatesOf(label)} sign="￥ " />;
 }
 
 const goodsKey = (goods: GoodsSecondHand, index: number) => goods.id ?? `i${index}`;

@@ -4,9 +4,8 @@ import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { tappable } from '../../components/card_util';
 import { PageListView } from '../../components/page_list_view';
-import { userHomeArgument } from '../../components/user_card';
+import { knownUserHomeArgument } from '../../components/user_home_argument';
 import type { Post, PostLikeUser } from '../../model/post_model';
-import { UserInfo } from '../../model/user_model';
 import { PostRepository } from '../../repository/post_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
@@ -14,11 +13,7 @@ import styles from './user_be_liked_page.module.css';
 
 /** The home page argument of a liker: a user record with the liker's id, avatar and nickname. */
 export function likerHomeArgument(liker: PostLikeUser) {
-  const user = new UserInfo();
-  user.id = liker.userId;
-  user.avatar = liker.userAvatar;
-  user.nickname = liker.nickname;
-  return userHomeArgument(user);
+  return knownUserHomeArgument(liker.userId, liker.userAvatar, liker.nickname);
 }
 
 const ListItemWidget = memo(function ListItemWidget({ liker }: { liker: PostLikeUser }) {

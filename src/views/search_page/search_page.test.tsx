@@ -16,8 +16,8 @@ vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(n
 vi.mock('../../repository/goods_repository', () => ({ GoodsSpuRepository: { search } }));
 vi.mock('../../repository/user_repository', () => ({ UserInfoRepository: { searchByNickname } }));
 
-const { SearchPage, goodsFilterOf, loadGoodsPage, loadUserPage, userHomeArgumentOf } =
-  await import('./search_page');
+const { SearchPage } = await import('./search_page');
+const { goodsFilterOf, loadGoodsPage, loadUserPage, userHomeArgumentOf } = await import('./search_list');
 
 function pageOf<T>(data: T[], pages = 1): P<T> {
   return Object.assign(new P<T>(), { total: data.length, pages, data });

@@ -1,9 +1,8 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { dp, sp } from '../../app/util/num_extension';
-import { PageMode } from '../../app/util/page_helper';
-import { usePageList } from '../../app/util/use_page_list';
 import { HOME_TAB_BAR_HEIGHT, HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
+import { tappable } from '../../components/card_util';
 import { GoodsListItemWidget } from '../../components/goods_card';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
@@ -11,94 +10,25 @@ import { VornixSearchField } from '../../components/search_field';
 import { StaggeredGrid } from '../../components/staggered_grid';
 import { TabBarView } from '../../components/tab_bar_view';
 import { useTabController } from '../../components/tab_controller';
-import { userHomeArgument } from '../../components/user_card';
-import { GoodsSpu, GoodsSpuSearchRep } from '../../model/goods_model';
-import { P } from '../../model/p';
+import { GoodsSpu } from '../../model/goods_model';
 import { UserInfo } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
-import { GoodsSpuRepository } from '../../repository/goods_repository';
-import { UserInfoRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil } from '../../sdk/util/image_util';
+import {
+  goodsFilterOf,
+  loadGoodsPage,
+  loadUserPage,
+  useSearchList,
+  userHomeArgumentOf,
+  type Search,
+} from './search_list';
 import styles from './search_page.module.css';
 
 export const GOODS_TAB = '商品';
 export const USER_TAB = '用户';
 const TAB_TEXTS = [GOODS_TAB, USER_TAB] as const;
 const TOOLBAR_HEIGHT = 76 - HOME_TAB_BAR_HEIGHT;
-
-/** A submitted search: the keyword, and a count that tells a repeated search of the same word. */
-export interface Search {
-  keyword: string;
-  id: number;
-}
-
-/** The goods filter of a keyword: it is looked for in the tags and in the title. */
-export function goodsFilterOf(keyword: string): GoodsSpuSearchRep {
-  const filter = new GoodsSpuSearchRep();
-  filter.tags = keyword;
-  filter.title = keyword;
-  return filter;
-}
-
-/** One page of figures for the keyword; an empty keyword gives an empty page without a request. */
-export function loadGoodsPage(
-  filter: GoodsSpuSearchRep,
-  keyword: string,
-  page: number,
-  pageSize: number,
-  signal?: AbortSignal,
-): Promise<P<GoodsSpu>> {
-  filter.page = page;
-  filter.pageSize = pageSize;
-  if (keyword === '') return Promise.resolve(P.empty<GoodsSpu>());
-  return GoodsSpuRepository.search(filter, signal);
-}
-
-/**
- * The users of a nickname. The search has no paging: every match comes with the first page, so a
- * later page is empty and asks for nothing (the same users never show twice).
- */
-export function loadUserPage(keyword: string, page: number, signal?: AbortSignal): Promise<P<UserInfo>> {
-  if (page > 0) return Promise.resolve(P.empty<UserInfo>());
-  return UserInfoRepository.searchByNickname(keyword, signal);
-}
-
-/** The argument of another user's home page: only what the row knows of that user. */
-export function userHomeArgumentOf(user: UserInfo) {
-  const known = new UserInfo();
-  known.id = user.id;
-  known.avatar = user.avatar;
-  known.nickname = user.nickname;
-  return userHomeArgument(known);
-}
-
-/**
- * A tab body's list: pages through the loader with the tab's keyword. It starts with the field's
- * text and searches again for each search submitted while it is shown; a newer search drops the
- * answer of an older one still out. No keyword, no list.
- */
-function useSearchList<T>(
-  initialKeyword: string,
-  search: Search,
-  load: (keyword: string, page: number, pageSize: number, signal: AbortSignal) => Promise<P<T>>,
-) {
-  const [keyword, setKeyword] = useState(initialKeyword);
-  const [searchId, setSearchId] = useState(search.id);
-  if (search.id !== searchId) {
-    // A search submitted while this body is shown; the one from before it was shown is not its own.
-    setSearchId(search.id);
-    setKeyword(search.keyword);
-  }
-  const list = usePageList(PageMode.PAGE, (page, pageSize, signal) => load(keyword, page, pageSize, signal), {
-    auto: false,
-  });
-  const { refresh } = list;
-  useEffect(() => {
-    void refresh();
-  }, [keyword, searchId, refresh]);
-  return { keyword, list };
-}
 
 interface TabBodyProps {
   /** The field's text when the tab was turned to. */
@@ -140,23 +70,7 @@ export const ListItemWidget = memo(function ListItemWidget({
 }) {
   const tap = onClick ? () => onClick(userInfo) : undefined;
   return (
-    <div
-      className={styles.userRow}
-      role={tap ? 'link' : undefined}
-      tabIndex={tap ? 0 : undefined}
-      aria-label={userInfo.nickname ?? undefined}
-      onClick={tap}
-      onKeyDown={
-        tap
-          ? (e: KeyboardEvent) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                tap();
-              }
-            }
-          : undefined
-      }
-    >
+    <div className={styles.userRow} {...tappable(tap)} aria-label={userInfo.nickname ?? undefined}>
       <LazyImage
         className={styles.avatar}
         src={userInfo.avatar ? ImageUtil.avatar(userInfo.avatar) : null}
@@ -243,7 +157,7 @@ export function SearchPage({ keyword }: SearchPageProps) {
         <QuorilAppBar
           elevation={0}
           automaticallyImplyLeading={false}
-          backgroundColor="#ffffff"
+          backgroundColor="var(--app-appbar-background)"
           toolbarHeight={TOOLBAR_HEIGHT}
           title={
             <div onFocus={() => setHasFocus(true)} onBlur={() => setHasFocus(false)}>

@@ -42,13 +42,7 @@ async function _goOtherApp(_index: number): Promise<void> {}
 
 function CheckMark() {
   return (
-    <svg
-      width="16"
-      height="16"
-      viewBox="0 0 16 16"
-      aria-hidden="true"
-      style={{ color: 'var(--app-color-primary)' }}
-    >
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true" className={styles.checkMark}>
       <path
         d="M2.5 8.5l3.5 3.5 7.5-8"
         fill="none"
@@ -80,8 +74,7 @@ function _buildConditionListWidget(
             }}
           >
             <span
-              className={styles.conditionName}
-              style={{ color: item.isSelected ? 'var(--app-color-primary)' : '#000000' }}
+              className={`${styles.conditionName} ${item.isSelected ? styles.conditionChosen : styles.conditionPlain}`}
             >
               {item.name}
             </span>
@@ -150,13 +143,13 @@ export function SearchResultPage() {
               <button type="button" className={styles.headerItem} aria-expanded={open} onClick={onHeaderTap}>
                 <span>{filterTitles[0]}</span>
                 <svg
-                  className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`}
+                  className={`${styles.arrow} ${styles.arrowInk} ${open ? styles.arrowOpen : ''}`}
                   width="12"
                   height="12"
                   viewBox="0 0 12 12"
                   aria-hidden="true"
                 >
-                  <path d="M2 4l4 4 4-4" fill="none" stroke="#000" strokeWidth="1.6" />
+                  <path d="M2 4l4 4 4-4" fill="none" stroke="currentColor" strokeWidth="1.6" />
                 </svg>
               </button>
             </div>

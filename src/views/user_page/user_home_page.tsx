@@ -25,6 +25,7 @@ import { Toasts } from '../../sdk/util/toasts';
 import { dp } from '../../app/util/num_extension';
 import { copyWith, takeOwnProfileChange } from './profile_change';
 import { UserHomeLikePostPage, UserHomePostPage } from './user_home_post_page';
+import { MoreIcon } from '../../components/more_icon';
 import styles from './user_home_page.module.css';
 
 /** The one-to-one conversation type of an `IMSession`. */
@@ -45,16 +46,6 @@ export function followButtonText(user: UserInfo | null | undefined): '发送消�
   if (user.contacted === true) return '发送消息';
   if (user.followed === false) return '关注';
   return null;
-}
-
-function MoreIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="5" cy="12" r="2" fill="currentColor" />
-      <circle cx="12" cy="12" r="2" fill="currentColor" />
-      <circle cx="19" cy="12" r="2" fill="currentColor" />
-    </svg>
-  );
 }
 
 /** Keeps a tap inside a part of the header from reaching the header's own tap (the cover change). */

@@ -44,7 +44,7 @@ export function ListItemWidget({ record, subtitle }: { record: UserRowRecord; su
         width={48}
         height={48}
         background="#eeeeee"
-        style={{ flexShrink: 0 }}
+        className={styles.noShrink}
       />
       <div className={styles.texts}>
         <div className={styles.title}>{record.nickname ?? ''}</div>

@@ -4,13 +4,10 @@ import { useLoad } from '../../app/util/use_load';
 import { dp, sp } from '../../app/util/num_extension';
 import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
 import { IosBottomSheet } from '../../components/bottom_sheet';
-import { PublishCommentWidget } from '../../components/comment_bar';
 import { CommentController } from '../../components/comment_controller';
-import { likeArticle } from '../../components/like_action';
 import { TabBarView } from '../../components/tab_bar_view';
 import { TabController } from '../../components/tab_controller';
 import { Article } from '../../model/article_model';
-import { CommentModule } from '../../model/comment_model';
 import type { Recommend } from '../../model/recommend_model';
 import { RecommendReq, RecommendType } from '../../model/recommend_model';
 import { Navigator } from '../../platform/navigator';
@@ -18,7 +15,7 @@ import { isLandscape, onOrientationChange } from '../../platform/screen';
 import { ArticleRepository } from '../../repository/article_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { Toasts } from '../../sdk/util/toasts';
-import { addArticleFavorite } from '../article_page/article_detail_page';
+import { addArticleFavorite, ArticleCommentBar } from '../article_page/article_comment_bar';
 import { _onComplaint, ComplaintType } from '../article_page/complaint';
 import { CommentPage, Introduction } from './video_detail_tabs';
 import { VideoPlayer } from './video_player';
@@ -128,8 +125,6 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     setChosen(next);
   };
 
-  const _onLiked = (liked: boolean) => likeArticle(article, liked);
-  const _onFavoriteTap = () => void addArticleFavorite(article.id);
   const likeFromTopBar = async () => {
     const id = article.id;
     if (id === null) return;
@@ -155,7 +150,12 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   const _buildAppBarActions = () =>
     isFullscreen ? (
       <>
-        <button type="button" className={styles.barIcon} aria-label="收藏" onClick={_onFavoriteTap}>
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label="收藏"
+          onClick={() => void addArticleFavorite(article.id)}
+        >
           <StarIcon />
         </button>
         <button
@@ -247,17 +247,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
             <TabBarView controller={tabController}>
               {_tabValues.map((label) => _tabViewBuild(label))}
             </TabBarView>
-            <PublishCommentWidget
-              key={article.id ?? 'none'}
-              controller={commentController}
-              resourceId={article.id}
-              moduleId={CommentModule.ARTICLE}
-              likeNum={article.likeNum}
-              liked={article.liked}
-              commentNum={article.commentNum}
-              onLiked={_onLiked}
-              onFavorite={_onFavoriteTap}
-            />
+            <ArticleCommentBar key={article.id ?? 'none'} article={article} controller={commentController} />
           </div>
           <button type="button" className={styles.backArrow} aria-label="返回" onClick={back}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

@@ -50,7 +50,7 @@ const RecommendCard = memo(function RecommendCard({
         height={dp(172)}
         radius={dp(10)}
         fit="cover"
-        style={{ flexShrink: 0 }}
+        className={styles.noShrink}
       />
       <div className={styles.recommendText}>
         <div className={styles.recommendDescription}>{recommend.description ?? ''}</div>

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { PageMode } from '../../app/util/page_helper';
+import { usePageList } from '../../app/util/use_page_list';
+import { knownUserHomeArgument } from '../../components/user_home_argument';
+import { GoodsSpu, GoodsSpuSearchRep } from '../../model/goods_model';
+import { P } from '../../model/p';
+import { UserInfo } from '../../model/user_model';
+import { GoodsSpuRepository } from '../../repository/goods_repository';
+import { UserInfoRepository } from '../../repository/user_repository';
+
+/** A submitted search: the keyword, and a count that tells a repeated search of the same word. */
+export interface Search {
+  keyword: string;
+  id: number;
+}
+
+/** The goods filter of a keyword: it is looked for in the tags and in the title. */
+export function goodsFilterOf(keyword: string): GoodsSpuSearchRep {
+  const filter = new GoodsSpuSearchRep();
+  filter.tags = keyword;
+  filter.title = keyword;
+  return filter;
+}
+
+/** One page of figures for the keyword; an empty keyword gives an empty page without a request. */
+export function loadGoodsPage(
+  filter: GoodsSpuSearchRep,
+  keyword: string,
+  page: number,
+  pageSize: number,
+  signal?: AbortSignal,
+): Promise<P<GoodsSpu>> {
+  filter.page = page;
+  filter.pageSize = pageSize;
+  if (keyword === '') return Promise.resolve(P.empty<GoodsSpu>());
+  return GoodsSpuRepository.search(filter, signal);
+}
+
+/**
+ * The users of a nickname. The search has no paging: every match comes with the first page, so a
+ * later page is empty and asks for nothing (the same users never show twice).
+ */
+export function loadUserPage(keyword: string, page: number, signal?: AbortSignal): Promise<P<UserInfo>> {
+  if (page > 0) return Promise.resolve(P.empty<UserInfo>());
+  return UserInfoRepository.searchByNickname(keyword, signal);
+}
+
+/** The argument of another user's home page: only what the row knows of that user. */
+export function userHomeArgumentOf(user: UserInfo) {
+  return knownUserHomeArgument(user.id, user.avatar, user.nickname);
+}
+
+/**
+ * A tab body's list: pages through the loader with the tab's keyword. It starts with the field's
+ * text and searches again for each search submitted while it is shown; a newer search drops the
+ * answer of an older one still out. No keyword, no list.
+ */
+export function useSearchList<T>(
+  initialKeyword: string,
+  search: Search,
+  load: (keyword: string, page: number, pageSize: number, signal: AbortSignal) => Promise<P<T>>,
+) {
+  const [keyword, setKeyword] = useState(initialKeyword);
+  const [searchId, setSearchId] = useState(search.id);
+  if (search.id !== searchId) {
+    // A search submitted while this body is shown; the one from before it was shown is not its own.
+    setSearchId(search.id);
+    setKeyword(search.keyword);
+  }
+  const list = usePageList(PageMode.PAGE, (page, pageSize, signal) => load(keyword, page, pageSize, signal), {
+    auto: false,
+  });
+  const { refresh } = list;
+  useEffect(() => {
+    void refresh();
+  }, [keyword, searchId, refresh]);
+  return { keyword, list };
+}
