@@ -1,5 +1,6 @@
 // What the measurements share: the browser they run in, the phone it pretends to be, and the
 // middle value they report.
+import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 // @ts-expect-error: a plain script without type declarations
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -28,4 +29,108 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A CDP session as both playwright packages give it. */
+interface TraceSession {
+  send(method: 'Tracing.start', params: Record<string, unknown>): Promise<unknown>;
+  send(method: 'Tracing.end'): Promise<unknown>;
+  on(event: 'Tracing.dataCollected', handler: (e: { value: TraceEvent[] }) => void): unknown;
+  once(event: 'Tracing.tracingComplete', handler: () => void): unknown;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Main-thread time of a traced stretch, by kind of work, in ms. */
+export interface TraceBreakdown {
+  /** Every task of the page's main thread. */
+  busy: number;
+  /** The biggest kinds of work (time of nested events counts in each level). */
+  top: [name: string, ms: number][];
+}
+
+/**
+ * Starts tracing the page's renderer (Chrome's timeline categories); the function it answers ends
+ * the trace and sums the main thread's work by event name, to show where frame time goes.
+ */
+export async function startTrace(cdp: TraceSession): Promise<() => Promise<TraceBreakdown>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8.execute',
+  });
+  return async () => {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    // The whole trace for Chrome's performance panel, when asked for.
+    if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
+    // The page's main thread is the renderer main thread that worked most (other tabs idle).
+    const mains = events.filter(
+      (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+    );
+    const work = (m: TraceEvent) =>
+      events.reduce(
+        (s, e) => (e.pid === m.pid && e.tid === m.tid && e.name === 'RunTask' ? s + (e.dur ?? 0) : s),
+        0,
+      );
+    const main = mains.sort((a, b) => work(b) - work(a))[0];
+    const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+    const sums = new Map<string, number>();
+    for (const e of onMain) sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const busy = sums.get('RunTask') ?? 0;
+    const top = [...sums.entries()]
+      .filter(([name]) => !/^(RunTask|ThreadControllerImpl::RunTask|ThreadPool_RunTask)$/.test(name))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 40)
+      .map(([n, ms]) => [n, Math.round(ms)] as [string, number]);
+    return { busy: Math.round(busy), top };
+  };
+}
+
+export function printTrace(t: TraceBreakdown): void {
+  console.log(`  main thread traced: ${t.busy} ms in tasks; by kind of work (nested time counts in each):`);
+  for (const [name, ms] of t.top) console.log(`    ${String(ms).padStart(7)} ms  ${name}`);
+}
+
+/** What a scroll's frame times come to. */
+export interface FrameFigures {
+  frames: number;
+  over50: number;
+  p95: number;
+  max: number;
+  /** The three slowest, slowest first. */
+  worst: number[];
+  mean: number;
+}
+
+export function frameFigures(frames: number[]): FrameFigures {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frames: sorted.length,
+    over50: sorted.filter((f) => f > 50).length,
+    p95: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
+    max: Math.round(sorted[sorted.length - 1] ?? 0),
+    worst: sorted
+      .slice(-3)
+      .reverse()
+      .map((f) => Math.round(f)),
+    mean: Math.round((sorted.reduce((s, f) => s + f, 0) / Math.max(1, sorted.length)) * 10) / 10,
+  };
+}
+
+/** The main thread's task time so far in seconds (CDP Performance domain, enabled on the session). */
+export async function taskSeconds(cdp: {
+  send(method: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }>;
+}): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }

@@ -14,23 +14,49 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startStandIn } from '../scripts/standin_process';
-import { launchChromium, median, PHONE_CONTEXT } from './bench_util';
+import {
+  frameFigures,
+  launchChromium,
+  median,
+  PHONE_CONTEXT,
+  printTrace,
+  startTrace,
+  taskSeconds,
+  type FrameFigures,
+} from './bench_util';
 
 interface Options {
   dir: string;
   runs: number;
   cards: number;
   speed: number;
+  /** Trace the slowed scroll and print where the main thread's time went. */
+  trace: boolean;
+  /** Another build (main's) scrolled in turns with this one, as the reference of the same run. */
+  ref: string | null;
+  /** Rounds of the scroll (each build once a round, taking turns to go first). */
+  rounds: number;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { dir: process.env.OUT_DIR ?? 'dist', runs: 5, cards: 200, speed: 2500 };
+  const o: Options = {
+    dir: process.env.OUT_DIR ?? 'dist',
+    runs: 5,
+    cards: 200,
+    speed: 2500,
+    trace: false,
+    ref: null,
+    rounds: 1,
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--dir') o.dir = argv[++i];
-    else if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]));
+    else if (a === '--runs') o.runs = Math.max(0, Number(argv[++i]));
     else if (a === '--cards') o.cards = Math.max(20, Number(argv[++i]));
     else if (a === '--speed') o.speed = Number(argv[++i]);
+    else if (a === '--trace') o.trace = true;
+    else if (a === '--ref') o.ref = argv[++i];
+    else if (a === '--rounds') o.rounds = Math.max(1, Number(argv[++i]));
   }
   return o;
 }
@@ -176,18 +202,20 @@ async function touchDrag(cdp: CDPSession, fromY: number, toY: number): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-interface ScrollResult {
+interface ScrollResult extends FrameFigures {
   cards: number;
   distance: number;
   durationMs: number;
-  frames: number;
-  over50: number;
-  p95: number;
-  worst: number[];
+  /** The main thread's task time over the scrolling time. */
+  busyShare: number;
+  /** Rows that do not show the item at their place ("ok" for those that do). */
+  order: string[];
 }
 
 async function measureScroll(context: BrowserContext, url: string, o: Options): Promise<ScrollResult[]> {
-  for (const data of await syntheticPages(url, o.cards)) {
+  const pages = await syntheticPages(url, o.cards);
+  const expected = pages.flat().map((item) => String((item as { description?: string }).description ?? ''));
+  for (const data of pages) {
     await control(url, 'POST', '/next', {
       path: FEED_PATH,
       method: 'POST',
@@ -224,27 +252,29 @@ async function measureScroll(context: BrowserContext, url: string, o: Options): 
         .catch(() => undefined);
     }
     const count = await cards.count();
-    console.log(`loaded ${count} cards`);
+    const texts = await page.$$eval(CARD, (rows) => rows.map((r) => r.textContent ?? ''));
+    // Each row shows its own item: the text of the item at its place in the pages handed out.
+    const order = texts.map((t, i) => (t.includes(expected[i] ?? '\u0000') ? 'ok' : `row ${i + 1}`));
+    await cdp.send('Performance.enable');
     const results: ScrollResult[] = [];
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const stopTrace = o.trace && rate === 4 ? await startTrace(cdp) : null;
+      const busyBefore = await taskSeconds(cdp);
       const r = (await page.evaluate(`(${SCROLL_IN_PAGE})(${o.speed})`)) as {
         frames: number[];
         durationMs: number;
         distance: number;
       };
-      const sorted = [...r.frames].sort((a, b) => a - b);
+      const busy = (await taskSeconds(cdp)) - busyBefore;
+      if (stopTrace) printTrace(await stopTrace());
       results.push({
+        ...frameFigures(r.frames),
         cards: count,
         distance: Math.round(r.distance),
         durationMs: Math.round(r.durationMs),
-        frames: sorted.length,
-        over50: sorted.filter((f) => f > 50).length,
-        p95: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
-        worst: sorted
-          .slice(-3)
-          .reverse()
-          .map((f) => Math.round(f)),
+        busyShare: busy / (r.durationMs / 1000),
+        order,
       });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -257,13 +287,14 @@ async function measureScroll(context: BrowserContext, url: string, o: Options): 
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-async function main() {
-  const o = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(o.dir, 'index.html'))) {
-    console.error(`${o.dir}/index.html is missing: build first (npx vite build)`);
-    process.exit(1);
-  }
-  const { url, stop } = await startStandIn({ staticDir: o.dir, testMode: true });
+interface BuildRun {
+  label: string;
+  scroll: ScrollResult[];
+}
+
+/** One build served by its own stand-in: logged in, first card timed (`runs` times), feed scrolled. */
+async function measureBuild(dir: string, o: Options, runs: number): Promise<ScrollResult[]> {
+  const { url, stop } = await startStandIn({ staticDir: dir, testMode: true });
   const browser = await launchChromium(['--no-sandbox', '--disable-background-networking']);
   try {
     await control(url, 'POST', '/reset');
@@ -271,49 +302,93 @@ async function main() {
     const loginPage = await context.newPage();
     await logIn(loginPage, url);
     await loginPage.close();
-
-    const runs: FirstCard[] = [];
-    for (let i = 0; i < o.runs; i++) runs.push(await measureFirstCard(context, url));
-    const times = runs.map((r) => Math.round(r.ms));
-    const med = median(times);
-    console.log(
-      `first recommend-feed card on screen (CPU x4, no cache), ${o.runs} runs: ${times.join(', ')} ms`,
-    );
-    console.log(`  median ${med} ms (target under 2000 ms)${med < 2000 ? '' : '  <- over target'}`);
-
-    const scripts = runs[runs.length - 1].scripts;
-    let raw = 0;
-    let gz = 0;
-    const rows: string[] = [];
-    for (const path of scripts) {
-      const file = join(o.dir, decodeURIComponent(path));
-      if (!existsSync(file)) continue;
-      const bytes = readFileSync(file);
-      const zipped = gzipSync(bytes, { level: 9 }).length;
-      raw += bytes.length;
-      gz += zipped;
-      rows.push(`    ${path}  ${kib(bytes.length)} (gzip ${kib(zipped)})`);
-    }
-    console.log(`JavaScript loaded by then: ${scripts.length} files, ${kib(raw)} (gzip ${kib(gz)})`);
-    console.log(rows.join('\n'));
-
+    if (runs > 0) await reportFirstCard(context, url, dir, runs);
     const scroll = await measureScroll(context, url, o);
-    for (const [i, r] of scroll.entries()) {
-      console.log(
-        [
-          `scrolling ${r.cards} feed cards (${r.distance} px at ${o.speed} px/s, CPU x${i === 0 ? 1 : 4}): ${r.durationMs} ms`,
-          `  frames ${r.frames}, over 50 ms: ${r.over50}, p95 ${r.p95} ms, slowest ${r.worst.join(' / ')} ms`,
-        ].join('\n'),
-      );
-    }
-    if (scroll[0].cards < o.cards) {
-      console.error(`only ${scroll[0].cards} of ${o.cards} cards came`);
-      process.exitCode = 1;
-    }
     await context.close();
+    return scroll;
   } finally {
     await browser.close();
     await stop();
+  }
+}
+
+async function reportFirstCard(context: BrowserContext, url: string, dir: string, count: number) {
+  const runs: FirstCard[] = [];
+  for (let i = 0; i < count; i++) runs.push(await measureFirstCard(context, url));
+  const times = runs.map((r) => Math.round(r.ms));
+  const med = median(times);
+  console.log(
+    `first recommend-feed card on screen (CPU x4, no cache), ${count} runs: ${times.join(', ')} ms`,
+  );
+  console.log(`  median ${med} ms (target under 2000 ms)${med < 2000 ? '' : '  <- over target'}`);
+  const scripts = runs[runs.length - 1].scripts;
+  let raw = 0;
+  let gz = 0;
+  const rows: string[] = [];
+  for (const path of scripts) {
+    const file = join(dir, decodeURIComponent(path));
+    if (!existsSync(file)) continue;
+    const bytes = readFileSync(file);
+    const zipped = gzipSync(bytes, { level: 9 }).length;
+    raw += bytes.length;
+    gz += zipped;
+    rows.push(`    ${path}  ${kib(bytes.length)} (gzip ${kib(zipped)})`);
+  }
+  console.log(`JavaScript loaded by then: ${scripts.length} files, ${kib(raw)} (gzip ${kib(gz)})`);
+  console.log(rows.join('\n'));
+}
+
+function printScroll(label: string, r: ScrollResult, rate: number, speed: number) {
+  console.log(
+    `${label}: ${r.cards} feed cards, ${r.distance} px at ${speed} px/s, CPU x${rate}, ${r.durationMs} ms` +
+      `\n  frames ${r.frames}, over 50 ms: ${r.over50}, p95 ${r.p95} ms, max ${r.max} ms, ` +
+      `slowest ${r.worst.join(' / ')} ms, main thread busy ${(r.busyShare * 100).toFixed(0)} %`,
+  );
+}
+
+async function main() {
+  const o = parseArgs(process.argv.slice(2));
+  for (const dir of o.ref ? [o.dir, o.ref] : [o.dir]) {
+    if (!existsSync(join(dir, 'index.html'))) {
+      console.error(`${dir}/index.html is missing: build first (npx vite build)`);
+      process.exit(1);
+    }
+  }
+  const builds = o.ref
+    ? [
+        { label: `ref ${o.ref}`, dir: o.ref },
+        { label: o.dir, dir: o.dir },
+      ]
+    : [{ label: o.dir, dir: o.dir }];
+  const all: BuildRun[] = [];
+  for (let round = 0; round < o.rounds; round++) {
+    // The builds take turns going first, so that a change of load on the machine moves both.
+    const order = round % 2 === 0 ? builds : [...builds].reverse();
+    for (const b of order) {
+      const scroll = await measureBuild(b.dir, o, round === 0 && b.dir === o.dir ? o.runs : 0);
+      all.push({ label: b.label, scroll });
+      for (const [i, r] of scroll.entries())
+        printScroll(`round ${round + 1}, ${b.label}`, r, i === 0 ? 1 : 4, o.speed);
+      const wrong = scroll[0].order.filter((x) => x !== 'ok');
+      if (scroll[0].cards !== o.cards || wrong.length > 0) {
+        console.error(
+          `${b.label}: ${scroll[0].cards} of ${o.cards} cards came` +
+            (wrong.length > 0 ? `; not the item of their place: ${wrong.slice(0, 5).join(', ')}` : ''),
+        );
+        process.exitCode = 1;
+      }
+    }
+  }
+  if (o.rounds > 1 || o.ref) {
+    console.log(`medians over ${o.rounds} round(s), CPU x4:`);
+    for (const b of builds) {
+      const mine = all.filter((r) => r.label === b.label).map((r) => r.scroll[1]);
+      const med = (f: (r: ScrollResult) => number) => median(mine.map(f));
+      console.log(
+        `  ${b.label}: over 50 ms ${med((r) => r.over50)} of ${med((r) => r.frames)} frames, ` +
+          `p95 ${med((r) => r.p95)} ms, max ${med((r) => r.max)} ms, busy ${(med((r) => r.busyShare) * 100).toFixed(0)} %`,
+      );
+    }
   }
 }
 

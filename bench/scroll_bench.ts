@@ -7,16 +7,25 @@
 // when the gallery has one, else the goods long list. The figures: frames, frames over 50 ms, the
 // slowest frames, the main thread's busy share while scrolling, long tasks, and the most pictures
 // held at once.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { startStandIn } from '../scripts/standin_process';
-import { launchChromium, PHONE_CONTEXT } from './bench_util';
+import {
+  frameFigures,
+  launchChromium,
+  median,
+  PHONE_CONTEXT,
+  taskSeconds,
+  type FrameFigures,
+} from './bench_util';
 
 interface Options {
   section: string | null;
   dir: string;
   speed: number;
   runs: number;
+  /** Another gallery build (main's) scrolled in turns with this one, as the reference of the same run. */
+  ref: string | null;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -25,12 +34,14 @@ function parseArgs(argv: string[]): Options {
     dir: process.env.GALLERY_OUT_DIR ?? 'dist-gallery',
     speed: 3000,
     runs: 1,
+    ref: null,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--dir') o.dir = argv[++i];
     else if (a === '--speed') o.speed = Number(argv[++i]);
     else if (a === '--runs') o.runs = Math.max(1, Number(argv[++i]));
+    else if (a === '--ref') o.ref = argv[++i];
     else if (!a.startsWith('--')) o.section = a;
   }
   return o;
@@ -46,26 +57,14 @@ async function gallerySections(page: Page, url: string): Promise<string[]> {
   return page.$$eval('nav a[href^="#"]', (links) => links.map((a) => a.getAttribute('href')!.slice(1)));
 }
 
-interface RunResult {
+interface RunResult extends FrameFigures {
   items: number;
   distance: number;
   durationMs: number;
-  frames: number;
-  over50: number;
-  worst: number[];
-  p95: number;
-  meanFrame: number;
   busyShare: number;
   longTasks: number;
   longTaskMs: number;
   maxImages: number;
-}
-
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
 /** Runs in the page: scrolls the tallest scroller at a steady speed, one step a frame, timing each frame. */
@@ -131,7 +130,7 @@ async function runOnce(page: Page, url: string, section: string, speed: number):
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const busyBefore = await metric(cdp, 'TaskDuration');
+  const busyBefore = await taskSeconds(cdp);
 
   // Scroll the list's scroller at a steady speed, one step per frame, and time every frame.
   // Sent as text: the page runs it as plain JavaScript, untouched by this file's compiler.
@@ -143,22 +142,13 @@ async function runOnce(page: Page, url: string, section: string, speed: number):
     longTasks: number[];
   };
 
-  const busyAfter = await metric(cdp, 'TaskDuration');
+  const busyAfter = await taskSeconds(cdp);
   await cdp.detach();
-  const sorted = [...result.frames].sort((a, b) => a - b);
-  const mean = sorted.reduce((s, f) => s + f, 0) / Math.max(1, sorted.length);
   return {
+    ...frameFigures(result.frames),
     items,
     distance: Math.round(result.distance),
     durationMs: Math.round(result.durationMs),
-    frames: sorted.length,
-    over50: sorted.filter((f) => f > 50).length,
-    worst: sorted
-      .slice(-3)
-      .reverse()
-      .map((f) => Math.round(f)),
-    p95: Math.round(sorted[Math.floor(sorted.length * 0.95)] ?? 0),
-    meanFrame: Math.round(mean * 10) / 10,
     busyShare: (busyAfter - busyBefore) / (result.durationMs / 1000),
     longTasks: result.longTasks.length,
     longTaskMs: Math.round(result.longTasks.reduce((s, d) => s + d, 0)),
@@ -166,45 +156,84 @@ async function runOnce(page: Page, url: string, section: string, speed: number):
   };
 }
 
-async function main() {
-  const o = parseArgs(process.argv.slice(2));
-  if (!existsSync(`${o.dir}/gallery.html`)) {
-    console.error(
-      `${o.dir}/gallery.html is missing: build the gallery first (VITE_GALLERY=1 OUT_DIR=${o.dir} npx vite build)`,
-    );
-    process.exit(1);
-  }
-  const { url, stop } = await startStandIn({ staticDir: o.dir, testMode: true });
+/** One gallery build served by its own stand-in, scrolled once. */
+async function scrollBuild(dir: string, section: string | null, speed: number): Promise<RunResult | string> {
+  const { url, stop } = await startStandIn({ staticDir: dir, testMode: true });
   const browser = await launchChromium(['--disable-background-networking']);
   try {
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
     const listed = await gallerySections(page, url);
-    const section = o.section ?? DEFAULT_SECTIONS.find((s) => listed.includes(s));
-    if (!section || !listed.includes(section)) {
-      console.error(
-        `no such gallery section: ${section ?? '(none of ' + DEFAULT_SECTIONS.join(', ') + ')'}; the gallery has: ${listed.join(', ')}`,
-      );
-      process.exitCode = 1;
-      return;
+    const chosen = section ?? DEFAULT_SECTIONS.find((s) => listed.includes(s));
+    if (!chosen || !listed.includes(chosen)) {
+      return `no such gallery section: ${chosen ?? '(none of ' + DEFAULT_SECTIONS.join(', ') + ')'}; the gallery has: ${listed.join(', ')}`;
     }
-    console.log(`scrolling gallery section "${section}" at ${o.speed} px/s, ${o.runs} run(s)`);
-    for (let run = 1; run <= o.runs; run++) {
-      const r = await runOnce(page, url, section, o.speed);
-      console.log(
-        [
-          `run ${run}: ${r.items} cards, ${r.distance} px in ${r.durationMs} ms`,
-          `  frames: ${r.frames}, mean ${r.meanFrame} ms, p95 ${r.p95} ms, slowest ${r.worst.join(' / ')} ms`,
-          `  frames over 50 ms: ${r.over50}`,
-          `  main thread busy: ${(r.busyShare * 100).toFixed(1)} % of the scrolling time`,
-          `  long tasks: ${r.longTasks} (${r.longTaskMs} ms in all)`,
-          `  most list pictures held at once: ${r.maxImages} (of ${r.items} cards)`,
-        ].join('\n'),
-      );
-    }
+    return await runOnce(page, url, chosen, speed);
   } finally {
     await browser.close();
     await stop();
+  }
+}
+
+function printRun(label: string, r: RunResult) {
+  console.log(
+    [
+      `${label}: ${r.items} cards, ${r.distance} px in ${r.durationMs} ms`,
+      `  frames: ${r.frames}, mean ${r.mean} ms, p95 ${r.p95} ms, max ${r.max} ms, slowest ${r.worst.join(' / ')} ms`,
+      `  frames over 50 ms: ${r.over50}`,
+      `  main thread busy: ${(r.busyShare * 100).toFixed(1)} % of the scrolling time`,
+      `  long tasks: ${r.longTasks} (${r.longTaskMs} ms in all)`,
+      `  most list pictures held at once: ${r.maxImages} (of ${r.items} cards)`,
+    ].join('\n'),
+  );
+}
+
+/** The number of cards the long lists hold. */
+const LONG_LIST = 1000;
+
+async function main() {
+  const o = parseArgs(process.argv.slice(2));
+  for (const dir of o.ref ? [o.dir, o.ref] : [o.dir]) {
+    if (!existsSync(`${dir}/gallery.html`)) {
+      console.error(
+        `${dir}/gallery.html is missing: build the gallery first (VITE_GALLERY=1 OUT_DIR=${dir} npx vite build)`,
+      );
+      process.exit(1);
+    }
+  }
+  const builds = o.ref ? [o.ref, o.dir] : [o.dir];
+  const label = (dir: string) => (dir === o.ref ? `ref ${dir}` : dir);
+  console.log(
+    `scrolling gallery section "${o.section ?? DEFAULT_SECTIONS.join(' or ')}" at ${o.speed} px/s, ${o.runs} run(s)`,
+  );
+  const results = new Map<string, RunResult[]>(builds.map((b) => [b, []]));
+  for (let run = 1; run <= o.runs; run++) {
+    // The builds take turns going first, so that a change of load on the machine moves both.
+    for (const dir of run % 2 === 1 ? builds : [...builds].reverse()) {
+      const r = await scrollBuild(dir, o.section, o.speed);
+      if (typeof r === 'string') {
+        console.error(r);
+        process.exitCode = 1;
+        return;
+      }
+      printRun(`run ${run}, ${label(dir)}`, r);
+      results.get(dir)!.push(r);
+      if (r.items !== LONG_LIST) {
+        console.error(`${label(dir)}: ${r.items} cards in the list, not ${LONG_LIST}`);
+        process.exitCode = 1;
+      }
+    }
+  }
+  if (o.runs > 1 || o.ref) {
+    console.log(`medians over ${o.runs} run(s):`);
+    for (const dir of builds) {
+      const mine = results.get(dir)!;
+      const med = (f: (r: RunResult) => number) => median(mine.map(f));
+      console.log(
+        `  ${label(dir)}: over 50 ms ${med((r) => r.over50)} of ${med((r) => r.frames)} frames, ` +
+          `p95 ${med((r) => r.p95)} ms, max ${med((r) => r.max)} ms, busy ${(med((r) => r.busyShare) * 100).toFixed(1)} %`,
+      );
+    }
   }
 }
 

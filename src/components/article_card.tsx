@@ -1,15 +1,17 @@
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import { dp, moneyText, sp } from '../app/util/num_extension';
 import type { Article } from '../model/article_model';
 import type { GoodsSpu } from '../model/goods_model';
 import { RecommendType, type Recommend } from '../model/recommend_model';
 import { ImageUtil } from '../sdk/util/image_util';
-import { clampLines, oneLine, routeAction, shownKey, tappable, ToolIcon } from './card_util';
-import { LazyImage } from './lazy_image';
+import { routeAction, shownKey, tappable, ToolIcon } from './card_util';
+import { LazyImage, NearViewportGroup } from './lazy_image';
 import { likeArticle, likeRecommend } from './like_action';
 import { LikeButton, likeCountText } from './like_button';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
 import { assetImage } from './util/assets';
+import card from './card.module.css';
+import styles from './article_card.module.css';
 
 /** The kinds of `Article.type`. */
 export const ArticleType = { ARTICLE: 10, VIDEO: 30 } as const;
@@ -23,21 +25,7 @@ export function goodsAmountText(amount: number | null | undefined): string {
 export function PlayIcon({ size }: { size: number }) {
   const icon = assetImage('assets/images/icon_play.png');
   if (!icon) return null;
-  return (
-    <img
-      src={icon}
-      alt="视频"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: size,
-        height: size,
-        transform: 'translate(-50%, -50%)',
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return <img src={icon} alt="视频" className={styles.play} style={{ width: size, height: size }} />;
 }
 
 /** Which cover the one-column card shows for a feed item, and how large (design units). */
@@ -65,7 +53,7 @@ export function singleColumnCardHeight(recommend: Recommend): number {
 
 function ForwardArrow({ size, color = '#9E9E9E' }: { size: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.arrow}>
       <path
         d="M9 5l7 7-7 7"
         fill="none"
@@ -86,16 +74,7 @@ function _buildGoodsInfo(goodsSpu: GoodsSpu[] | null) {
   return (
     <div
       {...tappable(open, 'link', goods.title ?? '商品')}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(20),
-        marginTop: dp(20),
-        padding: dp(10),
-        background: '#F7F7F7',
-        borderRadius: dp(8),
-        cursor: open ? 'pointer' : undefined,
-      }}
+      className={open ? `${styles.goods} ${card.tappable}` : styles.goods}
     >
       <LazyImage
         src={goods.cover}
@@ -103,14 +82,14 @@ function _buildGoodsInfo(goodsSpu: GoodsSpu[] | null) {
         width={dp(120)}
         height={dp(120)}
         radius={dp(6)}
-        style={{ flexShrink: 0 }}
+        className={card.noShrink}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ width: dp(420), maxWidth: '100%', height: dp(80), overflow: 'hidden' }}>
-          <div style={{ ...clampLines(2), fontSize: sp(26), color: '#333' }}>{goods.title ?? ''}</div>
+      <div className={styles.goodsText}>
+        <div className={styles.goodsTitleBox}>
+          <div className={styles.goodsTitle}>{goods.title ?? ''}</div>
         </div>
-        <div style={{ ...oneLine, fontSize: sp(24), color: '#333' }}>{goodsAmountText(goods.amount)}</div>
-        <div style={{ fontSize: sp(20) }} />
+        <div className={styles.goodsPrice}>{goodsAmountText(goods.amount)}</div>
+        <div className={styles.goodsGap} />
       </div>
       <ForwardArrow size={sp(28)} />
     </div>
@@ -145,58 +124,55 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
   );
   const cover = singleColumnCover(recommend);
   const tap = onClick ? () => onClick(recommend) : undefined;
-  const body: CSSProperties = { width: dp(690), margin: '0 auto' };
+  // The picture and the card come near the view together: the card watches for all its pictures.
+  const cardRef = useRef<HTMLElement>(null);
+  const height = {
+    '--card-height': `${Math.round(dp(singleColumnCardHeight(recommend)))}px`,
+  } as CSSProperties;
   return (
     <article
+      ref={cardRef}
       {...tappable(tap, 'button', recommend.description ?? recommend.title ?? undefined)}
-      style={{
-        background: '#fff',
-        cursor: tap ? 'pointer' : undefined,
-        // Off screen a card is neither laid out nor painted (long feeds stay smooth); until it was
-        // first drawn it holds the space it will roughly take.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${Math.round(dp(singleColumnCardHeight(recommend)))}px`,
-      }}
+      className={tap ? `${styles.card} ${card.tappable}` : styles.card}
+      style={height}
     >
-      <div style={body}>
-        <UserInfoCard
-          model={author}
-          showFollowButton={showFollowButton}
-          showTimeline
-          padding={{ top: dp(30), bottom: dp(20) }}
-        />
-        {/* _buildBody */}
-        <div
-          style={{ ...clampLines(2), fontSize: sp(28), fontWeight: 600, color: '#222', marginBottom: dp(20) }}
-        >
-          {recommend.description ?? ''}
-        </div>
-        <div style={{ position: 'relative', width: dp(cover.width), height: dp(cover.height) }}>
-          <LazyImage src={cover.src} width={dp(cover.width)} height={dp(cover.height)} radius={dp(10)} />
-          {cover.play && <PlayIcon size={dp(88)} />}
-        </div>
-        {_buildGoodsInfo(recommend.goodsSpu)}
-        <div style={{ height: 1, background: '#EEEEEE', marginTop: dp(24) }} />
-        {/* _buildTools */}
-        <div style={{ display: 'flex', alignItems: 'center', height: dp(80), gap: dp(10) }}>
-          <ToolIcon path="assets/images/icon_hot.png" size={dp(30)} label="热门" />
-          <span style={{ fontSize: sp(22), color: '#9E9E9E' }}>热门资讯</span>
-          <span style={{ flex: 1 }} />
-          <ToolIcon path="assets/images/icon_comment.png" size={dp(30)} label="评论" />
-          <span style={{ fontSize: sp(22), color: '#9E9E9E', marginRight: dp(20) }} aria-label="评论数">
-            {recommend.commentNum ?? 0}
-          </span>
-          <LikeButton
-            size={dp(30)}
-            isLiked={recommend.liked}
-            likeCount={recommend.likeNum}
-            countText={likeCountText}
-            countFontSize={sp(22)}
-            onClick={(isLiked) => likeRecommend(recommend, isLiked)}
+      <NearViewportGroup target={cardRef}>
+        <div className={styles.body}>
+          <UserInfoCard
+            model={author}
+            showFollowButton={showFollowButton}
+            showTimeline
+            padding={{ top: dp(30), bottom: dp(20) }}
           />
+          {/* _buildBody */}
+          <div className={styles.title}>{recommend.description ?? ''}</div>
+          <div className={styles.cover} style={{ width: dp(cover.width), height: dp(cover.height) }}>
+            <LazyImage src={cover.src} width={dp(cover.width)} height={dp(cover.height)} radius={dp(10)} />
+            {cover.play && <PlayIcon size={dp(88)} />}
+          </div>
+          {_buildGoodsInfo(recommend.goodsSpu)}
+          <div className={styles.divider} />
+          {/* _buildTools */}
+          <div className={styles.tools}>
+            <ToolIcon path="assets/images/icon_hot.png" size={dp(30)} label="热门" />
+            <span className={styles.toolText}>热门资讯</span>
+            <span className={card.spacer} />
+            <ToolIcon path="assets/images/icon_comment.png" size={dp(30)} label="评论" />
+            <span className={styles.commentCount} aria-label="评论数">
+              {recommend.commentNum ?? 0}
+            </span>
+            <LikeButton
+              size={dp(30)}
+              isLiked={recommend.liked}
+              likeCount={recommend.likeNum}
+              countText={likeCountText}
+              countFontSize={sp(22)}
+              onClick={(isLiked) => likeRecommend(recommend, isLiked)}
+            />
+          </div>
         </div>
-      </div>
-      <div style={{ height: dp(8), background: '#F7F7F7' }} />
+        <div className={styles.band} />
+      </NearViewportGroup>
     </article>
   );
 });
@@ -244,33 +220,25 @@ const TowColumnItem = memo(function ArticleListTowColumnItem({
   return (
     <article
       {...tappable(tap, 'button', article.title ?? undefined)}
-      style={{
-        background: '#fff',
-        borderRadius: dp(10),
-        overflow: 'hidden',
-        boxShadow: '0 1px 5px rgba(0, 0, 0, 0.12)',
-        cursor: tap ? 'pointer' : undefined,
-      }}
+      className={tap ? `${card.gridCard} ${card.tappable}` : card.gridCard}
     >
-      <div style={{ position: 'relative', minHeight: dp(100), height: dp(cover.height) }}>
+      <div className={styles.gridCover} style={{ height: dp(cover.height) }}>
         {cover.src !== null && <LazyImage src={cover.src} height={dp(cover.height)} />}
         {cover.play && <PlayIcon size={dp(68)} />}
       </div>
-      <div style={{ padding: `${dp(12)}px ${dp(16)}px 0` }}>
-        <div style={{ ...clampLines(2), fontSize: dp(26), color: '#333' }}>{article.title ?? ''}</div>
+      <div className={card.gridTextBox}>
+        <div className={card.gridText}>{article.title ?? ''}</div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(12)}px ${dp(16)}px`, gap: dp(10) }}>
+      <div className={card.gridAuthor}>
         <LazyImage
           src={ImageUtil.avatar(article.userAvatar)}
           round
           width={dp(38)}
           height={dp(38)}
-          style={{ flexShrink: 0 }}
+          className={card.noShrink}
         />
-        <span style={{ ...oneLine, fontSize: dp(20), color: '#666', minWidth: 0 }}>
-          {article.nickname ?? '昵称'}
-        </span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.gridName}>{article.nickname ?? '昵称'}</span>
+        <span className={card.spacer} />
         <LikeButton
           size={dp(33)}
           isLiked={article.liked}

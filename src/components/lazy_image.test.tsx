@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LazyImage } from './lazy_image';
+import { useRef } from 'react';
+import { KEPT_PICTURES, keptPictures, LazyImage, NearViewportGroup } from './lazy_image';
 
 /** A stand-in IntersectionObserver whose entries the test reports by hand. */
 class FakeObserver {
@@ -89,5 +90,57 @@ describe('LazyImage', () => {
       container.querySelector('img')!.dispatchEvent(new Event('error'));
     });
     expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('inside a card, follows the card alone: one watched element for all its pictures', () => {
+    function Card() {
+      const ref = useRef<HTMLElement>(null);
+      return (
+        <article ref={ref}>
+          <NearViewportGroup target={ref}>
+            <LazyImage src="https://img.example/avatar.png" width={20} height={20} />
+            <LazyImage src="https://img.example/cover.png" height={80} />
+          </NearViewportGroup>
+        </article>
+      );
+    }
+    const { container } = render(<Card />);
+    const card = container.querySelector('article')!;
+    const watched = FakeObserver.all.flatMap((o) => [...o.targets]);
+    expect(watched).toEqual([card]);
+
+    act(() => FakeObserver.report(card, true));
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://img.example/avatar.png',
+      'https://img.example/cover.png',
+    ]);
+    act(() => FakeObserver.report(card, false));
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+  });
+
+  it('holds the latest loaded pictures once each, the oldest let go past the limit', () => {
+    const urls = Array.from({ length: KEPT_PICTURES + 2 }, (_, i) => `https://img.example/k${i}.png`);
+    const { container } = render(
+      <>
+        {urls.map((u) => (
+          <LazyImage key={u} src={u} height={10} />
+        ))}
+      </>,
+    );
+    const boxes = [...container.children];
+    act(() => boxes.forEach((b) => FakeObserver.report(b, true)));
+    const load = (i: number) =>
+      act(() => {
+        boxes[i].querySelector('img')!.dispatchEvent(new Event('load'));
+      });
+    for (let i = 0; i < urls.length; i++) load(i);
+    // A picture shown again moves to the newest end instead of being held twice.
+    load(2);
+    const held = keptPictures();
+    expect(held).toHaveLength(KEPT_PICTURES);
+    expect(held.at(-1)).toBe(urls[2]);
+    expect(held).not.toContain(urls[0]);
+    expect(held).not.toContain(urls[1]);
+    expect(new Set(held).size).toBe(held.length);
   });
 });

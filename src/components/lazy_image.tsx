@@ -1,4 +1,14 @@
-import { createContext, memo, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { safeImageUrl } from '../sdk/util/image_util';
 
 /**
@@ -56,12 +66,16 @@ function scrollParentOf(el: Element): Element | null {
  * Follows whether an element is near the visible part of its scroll root. Without an
  * IntersectionObserver (old engines, tests) everything counts as near.
  */
-export function useNearViewport(ref: { current: Element | null }, margin: string = KEEP_MARGIN): boolean {
+export function useNearViewport(
+  ref: { current: Element | null },
+  margin: string = KEEP_MARGIN,
+  enabled = true,
+): boolean {
   const contextRoot = useContext(ScrollRootContext);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
+    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
     const watcher = watcherFor(contextRoot ?? scrollParentOf(el), margin);
     watcher.callbacks.set(el, setNear);
     watcher.observer.observe(el);
@@ -69,8 +83,60 @@ export function useNearViewport(ref: { current: Element | null }, margin: string
       watcher.observer.unobserve(el);
       watcher.callbacks.delete(el);
     };
-  }, [ref, contextRoot, margin]);
+  }, [ref, contextRoot, margin, enabled]);
   return near;
+}
+
+/**
+ * Whether the card around a picture is near the view, for the pictures inside it; null outside
+ * such a card, where each picture watches itself.
+ */
+const NearCardContext = createContext<boolean | null>(null);
+
+/**
+ * Watches one element (a card) for all the pictures inside it. A long list then asks the browser
+ * for one intersection per card on every scrolled frame instead of one per picture, and a card
+ * coming near redraws only its pictures.
+ */
+export function NearViewportGroup({
+  target,
+  children,
+}: {
+  target: RefObject<Element | null>;
+  children: ReactNode;
+}) {
+  const near = useNearViewport(target);
+  return <NearCardContext.Provider value={near}>{children}</NearCardContext.Provider>;
+}
+
+/** How many recently shown pictures are held after their cards let them go. */
+export const KEPT_PICTURES = 48;
+const kept = new Map<string, HTMLImageElement>();
+
+/**
+ * Holds a shown picture for a while after its element went away. A feed repeats its avatars and
+ * covers, and a picture that came back would otherwise be fetched and decoded (an SVG parsed as
+ * a document of its own) again for every card; held here, a new element of the same address
+ * takes the picture the page already has. The oldest is let go past `KEPT_PICTURES`.
+ */
+function keepPicture(url: string): void {
+  const held = kept.get(url);
+  kept.delete(url);
+  if (held) {
+    kept.set(url, held);
+    return;
+  }
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  kept.set(url, img);
+  if (kept.size > KEPT_PICTURES) kept.delete(kept.keys().next().value as string);
+}
+
+/** The addresses held, oldest first (for tests). */
+export function keptPictures(): string[] {
+  return [...kept.keys()];
 }
 
 export interface LazyImageProps {
@@ -111,7 +177,9 @@ export const LazyImage = memo(function LazyImage({
   className,
 }: LazyImageProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
-  const near = useNearViewport(boxRef);
+  const cardNear = useContext(NearCardContext);
+  const ownNear = useNearViewport(boxRef, KEEP_MARGIN, cardNear === null);
+  const near = cardNear ?? ownNear;
   const url = safeImageUrl(src);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   // With a free height, the height the picture gave is kept while it is dropped.
@@ -135,6 +203,9 @@ export const LazyImage = memo(function LazyImage({
     minHeight: boxMinHeight,
     background,
     borderRadius: round ? '50%' : radius,
+    // A box of fixed size is laid out and painted on its own: a picture arriving or going inside
+    // it leaves the rest of the list as it was.
+    contain: freeHeight ? undefined : 'strict',
     ...style,
   };
 
@@ -149,6 +220,7 @@ export const LazyImage = memo(function LazyImage({
           draggable={false}
           onError={() => setFailedUrl(url)}
           onLoad={(event) => {
+            keepPicture(url);
             if (freeHeight) setKeptHeight(event.currentTarget.offsetHeight || null);
           }}
           style={{

@@ -1,13 +1,15 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import { coverHeight, dp, sp } from '../app/util/num_extension';
 import type { Post } from '../model/post_model';
 import { ImageUtil } from '../sdk/util/image_util';
-import { clampLines, oneLine, shownKey, tappable, ToolIcon } from './card_util';
-import { LazyImage } from './lazy_image';
+import { shownKey, tappable, ToolIcon } from './card_util';
+import { LazyImage, NearViewportGroup } from './lazy_image';
 import { likePost } from './like_action';
 import { LikeButton, likeCountText } from './like_button';
 import { PostTopicList } from './post_topic_list';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
+import card from './card.module.css';
+import styles from './post_card.module.css';
 
 /** The design width a grid card's cover is drawn at. */
 export const GRID_COVER_WIDTH = 330;
@@ -39,47 +41,43 @@ export interface PostCardProps {
 const GridItem = memo(function PostListItem({ post, onClick }: PostCardProps & { shown: string }) {
   const tap = onClick ? () => onClick(post) : undefined;
   const height = coverHeight(GRID_COVER_WIDTH, post.coverInfo);
+  const cardRef = useRef<HTMLElement>(null);
   return (
     <article
+      ref={cardRef}
       {...tappable(tap, 'button', post.description ?? undefined)}
-      style={{
-        background: '#fff',
-        borderRadius: dp(10),
-        overflow: 'hidden',
-        boxShadow: '0 1px 5px rgba(0, 0, 0, 0.12)',
-        cursor: tap ? 'pointer' : undefined,
-      }}
+      className={tap ? `${card.gridCard} ${card.tappable}` : card.gridCard}
     >
-      <LazyImage
-        src={ImageUtil.waterfallFlow(post.cover)}
-        height={height === null ? undefined : Math.max(height, dp(100))}
-        minHeight={dp(100)}
-        style={{ borderRadius: `${dp(10)}px ${dp(10)}px 0 0` }}
-      />
-      <div style={{ padding: `${dp(12)}px ${dp(16)}px 0` }}>
-        <div style={{ ...clampLines(2), fontSize: dp(26), color: '#333' }}>{post.description ?? ''}</div>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(12)}px ${dp(16)}px`, gap: dp(10) }}>
+      <NearViewportGroup target={cardRef}>
         <LazyImage
-          src={ImageUtil.avatar(post.userAvatar)}
-          round
-          width={dp(38)}
-          height={dp(38)}
-          style={{ flexShrink: 0 }}
+          src={ImageUtil.waterfallFlow(post.cover)}
+          height={height === null ? undefined : Math.max(height, dp(100))}
+          minHeight={dp(100)}
+          className={styles.gridCover}
         />
-        <span style={{ ...oneLine, width: dp(138), fontSize: dp(20), color: '#666' }}>
-          {post.nickname ?? '昵称'}
-        </span>
-        <span style={{ flex: 1 }} />
-        <LikeButton
-          size={dp(33)}
-          isLiked={post.postLiked}
-          likeCount={post.likeNum}
-          countText={likeCountText}
-          countFontSize={sp(20)}
-          onClick={(isLiked) => likePost(post, isLiked)}
-        />
-      </div>
+        <div className={card.gridTextBox}>
+          <div className={card.gridText}>{post.description ?? ''}</div>
+        </div>
+        <div className={card.gridAuthor}>
+          <LazyImage
+            src={ImageUtil.avatar(post.userAvatar)}
+            round
+            width={dp(38)}
+            height={dp(38)}
+            className={card.noShrink}
+          />
+          <span className={styles.gridName}>{post.nickname ?? '昵称'}</span>
+          <span className={card.spacer} />
+          <LikeButton
+            size={dp(33)}
+            isLiked={post.postLiked}
+            likeCount={post.likeNum}
+            countText={likeCountText}
+            countFontSize={sp(20)}
+            onClick={(isLiked) => likePost(post, isLiked)}
+          />
+        </div>
+      </NearViewportGroup>
     </article>
   );
 });
@@ -107,13 +105,14 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
   );
   const tap = onClick ? () => onClick(post) : undefined;
   const height = coverHeight(Number.POSITIVE_INFINITY, post.coverInfo);
+  const cardRef = useRef<HTMLElement>(null);
 
   const _buildPostTools = () => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: dp(10), height: dp(80) }}>
+    <div className={styles.tools}>
       <ToolIcon path="assets/images/icon_share.png" size={dp(36)} label="分享" />
-      <span style={{ flex: 1 }} />
+      <span className={card.spacer} />
       <ToolIcon path="assets/images/icon_comment.png" size={dp(36)} label="评论" />
-      <span style={{ ...oneLine, fontSize: 14, color: '#9E9E9E', marginRight: dp(20) }} aria-label="评论数">
+      <span className={styles.commentCount} aria-label="评论数">
         {post.commentNum ?? 0}
       </span>
       <LikeButton
@@ -127,10 +126,8 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
   );
 
   const _buildPostBody = () => (
-    <div style={{ padding: `${dp(20)}px ${dp(30)}px 0` }}>
-      <div style={{ ...clampLines(3), fontSize: 16, color: '#000', marginBottom: dp(16) }}>
-        {post.description ?? ''}
-      </div>
+    <div className={styles.body}>
+      <div className={styles.text}>{post.description ?? ''}</div>
       <PostTopicList topics={post.postTopics} />
       {_buildPostTools()}
     </div>
@@ -140,24 +137,22 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
     <>
       <LazyImage src={post.cover} height={height ?? undefined} />
       {_buildPostBody()}
-      <div style={{ height: dp(4), background: '#F5F5F5' }} />
+      <div className={styles.band} />
     </>
   );
 
+  const room = { '--card-height': `${Math.round((height ?? dp(750)) + dp(420))}px` } as CSSProperties;
   return (
     <article
+      ref={cardRef}
       {...tappable(tap, 'button', post.description ?? undefined)}
-      style={{
-        background: '#fff',
-        marginTop: dp(20),
-        cursor: tap ? 'pointer' : undefined,
-        // Off screen the row is neither laid out nor painted; until first drawn it holds about its room.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${Math.round((height ?? dp(750)) + dp(420))}px`,
-      }}
+      className={tap ? `${styles.row} ${card.tappable}` : styles.row}
+      style={room}
     >
-      <UserInfoCard model={author} showFollowButton={showFollowButton} showTimeline />
-      {_buildSingleImage()}
+      <NearViewportGroup target={cardRef}>
+        <UserInfoCard model={author} showFollowButton={showFollowButton} showTimeline />
+        {_buildSingleImage()}
+      </NearViewportGroup>
     </article>
   );
 });

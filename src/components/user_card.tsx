@@ -1,7 +1,7 @@
 import { UserHomeType, type UserHomeArgument } from '../app/route_arguments';
 import { useRef, type MouseEvent } from 'react';
 import { UserInfoModifyEvent } from '../app/event/user_event_model';
-import { dp, sp } from '../app/util/num_extension';
+import { dp } from '../app/util/num_extension';
 import { useRedraw } from '../app/util/use_redraw';
 import type { Article } from '../model/article_model';
 import type { Post } from '../model/post_model';
@@ -12,8 +12,10 @@ import { SdkEvent } from '../sdk/event/sdk_event';
 import { DateUtil } from '../sdk/util/date_util';
 import { DayFormat, TimelineUtil } from '../sdk/util/timeline';
 import { FollowButton, insetsToCss, type Insets } from './button';
-import { oneLine, routeAction, tappable } from './card_util';
+import { routeAction, tappable } from './card_util';
 import { LazyImage } from './lazy_image';
+import card from './card.module.css';
+import styles from './user_card.module.css';
 
 /** The route argument of another user's home page. */
 export function userHomeArgument(userInfo: UserInfo): UserHomeArgument {
@@ -154,31 +156,22 @@ export function UserInfoCard({
   return (
     <div
       {...tappable(open, 'link', model?.nickname ?? undefined)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: insetsToCss(padding) ?? `${dp(30)}px ${dp(40)}px`,
-        cursor: open ? 'pointer' : undefined,
-        minWidth: 0,
-      }}
+      className={open ? `${styles.row} ${card.tappable}` : styles.row}
+      style={{ padding: insetsToCss(padding) ?? `${dp(30)}px ${dp(40)}px` }}
     >
       <LazyImage
         src={model?.userAvatar}
         round
         width={radius * 2}
         height={radius * 2}
-        style={{ flexShrink: 0 }}
+        className={styles.avatar}
       />
-      <div style={{ marginLeft: dp(20), minWidth: 0, flex: 1 }}>
-        <div style={{ ...oneLine, fontSize: sp(26), color: '#333' }}>{model?.nickname ?? ''}</div>
-        {showTimeline && (
-          <div style={{ ...oneLine, fontSize: sp(20), color: '#9E9E9E', marginTop: dp(6) }}>
-            {model?.timeline ?? ''}
-          </div>
-        )}
+      <div className={styles.names}>
+        <div className={styles.name}>{model?.nickname ?? ''}</div>
+        {showTimeline && <div className={styles.timeline}>{model?.timeline ?? ''}</div>}
       </div>
       {showFollowButton && followed !== null && (
-        <span onClick={(e: MouseEvent) => e.stopPropagation()} style={{ flexShrink: 0 }}>
+        <span onClick={(e: MouseEvent) => e.stopPropagation()} className={styles.follow}>
           <FollowButton
             text={followed ? '已关注' : '关注'}
             followed={followed}

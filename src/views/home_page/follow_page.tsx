@@ -25,7 +25,6 @@ export function FollowPage() {
       list={list}
       label="关注动态"
       listClassName={styles.list}
-      rowClassName={styles.row}
       keyOf={keyOf}
       renderItem={(item) => (
         // A card whose detail page is not part of the app is not tappable.

@@ -70,7 +70,6 @@ export function RecommendPage() {
       list={list}
       label="推荐内容"
       listClassName={styles.list}
-      rowClassName={styles.row}
       keyOf={keyOf}
       renderItem={(item) => (
         // A card whose detail page is not part of the app is not tappable.
