@@ -1,14 +1,13 @@
 // First screen: how much JavaScript a first start downloads (gzip) and how long it takes, on a phone
 // viewport with the CPU slowed 4x, until the code-login page is visible.
-// Run after a build: npx tsx bench/first_screen_bench.ts   (OUT_DIR=dist-x for another build folder)
+// Run after a build: npx tsx bench/first_screen_bench.ts [--dir dist-a --dir dist-b]
+// (or OUT_DIR=dist-a,dist-b): several builds take turns run by run and each gets its medians.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startStandIn } from '../scripts/standin_process';
 import { launchChromium, median, PHONE_CONTEXT } from './bench_util';
 
-const OUT_DIR = process.env.OUT_DIR ?? 'dist';
-const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const TARGET_JS_KB = 100;
 const TARGET_LOGIN_MS = 600;
@@ -101,60 +100,114 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
   };
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(`${OUT_DIR}/index.html`)) {
-    console.error(`${OUT_DIR}/index.html is missing: build first (npx vite build)`);
-    process.exit(1);
+/** The build folders to compare: `--dir a --dir b`, or OUT_DIR (commas part several), or dist. */
+function runCount(argv: string[]): number {
+  const at = argv.indexOf('--runs');
+  return at >= 0 ? Math.max(1, Number(argv[at + 1]) || 5) : 5;
+}
+
+function buildDirs(argv: string[]): string[] {
+  const dirs: string[] = [];
+  for (let i = 0; i < argv.length; i++) if (argv[i] === '--dir' && argv[i + 1]) dirs.push(argv[++i]);
+  if (dirs.length > 0) return dirs;
+  return (process.env.OUT_DIR ?? 'dist').split(',').filter((d) => d.length > 0);
+}
+
+function report(dir: string, runs: Run[]): { kb: number; login: number | null; splash: number } {
+  const kb = runs[0].jsGzipBytes / 1024;
+  const splash = median(runs.map((r) => r.splashMs));
+  const logins = runs.map((r) => r.loginMs).filter((v): v is number => v !== null);
+  const login = logins.length === runs.length ? median(logins) : null;
+
+  console.log(`\n${dir}`);
+  console.log(
+    `first-screen JavaScript: ${runs[0].scripts.length} files, ` +
+      `${(runs[0].jsBytes / 1024).toFixed(1)} KB, ${kb.toFixed(1)} KB gzip (target ≤ ${TARGET_JS_KB} KB)`,
+  );
+  const before = runs[0].scripts.filter((s) => s.beforeLogin);
+  console.log(
+    `  of which before the code-login page was visible: ${before.length} files, ` +
+      `${(before.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024).toFixed(1)} KB gzip; the rest after (marked +)`,
+  );
+  for (const s of runs[0].scripts)
+    console.log(
+      `  ${s.beforeLogin ? ' ' : '+'} ${(s.gzipBytes / 1024).toFixed(1).padStart(5)} KB gzip  ${s.path}`,
+    );
+  const each = (values: (number | null)[]) => values.map((v) => (v === null ? '-' : v.toFixed(0))).join(', ');
+  console.log(
+    `splash visible: median ${splash.toFixed(0)} ms of ${runs.length} runs (${each(runs.map((r) => r.splashMs))}; ` +
+      `CPU ${CPU_SLOWDOWN}x slower, 390x844)`,
+  );
+  if (login !== null) {
+    console.log(
+      `code-login page visible: median ${login.toFixed(0)} ms (${each(runs.map((r) => r.loginMs))}; ` +
+        `target ≤ ${TARGET_LOGIN_MS} ms)`,
+    );
+  } else {
+    console.log(`code-login page: not shown in every run (${each(runs.map((r) => r.loginMs))})`);
   }
-  const { url, stop } = await startStandIn({ staticDir: OUT_DIR, testMode: true });
-  const browser = await launchChromium();
-  try {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url));
+  const jsOk = kb <= TARGET_JS_KB;
+  const timeOk = login !== null && login <= TARGET_LOGIN_MS;
+  console.log(jsOk && timeOk ? 'within targets' : 'OUTSIDE TARGETS');
+  return { kb, login, splash };
+}
 
-    const kb = runs[0].jsGzipBytes / 1024;
-    const splash = median(runs.map((r) => r.splashMs));
-    const logins = runs.map((r) => r.loginMs).filter((v): v is number => v !== null);
-    const login = logins.length === runs.length ? median(logins) : null;
-
-    console.log(
-      `first-screen JavaScript: ${runs[0].scripts.length} files, ` +
-        `${(runs[0].jsBytes / 1024).toFixed(1)} KB, ${kb.toFixed(1)} KB gzip (target ≤ ${TARGET_JS_KB} KB)`,
-    );
-    const before = runs[0].scripts.filter((s) => s.beforeLogin);
-    console.log(
-      `  of which before the code-login page was visible: ${before.length} files, ` +
-        `${(before.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024).toFixed(1)} KB gzip; the rest after (marked +)`,
-    );
-    for (const s of runs[0].scripts)
-      console.log(
-        `  ${s.beforeLogin ? ' ' : '+'} ${(s.gzipBytes / 1024).toFixed(1).padStart(5)} KB gzip  ${s.path}`,
-      );
-    console.log(
-      `splash visible: median ${splash.toFixed(0)} ms of ${RUNS} runs (CPU ${CPU_SLOWDOWN}x slower, 390x844)`,
-    );
-    if (login !== null) {
-      console.log(`code-login page visible: median ${login.toFixed(0)} ms (target ≤ ${TARGET_LOGIN_MS} ms)`);
-    } else {
-      console.log('code-login page: not shown by this build; the splash time above stands in for it');
+async function main(): Promise<void> {
+  const dirs = buildDirs(process.argv.slice(2));
+  const RUNS = runCount(process.argv.slice(2));
+  for (const dir of dirs) {
+    if (!existsSync(`${dir}/index.html`)) {
+      console.error(`${dir}/index.html is missing: build first (npx vite build)`);
+      process.exit(1);
     }
+  }
+  // One stand-in per build, all up at once, so that the builds take turns run by run and whatever
+  // else loads the machine weighs on each of them alike.
+  const servers = await Promise.all(dirs.map((dir) => startStandIn({ staticDir: dir, testMode: true })));
+  const browser = await launchChromium();
+  let wrong: boolean | undefined;
+  try {
+    const runs: Run[][] = dirs.map(() => []);
+    for (let i = 0; i < RUNS; i++) {
+      // Who goes first changes every round.
+      const order = dirs.map((_, d) => d);
+      if (i % 2 === 1) order.reverse();
+      for (const d of order) runs[d].push(await oneRun(browser, servers[d].url));
+    }
+
+    const results = dirs.map((dir, d) => report(dir, runs[d]));
+    if (dirs.length > 1) {
+      console.log('\nside by side (medians of the same interleaved runs):');
+      dirs.forEach((dir, d) => {
+        const r = results[d];
+        console.log(
+          `  ${dir.padEnd(16)} ${r.kb.toFixed(1).padStart(6)} KB gzip  splash ${r.splash.toFixed(0)} ms  ` +
+            `code-login ${r.login === null ? '-' : `${r.login.toFixed(0)} ms`}`,
+        );
+      });
+    }
+    // A first start with an empty store must reach the code-login page, having loaded some code.
+    wrong = results.some((r) => r.login === null || r.kb === 0);
+    if (wrong) console.error('WRONG RESULT: a first start did not reach the code-login page');
 
     mkdirSync('bench/results', { recursive: true });
     writeFileSync(
       'bench/results/first_screen.json',
       JSON.stringify(
-        { at: new Date().toISOString(), outDir: OUT_DIR, cpuSlowdown: CPU_SLOWDOWN, runs },
+        {
+          at: new Date().toISOString(),
+          cpuSlowdown: CPU_SLOWDOWN,
+          builds: dirs.map((dir, d) => ({ outDir: dir, runs: runs[d] })),
+        },
         null,
         2,
       ),
     );
-    const jsOk = kb <= TARGET_JS_KB;
-    const timeOk = (login ?? splash) <= TARGET_LOGIN_MS;
-    console.log(jsOk && timeOk ? 'within targets' : 'OUTSIDE TARGETS');
   } finally {
     await browser.close();
-    await stop();
+    await Promise.all(servers.map((s) => s.stop()));
   }
+  if (wrong !== false) process.exit(1);
 }
 
 await main();

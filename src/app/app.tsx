@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { loadModule, NavigatorHost, RoutePage } from '../platform/navigator';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
 import { LocalStorage } from '../sdk/util/local_storage';
 import { SplashPage } from '../views/home_page/splash_page';
 import { findRoute } from './app_route';
+import { dropHomeFeed, prefetchHomeFeed } from './first_feed';
 import { LoginStateEnum, useLoginState } from './provider/login_state';
 
 let started = false;
@@ -13,24 +14,24 @@ let started = false;
  * What the app does once before its first drawing: the process-wide event bus, and on Android a
  * white status bar (the plugin is loaded only there). While the splash is drawn, it reads the
  * stored login and fetches the code of the root page that login leads to, so that the page does
- * not wait for the splash to ask.
+ * not wait for the splash to ask; with a login, it asks for the home feed's first page as well.
  */
 export function startMyApp(): void {
   if (started) return;
   started = true;
   SdkEvent.event = new EventBus();
   // Only a head start: whatever goes wrong here, the splash reads the login again.
-  Promise.resolve()
+  const loggedIn = Promise.resolve()
     .then(() => LocalStorage.get('token'))
     .then(
-      (token) => {
-        const entry = findRoute(
-          typeof token === 'string' && token.length > 0 ? 'home_page' : 'code_login_page',
-        );
-        if (entry) loadModule(entry).catch(() => undefined);
-      },
-      () => undefined,
+      (token) => typeof token === 'string' && token.length > 0,
+      () => false,
     );
+  void loggedIn.then((yes) => {
+    const entry = findRoute(yes ? 'home_page' : 'code_login_page');
+    if (entry) loadModule(entry).catch(() => undefined);
+  });
+  prefetchHomeFeed(loggedIn);
   if (Capacitor.getPlatform() === 'android') {
     void import('@capacitor/status-bar')
       .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color: '#FFFFFF' }))
@@ -58,6 +59,9 @@ function RootPage({ name }: { name: string }) {
 export function MyApp() {
   const loginState = useLoginState();
   const state = loginState.state;
+  useEffect(() => {
+    if (state === LoginStateEnum.NOT_LOGIN) dropHomeFeed();
+  }, [state]);
   const home = useMemo(() => {
     switch (state) {
       case LoginStateEnum.LOGIN_ED:

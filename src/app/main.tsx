@@ -1,11 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
-import { registerAntdRender } from './antd_render';
 import { MyApp, startMyApp } from './app';
 import { LoginStateProvider } from './provider/login_state';
 
-registerAntdRender();
 startMyApp();
 
 const container = document.getElementById('root');

@@ -1,4 +1,5 @@
 import { LocalStorage } from '../../sdk/util/local_storage';
+import { homeFeedSettled } from '../first_feed';
 import type { LoginState } from '../provider/login_state';
 import { msgManagerPort } from '../../views/group_page/util/msg_manager_port';
 import { StorageKey } from '../../sdk/util/storage_keys';
@@ -18,7 +19,9 @@ async function isLogin(loginState: LoginState): Promise<boolean> {
   }
   if (typeof token === 'string' && token.length > 0) {
     loginState.login();
-    msgManagerPort().start();
+    // The IM client, its store and the database (and their code) are no part of the first screen:
+    // they start once the home feed's first page, asked for at the start, has come.
+    void homeFeedSettled().then(() => msgManagerPort().start());
     return true;
   }
   loginState.logout();

@@ -1,5 +1,6 @@
 import { Badge } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { homeFeedSettled } from '../../app/first_feed';
 import { IMSessionEvent } from '../../app/event';
 import { useLoginStateNoListen } from '../../app/provider/login_state';
 import { ScreenUtil } from '../../app/util/screenutil';
@@ -81,7 +82,8 @@ export function HomePage() {
     // Scaling follows the design drawing for every page opened from here (the splash page has set
     // the same size already, and the scaling reads the window on first use).
     ScreenUtil.init(750, 1334);
-    msgManagerPort().start();
+    // After the feed's first page, when the start asked for it early: the IM client is not needed for it.
+    void homeFeedSettled().then(() => msgManagerPort().start());
   }, []);
 
   // The server refused the login token: back to the login screen, with the IM account logged out too.

@@ -5,6 +5,7 @@ import {
   UserInfoModifyEvent,
   UserLoginEvent,
 } from '../../app/event';
+import { takeHomeFeed } from '../../app/first_feed';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
@@ -27,7 +28,10 @@ import styles from './recommend_page_feed.module.css';
 /** The loader of the home feed: always 20 items after the id of the last one held. */
 export function loadHomeFeed(lastItem: Recommend | null, _pageSize?: number, signal?: AbortSignal) {
   console.log('lastItem?.id:', lastItem?.id ?? 'null');
-  return RecommendRepository.recommendByLocation(homeFeedReq(lastItem), signal);
+  return (
+    (lastItem === null && takeHomeFeed()) ||
+    RecommendRepository.recommendByLocation(homeFeedReq(lastItem), signal)
+  );
 }
 
 const keyOf = (item: Recommend, index: number) => `${item.id ?? 'x'}-${index}`;

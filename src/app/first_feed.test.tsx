@@ -1,0 +1,108 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { P } from '../model/p';
+import { Recommend, type RecommendReq } from '../model/recommend_model';
+import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
+
+const { recommendByLocation } = vi.hoisted(() => ({
+  recommendByLocation: vi.fn<(req: RecommendReq, signal?: AbortSignal) => Promise<P<Recommend> | null>>(),
+}));
+vi.mock('../repository/recommend_repository', () => ({ RecommendRepository: { recommendByLocation } }));
+vi.mock('../components/article_card', () => ({
+  ArticleListSingleColumnItem: ({ recommend }: { recommend: Recommend }) => <p>{recommend.description}</p>,
+}));
+
+const { prefetchHomeFeed, takeHomeFeed, dropHomeFeed, homeFeedSettled } = await import('./first_feed');
+const { RecommendPage } = await import('../views/home_page/recommend_page');
+
+function feed(...names: string[]): P<Recommend> {
+  const p = new P<Recommend>();
+  p.data = names.map((description, i) => Object.assign(new Recommend(), { id: i + 1, type: 1, description }));
+  return p;
+}
+
+beforeEach(() => {
+  SdkEvent.event = new EventBus();
+  recommendByLocation.mockReset();
+  dropHomeFeed();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the home feed asked for at the start', () => {
+  it('is the first page the feed shows, without a request of its own; a refresh asks again', async () => {
+    recommendByLocation.mockResolvedValueOnce(feed('早到的一条')).mockResolvedValue(feed('刷新后的一条'));
+    prefetchHomeFeed(Promise.resolve(true));
+    prefetchHomeFeed(Promise.resolve(true));
+    await waitFor(() => expect(recommendByLocation).toHaveBeenCalledTimes(1));
+    // The first page of the home location: from the start of the feed.
+    expect(recommendByLocation.mock.calls[0][0].toJson()).toMatchObject({ startId: 0 });
+
+    const { unmount } = render(<RecommendPage />);
+    expect(await screen.findByText('早到的一条')).toBeTruthy();
+    expect(recommendByLocation).toHaveBeenCalledTimes(1);
+    unmount();
+
+    // Taken once: the next first load is the page's own request.
+    render(<RecommendPage />);
+    expect(await screen.findByText('刷新后的一条')).toBeTruthy();
+    expect(recommendByLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails the first load when it failed, and the retry asks the server again', async () => {
+    recommendByLocation
+      .mockRejectedValueOnce(new Error('网络错误'))
+      .mockResolvedValue(feed('重试得到的一条'));
+    prefetchHomeFeed(Promise.resolve(true));
+    render(<RecommendPage />);
+    await userEvent.click(await screen.findByText('重新加载'));
+    expect(await screen.findByText('重试得到的一条')).toBeTruthy();
+    expect(recommendByLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'left for longer than the feed may be old',
+      () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000),
+    ],
+    ['kept past a logout', () => dropHomeFeed()],
+  ])('is not served when %s', async (_, after) => {
+    recommendByLocation.mockResolvedValue(feed('旧的一条'));
+    prefetchHomeFeed(Promise.resolve(true));
+    await waitFor(() => expect(recommendByLocation).toHaveBeenCalledTimes(1));
+    after();
+    expect(takeHomeFeed()).toBeNull();
+  });
+
+  it('holds back start-up work until it has come, and a few seconds at most', async () => {
+    let answer: (page: P<Recommend>) => void = () => undefined;
+    recommendByLocation.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    prefetchHomeFeed(Promise.resolve(true));
+    await waitFor(() => expect(recommendByLocation).toHaveBeenCalledTimes(1));
+    const done = vi.fn();
+    void homeFeedSettled().then(done);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(done).not.toHaveBeenCalled();
+    answer(feed('来了'));
+    await waitFor(() => expect(done).toHaveBeenCalled());
+
+    // One that never comes holds nothing back for long.
+    vi.useFakeTimers();
+    try {
+      dropHomeFeed();
+      recommendByLocation.mockReturnValueOnce(new Promise(() => undefined));
+      prefetchHomeFeed(Promise.resolve(true));
+      const late = vi.fn();
+      void homeFeedSettled().then(late);
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(late).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(late).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
