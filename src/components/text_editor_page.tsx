@@ -48,28 +48,22 @@ export function TextEditorPage({
       Navigator.pop();
     });
 
+  // The one-line and the many-line field edit the same text under the same limit.
+  const fieldProps = {
+    className: styles.input,
+    'aria-label': title,
+    placeholder: HINT,
+    value: text,
+    onChange: setText,
+    maxLength: MAX_LENGTH,
+    enterKeyHint: 'done' as const,
+  };
   const input = multiline ? (
-    <TextArea
-      className={styles.input}
-      aria-label={title}
-      placeholder={HINT}
-      value={text}
-      onChange={setText}
-      maxLength={MAX_LENGTH}
-      showCount
-      autoSize={{ minRows: 5, maxRows: 8 }}
-      enterKeyHint="done"
-    />
+    <TextArea {...fieldProps} showCount autoSize={{ minRows: 5, maxRows: 8 }} />
   ) : (
     <div className={styles.single}>
       <Input
-        className={styles.input}
-        aria-label={title}
-        placeholder={HINT}
-        value={text}
-        onChange={setText}
-        maxLength={MAX_LENGTH}
-        enterKeyHint="done"
+        {...fieldProps}
         // The done key only notes the text; saving is "完成".
         onEnterPress={() => Log.d(title, text)}
       />

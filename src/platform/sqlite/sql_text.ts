@@ -71,6 +71,22 @@ export function bindAll(args: readonly BindValue[] | undefined, at: string): Bin
   return (args ?? []).map((v, i) => bindValue(v, `${at} argument ${i + 1}`));
 }
 
+/**
+ * The " WHERE …" part of a statement ('' without a condition), its arguments appended to `args`.
+ * Arguments without a condition are refused: they would silently bind to nothing.
+ */
+function whereText(options: WhereOptions, args: BindValue[]): string {
+  if (options.where !== undefined && options.where.trim() !== '') {
+    checkFragment('where', options.where, options.whereArgs);
+    args.push(...bindAll(options.whereArgs, 'where'));
+    return ` WHERE ${options.where}`;
+  }
+  if (options.whereArgs && options.whereArgs.length > 0) {
+    throw new SqliteError('whereArgs given without a where clause');
+  }
+  return '';
+}
+
 export interface Statement {
   sql: string;
   args: BindValue[];
@@ -81,13 +97,7 @@ export function queryStatement(table: string, options: QueryOptions = {}): State
   const columns =
     options.columns && options.columns.length > 0 ? options.columns.map(quoteIdentifier).join(', ') : '*';
   let sql = `SELECT ${options.distinct ? 'DISTINCT ' : ''}${columns} FROM ${quoteIdentifier(table)}`;
-  if (options.where !== undefined && options.where.trim() !== '') {
-    checkFragment('where', options.where, options.whereArgs);
-    sql += ` WHERE ${options.where}`;
-    args.push(...bindAll(options.whereArgs, 'where'));
-  } else if (options.whereArgs && options.whereArgs.length > 0) {
-    throw new SqliteError('whereArgs given without a where clause');
-  }
+  sql += whereText(options, args);
   if (options.groupBy !== undefined && options.groupBy.trim() !== '') {
     sql += ` GROUP BY ${columnListText(options.groupBy)}`;
     if (options.having !== undefined && options.having.trim() !== '') {
@@ -184,12 +194,6 @@ export function updateStatement(table: string, values: Values, options: WhereOpt
   const sets = names.map((name) => `${quoteIdentifier(name)} = ?`).join(', ');
   const args = names.map((name) => bindValue(values[name], `column ${name}`));
   let sql = `UPDATE ${quoteIdentifier(table)} SET ${sets}`;
-  if (options.where !== undefined && options.where.trim() !== '') {
-    checkFragment('where', options.where, options.whereArgs);
-    sql += ` WHERE ${options.where}`;
-    args.push(...bindAll(options.whereArgs, 'where'));
-  } else if (options.whereArgs && options.whereArgs.length > 0) {
-    throw new SqliteError('whereArgs given without a where clause');
-  }
+  sql += whereText(options, args);
   return { sql, args };
 }
