@@ -9,7 +9,7 @@ import { BorderButton, SolidButton } from '../../components/button';
 import { tappable } from '../../components/card_util';
 import { SliverHorizontalGoodsSpuCard } from '../../components/goods_card';
 import { HtmlView } from '../../components/html_view';
-import { LazyImage } from '../../components/lazy_image';
+import { AvatarRow } from '../../components/avatar_row';
 import { LikeButton } from '../../components/like_button';
 import { LiveSign } from '../../components/live_sign';
 import { PictureSwiper } from '../../components/picture_swiper';
@@ -23,7 +23,6 @@ import { PostRepository } from '../../repository/post_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
-import { ImageUtil } from '../../sdk/util/image_util';
 import { GoodsGrid } from './goods_grid';
 import { GoodsSkuPage, GoodsSkuShowType } from './goods_sku_page';
 import styles from './goods_detail_page.module.css';
@@ -195,19 +194,7 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
     return (
       <div className={styles.owners}>
         <span className={styles.ownersText}>{text}</span>
-        <div className={styles.avatars} role="list" aria-label="入手的大神">
-          {(head.owners ?? []).map((have, i) => (
-            <div role="listitem" key={`${have.id ?? 'x'}-${i}`}>
-              <LazyImage
-                src={ImageUtil.avatar(have.userAvatar)}
-                alt={have.nickname ?? '头像'}
-                width={dp(42)}
-                height={dp(42)}
-                round
-              />
-            </div>
-          ))}
-        </div>
+        <AvatarRow users={head.owners} label="入手的大神" className={styles.avatars} />
       </div>
     );
   };

@@ -3,14 +3,13 @@ import { OrderConfirmType } from '../../app/route_arguments';
 import { coverHeight, dp, moneyText, sp } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
-import { LazyImage } from '../../components/lazy_image';
+import { AvatarRow } from '../../components/avatar_row';
 import { PictureSwiper } from '../../components/picture_swiper';
 import { Refresh } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import { GoodsSecondHand, GoodsSkuAsk } from '../../model/goods_model';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { ImageUtil } from '../../sdk/util/image_util';
 import styles from './second_hand_goods_page.module.css';
 
 /** The ask type of a second-hand offer, whatever the offer's own type. */
@@ -129,19 +128,7 @@ export function SecondHandGoodsDetailPage({ offer: initial }: { offer: GoodsSeco
           <div className={styles.line} />
           <div className={styles.viewers}>
             <span className={styles.viewersText}>{viewersText(offer.browsingUserNum)}</span>
-            <div className={styles.avatars} role="list" aria-label="查看的大神">
-              {(offer.browsingUser ?? []).map((user, i) => (
-                <div role="listitem" key={`${user.id ?? 'x'}-${i}`}>
-                  <LazyImage
-                    src={ImageUtil.avatar(user.userAvatar)}
-                    alt={user.nickname ?? '头像'}
-                    width={dp(42)}
-                    height={dp(42)}
-                    round
-                  />
-                </div>
-              ))}
-            </div>
+            <AvatarRow users={offer.browsingUser} label="查看的大神" className={styles.avatars} />
           </div>
           <div className={styles.line} />
           <ProductItem label="已同步到的坑" value={offer.groupName} />
