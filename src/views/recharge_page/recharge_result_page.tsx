@@ -18,6 +18,21 @@ export function shownState(orderState: number | null | undefined): OrderState {
   return OrderState.from(orderState ?? PENDING_STATE);
 }
 
+/** One of the ways on from the result, all drawn alike. */
+function ResultButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <div className={styles.button}>
+      <BorderButton
+        text={text}
+        textColor="#212121"
+        backgroundColor="#ffffff"
+        fontSize={sp(24)}
+        onClick={onClick}
+      />
+    </div>
+  );
+}
+
 /**
  * Where every payment attempt ends: the state of the order as the server tells it, a success only
  * for a paid order ("支付成功"), with the ways back home and to the bought orders.
@@ -52,26 +67,8 @@ export function RechargeResultPage({ orderNumber }: { orderNumber: string }) {
           )}
           <span>{state.text}</span>
         </div>
-        <div className={styles.button}>
-          <BorderButton
-            text="返回首页"
-            textColor="#212121"
-            backgroundColor="#ffffff"
-            fontSize={sp(24)}
-            onClick={jumpHome}
-          />
-        </div>
-        {jumpOrder && (
-          <div className={styles.button}>
-            <BorderButton
-              text="查看订单"
-              textColor="#212121"
-              backgroundColor="#ffffff"
-              fontSize={sp(24)}
-              onClick={jumpOrder}
-            />
-          </div>
-        )}
+        <ResultButton text="返回首页" onClick={jumpHome} />
+        {jumpOrder && <ResultButton text="查看订单" onClick={jumpOrder} />}
       </div>
     </div>
   );
