@@ -1,4 +1,4 @@
-import { configDefaults, defineConfig } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -8,16 +8,6 @@ const withGallery = process.env.VITE_GALLERY === '1';
 /** The file the app starts from, and the chunks of the pages a start leads to (see app.tsx). */
 const FIRST_FILE = /(^|\/)main-[^/]*\.js$/;
 const ROOT_PAGE_CHUNK = /(^|\/)(home_page|code_login_page)-[^/]*\.js$/;
-
-/**
- * Unit test files that run in a worker of their own: they wait on real animation frames, which an
- * earlier file in a shared worker can leave stalled.
- */
-const ISOLATED = [
-  'src/sdk/util/lazy_widgets.test.tsx',
-  'src/components/app_tab_bar.test.tsx',
-  'src/sdk/util/toasts.test.ts',
-];
 
 export default defineConfig({
   plugins: [react()],
@@ -85,19 +75,8 @@ export default defineConfig({
     pool: 'threads',
     server: { deps: { inline: [/antd-mobile/] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
-    projects: [
-      // Files share their worker; each starts with fresh app modules (see src/test/setup.ts).
-      {
-        extends: true,
-        test: {
-          name: 'shared',
-          isolate: false,
-          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: [...configDefaults.exclude, ...ISOLATED],
-        },
-      },
-      // The files listed above, each in a fresh worker.
-      { extends: true, test: { name: 'isolated', isolate: true, include: ISOLATED } },
-    ],
+    // Files share their worker; each starts with fresh app modules (see src/test/setup.ts).
+    isolate: false,
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

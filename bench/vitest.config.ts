@@ -13,8 +13,7 @@ const config = mergeConfig(
     },
   }),
 );
-// Only the benchmarks (a merge would add them to the tests' own list), in one project: the tests'
-// shared and isolated projects would run each bench twice.
-config.test = { ...config.test, projects: undefined, include: ['bench/**/*_bench.test.ts'] };
+// Only the benchmarks: a merge would add them to the tests' own list.
+config.test = { ...config.test, include: ['bench/**/*_bench.test.ts'] };
 
 export default config;

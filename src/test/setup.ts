@@ -16,8 +16,11 @@ afterAll(() => {
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
   const { registerAntdRender } = await import('../app/antd_render');
-  const { Dialog, Modal, Toast } = await import('antd-mobile');
+  const { Dialog, Modal, Toast, reduceMotion } = await import('antd-mobile');
   registerAntdRender();
+  // Sheets and dialogs open and close at once: a spring that a busy machine starves of frames
+  // would leave a closed dialog in the document for the next test to find.
+  reduceMotion();
 
   // The app fetches these at their first use; here they are loaded up front, so that a test's waiting
   // time is not spent on compiling them.

@@ -83,6 +83,28 @@ describe('persistence in IndexedDB', () => {
     await db.close();
   });
 
+  it('another file store gets nothing of the old one: neither open databases nor saves on their way', async () => {
+    const before = new MemoryFileStore();
+    sqlite.useFileStore(before);
+    const old = await withTable('/databases/switch.db');
+    await old.insert('t', { name: 'old' });
+    const closing = old.close(); // its save is queued, not yet written
+    const after = new MemoryFileStore();
+    sqlite.useFileStore(after);
+    await closing;
+    await sleep(FLUSH_DELAY_MS * 4);
+    expect(await after.read('/databases/switch.db')).toBeNull();
+    expect(await before.read('/databases/switch.db')).not.toBeNull();
+
+    const open = await withTable('/databases/switch.db');
+    await open.insert('t', { name: 'left open' });
+    sqlite.useFileStore(new MemoryFileStore());
+    expect(open.isOpen).toBe(false);
+    const fresh = await sqlite.openDatabase('/databases/switch.db');
+    expect(await fresh.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await fresh.close();
+  });
+
   it('a failed save is tried again on the next flush', async () => {
     const inner = new MemoryFileStore();
     let failNext = true;

@@ -34,7 +34,11 @@ function enqueue<T>(path: string, operation: () => Promise<T>): Promise<T> {
 }
 
 const persistence: Persistence = {
-  store: (path, bytes) => enqueue(path, () => store().write(path, bytes)),
+  // Into the store of the moment the save was asked for, even when it runs later.
+  store: (path, bytes) => {
+    const target = store();
+    return enqueue(path, () => target.write(path, bytes));
+  },
   settled: (path) => queues.get(path) ?? Promise.resolve(),
   closed: (db) => {
     if (db.path !== null && handles.get(db.path) === db) handles.delete(db.path);
@@ -69,8 +73,13 @@ async function closeHandle(path: string, save: boolean): Promise<void> {
  * opened again and when the page is hidden.
  */
 export const sqlite = {
-  /** Replaces where files are kept (tests, the benchmark). Open databases are not moved. */
+  /**
+   * Replaces where files are kept (tests, the benchmark). The databases open in the old store are
+   * closed unsaved: neither they nor their saves still queued may write into the new one.
+   */
   useFileStore(next: FileStore): void {
+    for (const db of [...handles.values()]) db.discard();
+    handles.clear();
     fileStore = next;
   },
 
