@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
-import { usePageList } from '../../app/util/use_page_list';
+import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
 import { PostListSingleColumnItem } from '../../components/post_card';
 import type { Post } from '../../model/post_model';
@@ -19,9 +20,21 @@ export function loadFollowUserPosts(page: number, pageSize: number, signal: Abor
   return PostRepository.followUserPosts(page, pageSize, signal);
 }
 
-/** The posts of the users the signed-in user follows: a bare list, 20 a page. */
-export function PostFollowPage() {
-  const list = usePageList(PageMode.PAGE, loadFollowUserPosts);
+/**
+ * A page of posts in one column, under an optional header that scrolls with them; a tap on a post
+ * opens its detail page.
+ */
+export function PostColumnPage({
+  list,
+  label,
+  header,
+  showFollowButton,
+}: {
+  list: PageList<Post>;
+  label: string;
+  header?: ReactNode;
+  showFollowButton: boolean;
+}) {
   const open = postOpener();
   return (
     <div className={styles.page}>
@@ -29,16 +42,23 @@ export function PostFollowPage() {
         <PageListView
           className={styles.fill}
           list={list}
-          label="关注的帖子"
+          label={label}
+          header={header}
           rowClassName={styles.row}
           keyOf={postKeyOf}
           renderItem={(post) => (
-            <PostListSingleColumnItem post={post} showFollowButton={false} onClick={open} />
+            <PostListSingleColumnItem post={post} showFollowButton={showFollowButton} onClick={open} />
           )}
         />
       </div>
     </div>
   );
+}
+
+/** The posts of the users the signed-in user follows: a bare list, 20 a page. */
+export function PostFollowPage() {
+  const list = usePageList(PageMode.PAGE, loadFollowUserPosts);
+  return <PostColumnPage list={list} label="关注的帖子" showFollowButton={false} />;
 }
 
 export default PostFollowPage;

@@ -1,8 +1,6 @@
 import { useMemo, useState } from 'react';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
-import { PageListView } from '../../components/page_list_view';
-import { PostListSingleColumnItem } from '../../components/post_card';
 import {
   IconButton,
   SliverCoverHeaderDelegate,
@@ -10,7 +8,7 @@ import {
 } from '../../components/sliver_header';
 import type { Topic } from '../../model/topic_model';
 import { PostRepository } from '../../repository/post_repository';
-import { postKeyOf, postOpener } from './post_follow_page';
+import { PostColumnPage } from './post_follow_page';
 import styles from './post_lists.module.css';
 
 export const TOPIC_HEADER_HEIGHT = 220;
@@ -60,7 +58,6 @@ export function TopicPostListPage({ topic }: { topic: Topic }) {
     if (page === 0 && !signal.aborted) setListed(posts.total);
     return posts;
   });
-  const open = postOpener();
   // Sharing is not offered yet: the icon is drawn and does nothing.
   const header = useMemo(
     () =>
@@ -76,19 +73,12 @@ export function TopicPostListPage({ topic }: { topic: Topic }) {
     [topic, listed],
   );
   return (
-    <div className={styles.page}>
-      <div className={styles.body}>
-        <PageListView
-          className={styles.fill}
-          list={list}
-          label="话题帖子"
-          header={<SliverPersistentHeader delegate={header} />}
-          rowClassName={styles.row}
-          keyOf={postKeyOf}
-          renderItem={(post) => <PostListSingleColumnItem post={post} showFollowButton onClick={open} />}
-        />
-      </div>
-    </div>
+    <PostColumnPage
+      list={list}
+      label="话题帖子"
+      header={<SliverPersistentHeader delegate={header} />}
+      showFollowButton
+    />
   );
 }
 
