@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { Key, MouseEvent, ReactNode } from 'react';
 import { moneyText } from '../../app/util/num_extension';
 import {
   OrderSearchReq,
@@ -8,7 +8,7 @@ import {
   type OrderRole,
 } from '../../model/order_model';
 import { PageMode } from '../../app/util/page_helper';
-import { usePageList } from '../../app/util/use_page_list';
+import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { BorderButton, SolidButton } from '../../components/button';
 import { PageListView } from '../../components/page_list_view';
 import { safeImageUrl } from '../../sdk/util/image_util';
@@ -134,6 +134,30 @@ function OrderButton({ order, role }: { order: OrderPackage; role: OrderRole }) 
   );
 }
 
+/** The paged list of one tab of the order pages, filling the tab. */
+export function OrderTabPageList<T>({
+  list,
+  label,
+  keyOf,
+  renderItem,
+}: {
+  list: PageList<T>;
+  label: string;
+  keyOf: (item: T, index: number) => Key;
+  renderItem: (item: T) => ReactNode;
+}) {
+  return (
+    <PageListView
+      list={list}
+      className={styles.body}
+      label={label}
+      listClassName={styles.list}
+      keyOf={keyOf}
+      renderItem={renderItem}
+    />
+  );
+}
+
 /**
  * An orders tab: `role`'s orders in `states`, paged, each row with its button and a tap opening
  * the detail for `role`.
@@ -153,11 +177,9 @@ export function OrderTabList({
     OrderRepository.search(searchReq(role, states, page, pageSize), signal),
   );
   return (
-    <PageListView
+    <OrderTabPageList
       list={list}
-      className={styles.body}
       label={label}
-      listClassName={styles.list}
       keyOf={orderKey}
       renderItem={(order) => (
         <OrderRow

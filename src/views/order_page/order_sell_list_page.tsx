@@ -6,13 +6,12 @@ import { moneyText } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { BorderButton, SolidButton } from '../../components/button';
-import { PageListView } from '../../components/page_list_view';
 import type { GoodsSecondHand } from '../../model/goods_model';
 import { ORDER_TAB_STATES, OrderRole } from '../../model/order_model';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
-import { alone, ListRow, OrderTabList } from './order_list_item';
+import { alone, ListRow, OrderTabList, OrderTabPageList } from './order_list_item';
 import styles from './order_list.module.css';
 
 /** The tab labels, in order: the user's published listings, then the sold orders by state. */
@@ -63,11 +62,9 @@ function SecondHandTabViewPage({ label }: { label: string }) {
   );
 
   return (
-    <PageListView
+    <OrderTabPageList
       list={list}
-      className={styles.body}
       label={label}
-      listClassName={styles.list}
       keyOf={goodsKey}
       renderItem={(goods) => (
         <ListRow
