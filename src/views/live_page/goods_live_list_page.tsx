@@ -4,12 +4,10 @@ import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { tappable } from '../../components/card_util';
 import { LiveListItem } from '../../components/live_list_item';
-import { PageListView } from '../../components/page_list_view';
-import { StaggeredGrid } from '../../components/staggered_grid';
 import type { GoodsSpu } from '../../model/goods_model';
 import type { Live } from '../../model/live_model';
 import { LiveRepository } from '../../repository/live_repository';
-import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { GoodsGridListPage } from '../post_page/goods_post_list_page';
 import styles from './live_pages.module.css';
 
 const keyOf = (live: Live, index: number) => `${live.id ?? 'x'}-${index}`;
@@ -37,25 +35,13 @@ export function GoodsLiveListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
     LiveRepository.listBySpuId(spuId, page, pageSize, signal),
   );
   return (
-    <div className={styles.page}>
-      <QuorilAppBar elevation={1} title="大神直播" />
-      <div className={styles.body}>
-        <PageListView className={styles.fill} list={list} label="大神直播">
-          {(lives) => (
-            <div className={styles.grid}>
-              <StaggeredGrid
-                items={lives}
-                keyOf={keyOf}
-                columns={2}
-                gap={10}
-                estimateHeight={liveAspect}
-                renderItem={(live) => <LiveCard live={live} />}
-              />
-            </div>
-          )}
-        </PageListView>
-      </div>
-    </div>
+    <GoodsGridListPage
+      title="大神直播"
+      list={list}
+      keyOf={keyOf}
+      estimateHeight={liveAspect}
+      renderItem={(live) => <LiveCard live={live} />}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
+import type { Key, ReactNode } from 'react';
 import { PageMode } from '../../app/util/page_helper';
-import { usePageList } from '../../app/util/use_page_list';
+import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
 import { PostListItem } from '../../components/post_card';
 import { postCardAspect } from '../../components/post_list';
@@ -10,6 +11,46 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { postKeyOf, postOpener } from './post_follow_page';
 import styles from './post_lists.module.css';
 
+/**
+ * A page of what is about one goods item, under an app bar titled `title`, in a two-column
+ * staggered grid: each card goes into the shorter column, by its `estimateHeight`.
+ */
+export function GoodsGridListPage<T>({
+  title,
+  list,
+  keyOf,
+  estimateHeight,
+  renderItem,
+}: {
+  title: string;
+  list: PageList<T>;
+  keyOf: (item: T, index: number) => Key;
+  estimateHeight: (item: T) => number;
+  renderItem: (item: T) => ReactNode;
+}) {
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title={title} />
+      <div className={styles.body}>
+        <PageListView className={styles.fill} list={list} label={title}>
+          {(items) => (
+            <div className={styles.grid}>
+              <StaggeredGrid
+                items={items}
+                keyOf={keyOf}
+                columns={2}
+                gap={10}
+                estimateHeight={estimateHeight}
+                renderItem={renderItem}
+              />
+            </div>
+          )}
+        </PageListView>
+      </div>
+    </div>
+  );
+}
+
 /** The posts that link one goods item, in a two-column staggered grid under "相关帖子". */
 export function GoodsPostListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
   const goodsId = goodsSpu.id ?? 0;
@@ -18,25 +59,13 @@ export function GoodsPostListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
   );
   const open = postOpener();
   return (
-    <div className={styles.page}>
-      <QuorilAppBar elevation={1} title="相关帖子" />
-      <div className={styles.body}>
-        <PageListView className={styles.fill} list={list} label="相关帖子">
-          {(posts) => (
-            <div className={styles.grid}>
-              <StaggeredGrid
-                items={posts}
-                keyOf={postKeyOf}
-                columns={2}
-                gap={10}
-                estimateHeight={postCardAspect}
-                renderItem={(post) => <PostListItem post={post} onClick={open} />}
-              />
-            </div>
-          )}
-        </PageListView>
-      </div>
-    </div>
+    <GoodsGridListPage
+      title="相关帖子"
+      list={list}
+      keyOf={postKeyOf}
+      estimateHeight={postCardAspect}
+      renderItem={(post) => <PostListItem post={post} onClick={open} />}
+    />
   );
 }
 
