@@ -5,6 +5,7 @@ import { useLoad } from '../../app/util/use_load';
 import { usePageList } from '../../app/util/use_page_list';
 import { SliverHorizontalArticleCard } from '../../components/article_strip';
 import { QuorilBottomSheet } from '../../components/bottom_sheet';
+import { tappable } from '../../components/card_util';
 import { GoodsListSort } from '../../components/goods_list_sort';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
@@ -152,16 +153,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
             <HeartIcon filled={liked} />
           </button>
         </div>
-        <div
-          className={styles.description}
-          role="button"
-          tabIndex={0}
-          aria-label="系列详情"
-          onClick={_showDetails}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') _showDetails();
-          }}
-        >
+        <div className={styles.description} {...tappable(_showDetails, 'button', '系列详情')}>
           {series.description ?? ''}
         </div>
         <div className={styles.hot}>

@@ -6,6 +6,7 @@ import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
 import { PublishCommentWidget } from '../../components/comment_bar';
 import { CommentController } from '../../components/comment_controller';
+import { tappable } from '../../components/card_util';
 import { CommentListWidget } from '../../components/comment_list';
 import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
 import { likePost } from '../../components/like_action';
@@ -109,16 +110,7 @@ export function PostDetailPage({ post: given }: { post: Post }) {
             <GoodsInfoCard item={goods ? GoodsInfoCardItem.spu(goods) : null} />
           </div>
           <div className={styles.date}>{post.gmtCreate ?? ''}</div>
-          <div
-            className={styles.likeStrip}
-            role="link"
-            tabIndex={0}
-            aria-label="喜欢TA的"
-            onClick={openLikers}
-            onKeyDown={(e) => {
-              if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) openLikers();
-            }}
-          >
+          <div className={styles.likeStrip} {...tappable(openLikers, 'link', '喜欢TA的')}>
             <span onClick={(e: MouseEvent) => e.stopPropagation()}>
               <LikeButton
                 size={dp(33)}
