@@ -12,6 +12,7 @@ import {
 import { Navigator } from '../platform/navigator';
 import { safeImageUrl } from '../sdk/util/image_util';
 import { cssColor } from './app_tab_bar_style';
+import { LineIcon } from './line_icon';
 import styles from './sliver_header.module.css';
 
 export type StatusBarMode = 'dark' | 'light';
@@ -63,18 +64,7 @@ export function IconButton({ icon, onClick, tooltip, iconSize = 24, padding = 8,
 }
 
 function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15.5 4.5L8 12l7.5 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <LineIcon d="M15.5 4.5L8 12l7.5 7.5" size={24} strokeWidth={2.2} />;
 }
 
 /** What a persistent header gives its host. */

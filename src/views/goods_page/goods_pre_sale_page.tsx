@@ -5,6 +5,7 @@ import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { LazyImage } from '../../components/lazy_image';
+import { LineIcon } from '../../components/line_icon';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { DateType, KxPickerTool } from '../../components/pick_tool';
 import { Refresh } from '../../components/refresh';
@@ -62,15 +63,11 @@ interface MonthEntries {
 
 function Star({ filled }: { filled: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <path
-        d="M12 3.2l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.6l-5.2 2.7 1-5.8-4.3-4.1 5.9-.8z"
-        fill={filled ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth="1.7"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon
+      d="M12 3.2l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.6l-5.2 2.7 1-5.8-4.3-4.1 5.9-.8z"
+      strokeWidth={1.7}
+      filled={filled}
+    />
   );
 }
 

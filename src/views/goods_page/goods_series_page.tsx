@@ -8,6 +8,7 @@ import { QuorilBottomSheet } from '../../components/bottom_sheet';
 import { tappable } from '../../components/card_util';
 import { GoodsListSort } from '../../components/goods_list_sort';
 import { LazyImage } from '../../components/lazy_image';
+import { LineIcon } from '../../components/line_icon';
 import { PageListView } from '../../components/page_list_view';
 import { SearchEntry } from '../../components/search_entry';
 import { assetImage } from '../../components/util/assets';
@@ -51,15 +52,11 @@ export function loadSeriesGoods(
 
 function HeartIcon({ filled }: { filled: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <path
-        d="M12 20.3l-1.2-1.1C6.3 15.1 3.3 12.4 3.3 9A4.6 4.6 0 0 1 8 4.4c1.5 0 3 .7 4 1.9a5.3 5.3 0 0 1 4-1.9A4.6 4.6 0 0 1 20.7 9c0 3.4-3 6.1-7.5 10.2z"
-        fill={filled ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon
+      d="M12 20.3l-1.2-1.1C6.3 15.1 3.3 12.4 3.3 9A4.6 4.6 0 0 1 8 4.4c1.5 0 3 .7 4 1.9a5.3 5.3 0 0 1 4-1.9A4.6 4.6 0 0 1 20.7 9c0 3.4-3 6.1-7.5 10.2z"
+      strokeWidth={1.8}
+      filled={filled}
+    />
   );
 }
 

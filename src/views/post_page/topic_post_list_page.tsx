@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
+import { LineIcon } from '../../components/line_icon';
 import {
   IconButton,
   SliverCoverHeaderDelegate,
@@ -25,15 +26,11 @@ export const topicTotalText = (topic: Topic, listed: number | null = null) =>
 
 function ShareIcon() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M18 8a3 3 0 1 0-2.8-4M6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm12 7a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-    </svg>
+    <LineIcon
+      d="M18 8a3 3 0 1 0-2.8-4M6 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm12 7a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4"
+      size={22}
+      strokeWidth={1.8}
+    />
   );
 }
 

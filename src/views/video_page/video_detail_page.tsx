@@ -4,6 +4,7 @@ import { useLoad } from '../../app/util/use_load';
 import { dp, sp } from '../../app/util/num_extension';
 import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
 import { IosBottomSheet } from '../../components/bottom_sheet';
+import { LineIcon } from '../../components/line_icon';
 import { CommentController } from '../../components/comment_controller';
 import { TabBarView } from '../../components/tab_bar_view';
 import { TabController } from '../../components/tab_controller';
@@ -41,28 +42,24 @@ function useLandscape(): boolean {
 
 function StarIcon() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon
+      d="M12 3.5l2.6 5.3 5.8.8-4.2 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z"
+      size={22}
+      strokeWidth={1.8}
+    />
   );
 }
 
 function HeartIcon({ filled }: { filled: boolean }) {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 20.5l-1.3-1.2C5.9 15 3 12.4 3 9.2 3 6.6 5 4.6 7.6 4.6c1.5 0 2.9.7 3.8 1.8l.6.7.6-.7c.9-1.1 2.3-1.8 3.8-1.8 2.6 0 4.6 2 4.6 4.6 0 3.2-2.9 5.8-7.7 10.1z"
-        fill={filled ? 'var(--app-color-primary)' : 'none'}
-        stroke={filled ? 'var(--app-color-primary)' : 'currentColor'}
-        strokeWidth="1.8"
-      />
-    </svg>
+    <LineIcon
+      d="M12 20.5l-1.3-1.2C5.9 15 3 12.4 3 9.2 3 6.6 5 4.6 7.6 4.6c1.5 0 2.9.7 3.8 1.8l.6.7.6-.7c.9-1.1 2.3-1.8 3.8-1.8 2.6 0 4.6 2 4.6 4.6 0 3.2-2.9 5.8-7.7 10.1z"
+      size={22}
+      strokeWidth={1.8}
+      filled={filled}
+      color={filled ? 'var(--app-color-primary)' : undefined}
+      round={false}
+    />
   );
 }
 
