@@ -28,6 +28,17 @@ async function simpleUserInfoByAccount(account: string): Promise<SimpleUserInfo>
   );
 }
 
+/** The chat contact of the user behind `account`: the nickname stands as its name too. */
+export function contactOf(user: SimpleUserInfo, account: string): IMContacts {
+  const contact = new IMContacts();
+  contact.userId = user.id;
+  contact.account = account;
+  contact.name = user.nickname;
+  contact.nickname = user.nickname;
+  contact.avatar = user.avatar;
+  return contact;
+}
+
 /**
  * Resolves several IM accounts at once: a contact per account (the later element wins when one
  * comes twice). An element without an account cannot be looked up by one and is left out.
@@ -40,13 +51,7 @@ async function batchSimpleUserInfoByAccounts(accounts: string[]): Promise<Map<st
   const byAccount = new Map<string, IMContacts>();
   for (const user of users) {
     if (user.account === null) continue;
-    const contact = new IMContacts();
-    contact.userId = user.id;
-    contact.account = user.account;
-    contact.name = user.nickname;
-    contact.nickname = user.nickname;
-    contact.avatar = user.avatar;
-    byAccount.set(user.account, contact);
+    byAccount.set(user.account, contactOf(user, user.account));
   }
   return byAccount;
 }

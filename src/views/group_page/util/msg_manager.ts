@@ -20,7 +20,11 @@ import {
   type MIMCServerAck,
 } from '../../../platform/mimc';
 import type { BindValue, Row, Values } from '../../../platform/sqlite';
-import { MsgImSessionRepository, MsgImThirdBindRepository } from '../../../repository/msg_repository';
+import {
+  contactOf,
+  MsgImSessionRepository,
+  MsgImThirdBindRepository,
+} from '../../../repository/msg_repository';
 import { Provider } from '../../../sdk/db/provider';
 import { Sql, type Conditions } from '../../../sdk/db/sql';
 import { SdkEvent } from '../../../sdk/event/sdk_event';
@@ -565,12 +569,7 @@ export class MsgManager implements MsgManagerPort {
       if (contactByAccount.has(peer)) continue;
       try {
         const user = await MsgImThirdBindRepository.simpleUserInfoByAccount(peer);
-        const contact = new IMContacts();
-        contact.userId = user.id;
-        contact.account = peer;
-        contact.name = user.nickname;
-        contact.nickname = user.nickname;
-        contact.avatar = user.avatar;
+        const contact = contactOf(user, peer);
         contactByAccount.set(peer, contact);
         fetched.push(contact);
       } catch (error) {
