@@ -1,13 +1,11 @@
 import { hasRoute } from '../app/app_route';
-import { dp } from '../app/util/num_extension';
 import type { Dynamic } from '../model/activity_model';
 import type { Article } from '../model/article_model';
 import type { Post } from '../model/post_model';
 import { Navigator } from '../platform/navigator';
 import { ArticleListTowColumnItem, towColumnCover } from './article_card';
 import { GRID_COVER_WIDTH, PostListItem } from './post_card';
-import { postCardAspect } from './post_list';
-import { StaggeredGrid, useGrownList } from './staggered_grid';
+import { postCardAspect, SliverCardGrid } from './post_list';
 
 /** The kinds of activity items, by their type codes. */
 export type DynamicKind = 'article' | 'post' | 'video';
@@ -74,13 +72,10 @@ const keyOf = (item: Dynamic, i: number) => `${i}-${item.type}-${item.id}`;
 
 /** A user's activity items in a two-column staggered grid, each with the card of its kind. */
 export function SliverDynamicList({ dynamics }: { dynamics: readonly Dynamic[] }) {
-  const items = useGrownList(dynamics);
   return (
-    <StaggeredGrid
-      items={items}
+    <SliverCardGrid
+      records={dynamics}
       keyOf={keyOf}
-      columns={2}
-      gap={dp(20)}
       estimateHeight={aspectOf}
       renderItem={(item) => <DynamicItem item={item} />}
     />

@@ -1,3 +1,4 @@
+import type { Key, ReactNode } from 'react';
 import { hasRoute } from '../app/app_route';
 import { dp } from '../app/util/num_extension';
 import type { Post } from '../model/post_model';
@@ -23,18 +24,41 @@ function openPost(post: Post): void {
 const keyOf = (post: Post, i: number) => `${i}-${post.id}`;
 
 /**
- * A two-column staggered grid of post cards; a tap opens the post's detail page. A list that grew
- * in place (a page helper appends to its own list) is placed again; unchanged cards are not redrawn.
+ * Cards in a two-column staggered grid, 20 design units apart, each placed in the shorter column
+ * by `estimateHeight`. A list that grew in place (a page helper appends to its own list) is placed
+ * again; unchanged cards are not redrawn.
  */
-export function SliverPostList({ posts }: { posts: readonly Post[] }) {
-  const items = useGrownList(posts);
-  const onClick = hasRoute('post_detail_page') ? openPost : undefined;
+export function SliverCardGrid<T>({
+  records,
+  keyOf,
+  estimateHeight,
+  renderItem,
+}: {
+  records: readonly T[];
+  keyOf: (item: T, index: number) => Key;
+  estimateHeight: (item: T) => number;
+  renderItem: (item: T) => ReactNode;
+}) {
+  const items = useGrownList(records);
   return (
     <StaggeredGrid
       items={items}
       keyOf={keyOf}
       columns={2}
       gap={dp(20)}
+      estimateHeight={estimateHeight}
+      renderItem={renderItem}
+    />
+  );
+}
+
+/** A two-column staggered grid of post cards; a tap opens the post's detail page. */
+export function SliverPostList({ posts }: { posts: readonly Post[] }) {
+  const onClick = hasRoute('post_detail_page') ? openPost : undefined;
+  return (
+    <SliverCardGrid
+      records={posts}
+      keyOf={keyOf}
       estimateHeight={postCardAspect}
       renderItem={(post) => <PostListItem post={post} onClick={onClick} />}
     />
