@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 import { useLoad } from '../../app/util/use_load';
+import { StaggeredGrid } from '../../components/staggered_grid';
 import { GoodsSpu } from '../../model/goods_model';
 import { GoodsSpuRepository } from '../../repository/goods_repository';
 import styles from './gallery.module.css';
@@ -15,6 +16,28 @@ export function Demo({ title, children }: { title: string; children: ReactNode }
 }
 
 export { styles as galleryStyles };
+
+const goodsKey = (spu: GoodsSpu, i: number) => spu.id ?? i;
+
+/** Goods cards in a padded staggered grid, as the list sections show them (none while loading). */
+export function GalleryGoodsGrid({
+  goods,
+  renderItem,
+}: {
+  goods: readonly GoodsSpu[] | null;
+  /** One card; keep it one function for the section, so that cards are not drawn again. */
+  renderItem: (spu: GoodsSpu) => ReactNode;
+}) {
+  return (
+    <StaggeredGrid
+      items={goods ?? []}
+      keyOf={goodsKey}
+      renderItem={renderItem}
+      gap={8}
+      style={{ padding: 8 }}
+    />
+  );
+}
 
 /**
  * Products of the stand-in service, read through the app's own repository: `count` of them,

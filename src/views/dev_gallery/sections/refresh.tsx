@@ -2,13 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { PageHelper } from '../../../app/util/page_helper';
 import { GoodsListItemWidget } from '../../../components/goods_card';
 import { Refresh } from '../../../components/refresh';
-import { StaggeredGrid } from '../../../components/staggered_grid';
 import type { GoodsSpu } from '../../../model/goods_model';
 import { Navigator } from '../../../platform/navigator';
 import { GoodsSpuRepository } from '../../../repository/goods_repository';
-import { galleryStyles } from '../demo';
+import { GalleryGoodsGrid, galleryStyles } from '../demo';
 
-const keyOf = (spu: GoodsSpu, i: number) => spu.id ?? i;
 const openDetail = (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu);
 const renderItem = (spu: GoodsSpu) => <GoodsListItemWidget goodsSpu={spu} onClick={openDetail} />;
 
@@ -32,13 +30,7 @@ export default function RefreshSection() {
       <p className={galleryStyles.status}>共 {items?.length ?? 0} 件</p>
       <div className={galleryStyles.rest}>
         <Refresh onRefresh={onRefresh} onLoad={onLoad} firstRefresh itemCount={items?.length ?? null}>
-          <StaggeredGrid
-            items={items ?? []}
-            keyOf={keyOf}
-            renderItem={renderItem}
-            gap={8}
-            style={{ padding: 8 }}
-          />
+          <GalleryGoodsGrid goods={items} renderItem={renderItem} />
         </Refresh>
       </div>
     </div>
