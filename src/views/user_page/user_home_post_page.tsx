@@ -60,11 +60,18 @@ export interface UserHomeTabProps {
 
 type Loader = typeof DynamicRepository.dynamicListByUserId;
 
+/** One tab's items, paged by the last item's id; a post changed elsewhere is taken over into them. */
 function useDynamicList(load: Loader, userInfo: UserInfo | null | undefined) {
   const userId = userInfo?.id ?? null;
-  return usePageList(PageMode.ID, (lastItem: Dynamic | null, pageSize, signal) =>
+  const list = usePageList(PageMode.ID, (lastItem: Dynamic | null, pageSize, signal) =>
     load(userId, startIdOf(lastItem), pageSize, signal),
   );
+  useBusEvent(PostInfoModifyEvent, (event) => {
+    patchDynamicsWithPost(list.items, event.post);
+    list.redraw();
+    Log.d('PostInfoModifyEvent', `接受到消息 ${userInfo?.nickname ?? ''}`);
+  });
+  return list;
 }
 
 function DynamicTab({
@@ -86,11 +93,6 @@ function DynamicTab({
 /** The first tab of a user home: what the user published (posts, articles, videos). */
 export function UserHomePostPage({ userInfo, header }: UserHomeTabProps) {
   const list = useDynamicList(DynamicRepository.dynamicListByUserId, userInfo);
-  useBusEvent(PostInfoModifyEvent, (event) => {
-    patchDynamicsWithPost(list.items, event.post);
-    list.redraw();
-    Log.d('PostInfoModifyEvent', `接受到消息 ${userInfo?.nickname ?? ''}`);
-  });
   useBusEvent(ArticleInfoModifyEvent, (event) => {
     console.log('ArticleInfoModifyEvent  文章信息修改！');
     patchDynamicsWithArticle(list.items, event.article);
@@ -102,10 +104,5 @@ export function UserHomePostPage({ userInfo, header }: UserHomeTabProps) {
 /** The second tab of a user home: the posts the user liked. */
 export function UserHomeLikePostPage({ userInfo, header }: UserHomeTabProps) {
   const list = useDynamicList(DynamicRepository.dynamicLikeListByUserId, userInfo);
-  useBusEvent(PostInfoModifyEvent, (event) => {
-    patchDynamicsWithPost(list.items, event.post);
-    list.redraw();
-    Log.d('PostInfoModifyEvent', `接受到消息 ${userInfo?.nickname ?? ''}`);
-  });
   return <DynamicTab label="喜欢" header={header} list={list} />;
 }
