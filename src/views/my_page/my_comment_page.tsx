@@ -1,5 +1,4 @@
-import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { SAMPLE_TEXT, SamplePicture, SampleList, sampleStyles as styles } from './my_sample_rows';
+import { SAMPLE_TEXT, SampleList, SamplePage, SamplePicture, sampleStyles as styles } from './my_sample_rows';
 
 function _buildGoodsInfo() {
   return (
@@ -18,12 +17,9 @@ export function OrderTabViewPage() {
 /** The own comments ("我的评论"), a sample page. */
 export function MyCommentPage() {
   return (
-    <div className={styles.page}>
-      <QuorilAppBar elevation={1} title="我的评论" />
-      <div className={styles.body}>
-        <OrderTabViewPage />
-      </div>
-    </div>
+    <SamplePage title="我的评论">
+      <OrderTabViewPage />
+    </SamplePage>
   );
 }
 

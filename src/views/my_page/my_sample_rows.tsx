@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { assetImage } from '../../components/util/assets';
+import { QuorilAppBar } from '../../sdk/components/app_bar';
 import styles from './my_sample_rows.module.css';
 
 /** The text every sample row shows. */
@@ -39,6 +40,16 @@ export function SampleList({ label, row }: { label: string; row: () => ReactNode
 
 export function SamplePicture() {
   return <img className={styles.picture} src={assetImage('my_sample_goods.png')} alt="" />;
+}
+
+/** A sample page: an app bar titled `title` over its body. */
+export function SamplePage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <QuorilAppBar elevation={1} title={title} />
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
 }
 
 export { styles as sampleStyles };

@@ -1,6 +1,5 @@
 import { assetImage } from '../../components/util/assets';
-import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { SAMPLE_TEXT, SamplePicture, SampleList, sampleStyles as styles } from './my_sample_rows';
+import { SAMPLE_TEXT, SampleList, SamplePage, SamplePicture, sampleStyles as styles } from './my_sample_rows';
 
 function _buildButtons() {
   return (
@@ -35,12 +34,9 @@ export function OrderTabViewPage() {
 /** The own topics ("我的话题"), a sample page. */
 export function MyTopPage() {
   return (
-    <div className={styles.page}>
-      <QuorilAppBar elevation={1} title="我的话题" />
-      <div className={styles.body}>
-        <OrderTabViewPage />
-      </div>
-    </div>
+    <SamplePage title="我的话题">
+      <OrderTabViewPage />
+    </SamplePage>
   );
 }
 
