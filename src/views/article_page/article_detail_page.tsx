@@ -2,7 +2,6 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
-import { IosBottomSheet } from '../../components/bottom_sheet';
 import { CommentController } from '../../components/comment_controller';
 import { CommentListWidget } from '../../components/comment_list';
 import { Refresh } from '../../components/refresh';
@@ -13,7 +12,7 @@ import { ArticleRepository } from '../../repository/article_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { ArticleCommentBar } from './article_comment_bar';
-import { _onComplaint, ComplaintType } from './complaint';
+import { ComplaintType, showComplaintSheet } from './complaint';
 import { sanitizeArticleHtml } from './article_html';
 import { LinkedGoodsCard } from './linked_goods_card';
 import { MoreIcon } from '../../components/more_icon';
@@ -47,14 +46,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
 
   const _onRefresh = () => detail.reload();
 
-  const openMenu = () =>
-    IosBottomSheet.show(
-      (index) => {
-        if (index === 0) void _onComplaint(article.id, ComplaintType.ARTICLE);
-        redraw();
-      },
-      ['举报'],
-    );
+  const openMenu = () => showComplaintSheet(article.id, ComplaintType.ARTICLE, redraw);
 
   const cover = safeImageUrl(article.cover);
   return (

@@ -1,3 +1,4 @@
+import { IosBottomSheet } from '../../components/bottom_sheet';
 import { ComplaintReq } from '../../model/complaint_model';
 import { ComplaintRepository } from '../../repository/complaint_repository';
 import { Toasts } from '../../sdk/util/toasts';
@@ -28,4 +29,18 @@ export async function _onComplaint(resourceId: number | null, type: number): Pro
   } catch {
     // The request layer has told the user what went wrong.
   }
+}
+
+/**
+ * The "举报" sheet of a detail page's menu: its one entry reports the content; `afterChoice` runs
+ * on every answer of the sheet, whichever it is.
+ */
+export function showComplaintSheet(resourceId: number | null, type: number, afterChoice: () => void): void {
+  IosBottomSheet.show(
+    (index) => {
+      if (index === 0) void _onComplaint(resourceId, type);
+      afterChoice();
+    },
+    ['举报'],
+  );
 }

@@ -3,7 +3,6 @@ import { useRedraw } from '../../app/util/use_redraw';
 import { useLoad } from '../../app/util/use_load';
 import { dp, sp } from '../../app/util/num_extension';
 import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
-import { IosBottomSheet } from '../../components/bottom_sheet';
 import { LineIcon } from '../../components/line_icon';
 import { CommentController } from '../../components/comment_controller';
 import { TabBarView } from '../../components/tab_bar_view';
@@ -17,7 +16,7 @@ import { ArticleRepository } from '../../repository/article_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { Toasts } from '../../sdk/util/toasts';
 import { addArticleFavorite, ArticleCommentBar } from '../article_page/article_comment_bar';
-import { _onComplaint, ComplaintType } from '../article_page/complaint';
+import { ComplaintType, showComplaintSheet } from '../article_page/complaint';
 import { CommentPage, Introduction } from './video_detail_tabs';
 import { VideoPlayer } from './video_player';
 import styles from './video_detail_page.module.css';
@@ -134,14 +133,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
       // The request layer has told the user.
     }
   };
-  const openMenu = () =>
-    IosBottomSheet.show(
-      (index) => {
-        if (index === 0) void _onComplaint(article.id, ComplaintType.VIDEO);
-        redraw();
-      },
-      ['举报'],
-    );
+  const openMenu = () => showComplaintSheet(article.id, ComplaintType.VIDEO, redraw);
 
   const heartFilled = article.liked === true || (heartLikedId !== null && heartLikedId === article.id);
   const _buildAppBarActions = () =>
