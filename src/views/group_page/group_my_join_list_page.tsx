@@ -5,7 +5,7 @@ import { PageListView } from '../../components/page_list_view';
 import type { UnlimitedGroup } from '../../model/group_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { groupAvatar } from './group_row';
+import { GroupRow } from './group_row';
 import styles from './group_pages.module.css';
 
 export const loadJoinedGroups = (page: number, pageSize: number) => GroupRepository.my(page, pageSize);
@@ -21,28 +21,14 @@ export function GroupMyJoinListPage() {
         label="我加入的"
         className={styles.fill}
         keyOf={(g: UnlimitedGroup, i) => `${g.id ?? 'x'}-${i}`}
-        renderItem={(group) => {
-          const cover = groupAvatar(group.cover);
-          return (
-            <div
-              className={styles.row}
-              role="link"
-              tabIndex={0}
-              aria-label={group.name ?? ''}
-              onClick={() => void openRoute('group_home_page', group)}
-            >
-              {cover ? (
-                <img className={styles.avatar} src={cover} alt="" />
-              ) : (
-                <span className={styles.avatar} />
-              )}
-              <div className={styles.rowText}>
-                <span className={styles.rowName}>{group.name ?? ''}</span>
-                <span className={styles.rowNotice}>{group.notice ?? ''}</span>
-              </div>
-            </div>
-          );
-        }}
+        // The joined groups show each group's cover where the other lists show its avatar.
+        renderItem={(group) => (
+          <GroupRow
+            group={group}
+            picture={group.cover}
+            onClick={() => void openRoute('group_home_page', group)}
+          />
+        )}
       />
     </div>
   );

@@ -38,19 +38,21 @@ export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | nul
 }
 
 /**
- * One group in a list: avatar, name, notice and, where `onJoin` is given, the join button ("已入"
- * for a member).
+ * One group in a list: its picture (the avatar unless `picture` names another address), name,
+ * notice and, where `onJoin` is given, the join button ("已入" for a member).
  */
 export function GroupRow({
   group,
+  picture = group.avatar,
   onClick,
   onJoin,
 }: {
   group: UnlimitedGroup;
+  picture?: string | null;
   onClick: () => void;
   onJoin?: () => void;
 }) {
-  const avatar = groupAvatar(group.avatar);
+  const avatar = groupAvatar(picture);
   return (
     <div className={styles.row} role="link" tabIndex={0} aria-label={group.name ?? ''} onClick={onClick}>
       {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}

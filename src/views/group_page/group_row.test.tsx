@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { UnlimitedGroup } from '../../model/group_model';
+import { GroupRow } from './group_row';
+
+const AVATAR = 'https://img.example.com/avatar.png';
+const COVER = 'https://img.example.com/cover.png';
+
+function group(fields: Partial<UnlimitedGroup>): UnlimitedGroup {
+  return Object.assign(new UnlimitedGroup(), { id: 7, name: '夜航', notice: '今晚集合', ...fields });
+}
+
+/** The address the row's picture shows, or null for the empty placeholder. */
+function shownPicture(container: HTMLElement): string | null {
+  return container.querySelector('img')?.getAttribute('src') ?? null;
+}
+
+describe('GroupRow', () => {
+  it.each([
+    [
+      'the avatar by default',
+      group({ avatar: AVATAR, cover: COVER }),
+      undefined,
+      `${AVATAR}?x-oss-process=style/avatar`,
+    ],
+    [
+      'the picture it is given in place of the avatar',
+      group({ avatar: AVATAR, cover: COVER }),
+      COVER,
+      `${COVER}?x-oss-process=style/avatar`,
+    ],
+    [
+      'the placeholder when the given picture is missing, not the avatar',
+      group({ avatar: AVATAR, cover: null }),
+      null,
+      null,
+    ],
+    ['the placeholder for an unsafe address', group({ avatar: 'javascript:alert(1)' }), undefined, null],
+  ])('shows %s', (_, g, picture, expected) => {
+    const { container } = render(<GroupRow group={g} picture={picture} onClick={() => undefined} />);
+    expect(shownPicture(container)).toBe(expected);
+  });
+
+  it('opens on a tap and offers no join button without onJoin', () => {
+    const onClick = vi.fn();
+    render(<GroupRow group={group({})} onClick={onClick} />);
+    fireEvent.click(screen.getByRole('link', { name: '夜航' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('入坑')).toBeNull();
+    expect(screen.getByText('今晚集合')).toBeTruthy();
+  });
+});
