@@ -3,11 +3,10 @@ import { GoodsListItemWidget } from '../../components/goods_card';
 import { StaggeredGrid } from '../../components/staggered_grid';
 import type { GoodsSpu } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
+import { idKey } from '../../components/row_key';
 
 /** Opens a goods' detail page (over the current one). */
 export const openGoodsDetail = (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu);
-
-const keyOfGoods = (spu: GoodsSpu, i: number) => `${spu.id ?? 'x'}-${i}`;
 
 /** The goods waterfall of the goods pages: two columns, 2 design units apart, each card opening its goods. */
 export function GoodsGrid({ items, label }: { items: readonly GoodsSpu[]; label?: string }) {
@@ -15,7 +14,7 @@ export function GoodsGrid({ items, label }: { items: readonly GoodsSpu[]; label?
     <div aria-label={label} role={label ? 'region' : undefined}>
       <StaggeredGrid
         items={items}
-        keyOf={keyOfGoods}
+        keyOf={idKey}
         gap={dp(2)}
         renderItem={(spu) => <GoodsListItemWidget goodsSpu={spu} onClick={openGoodsDetail} />}
       />

@@ -7,6 +7,7 @@ import { QuorilBottomSheet } from '../../components/bottom_sheet';
 import { tappable } from '../../components/card_util';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { SearchEntry } from '../../components/search_entry';
 import type { GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
@@ -37,8 +38,6 @@ export const ListItemWidget = memo(function ListItemWidget({
     </div>
   );
 });
-
-const keyOf = (spu: GoodsSpu, i: number) => `${spu.id ?? 'x'}-${i}`;
 
 /**
  * Closes the picker with the tapped goods, or, for a second-hand offer, with the SKU chosen for it
@@ -71,7 +70,7 @@ export function SelectOfficialGoodsPage({ type }: { type: SelectGoodsType | unde
     <PageListView
       list={list}
       label="商品"
-      keyOf={keyOf}
+      keyOf={idKey}
       renderItem={(spu) => <ListItemWidget spu={spu} onClick={onClick} />}
     />
   );

@@ -4,6 +4,7 @@ import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { GroupSearchReq, type UnlimitedGroup } from '../../model/group_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -19,8 +20,6 @@ export function loadGroups(page: number, pageSize: number) {
   req.pageSize = pageSize;
   return GroupRepository.search(req);
 }
-
-const keyOf = (group: UnlimitedGroup, index: number) => `${group.id ?? 'x'}-${index}`;
 
 /** The full list of groups ("为您推荐"), each with its join button; a tap opens the group's home. */
 export function GroupListPage() {
@@ -48,7 +47,7 @@ export function GroupListPage() {
         list={list}
         label="坑列表"
         className={styles.fill}
-        keyOf={keyOf}
+        keyOf={idKey}
         renderItem={(group) => (
           <GroupRow
             group={group}

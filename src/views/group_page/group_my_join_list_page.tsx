@@ -2,7 +2,7 @@ import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
-import type { UnlimitedGroup } from '../../model/group_model';
+import { idKey } from '../../components/row_key';
 import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { GroupRow } from './group_row';
@@ -20,7 +20,7 @@ export function GroupMyJoinListPage() {
         list={list}
         label="我加入的"
         className={styles.fill}
-        keyOf={(g: UnlimitedGroup, i) => `${g.id ?? 'x'}-${i}`}
+        keyOf={idKey}
         // The joined groups show each group's cover where the other lists show its avatar.
         renderItem={(group) => (
           <GroupRow

@@ -2,9 +2,9 @@ import { HomeTabBar } from '../../components/app_tab_bar';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { TabBarView } from '../../components/tab_bar_view';
 import { useTabController } from '../../components/tab_controller';
-import type { UnlimitedGroup } from '../../model/group_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { openGroupChat } from './group_chat';
@@ -12,8 +12,6 @@ import { GroupRow } from './group_row';
 import styles from './group_pages.module.css';
 
 const TAB_VALUES = ['我入的坑', '我建的坑'] as const;
-
-const keyOf = (group: UnlimitedGroup, index: number) => `${group.id ?? 'x'}-${index}`;
 
 function GroupTab({ created }: { created: boolean }) {
   const list = usePageList(PageMode.PAGE, (page: number, pageSize: number) =>
@@ -24,7 +22,7 @@ function GroupTab({ created }: { created: boolean }) {
       list={list}
       label={created ? '我建的坑' : '我入的坑'}
       className={styles.fill}
-      keyOf={keyOf}
+      keyOf={idKey}
       renderItem={(group) => <GroupRow group={group} onClick={() => void openGroupChat(group)} />}
     />
   );

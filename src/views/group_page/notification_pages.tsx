@@ -3,6 +3,7 @@ import { PageMode } from '../../app/util/page_helper';
 import { toTimeline } from '../../app/util/string_extension';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { StaticItemModel, StaticListView, StaticSectionModel } from '../../components/static_list_view';
 import { UserMessage, UserMessageSearchReq } from '../../model/user_model';
 import { UserMessageRepository } from '../../repository/user_repository';
@@ -33,7 +34,7 @@ function MessageList({ title, types, wide }: { title: string; types: readonly nu
         list={list}
         label={title}
         className={styles.fill}
-        keyOf={(m, i) => `${m.id ?? 'x'}-${i}`}
+        keyOf={idKey}
         renderItem={(message) => {
           const cover = safeImageUrl(message.cover);
           return (

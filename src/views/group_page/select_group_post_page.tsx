@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import type { UnlimitedGroup } from '../../model/group_model';
 import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -81,7 +82,7 @@ export function SelectGroupPostPage() {
         label="我加入的坑"
         className={styles.fill}
         header={<CheckRow label={NO_GROUP} checked={none} onToggle={toggleNone} />}
-        keyOf={(g, i) => `${g.id ?? 'x'}-${i}`}
+        keyOf={idKey}
         renderItem={(group) => (
           <CheckRow
             label={group.name ?? ''}

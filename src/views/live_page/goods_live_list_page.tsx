@@ -10,8 +10,6 @@ import { LiveRepository } from '../../repository/live_repository';
 import { GoodsGridListPage } from '../post_page/goods_post_list_page';
 import styles from './live_pages.module.css';
 
-const keyOf = (live: Live, index: number) => `${live.id ?? 'x'}-${index}`;
-
 /** A live card's height relative to its width, for placing it in the shorter column. */
 function liveAspect(live: Live): number {
   const w = live.coverInfo?.width;
@@ -38,7 +36,6 @@ export function GoodsLiveListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
     <GoodsGridListPage
       title="大神直播"
       list={list}
-      keyOf={keyOf}
       estimateHeight={liveAspect}
       renderItem={(live) => <LiveCard live={live} />}
     />

@@ -3,6 +3,7 @@ import { UserHomeType } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { assetImage } from '../../components/util/assets';
 import type { FollowUser } from '../../model/user_model';
 import { UserInfo } from '../../model/user_model';
@@ -65,7 +66,7 @@ export function ContactListPage() {
           list={list}
           label="联系人"
           header={header}
-          keyOf={(u, i) => `${u.id ?? 'x'}-${i}`}
+          keyOf={idKey}
           renderItem={(user) => (
             <button type="button" className={styles.row} onClick={() => openUser(user)}>
               <Avatar url={user.avatar} className={styles.icon} />

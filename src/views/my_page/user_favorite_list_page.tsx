@@ -6,6 +6,7 @@ import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
 import { tappable } from '../../components/card_util';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { TabBarView } from '../../components/tab_bar_view';
 import { useTabController } from '../../components/tab_controller';
 import { assetImage } from '../../components/util/assets';
@@ -109,7 +110,7 @@ function GoodsTabViewPage() {
     <PageListView
       list={list}
       label="收藏的商品"
-      keyOf={(f, i) => `${f.id ?? 'x'}-${i}`}
+      keyOf={idKey}
       renderItem={(favorite) => <GoodsInfo favorite={favorite} />}
     />
   );
@@ -121,7 +122,7 @@ function ContentTabViewPage() {
     <PageListView
       list={list}
       label="收藏的内容"
-      keyOf={(f, i) => `${f.id ?? 'x'}-${i}`}
+      keyOf={idKey}
       renderItem={(favorite) => <Content favorite={favorite} />}
     />
   );

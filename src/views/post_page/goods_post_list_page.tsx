@@ -1,30 +1,30 @@
-import type { Key, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { PostListItem } from '../../components/post_card';
 import { postCardAspect } from '../../components/post_list';
 import { StaggeredGrid } from '../../components/staggered_grid';
 import type { GoodsSpu } from '../../model/goods_model';
 import { PostRepository } from '../../repository/post_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { postKeyOf, postOpener } from './post_follow_page';
+import { postOpener } from './post_follow_page';
 import styles from './post_lists.module.css';
 
 /**
  * A page of what is about one goods item, under an app bar titled `title`, in a two-column
- * staggered grid: each card goes into the shorter column, by its `estimateHeight`.
+ * staggered grid: each card goes into the shorter column, by its `estimateHeight`; cards are keyed
+ * by their record's id.
  */
-export function GoodsGridListPage<T>({
+export function GoodsGridListPage<T extends { readonly id: number | null }>({
   title,
   list,
-  keyOf,
   estimateHeight,
   renderItem,
 }: {
   title: string;
   list: PageList<T>;
-  keyOf: (item: T, index: number) => Key;
   estimateHeight: (item: T) => number;
   renderItem: (item: T) => ReactNode;
 }) {
@@ -37,7 +37,7 @@ export function GoodsGridListPage<T>({
             <div className={styles.grid}>
               <StaggeredGrid
                 items={items}
-                keyOf={keyOf}
+                keyOf={idKey}
                 columns={2}
                 gap={10}
                 estimateHeight={estimateHeight}
@@ -62,7 +62,6 @@ export function GoodsPostListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
     <GoodsGridListPage
       title="相关帖子"
       list={list}
-      keyOf={postKeyOf}
       estimateHeight={postCardAspect}
       renderItem={(post) => <PostListItem post={post} onClick={open} />}
     />

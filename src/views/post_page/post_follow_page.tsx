@@ -4,12 +4,11 @@ import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { PostListSingleColumnItem } from '../../components/post_card';
 import type { Post } from '../../model/post_model';
 import { PostRepository } from '../../repository/post_repository';
 import styles from './post_lists.module.css';
-
-export const postKeyOf = (post: Post, index: number) => `${post.id ?? 'x'}-${index}`;
 
 /** A tap on a post opens its detail page (not offered while that page is not part of the app). */
 export function postOpener(): ((post: Post) => void) | undefined {
@@ -45,7 +44,7 @@ export function PostColumnPage({
           label={label}
           header={header}
           rowClassName={styles.row}
-          keyOf={postKeyOf}
+          keyOf={idKey}
           renderItem={(post) => (
             <PostListSingleColumnItem post={post} showFollowButton={showFollowButton} onClick={open} />
           )}

@@ -3,6 +3,7 @@ import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { tappable } from '../../components/card_util';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import type { Topic } from '../../model/topic_model';
 import { Navigator } from '../../platform/navigator';
 import { TopicRepository } from '../../repository/topic_repository';
@@ -35,8 +36,6 @@ const ListItemWidget = memo(function ListItemWidget({ topic }: { topic: Topic })
   );
 });
 
-const keyOf = (topic: Topic, index: number) => `${topic.id ?? 'x'}-${index}`;
-
 /**
  * The topics of the server; a tap closes the page with the tapped topic. "不显示话题" is a label
  * only: leaving by the back button gives no topic.
@@ -52,7 +51,7 @@ export function SelectTopicPage() {
           list={list}
           label="话题"
           header={<div className={styles.headerText}>不显示话题</div>}
-          keyOf={keyOf}
+          keyOf={idKey}
           renderItem={(topic) => <ListItemWidget topic={topic} />}
         />
       </div>

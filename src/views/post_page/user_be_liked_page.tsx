@@ -4,6 +4,7 @@ import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { tappable } from '../../components/card_util';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { knownUserHomeArgument } from '../../components/user_home_argument';
 import type { Post, PostLikeUser } from '../../model/post_model';
 import { PostRepository } from '../../repository/post_repository';
@@ -36,8 +37,6 @@ const ListItemWidget = memo(function ListItemWidget({ liker }: { liker: PostLike
   );
 });
 
-const keyOf = (liker: PostLikeUser, index: number) => `${liker.id ?? 'x'}-${index}`;
-
 /** Everyone who liked a post, 20 a page; a row opens the liker's home page. */
 export function UserBeLikedPage({ post }: { post: Post }) {
   const postId = post.id ?? 0;
@@ -52,7 +51,7 @@ export function UserBeLikedPage({ post }: { post: Post }) {
           className={styles.list}
           list={list}
           label="喜欢TA的"
-          keyOf={keyOf}
+          keyOf={idKey}
           renderItem={(liker) => <ListItemWidget liker={liker} />}
         />
       </div>

@@ -3,6 +3,7 @@ import { GoodsListItemWidget } from '../../components/goods_card';
 import { StaggeredGrid } from '../../components/staggered_grid';
 import { GoodsSecondHand, GoodsSpu } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
+import { idKey } from '../../components/row_key';
 
 /** The goods card of an offer: its picture, the goods title and the asking price; no sold count, no live badge. */
 export function offerCard(offer: GoodsSecondHand): GoodsSpu {
@@ -23,14 +24,12 @@ const OfferCard = memo(function OfferCard({ offer }: { offer: GoodsSecondHand })
   return <GoodsListItemWidget goodsSpu={offerCard(offer)} onClick={() => openOffer(offer)} />;
 });
 
-const keyOfOffer = (offer: GoodsSecondHand, i: number) => `${offer.id ?? 'x'}-${i}`;
-
 /** The offers in two columns, 10 apart, each opening its offer's detail page. */
 export function SecondHandGrid({ items }: { items: readonly GoodsSecondHand[] }) {
   return (
     <StaggeredGrid
       items={items}
-      keyOf={keyOfOffer}
+      keyOf={idKey}
       gap={10}
       style={{ padding: '0 10px' }}
       renderItem={(offer) => <OfferCard offer={offer} />}

@@ -5,6 +5,7 @@ import { usePageList } from '../../app/util/use_page_list';
 import { PageMode } from '../../app/util/page_helper';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
+import { idKey } from '../../components/row_key';
 import { UserInfo } from '../../model/user_model';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil } from '../../sdk/util/image_util';
@@ -72,7 +73,7 @@ export function UserListPage<T extends UserRowRecord>({
         className={styles.body}
         list={list}
         label={title}
-        keyOf={(record, i) => `${record.id ?? 'x'}-${i}`}
+        keyOf={idKey}
         renderItem={(record) => <ListItemWidget record={record} subtitle={subtitle} />}
       />
     </div>
