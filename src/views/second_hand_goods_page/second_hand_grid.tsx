@@ -3,6 +3,7 @@ import { GoodsListItemWidget } from '../../components/goods_card';
 import { StaggeredGrid } from '../../components/staggered_grid';
 import { GoodsSecondHand, GoodsSpu } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
+import parts from './second_hand_grid.module.css';
 
 /** The goods card of an offer: its picture, the goods title and the asking price; no sold count, no live badge. */
 export function offerCard(offer: GoodsSecondHand): GoodsSpu {
@@ -32,7 +33,7 @@ export function SecondHandGrid({ items }: { items: readonly GoodsSecondHand[] })
       items={items}
       keyOf={keyOfOffer}
       gap={10}
-      style={{ padding: '0 10px' }}
+      className={parts.grid}
       renderItem={(offer) => <OfferCard offer={offer} />}
     />
   );
