@@ -3,6 +3,7 @@ import { Refresh } from '../../../components/refresh';
 import { StaggeredGrid } from '../../../components/staggered_grid';
 import type { GoodsSpu } from '../../../model/goods_model';
 import { galleryStyles, useGoods } from '../demo';
+import parts from './grid_sections.module.css';
 
 const keyOf = (spu: GoodsSpu, i: number) => spu.id ?? i;
 const renderItem = (spu: GoodsSpu) => <GoodsListItemWidget goodsSpu={spu} />;
@@ -18,7 +19,7 @@ export default function GoodsLongListSection() {
           keyOf={keyOf}
           renderItem={renderItem}
           gap={8}
-          style={{ padding: 8 }}
+          className={parts.paddedGrid}
         />
       </Refresh>
     </div>

@@ -7,6 +7,7 @@ import type { GoodsSpu } from '../../../model/goods_model';
 import { Navigator } from '../../../platform/navigator';
 import { GoodsSpuRepository } from '../../../repository/goods_repository';
 import { galleryStyles } from '../demo';
+import parts from './grid_sections.module.css';
 
 const keyOf = (spu: GoodsSpu, i: number) => spu.id ?? i;
 const openDetail = (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu);
@@ -37,7 +38,7 @@ export default function RefreshSection() {
             keyOf={keyOf}
             renderItem={renderItem}
             gap={8}
-            style={{ padding: 8 }}
+            className={parts.paddedGrid}
           />
         </Refresh>
       </div>
