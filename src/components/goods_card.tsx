@@ -147,7 +147,10 @@ export const GoodsInfoCard = memo(function GoodsInfoCard({
   const _toSpu = () => goodsDetailArgument(item.id, item.cover, item.title);
   const open = goodsDetailAction(_toSpu);
   return (
-    <div className={styles.info} style={{ margin: insetsToCss(padding) ?? `0 ${dp(40)}px` }}>
+    <div
+      className={styles.infoCard}
+      style={padding === undefined ? undefined : { margin: insetsToCss(padding) }}
+    >
       <div
         {...linkProps(open, item.title)}
         className={open ? `${styles.infoRow} ${card.tappable}` : styles.infoRow}
