@@ -36,7 +36,7 @@ export interface QuorilTabProps {
 /** A text tab: one line, centred in a box as wide as its text. */
 export function QuorilTab({ text, height = TAB_HEIGHT, icon, child, iconMargin = 10 }: QuorilTabProps) {
   return (
-    <span className={styles.quorilTab} style={{ height, flexDirection: icon ? 'column' : undefined }}>
+    <span className={icon ? `${styles.quorilTab} ${styles.withIcon}` : styles.quorilTab} style={{ height }}>
       {icon && (
         <span className={styles.tabIcon} style={{ marginBottom: iconMargin }}>
           {icon}

@@ -51,13 +51,13 @@ export function singleColumnCardHeight(recommend: Recommend): number {
   return author + text + singleColumnCover(recommend).height + goods + tools + 8;
 }
 
-function ForwardArrow({ size, color = '#9E9E9E' }: { size: number; color?: string }) {
+function ForwardArrow({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.arrow}>
       <path
         d="M9 5l7 7-7 7"
         fill="none"
-        stroke={color}
+        stroke="currentColor"
         strokeWidth="2.4"
         strokeLinecap="round"
         strokeLinejoin="round"

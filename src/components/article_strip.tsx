@@ -1,13 +1,15 @@
 import { targetAction, type RouteTarget } from '../app/open_route';
 import { memo } from 'react';
-import { dp, sp } from '../app/util/num_extension';
+import { dp } from '../app/util/num_extension';
 import { Article } from '../model/article_model';
 import { Live } from '../model/live_model';
 import { RecommendType, type Recommend } from '../model/recommend_model';
 import { PlayIcon } from './article_card';
-import { clampLines, tappable } from './card_util';
+import { tappable } from './card_util';
 import { LazyImage } from './lazy_image';
 import { LiveSign } from './live_sign';
+import card from './card.module.css';
+import styles from './strip.module.css';
 
 /**
  * Where an item of the strip leads: its detail page with a record carrying only the item's id.
@@ -39,18 +41,16 @@ const StripItem = memo(function StripItem({ recommend }: { recommend: Recommend 
   return (
     <div
       {...tappable(open, 'link', recommend.title ?? undefined)}
-      style={{ width: dp(260), flexShrink: 0, cursor: open ? 'pointer' : undefined }}
+      className={open ? `${styles.article} ${card.tappable}` : styles.article}
     >
-      <div style={{ position: 'relative', width: dp(260), height: dp(172) }}>
+      <div className={styles.articleCover}>
         <LazyImage src={recommend.cover} width={dp(260)} height={dp(172)} radius={dp(10)} />
         {recommend.type === RecommendType.VIDEO && <PlayIcon size={dp(88)} />}
-        <div style={{ position: 'absolute', left: dp(12), top: dp(21) }}>
+        <div className={styles.liveSign}>
           <LiveSign liveState={recommend.type === RecommendType.LIVE ? 1 : 0} />
         </div>
       </div>
-      <div style={{ ...clampLines(2), width: dp(260), fontSize: sp(22), color: '#333', marginTop: dp(8) }}>
-        {recommend.title ?? ''}
-      </div>
+      <div className={styles.articleTitle}>{recommend.title ?? ''}</div>
     </div>
   );
 });
@@ -63,24 +63,13 @@ export const SliverHorizontalArticleCard = memo(function SliverHorizontalArticle
 }) {
   if (list.length === 0) return null;
   return (
-    <section aria-label="推荐内容" style={{ background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(24)}px ${dp(30)}px` }}>
-        <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: '#333' }}>推荐内容</h3>
-        <span style={{ flex: 1 }} />
+    <section aria-label="推荐内容" className={styles.section}>
+      <div className={styles.head}>
+        <h3 className={styles.title}>推荐内容</h3>
+        <span className={card.spacer} />
         <span />
       </div>
-      <div
-        style={{
-          height: dp(260),
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: dp(20),
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          padding: `0 ${dp(30)}px`,
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div className={styles.articleRow}>
         {list.map((recommend, i) => (
           <StripItem key={`${i}-${recommend.resourcesId}`} recommend={recommend} />
         ))}

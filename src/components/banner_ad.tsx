@@ -6,6 +6,7 @@ import type { Advertising } from '../model/advertising_model';
 import { AdvertisingRepository } from '../repository/advertising_repository';
 import { insetsToCss, type Insets } from './button';
 import { LazyImage } from './lazy_image';
+import styles from './banner_ad.module.css';
 
 export interface BannerAdProps {
   /** The placement whose advertisements are shown. */
@@ -42,27 +43,21 @@ export function BannerAd({ locationCode, height, margin }: BannerAdProps) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') _goOtherApp(i);
           }}
-          style={{
-            height,
-            background: '#fff',
-            boxSizing: 'border-box',
-            padding: insetsToCss(margin),
-            cursor: 'pointer',
-          }}
+          className={styles.page}
+          style={{ height, padding: insetsToCss(margin) }}
         >
-          {/* Fitted to the page's width, centred, cut where it is taller. */}
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-            <LazyImage src={ad.media} alt={ad.title ?? ''} background="#fff" />
+          <div className={styles.fit}>
+            <LazyImage src={ad.media} alt={ad.title ?? ''} background="var(--app-color-white)" />
           </div>
         </div>
       </Swiper.Item>
     );
   };
 
-  const box: CSSProperties = { height, overflow: 'hidden' };
-  if (list.length === 0) return <div style={box} aria-hidden="true" />;
+  const box: CSSProperties = { height };
+  if (list.length === 0) return <div className={styles.banner} style={box} aria-hidden="true" />;
   return (
-    <div style={box}>
+    <div className={styles.banner} style={box}>
       <Swiper loop={false} autoplay={false} indicator={false} style={{ '--height': `${height}px` }}>
         {list.map((_, i) => _swiperBuilder(i))}
       </Swiper>

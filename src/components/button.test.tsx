@@ -32,13 +32,14 @@ describe('buttons', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  // The style sheet draws the two looks from the pressed state.
   it.each([
-    [undefined, 'rgb(255, 197, 35)', true],
-    [false, 'rgb(255, 197, 35)', true],
-    [true, 'rgb(224, 224, 224)', false],
-  ])('FollowButton followed=%s is filled %s, plus icon shown: %s', (followed, background, icon) => {
+    [undefined, 'false', true],
+    [false, 'false', true],
+    [true, 'true', false],
+  ])('FollowButton followed=%s is pressed %s, plus icon shown: %s', (followed, pressed, icon) => {
     const { container } = render(<FollowButton text="关注" followed={followed} />);
-    expect(screen.getByRole('button', { name: '关注' }).style.background).toBe(background);
+    expect(screen.getByRole('button', { name: '关注' })).toHaveAttribute('aria-pressed', pressed);
     expect(container.querySelector('svg') !== null).toBe(icon);
   });
 

@@ -3,12 +3,6 @@ import { dp, sp } from '../app/util/num_extension';
 import { assetImage } from './util/assets';
 import styles from './button.module.css';
 
-/** The app's accent yellow (filled buttons, follow buttons). */
-export const ACCENT_YELLOW = '#FFC523';
-// The follow button's two looks are set inline as it toggles, in the theme's greys.
-const GREY_300 = '#E0E0E0';
-const GREY_500 = '#9E9E9E';
-const GREY_900 = '#212121';
 /** The default text colour of a `SolidButton`, which callers may override inline. */
 const SOLID_TEXT = 'var(--app-color-grey-800)';
 
@@ -145,13 +139,6 @@ function PlusIcon({ size }: { size: number }) {
   );
 }
 
-/** The look of a follow (or join) button. */
-export function followLook(followed: boolean | null | undefined) {
-  return followed === true
-    ? { background: GREY_300, textColor: GREY_500, iconSize: 0 }
-    : { background: ACCENT_YELLOW, textColor: GREY_900, iconSize: dp(28) };
-}
-
 export interface FollowButtonProps {
   text: string;
   onClick?: () => void;
@@ -160,16 +147,15 @@ export interface FollowButtonProps {
 
 /** Follow / join toggle; the caller passes the text matching `followed`. */
 export function FollowButton({ text, onClick, followed }: FollowButtonProps) {
-  const look = followLook(followed);
+  // Its two looks follow the pressed state in the style sheet; only the unfollowed one has the plus.
   return (
     <button
       type="button"
       className={`${styles.base} ${styles.follow}`}
       aria-pressed={followed === true}
       onClick={() => onClick?.()}
-      style={{ background: look.background, color: look.textColor }}
     >
-      <PlusIcon size={look.iconSize} />
+      {followed !== true && <PlusIcon size={dp(28)} />}
       <span>{text}</span>
     </button>
   );

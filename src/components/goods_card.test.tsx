@@ -174,8 +174,9 @@ describe('GoodsListSort', () => {
       [2, '预售'],
       [2, '预售'],
     ]);
-    expect(screen.getByRole('tab', { name: '预售' })).toHaveStyle({ fontWeight: '700', color: '#333333' });
-    expect(screen.getByRole('tab', { name: '综合' })).toHaveStyle({ fontWeight: '400', color: '#999999' });
+    // The chosen look hangs on this state in the style sheet.
+    expect(screen.getByRole('tab', { name: '预售' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '综合' })).toHaveAttribute('aria-selected', 'false');
   });
 });
 

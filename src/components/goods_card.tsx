@@ -1,12 +1,13 @@
-import { memo, type CSSProperties, type KeyboardEvent } from 'react';
-import { dp, sp } from '../app/util/num_extension';
-import { moneyText } from '../app/util/num_extension';
+import { memo, type KeyboardEvent } from 'react';
+import { dp, moneyText, sp } from '../app/util/num_extension';
 import { GoodsSpu, type GoodsSku } from '../model/goods_model';
 import { ImageUtil } from '../sdk/util/image_util';
 import { insetsToCss, type Insets } from './button';
 import { routeAction } from './card_util';
 import { LazyImage } from './lazy_image';
 import { LiveSign } from './live_sign';
+import card from './card.module.css';
+import styles from './goods_card.module.css';
 
 /** "￥99.0" from an amount in fen; an absent amount counts as 0. */
 export function goodsPriceText(amount: number | null | undefined): string {
@@ -34,16 +35,6 @@ export function goodsDetailArgument(id: number | null, cover: string | null, tit
   spu.saleNum = 0;
   return spu;
 }
-
-const clampLines = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-all',
-});
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function onActivate(action: () => void) {
   return (e: KeyboardEvent) => {
@@ -75,48 +66,27 @@ export const GoodsListItemWidget = memo(function GoodsListItemWidget({
       aria-label={tap ? (goodsSpu.title ?? undefined) : undefined}
       onClick={tap}
       onKeyDown={tap ? onActivate(tap) : undefined}
-      style={{
-        position: 'relative',
-        height: dp(450),
-        background: '#fff',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        cursor: tap ? 'pointer' : undefined,
-      }}
+      className={tap ? `${styles.item} ${card.tappable}` : styles.item}
     >
-      {/* The cover takes what the title and the price leave of the card (250 dp on the design, at
-          least 100), and shows the whole figure: a crop would cut off its head or its feet. */}
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: dp(100) }}>
+      <div className={styles.itemCover}>
         <LazyImage
           src={ImageUtil.waterfallFlow(goodsSpu.cover)}
           alt={goodsSpu.title ?? ''}
           height="100%"
           fit="contain"
-          background="#fff"
+          background="var(--app-color-white)"
+          // The picture box sets its own position inline, which only an inline style overrides.
           style={{ position: 'absolute', inset: 0 }}
         />
       </div>
-      <div
-        style={{ flex: 'none', height: dp(66), padding: `${dp(8)}px ${dp(16)}px 0`, boxSizing: 'border-box' }}
-      >
-        <div style={{ ...clampLines(2), fontSize: dp(26), lineHeight: `${dp(30)}px`, color: '#333' }}>
-          {goodsSpu.title}
-        </div>
+      <div className={styles.itemTitleBox}>
+        <div className={styles.itemTitle}>{goodsSpu.title}</div>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `${dp(12)}px ${dp(16)}px`,
-        }}
-      >
-        <span style={{ fontSize: dp(24), color: '#333' }}>{goodsPriceText(goodsSpu.amount)}</span>
-        {sold && <span style={{ fontSize: dp(20), color: '#9E9E9E' }}>{sold}</span>}
+      <div className={styles.itemPriceRow}>
+        <span className={styles.itemPrice}>{goodsPriceText(goodsSpu.amount)}</span>
+        {sold && <span className={styles.itemSold}>{sold}</span>}
       </div>
-      <div style={{ position: 'absolute', left: dp(12), top: dp(21) }}>
+      <div className={styles.liveSign}>
         <LiveSign liveState={goodsSpu.liveState} />
       </div>
     </div>
@@ -177,41 +147,24 @@ export const GoodsInfoCard = memo(function GoodsInfoCard({
   const _toSpu = () => goodsDetailArgument(item.id, item.cover, item.title);
   const open = goodsDetailAction(_toSpu);
   return (
-    <div style={{ position: 'relative', margin: insetsToCss(padding) ?? `0 ${dp(40)}px` }}>
+    <div
+      className={styles.infoCard}
+      style={padding === undefined ? undefined : { margin: insetsToCss(padding) }}
+    >
       <div
         {...linkProps(open, item.title)}
-        style={{ display: 'flex', alignItems: 'center', gap: dp(22), cursor: open ? 'pointer' : 'default' }}
+        className={open ? `${styles.infoRow} ${card.tappable}` : styles.infoRow}
       >
         <LazyImage
           src={ImageUtil.waterfallFlow(item.cover)}
           width={dp(118)}
           height={dp(118)}
-          style={{ flexShrink: 0 }}
+          className={card.noShrink}
         />
-        <span style={{ ...clampLines(2), fontSize: sp(26), color: '#000', flex: 1, minWidth: 0 }}>
-          {item.title}
-        </span>
+        <span className={styles.infoTitle}>{item.title}</span>
       </div>
       {close && (
-        <button
-          type="button"
-          aria-label="移除商品"
-          onClick={() => onClose?.()}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: dp(48),
-            height: dp(48),
-            padding: 0,
-            border: 0,
-            background: 'none',
-            color: '#9E9E9E',
-            fontSize: sp(16),
-            lineHeight: 1,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" aria-label="移除商品" onClick={() => onClose?.()} className={styles.close}>
           <svg width={sp(16)} height={sp(16)} viewBox="0 0 16 16" aria-hidden="true">
             <path d="M3 3l10 10M13 3L3 13" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
@@ -226,34 +179,21 @@ const SeriesItem = memo(function SeriesItem({ spu }: { spu: GoodsSpu }) {
   return (
     <div
       {...linkProps(open, spu.title)}
-      style={{ width: dp(260), flexShrink: 0, cursor: open ? 'pointer' : 'default' }}
+      className={open ? `${styles.seriesItem} ${card.tappable}` : styles.seriesItem}
     >
-      <div style={{ position: 'relative' }}>
+      <div className={styles.info}>
         <LazyImage
           src={ImageUtil.waterfallFlow(spu.cover)}
           alt={spu.title ?? ''}
           width={dp(260)}
           height={dp(172)}
         />
-        <div style={{ position: 'absolute', left: dp(12), top: dp(21) }}>
+        <div className={styles.liveSign}>
           <LiveSign liveState={spu.liveState} />
         </div>
       </div>
-      <div style={{ ...oneLine, width: dp(260), fontSize: sp(24), marginTop: dp(8), color: '#333' }}>
-        {spu.title}
-      </div>
-      <div
-        style={{
-          ...oneLine,
-          width: dp(260),
-          textAlign: 'center',
-          fontSize: sp(20),
-          fontWeight: 600,
-          marginTop: dp(6),
-        }}
-      >
-        {spotPriceText(spu.amount)}
-      </div>
+      <div className={styles.seriesItemTitle}>{spu.title}</div>
+      <div className={styles.seriesItemPrice}>{spotPriceText(spu.amount)}</div>
     </div>
   );
 });
@@ -265,22 +205,12 @@ export const SliverHorizontalGoodsSpuCard = memo(function SliverHorizontalGoodsS
   list: GoodsSpu[];
 }) {
   return (
-    <section aria-label="同系列产品" style={{ background: '#fff' }}>
-      <div style={{ height: dp(75), display: 'flex', alignItems: 'center', padding: `0 ${dp(30)}px` }}>
-        <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700 }}>同系列产品</h3>
+    <section aria-label="同系列产品" className={styles.series}>
+      <div className={styles.seriesHead}>
+        <h3 className={styles.seriesTitle}>同系列产品</h3>
       </div>
-      <div style={{ height: Math.max(1, dp(1)), background: '#EEEEEE' }} />
-      <div
-        style={{
-          height: dp(275),
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(20),
-          overflowX: 'auto',
-          padding: `0 ${dp(30)}px`,
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div className={styles.seriesRule} />
+      <div className={styles.seriesRow}>
         {list.map((spu, i) => (
           <SeriesItem key={spu.id ?? `i${i}`} spu={spu} />
         ))}

@@ -1,10 +1,6 @@
 import { useState } from 'react';
 import styles from './goods_list_sort.module.css';
 
-// The chosen entry's look is set inline as the choice moves (the theme's text and hint greys).
-const SELECTED = { color: '#333333', fontWeight: 700 };
-const UNSELECTED = { color: '#999999', fontWeight: 400 };
-
 /** The sort entries of the goods grids, in order. */
 export const GOODS_SORT_TITLES = ['综合', '上新时间', '预售', '现货'] as const;
 
@@ -31,7 +27,6 @@ export function GoodsListSort({ titles = GOODS_SORT_TITLES, onSelected }: GoodsL
             onSelected?.(i, title);
           }}
           className={styles.entry}
-          style={i === selected ? SELECTED : UNSELECTED}
         >
           {title}
         </button>

@@ -172,7 +172,7 @@ export const LazyImage = memo(function LazyImage({
   fit = 'cover',
   radius,
   round,
-  background = '#f2f2f2',
+  background = 'var(--app-color-search-fill)',
   style,
   className,
 }: LazyImageProps) {

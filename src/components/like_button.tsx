@@ -1,10 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import styles from './like_button.module.css';
 
-/** The red of a liked heart (the app's accent). */
-export const LIKED_COLOR = '#FF5252';
-const UNLIKED_COLOR = '#BDBDBD';
-
 /** The highest like count written out in full on the list cards; anything above is "10w+". */
 export const MAX_PLAIN_LIKE_COUNT = 99999;
 
@@ -32,8 +28,7 @@ function Heart({ liked }: { liked: boolean }) {
     <svg viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 20.3l-1.2-1.1C6.3 15.1 3.3 12.4 3.3 9A4.6 4.6 0 0 1 8 4.4c1.5 0 3 .7 4 1.9a5.3 5.3 0 0 1 4-1.9A4.6 4.6 0 0 1 20.7 9c0 3.4-3 6.1-7.5 10.2z"
-        fill={liked ? LIKED_COLOR : 'none'}
-        stroke={liked ? LIKED_COLOR : UNLIKED_COLOR}
+        className={liked ? styles.heartLiked : styles.heartUnliked}
         strokeWidth="1.8"
         strokeLinejoin="round"
       />
@@ -137,12 +132,11 @@ export const LikeButton = memo(function LikeButton({
   return (
     <button
       type="button"
-      className={`${styles.button} ${countBelow ? styles.below : ''}`}
+      className={`${styles.button} ${countBelow ? styles.below : styles.beside}`}
       aria-label="点赞"
       aria-pressed={current.liked}
       aria-busy={busy}
       onClick={(e) => void tap(e)}
-      style={{ gap: countBelow ? 2 : 4 }}
     >
       <span
         key={current.liked && moved.dir === 1 ? `pop${moved.n}` : 'heart'}
@@ -154,11 +148,7 @@ export const LikeButton = memo(function LikeButton({
       <span className={styles.count} style={{ fontSize: countFontSize }} data-like-count="">
         {same}
         {changed && (
-          <span
-            key={moved.n}
-            className={moved.dir === 1 ? styles.countUp : styles.countDown}
-            style={{ display: 'inline-block' }}
-          >
+          <span key={moved.n} className={moved.dir === 1 ? styles.countUp : styles.countDown}>
             {changed}
           </span>
         )}

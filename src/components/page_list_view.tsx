@@ -38,7 +38,7 @@ export interface PageListViewProps<T> {
 export function ListLoading() {
   return (
     <div className={styles.state} role="status" aria-label={LOADING_TEXT}>
-      <SpinLoading color="primary" style={{ '--size': '28px' }} />
+      <SpinLoading color="primary" className={styles.spinner} />
       <span className={styles.stateText}>{LOADING_TEXT}</span>
     </div>
   );

@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { dp, sp } from '../app/util/num_extension';
 import { ScrollRootContext } from './lazy_image';
 import { assetImage } from './util/assets';
 import styles from './refresh.module.css';
@@ -103,12 +102,8 @@ export function EmptyPlaceholder() {
   return (
     <div className={styles.empty}>
       <div className={styles.emptyGapTop} />
-      {image && (
-        <img className={styles.emptyImage} src={image} alt="" style={{ width: dp(340), height: dp(195) }} />
-      )}
-      <p className={styles.emptyText} style={{ fontSize: sp(22) }}>
-        {EMPTY_TEXT}
-      </p>
+      {image && <img className={styles.emptyImage} src={image} alt="" />}
+      <p className={styles.emptyText}>{EMPTY_TEXT}</p>
       <div className={styles.emptyGapBottom} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { memo, useMemo, type CSSProperties, type Key, type ReactNode } from 'react';
+import styles from './staggered_grid.module.css';
 
 /**
  * Deals items to columns, each to the column that is shortest so far. Appending items never moves
@@ -31,6 +32,8 @@ export interface StaggeredGridProps<T> {
   columns?: number;
   /** Between columns and between items, in px. */
   gap?: number;
+  /** A class of the page for the grid's box (its insets, say). */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -41,6 +44,7 @@ function StaggeredGridView<T>({
   estimateHeight,
   columns = 2,
   gap = 8,
+  className,
   style,
 }: StaggeredGridProps<T>) {
   const cols = useMemo(
@@ -48,9 +52,13 @@ function StaggeredGridView<T>({
     [items, columns, estimateHeight],
   );
   return (
-    <div role="list" style={{ display: 'flex', alignItems: 'flex-start', gap, ...style }}>
+    <div
+      role="list"
+      className={className ? `${styles.grid} ${className}` : styles.grid}
+      style={{ gap, ...style }}
+    >
       {cols.map((indexes, c) => (
-        <div key={c} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+        <div key={c} className={styles.column} style={{ gap }}>
           {indexes.map((i) => (
             <div key={keyOf(items[i], i)} role="listitem">
               {renderItem(items[i], i)}

@@ -155,7 +155,7 @@ export function UserInfoCard({
     <div
       {...tappable(open, 'link', model?.nickname ?? undefined)}
       className={open ? `${styles.row} ${card.tappable}` : styles.row}
-      style={{ padding: insetsToCss(padding) ?? `${dp(30)}px ${dp(40)}px` }}
+      style={padding === undefined ? undefined : { padding: insetsToCss(padding) }}
     >
       <LazyImage
         src={model?.userAvatar}

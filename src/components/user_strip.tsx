@@ -2,41 +2,29 @@ import { memo } from 'react';
 import { dp, sp } from '../app/util/num_extension';
 import type { UserInfo } from '../model/user_model';
 import { ImageUtil } from '../sdk/util/image_util';
-import { oneLine, routeAction, tappable } from './card_util';
+import { routeAction, tappable } from './card_util';
 import { LazyImage } from './lazy_image';
 import { userHomeArgument } from './user_card';
+import card from './card.module.css';
+import styles from './strip.module.css';
 
 const UserStripItem = memo(function UserStripItem({ user }: { user: UserInfo }) {
   const open = routeAction('user_home_page', () => userHomeArgument(user));
   return (
     <div
       {...tappable(open, 'link', user.nickname ?? undefined)}
-      style={{
-        width: dp(420),
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(20),
-        padding: dp(20),
-        boxSizing: 'border-box',
-        borderRadius: dp(12),
-        background: '#fff',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
-        cursor: open ? 'pointer' : undefined,
-      }}
+      className={open ? `${styles.user} ${card.tappable}` : styles.user}
     >
       <LazyImage
         src={ImageUtil.avatar(user.avatar)}
         round
         width={dp(90)}
         height={dp(90)}
-        style={{ flexShrink: 0 }}
+        className={card.noShrink}
       />
-      <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={{ ...oneLine, fontSize: sp(24), color: '#333' }}>{user.nickname ?? ''}</div>
-        <div style={{ ...oneLine, fontSize: sp(20), color: '#9E9E9E', marginTop: dp(8) }}>
-          {user.autograph ?? ''}
-        </div>
+      <div className={styles.userText}>
+        <div className={styles.userName}>{user.nickname ?? ''}</div>
+        <div className={styles.userSign}>{user.autograph ?? ''}</div>
       </div>
     </div>
   );
@@ -51,38 +39,30 @@ export const RectangleHorizontalCard = memo(function RectangleHorizontalCard({
   const more = routeAction('recommend_user_page');
   return (
     <section aria-label="热门大神">
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(24)}px ${dp(30)}px` }}>
-        <h3 style={{ margin: 0, fontSize: sp(30), fontWeight: 700, color: '#333' }}>热门大神</h3>
-        <span style={{ flex: 1 }} />
-        <span
-          {...tappable(more)}
-          style={{ fontSize: sp(22), color: '#9E9E9E', cursor: more ? 'pointer' : undefined }}
-        >
+      <div className={styles.head}>
+        <h3 className={styles.title}>热门大神</h3>
+        <span className={card.spacer} />
+        <span {...tappable(more)} className={more ? `${styles.more} ${card.tappable}` : styles.more}>
           查看更多
         </span>
-        <svg width={sp(22)} height={sp(22)} viewBox="0 0 24 24" aria-hidden="true">
+        <svg
+          width={sp(22)}
+          height={sp(22)}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          className={styles.moreArrow}
+        >
           <path
             d="M9 5l7 7-7 7"
             fill="none"
-            stroke="#9E9E9E"
+            stroke="currentColor"
             strokeWidth="2.4"
             strokeLinecap="round"
             strokeLinejoin="round"
           />
         </svg>
       </div>
-      <div
-        style={{
-          height: dp(200),
-          background: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(20),
-          overflowX: 'auto',
-          padding: `0 ${dp(30)}px`,
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div className={styles.userRow}>
         {(users ?? []).map((user, i) => (
           <UserStripItem key={user.id ?? `i${i}`} user={user} />
         ))}

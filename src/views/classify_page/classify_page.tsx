@@ -11,6 +11,7 @@ import { GoodsTagRepository } from '../../repository/goods_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil } from '../../sdk/util/image_util';
 import styles from './classify_page.module.css';
+import parts from './classify_page_parts.module.css';
 
 /** Opens the search page with a tag's name as its keyword (while that page is part of the app). */
 function openSearch(keyword: string): void {
@@ -133,7 +134,7 @@ export function ClassifyPage() {
           </div>
           {rightLoading && (
             <div className={styles.loading} role="status" aria-label="加载中">
-              <SpinLoading style={{ '--size': '18px' }} />
+              <SpinLoading className={parts.spinner} />
             </div>
           )}
         </div>

@@ -34,7 +34,7 @@ export function GalleryGoodsGrid({
       keyOf={goodsKey}
       renderItem={renderItem}
       gap={8}
-      style={{ padding: 8 }}
+      className={styles.paddedGrid}
     />
   );
 }

@@ -245,7 +245,7 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
         <SolidButton
           text="立即购买"
           onClick={() => _jumpToGoodsSku(GoodsSkuShowType.SKU_ASK)}
-          style={{ fontSize: sp(26), fontWeight: 600, color: '#333' }}
+          style={{ fontSize: sp(26), fontWeight: 600, color: 'var(--app-color-text)' }}
           padding={{ left: dp(40), right: dp(40), top: dp(14), bottom: dp(14) }}
         />
       </div>

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
-import { dp, sp } from '../../app/util/num_extension';
+import { sp } from '../../app/util/num_extension';
 import { VornixSearchField } from '../../components/search_field';
 import { useTabController, type TabController } from '../../components/tab_controller';
 import { useLoad } from '../../app/util/use_load';
@@ -10,6 +10,7 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { HOME_TAB_BAR_HEIGHT, HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
 import { TabBarView } from '../../components/tab_bar_view';
 import styles from './first_page.module.css';
+import parts from './first_page_bar.module.css';
 
 /** The whole app bar of the "首页" and "购买" tabs: search entry above, tab strip below. */
 export const TABS_APP_BAR_HEIGHT = 76;
@@ -22,7 +23,7 @@ export function jumpToSearch(): void {
 /** The tap-only search entry of the app bar: it opens the search page and never takes the focus. */
 export function SearchHeader() {
   return (
-    <div className={styles.searchHeader} style={{ paddingTop: dp(20) }}>
+    <div className={`${styles.searchHeader} ${parts.searchHeader}`}>
       <VornixSearchField enabled={false} onClick={jumpToSearch} />
     </div>
   );
@@ -39,7 +40,7 @@ export function SearchTabsAppBar({ tabBar }: { tabBar: ReactNode }) {
         title={<SearchHeader />}
         bottom={tabBar}
         bottomHeight={HOME_TAB_BAR_HEIGHT}
-        backgroundColor="#ffffff"
+        backgroundColor="var(--app-color-white)"
       />
     </div>
   );
@@ -102,7 +103,7 @@ export function TabsPending({ status, onRetry }: { status: TabsStatus; onRetry: 
   }
   return (
     <div className={styles.pending} role="status" aria-label="加载中">
-      <SpinLoading color="primary" style={{ '--size': '28px' }} />
+      <SpinLoading color="primary" className={parts.spinner} />
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
 import { ForwardArrow } from '../../components/forward_arrow';
 import styles from './publish_page.module.css';
+import parts from './publish_page_parts.module.css';
 import { buildPostReq, buildSecondHandReq, offerCreated, parseWholePrice } from './publish_request';
 import { showSetPriceDialog } from './set_price_dialog';
 
@@ -131,7 +132,7 @@ function AssetThumb({
       )}
       {!loaded && (
         <div className={styles.spinner}>
-          <SpinLoading style={{ '--size': '20px' }} />
+          <SpinLoading className={parts.spinner} />
         </div>
       )}
       {onRemove && (
@@ -346,7 +347,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
         <div role="listitem" className={styles.cell}>
           {picking ? (
             <div className={styles.busyCell} role="status" aria-label="正在添加图片">
-              <SpinLoading style={{ '--size': '20px' }} />
+              <SpinLoading className={parts.spinner} />
             </div>
           ) : (
             <button
@@ -383,7 +384,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     <div className={styles.page}>
       <QuorilAppBar
         elevation={0}
-        backgroundColor="#ffffff"
+        backgroundColor="var(--app-color-white)"
         title=""
         actions={
           <SolidButton

@@ -2,6 +2,7 @@ import { useContext, useEffect, useLayoutEffect } from 'react';
 import { LoginStateContext } from '../../app/provider/login_state';
 import { ScreenUtil } from '../../app/util/screenutil';
 import { UserUtil } from '../../app/util/user_util';
+import styles from './splash_page.module.css';
 
 /**
  * The first screen: the whole screen in the brand yellow while the stored login is read. It sets
@@ -19,13 +20,7 @@ export function SplashPage() {
     if (loginState) void UserUtil.isLogin(loginState);
   }, [loginState]);
 
-  return (
-    <div
-      data-testid="splash"
-      aria-label="启动页"
-      style={{ position: 'absolute', inset: 0, background: '#FFC523' }}
-    />
-  );
+  return <div data-testid="splash" aria-label="启动页" className={styles.splash} />;
 }
 
 export default SplashPage;

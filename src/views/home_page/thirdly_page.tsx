@@ -15,6 +15,7 @@ import { PublishType } from '../../app/route_arguments';
 import { openRoute } from '../../app/open_route';
 import { msgManagerPort } from '../group_page/util/msg_manager_port';
 import styles from './thirdly_page.module.css';
+import parts from './thirdly_page_parts.module.css';
 
 const GroupPage = lazy(() => import('../group_page/group_page'));
 const SecondHandClassifyPage = lazy(() =>
@@ -81,12 +82,8 @@ function buildPublishItems() {
     return (
       <PublishPopupMenuItem key={entry.value} value={entry.value} enabled height={dp(60)}>
         <span className={styles.menuRow}>
-          {icon ? (
-            <img src={icon} alt="" style={{ width: dp(48), height: dp(38) }} />
-          ) : (
-            <span style={{ width: dp(48), height: dp(38) }} />
-          )}
-          <span style={{ width: dp(41), flex: 'none' }} />
+          {icon ? <img src={icon} alt="" className={parts.menuIcon} /> : <span className={parts.menuIcon} />}
+          <span className={parts.menuGap} />
           <span>{entry.label}</span>
         </span>
       </PublishPopupMenuItem>
@@ -153,7 +150,7 @@ export function ThirdlyPage() {
       <Badge
         key={label}
         content={badge ? Badge.dot : null}
-        style={{ '--right': '-2px', '--top': '5px' }}
+        className={parts.msgBadge}
         aria-label={badge ? '有未读消息' : undefined}
       >
         <span className={styles.tabText}>{label}</span>
@@ -171,7 +168,7 @@ export function ThirdlyPage() {
         <QuorilAppBar
           elevation={0}
           automaticallyImplyLeading={false}
-          backgroundColor="#ffffff"
+          backgroundColor="var(--app-color-white)"
           leading={ImageButton.asset('assets/images/icon_search.png', _jumpToSearch, {
             imageWidth: dp(38),
             imageHeight: dp(38),

@@ -40,7 +40,7 @@ export function SettingPage() {
             <div className={styles.footer}>
               <SolidButton
                 text="退出登录"
-                style={{ color: '#000000', fontSize: 16 }}
+                style={{ color: 'var(--app-color-black)', fontSize: 16 }}
                 padding={12}
                 boxStyle={{ width: '100%' }}
                 onClick={logout}

@@ -24,8 +24,8 @@ function ResultButton({ text, onClick }: { text: string; onClick: () => void }) 
     <div className={styles.button}>
       <BorderButton
         text={text}
-        textColor="#212121"
-        backgroundColor="#ffffff"
+        textColor="var(--app-color-grey-900)"
+        backgroundColor="var(--app-color-white)"
         fontSize={sp(24)}
         onClick={onClick}
       />

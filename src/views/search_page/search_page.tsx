@@ -77,7 +77,7 @@ export const ListItemWidget = memo(function ListItemWidget({
         width={48}
         height={48}
         round
-        background="#eeeeee"
+        background="var(--app-color-grey-200)"
       />
       <span className={styles.nickname}>{userInfo.nickname}</span>
     </div>

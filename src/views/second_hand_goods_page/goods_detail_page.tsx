@@ -142,7 +142,7 @@ export function SecondHandGoodsDetailPage({ offer: initial }: { offer: GoodsSeco
             <SolidButton
               text="立即购买"
               onClick={_jumpToOrderConfirm}
-              style={{ fontSize: sp(28), fontWeight: 600, color: '#333' }}
+              style={{ fontSize: sp(28), fontWeight: 600, color: 'var(--app-color-text)' }}
               boxStyle={{ width: '100%', height: dp(76) }}
               borderRadius={dp(8)}
             />

@@ -4,6 +4,7 @@ import { StaggeredGrid } from '../../components/staggered_grid';
 import { GoodsSecondHand, GoodsSpu } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { idKey } from '../../components/row_key';
+import parts from './second_hand_grid.module.css';
 
 /** The goods card of an offer: its picture, the goods title and the asking price; no sold count, no live badge. */
 export function offerCard(offer: GoodsSecondHand): GoodsSpu {
@@ -31,7 +32,7 @@ export function SecondHandGrid({ items }: { items: readonly GoodsSecondHand[] })
       items={items}
       keyOf={idKey}
       gap={10}
-      style={{ padding: '0 10px' }}
+      className={parts.grid}
       renderItem={(offer) => <OfferCard offer={offer} />}
     />
   );

@@ -182,7 +182,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   const _buildEditUserInfoButton = () => (
     <SolidButton
       text="编辑资料"
-      style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: dp(24) }}
+      style={{ color: 'var(--app-color-black-87)', fontSize: dp(24) }}
       borderRadius={dp(5)}
       onClick={routeAction('edit_user_info_page')}
     />

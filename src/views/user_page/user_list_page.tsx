@@ -44,7 +44,7 @@ export function ListItemWidget({ record, subtitle }: { record: UserRowRecord; su
         round
         width={48}
         height={48}
-        background="#eeeeee"
+        background="var(--app-color-grey-200)"
         className={styles.noShrink}
       />
       <div className={styles.texts}>
