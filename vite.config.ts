@@ -45,10 +45,14 @@ export default defineConfig({
       input: withGallery ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' },
       // Every file names the chunks it imports, and the route table the files of every page: seven
       // characters of hash (the fewest the bundler takes here) tell them apart as well as eight.
+      // The route table lists every page's style sheets, so a sheet is named by its hash alone.
       output: {
         entryFileNames: 'assets/[name]-[hash:7].js',
         chunkFileNames: 'assets/[name]-[hash:7].js',
-        assetFileNames: 'assets/[name]-[hash:7][extname]',
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.css'))
+            ? 'assets/css-[hash:7].css'
+            : 'assets/[name]-[hash:7][extname]',
       },
     },
   },
