@@ -94,9 +94,16 @@ export function useNearViewport(
 const NearCardContext = createContext<boolean | null>(null);
 
 /**
+ * Inside a page of rows (`CardPages`): whether the page is near the visible part of the list;
+ * null outside such a page. A card watches for its pictures only while its page is near, so a
+ * long list has the cards of a page or two watched rather than all of them.
+ */
+export const NearPageContext = createContext<boolean | null>(null);
+
+/**
  * Watches one element (a card) for all the pictures inside it. A long list then asks the browser
  * for one intersection per card on every scrolled frame instead of one per picture, and a card
- * coming near redraws only its pictures.
+ * coming near redraws only its pictures. In a page that is far away the card is far too.
  */
 export function NearViewportGroup({
   target,
@@ -105,8 +112,9 @@ export function NearViewportGroup({
   target: RefObject<Element | null>;
   children: ReactNode;
 }) {
-  const near = useNearViewport(target);
-  return <NearCardContext.Provider value={near}>{children}</NearCardContext.Provider>;
+  const pageNear = useContext(NearPageContext) !== false;
+  const near = useNearViewport(target, KEEP_MARGIN, pageNear);
+  return <NearCardContext.Provider value={pageNear && near}>{children}</NearCardContext.Provider>;
 }
 
 /** How many recently shown pictures are held after their cards let them go. */
