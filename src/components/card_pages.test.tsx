@@ -62,11 +62,11 @@ describe('CardPages', () => {
     ]);
   });
 
-  it('watches the cards of a page only while the page is near, and shows their pictures only then', () => {
+  it('shows the pictures of a page together while the page is near, loading them at once', () => {
     function Card({ id }: { id: number }) {
       const ref = useRef<HTMLElement>(null);
       return (
-        <article ref={ref} data-id={id}>
+        <article ref={ref}>
           <NearViewportGroup target={ref}>
             <LazyImage src={`https://img.example/${id}.png`} height={80} />
           </NearViewportGroup>
@@ -74,31 +74,32 @@ describe('CardPages', () => {
       );
     }
     const { container } = render(
-      <CardPages
-        items={rows(3)}
-        pageSize={2}
-        keyOf={(r) => r.id}
-        estimateHeight={(r) => r.height}
-        renderRow={(r) => <Card id={r.id} />}
-      />,
+      <>
+        <CardPages
+          items={rows(3)}
+          pageSize={2}
+          keyOf={(r) => r.id}
+          estimateHeight={(r) => r.height}
+          renderRow={(r) => <Card id={r.id} />}
+        />
+        <LazyImage src="https://img.example/alone.png" height={80} />
+      </>,
     );
     const [first, second] = [...container.children] as HTMLElement[];
-    const cards = [...container.querySelectorAll('article')];
     const watched = () => new Set(FakeObserver.all.flatMap((o) => [...o.targets]));
     const pictures = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    // Far away, the pages alone are watched.
-    expect(watched()).toEqual(new Set([first, second]));
+    // The pages are watched, not their cards (a picture outside a page watches itself).
+    expect(watched()).toEqual(new Set([first, second, container.lastElementChild]));
+    expect(pictures()).toEqual([]);
 
     act(() => FakeObserver.report(first, true));
-    expect(watched()).toEqual(new Set([first, second, cards[0], cards[1]]));
-    expect(pictures()).toEqual([]);
-    act(() => FakeObserver.report(cards[1], true));
-    expect(pictures()).toEqual(['https://img.example/2.png']);
+    expect(pictures()).toEqual(['https://img.example/1.png', 'https://img.example/2.png']);
+    // The page has decided they are near: the browser is not to hold them back one by one.
+    expect(container.querySelector('img')!.hasAttribute('loading')).toBe(false);
 
-    // The page going far takes its cards' pictures with it, whatever the cards last heard.
+    act(() => FakeObserver.report(second, true));
     act(() => FakeObserver.report(first, false));
-    expect(pictures()).toEqual([]);
-    expect(watched()).toEqual(new Set([first, second]));
+    expect(pictures()).toEqual(['https://img.example/3.png']);
   });
 });
 
