@@ -107,11 +107,12 @@ export function PageListView<T>({
       {renderItem?.(item, index)}
     </div>
   );
-  let rows: ReactNode;
-  if (children) rows = children(items);
-  else if (estimateRowHeight)
-    rows = <CardPages items={items} renderRow={row} keyOf={keyOf} estimateHeight={estimateRowHeight} />;
-  else rows = items.map(row);
+  const rows = (): ReactNode => {
+    if (children) return children(items);
+    if (estimateRowHeight)
+      return <CardPages items={items} renderRow={row} keyOf={keyOf} estimateHeight={estimateRowHeight} />;
+    return items.map(row);
+  };
   let body: ReactNode;
   if (status === 'loading') body = <ListLoading />;
   else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
@@ -121,7 +122,7 @@ export function PageListView<T>({
     body = (
       <>
         <div role="list" aria-label={label} className={listClassName}>
-          {rows}
+          {rows()}
         </div>
         <Footer list={list} />
       </>
