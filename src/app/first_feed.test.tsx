@@ -11,6 +11,7 @@ const { recommendByLocation } = vi.hoisted(() => ({
 vi.mock('../repository/recommend_repository', () => ({ RecommendRepository: { recommendByLocation } }));
 vi.mock('../components/article_card', () => ({
   ArticleListSingleColumnItem: ({ recommend }: { recommend: Recommend }) => <p>{recommend.description}</p>,
+  singleColumnCardPx: () => 400,
 }));
 
 const { prefetchHomeFeed, takeHomeFeed, dropHomeFeed, homeFeedSettled } = await import('./first_feed');

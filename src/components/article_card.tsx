@@ -1,11 +1,11 @@
-import { memo, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useContext, useMemo, useRef, type CSSProperties } from 'react';
 import { dp, moneyText, sp } from '../app/util/num_extension';
 import type { Article } from '../model/article_model';
 import type { GoodsSpu } from '../model/goods_model';
 import { RecommendType, type Recommend } from '../model/recommend_model';
 import { ImageUtil } from '../sdk/util/image_util';
 import { routeAction, shownKey, tappable, ToolIcon } from './card_util';
-import { LazyImage, NearViewportGroup } from './lazy_image';
+import { LazyImage, NearPageContext, NearViewportGroup } from './lazy_image';
 import { likeArticle, likeRecommend } from './like_action';
 import { LikeButton, likeCountText } from './like_button';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
@@ -49,6 +49,11 @@ export function singleColumnCardHeight(recommend: Recommend): number {
   const goods = recommend.goodsSpu && recommend.goodsSpu.length > 0 ? 160 : 0;
   const tools = 105;
   return author + text + singleColumnCover(recommend).height + goods + tools + 8;
+}
+
+/** The same in CSS pixels: the room a list holds for the card before it was drawn. */
+export function singleColumnCardPx(recommend: Recommend): number {
+  return dp(singleColumnCardHeight(recommend));
 }
 
 function ForwardArrow({ size }: { size: number }) {
@@ -126,14 +131,19 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
   const tap = onClick ? () => onClick(recommend) : undefined;
   // The picture and the card come near the view together: the card watches for all its pictures.
   const cardRef = useRef<HTMLElement>(null);
-  const height = {
-    '--card-height': `${Math.round(dp(singleColumnCardHeight(recommend)))}px`,
-  } as CSSProperties;
+  // In a page of rows the page is skipped off screen as a whole; alone, the card skips itself.
+  const inPage = useContext(NearPageContext) !== null;
+  const height = inPage
+    ? undefined
+    : ({ '--card-height': `${Math.round(singleColumnCardPx(recommend))}px` } as CSSProperties);
+  const classes = [styles.card, inPage ? styles.inPage : styles.skipped, tap ? card.tappable : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <article
       ref={cardRef}
       {...tappable(tap, 'button', recommend.description ?? recommend.title ?? undefined)}
-      className={tap ? `${styles.card} ${card.tappable}` : styles.card}
+      className={classes}
       style={height}
     >
       <NearViewportGroup target={cardRef}>

@@ -2,37 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { KEPT_PICTURES, keptPictures, LazyImage, NearViewportGroup } from './lazy_image';
-
-/** A stand-in IntersectionObserver whose entries the test reports by hand. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options?: IntersectionObserverInit,
-  ) {
-    FakeObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  static report(el: Element, isIntersecting: boolean) {
-    for (const o of FakeObserver.all) {
-      if (o.targets.has(el)) {
-        o.callback(
-          [{ target: el, isIntersecting } as IntersectionObserverEntry],
-          o as unknown as IntersectionObserver,
-        );
-      }
-    }
-  }
-}
+import { FakeObserver } from './testing/fake_observer';
 
 describe('LazyImage', () => {
   // The component keeps one observer per scroll root for the whole session, so observers are

@@ -94,9 +94,17 @@ export function useNearViewport(
 const NearCardContext = createContext<boolean | null>(null);
 
 /**
+ * Inside a page of rows (`CardPages`): whether the page is near the visible part of the list;
+ * null outside such a page. The pictures of a page follow the page: they come and go together,
+ * in one redraw, and load at once (the page has already decided they are near), so a scroll
+ * changes what is painted a few times per page rather than in nearly every frame.
+ */
+export const NearPageContext = createContext<boolean | null>(null);
+
+/**
  * Watches one element (a card) for all the pictures inside it. A long list then asks the browser
  * for one intersection per card on every scrolled frame instead of one per picture, and a card
- * coming near redraws only its pictures.
+ * coming near redraws only its pictures. In a page of rows the page watches for its cards.
  */
 export function NearViewportGroup({
   target,
@@ -105,8 +113,9 @@ export function NearViewportGroup({
   target: RefObject<Element | null>;
   children: ReactNode;
 }) {
-  const near = useNearViewport(target);
-  return <NearCardContext.Provider value={near}>{children}</NearCardContext.Provider>;
+  const pageNear = useContext(NearPageContext);
+  const near = useNearViewport(target, KEEP_MARGIN, pageNear === null);
+  return <NearCardContext.Provider value={pageNear ?? near}>{children}</NearCardContext.Provider>;
 }
 
 /** How many recently shown pictures are held after their cards let them go. */
@@ -177,7 +186,8 @@ export const LazyImage = memo(function LazyImage({
   className,
 }: LazyImageProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
-  const cardNear = useContext(NearCardContext);
+  const pageNear = useContext(NearPageContext);
+  const cardNear = useContext(NearCardContext) ?? pageNear;
   const ownNear = useNearViewport(boxRef, KEEP_MARGIN, cardNear === null);
   const near = cardNear ?? ownNear;
   const url = safeImageUrl(src);
@@ -215,7 +225,9 @@ export const LazyImage = memo(function LazyImage({
         <img
           src={url}
           alt={alt}
-          loading="lazy"
+          // The browser's own lazy loading would start each picture of a page in a frame of its
+          // own as it comes closer; in a page they all start when the page comes near.
+          loading={pageNear === null ? 'lazy' : undefined}
           decoding="async"
           draggable={false}
           onError={() => setFailedUrl(url)}

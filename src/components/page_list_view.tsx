@@ -1,6 +1,7 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import type { CSSProperties, Key, ReactNode, Ref } from 'react';
 import type { PageList } from '../app/util/use_page_list';
+import { CardPages } from './card_pages';
 import { EMPTY_TEXT, EmptyPlaceholder, Refresh } from './refresh';
 import styles from './page_list_view.module.css';
 
@@ -26,6 +27,11 @@ export interface PageListViewProps<T> {
   listClassName?: string;
   /** Each row's class (rows are wrapped as list items). */
   rowClassName?: string;
+  /**
+   * About how high a row is (CSS pixels) before it was drawn. Given, the rows are skipped by the
+   * browser in pages of twenty while off screen (`CardPages`): for long feeds of tall cards.
+   */
+  estimateRowHeight?: (item: T) => number;
   /** Laid out from the bottom up (a chat). */
   reverse?: boolean;
   /** What a pull down runs, for pages that reload more than the list; `list.refresh` by default. */
@@ -90,11 +96,23 @@ export function PageListView<T>({
   style,
   listClassName,
   rowClassName,
+  estimateRowHeight,
   reverse,
   onRefresh,
   scrollRef,
 }: PageListViewProps<T>) {
   const { status, items } = list;
+  const row = (item: T, index: number) => (
+    <div role="listitem" className={rowClassName} key={keyOf(item, index)}>
+      {renderItem?.(item, index)}
+    </div>
+  );
+  const rows = (): ReactNode => {
+    if (children) return children(items);
+    if (estimateRowHeight)
+      return <CardPages items={items} renderRow={row} keyOf={keyOf} estimateHeight={estimateRowHeight} />;
+    return items.map(row);
+  };
   let body: ReactNode;
   if (status === 'loading') body = <ListLoading />;
   else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
@@ -104,13 +122,7 @@ export function PageListView<T>({
     body = (
       <>
         <div role="list" aria-label={label} className={listClassName}>
-          {children
-            ? children(items)
-            : items.map((item, index) => (
-                <div role="listitem" className={rowClassName} key={keyOf(item, index)}>
-                  {renderItem?.(item, index)}
-                </div>
-              ))}
+          {rows()}
         </div>
         <Footer list={list} />
       </>

@@ -36,6 +36,7 @@ vi.mock('../../components/article_card', () => ({
       {showFollowButton ? ' 可关注' : ''}
     </p>
   ),
+  singleColumnCardPx: () => 400,
 }));
 
 const { RecommendPage } = await import('./recommend_page');

@@ -9,7 +9,7 @@ import { takeHomeFeed } from '../../app/first_feed';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
-import { ArticleListSingleColumnItem } from '../../components/article_card';
+import { ArticleListSingleColumnItem, singleColumnCardPx } from '../../components/article_card';
 import { PageListView } from '../../components/page_list_view';
 import type { Recommend } from '../../model/recommend_model';
 import { RecommendRepository } from '../../repository/recommend_repository';
@@ -71,6 +71,7 @@ export function RecommendPage() {
       label="推荐内容"
       listClassName={styles.list}
       keyOf={keyOf}
+      estimateRowHeight={singleColumnCardPx}
       renderItem={(item) => (
         // A card whose detail page is not part of the app is not tappable.
         <ArticleListSingleColumnItem

@@ -1,5 +1,6 @@
 import { useLoad } from '../../../app/util/use_load';
-import { ArticleListSingleColumnItem } from '../../../components/article_card';
+import { ArticleListSingleColumnItem, singleColumnCardPx } from '../../../components/article_card';
+import { CardPages } from '../../../components/card_pages';
 import { Refresh } from '../../../components/refresh';
 import { Recommend, RecommendReq } from '../../../model/recommend_model';
 import { pushUnchecked } from '../../../platform/navigator';
@@ -33,11 +34,16 @@ export default function ArticleLongListSection() {
     <div className={galleryStyles.fill} data-long-list={items ? items.length : 0}>
       <Refresh itemCount={items ? items.length : null}>
         <div role="list">
-          {(items ?? []).map((r) => (
-            <div role="listitem" key={r.id}>
-              <ArticleListSingleColumnItem recommend={r} onClick={openItem} />
-            </div>
-          ))}
+          <CardPages
+            items={items ?? []}
+            keyOf={(r) => r.id ?? 0}
+            estimateHeight={singleColumnCardPx}
+            renderRow={(r) => (
+              <div role="listitem">
+                <ArticleListSingleColumnItem recommend={r} onClick={openItem} />
+              </div>
+            )}
+          />
         </div>
       </Refresh>
     </div>

@@ -1,0 +1,60 @@
+import { Fragment, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { NearPageContext, useNearViewport } from './lazy_image';
+import styles from './card_pages.module.css';
+
+/** Rows in one skipped page: about six screens of feed cards. */
+export const CARD_PAGE_SIZE = 20;
+
+function CardPage({ height, children }: { height: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(ref);
+  return (
+    <div
+      ref={ref}
+      className={styles.page}
+      style={{ '--page-height': `${Math.round(height)}px` } as CSSProperties}
+    >
+      <NearPageContext.Provider value={near}>{children}</NearPageContext.Provider>
+    </div>
+  );
+}
+
+export interface CardPagesProps<T> {
+  items: readonly T[];
+  /** One row (a list item). */
+  renderRow: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => Key;
+  /** About how high a row is in CSS pixels before it was drawn. */
+  estimateHeight: (item: T) => number;
+  pageSize?: number;
+}
+
+/**
+ * The rows of a long list in pages of `pageSize`, each page skipped by the browser as one box
+ * (neither laid out nor painted) while it is off screen: the browser then watches one box per
+ * page rather than one per card, and a card coming into view changes nothing until its page does.
+ * Pages keep their rows as the list grows at its end, so an appended page draws only its rows.
+ */
+export function CardPages<T>({
+  items,
+  renderRow,
+  keyOf,
+  estimateHeight,
+  pageSize = CARD_PAGE_SIZE,
+}: CardPagesProps<T>) {
+  const pages: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += pageSize) {
+    const rows: ReactNode[] = [];
+    let height = 0;
+    for (let i = start; i < Math.min(items.length, start + pageSize); i++) {
+      height += estimateHeight(items[i]);
+      rows.push(<Fragment key={keyOf(items[i], i)}>{renderRow(items[i], i)}</Fragment>);
+    }
+    pages.push(
+      <CardPage key={start} height={height}>
+        {rows}
+      </CardPage>,
+    );
+  }
+  return <>{pages}</>;
+}
