@@ -69,6 +69,14 @@ describe('LocalStorage', () => {
     const token = 'f2476beeb7223e6ec43a7856d0ef7b80';
     const imToken = JSON.stringify({ token: 'im-secret-value-42', appId: 1 });
 
+    it('has a secret on disk when its save completes: a page closed right after a login keeps it', async () => {
+      await LocalStorage.save('token', token);
+      // No flush: the app may be gone the moment the login's save has answered.
+      const entry = Object.keys(localStorage).find((k) => k.endsWith('token'));
+      expect(entry).toBeDefined();
+      expect(localStorage.getItem(entry!)).toContain('sealed');
+    });
+
     it('keeps "token" and "mimc-token" sealed at rest and reads them back after a restart', async () => {
       await LocalStorage.save('token', token);
       await LocalStorage.save('mimc-token', imToken);

@@ -100,15 +100,21 @@ async function persist(key: string, value: StorageValue): Promise<void> {
   await Preferences.set({ key, value: JSON.stringify({ t: 'sealed', v: sealed }) });
 }
 
-/** Stores a text, number or bool; anything else fails with {@link UNSUPPORTED_TYPE} and changes nothing. */
+/**
+ * Stores a text, number or bool; anything else fails with {@link UNSUPPORTED_TYPE} and changes nothing.
+ * The value is readable at once; the call completes once it has reached the platform storage, so
+ * that a restart right after (a login, then the app closed) still finds it.
+ */
 async function save(key: string, value: StorageValue): Promise<void> {
   const candidate: unknown = value;
   if (!isSupported(candidate)) throw new Error(UNSUPPORTED_TYPE);
   cache.set(key, candidate);
   written.add(key);
   // Writes go to the platform one after another, in the order of the calls; a failed write is not reported.
-  writes = writes.then(() => persist(key, candidate)).catch(() => undefined);
+  const stored = writes.then(() => persist(key, candidate)).catch(() => undefined);
+  writes = stored;
   await open();
+  await stored;
 }
 
 /** The value under `key`, of the type it was saved with, or null. */
