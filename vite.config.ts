@@ -9,8 +9,66 @@ const withGallery = process.env.VITE_GALLERY === '1';
 const FIRST_FILE = /(^|\/)main-[^/]*\.js$/;
 const ROOT_PAGE_CHUNK = /(^|\/)(home_page|code_login_page)-[^/]*\.js$/;
 
+const START_FILE = fileURLToPath(new URL('./src/app/main.tsx', import.meta.url));
+/** The pages a start leads to (see app.tsx). */
+const ROOT_PAGES = {
+  code_login_page: fileURLToPath(new URL('./src/views/login_page/code_login_page.tsx', import.meta.url)),
+  home_page: fileURLToPath(new URL('./src/views/home_page/home_page.tsx', import.meta.url)),
+};
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Every module reached from `from` through static imports, leaving out those in `skip`. */
+function staticClosure(graph: ModuleGraph, from: string, skip: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id) || skip.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) todo.push(next);
+  }
+  return seen;
+}
+
+/** The file of each module the start path places itself, worked out once per build. */
+let startFiles: Map<string, string> | null = null;
+
+/**
+ * A root page, with everything it imports that the first file does not hold, is one file (what
+ * both root pages import is one more). Left to the bundler, the modules were split by which of the
+ * sixty pages share them: the code-login page came in twenty files, each a request and a preload
+ * entry of its own on the way to the first screen, and each with its own import lines. Other pages
+ * that use a module of these load that file with it. The first file keeps what the start imports.
+ */
+function startFile(id: string, graph: ModuleGraph): string | null {
+  if (!startFiles) {
+    const first = staticClosure(graph, START_FILE, new Set());
+    const files = new Map<string, string>([...first].map((module) => [module, 'main']));
+    const closures = Object.entries(ROOT_PAGES).map(
+      ([name, file]) => [name, staticClosure(graph, file, first)] as const,
+    );
+    for (const [name, closure] of closures) {
+      for (const module of closure) {
+        const shared = closures.some(([other, c]) => other !== name && c.has(module));
+        files.set(module, shared ? 'root_shared' : name);
+      }
+    }
+    startFiles = files;
+  }
+  return startFiles.get(id) ?? null;
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    {
+      name: 'start-files',
+      buildStart() {
+        startFiles = null;
+      },
+    },
+  ],
   publicDir: 'public',
   resolve: {
     alias: [
@@ -47,6 +105,12 @@ export default defineConfig({
       // characters of hash (the fewest the bundler takes here) tell them apart as well as eight.
       // The route table lists every page's style sheets, so a sheet is named by its hash alone.
       output: {
+        // The gallery, an entry of its own, shares modules with the app and keeps the bundler's split.
+        codeSplitting: withGallery
+          ? true
+          : {
+              groups: [{ debugName: 'start files', name: startFile, includeDependenciesRecursively: false }],
+            },
         entryFileNames: 'assets/[name]-[hash:7].js',
         chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: (asset) =>
