@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's browser half, which it otherwise fetches as a file of its own when first called: in
+// the first file, the stored login is read without waiting for another request.
+import '@capacitor/preferences/dist/esm/web';
 import { SecureStorage } from '../../platform/secure_storage';
 import { StorageKey } from './storage_keys';
 
