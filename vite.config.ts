@@ -7,14 +7,17 @@ const withGallery = process.env.VITE_GALLERY === '1';
 
 /** The file the app starts from, and the chunks of the pages a start leads to (see app.tsx). */
 const FIRST_FILE = /(^|\/)main-[^/]*\.js$/;
-const ROOT_PAGE_CHUNK = /(^|\/)(home_page|code_login_page)-[^/]*\.js$/;
+const ROOT_PAGE_CHUNK = /(^|\/)(home_page|code_login_page|first_feed_request)-[^/]*\.js$/;
 
 const START_FILE = fileURLToPath(new URL('./src/app/main.tsx', import.meta.url));
-/** The pages a start leads to (see app.tsx). */
-const ROOT_PAGES = {
-  code_login_page: fileURLToPath(new URL('./src/views/login_page/code_login_page.tsx', import.meta.url)),
-  home_page: fileURLToPath(new URL('./src/views/home_page/home_page.tsx', import.meta.url)),
-};
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+/** What a start without a stored login draws: the code-login page. */
+const LOGGED_OUT_START = [src('views/login_page/code_login_page.tsx')];
+/** What a start with one draws: the home page with its first tab, and the feed's early request. */
+const LOGGED_IN_START = [src('views/home_page/home_page.tsx'), src('views/home_page/first_page.tsx')];
+const EARLY_FEED = src('app/first_feed_request.ts');
+/** The HTTP client's own half, fetched with the first request of either start. */
+const HTTP_CLIENT = src('sdk/http/logs_interceptors.ts');
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
@@ -35,24 +38,29 @@ function staticClosure(graph: ModuleGraph, from: string, skip: ReadonlySet<strin
 let startFiles: Map<string, string> | null = null;
 
 /**
- * A root page, with everything it imports that the first file does not hold, is one file (what
- * both root pages import is one more). Left to the bundler, the modules were split by which of the
- * sixty pages share them: the code-login page came in twenty files, each a request and a preload
- * entry of its own on the way to the first screen, and each with its own import lines. Other pages
- * that use a module of these load that file with it. The first file keeps what the start imports.
+ * The code a start draws comes in few files. Left to the bundler, modules were split by which of
+ * the sixty pages share them: the code-login page came in twenty files, each a request and a
+ * preload link of its own on the way to the first screen, each with its own import lines, and the
+ * home screen in forty. The first file keeps what the start imports; then the code-login page with
+ * what only it needs is one file, the home page with its first tab another, the feed's early
+ * request one more, and what a start of either kind needs besides (with what the HTTP client,
+ * fetched at the first request, imports from these) one more. Other pages that use a module of
+ * these load its file with them.
  */
 function startFile(id: string, graph: ModuleGraph): string | null {
   if (!startFiles) {
     const first = staticClosure(graph, START_FILE, new Set());
+    const all = (files: string[]) => new Set(files.flatMap((f) => [...staticClosure(graph, f, first)]));
+    const loggedOut = all(LOGGED_OUT_START);
+    const feed = all([EARLY_FEED]);
+    const loggedIn = all(LOGGED_IN_START);
+    const client = all([HTTP_CLIENT]);
     const files = new Map<string, string>([...first].map((module) => [module, 'main']));
-    const closures = Object.entries(ROOT_PAGES).map(
-      ([name, file]) => [name, staticClosure(graph, file, first)] as const,
-    );
-    for (const [name, closure] of closures) {
-      for (const module of closure) {
-        const shared = closures.some(([other, c]) => other !== name && c.has(module));
-        files.set(module, shared ? 'root_shared' : name);
-      }
+    for (const module of new Set([...loggedOut, ...feed, ...loggedIn])) {
+      const inLoggedIn = feed.has(module) || loggedIn.has(module);
+      if ((loggedOut.has(module) && inLoggedIn) || client.has(module)) files.set(module, 'start_shared');
+      else if (loggedOut.has(module)) files.set(module, 'code_login_page');
+      else files.set(module, feed.has(module) ? 'first_feed_request' : 'home_page');
     }
     startFiles = files;
   }
