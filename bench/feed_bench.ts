@@ -1,10 +1,11 @@
 // How fast the home feed comes up for a signed-in user, and how smoothly it scrolls.
 //
 //   npx vite build                      (or OUT_DIR=dist-x npx vite build, then --dir dist-x)
-//   npx tsx bench/feed_bench.ts [--dir dist] [--runs 5] [--cards 200]
+//   npx tsx bench/feed_bench.ts [--dir dist] [--ref DIR] [--runs 5] [--cards 200] [--no-scroll]
 //
 // 1. Time from navigation to the first card of the recommend feed on screen, with the CPU slowed
-//    four times (CDP Emulation.setCPUThrottlingRate), the browser cache off; median of the runs.
+//    four times (CDP Emulation.setCPUThrottlingRate), the browser cache off; median of the runs
+//    (with --ref, of both builds, run in turns).
 // 2. The JavaScript loaded by then: its files, raw and gzip (level 9, as the build reports it).
 // 3. Frames over 50 ms while scrolling a feed of 200 cards from top to bottom at a steady speed,
 //    at full CPU speed and slowed four times. The feed's pages come from the stand-in's test
@@ -36,6 +37,8 @@ interface Options {
   ref: string | null;
   /** Rounds of the scroll (each build once a round, taking turns to go first). */
   rounds: number;
+  /** Only the first card: the scrolling is left out. */
+  noScroll: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -47,6 +50,7 @@ function parseArgs(argv: string[]): Options {
     trace: false,
     ref: null,
     rounds: 1,
+    noScroll: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -57,6 +61,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--trace') o.trace = true;
     else if (a === '--ref') o.ref = argv[++i];
     else if (a === '--rounds') o.rounds = Math.max(1, Number(argv[++i]));
+    else if (a === '--no-scroll') o.noScroll = true;
   }
   return o;
 }
@@ -292,8 +297,8 @@ interface BuildRun {
   scroll: ScrollResult[];
 }
 
-/** One build served by its own stand-in: logged in, first card timed (`runs` times), feed scrolled. */
-async function measureBuild(dir: string, o: Options, runs: number): Promise<ScrollResult[]> {
+/** One build served by its own stand-in: logged in, feed scrolled. */
+async function measureBuild(dir: string, o: Options): Promise<ScrollResult[]> {
   const { url, stop } = await startStandIn({ staticDir: dir, testMode: true });
   const browser = await launchChromium(['--no-sandbox', '--disable-background-networking']);
   try {
@@ -302,7 +307,6 @@ async function measureBuild(dir: string, o: Options, runs: number): Promise<Scro
     const loginPage = await context.newPage();
     await logIn(loginPage, url);
     await loginPage.close();
-    if (runs > 0) await reportFirstCard(context, url, dir, runs);
     const scroll = await measureScroll(context, url, o);
     await context.close();
     return scroll;
@@ -312,15 +316,53 @@ async function measureBuild(dir: string, o: Options, runs: number): Promise<Scro
   }
 }
 
-async function reportFirstCard(context: BrowserContext, url: string, dir: string, count: number) {
-  const runs: FirstCard[] = [];
-  for (let i = 0; i < count; i++) runs.push(await measureFirstCard(context, url));
+/**
+ * The first card of each build, the builds taking turns run by run (who goes first changes every
+ * round), each served by its own stand-in and logged in once beforehand, so that other load on the
+ * machine weighs on them alike. Prints each build's runs, then the medians side by side.
+ */
+async function compareFirstCard(builds: { label: string; dir: string }[], count: number) {
+  const served = await Promise.all(builds.map((b) => startStandIn({ staticDir: b.dir, testMode: true })));
+  const browser = await launchChromium(['--no-sandbox', '--disable-background-networking']);
+  try {
+    const contexts: BrowserContext[] = [];
+    for (const s of served) {
+      await control(s.url, 'POST', '/reset');
+      const context = await browser.newContext(PHONE_CONTEXT);
+      const loginPage = await context.newPage();
+      await logIn(loginPage, s.url);
+      await loginPage.close();
+      contexts.push(context);
+    }
+    const runs: FirstCard[][] = builds.map(() => []);
+    for (let i = 0; i < count; i++) {
+      const order = builds.map((_, b) => b);
+      if (i % 2 === 1) order.reverse();
+      for (const b of order) runs[b].push(await measureFirstCard(contexts[b], served[b].url));
+    }
+    builds.forEach((b, i) => reportFirstCard(b.label, b.dir, runs[i]));
+    if (builds.length > 1) {
+      console.log('first card, side by side (medians of the same interleaved runs):');
+      builds.forEach((b, i) =>
+        console.log(`  ${b.label}: ${median(runs[i].map((r) => Math.round(r.ms)))} ms`),
+      );
+    }
+    for (const context of contexts) await context.close();
+  } finally {
+    await browser.close();
+    await Promise.all(served.map((s) => s.stop()));
+  }
+}
+
+function reportFirstCard(label: string, dir: string, runs: FirstCard[]) {
+  const count = runs.length;
   const times = runs.map((r) => Math.round(r.ms));
+  console.log(`\n${label}`);
   const med = median(times);
   console.log(
     `first recommend-feed card on screen (CPU x4, no cache), ${count} runs: ${times.join(', ')} ms`,
   );
-  console.log(`  median ${med} ms (target under 2000 ms)${med < 2000 ? '' : '  <- over target'}`);
+  console.log(`  median ${med} ms (target ≤ 800 ms)${med <= 800 ? '' : '  <- over target'}`);
   const scripts = runs[runs.length - 1].scripts;
   let raw = 0;
   let gz = 0;
@@ -360,12 +402,14 @@ async function main() {
         { label: o.dir, dir: o.dir },
       ]
     : [{ label: o.dir, dir: o.dir }];
+  if (o.runs > 0) await compareFirstCard(builds, o.runs);
+  if (o.noScroll) return;
   const all: BuildRun[] = [];
   for (let round = 0; round < o.rounds; round++) {
     // The builds take turns going first, so that a change of load on the machine moves both.
     const order = round % 2 === 0 ? builds : [...builds].reverse();
     for (const b of order) {
-      const scroll = await measureBuild(b.dir, o, round === 0 && b.dir === o.dir ? o.runs : 0);
+      const scroll = await measureBuild(b.dir, o);
       all.push({ label: b.label, scroll });
       for (const [i, r] of scroll.entries())
         printScroll(`round ${round + 1}, ${b.label}`, r, i === 0 ? 1 : 4, o.speed);
