@@ -11,6 +11,7 @@ vi.mock('../sdk/util/local_storage', () => ({ LocalStorage: { get, save: vi.fn()
 
 const { MyApp, startMyApp } = await import('./app');
 const { SdkEvent } = await import('../sdk/event/sdk_event');
+const { UserUtil } = await import('./util/user_util');
 
 function StandInPage({ title }: { title: string }) {
   const [n, setN] = useState(0);
@@ -89,6 +90,18 @@ describe('the app frame', () => {
     await act(async () => answer(''));
     expect(await screen.findByRole('heading', { name: '验证码登录' })).toBeInTheDocument();
     expect(screen.queryByTestId('splash')).not.toBeInTheDocument();
+  });
+
+  it('the splash takes the answer the start asked for rather than reading again', async () => {
+    let answer: (token: string | null) => void = () => undefined;
+    get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const loginState = new LoginState();
+    void UserUtil.restoreLogin(loginState);
+    start(loginState);
+    expect(screen.getByLabelText('启动页')).toBeInTheDocument();
+    await act(async () => answer(''));
+    expect(await screen.findByRole('heading', { name: '验证码登录' })).toBeInTheDocument();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('shows the home page when a token is stored', async () => {

@@ -2,36 +2,34 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useMemo } from 'react';
 import { loadModule, NavigatorHost, RoutePage } from '../platform/navigator';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
-import { LocalStorage } from '../sdk/util/local_storage';
-import { SplashPage } from '../views/home_page/splash_page';
+import { SplashPage, SplashScreen } from '../views/home_page/splash_page';
 import { findRoute } from './app_route';
 import { dropHomeFeed, prefetchHomeFeed } from './first_feed';
-import { LoginStateEnum, useLoginState } from './provider/login_state';
+import { LoginStateEnum, useLoginState, type LoginState } from './provider/login_state';
+import { ScreenUtil } from './util/screenutil';
+import { UserUtil } from './util/user_util';
 
 let started = false;
 
 /**
- * What the app does once before its first drawing: the process-wide event bus, and on Android a
- * white status bar (the plugin is loaded only there). While the splash is drawn, it reads the
- * stored login and fetches the code of the root page that login leads to, so that the page does
- * not wait for the splash to ask; with a login, it asks for the home feed's first page as well.
+ * What the app does once before its first drawing: the process-wide event bus, the design size of
+ * the scaling (read from the window while the page is still empty), and on Android a white status
+ * bar (the plugin is loaded only there). Given the app's login state, it restores the stored login
+ * at once, so that the first drawing can already be the root page it leads to (the splash takes
+ * the same answer), and fetches that page's code; with a login, it asks for the home feed's first
+ * page as well.
  */
-export function startMyApp(): void {
+export function startMyApp(loginState?: LoginState): void {
   if (started) return;
   started = true;
   SdkEvent.event = new EventBus();
-  // Only a head start: whatever goes wrong here, the splash reads the login again.
-  const loggedIn = Promise.resolve()
-    .then(() => LocalStorage.get('token'))
-    .then(
-      (token) => typeof token === 'string' && token.length > 0,
-      () => false,
-    );
-  void loggedIn.then((yes) => {
+  ScreenUtil.init(750, 1334);
+  const loggedIn = loginState ? UserUtil.restoreLogin(loginState) : null;
+  void loggedIn?.then((yes) => {
     const entry = findRoute(yes ? 'home_page' : 'code_login_page');
     if (entry) loadModule(entry).catch(() => undefined);
   });
-  prefetchHomeFeed(loggedIn);
+  prefetchHomeFeed(loggedIn ?? Promise.resolve(false));
   if (Capacitor.getPlatform() === 'android') {
     void import('@capacitor/status-bar')
       .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color: '#FFFFFF' }))
@@ -39,16 +37,14 @@ export function startMyApp(): void {
   }
 }
 
-/** The yellow of the splash, kept while the home screen's code loads, so the start does not flash. */
-function SplashColour() {
-  return <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#FFC523' }} />;
-}
-
-/** A root screen that is a page of the route table, or the splash colour while it is not there. */
+/**
+ * A root screen that is a page of the route table, with the splash kept while its code loads (so
+ * that the start does not flash), or the splash when it is not there.
+ */
 function RootPage({ name }: { name: string }) {
   const entry = findRoute(name);
-  if (!entry) return <SplashColour />;
-  return <RoutePage entry={entry} argument={undefined} fallback={<SplashColour />} />;
+  if (!entry) return <SplashScreen />;
+  return <RoutePage entry={entry} argument={undefined} fallback={<SplashScreen />} />;
 }
 
 /**

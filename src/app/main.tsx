@@ -2,15 +2,16 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { MyApp, startMyApp } from './app';
-import { LoginStateProvider } from './provider/login_state';
+import { LoginState, LoginStateProvider } from './provider/login_state';
 
-startMyApp();
+const loginState = new LoginState();
+startMyApp(loginState);
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <LoginStateProvider>
+      <LoginStateProvider value={loginState}>
         <MyApp />
       </LoginStateProvider>
     </StrictMode>,

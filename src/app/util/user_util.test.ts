@@ -46,3 +46,25 @@ describe('UserUtil.isLogin', () => {
     expect(console.log).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('UserUtil.restoreLogin', () => {
+  it('reads the stored login once for a login state, and again for another', async () => {
+    let answer: (token: string) => void = () => undefined;
+    get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const loginState = new LoginState();
+    const first = UserUtil.restoreLogin(loginState);
+    // A second caller while the read is under way (the splash after the start) shares it.
+    const second = UserUtil.restoreLogin(loginState);
+    answer('abc');
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(loginState.state).toBe(LoginStateEnum.LOGIN_ED);
+
+    get.mockResolvedValueOnce(null);
+    const other = new LoginState();
+    expect(await UserUtil.restoreLogin(other)).toBe(false);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(other.state).toBe(LoginStateEnum.NOT_LOGIN);
+  });
+});

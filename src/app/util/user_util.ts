@@ -31,8 +31,24 @@ async function isLogin(loginState: LoginState): Promise<boolean> {
   }
   return false;
 }
+const restored = new WeakMap<LoginState, Promise<boolean>>();
+
+/**
+ * Restores the login (as {@link isLogin}) once for a login state: the start asks before the first
+ * drawing, and the splash, when it is drawn, takes that same answer.
+ */
+function restoreLogin(loginState: LoginState): Promise<boolean> {
+  let answer = restored.get(loginState);
+  if (!answer) {
+    answer = isLogin(loginState);
+    restored.set(loginState, answer);
+  }
+  return answer;
+}
+
 export const UserUtil = {
   /** Whether the login screen has been shown in this run. */
   openedLoginPage: false,
   isLogin,
+  restoreLogin,
 };
