@@ -17,9 +17,9 @@ let settled: Promise<void> = Promise.resolve();
 /**
  * Asks for the first page of the home feed (the "推荐" tab, which the home page opens on) as soon
  * as a start knows there is a stored login, while the home page's code is still on its way. Only
- * the request's own code (and the HTTP client's) is fetched for it. The start calls it at once,
- * with the answer to come of whether there is a login, so that work waiting on the page
- * (`homeFeedSettled`) knows of it before anything has been read.
+ * the request's own code and the HTTP client's are fetched for it, side by side. The start calls
+ * it at once, with the answer to come of whether there is a login, so that work waiting on the
+ * page (`homeFeedSettled`) knows of it before anything has been read.
  */
 export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   if (asked) return;
@@ -27,7 +27,11 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   settled = loggedIn.then(
     (yes) => {
       if (!yes || !asked) return undefined;
-      const answer: FeedAnswer = import('./first_feed_request').then((m) => m.requestHomeFeed());
+      // The HTTP client's code is asked for beside the request's own file, not once that has run.
+      const answer: FeedAnswer = Promise.all([
+        import('./first_feed_request'),
+        import('../sdk/http/net').then(({ net }) => net.client()),
+      ]).then(([m]) => m.requestHomeFeed());
       early = { answer, at: Date.now() };
       // Nobody may be waiting for it yet: a failure is the taker's to report.
       return answer.then(
