@@ -29,6 +29,7 @@ class NavigatorStore {
   private snapshot: NavigatorSnapshot = { pages: [], leaving: [] };
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
+  private backHandlers: { ownerKey: number; handle: () => boolean }[] = [];
   resolveRoute: RouteResolver = () => undefined;
 
   subscribe = (listener: Listener): (() => void) => {
@@ -42,6 +43,29 @@ class NavigatorStore {
 
   /** The key of the page on top, the root's when nothing is pushed. */
   topKey = (): number => this.snapshot.pages.at(-1)?.key ?? ROOT_KEY;
+
+  /** Whether the page of `key` is in the stack (the root always is). */
+  hasPage = (key: number): boolean =>
+    key === ROOT_KEY || this.snapshot.pages.some((page) => page.key === key);
+
+  /**
+   * Lets something shown over the page of `ownerKey` (a sheet) take the system back while that
+   * page is on top: the back closes it and the page stays. `handle` answers whether it took the
+   * back (false once it is closing). Returns the release.
+   */
+  onBack(ownerKey: number, handle: () => boolean): () => void {
+    const handler = { ownerKey, handle };
+    this.backHandlers = [...this.backHandlers, handler];
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** Gives one back to the newest handler of the top page that takes it; false when none does. */
+  handleBack(): boolean {
+    const top = this.topKey();
+    return [...this.backHandlers].reverse().some((h) => h.ownerKey === top && h.handle());
+  }
 
   get depth(): number {
     return this.snapshot.pages.length;
@@ -212,8 +236,11 @@ export function attachHistory(win: Window = window): () => void {
       traversing = false;
       clearTimeout(traversalTimer);
     } else if (depth < navigatorStore.depth) {
-      // The user went back: close the pages above the entry reached, without a value.
-      navigatorStore.pop(navigatorStore.depth - depth, undefined);
+      // The user went back: a sheet over the top page closes first (the entry comes back below);
+      // otherwise close the pages above the entry reached, without a value.
+      if (navigatorStore.depth - depth > 1 || !navigatorStore.handleBack()) {
+        navigatorStore.pop(navigatorStore.depth - depth, undefined);
+      }
     }
     sync();
   };
