@@ -167,6 +167,34 @@ export const Navigator = {
 };
 
 /**
+ * Ties something drawn over the page on top (a dialog) to that page: the system back closes it and
+ * leaves the page, and it closes when the page leaves the stack, so that nothing of a page that has
+ * gone can still act. `close` runs once, for either reason; the returned function releases the tie
+ * (call it when the dialog closes by itself).
+ */
+export function bindToTopPage(close: () => void): () => void {
+  const ownerKey = navigatorStore.topKey();
+  let bound = true;
+  const release = () => {
+    if (!bound) return;
+    bound = false;
+    offBack();
+    offStack();
+  };
+  const closeNow = () => {
+    if (!bound) return false;
+    release();
+    close();
+    return true;
+  };
+  const offBack = navigatorStore.onBack(ownerKey, closeNow);
+  const offStack = navigatorStore.subscribe(() => {
+    if (!navigatorStore.hasPage(ownerKey)) closeNow();
+  });
+  return release;
+}
+
+/**
  * `pushNamed` without the route map's checks, for the development gallery and tests whose pages
  * are not routes of the app.
  */
