@@ -109,6 +109,27 @@ test.describe('"编辑资料"', () => {
       await expect(page.getByText('修改成功')).toBeHidden();
     }
   });
+
+  test('the system back closes the sex picker and keeps the page; a page left saves nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openProfile(page, standIn);
+    await row(page, '性别').click();
+    await expect(page.getByText('选择性别')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('选择性别')).toBeHidden();
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+
+    await row(page, '性别').click();
+    await expect(page.getByText('选择性别')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toHaveCount(0);
+    await expect(page.getByText('选择性别')).toHaveCount(0);
+    const saved = (await standIn.journal()).filter((r) => r.method === 'PUT' && r.path === '/userInfo');
+    expect(saved).toHaveLength(0);
+  });
 });
 
 test('"地址管理" opens the address management', async ({ page, standIn }) => {
