@@ -62,6 +62,8 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
   await expect(sheet.getByText('支付宝支付')).toBeVisible();
   await sheet.getByRole('button', { name: '立即支付', exact: true }).dblclick();
   await expect(page.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  // The sheets of the pages the payment closed went with them.
+  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
   // A shop offer is a pre-sale offer: the order made is its deposit, paid now, which the result
   // page tells as such (with the picture of an order not yet paid in full).
   await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
@@ -103,4 +105,32 @@ test('"预定" in the release calendar pays a deposit through the payment sheet'
   expect(buys.map((b) => b.body)).toEqual([{ addressId: null, couponId: null }]);
   const signs = await requests(standIn, /^\/pay\/ali\/app$/);
   expect(signs.map((s) => s.query.orderType)).toEqual(['ASK_PRE_PAY']);
+});
+
+test('the system back closes a sheet before the page under it, and a closed page takes its sheets along', async ({
+  page,
+}) => {
+  await confirmFirstOffer(page);
+  await row(page, '优惠券：').tap();
+  await page.getByText('满199减20', { exact: true }).tap();
+  await expect(row(page, '合计支付：')).toContainText('¥228.00');
+  await page.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByRole('dialog').getByLabel('支付金额')).toHaveText('￥228.00');
+
+  // Back closes the payment sheet: the confirmation stays with its coupon.
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(row(page, '合计支付：')).toContainText('¥228.00');
+
+  // The next back closes the confirmation and shows the SKU sheet it was opened from.
+  await page.goBack();
+  await expect(page.getByRole('dialog').getByRole('button', { name: '立即支付', exact: true })).toBeVisible();
+  // Then the sheet, then the goods page: nothing of either stays behind, not even hidden.
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '立即购买', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '立即购买', exact: true })).toHaveCount(0);
+  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
 });

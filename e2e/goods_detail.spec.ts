@@ -219,3 +219,29 @@ test('"立即购买" picks an ask and "立即支付" confirms its order', async 
     .poll(async () => (await standIn.journal()).find((r) => r.path === '/order/page')?.query)
     .toMatchObject({ askId: '2' });
 });
+
+/** Whether the middle of an element is what a finger there would touch (not covered or cut off). */
+const inSight = (locator: ReturnType<Page['getByText']>) =>
+  locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+test('the SKU sheet shows the title and its first row of cells with their spec and price in sight', async ({
+  page,
+}) => {
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await page.getByRole('button', { name: '立即购买' }).tap();
+  const cells = sheet(page).getByRole('radio');
+  await expect(cells.first()).toBeVisible();
+  // (Polled: the sheet may still be sliding in.)
+  await expect.poll(() => inSight(sheet(page).getByText('山海异兽录·白泽', { exact: true }))).toBe(true);
+  // The first row is in sight as the sheet opens; the grid scrolls for the rest.
+  for (const cell of (await cells.all()).slice(0, 3)) {
+    const [spec, price] = await cell.locator('span').all();
+    await expect(price).toHaveText(/^￥\d+\.\d+$/);
+    await expect.poll(() => inSight(spec)).toBe(true);
+    await expect.poll(() => inSight(price)).toBe(true);
+  }
+});

@@ -221,3 +221,11 @@ test('a category tab shows its banner, the four sorts and the grid', async ({ pa
   await card.tap();
   await expect(page.getByRole('banner').last()).toContainText(title);
 });
+
+test('back on a category tab shown before, its page takes taps again', async ({ page }) => {
+  await page.getByRole('tab', { name: '雕像' }).tap();
+  await expect(page.getByRole('tabpanel').getByRole('tablist', { name: '排序' })).toBeVisible();
+  await page.getByRole('tab', { name: '推荐' }).tap();
+  await page.getByRole('link', { name: '发售提醒' }).tap();
+  await expect(page.getByRole('heading', { name: '发售提醒' })).toBeVisible();
+});

@@ -109,6 +109,42 @@ test.describe('"编辑资料"', () => {
       await expect(page.getByText('修改成功')).toBeHidden();
     }
   });
+
+  test('the system back closes the sex picker and keeps the page; a page left saves nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openProfile(page, standIn);
+    await row(page, '性别').click();
+    await expect(page.getByText('选择性别')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('选择性别')).toBeHidden();
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+
+    await row(page, '性别').click();
+    await expect(page.getByText('选择性别')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toHaveCount(0);
+    await expect(page.getByText('选择性别')).toHaveCount(0);
+    const saved = (await standIn.journal()).filter((r) => r.method === 'PUT' && r.path === '/userInfo');
+    expect(saved).toHaveLength(0);
+  });
+
+  test('the system back closes the picture source sheet of the avatar and keeps the page', async ({
+    page,
+    standIn,
+  }) => {
+    await openProfile(page, standIn);
+    await row(page, '头像').click();
+    await expect(page.getByText('从相册选择')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('从相册选择')).toBeHidden();
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+    // Cancelled, not left waiting: the row opens the sheet again.
+    await row(page, '头像').click();
+    await expect(page.getByText('从相册选择')).toBeVisible();
+  });
 });
 
 test('"地址管理" opens the address management', async ({ page, standIn }) => {

@@ -92,3 +92,43 @@ test('the settings open the withdrawal account and password pages', async ({ app
   await app.getByText('提现密码', { exact: true }).click();
   await expect(app.getByRole('heading', { name: '设置提现密码' })).toBeVisible();
 });
+
+test('the system back closes the dialogs of the withdrawal page first; a page left sends nothing', async ({
+  app,
+  standIn,
+}) => {
+  await openBalance(app, standIn);
+  await standIn.next({
+    path: '/userAccount/withdraw/account',
+    code: 0,
+    data: { account: 'yehang@alipay.example.com', name: '夜航', type: 10 },
+  });
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+  await app.getByLabel('提现金额：').fill('1');
+
+  // No password yet: back closes the question, the page stays.
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: false });
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByRole('dialog').filter({ hasText: '您还未设置提现密码' })).toBeVisible();
+  await app.goBack();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+
+  // The password dialog likewise; then back closes the page, and nothing of it is left to act.
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true });
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
+  await app.goBack();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true });
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
+  await app.getByRole('dialog').getByRole('textbox', { name: '提现密码' }).fill('135790');
+  await app.goBack();
+  await app.goBack();
+  await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  expect(await withdrawals(standIn)).toHaveLength(0);
+});

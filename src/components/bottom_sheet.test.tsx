@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, resetNavigator } from '../platform/navigator';
-import { navigatorStore } from '../platform/navigator/navigator';
+import { attachHistory, navigatorStore } from '../platform/navigator/navigator';
 import { route } from '../platform/navigator/route';
 import { iosSheetHeight, IosBottomSheet, QuorilBottomSheet, useBottomSheet } from './bottom_sheet';
 
@@ -62,6 +62,48 @@ describe('a page opened from a sheet', () => {
     expect(dialog).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '选红色' }));
     await expect(result).resolves.toBe('红色');
+  });
+});
+
+describe('a sheet over a pushed page', () => {
+  const page = route(
+    async () => ({}),
+    () => <p>页</p>,
+  );
+
+  it('closes on the system back, answering nothing, and the page under it stays', async () => {
+    resetNavigator();
+    const detach = attachHistory(window);
+    try {
+      act(() => void navigatorStore.push('x_page', page, undefined, false));
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => {
+        result = QuorilBottomSheet.show(<Choice />);
+      });
+      await screen.findByRole('dialog');
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+      });
+      await expect(result).resolves.toBeUndefined();
+      expect(Navigator.canPop()).toBe(true);
+      // The entry of the page is back, so the next back closes the page.
+      expect(window.history.state).toMatchObject({ navDepth: 1 });
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+      });
+      expect(Navigator.canPop()).toBe(false);
+    } finally {
+      detach();
+    }
+  });
+
+  it('goes away with its page when the stack is cleared under it', async () => {
+    resetNavigator();
+    act(() => void navigatorStore.push('x_page', page, undefined, false));
+    act(() => void QuorilBottomSheet.show(<Choice />));
+    await screen.findByRole('dialog');
+    act(() => void navigatorStore.push('y_page', page, undefined, true));
+    await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
   });
 });
 

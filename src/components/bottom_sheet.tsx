@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { navigatorStore } from '../platform/navigator/navigator';
 import { assetImage } from './util/assets';
@@ -41,28 +41,43 @@ function openSheet<T>(
     // The page the sheet was opened on; a page its content opens covers the sheet until it closes.
     const ownerKey = navigatorStore.topKey();
 
+    const unmount = () =>
+      setTimeout(() => {
+        root.unmount();
+        container.remove();
+      }, 0);
+
     function Host() {
       const [visible, setVisible] = useState(true);
       const covered = useSyncExternalStore(
         navigatorStore.subscribe,
         () => navigatorStore.topKey() !== ownerKey,
       );
-      const close = (value?: T) => {
-        if (!settle(value)) return;
+      const ownerGone = useSyncExternalStore(
+        navigatorStore.subscribe,
+        () => !navigatorStore.hasPage(ownerKey),
+      );
+      const close = (value?: T): boolean => {
+        if (!settle(value)) return false;
         setVisible(false);
+        return true;
       };
+      // The system back closes the sheet, not the page under it.
+      useEffect(() => navigatorStore.onBack(ownerKey, () => close(undefined)), []);
+      // A sheet whose page has gone (the stack was cleared under it) goes with it, answering
+      // nothing: its opener has gone too.
+      useEffect(() => {
+        if (ownerGone && settle(undefined)) unmount();
+      }, [ownerGone]);
       return (
-        <BottomSheetContext.Provider value={{ close: (v) => close(v as T | undefined) }}>
+        <BottomSheetContext.Provider value={{ close: (v) => void close(v as T | undefined) }}>
           <Popup
             visible={visible}
             onMaskClick={() => close(undefined)}
             onClose={() => close(undefined)}
             afterClose={() => {
               resolve(outcome.result);
-              setTimeout(() => {
-                root.unmount();
-                container.remove();
-              }, 0);
+              unmount();
             }}
             style={covered ? { display: 'none' } : undefined}
             disableBodyScroll={!covered}

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { TabController } from './tab_controller';
 import styles from './app_tab_bar.module.css';
 
@@ -131,7 +139,12 @@ export function TabBarView({ controller, children, swipeable = true, className, 
     };
   }, [controller, swipeable]);
 
-  const shown = controller.index;
+  // The page that takes taps follows the selection also when no page is built by the change (a
+  // tab that was shown before): the parent does not redraw for it.
+  const shown = useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.index,
+  );
   return (
     <div ref={viewRef} className={[styles.view, className].filter(Boolean).join(' ')} style={style}>
       <div ref={trackRef} className={styles.viewTrack}>

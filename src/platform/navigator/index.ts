@@ -1,4 +1,4 @@
-export { Navigator, pushUnchecked, resetNavigator, ROOT_KEY } from './navigator';
+export { bindToTopPage, Navigator, pushUnchecked, resetNavigator, ROOT_KEY } from './navigator';
 export { NavigatorHost, TRANSITION_MS } from './navigator_host';
 export { useIsTopPage, usePageFocus, useRouteArgument } from './hooks';
 export {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createElement, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  bindToTopPage,
   Navigator,
   NavigatorHost,
   pushUnchecked,
@@ -326,5 +327,44 @@ describe('browser history', () => {
     } finally {
       go.mockRestore();
     }
+  });
+});
+
+describe('a dialog tied to the top page', () => {
+  it('closes on the system back and leaves the page; the next back closes the page', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    act(() => void pushUnchecked('a_page'));
+    await screen.findByText('页面A 在顶');
+    const close = vi.fn();
+    bindToTopPage(close);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('页面A 在顶')).toBeInTheDocument();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    expect(Navigator.canPop()).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes when its page leaves the stack, not when a page covers it or after its release', async () => {
+    mount();
+    act(() => void pushUnchecked('a_page'));
+    await screen.findByText('页面A 在顶');
+    const close = vi.fn();
+    bindToTopPage(close);
+    act(() => void pushUnchecked('b_page'));
+    act(() => Navigator.pop());
+    expect(close).not.toHaveBeenCalled();
+    act(() => Navigator.pop());
+    expect(close).toHaveBeenCalledTimes(1);
+
+    act(() => void pushUnchecked('a_page'));
+    const released = vi.fn();
+    bindToTopPage(released)();
+    act(() => Navigator.pop());
+    expect(released).not.toHaveBeenCalled();
   });
 });

@@ -29,6 +29,7 @@ class NavigatorStore {
   private snapshot: NavigatorSnapshot = { pages: [], leaving: [] };
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
+  private backHandlers: { ownerKey: number; handle: () => boolean }[] = [];
   resolveRoute: RouteResolver = () => undefined;
 
   subscribe = (listener: Listener): (() => void) => {
@@ -42,6 +43,29 @@ class NavigatorStore {
 
   /** The key of the page on top, the root's when nothing is pushed. */
   topKey = (): number => this.snapshot.pages.at(-1)?.key ?? ROOT_KEY;
+
+  /** Whether the page of `key` is in the stack (the root always is). */
+  hasPage = (key: number): boolean =>
+    key === ROOT_KEY || this.snapshot.pages.some((page) => page.key === key);
+
+  /**
+   * Lets something shown over the page of `ownerKey` (a sheet) take the system back while that
+   * page is on top: the back closes it and the page stays. `handle` answers whether it took the
+   * back (false once it is closing). Returns the release.
+   */
+  onBack(ownerKey: number, handle: () => boolean): () => void {
+    const handler = { ownerKey, handle };
+    this.backHandlers = [...this.backHandlers, handler];
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** Gives one back to the newest handler of the top page that takes it; false when none does. */
+  handleBack(): boolean {
+    const top = this.topKey();
+    return [...this.backHandlers].reverse().some((h) => h.ownerKey === top && h.handle());
+  }
 
   get depth(): number {
     return this.snapshot.pages.length;
@@ -143,6 +167,34 @@ export const Navigator = {
 };
 
 /**
+ * Ties something drawn over the page on top (a dialog) to that page: the system back closes it and
+ * leaves the page, and it closes when the page leaves the stack, so that nothing of a page that has
+ * gone can still act. `close` runs once, for either reason; the returned function releases the tie
+ * (call it when the dialog closes by itself).
+ */
+export function bindToTopPage(close: () => void): () => void {
+  const ownerKey = navigatorStore.topKey();
+  let bound = true;
+  const release = () => {
+    if (!bound) return;
+    bound = false;
+    offBack();
+    offStack();
+  };
+  const closeNow = () => {
+    if (!bound) return false;
+    release();
+    close();
+    return true;
+  };
+  const offBack = navigatorStore.onBack(ownerKey, closeNow);
+  const offStack = navigatorStore.subscribe(() => {
+    if (!navigatorStore.hasPage(ownerKey)) closeNow();
+  });
+  return release;
+}
+
+/**
  * `pushNamed` without the route map's checks, for the development gallery and tests whose pages
  * are not routes of the app.
  */
@@ -212,8 +264,11 @@ export function attachHistory(win: Window = window): () => void {
       traversing = false;
       clearTimeout(traversalTimer);
     } else if (depth < navigatorStore.depth) {
-      // The user went back: close the pages above the entry reached, without a value.
-      navigatorStore.pop(navigatorStore.depth - depth, undefined);
+      // The user went back: a sheet over the top page closes first (the entry comes back below);
+      // otherwise close the pages above the entry reached, without a value.
+      if (navigatorStore.depth - depth > 1 || !navigatorStore.handleBack()) {
+        navigatorStore.pop(navigatorStore.depth - depth, undefined);
+      }
     }
     sync();
   };

@@ -193,7 +193,9 @@ export function GoodsSkuPage({ spu, showType }: GoodsSkuPageProps) {
         {items.map(_buildSkuItem)}
         {data && count === 0 && <div className={styles.empty}>{NO_SKU_TEXT}</div>}
       </div>
-      <BottomSolidButton text={buttonText} onClick={onButton} disabled={!chosen} />
+      <div className={styles.tools}>
+        <BottomSolidButton text={buttonText} onClick={onButton} disabled={!chosen} />
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { Picker } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { UserInfoModifyEvent } from '../../app/event';
 import { routeAction } from '../../app/open_route';
 import { AddressListType } from '../../app/route_arguments';
@@ -12,6 +12,7 @@ import {
   StaticSectionModel,
 } from '../../components/static_list_view';
 import { UserInfo } from '../../model/user_model';
+import { bindToTopPage } from '../../platform/navigator';
 import { UserInfoRepository } from '../../repository/user_repository';
 import { UploadUtil } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -85,20 +86,16 @@ export function EditUserInfoPage() {
     void _editUserInfo({ avatar: url });
   };
 
-  const showPickerModal = async () => {
-    const picked = await Picker.prompt({
-      columns: [
-        [
-          { label: '男', value: '男' },
-          { label: '女', value: '女' },
-        ],
-      ],
-      defaultValue: [sexText(userInfo?.sex)],
-      title: '选择性别',
-      cancelText: '取消',
-      confirmText: '确认',
-    });
-    if (!picked || !userInfo) return;
+  // The sex picker is part of the page: it goes with it, and the system back closes it first.
+  const [sexPickerVisible, setSexPickerVisible] = useState(false);
+  useEffect(() => {
+    if (!sexPickerVisible) return;
+    return bindToTopPage(() => setSexPickerVisible(false));
+  }, [sexPickerVisible]);
+  const showPickerModal = () => setSexPickerVisible(true);
+  const closeSexPicker = () => setSexPickerVisible(false);
+  const onSexPicked = (picked: (string | number | null)[]) => {
+    if (!userInfo) return;
     void _editUserInfo({ sex: picked[0] === '男' ? MALE : FEMALE });
   };
 
@@ -127,7 +124,7 @@ export function EditUserInfoPage() {
           title: '性别',
           accessoryType: StaticListCellAccessoryType.TEXT,
           accessoryText: sexText(userInfo?.sex),
-          onClick: () => void showPickerModal(),
+          onClick: () => showPickerModal(),
         }),
         new StaticItemModel({
           title: '签名',
@@ -149,6 +146,21 @@ export function EditUserInfoPage() {
       <div className={styles.body}>
         <StaticListView sections={sections} scrollable />
       </div>
+      <Picker
+        columns={[
+          [
+            { label: '男', value: '男' },
+            { label: '女', value: '女' },
+          ],
+        ]}
+        value={[sexText(userInfo?.sex)]}
+        visible={sexPickerVisible}
+        title="选择性别"
+        cancelText="取消"
+        confirmText="确认"
+        onClose={closeSexPicker}
+        onConfirm={onSexPicked}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
 import type { Account } from '../../model/user_model';
-import { Navigator } from '../../platform/navigator';
+import { bindToTopPage, Navigator } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
@@ -23,6 +23,7 @@ function askToSetPassword(): void {
   const handler = Dialog.show({
     title: '请设置提现密码',
     content: '您还未设置提现密码',
+    afterClose: () => release(),
     actions: [
       [
         { key: 'cancel', text: '取消', onClick: () => handler.close() },
@@ -38,6 +39,8 @@ function askToSetPassword(): void {
       ],
     ],
   });
+  // Like the password dialog, it belongs to the withdrawal page.
+  const release = bindToTopPage(() => handler.close());
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Dialog, Input } from 'antd-mobile';
 import { useState } from 'react';
+import { bindToTopPage } from '../../platform/navigator';
 import styles from './wallet_pages.module.css';
 
 export const PASSWORD_LENGTH = 6;
@@ -31,7 +32,8 @@ function PasswordField({ onChange }: { onChange: (text: string) => void }) {
 /**
  * Asks for the withdrawal password. "确定" hands the typed password to `onConfirm` once (further
  * taps while it runs do nothing) and closes the dialog when it settles; a tap outside closes it.
- * The field starts empty at every opening: a password is not kept between attempts.
+ * The field starts empty at every opening: a password is not kept between attempts. The dialog
+ * belongs to the page it opened on: the system back closes it, and it goes with that page.
  */
 export function showWithdrawPasswordDialog(onConfirm: (password: string) => Promise<void>): void {
   let password = '';
@@ -39,6 +41,7 @@ export function showWithdrawPasswordDialog(onConfirm: (password: string) => Prom
   const handler = Dialog.show({
     title: '请输入提现密码',
     closeOnMaskClick: true,
+    afterClose: () => release(),
     content: <PasswordField onChange={(text) => (password = text)} />,
     actions: [
       {
@@ -57,4 +60,5 @@ export function showWithdrawPasswordDialog(onConfirm: (password: string) => Prom
       },
     ],
   });
+  const release = bindToTopPage(() => handler.close());
 }
