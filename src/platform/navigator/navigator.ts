@@ -29,6 +29,8 @@ class NavigatorStore {
   private snapshot: NavigatorSnapshot = { pages: [], leaving: [] };
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
+  /** Pages that take the system back themselves while a guard is set, by page key. */
+  private readonly backGuards = new Map<number, () => boolean>();
   resolveRoute: RouteResolver = () => undefined;
 
   subscribe = (listener: Listener): (() => void) => {
@@ -85,6 +87,19 @@ class NavigatorStore {
     // The top page gets the value; pages removed beneath it were closed without one.
     for (const page of removed) page.settle(page === top ? value : undefined);
     return true;
+  }
+
+  /** Lets the page `key` answer the system back; returns the call that removes the guard again. */
+  setBackGuard(key: number, guard: () => boolean): () => void {
+    this.backGuards.set(key, guard);
+    return () => {
+      if (this.backGuards.get(key) === guard) this.backGuards.delete(key);
+    };
+  }
+
+  /** Offers a system back to the top page's guard: true when the page kept it and stays open. */
+  takeBack(): boolean {
+    return this.backGuards.get(this.topKey())?.() ?? false;
   }
 
   /** Called by the host when a popped page has finished sliding out. */
@@ -212,8 +227,11 @@ export function attachHistory(win: Window = window): () => void {
       traversing = false;
       clearTimeout(traversalTimer);
     } else if (depth < navigatorStore.depth) {
-      // The user went back: close the pages above the entry reached, without a value.
-      navigatorStore.pop(navigatorStore.depth - depth, undefined);
+      // The user went back: close the pages above the entry reached, without a value, unless a
+      // single back is one the top page takes itself (its entry is then pushed again below).
+      if (depth < navigatorStore.depth - 1 || !navigatorStore.takeBack()) {
+        navigatorStore.pop(navigatorStore.depth - depth, undefined);
+      }
     }
     sync();
   };
