@@ -254,3 +254,20 @@ test('"通讯录" lists the contacts below the "坑" row', async ({ page, standI
   await expect(page.getByText('坑', { exact: true }).last()).toBeVisible();
   await expect(page.getByRole('list', { name: '联系人' }).getByRole('listitem').first()).toBeVisible();
 });
+
+test('the input grows with a long line that wraps, up to three lines', async ({ page, standIn }) => {
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  const height = async (text: string) => {
+    await input(page).fill(text);
+    return (await input(page).boundingBox())!.height;
+  };
+  const one = await height('你好');
+  const threeLines = await height('一\n二\n三');
+  expect(threeLines).toBeGreaterThan(one * 2);
+  // One long line without a break wraps over more than three lines: all three show, no more.
+  expect(await height('这是一条很长的消息，'.repeat(12))).toBe(threeLines);
+  expect(await height('一\n二\n三\n四')).toBe(threeLines);
+  expect(await height('')).toBe(one);
+});

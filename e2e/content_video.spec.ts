@@ -85,6 +85,38 @@ test.describe('the video detail page', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('in full screen the system back first leaves full screen; the next back closes the page', async ({
+    page,
+    standIn,
+  }) => {
+    await openVideo(page, standIn);
+    await player(page).getByRole('button', { name: '全屏' }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(player(page).getByRole('button', { name: '退出全屏' })).toBeVisible();
+
+    await page.goBack();
+    // Still the video, out of the browser's full screen; the phone turns back upright.
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await expect(player(page)).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByRole('tablist', { name: '视频详情' })).toBeVisible();
+
+    await page.goBack();
+    await expect(feed(page)).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a window held in landscape closes the page at the second back', async ({ page, standIn }) => {
+    await openVideo(page, standIn);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(player(page).getByRole('button', { name: '退出全屏' })).toBeVisible();
+    await page.goBack();
+    await expect(player(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
   test('"举报" in the player\'s menu reports the video', async ({ page, standIn }) => {
     await openVideo(page, standIn);
     await player(page).getByRole('button', { name: '更多' }).click();

@@ -35,7 +35,15 @@ const register: RouteModule = (router, controlRouter) => {
   const api = routesOf(router);
   const control = routesOf(controlRouter);
 
-  api.get('/msg/im/session/my', (ctx) => table('im_sessions').filter((s) => s._userId === me(ctx)), AUTH);
+  // Newest first, groups and people mixed, as the service keeps them: a new device lists them as they come.
+  api.get(
+    '/msg/im/session/my',
+    (ctx) =>
+      table('im_sessions')
+        .filter((s) => s._userId === me(ctx))
+        .sort((a, b) => (Number(b.timestamp) || 0) - (Number(a.timestamp) || 0)),
+    AUTH,
+  );
 
   api.get(
     '/user/msg/im/third/bind/token',

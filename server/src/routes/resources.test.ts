@@ -170,6 +170,15 @@ describe('what a user changes shows in later reads', () => {
   });
 });
 
+describe('lists in the order a client shows them', () => {
+  it("a user's conversations come newest first, groups and people mixed", async () => {
+    const sessions = (await call('GET', '/msg/im/session/my')).data as { type: number; timestamp: number }[];
+    expect(new Set(sessions.map((s) => s.type))).toEqual(new Set([10, 20]));
+    const times = sessions.map((s) => s.timestamp);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+});
+
 describe('what the real service would refuse', () => {
   it.each([
     ['someone else’s address changed', 'PUT', '/userAddress/address/4', { contactName: '改' }, 404],

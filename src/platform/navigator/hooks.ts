@@ -41,3 +41,21 @@ export function usePageFocus(callback: () => void): void {
     }
   }, [isTop]);
 }
+
+/**
+ * Lets the calling page take the system back (the browser's back, Android's back key) before it
+ * closes: while `onBack` is given and the page is on top, a back calls it, and the page stays open
+ * when it answers true. The page's own back buttons are not concerned.
+ */
+export function useBackGuard(onBack: (() => boolean) | null): void {
+  const { key } = useContext(PageContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const active = onBack !== null;
+  useEffect(() => {
+    if (!active) return undefined;
+    return navigatorStore.onBack(key, () => latest.current?.() ?? false);
+  }, [key, active]);
+}

@@ -9,6 +9,7 @@ import {
   pushUnchecked,
   resetNavigator,
   route,
+  useBackGuard,
   usePageFocus,
   useIsTopPage,
   useRouteArgument,
@@ -43,7 +44,23 @@ function ArgPage({ value }: { value: unknown }) {
   return <p>参数页</p>;
 }
 
-const pages = { Counter, ArgPage };
+/** A page that keeps the first `keep` system backs for itself (counting them), then lets them close it. */
+let backsKept = 0;
+function GuardPage() {
+  const [kept, setKept] = useState(0);
+  useBackGuard(
+    kept < 1
+      ? () => {
+          backsKept += 1;
+          setKept((n) => n + 1);
+          return true;
+        }
+      : null,
+  );
+  return <p>守卫页</p>;
+}
+
+const pages = { Counter, ArgPage, GuardPage };
 const table: Record<string, RouteEntry> = {
   a_page: route(
     async () => pages,
@@ -60,6 +77,10 @@ const table: Record<string, RouteEntry> = {
   arg_page: route(
     async () => pages,
     (m, argument) => createElement(m.ArgPage, { value: argument }),
+  ),
+  guard_page: route(
+    async () => pages,
+    (m) => createElement(m.GuardPage),
   ),
   broken_page: route(
     async () => pages,
@@ -84,6 +105,7 @@ function layerOf(text: string): HTMLElement {
 afterEach(() => {
   act(() => resetNavigator());
   seenArguments.length = 0;
+  backsKept = 0;
 });
 
 describe('Navigator', () => {
@@ -299,6 +321,48 @@ describe('browser history', () => {
     act(() => Navigator.popUntilRoot());
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
     // Settled: the app is at the root and a browser back has nothing more of ours to close.
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('lets the top page keep a system back; its entry comes back and the next back closes it', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    let guarded: Promise<unknown> | undefined;
+    act(() => {
+      guarded = pushUnchecked('guard_page');
+    });
+    await screen.findByText('守卫页');
+    const back = (navDepth: number) =>
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth } }));
+      });
+
+    back(0);
+    expect(backsKept).toBe(1);
+    expect(Navigator.canPop()).toBe(true);
+    expect(window.history.state).toMatchObject({ navDepth: 1 });
+    back(0);
+    expect(backsKept).toBe(1);
+    await expect(guarded).resolves.toBeUndefined();
+    expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('asks no guard of a covered page, nor on a back over several pages', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    act(() => void pushUnchecked('guard_page'));
+    act(() => void pushUnchecked('a_page'));
+    await screen.findByText('页面A 在顶');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
+    });
+    expect(backsKept).toBe(0);
+    expect(screen.getByText('守卫页')).toBeInTheDocument();
+
+    act(() => void pushUnchecked('a_page'));
+    await screen.findByText('页面A 在顶');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    expect(backsKept).toBe(0);
     expect(Navigator.canPop()).toBe(false);
   });
 

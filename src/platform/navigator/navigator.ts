@@ -49,9 +49,10 @@ class NavigatorStore {
     key === ROOT_KEY || this.snapshot.pages.some((page) => page.key === key);
 
   /**
-   * Lets something shown over the page of `ownerKey` (a sheet) take the system back while that
-   * page is on top: the back closes it and the page stays. `handle` answers whether it took the
-   * back (false once it is closing). Returns the release.
+   * Lets the page of `ownerKey`, or something shown over it (a sheet), take the system back while
+   * that page is on top: the back is theirs (a sheet closes) and the page stays. The newest handler
+   * is asked first; `handle` answers whether it took the back (false once it is closing). Returns
+   * the release.
    */
   onBack(ownerKey: number, handle: () => boolean): () => void {
     const handler = { ownerKey, handle };

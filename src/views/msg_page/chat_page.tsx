@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IMGroupMessageEvent, IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
 import { hasRoute } from '../../app/app_route';
 import { openRoute } from '../../app/open_route';
@@ -35,6 +35,15 @@ import { MSG_PAGE_SIZE, MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 import { Avatar } from './chat_session_page';
 import styles from './chat_page.module.css';
+
+/** The input grows with its text, wrapped lines included, up to this many lines. */
+const MAX_INPUT_ROWS = 3;
+
+/** Gives the input as many rows as its text fills as laid out, from one to {@link MAX_INPUT_ROWS}. */
+function fitInputRows(input: HTMLTextAreaElement) {
+  input.rows = 1;
+  while (input.rows < MAX_INPUT_ROWS && input.scrollHeight > input.clientHeight) input.rows += 1;
+}
 
 /** Messages at least this far apart (ms) get a time label between them. */
 export const TIME_LABEL_GAP_MS = 6000;
@@ -223,6 +232,10 @@ export function ChatPage({ session }: { session: IMSession }) {
     return result?.appAccount ?? null;
   });
   const appAccount = start.data ?? null;
+  // A long line wraps: counting line breaks alone would leave it cut to one row.
+  useLayoutEffect(() => {
+    if (inputRef.current) fitInputRows(inputRef.current);
+  }, [text]);
   useEffect(() => {
     return () => void manager.openSession(null);
   }, [manager]);
@@ -430,7 +443,6 @@ export function ChatPage({ session }: { session: IMSession }) {
             <textarea
               ref={inputRef}
               className={styles.input}
-              rows={Math.min(3, Math.max(1, text.split('\n').length))}
               value={text}
               aria-label="输入消息"
               placeholder={ready ? '' : start.status === 'loading' ? '连接聊天服务中…' : '聊天服务暂不可用'}

@@ -10,8 +10,8 @@ import { TabController } from '../../components/tab_controller';
 import { Article } from '../../model/article_model';
 import type { Recommend } from '../../model/recommend_model';
 import { RecommendReq, RecommendType } from '../../model/recommend_model';
-import { Navigator } from '../../platform/navigator';
-import { isLandscape, onOrientationChange } from '../../platform/screen';
+import { Navigator, useBackGuard } from '../../platform/navigator';
+import { isLandscape, onOrientationChange, screenControl } from '../../platform/screen';
 import { ArticleRepository } from '../../repository/article_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { Toasts } from '../../sdk/util/toasts';
@@ -162,6 +162,20 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     console.log('返回上一页');
     Navigator.pop();
   };
+
+  // In full screen the system back first turns the screen back to portrait. Where the screen
+  // cannot be turned (a browser window held in landscape), the next back closes the page.
+  const [backTakenInFullscreen, setBackTakenInFullscreen] = useState(false);
+  if (!isFullscreen && backTakenInFullscreen) setBackTakenInFullscreen(false);
+  useBackGuard(
+    isFullscreen && !backTakenInFullscreen
+      ? () => {
+          setBackTakenInFullscreen(true);
+          void screenControl.setLandscape(false);
+          return true;
+        }
+      : null,
+  );
 
   const player = article.media ? (
     <VideoPlayer

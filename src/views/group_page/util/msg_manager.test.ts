@@ -430,6 +430,22 @@ describe('the store', () => {
     expect((await a.querySessionList()).length).toBe(list.length);
   });
 
+  it('a message stored while the server’s list is on its way is what the list shows for its conversation', async () => {
+    const a = await signIn(1);
+    // The server's list holds an older line of the conversation with user 2.
+    await standIn.next({ path: '/msg/im/session/my', delayMs: 300 });
+    const listed = a.querySessionList();
+    await new Promise((r) => setTimeout(r, 50));
+    const m = received(account(2), '刚收到', Date.now(), { toAccount: account(1) });
+    await a.insertMsg(m);
+    const rows = (await listed).filter((s) => s.toAccount === account(2) && s.type === SESSION_TYPE_SINGLE);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ lastMsgContent: '刚收到', timestamp: m.timestamp });
+    // Newest first, also on the first look.
+    const times = (await a.querySessionList()).map((s) => s.timestamp ?? 0);
+    expect(times).toEqual([...times].sort((x, y) => y - x));
+  });
+
   it('the open conversation’s count does not rise', async () => {
     const a = await signIn(6);
     const session = new IMSession();

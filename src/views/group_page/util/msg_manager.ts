@@ -806,6 +806,7 @@ export class MsgManager implements MsgManagerPort {
     if (rows.length > 0) return rows.map((r) => IMSession.fromJson(r));
     const generation = this.generation;
     const list = await MsgImSessionRepository.my();
+    let stored: IMSession[] | null = null;
     await this.serial(async () => {
       const known = await this.sessionRows(sessionSql, list.map(keyOfSession));
       const batch = sessionSql.db.batch();
@@ -826,8 +827,12 @@ export class MsgManager implements MsgManagerPort {
         if (!this.unreadCountMap.has(key)) this.unreadCountMap.set(key, Math.max(0, s.unreadCount ?? 0));
       });
       if (added.length > 0) SdkEvent.event.fire(new IMSessionEvent(added[0]));
+      // Messages stored while the list was on its way made newer rows than the server's: the
+      // table holds the truth now, newest first.
+      const rows = await sessionSql.query(sessionSql.tableName, { orderBy: 'timestamp DESC, id DESC' });
+      stored = rows.map((r) => IMSession.fromJson(r));
     });
-    return list;
+    return stored ?? list;
   }
 
   async queryGroupByGroupId(thirdTopicId: string | null): Promise<IMGroup | null> {
