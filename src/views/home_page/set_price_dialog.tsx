@@ -1,4 +1,5 @@
 import { Dialog } from 'antd-mobile';
+import { bindToTopPage } from '../../platform/navigator';
 import { QuorilFlatButton } from '../../sdk/components/buttons';
 import { Log } from '../../sdk/util/log';
 import styles from './publish_page.module.css';
@@ -29,16 +30,23 @@ function PriceField({
 
 /**
  * "设置价格": one line with the price. "确定" runs `onOkPressed` and closes; "取消" runs
- * `onCancelPressed` and closes, leaving the price as it was before the dialog opened.
+ * `onCancelPressed` and closes, leaving the price as it was before the dialog opened. The dialog
+ * belongs to the page it opened on: the system back counts as "取消", and it goes with its page.
  */
 export function showSetPriceDialog(
   price: { text: string },
   { onCancelPressed, onOkPressed }: { onCancelPressed?: () => void; onOkPressed?: () => boolean | void } = {},
 ): void {
   const before = price.text;
+  const cancel = () => {
+    price.text = before;
+    onCancelPressed?.();
+    handler.close();
+  };
   const handler = Dialog.show({
     title: '设置价格',
     closeOnMaskClick: false,
+    afterClose: () => release(),
     content: (
       <div>
         <PriceField
@@ -49,14 +57,7 @@ export function showSetPriceDialog(
           onSubmitted={(text) => Log.d('price', text)}
         />
         <div className={styles.dialogButtons}>
-          <QuorilFlatButton
-            text="取消"
-            onClick={() => {
-              price.text = before;
-              onCancelPressed?.();
-              handler.close();
-            }}
-          />
+          <QuorilFlatButton text="取消" onClick={cancel} />
           <QuorilFlatButton
             text="确定"
             color="var(--app-color-primary)"
@@ -70,4 +71,5 @@ export function showSetPriceDialog(
       </div>
     ),
   });
+  const release = bindToTopPage(cancel);
 }
