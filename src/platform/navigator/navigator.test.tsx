@@ -286,6 +286,10 @@ describe('swipe back from the left edge', () => {
 describe('browser history', () => {
   it('gives each page a history entry and pops one page per back', async () => {
     render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    // Test files share the window: a traversal that an earlier one left under way ends first.
+    await waitFor(() =>
+      expect((window.history.state as { navDepth?: number } | null)?.navDepth ?? 0).toBe(0),
+    );
     const start = window.history.length;
     let a: Promise<unknown> | undefined;
     act(() => {

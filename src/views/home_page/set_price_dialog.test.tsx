@@ -23,8 +23,12 @@ const table = {
   ),
 };
 
-afterEach(() => {
+const historyDepth = () => (window.history.state as { navDepth?: number } | null)?.navDepth ?? 0;
+
+afterEach(async () => {
   act(() => resetNavigator());
+  // The window is the next test file's too: leave it with no traversal of ours under way.
+  await waitFor(() => expect(historyDepth()).toBe(0));
   price.text = '30';
   onCancelPressed.mockReset();
 });
