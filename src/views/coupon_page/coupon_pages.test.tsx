@@ -53,7 +53,7 @@ describe('coupon pages against the stand-in', () => {
     render(<NavigatorHost home={<div>首页</div>} resolveRoute={findRoute} history={false} />);
     let picked: Promise<Coupon | undefined> = Promise.resolve(undefined);
     act(() => void (picked = Navigator.pushNamed('select_coupon_page')));
-    expect(await screen.findByText('不使用优惠券', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('不使用优惠券')).toBeInTheDocument();
     await user.click(await screen.findByText('新人券 满99减10'));
     expect((await picked)?.id).toBe(5);
 

@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // A sheet closes with its slide-out, after the page that opened it.
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   act(() => resetNavigator());
   vi.restoreAllMocks();
 });
@@ -38,7 +38,7 @@ const ask = (askId: number) => GoodsSkuAsk.fromJson({ askId, askType: 40, pricin
 async function openConfirm(argument: Parameters<typeof Navigator.pushNamed<'order_confirm_page'>>[1]) {
   mount();
   act(() => void Navigator.pushNamed('order_confirm_page', argument));
-  await screen.findByRole('heading', { name: '确认订单' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '确认订单' });
 }
 
 const row = (title: string) => screen.getByText(title).parentElement!;
@@ -105,8 +105,8 @@ describe('order confirmation against the stand-in', () => {
 
     // A coupon: the amount off shows and the total falls by it.
     await user.click(row('优惠券：'));
-    await screen.findByRole('heading', { name: '选择优惠券' }, { timeout: 5000 });
-    expect(await screen.findByText('不使用优惠券', undefined, { timeout: 5000 })).toBeInTheDocument();
+    await screen.findByRole('heading', { name: '选择优惠券' });
+    expect(await screen.findByText('不使用优惠券')).toBeInTheDocument();
     await user.click(await screen.findByText('满199减20'));
     await waitFor(() => expect(row('优惠券：')).toHaveTextContent('-￥20.0'));
     expect(row('合计支付：')).toHaveTextContent('¥228.00');
@@ -122,7 +122,7 @@ describe('order confirmation against the stand-in', () => {
 
     // Another address: province, city and district run together, without the street.
     await user.click(screen.getByRole('button', { name: '收货地址' }));
-    await screen.findByRole('heading', { name: '选择地址' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: '选择地址' });
     const [shanghai] = await screen.findAllByText('收货人：王小二');
     await user.click(shanghai.closest('[role=button]')!);
     expect(await screen.findByText('上海市上海市静安区')).toBeInTheDocument();
@@ -133,7 +133,7 @@ describe('order confirmation against the stand-in', () => {
     expect(within(sheet).getByText('支付宝支付')).toBeInTheDocument();
     const pay = within(sheet).getByRole('button', { name: '立即支付' });
     await user.dblClick(pay);
-    expect(await screen.findByRole('heading', { name: '支付结果' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '支付结果' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('支付成功'));
 
     const buys = await requests('/goods/trade/ask/1/buy');
@@ -162,7 +162,7 @@ describe('order confirmation against the stand-in', () => {
     await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
     const sheet = await screen.findByRole('dialog');
     await userEvent.click(within(sheet).getByRole('button', { name: '立即支付' }));
-    expect(await screen.findByRole('heading', { name: '支付结果' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '支付结果' })).toBeInTheDocument();
     expect(await requests(/^\/goods\/trade/)).toEqual([]);
     const signs = await requests('/pay/ali/app');
     expect(signs.map((s) => s.query)).toEqual([{ orderType: 'ASK_PRE_REST', orderNum: order.orderNumber }]);
