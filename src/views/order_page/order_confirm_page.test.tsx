@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { findRoute } from '../../app/app_route';
 import { GoodsSkuAsk } from '../../model/goods_model';
 import { OrderConfirmType, OrderPackage } from '../../model/order_model';
-import { Navigator, NavigatorHost, resetNavigator } from '../../platform/navigator';
+import { loadModule, Navigator, NavigatorHost, resetNavigator } from '../../platform/navigator';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { TestStandIn } from '../../test/standin';
 
@@ -15,6 +15,13 @@ beforeAll(async () => {
   Element.prototype.setPointerCapture ??= () => {};
   Element.prototype.releasePointerCapture ??= () => {};
   await standIn.start();
+  // The pages these tests open load their code at first use; here it is loaded up front, so that a
+  // test's waiting time is not spent on compiling it on a busy machine.
+  await Promise.all(
+    (['order_confirm_page', 'select_coupon_page', 'address_list_page', 'recharge_result_page'] as const).map(
+      (name) => loadModule(findRoute(name)!),
+    ),
+  );
 });
 afterAll(() => standIn.stop());
 beforeEach(async () => {
@@ -84,8 +91,11 @@ describe('order confirmation against the stand-in', () => {
     expect(await screen.findByText('添加收货地址')).toBeInTheDocument();
     // An empty delivery name leaves the space before the sign.
     expect(row('配送方式：').textContent).toBe('配送方式： ¥10.0');
+    // The toast is looked for from before the tap: on a busy machine it may have come and gone
+    // by the time the tap's own steps are over.
+    const toast = screen.findByText('请选择收货地址');
     await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
-    expect(await screen.findByText('请选择收货地址')).toBeInTheDocument();
+    expect(await toast).toBeInTheDocument();
     expect(screen.queryByText('支付宝支付')).not.toBeInTheDocument();
     expect(await requests(/^\/goods\/trade|^\/pay/)).toEqual([]);
   });
