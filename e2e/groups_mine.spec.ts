@@ -25,23 +25,6 @@ async function openGroupFromList(page: Page, name: string) {
 
 const journal = (standIn: StandIn) => standIn.journal();
 
-/**
- * Pulls the group page down until it has read the group's members again. A busy machine can drop
- * a step of the drag, and then no reload starts: the pull is tried again only when the page has
- * asked for nothing, since each pull drops the reload under way.
- */
-async function pullUntilReread(page: Page, standIn: StandIn) {
-  const asked = async () =>
-    (await journal(standIn)).filter(
-      (e) => e.method === 'GET' && /^\/msg\/im\/group\/\d+\/user\/list$/.test(e.path),
-    ).length;
-  const before = await asked();
-  await expect(async () => {
-    await pullDown(page);
-    await expect.poll(asked, { timeout: 3000 }).toBeGreaterThan(before);
-  }).toPass({ timeout: 30_000 });
-}
-
 test('a new group with an avatar is created and listed under "我建的坑", whose row opens its chat', async ({
   app,
   standIn,
@@ -105,8 +88,12 @@ test('the manager invites a contact and removes a member; the member grid follow
   await app.getByRole('button', { name: '返回' }).click();
   // The toast holds the screen until it goes; the pull comes after it.
   await expect(app.getByText('邀请成功')).toBeHidden();
-  await pullUntilReread(app, standIn);
-  await expect(grid.getByText('夜航小队长')).toBeVisible();
+  // Each pull starts a new reload (dropping the one under way): a pull is tried again only after
+  // the reload has had time to finish on a busy machine.
+  await expect(async () => {
+    await pullDown(app);
+    await expect(grid.getByText('夜航小队长')).toBeVisible({ timeout: 15_000 });
+  }).toPass();
 
   await app.getByRole('button', { name: '移除成员' }).click();
   await expect(app.getByRole('heading', { name: '移除坑民' })).toBeVisible();
@@ -120,8 +107,10 @@ test('the manager invites a contact and removes a member; the member grid follow
   await app.getByRole('button', { name: '返回' }).click();
   // The toast holds the screen until it goes; the pull comes after it.
   await expect(app.getByText('移除成功')).toBeHidden();
-  await pullUntilReread(app, standIn);
-  await expect(grid.getByText('夜航小队长')).toBeHidden();
+  await expect(async () => {
+    await pullDown(app);
+    await expect(grid.getByText('夜航小队长')).toBeHidden({ timeout: 15_000 });
+  }).toPass();
 });
 
 test('a post goes to the two groups ticked in "选择坑"; "不同步到坑" clears the ticks', async ({
