@@ -178,7 +178,9 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    testTimeout: 20000,
+    // A test holds several waits of up to 10 s each (src/test/setup.ts): on a machine slower than
+    // ours a whole test may outlast 20 s, and a wait that fails should say what it missed.
+    testTimeout: 60000,
     // Hooks start stand-ins and close sheets; on a busy machine that outlasts the default 10 s.
     hookTimeout: 30000,
     // Fake timers leave the animation frames alone: antd-mobile's animation loop keeps the frame

@@ -32,6 +32,23 @@ describe('BannerAd', () => {
   });
 
   it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('opens the focused advertisement on %s, as a tap does', async (_name, key) => {
+    vi.spyOn(AdvertisingRepository, 'advertising').mockResolvedValue([ad(1, 1), ad(2, 9)]);
+    const open = vi.spyOn(UrlLauncherUtil, 'openUrl').mockResolvedValue(true);
+    render(<BannerAd locationCode="1005" height={100} />);
+    await act(async () => undefined);
+    const link = screen.getByRole('link', { name: '广告2' });
+    link.focus();
+    const event = fireEvent.keyDown(link, { key });
+    expect(open).toHaveBeenCalledWith('https://shop.example/2');
+    // The key acts once and does not also scroll the page.
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(event).toBe(false);
+  });
+
+  it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
     ['has no advertisements', () => Promise.resolve([])],
   ])('keeps an empty area of its height when the placement %s', async (_name, answer) => {

@@ -5,6 +5,7 @@ import { UrlLauncherUtil } from '../app/util/url_launcher_util';
 import type { Advertising } from '../model/advertising_model';
 import { AdvertisingRepository } from '../repository/advertising_repository';
 import { insetsToCss, type Insets } from './button';
+import { tappable } from './card_util';
 import { LazyImage } from './lazy_image';
 import styles from './banner_ad.module.css';
 
@@ -36,13 +37,7 @@ export function BannerAd({ locationCode, height, margin }: BannerAdProps) {
     return (
       <Swiper.Item key={ad.id ?? i}>
         <div
-          role="link"
-          tabIndex={0}
-          aria-label={ad.title || `广告 ${i + 1}`}
-          onClick={() => _goOtherApp(i)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') _goOtherApp(i);
-          }}
+          {...tappable(() => _goOtherApp(i), 'link', ad.title || `广告 ${i + 1}`)}
           className={styles.page}
           style={{ height, padding: insetsToCss(margin) }}
         >

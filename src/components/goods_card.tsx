@@ -1,9 +1,9 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import { dp, moneyText, sp } from '../app/util/num_extension';
 import { GoodsSpu, type GoodsSku } from '../model/goods_model';
 import { ImageUtil } from '../sdk/util/image_util';
 import { insetsToCss, type Insets } from './button';
-import { routeAction } from './card_util';
+import { routeAction, tappable } from './card_util';
 import { LazyImage } from './lazy_image';
 import { LiveSign } from './live_sign';
 import card from './card.module.css';
@@ -36,15 +36,6 @@ export function goodsDetailArgument(id: number | null, cover: string | null, tit
   return spu;
 }
 
-function onActivate(action: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      action();
-    }
-  };
-}
-
 export interface GoodsListItemWidgetProps {
   goodsSpu?: GoodsSpu | null;
   /** The page's handler; the card itself opens nothing. */
@@ -61,11 +52,7 @@ export const GoodsListItemWidget = memo(function GoodsListItemWidget({
   const tap = onClick ? () => onClick(goodsSpu) : undefined;
   return (
     <div
-      role={tap ? 'button' : undefined}
-      tabIndex={tap ? 0 : undefined}
-      aria-label={tap ? (goodsSpu.title ?? undefined) : undefined}
-      onClick={tap}
-      onKeyDown={tap ? onActivate(tap) : undefined}
+      {...tappable(tap, 'button', goodsSpu.title ?? undefined)}
       className={tap ? `${styles.item} ${card.tappable}` : styles.item}
     >
       <div className={styles.itemCover}>
@@ -126,14 +113,7 @@ function goodsDetailAction(argument: () => GoodsSpu): (() => void) | undefined {
 
 /** A card that opens something is a link (also by keyboard); one that opens nothing is plain. */
 function linkProps(open: (() => void) | undefined, title: string | null | undefined) {
-  if (!open) return {};
-  return {
-    role: 'link',
-    tabIndex: 0,
-    'aria-label': title ?? '商品',
-    onClick: open,
-    onKeyDown: onActivate(open),
-  };
+  return tappable(open, 'link', title ?? '商品');
 }
 
 /** The small card of goods linked to a post or an offer; a tap opens the goods detail. */

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ChangeEvent, type FormEvent, type KeyboardEvent, type Ref } from 'react';
+import { useEffect, useRef, type ChangeEvent, type FormEvent, type Ref } from 'react';
+import { tappable } from './card_util';
 import { assetImage } from './util/assets';
 import styles from './search_field.module.css';
 
@@ -70,19 +71,7 @@ export function VornixSearchField({
 
   if (!enabled) {
     return (
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label="搜索"
-        onClick={() => onClick?.()}
-        onKeyDown={(e: KeyboardEvent) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onClick?.();
-          }
-        }}
-        className={box}
-      >
+      <div {...tappable(() => onClick?.(), 'button', '搜索')} className={box}>
         {content}
       </div>
     );

@@ -1,5 +1,6 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ImageUtil, safeImageUrl } from '../sdk/util/image_util';
+import { tappable } from './card_util';
 import { ForwardArrow } from './forward_arrow';
 import styles from './static_list_view.module.css';
 
@@ -69,22 +70,11 @@ function Accessory({ item }: { item: StaticItemModel }) {
 
 function _buildListTile(item: StaticItemModel, index: number) {
   const onClick = item.onClick ?? undefined;
-  const onKeyDown = onClick
-    ? (e: KeyboardEvent) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onClick();
-        }
-      }
-    : undefined;
   return (
     <div
       key={index}
       className={onClick ? `${styles.row} ${styles.tappable}` : styles.row}
-      role={onClick ? 'button' : undefined}
-      tabIndex={onClick ? 0 : undefined}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
+      {...tappable(onClick, 'button')}
     >
       <span className={styles.title}>{item.title}</span>
       <span className={styles.gap} />

@@ -370,6 +370,41 @@ describe('browser history', () => {
     expect(Navigator.canPop()).toBe(false);
   });
 
+  it('waits for a traversal slower than a second: it closes no page more and goes back once', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    act(() => void pushUnchecked('a_page'));
+    act(() => void pushUnchecked('b_page'));
+    await screen.findByText('页面B');
+    // A busy phone reports the traversal late.
+    const go = window.history.go.bind(window.history);
+    let landed: Promise<void> = Promise.resolve();
+    const slowGo = vi.spyOn(window.history, 'go').mockImplementation((delta) => {
+      landed = new Promise((resolve) => {
+        setTimeout(() => {
+          window.addEventListener('popstate', () => resolve(), { once: true });
+          go(delta);
+        }, 1500);
+      });
+    });
+    try {
+      act(() => {
+        Navigator.pop();
+        void pushUnchecked('c_page');
+      });
+      await screen.findByText('页面C 在顶');
+      await act(() => landed);
+      expect(slowGo).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('页面C 在顶')).toBeInTheDocument();
+      expect(screen.getByText('页面A 被盖')).toBeInTheDocument();
+      // The page pushed meanwhile has its entry now.
+      expect(window.history.state).toMatchObject({ navDepth: 2 });
+    } finally {
+      slowGo.mockRestore();
+    }
+    act(() => Navigator.popUntilRoot());
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
+  });
+
   it('stays in the app after a reload on a pushed page, also under StrictMode', async () => {
     // What a reload leaves: the entry of a page two deep, and an empty stack.
     window.history.replaceState({ navDepth: 2 }, '');

@@ -247,15 +247,28 @@ export function attachHistory(win: Window = window): () => void {
     }
     if (historyDepth > target) {
       traversing = true;
+      const from = historyDepth;
       history.go(target - historyDepth);
-      // Should the browser never report the traversal, do not stay blocked.
-      traversalTimer = setTimeout(() => {
-        if (!traversing) return;
-        traversing = false;
-        historyDepth = depthOf(history.state);
-        sync();
-      }, 1000);
+      awaitTraversal(from);
     }
+  };
+
+  /**
+   * Should the browser have moved without reporting it, go on from the entry it reached. A
+   * traversal that is only slow (a busy phone) is waited for: taken as lost, its late report would
+   * read as the user's back and close a page more, and a second traversal would go back too far.
+   */
+  const awaitTraversal = (from: number) => {
+    traversalTimer = setTimeout(() => {
+      if (!traversing) return;
+      if (depthOf(history.state) === from) {
+        awaitTraversal(from);
+        return;
+      }
+      traversing = false;
+      historyDepth = depthOf(history.state);
+      sync();
+    }, 1000);
   };
 
   const onPopState = (event: PopStateEvent) => {

@@ -4,6 +4,7 @@ import type { GoodsSpu } from '../../model/goods_model';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import styles from './article_detail_page.module.css';
 import { ForwardArrow } from '../../components/forward_arrow';
+import { tappable } from '../../components/card_util';
 
 export { ForwardArrow };
 
@@ -25,16 +26,8 @@ export function LinkedGoodsCard({ goodsSpu, priceText, className }: LinkedGoodsC
     <div className={[styles.goods, className].filter(Boolean).join(' ')}>
       <div
         className={styles.goodsBox}
-        role={canOpen ? 'link' : undefined}
-        tabIndex={canOpen ? 0 : undefined}
+        {...tappable(canOpen ? () => void openRoute('goods_detail_page', goods) : undefined, 'link')}
         aria-label={goods.title ?? '商品'}
-        onClick={canOpen ? () => void openRoute('goods_detail_page', goods) : undefined}
-        onKeyDown={(e) => {
-          if (canOpen && (e.key === 'Enter' || e.key === ' ')) {
-            e.preventDefault();
-            void openRoute('goods_detail_page', goods);
-          }
-        }}
       >
         {cover ? (
           <img className={styles.goodsCover} src={cover} alt="" />

@@ -3,14 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findRoute } from '../../app/app_route';
 import type { Coupon } from '../../model/coupon_model';
-import { Navigator, NavigatorHost, resetNavigator } from '../../platform/navigator';
+import { loadModule, Navigator, NavigatorHost, resetNavigator } from '../../platform/navigator';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { TestStandIn } from '../../test/standin';
 import { CouponListPage } from './coupon_list_page';
 
 const standIn = new TestStandIn();
 
-beforeAll(() => standIn.start());
+beforeAll(async () => {
+  await standIn.start();
+  // The picker loads its code at first use; loaded up front, a busy machine's compiling of it does
+  // not eat the test's waiting time.
+  await loadModule(findRoute('select_coupon_page')!);
+});
 afterAll(() => standIn.stop());
 beforeEach(async () => {
   await standIn.reset();
@@ -53,7 +58,7 @@ describe('coupon pages against the stand-in', () => {
     render(<NavigatorHost home={<div>首页</div>} resolveRoute={findRoute} history={false} />);
     let picked: Promise<Coupon | undefined> = Promise.resolve(undefined);
     act(() => void (picked = Navigator.pushNamed('select_coupon_page')));
-    expect(await screen.findByText('不使用优惠券', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('不使用优惠券')).toBeInTheDocument();
     await user.click(await screen.findByText('新人券 满99减10'));
     expect((await picked)?.id).toBe(5);
 

@@ -8,6 +8,7 @@ import { CouponRepository } from '../../repository/coupon_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { couponKey } from './coupon_list_page';
 import styles from './coupon_page.module.css';
+import { tappable } from '../../components/card_util';
 
 /**
  * The coupon picker: the coupons not yet used, whatever their minimum spend or dates. A tap on one
@@ -33,15 +34,7 @@ export function SelectCouponPage() {
         listClassName={styles.list}
         keyOf={couponKey}
         renderItem={(coupon) => (
-          <div
-            role="button"
-            tabIndex={0}
-            className={styles.pick}
-            onClick={() => Navigator.pop(coupon)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') Navigator.pop(coupon);
-            }}
-          >
+          <div className={styles.pick} {...tappable(() => Navigator.pop(coupon), 'button')}>
             <CouponListItemWidget coupon={coupon} />
           </div>
         )}

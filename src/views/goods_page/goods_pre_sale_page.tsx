@@ -20,6 +20,7 @@ import { DateUtil } from '../../sdk/util/date_util';
 import { Toasts } from '../../sdk/util/toasts';
 import { PayOrderType, showSelectPayChannel } from '../order_page/select_pay_channel_page';
 import styles from './goods_pre_sale_page.module.css';
+import { tappable } from '../../components/card_util';
 
 export const MONTH_NAMES = [
   '一月',
@@ -134,14 +135,7 @@ export function GoodsPreSalePage() {
         if (!(e.target as HTMLElement).closest('[data-month]')) showDatePicker();
       }}
     >
-      <div
-        className={styles.when}
-        role="button"
-        tabIndex={0}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') showDatePicker();
-        }}
-      >
+      <div className={styles.when} {...tappable(showDatePicker, 'button')}>
         <span className={styles.accent}>{two(when.month)}</span>月{' '}
         <span className={styles.accent}>{when.year}</span>年
       </div>

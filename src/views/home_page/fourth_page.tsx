@@ -1,5 +1,5 @@
 import { webPageUrl } from '../../app/util/url_launcher_util';
-import { type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { type MouseEvent, type ReactNode } from 'react';
 import { routeAction, targetAction, type RouteTarget } from '../../app/open_route';
 import { signOut } from '../../app/session';
 import { AddressListType, UserHomeType } from '../../app/route_arguments';
@@ -22,6 +22,7 @@ import iconFavorite from '../../../assets/images/icon_user_favorite.png';
 import { ForwardArrow } from '../../components/forward_arrow';
 import styles from './fourth_page.module.css';
 import { StorageKey } from '../../sdk/util/storage_keys';
+import { tappable } from '../../components/card_util';
 
 /** The qualifications and agreements web page of the maker. */
 export const QUALIFICATIONS_URL: string =
@@ -47,15 +48,8 @@ function Tap({
   className: string;
   children: ReactNode;
 }) {
-  if (!onClick) return <div className={className}>{children}</div>;
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onClick();
-    }
-  };
   return (
-    <div className={className} role="button" tabIndex={0} onClick={onClick} onKeyDown={onKeyDown}>
+    <div className={className} {...tappable(onClick, 'button')}>
       {children}
     </div>
   );

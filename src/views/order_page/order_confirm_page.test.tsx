@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { findRoute } from '../../app/app_route';
 import { GoodsSkuAsk } from '../../model/goods_model';
 import { OrderConfirmType, OrderPackage } from '../../model/order_model';
-import { Navigator, NavigatorHost, resetNavigator } from '../../platform/navigator';
+import { loadModule, Navigator, NavigatorHost, resetNavigator } from '../../platform/navigator';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { TestStandIn } from '../../test/standin';
 
@@ -15,6 +15,13 @@ beforeAll(async () => {
   Element.prototype.setPointerCapture ??= () => {};
   Element.prototype.releasePointerCapture ??= () => {};
   await standIn.start();
+  // The pages these tests open load their code at first use; here it is loaded up front, so that a
+  // test's waiting time is not spent on compiling it on a busy machine.
+  await Promise.all(
+    (['order_confirm_page', 'select_coupon_page', 'address_list_page', 'recharge_result_page'] as const).map(
+      (name) => loadModule(findRoute(name)!),
+    ),
+  );
 });
 afterAll(() => standIn.stop());
 beforeEach(async () => {
@@ -24,7 +31,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // A sheet closes with its slide-out, after the page that opened it.
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   act(() => resetNavigator());
   vi.restoreAllMocks();
 });
@@ -38,7 +45,7 @@ const ask = (askId: number) => GoodsSkuAsk.fromJson({ askId, askType: 40, pricin
 async function openConfirm(argument: Parameters<typeof Navigator.pushNamed<'order_confirm_page'>>[1]) {
   mount();
   act(() => void Navigator.pushNamed('order_confirm_page', argument));
-  await screen.findByRole('heading', { name: '确认订单' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: '确认订单' });
 }
 
 const row = (title: string) => screen.getByText(title).parentElement!;
@@ -84,8 +91,11 @@ describe('order confirmation against the stand-in', () => {
     expect(await screen.findByText('添加收货地址')).toBeInTheDocument();
     // An empty delivery name leaves the space before the sign.
     expect(row('配送方式：').textContent).toBe('配送方式： ¥10.0');
+    // The toast is looked for from before the tap: on a busy machine it may have come and gone
+    // by the time the tap's own steps are over.
+    const toast = screen.findByText('请选择收货地址');
     await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
-    expect(await screen.findByText('请选择收货地址')).toBeInTheDocument();
+    expect(await toast).toBeInTheDocument();
     expect(screen.queryByText('支付宝支付')).not.toBeInTheDocument();
     expect(await requests(/^\/goods\/trade|^\/pay/)).toEqual([]);
   });
@@ -105,8 +115,8 @@ describe('order confirmation against the stand-in', () => {
 
     // A coupon: the amount off shows and the total falls by it.
     await user.click(row('优惠券：'));
-    await screen.findByRole('heading', { name: '选择优惠券' }, { timeout: 5000 });
-    expect(await screen.findByText('不使用优惠券', undefined, { timeout: 5000 })).toBeInTheDocument();
+    await screen.findByRole('heading', { name: '选择优惠券' });
+    expect(await screen.findByText('不使用优惠券')).toBeInTheDocument();
     await user.click(await screen.findByText('满199减20'));
     await waitFor(() => expect(row('优惠券：')).toHaveTextContent('-￥20.0'));
     expect(row('合计支付：')).toHaveTextContent('¥228.00');
@@ -122,7 +132,7 @@ describe('order confirmation against the stand-in', () => {
 
     // Another address: province, city and district run together, without the street.
     await user.click(screen.getByRole('button', { name: '收货地址' }));
-    await screen.findByRole('heading', { name: '选择地址' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: '选择地址' });
     const [shanghai] = await screen.findAllByText('收货人：王小二');
     await user.click(shanghai.closest('[role=button]')!);
     expect(await screen.findByText('上海市上海市静安区')).toBeInTheDocument();
@@ -133,7 +143,7 @@ describe('order confirmation against the stand-in', () => {
     expect(within(sheet).getByText('支付宝支付')).toBeInTheDocument();
     const pay = within(sheet).getByRole('button', { name: '立即支付' });
     await user.dblClick(pay);
-    expect(await screen.findByRole('heading', { name: '支付结果' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '支付结果' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('支付成功'));
 
     const buys = await requests('/goods/trade/ask/1/buy');
@@ -162,7 +172,7 @@ describe('order confirmation against the stand-in', () => {
     await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
     const sheet = await screen.findByRole('dialog');
     await userEvent.click(within(sheet).getByRole('button', { name: '立即支付' }));
-    expect(await screen.findByRole('heading', { name: '支付结果' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '支付结果' })).toBeInTheDocument();
     expect(await requests(/^\/goods\/trade/)).toEqual([]);
     const signs = await requests('/pay/ali/app');
     expect(signs.map((s) => s.query)).toEqual([{ orderType: 'ASK_PRE_REST', orderNum: order.orderNumber }]);

@@ -60,7 +60,7 @@ afterEach(async () => {
   const close = screen.queryByRole('button', { name: '关闭' });
   if (close) act(() => close.click());
   // The sheet slides out on animation frames, which come late when the machine is busy.
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 });
 
 async function openSheet(input: Parameters<typeof showSelectPayChannel>[0]) {
@@ -91,7 +91,7 @@ describe('the payment sheet', () => {
     expect(buyAsk).toHaveBeenCalledWith(7, 0, 0);
     expect(aliApp).toHaveBeenCalledWith('ASK', 'VX1');
     expect(Dialogs.isLoadingShowing).toBe(false);
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('a deposit without address or coupon sends them as null', async () => {
@@ -168,7 +168,7 @@ describe('the payment sheet', () => {
   it('a sheet closed by the user hears no later outcome', async () => {
     await openSheet({ amount: 100, orderNumber: 'VX5', type: 'ASK' });
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     for (const listener of plugin.listeners) listener({ resultStatus: 9000, result: '' });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(toResult).not.toHaveBeenCalled();

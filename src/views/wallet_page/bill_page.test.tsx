@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestStandIn } from '../../test/standin';
 import { LocalStorage } from '../../sdk/util/local_storage';
+import { Log } from '../../sdk/util/log';
 import { BillPage } from './bill_page';
 
 const standIn = new TestStandIn();
@@ -14,6 +15,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Log, 'd');
   await LocalStorage.save('token', await standIn.token());
 });
 afterEach(() => {
@@ -37,8 +39,10 @@ describe('bill_page against the stand-in', () => {
     const item = await screen.findByText('11月');
     fireEvent.click(item.parentElement!);
     await waitFor(() => expect(item.parentElement).toHaveAttribute('data-selected', 'true'));
-    // The picker takes the wheel's value after the wheel has settled.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The picker takes the wheel's value a step after the wheel (antd-mobile hands it on through a
+    // timer) and reports it through onSelect, which the bill logs: "确定" before that confirms the
+    // month shown before, however long a fixed pause is on a busy machine.
+    await waitFor(() => expect(Log.d).toHaveBeenCalledWith('bill', '2026年11月'));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
 
     await waitFor(() => expect(screen.getByRole('button', { name: '2026年11月 ▼' })).toBeInTheDocument());
