@@ -5,7 +5,7 @@ import type { GoodsSpu } from '../model/goods_model';
 import { RecommendType, type Recommend } from '../model/recommend_model';
 import { ImageUtil } from '../sdk/util/image_util';
 import { routeAction, shownKey, tappable, ToolIcon } from './card_util';
-import { LazyImage, NearPageContext, NearViewportGroup } from './lazy_image';
+import { LazyImage, NearViewportGroup, PagePicturesContext } from './lazy_image';
 import { likeArticle, likeRecommend } from './like_action';
 import { LikeButton, likeCountText } from './like_button';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
@@ -132,7 +132,7 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
   // The picture and the card come near the view together: the card watches for all its pictures.
   const cardRef = useRef<HTMLElement>(null);
   // In a page of rows the page is skipped off screen as a whole; alone, the card skips itself.
-  const inPage = useContext(NearPageContext) !== null;
+  const inPage = useContext(PagePicturesContext) !== null;
   const height = inPage
     ? undefined
     : ({ '--card-height': `${Math.round(singleColumnCardPx(recommend))}px` } as CSSProperties);

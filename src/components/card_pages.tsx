@@ -1,5 +1,5 @@
-import { Fragment, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
-import { NearPageContext, useNearViewport } from './lazy_image';
+import { Fragment, useCallback, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { PagePictures, PagePicturesContext, useViewportWatch } from './lazy_image';
 import styles from './card_pages.module.css';
 
 /** Rows in one skipped page: about six screens of feed cards. */
@@ -7,14 +7,17 @@ export const CARD_PAGE_SIZE = 20;
 
 function CardPage({ height, children }: { height: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(ref);
+  // One object for the page's life: the cards below it never redraw when the page comes and goes.
+  const [pictures] = useState(() => new PagePictures(typeof IntersectionObserver === 'undefined'));
+  const onChange = useCallback((near: boolean) => pictures.setNear(near), [pictures]);
+  useViewportWatch(ref, onChange);
   return (
     <div
       ref={ref}
       className={styles.page}
       style={{ '--page-height': `${Math.round(height)}px` } as CSSProperties}
     >
-      <NearPageContext.Provider value={near}>{children}</NearPageContext.Provider>
+      <PagePicturesContext.Provider value={pictures}>{children}</PagePicturesContext.Provider>
     </div>
   );
 }

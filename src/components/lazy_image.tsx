@@ -63,6 +63,30 @@ function scrollParentOf(el: Element): Element | null {
 }
 
 /**
+ * Calls `onChange` whenever an element comes near the visible part of its scroll root or goes
+ * far from it. Nothing is watched without an IntersectionObserver.
+ */
+export function useViewportWatch(
+  ref: { current: Element | null },
+  onChange: Visibility,
+  margin: string = KEEP_MARGIN,
+  enabled = true,
+): void {
+  const contextRoot = useContext(ScrollRootContext);
+  useEffect(() => {
+    const el = ref.current;
+    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
+    const watcher = watcherFor(contextRoot ?? scrollParentOf(el), margin);
+    watcher.callbacks.set(el, onChange);
+    watcher.observer.observe(el);
+    return () => {
+      watcher.observer.unobserve(el);
+      watcher.callbacks.delete(el);
+    };
+  }, [ref, onChange, contextRoot, margin, enabled]);
+}
+
+/**
  * Follows whether an element is near the visible part of its scroll root. Without an
  * IntersectionObserver (old engines, tests) everything counts as near.
  */
@@ -71,19 +95,8 @@ export function useNearViewport(
   margin: string = KEEP_MARGIN,
   enabled = true,
 ): boolean {
-  const contextRoot = useContext(ScrollRootContext);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
-    const watcher = watcherFor(contextRoot ?? scrollParentOf(el), margin);
-    watcher.callbacks.set(el, setNear);
-    watcher.observer.observe(el);
-    return () => {
-      watcher.observer.unobserve(el);
-      watcher.callbacks.delete(el);
-    };
-  }, [ref, contextRoot, margin, enabled]);
+  useViewportWatch(ref, setNear, margin, enabled);
   return near;
 }
 
@@ -94,12 +107,44 @@ export function useNearViewport(
 const NearCardContext = createContext<boolean | null>(null);
 
 /**
- * Inside a page of rows (`CardPages`): whether the page is near the visible part of the list;
- * null outside such a page. The pictures of a page follow the page: they come and go together,
- * in one redraw, and load at once (the page has already decided they are near), so a scroll
- * changes what is painted a few times per page rather than in nearly every frame.
+ * The pictures of one page of rows (`CardPages`), shown and dropped by the page rather than each
+ * by itself: all put in together, in one redraw, when the page comes near, and loaded at once
+ * (the page has decided they are near; the browser's own lazy loading would start them one frame
+ * at a time), all dropped together when it is far. So a scroll changes what is painted a few
+ * times per page rather than in nearly every frame, and each change is paid for: the browser
+ * then rebuilds its layers of the list. One object for the page's life, so that the cards below
+ * it never redraw when the page comes and goes, only their pictures do.
  */
-export const NearPageContext = createContext<boolean | null>(null);
+export class PagePictures {
+  private readonly shows = new Set<(shown: boolean) => void>();
+  private near: boolean;
+
+  constructor(near = false) {
+    this.near = near;
+  }
+
+  get isNear(): boolean {
+    return this.near;
+  }
+
+  /** What shows or drops one picture; answers its removal. */
+  add(show: (shown: boolean) => void): () => void {
+    this.shows.add(show);
+    show(this.near);
+    return () => {
+      this.shows.delete(show);
+    };
+  }
+
+  setNear(near: boolean): void {
+    if (near === this.near) return;
+    this.near = near;
+    for (const show of this.shows) show(near);
+  }
+}
+
+/** Inside a page of rows (`CardPages`): its pictures; null outside such a page. */
+export const PagePicturesContext = createContext<PagePictures | null>(null);
 
 /**
  * Watches one element (a card) for all the pictures inside it. A long list then asks the browser
@@ -113,9 +158,9 @@ export function NearViewportGroup({
   target: RefObject<Element | null>;
   children: ReactNode;
 }) {
-  const pageNear = useContext(NearPageContext);
-  const near = useNearViewport(target, KEEP_MARGIN, pageNear === null);
-  return <NearCardContext.Provider value={pageNear ?? near}>{children}</NearCardContext.Provider>;
+  const inPage = useContext(PagePicturesContext) !== null;
+  const near = useNearViewport(target, KEEP_MARGIN, !inPage);
+  return <NearCardContext.Provider value={near}>{children}</NearCardContext.Provider>;
 }
 
 /** How many recently shown pictures are held after their cards let them go. */
@@ -186,10 +231,12 @@ export const LazyImage = memo(function LazyImage({
   className,
 }: LazyImageProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
-  const pageNear = useContext(NearPageContext);
-  const cardNear = useContext(NearCardContext) ?? pageNear;
-  const ownNear = useNearViewport(boxRef, KEEP_MARGIN, cardNear === null);
-  const near = cardNear ?? ownNear;
+  const page = useContext(PagePicturesContext);
+  const cardNear = useContext(NearCardContext);
+  const ownNear = useNearViewport(boxRef, KEEP_MARGIN, page === null && cardNear === null);
+  const [shownByPage, setShownByPage] = useState(() => page?.isNear ?? false);
+  useEffect(() => page?.add(setShownByPage), [page]);
+  const near = page ? shownByPage : (cardNear ?? ownNear);
   const url = safeImageUrl(src);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   // With a free height, the height the picture gave is kept while it is dropped.
@@ -227,7 +274,7 @@ export const LazyImage = memo(function LazyImage({
           alt={alt}
           // The browser's own lazy loading would start each picture of a page in a frame of its
           // own as it comes closer; in a page they all start when the page comes near.
-          loading={pageNear === null ? 'lazy' : undefined}
+          loading={page === null ? 'lazy' : undefined}
           decoding="async"
           draggable={false}
           onError={() => setFailedUrl(url)}
