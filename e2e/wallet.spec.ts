@@ -107,24 +107,26 @@ test('the system back closes the dialogs of the withdrawal page first; a page le
   await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
   await app.getByLabel('提现金额：').fill('1');
 
-  // No password yet: back closes the question, the page stays.
-  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: false });
-  await app.getByRole('button', { name: '提现' }).click();
-  await expect(app.getByRole('dialog').filter({ hasText: '您还未设置提现密码' })).toBeVisible();
-  await app.goBack();
-  await expect(app.getByRole('dialog')).toHaveCount(0);
-  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  // Taps "提现" with the password set or not, and waits for the dialog that answer brings.
+  const askWithdrawal = async (hasPassword: boolean, dialogText: string) => {
+    await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: hasPassword });
+    await app.getByRole('button', { name: '提现' }).click();
+    await expect(app.getByRole('dialog').filter({ hasText: dialogText })).toBeVisible();
+  };
 
-  // The password dialog likewise; then back closes the page, and nothing of it is left to act.
-  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true });
-  await app.getByRole('button', { name: '提现' }).click();
-  await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
-  await app.goBack();
-  await expect(app.getByRole('dialog')).toHaveCount(0);
-  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
-  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true });
-  await app.getByRole('button', { name: '提现' }).click();
-  await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
+  // No password yet, then with one: back closes the dialog, the page stays.
+  for (const [hasPassword, dialogText] of [
+    [false, '您还未设置提现密码'],
+    [true, '请输入提现密码'],
+  ] as const) {
+    await askWithdrawal(hasPassword, dialogText);
+    await app.goBack();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  }
+
+  // Then back closes the page, and nothing of it is left to act.
+  await askWithdrawal(true, '请输入提现密码');
   await app.getByRole('dialog').getByRole('textbox', { name: '提现密码' }).fill('135790');
   await app.goBack();
   await app.goBack();
