@@ -54,6 +54,15 @@ test.describe('the article detail page', () => {
     await pullUpAtEnd(page);
     await expect(comments).toHaveCount(22);
     expect((await commentCalls()).map((r) => r.query.page)).toEqual(['0', '1']);
+
+    // The list ends above the comment bar, so that its end is not drawn under the bar.
+    const listBottom = await page.getByRole('list', { name: '评论' }).evaluate((el) => {
+      let box: Element | null = el;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      return box?.getBoundingClientRect().bottom ?? Infinity;
+    });
+    const field = await page.getByRole('textbox', { name: '评论' }).boundingBox();
+    expect(listBottom).toBeLessThanOrEqual(field?.y ?? 0);
   });
 
   test('a like raises the count once, and the feed shows it after going back', async ({ page, standIn }) => {
