@@ -11,6 +11,12 @@ import type { IMSession } from '../../model/im_model';
 
 const { mineMounts } = vi.hoisted(() => ({ mineMounts: { count: 0 } }));
 
+// The other tabs stand in too, drawing nothing: their real pages would ask a server that no test
+// runs here, and the failures' late log lines would outlive this file.
+vi.mock('./first_page', () => ({ default: () => null }));
+vi.mock('./second_page', () => ({ default: () => null }));
+vi.mock('./thirdly_page', () => ({ default: () => null }));
+
 vi.mock('./fourth_page', () => ({
   default: function MineStandIn() {
     useEffect(() => {
