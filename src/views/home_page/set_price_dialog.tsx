@@ -1,5 +1,4 @@
-import { Dialog } from 'antd-mobile';
-import { bindToTopPage } from '../../platform/navigator';
+import { showPageDialog } from '../../components/page_dialog';
 import { QuorilFlatButton } from '../../sdk/components/buttons';
 import { Log } from '../../sdk/util/log';
 import styles from './publish_page.module.css';
@@ -43,33 +42,34 @@ export function showSetPriceDialog(
     onCancelPressed?.();
     handler.close();
   };
-  const handler = Dialog.show({
-    title: '设置价格',
-    closeOnMaskClick: false,
-    afterClose: () => release(),
-    content: (
-      <div>
-        <PriceField
-          initial={price.text}
-          onChange={(text) => {
-            price.text = text;
-          }}
-          onSubmitted={(text) => Log.d('price', text)}
-        />
-        <div className={styles.dialogButtons}>
-          <QuorilFlatButton text="取消" onClick={cancel} />
-          <QuorilFlatButton
-            text="确定"
-            color="var(--app-color-primary)"
-            onClick={() => {
-              // The action may refuse the text; the dialog then stays for a correction.
-              if (onOkPressed?.() === false) return;
-              handler.close();
+  const handler = showPageDialog(
+    {
+      title: '设置价格',
+      closeOnMaskClick: false,
+      content: (
+        <div>
+          <PriceField
+            initial={price.text}
+            onChange={(text) => {
+              price.text = text;
             }}
+            onSubmitted={(text) => Log.d('price', text)}
           />
+          <div className={styles.dialogButtons}>
+            <QuorilFlatButton text="取消" onClick={cancel} />
+            <QuorilFlatButton
+              text="确定"
+              color="var(--app-color-primary)"
+              onClick={() => {
+                // The action may refuse the text; the dialog then stays for a correction.
+                if (onOkPressed?.() === false) return;
+                handler.close();
+              }}
+            />
+          </div>
         </div>
-      </div>
-    ),
-  });
-  const release = bindToTopPage(cancel);
+      ),
+    },
+    cancel,
+  );
 }

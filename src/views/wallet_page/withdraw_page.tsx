@@ -1,11 +1,11 @@
-import { Dialog } from 'antd-mobile';
 import { useState } from 'react';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
+import { showPageDialog } from '../../components/page_dialog';
 import type { Account } from '../../model/user_model';
-import { bindToTopPage, Navigator } from '../../platform/navigator';
+import { Navigator } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
@@ -20,10 +20,10 @@ export interface WithdrawPageProps {
 
 /** Tells the user a password must be set first, and offers the page that sets it. */
 function askToSetPassword(): void {
-  const handler = Dialog.show({
+  // Like the password dialog, it belongs to the withdrawal page.
+  const handler = showPageDialog({
     title: '请设置提现密码',
     content: '您还未设置提现密码',
-    afterClose: () => release(),
     actions: [
       [
         { key: 'cancel', text: '取消', onClick: () => handler.close() },
@@ -39,8 +39,6 @@ function askToSetPassword(): void {
       ],
     ],
   });
-  // Like the password dialog, it belongs to the withdrawal page.
-  const release = bindToTopPage(() => handler.close());
 }
 
 /**

@@ -1,6 +1,6 @@
-import { Dialog, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { useState } from 'react';
-import { bindToTopPage } from '../../platform/navigator';
+import { showPageDialog } from '../../components/page_dialog';
 import styles from './wallet_pages.module.css';
 
 export const PASSWORD_LENGTH = 6;
@@ -38,10 +38,9 @@ function PasswordField({ onChange }: { onChange: (text: string) => void }) {
 export function showWithdrawPasswordDialog(onConfirm: (password: string) => Promise<void>): void {
   let password = '';
   let running = false;
-  const handler = Dialog.show({
+  const handler = showPageDialog({
     title: '请输入提现密码',
     closeOnMaskClick: true,
-    afterClose: () => release(),
     content: <PasswordField onChange={(text) => (password = text)} />,
     actions: [
       {
@@ -60,5 +59,4 @@ export function showWithdrawPasswordDialog(onConfirm: (password: string) => Prom
       },
     ],
   });
-  const release = bindToTopPage(() => handler.close());
 }
