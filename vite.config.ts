@@ -1,7 +1,7 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { startPagePlugin } from './scripts/start_page_plugin.ts';
 
 // The component gallery is a page of its own, built only for development and its browser tests.
 const withGallery = process.env.VITE_GALLERY === '1';
@@ -68,54 +68,10 @@ function startFile(id: string, graph: ModuleGraph): string | null {
   return startFiles.get(id) ?? null;
 }
 
-/**
- * The files the page names in its head for the browser to fetch beside the first file: what a start
- * of either kind needs, and the code-login page (small beside the home page, and the page of every
- * first start), so that they are not asked for only once the first file has run and read the
- * stored login. The browser only fetches and compiles them there; they run when imported.
- */
-const FETCHED_WITH_FIRST_FILE = new Set(['start_shared', 'code_login_page']);
-
-function firstFilePreloads(): Plugin {
-  let base = '/';
-  return {
-    name: 'first-file-preloads',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle || withGallery) return [];
-        const tags: HtmlTagDescriptor[] = [];
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !FETCHED_WITH_FIRST_FILE.has(chunk.name)) continue;
-          const href = `${base}${chunk.fileName}`;
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href },
-            injectTo: 'head',
-          });
-          // The import waits for the page's style sheets too: fetched early, they are at hand when it
-          // adds them (as the preload helper does, without credentials, so that the fetch is reused).
-          for (const css of chunk.viteMetadata?.importedCss ?? [])
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` },
-              injectTo: 'head',
-            });
-        }
-        return tags;
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
-    firstFilePreloads(),
+    startPagePlugin({ skip: withGallery }),
     {
       name: 'start-files',
       buildStart() {

@@ -1,10 +1,11 @@
 // First screen: how much JavaScript a first start downloads (gzip) and how long it takes, on a phone
-// viewport with the CPU slowed 4x, until the code-login page is visible.
+// viewport with the CPU slowed 4x, until the code-login page is visible; then a later start of the same
+// install, still logged out.
 // Run after a build: npx tsx bench/first_screen_bench.ts [--dir dist-a --dir dist-b]
 // (or OUT_DIR=dist-a,dist-b): several builds take turns run by run and each gets its medians.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startStandIn } from '../scripts/standin_process';
 import { launchChromium, median, PHONE_CONTEXT } from './bench_util';
 
@@ -27,13 +28,60 @@ interface Run {
   jsBytes: number;
   jsGzipBytes: number;
   scripts: Script[];
-  splashMs: number;
+  /** Null: the splash not seen within the wait. */
+  splashMs: number | null;
   loginMs: number | null;
+  /** The code-login page visible at a later start of the same install. */
+  laterLoginMs: number | null;
+}
+
+/**
+ * Watches every frame from the page's first moment (an init script, in the page before its own
+ * scripts) for the splash and the code-login page's texts, and keeps when each was first there.
+ * A check from the bench's side (Playwright's polling) runs only once the page lets it: while the
+ * slowed main thread runs the app's first file it would report that file's end, not the paint.
+ */
+// Written as text: the bench's own compiler names functions through a helper the page lacks.
+const WATCH_START = (texts: string[]) => `(() => {
+  const texts = ${JSON.stringify(texts)};
+  const marks = {};
+  window.__startMarks = marks;
+  const look = () => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (marks.splash === undefined && splash && splash.getBoundingClientRect().height > 0)
+      marks.splash = performance.now();
+    const text = document.body ? document.body.innerText : '';
+    if (marks.login === undefined && texts.some((t) => text.includes(t))) marks.login = performance.now();
+    if (marks.login === undefined || marks.splash === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** Navigation → the splash visible, and → the code-login page visible (null: not within the wait). */
+async function timeStart(
+  page: Page,
+  url: string,
+): Promise<{ splashMs: number | null; loginMs: number | null }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const marks = () =>
+    page.evaluate(
+      () => (window as unknown as { __startMarks?: { splash?: number; login?: number } }).__startMarks,
+    );
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __startMarks?: { login?: number } }).__startMarks?.login !== undefined,
+      undefined,
+      { polling: 50, timeout: LOGIN_WAIT_MS },
+    )
+    .catch(() => undefined);
+  const seen = await marks();
+  return { splashMs: seen?.splash ?? null, loginMs: seen?.login ?? null };
 }
 
 async function oneRun(browser: Browser, url: string): Promise<Run> {
   // A fresh context each time: empty cache and storage, as at a first start.
   const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript({ content: WATCH_START(LOGIN_TEXTS) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -52,34 +100,8 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     );
   });
 
-  await page.goto(url, { waitUntil: 'commit' });
-  const splashMs = (await (
-    await page.waitForFunction(
-      () => {
-        const el = document.querySelector('[data-testid="splash"]');
-        return el && el.getBoundingClientRect().height > 0 ? performance.now() : 0;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    )
-  ).jsonValue()) as number;
-
-  let loginMs: number | null;
-  try {
-    loginMs = (await (
-      await page.waitForFunction(
-        (texts: string[]) => {
-          const text = document.body.innerText;
-          return texts.some((t) => text.includes(t)) ? performance.now() : 0;
-        },
-        LOGIN_TEXTS,
-        { polling: 'raf', timeout: LOGIN_WAIT_MS },
-      )
-    ).jsonValue()) as number;
-    loginAt = Date.now();
-  } catch {
-    loginMs = null;
-  }
+  const first = await timeStart(page, url);
+  if (first.loginMs !== null) loginAt = Date.now();
   await page.waitForLoadState('networkidle').catch(() => undefined);
 
   const scripts = (await Promise.all(bodies))
@@ -90,13 +112,23 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
       gzipBytes: gzipSync(b.bytes, { level: 9 }).length,
       beforeLogin: b.at <= loginAt,
     }));
+
+  // A later start of the same install, still logged out: what the app kept of the first run (its
+  // storage) stays, the downloaded files do not (the cache is emptied), in a page of its own.
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+  const again = await context.newPage();
+  const againCdp = await context.newCDPSession(again);
+  await againCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const later = await timeStart(again, url);
   await context.close();
   return {
     jsBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
     jsGzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
     scripts,
-    splashMs,
-    loginMs,
+    splashMs: first.splashMs,
+    loginMs: first.loginMs,
+    laterLoginMs: later.loginMs,
   };
 }
 
@@ -113,11 +145,16 @@ function buildDirs(argv: string[]): string[] {
   return (process.env.OUT_DIR ?? 'dist').split(',').filter((d) => d.length > 0);
 }
 
-function report(dir: string, runs: Run[]): { kb: number; login: number | null; splash: number } {
+function report(
+  dir: string,
+  runs: Run[],
+): { kb: number; login: number | null; later: number | null; splash: number } {
   const kb = runs[0].jsGzipBytes / 1024;
-  const splash = median(runs.map((r) => r.splashMs));
+  const splash = median(runs.map((r) => r.splashMs ?? Number.NaN));
   const logins = runs.map((r) => r.loginMs).filter((v): v is number => v !== null);
   const login = logins.length === runs.length ? median(logins) : null;
+  const laters = runs.map((r) => r.laterLoginMs).filter((v): v is number => v !== null);
+  const later = laters.length === runs.length ? median(laters) : null;
 
   console.log(`\n${dir}`);
   console.log(
@@ -146,10 +183,16 @@ function report(dir: string, runs: Run[]): { kb: number; login: number | null; s
   } else {
     console.log(`code-login page: not shown in every run (${each(runs.map((r) => r.loginMs))})`);
   }
+  console.log(
+    later !== null
+      ? `a later start, logged out: code-login page visible: median ${later.toFixed(0)} ms ` +
+          `(${each(runs.map((r) => r.laterLoginMs))}; target ≤ ${TARGET_LOGIN_MS} ms)`
+      : `a later start: code-login page not shown in every run (${each(runs.map((r) => r.laterLoginMs))})`,
+  );
   const jsOk = kb <= TARGET_JS_KB;
-  const timeOk = login !== null && login <= TARGET_LOGIN_MS;
+  const timeOk = login !== null && login <= TARGET_LOGIN_MS && later !== null && later <= TARGET_LOGIN_MS;
   console.log(jsOk && timeOk ? 'within targets' : 'OUTSIDE TARGETS');
-  return { kb, login, splash };
+  return { kb, login, later, splash };
 }
 
 async function main(): Promise<void> {
@@ -182,13 +225,14 @@ async function main(): Promise<void> {
         const r = results[d];
         console.log(
           `  ${dir.padEnd(16)} ${r.kb.toFixed(1).padStart(6)} KB gzip  splash ${r.splash.toFixed(0)} ms  ` +
-            `code-login ${r.login === null ? '-' : `${r.login.toFixed(0)} ms`}`,
+            `code-login ${r.login === null ? '-' : `${r.login.toFixed(0)} ms`}  ` +
+            `later start ${r.later === null ? '-' : `${r.later.toFixed(0)} ms`}`,
         );
       });
     }
     // A first start with an empty store must reach the code-login page, having loaded some code.
-    wrong = results.some((r) => r.login === null || r.kb === 0);
-    if (wrong) console.error('WRONG RESULT: a first start did not reach the code-login page');
+    wrong = results.some((r) => r.login === null || r.later === null || r.kb === 0);
+    if (wrong) console.error('WRONG RESULT: a start did not reach the code-login page');
 
     mkdirSync('bench/results', { recursive: true });
     writeFileSync(

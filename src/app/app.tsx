@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { loadModule, NavigatorHost, RoutePage } from '../platform/navigator';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
 import { SplashPage, SplashScreen } from '../views/home_page/splash_page';
+import { dropBootScreen } from './boot/boot_screen';
+import { followStartHint } from './boot/start_hint';
 import { findRoute } from './app_route';
 import { dropHomeFeed, prefetchHomeFeed } from './first_feed';
 import { LoginStateEnum, useLoginState, type LoginState } from './provider/login_state';
@@ -24,6 +26,7 @@ export function startMyApp(loginState?: LoginState): void {
   started = true;
   SdkEvent.event = new EventBus();
   ScreenUtil.init(750, 1334);
+  if (loginState) followStartHint(loginState);
   const loggedIn = loginState ? UserUtil.restoreLogin(loginState) : null;
   void loggedIn?.then((yes) => {
     const entry = findRoute(yes ? 'home_page' : 'code_login_page');
@@ -39,12 +42,15 @@ export function startMyApp(loginState?: LoginState): void {
 
 /**
  * A root screen that is a page of the route table, with the splash kept while its code loads (so
- * that the start does not flash), or the splash when it is not there.
+ * that the start does not flash), or the splash when it is not there. A page that fails shows its
+ * failure: the copy of the code-login page a start may show above the frame goes.
  */
 function RootPage({ name }: { name: string }) {
   const entry = findRoute(name);
   if (!entry) return <SplashScreen />;
-  return <RoutePage entry={entry} argument={undefined} fallback={<SplashScreen />} />;
+  return (
+    <RoutePage entry={entry} argument={undefined} fallback={<SplashScreen />} onFailed={dropBootScreen} />
+  );
 }
 
 /**
@@ -57,6 +63,10 @@ export function MyApp() {
   const state = loginState.state;
   useEffect(() => {
     if (state === LoginStateEnum.NOT_LOGIN) dropHomeFeed();
+  }, [state]);
+  // A start that finds a login after all leaves the copy of the code-login page unused.
+  useLayoutEffect(() => {
+    if (state === LoginStateEnum.LOGIN_ED) dropBootScreen();
   }, [state]);
   const home = useMemo(() => {
     switch (state) {

@@ -33,7 +33,10 @@ function PageFailed({ text, onRetry }: { text: string; onRetry?: () => void }) {
 }
 
 /** Keeps a page that fails to build (a wrong argument, a fault) from taking the whole app down. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PageErrorBoundary extends Component<
+  { children: ReactNode; onFailed?: () => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -42,6 +45,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
   override componentDidCatch(error: unknown): void {
     console.error('page failed', error);
+    this.props.onFailed?.();
   }
 
   override render() {
@@ -66,11 +70,14 @@ export const RoutePage = memo(function RoutePage({
   entry,
   argument,
   fallback,
+  onFailed,
 }: {
   entry: RouteEntry;
   argument: unknown;
   /** Shown while the module loads, in place of the loading indicator. */
   fallback?: ReactNode;
+  /** Told when the page's code does not load or the page fails to build. */
+  onFailed?: () => void;
 }) {
   const [state, setState] = useState<{ entry: RouteEntry; module?: { module: unknown }; failed?: boolean }>(
     () => ({ entry, module: loadedModule(entry) }),
@@ -88,17 +95,19 @@ export const RoutePage = memo(function RoutePage({
       },
       (error: unknown) => {
         console.error('page module failed to load', error);
-        if (live) setState({ entry, failed: true });
+        if (!live) return;
+        setState({ entry, failed: true });
+        onFailed?.();
       },
     );
     return () => {
       live = false;
     };
-  }, [entry, ready, attempt]);
+  }, [entry, ready, attempt, onFailed]);
 
   if (current.module) {
     return (
-      <PageErrorBoundary>
+      <PageErrorBoundary onFailed={onFailed}>
         <Built entry={entry} module={current.module.module} argument={argument} />
       </PageErrorBoundary>
     );

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+
+/** Holds the app's first file back until the returned call, as a slow phone would be running it. */
+async function holdFirstFile(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('a logged-out start shows the code-login page before its code has come; what is typed and tapped there is kept', async ({
+  page,
+  standIn,
+}) => {
+  void standIn;
+  await page.goto('/');
+  await acceptAgreement(page);
+
+  const release = await holdFirstFile(page);
+  await page.reload({ waitUntil: 'commit' });
+  const copy = page.locator('#boot-screen');
+  await expect(copy.getByRole('button', { name: '游客登录' })).toBeVisible();
+  await expect(copy.getByText('注册代表你已同意')).toBeVisible();
+  await copy.getByLabel('请输入手机号').fill('13800000001');
+  // "登录" without a code: once the page is there it answers as it would have.
+  await copy.getByRole('button', { name: '登录', exact: true }).click();
+
+  release();
+  await expect(copy).toHaveCount(0);
+  await expect(page.getByLabel('请输入手机号')).toHaveValue('13800000001');
+  await expect(page.getByText('请输入验证码').last()).toBeVisible();
+  await expect(page.getByRole('alert')).toBeVisible();
+});
+
+test('a logged-in start shows no login page while its code comes, and leads to the home page', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await logInWithSmsCode(page, standIn, '13800000001');
+
+  const release = await holdFirstFile(page);
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('游客登录')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.locator('#boot-screen')).toHaveCount(0);
+});
