@@ -78,17 +78,22 @@ describe('the home feed asked for at the start', () => {
     expect(takeHomeFeed()).toBeNull();
   });
 
-  it('holds back start-up work until it has come, and a few seconds at most', async () => {
+  it('holds back start-up work until the feed has shown it, and a few seconds at most', async () => {
     let answer: (page: P<Recommend>) => void = () => undefined;
     recommendByLocation.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     prefetchHomeFeed(Promise.resolve(true));
     await waitFor(() => expect(recommendByLocation).toHaveBeenCalledTimes(1));
     const done = vi.fn();
     void homeFeedSettled().then(done);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+    await pause();
     expect(done).not.toHaveBeenCalled();
+    // Come, but not yet taken by the feed: the home page is still being drawn.
     answer(feed('来了'));
-    await waitFor(() => expect(done).toHaveBeenCalled());
+    await pause();
+    expect(done).not.toHaveBeenCalled();
+    expect(takeHomeFeed()).not.toBeNull();
+    await waitFor(() => expect(done).toHaveBeenCalled(), { timeout: 1000 });
 
     // One that never comes holds nothing back for long.
     vi.useFakeTimers();

@@ -13,6 +13,13 @@ let asked = false;
 let early: { answer: FeedAnswer; at: number } | null = null;
 /** Settles when the early page has come or failed (stays so once taken). */
 let settled: Promise<void> = Promise.resolve();
+/** Settles once the feed has taken the early page and had a frame to show it. */
+let shown: Promise<void> = Promise.resolve();
+let markShown: () => void = () => undefined;
+
+/** After the next frame has been painted. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Asks for the first page of the home feed (the "推荐" tab, which the home page opens on) as soon
@@ -33,6 +40,7 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
         import('../sdk/http/net').then(({ net }) => net.client()),
       ]).then(([m]) => m.requestHomeFeed());
       early = { answer, at: Date.now() };
+      shown = new Promise<void>((resolve) => (markShown = resolve));
       // Nobody may be waiting for it yet: a failure is the taker's to report.
       return answer.then(
         () => undefined,
@@ -44,11 +52,14 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
 }
 
 /**
- * Resolves once the early page of the home feed has come or failed, at once when none was asked
- * for, and after a few seconds at the latest: for start-up work the first screen can do without.
+ * Resolves once the early page of the home feed has been shown (or has failed, or was not taken),
+ * at once when none was asked for, and after a few seconds at the latest: for start-up work the
+ * first screen can do without. The page coming is not enough: at a quarter of a phone's speed the
+ * home page's code is still being run and drawn then, and such work would push the first card back.
  */
 export function homeFeedSettled(): Promise<void> {
-  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS))]);
+  const done = settled.then(() => shown);
+  return Promise.race([done, new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS))]);
 }
 
 /**
@@ -58,11 +69,16 @@ export function homeFeedSettled(): Promise<void> {
 export function takeHomeFeed(): FeedAnswer | null {
   const taken = early;
   early = null;
-  return taken && Date.now() - taken.at <= KEEP_MS ? taken.answer : null;
+  const shownNow = markShown;
+  if (!taken) return null;
+  // The taker draws the page in the task after its answer; the frame after that has shown it.
+  void taken.answer.then(afterPaint, afterPaint).then(shownNow);
+  return Date.now() - taken.at <= KEEP_MS ? taken.answer : null;
 }
 
 /** Forgets an early page that was not taken (after a logout it belongs to the account that left). */
 export function dropHomeFeed(): void {
   asked = false;
   early = null;
+  markShown();
 }
