@@ -28,12 +28,17 @@ interface Run {
   jsBytes: number;
   jsGzipBytes: number;
   scripts: Script[];
-  /** Null: the splash not seen within the wait. */
+  /** Null: no splash drawn before the code-login page (a start that shows the page's copy). */
   splashMs: number | null;
   loginMs: number | null;
+  /** The page drawn by its own code, taking taps (later than `loginMs` where a copy came first). */
+  readyMs: number | null;
   /** The code-login page visible at a later start of the same install. */
   laterLoginMs: number | null;
+  laterReadyMs: number | null;
 }
+
+type Marks = { splash?: number; login?: number; ready?: number };
 
 /**
  * Watches every frame from the page's first moment (an init script, in the page before its own
@@ -51,8 +56,12 @@ const WATCH_START = (texts: string[]) => `(() => {
     if (marks.splash === undefined && splash && splash.getBoundingClientRect().height > 0)
       marks.splash = performance.now();
     const text = document.body ? document.body.innerText : '';
-    if (marks.login === undefined && texts.some((t) => text.includes(t))) marks.login = performance.now();
-    if (marks.login === undefined || marks.splash === undefined) requestAnimationFrame(look);
+    const there = texts.some((t) => text.includes(t));
+    if (marks.login === undefined && there) marks.login = performance.now();
+    // The page itself, drawn by its code (no longer its copy from the page's first script).
+    if (there && !document.getElementById('boot-screen')) marks.ready = performance.now();
+    // Once the page is there a splash is no longer to come.
+    if (marks.ready === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
@@ -61,21 +70,18 @@ const WATCH_START = (texts: string[]) => `(() => {
 async function timeStart(
   page: Page,
   url: string,
-): Promise<{ splashMs: number | null; loginMs: number | null }> {
+): Promise<{ splashMs: number | null; loginMs: number | null; readyMs: number | null }> {
   await page.goto(url, { waitUntil: 'commit' });
-  const marks = () =>
-    page.evaluate(
-      () => (window as unknown as { __startMarks?: { splash?: number; login?: number } }).__startMarks,
-    );
+  const marks = () => page.evaluate(() => (window as unknown as { __startMarks?: Marks }).__startMarks);
   await page
     .waitForFunction(
-      () => (window as unknown as { __startMarks?: { login?: number } }).__startMarks?.login !== undefined,
+      () => (window as unknown as { __startMarks?: Marks }).__startMarks?.ready !== undefined,
       undefined,
       { polling: 50, timeout: LOGIN_WAIT_MS },
     )
     .catch(() => undefined);
   const seen = await marks();
-  return { splashMs: seen?.splash ?? null, loginMs: seen?.login ?? null };
+  return { splashMs: seen?.splash ?? null, loginMs: seen?.login ?? null, readyMs: seen?.ready ?? null };
 }
 
 async function oneRun(browser: Browser, url: string): Promise<Run> {
@@ -128,7 +134,9 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     scripts,
     splashMs: first.splashMs,
     loginMs: first.loginMs,
+    readyMs: first.readyMs,
     laterLoginMs: later.loginMs,
+    laterReadyMs: later.readyMs,
   };
 }
 
@@ -148,13 +156,15 @@ function buildDirs(argv: string[]): string[] {
 function report(
   dir: string,
   runs: Run[],
-): { kb: number; login: number | null; later: number | null; splash: number } {
+): { kb: number; login: number | null; later: number | null; splash: number | null } {
   const kb = runs[0].jsGzipBytes / 1024;
-  const splash = median(runs.map((r) => r.splashMs ?? Number.NaN));
+  const splashes = runs.map((r) => r.splashMs).filter((v): v is number => v !== null);
+  const splash = splashes.length > 0 ? median(splashes) : null;
   const logins = runs.map((r) => r.loginMs).filter((v): v is number => v !== null);
   const login = logins.length === runs.length ? median(logins) : null;
   const laters = runs.map((r) => r.laterLoginMs).filter((v): v is number => v !== null);
   const later = laters.length === runs.length ? median(laters) : null;
+  const readies = runs.flatMap((r) => [r.readyMs, r.laterReadyMs]).filter((v): v is number => v !== null);
 
   console.log(`\n${dir}`);
   console.log(
@@ -172,7 +182,7 @@ function report(
     );
   const each = (values: (number | null)[]) => values.map((v) => (v === null ? '-' : v.toFixed(0))).join(', ');
   console.log(
-    `splash visible: median ${splash.toFixed(0)} ms of ${runs.length} runs (${each(runs.map((r) => r.splashMs))}; ` +
+    `splash drawn: ${splash === null ? 'in no run' : `median ${splash.toFixed(0)} ms`} of ${runs.length} runs (${each(runs.map((r) => r.splashMs))}; ` +
       `CPU ${CPU_SLOWDOWN}x slower, 390x844)`,
   );
   if (login !== null) {
@@ -188,6 +198,11 @@ function report(
       ? `a later start, logged out: code-login page visible: median ${later.toFixed(0)} ms ` +
           `(${each(runs.map((r) => r.laterLoginMs))}; target ≤ ${TARGET_LOGIN_MS} ms)`
       : `a later start: code-login page not shown in every run (${each(runs.map((r) => r.laterLoginMs))})`,
+  );
+  console.log(
+    `the page drawn by its own code (taking taps), both starts: median ` +
+      `${readies.length > 0 ? median(readies).toFixed(0) : '-'} ms (${each(runs.map((r) => r.readyMs))}; ` +
+      `later: ${each(runs.map((r) => r.laterReadyMs))})`,
   );
   const jsOk = kb <= TARGET_JS_KB;
   const timeOk = login !== null && login <= TARGET_LOGIN_MS && later !== null && later <= TARGET_LOGIN_MS;
@@ -224,7 +239,7 @@ async function main(): Promise<void> {
       dirs.forEach((dir, d) => {
         const r = results[d];
         console.log(
-          `  ${dir.padEnd(16)} ${r.kb.toFixed(1).padStart(6)} KB gzip  splash ${r.splash.toFixed(0)} ms  ` +
+          `  ${dir.padEnd(16)} ${r.kb.toFixed(1).padStart(6)} KB gzip  splash ${r.splash === null ? '-' : `${r.splash.toFixed(0)} ms`}  ` +
             `code-login ${r.login === null ? '-' : `${r.login.toFixed(0)} ms`}  ` +
             `later start ${r.later === null ? '-' : `${r.later.toFixed(0)} ms`}`,
         );
