@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+import { logIn } from './helpers/login';
+import { acceptAgreement } from './main_road_steps';
 
 /** Holds the app's first file back until the returned call, as a slow phone would be running it. */
 async function holdFirstFile(page: Page): Promise<() => void> {
@@ -41,9 +42,7 @@ test('a logged-in start shows no login page while its code comes, and leads to t
   page,
   standIn,
 }) => {
-  await page.goto('/');
-  await acceptAgreement(page);
-  await logInWithSmsCode(page, standIn, '13800000001');
+  await logIn(page, standIn);
 
   const release = await holdFirstFile(page);
   await page.reload({ waitUntil: 'commit' });

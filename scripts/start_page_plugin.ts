@@ -3,13 +3,10 @@ import { fileURLToPath } from 'node:url';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import {
-  BOOT_SCREEN_ID,
+  BOOT_IDS,
   BOOT_TEMPLATE_ID,
   bootScreenScript,
-  CONTROLS,
-  FOCUSED_ATTRIBUTE,
   START_HINT_KEY,
-  TAPPED_ATTRIBUTE,
   type StartFiles,
 } from '../src/app/boot/boot_screen_script.ts';
 
@@ -92,14 +89,7 @@ export function startPagePlugin(options: { skip: boolean }): Plugin {
             return [at(chunk.fileName), ...cssOf(chunk)];
           }),
         };
-        const ids = {
-          copy: BOOT_SCREEN_ID,
-          template: BOOT_TEMPLATE_ID,
-          tapped: TAPPED_ATTRIBUTE,
-          focused: FOCUSED_ATTRIBUTE,
-          controls: CONTROLS,
-        };
-        const call = `(${bootScreenScript.toString()})(${[files, START_HINT_KEY, ids].map((v) => JSON.stringify(v)).join(', ')});`;
+        const call = `(${bootScreenScript.toString()})(${[files, START_HINT_KEY, BOOT_IDS].map((v) => JSON.stringify(v)).join(', ')});`;
         // The text must parse as a classic script: a helper of the config's own bundling would break it.
         new Function(call);
         const tags: HtmlTagDescriptor[] = [

@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState, LoginStateEnum, LoginStateProvider } from '../provider/login_state';
 import { DeviceInfo } from '../util/device_info';
 import {
+  BOOT_IDS,
   BOOT_SCREEN_ID,
   BOOT_TEMPLATE_ID,
   bootScreenScript,
-  CONTROLS,
-  FOCUSED_ATTRIBUTE,
   START_HINT_KEY,
   TAPPED_ATTRIBUTE,
   type StartFiles,
@@ -36,13 +35,6 @@ const FILES: StartFiles = {
   code_login_page: ['/assets/code_login_page-1.js'],
   home_page: ['/assets/home_page-1.js', '/assets/css-1.css', '/assets/first_feed_request-1.js'],
 };
-const IDS = {
-  copy: BOOT_SCREEN_ID,
-  template: BOOT_TEMPLATE_ID,
-  tapped: TAPPED_ATTRIBUTE,
-  focused: FOCUSED_ATTRIBUTE,
-  controls: CONTROLS,
-};
 
 let frames: FrameRequestCallback[] = [];
 
@@ -56,7 +48,7 @@ function startPage(hint: string | null) {
   const root = document.createElement('div');
   root.id = 'root';
   document.body.append(template, root);
-  bootScreenScript(FILES, START_HINT_KEY, IDS);
+  bootScreenScript(FILES, START_HINT_KEY, BOOT_IDS);
 }
 
 const copy = () => document.getElementById(BOOT_SCREEN_ID);

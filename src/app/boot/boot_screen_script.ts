@@ -24,6 +24,15 @@ export const FOCUSED_ATTRIBUTE = 'data-focused';
 /** The controls the copy and the page have in the same order. */
 export const CONTROLS = 'button, input';
 
+/** The names the page's first script is given (it can import nothing). */
+export const BOOT_IDS = {
+  copy: BOOT_SCREEN_ID,
+  template: BOOT_TEMPLATE_ID,
+  tapped: TAPPED_ATTRIBUTE,
+  focused: FOCUSED_ATTRIBUTE,
+  controls: CONTROLS,
+};
+
 /**
  * Runs in the page itself, once the parser has reached the end of the body, before any code file
  * has come. The last run's root page (the start hint) tells which start this probably is: the
@@ -36,11 +45,7 @@ export const CONTROLS = 'button, input';
  *
  * Its source text is written into the page, so it refers to nothing outside itself.
  */
-export function bootScreenScript(
-  files: StartFiles,
-  hintKey: string,
-  ids: { copy: string; template: string; tapped: string; focused: string; controls: string },
-): void {
+export function bootScreenScript(files: StartFiles, hintKey: string, ids: typeof BOOT_IDS): void {
   let started = false;
   const startApp = () => {
     if (started) return;
