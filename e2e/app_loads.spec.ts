@@ -1,6 +1,9 @@
 import { test, expect } from './fixtures';
 
-test('the built app opens on the yellow splash screen, scaled to the phone', async ({ page, standIn }) => {
+test("the built app's frame starts on the yellow splash screen, scaled to the phone", async ({
+  page,
+  standIn,
+}) => {
   void standIn;
   // The splash may be gone again before a check could look at it, so note it when it appears.
   await page.addInitScript(() => {

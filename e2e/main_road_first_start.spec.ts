@@ -1,11 +1,12 @@
 import { test, expect } from './fixtures';
 
-test('a first start shows the yellow splash, then the code login with the agreement dialog', async ({
+test('a first start shows the code login, its frame starting on the yellow splash, then the agreement dialog', async ({
   page,
   standIn,
 }) => {
   void standIn;
-  // What the splash looked like while it was on screen (it goes as soon as the stored login is read).
+  // What the splash looked like while it was there (under the start's copy of the login page; it
+  // goes as soon as the stored login is read).
   await page.addInitScript(() => {
     const seen = window as unknown as { splashColour?: string };
     new MutationObserver(() => {
