@@ -78,17 +78,28 @@ describe('the home feed asked for at the start', () => {
     expect(takeHomeFeed()).toBeNull();
   });
 
-  it('holds back start-up work until it has come, and a few seconds at most', async () => {
+  it('holds back start-up work until the feed has drawn it, or it failed', async () => {
     let answer: (page: P<Recommend>) => void = () => undefined;
     recommendByLocation.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     prefetchHomeFeed(Promise.resolve(true));
     await waitFor(() => expect(recommendByLocation).toHaveBeenCalledTimes(1));
     const done = vi.fn();
     void homeFeedSettled().then(done);
+    answer(feed('来了'));
+    // Come, but not drawn yet: the home page's code is still on its way.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(done).not.toHaveBeenCalled();
-    answer(feed('来了'));
+    render(<RecommendPage />);
+    expect(await screen.findByText('来了')).toBeTruthy();
     await waitFor(() => expect(done).toHaveBeenCalled());
+
+    // A failed one holds nothing back, drawn or not.
+    dropHomeFeed();
+    recommendByLocation.mockRejectedValueOnce(new Error('网络错误'));
+    prefetchHomeFeed(Promise.resolve(true));
+    const failed = vi.fn();
+    void homeFeedSettled().then(failed);
+    await waitFor(() => expect(failed).toHaveBeenCalled());
 
     // One that never comes holds nothing back for long.
     vi.useFakeTimers();

@@ -11,8 +11,10 @@ const WAIT_MS = 3_000;
 /** Whether the start has asked (once per start, or again after a drop). */
 let asked = false;
 let early: { answer: FeedAnswer; at: number } | null = null;
-/** Settles when the early page has come or failed (stays so once taken). */
+/** Settles when the early page has failed, or the feed has drawn it (stays so once settled). */
 let settled: Promise<void> = Promise.resolve();
+/** Settles `settled` of the latest ask: the feed has drawn its first page. */
+let drawn: () => void = () => undefined;
 
 /**
  * Asks for the first page of the home feed (the "推荐" tab, which the home page opens on) as soon
@@ -24,6 +26,9 @@ let settled: Promise<void> = Promise.resolve();
 export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   if (asked) return;
   asked = true;
+  let shown: () => void = () => undefined;
+  const onScreen = new Promise<void>((resolve) => (shown = resolve));
+  drawn = shown;
   settled = loggedIn.then(
     (yes) => {
       if (!yes || !asked) return undefined;
@@ -33,9 +38,11 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
         import('../sdk/http/net').then(({ net }) => net.client()),
       ]).then(([m]) => m.requestHomeFeed());
       early = { answer, at: Date.now() };
-      // Nobody may be waiting for it yet: a failure is the taker's to report.
+      // The answer comes long before the home page's code has run and drawn the feed: work held
+      // back until the page has come waits for the drawing. Nobody may be waiting for it yet: a
+      // failure is the taker's to report, and holds nothing back.
       return answer.then(
-        () => undefined,
+        () => onScreen,
         () => undefined,
       );
     },
@@ -44,8 +51,9 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
 }
 
 /**
- * Resolves once the early page of the home feed has come or failed, at once when none was asked
- * for, and after a few seconds at the latest: for start-up work the first screen can do without.
+ * Resolves once the early page of the home feed is on screen (or has failed), at once when none
+ * was asked for, and after a few seconds at the latest: for start-up work the first screen can do
+ * without, which would otherwise compete with the home page's code and drawing for the CPU.
  */
 export function homeFeedSettled(): Promise<void> {
   return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS))]);
@@ -59,6 +67,21 @@ export function takeHomeFeed(): FeedAnswer | null {
   const taken = early;
   early = null;
   return taken && Date.now() - taken.at <= KEEP_MS ? taken.answer : null;
+}
+
+/**
+ * The feed has drawn its first page (or its failure): start-up work held back for it may start
+ * once the frame is painted.
+ */
+export function homeFeedDrawn(): void {
+  const done = drawn;
+  drawn = () => undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    done();
+    return;
+  }
+  // The frame after the drawing, once painted: a task queued from an animation frame runs after it.
+  requestAnimationFrame(() => setTimeout(done, 0));
 }
 
 /** Forgets an early page that was not taken (after a logout it belongs to the account that left). */

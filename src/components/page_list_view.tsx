@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from './antd_widgets';
+import { SpinLoading } from './spin_loading';
 import type { CSSProperties, Key, ReactNode, Ref } from 'react';
 import type { PageList } from '../app/util/use_page_list';
 import { CardPages } from './card_pages';

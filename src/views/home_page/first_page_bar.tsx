@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../components/spin_loading';
 import { type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { sp } from '../../app/util/num_extension';

@@ -1,4 +1,4 @@
-import { Badge } from 'antd-mobile';
+import { Badge } from '../../components/antd_widgets';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { homeFeedSettled } from '../../app/first_feed';
 import { IMSessionEvent } from '../../app/event';

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   ArticleInfoModifyEvent,
   CommentModifyEvent,
@@ -5,7 +6,7 @@ import {
   UserInfoModifyEvent,
   UserLoginEvent,
 } from '../../app/event';
-import { takeHomeFeed } from '../../app/first_feed';
+import { homeFeedDrawn, takeHomeFeed } from '../../app/first_feed';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
@@ -42,6 +43,11 @@ const keyOf = (item: Recommend, index: number) => `${item.id ?? 'x'}-${index}`;
  */
 export function RecommendPage() {
   const list = usePageList(PageMode.ID, loadHomeFeed);
+  const drawnFirst = list.status !== 'loading';
+  useEffect(() => {
+    // What the start held back for the first page (the IM client, its store) may start now.
+    if (drawnFirst) homeFeedDrawn();
+  }, [drawnFirst]);
   const patched = (changed: boolean) => {
     if (changed) list.redraw();
   };
