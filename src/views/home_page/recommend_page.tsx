@@ -78,6 +78,8 @@ export function RecommendPage() {
       listClassName={styles.list}
       keyOf={keyOf}
       estimateRowHeight={singleColumnCardPx}
+      // The feed is the home screen's first sight: its cards below the screen wait for one frame.
+      screenFirst
       renderItem={(item) => (
         // A card whose detail page is not part of the app is not tappable.
         <ArticleListSingleColumnItem
