@@ -1,20 +1,25 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArticleCategory } from '../model/article_model';
 import { P } from '../model/p';
 import { Recommend, type RecommendReq } from '../model/recommend_model';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
 
-const { recommendByLocation } = vi.hoisted(() => ({
+const { recommendByLocation, recommendArticleCategoryByLocation } = vi.hoisted(() => ({
   recommendByLocation: vi.fn<(req: RecommendReq, signal?: AbortSignal) => Promise<P<Recommend> | null>>(),
+  recommendArticleCategoryByLocation: vi.fn<(locationCode: string) => Promise<ArticleCategory[]>>(),
 }));
-vi.mock('../repository/recommend_repository', () => ({ RecommendRepository: { recommendByLocation } }));
+vi.mock('../repository/recommend_repository', () => ({
+  RecommendRepository: { recommendByLocation, recommendArticleCategoryByLocation },
+}));
 vi.mock('../components/article_card', () => ({
   ArticleListSingleColumnItem: ({ recommend }: { recommend: Recommend }) => <p>{recommend.description}</p>,
   singleColumnCardPx: () => 400,
 }));
 
-const { prefetchHomeFeed, takeHomeFeed, dropHomeFeed, homeFeedSettled } = await import('./first_feed');
+const { prefetchHomeFeed, takeHomeFeed, takeHomeCategories, dropHomeFeed, homeFeedSettled } =
+  await import('./first_feed');
 const { RecommendPage } = await import('../views/home_page/recommend_page');
 
 function feed(...names: string[]): P<Recommend> {
@@ -26,6 +31,7 @@ function feed(...names: string[]): P<Recommend> {
 beforeEach(() => {
   SdkEvent.event = new EventBus();
   recommendByLocation.mockReset();
+  recommendArticleCategoryByLocation.mockReset().mockResolvedValue([]);
   dropHomeFeed();
 });
 
@@ -51,6 +57,37 @@ describe('the home feed asked for at the start', () => {
     render(<RecommendPage />);
     expect(await screen.findByText('刷新后的一条')).toBeTruthy();
     expect(recommendByLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks for the tab strip's categories beside it, taken once by the first load", async () => {
+    const news = Object.assign(new ArticleCategory(), { id: 7, name: '资讯' });
+    recommendArticleCategoryByLocation.mockResolvedValueOnce([news]);
+    let answer: (page: P<Recommend>) => void = () => undefined;
+    recommendByLocation.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    prefetchHomeFeed(Promise.resolve(true));
+    // Side by side: neither waits for the other's answer.
+    await waitFor(() => expect(recommendArticleCategoryByLocation).toHaveBeenCalledWith('1000'));
+    expect(recommendByLocation).toHaveBeenCalledTimes(1);
+    const taken = takeHomeCategories();
+    expect(await taken).toEqual([news]);
+    expect(takeHomeCategories()).toBeNull();
+    answer(feed('一条'));
+
+    // A failed one fails the first load that takes it, and is reported by nobody before.
+    dropHomeFeed();
+    recommendArticleCategoryByLocation.mockRejectedValueOnce(new Error('服务繁忙'));
+    recommendByLocation.mockResolvedValue(feed('一条'));
+    prefetchHomeFeed(Promise.resolve(true));
+    await waitFor(() => expect(recommendArticleCategoryByLocation).toHaveBeenCalledTimes(2));
+    await expect(takeHomeCategories()).rejects.toThrow('服务繁忙');
+
+    // Forgotten at a logout, and not asked for without a login.
+    prefetchHomeFeed(Promise.resolve(true));
+    dropHomeFeed();
+    prefetchHomeFeed(Promise.resolve(false));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(takeHomeCategories()).toBeNull();
+    expect(recommendArticleCategoryByLocation).toHaveBeenCalledTimes(2);
   });
 
   it('fails the first load when it failed, and the retry asks the server again', async () => {

@@ -1,6 +1,7 @@
 import type { RecommendRepository } from '../repository/recommend_repository';
 
 type FeedAnswer = ReturnType<typeof RecommendRepository.recommendByLocation>;
+type CategoriesAnswer = ReturnType<typeof RecommendRepository.recommendArticleCategoryByLocation>;
 
 /** An answer older than this is not served as the feed's first page: the page asks afresh. */
 const KEEP_MS = 20_000;
@@ -11,17 +12,19 @@ const WAIT_MS = 3_000;
 /** Whether the start has asked (once per start, or again after a drop). */
 let asked = false;
 let early: { answer: FeedAnswer; at: number } | null = null;
+let earlyCategories: { answer: CategoriesAnswer; at: number } | null = null;
 /** Settles when the early page has failed, or the feed has drawn it (stays so once settled). */
 let settled: Promise<void> = Promise.resolve();
 /** Settles `settled` of the latest ask: the feed has drawn its first page. */
 let drawn: () => void = () => undefined;
 
 /**
- * Asks for the first page of the home feed (the "推荐" tab, which the home page opens on) as soon
- * as a start knows there is a stored login, while the home page's code is still on its way. Only
- * the request's own code and the HTTP client's are fetched for it, side by side. The start calls
- * it at once, with the answer to come of whether there is a login, so that work waiting on the
- * page (`homeFeedSettled`) knows of it before anything has been read.
+ * Asks for the first page of the home feed (the "推荐" tab, which the home page opens on), and for
+ * the categories of the tab strip above it, as soon as a start knows there is a stored login,
+ * while the home page's code is still on its way. Only the requests' own code and the HTTP
+ * client's are fetched for them, side by side. The start calls it at once, with the answer to come
+ * of whether there is a login, so that work waiting on the page (`homeFeedSettled`) knows of it
+ * before anything has been read.
  */
 export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   if (asked) return;
@@ -32,12 +35,19 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   settled = loggedIn.then(
     (yes) => {
       if (!yes || !asked) return undefined;
-      // The HTTP client's code is asked for beside the request's own file, not once that has run.
-      const answer: FeedAnswer = Promise.all([
+      // The HTTP client's code is asked for beside the requests' own file, not once that has run.
+      const requests = Promise.all([
         import('./first_feed_request'),
         import('../sdk/http/net').then(({ net }) => net.client()),
-      ]).then(([m]) => m.requestHomeFeed());
+      ]).then(([m]) => m);
+      // The tab strip's categories too, side by side with the feed: the feed is drawn below the
+      // strip, which the home page draws only once they have come. They go first, being the first
+      // needed.
+      const categories: CategoriesAnswer = requests.then((m) => m.requestHomeCategories());
+      const answer: FeedAnswer = requests.then((m) => m.requestHomeFeed());
       early = { answer, at: Date.now() };
+      earlyCategories = { answer: categories, at: Date.now() };
+      categories.catch(() => undefined);
       // The answer comes long before the home page's code has run and drawn the feed: work held
       // back until the page has come waits for the drawing. Nobody may be waiting for it yet: a
       // failure is the taker's to report, and holds nothing back.
@@ -69,6 +79,13 @@ export function takeHomeFeed(): FeedAnswer | null {
   return taken && Date.now() - taken.at <= KEEP_MS ? taken.answer : null;
 }
 
+/** The early categories of the feed's tab strip, once, as {@link takeHomeFeed}. */
+export function takeHomeCategories(): CategoriesAnswer | null {
+  const taken = earlyCategories;
+  earlyCategories = null;
+  return taken && Date.now() - taken.at <= KEEP_MS ? taken.answer : null;
+}
+
 /**
  * The feed has drawn its first page (or its failure): start-up work held back for it may start
  * once the frame is painted.
@@ -88,4 +105,5 @@ export function homeFeedDrawn(): void {
 export function dropHomeFeed(): void {
   asked = false;
   early = null;
+  earlyCategories = null;
 }
