@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleCategory } from '../model/article_model';
 import { P } from '../model/p';
 import { Recommend, type RecommendReq } from '../model/recommend_model';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
+import { UserLoginEvent } from './event';
 
 const { recommendByLocation, recommendArticleCategoryByLocation } = vi.hoisted(() => ({
   recommendByLocation: vi.fn<(req: RecommendReq, signal?: AbortSignal) => Promise<P<Recommend> | null>>(),
@@ -82,12 +83,34 @@ describe('the home feed asked for at the start', () => {
     await expect(takeHomeCategories()).rejects.toThrow('服务繁忙');
 
     // Forgotten at a logout, and not asked for without a login.
-    prefetchHomeFeed(Promise.resolve(true));
     dropHomeFeed();
+    prefetchHomeFeed(Promise.resolve(true));
+    await waitFor(() => expect(recommendArticleCategoryByLocation).toHaveBeenCalledTimes(3));
+    dropHomeFeed();
+    expect(takeHomeCategories()).toBeNull();
     prefetchHomeFeed(Promise.resolve(false));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(takeHomeCategories()).toBeNull();
-    expect(recommendArticleCategoryByLocation).toHaveBeenCalledTimes(2);
+    expect(recommendArticleCategoryByLocation).toHaveBeenCalledTimes(3);
+  });
+
+  it('is drawn with the feed at once when it came first; a refresh then asks again', async () => {
+    recommendByLocation.mockResolvedValueOnce(feed('早到的一条')).mockResolvedValue(feed('刷新后的一条'));
+    prefetchHomeFeed(Promise.resolve(true));
+    await waitFor(() => expect(recommendByLocation).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    render(<RecommendPage />);
+    // In the first drawing: no loading state, no request of its own.
+    expect(screen.getByText('早到的一条')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(recommendByLocation).toHaveBeenCalledTimes(1);
+
+    // Drawn once: a reload is the page's own request, not the start's page again.
+    act(() => SdkEvent.event.fire(new UserLoginEvent()));
+    expect(await screen.findByText('刷新后的一条')).toBeTruthy();
+    expect(recommendByLocation).toHaveBeenCalledTimes(2);
+    expect(takeHomeFeed()).toBeNull();
   });
 
   it('fails the first load when it failed, and the retry asks the server again', async () => {
@@ -95,6 +118,8 @@ describe('the home feed asked for at the start', () => {
       .mockRejectedValueOnce(new Error('网络错误'))
       .mockResolvedValue(feed('重试得到的一条'));
     prefetchHomeFeed(Promise.resolve(true));
+    // The page comes after the start has asked, as in the app.
+    await waitFor(() => expect(recommendByLocation).toHaveBeenCalledTimes(1));
     render(<RecommendPage />);
     await userEvent.click(await screen.findByText('重新加载'));
     expect(await screen.findByText('重试得到的一条')).toBeTruthy();

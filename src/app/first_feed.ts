@@ -11,8 +11,40 @@ const WAIT_MS = 3_000;
 
 /** Whether the start has asked (once per start, or again after a drop). */
 let asked = false;
-let early: { answer: FeedAnswer; at: number } | null = null;
-let earlyCategories: { answer: CategoriesAnswer; at: number } | null = null;
+/** An early answer; `came` once it has come, `shown` once a page was drawn with it. */
+interface Early<T> {
+  answer: Promise<T>;
+  at: number;
+  came?: { value: T };
+  shown?: boolean;
+}
+let early: Early<Awaited<FeedAnswer>> | null = null;
+let earlyCategories: Early<Awaited<CategoriesAnswer>> | null = null;
+
+function keep<T>(answer: Promise<T>): Early<T> {
+  const kept: Early<T> = { answer, at: Date.now() };
+  answer.then(
+    (value) => (kept.came = { value }),
+    () => undefined,
+  );
+  return kept;
+}
+
+function fresh<T>(kept: Early<T> | null): kept is Early<T> {
+  return kept !== null && Date.now() - kept.at <= KEEP_MS;
+}
+
+/** An early answer that has come, for a page's first drawing (the same value each time it asks). */
+function atHand<T>(kept: Early<T> | null): T | null {
+  if (!fresh(kept) || !kept.came) return null;
+  kept.shown = true;
+  return kept.came.value;
+}
+
+/** An early answer not drawn yet, once, for a page's first load. */
+function take<T>(kept: Early<T> | null): Promise<T> | null {
+  return fresh(kept) && !kept.shown ? kept.answer : null;
+}
 /** Settles when the early page has failed, or the feed has drawn it (stays so once settled). */
 let settled: Promise<void> = Promise.resolve();
 /** Settles `settled` of the latest ask: the feed has drawn its first page. */
@@ -45,8 +77,8 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
       // needed.
       const categories: CategoriesAnswer = requests.then((m) => m.requestHomeCategories());
       const answer: FeedAnswer = requests.then((m) => m.requestHomeFeed());
-      early = { answer, at: Date.now() };
-      earlyCategories = { answer: categories, at: Date.now() };
+      early = keep(answer);
+      earlyCategories = keep(categories);
       categories.catch(() => undefined);
       // The answer comes long before the home page's code has run and drawn the feed: work held
       // back until the page has come waits for the drawing. Nobody may be waiting for it yet: a
@@ -74,16 +106,29 @@ export function homeFeedSettled(): Promise<void> {
  * failure is that load's failure, and a retry asks again). Null when there is none, or it is stale.
  */
 export function takeHomeFeed(): FeedAnswer | null {
-  const taken = early;
+  const taken = take(early);
   early = null;
-  return taken && Date.now() - taken.at <= KEEP_MS ? taken.answer : null;
+  return taken;
+}
+
+/**
+ * The early first page when it has come already, for the feed's first drawing: the feed starts
+ * with it rather than with its loading state; no first load takes it after that.
+ */
+export function homeFeedAtHand(): Awaited<FeedAnswer> | null {
+  return atHand(early);
 }
 
 /** The early categories of the feed's tab strip, once, as {@link takeHomeFeed}. */
 export function takeHomeCategories(): CategoriesAnswer | null {
-  const taken = earlyCategories;
+  const taken = take(earlyCategories);
   earlyCategories = null;
-  return taken && Date.now() - taken.at <= KEEP_MS ? taken.answer : null;
+  return taken;
+}
+
+/** The early categories when they have come already, as {@link homeFeedAtHand}. */
+export function homeCategoriesAtHand(): Awaited<CategoriesAnswer> | null {
+  return atHand(earlyCategories);
 }
 
 /**
@@ -91,6 +136,9 @@ export function takeHomeCategories(): CategoriesAnswer | null {
  * once the frame is painted.
  */
 export function homeFeedDrawn(): void {
+  // The early answers are spent: the next first load of the feed or of its strip asks afresh.
+  early = null;
+  earlyCategories = null;
   const done = drawn;
   drawn = () => undefined;
   if (typeof requestAnimationFrame !== 'function') {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { takeHomeCategories } from '../../app/first_feed';
+import { homeCategoriesAtHand, takeHomeCategories } from '../../app/first_feed';
 import { ArticleCategory } from '../../model/article_model';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { ArticleListPage } from '../article_page/article_list_page';
@@ -47,6 +47,7 @@ export function FirstPage() {
       load={loadCategories}
       fixed={fixedCategories}
       initialIndex={1}
+      atHand={homeCategoriesAtHand}
       ariaLabel="内容分类"
       tabView={_tabViewBuild}
     />

@@ -6,7 +6,7 @@ import {
   UserInfoModifyEvent,
   UserLoginEvent,
 } from '../../app/event';
-import { homeFeedDrawn, takeHomeFeed } from '../../app/first_feed';
+import { homeFeedAtHand, homeFeedDrawn, takeHomeFeed } from '../../app/first_feed';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
@@ -42,7 +42,8 @@ const keyOf = (item: Recommend, index: number) => `${item.id ?? 'x'}-${index}`;
  * paged by id. Likes, comments, profile changes and a new login made elsewhere patch or reload it.
  */
 export function RecommendPage() {
-  const list = usePageList(PageMode.ID, loadHomeFeed);
+  // The start's early first page, when it has come before the feed is drawn: drawn at once.
+  const list = usePageList(PageMode.ID, loadHomeFeed, { initial: homeFeedAtHand });
   const drawnFirst = list.status !== 'loading';
   useEffect(() => {
     // What the start held back for the first page (the IM client, its store) may start now.
