@@ -59,7 +59,12 @@ function startFile(id: string, graph: ModuleGraph): string | null {
     const files = new Map<string, string>([...first].map((module) => [module, 'main']));
     for (const module of new Set([...loggedOut, ...feed, ...loggedIn])) {
       const inLoggedIn = feed.has(module) || loggedIn.has(module);
-      if ((loggedOut.has(module) && inLoggedIn) || client.has(module)) files.set(module, 'start_shared');
+      // The client's own code that only the early request brings (it runs the client at once, see
+      // first_feed_request.ts): a file of its own, which a start without a login fetches at its
+      // first request, as it would the client's code left to the bundler.
+      if (client.has(module) && !loggedOut.has(module) && !loggedIn.has(module))
+        files.set(module, 'http_client');
+      else if ((loggedOut.has(module) && inLoggedIn) || client.has(module)) files.set(module, 'start_shared');
       else if (loggedOut.has(module)) files.set(module, 'code_login_page');
       else files.set(module, feed.has(module) ? 'first_feed_request' : 'home_page');
     }

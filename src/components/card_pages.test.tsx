@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { Recommend } from '../model/recommend_model';
@@ -60,6 +60,35 @@ describe('CardPages', () => {
     expect(pagesOf(container).map((p) => p.querySelectorAll('[role="listitem"]').length)).toEqual([
       20, 20, 10,
     ]);
+  });
+
+  it('with screenFirst draws the rows that fill a screen first, then the rest, keeping the first', async () => {
+    const { container } = render(
+      <div role="list">
+        <CardPages
+          screenFirst
+          items={rows(45)}
+          keyOf={(r) => r.id}
+          estimateHeight={(r) => r.height}
+          renderRow={(r) => <div role="listitem">{`第${r.id}条`}</div>}
+        />
+      </div>,
+    );
+    const texts = () => [...container.querySelectorAll('[role="listitem"]')].map((r) => r.textContent);
+    // The window is 768 high: rows 1-8 (828 in all) fill it, rows 1-7 (721) would not.
+    expect(window.innerHeight).toBe(768);
+    expect(texts()).toEqual(rows(8).map((r) => `第${r.id}条`));
+    // Its page keeps the room of all its twenty rows meanwhile.
+    expect(pagesOf(container).map((p) => p.style.getPropertyValue('--page-height'))).toEqual(['2190px']);
+    const early = [...container.querySelectorAll('[role="listitem"]')];
+
+    await waitFor(() => expect(texts()).toHaveLength(45));
+    expect(texts()).toEqual(rows(45).map((r) => `第${r.id}条`));
+    expect(pagesOf(container).map((p) => p.querySelectorAll('[role="listitem"]').length)).toEqual([
+      20, 20, 5,
+    ]);
+    const after = [...container.querySelectorAll('[role="listitem"]')];
+    expect(after.slice(0, 8).every((row, i) => row === early[i])).toBe(true);
   });
 
   it('shows the pictures of a page together while the page is near, loading them at once', () => {

@@ -1,4 +1,13 @@
-import { Fragment, useCallback, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { PagePictures, PagePicturesContext, useViewportWatch } from './lazy_image';
 import styles from './card_pages.module.css';
 
@@ -30,6 +39,33 @@ export interface CardPagesProps<T> {
   /** About how high a row is in CSS pixels before it was drawn. */
   estimateHeight: (item: T) => number;
   pageSize?: number;
+  /**
+   * The first drawing holds only the rows that fill a screen by their estimated heights, and the
+   * rest follow once that frame is painted: for a list that is the first thing a start shows.
+   */
+  screenFirst?: boolean;
+}
+
+/** After the next frame has been painted (at once where there are no frames). */
+function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** How many of the first rows it takes to fill a screen, by their estimated heights (one at least). */
+function rowsFillingScreen<T>(items: readonly T[], estimateHeight: (item: T) => number): number {
+  let room = typeof window === 'undefined' ? 0 : window.innerHeight;
+  let count = 0;
+  while (count < items.length && (count === 0 || room > 0)) room -= estimateHeight(items[count++]);
+  return count;
 }
 
 /**
@@ -44,14 +80,18 @@ export function CardPages<T>({
   keyOf,
   estimateHeight,
   pageSize = CARD_PAGE_SIZE,
+  screenFirst = false,
 }: CardPagesProps<T>) {
+  const [whole, setWhole] = useState(!screenFirst);
+  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true))), [whole]);
+  const drawn = whole ? items.length : rowsFillingScreen(items, estimateHeight);
   const pages: ReactNode[] = [];
-  for (let start = 0; start < items.length; start += pageSize) {
+  for (let start = 0; start < drawn; start += pageSize) {
     const rows: ReactNode[] = [];
     let height = 0;
     for (let i = start; i < Math.min(items.length, start + pageSize); i++) {
       height += estimateHeight(items[i]);
-      rows.push(<Fragment key={keyOf(items[i], i)}>{renderRow(items[i], i)}</Fragment>);
+      if (i < drawn) rows.push(<Fragment key={keyOf(items[i], i)}>{renderRow(items[i], i)}</Fragment>);
     }
     pages.push(
       <CardPage key={start} height={height}>

@@ -1,4 +1,5 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from './antd_widgets';
+import { SpinLoading } from './spin_loading';
 import type { CSSProperties, Key, ReactNode, Ref } from 'react';
 import type { PageList } from '../app/util/use_page_list';
 import { CardPages } from './card_pages';
@@ -32,6 +33,11 @@ export interface PageListViewProps<T> {
    * browser in pages of twenty while off screen (`CardPages`): for long feeds of tall cards.
    */
   estimateRowHeight?: (item: T) => number;
+  /**
+   * With `estimateRowHeight`: the first drawing of the rows holds only those that fill a screen,
+   * the rest follow once it is painted (a list that is the first thing a start shows).
+   */
+  screenFirst?: boolean;
   /** Laid out from the bottom up (a chat). */
   reverse?: boolean;
   /** What a pull down runs, for pages that reload more than the list; `list.refresh` by default. */
@@ -97,6 +103,7 @@ export function PageListView<T>({
   listClassName,
   rowClassName,
   estimateRowHeight,
+  screenFirst,
   reverse,
   onRefresh,
   scrollRef,
@@ -110,7 +117,15 @@ export function PageListView<T>({
   const rows = (): ReactNode => {
     if (children) return children(items);
     if (estimateRowHeight)
-      return <CardPages items={items} renderRow={row} keyOf={keyOf} estimateHeight={estimateRowHeight} />;
+      return (
+        <CardPages
+          items={items}
+          renderRow={row}
+          keyOf={keyOf}
+          estimateHeight={estimateRowHeight}
+          screenFirst={screenFirst}
+        />
+      );
     return items.map(row);
   };
   let body: ReactNode;

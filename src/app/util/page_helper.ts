@@ -102,6 +102,21 @@ export class PageHelper<T> {
     );
   }
 
+  /**
+   * Makes a first page that is already at hand the whole list, as a refresh that brought it would;
+   * false (and nothing changed) when it is no page or the list holds another one already.
+   */
+  seed(first: PageOf<T> | null | undefined): boolean {
+    if (!first || !Array.isArray(first.data)) return false;
+    if (this.p) return this.p === first;
+    ++this.generation;
+    this.p = first;
+    this.page = 0;
+    this.data = first.data;
+    this.ended = this.isLast(first, 0);
+    return true;
+  }
+
   /** Loads the next page and appends it; the list unchanged once the last page has come. */
   onLoad(): Promise<T[]> {
     if (this.running) return this.running;

@@ -18,16 +18,29 @@ export interface Loaded<T> {
   updateData: (change: (data: T | undefined) => T) => void;
 }
 
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
 /**
  * Loads what a page shows when it opens and again whenever `deps` change. Overlapping loads keep
  * only the latest answer; the answer of a page that has gone is dropped and its request aborted.
- * `load` always sees the latest render's values.
+ * `load` always sees the latest render's values. Given `initial`, data already at hand (it gives
+ * undefined when there is none) is shown from the first drawing in place of the first load.
  */
-export function useLoad<T>(load: Task<T>, deps: DependencyList = []): Loaded<T> {
-  const [state, setState] = useState<{ status: LoadStatus; data: T | undefined }>({
-    status: 'loading',
-    data: undefined,
+export function useLoad<T>(
+  load: Task<T>,
+  deps: DependencyList = [],
+  initial?: () => T | undefined,
+): Loaded<T> {
+  // What `initial` gives (data already at hand) is shown from the first drawing, and not loaded
+  // again until `deps` change.
+  const [state, setState] = useState<{ status: LoadStatus; data: T | undefined }>(() => {
+    const data = initial?.();
+    return data === undefined ? { status: 'loading', data: undefined } : { status: 'ready', data };
   });
+  /** The deps of the first drawing while its data came from `initial`; cleared by the first change. */
+  const seededDeps = useRef(state.status === 'ready' ? deps : null);
   const run = useLatestTask();
   const latest = useRef(load);
   useLayoutEffect(() => {
@@ -51,6 +64,8 @@ export function useLoad<T>(load: Task<T>, deps: DependencyList = []): Loaded<T> 
   }, [settle]);
 
   useEffect(() => {
+    if (seededDeps.current && sameDeps(seededDeps.current, deps)) return;
+    seededDeps.current = null;
     void settle();
     // The caller's deps decide when to load again; `settle` itself never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps are the deps

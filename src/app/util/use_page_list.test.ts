@@ -45,6 +45,36 @@ describe('usePageList', () => {
     expect(result.current.hasMore).toBe(false);
   });
 
+  it.each([
+    ['more to come', pageOf(0, 20, 3), true],
+    ['the only page', pageOf(0, 7, 1), false],
+  ])(
+    'starts ready with a first page at hand (%s), without loading one; the next follows it',
+    async (_, first, more) => {
+      const { calls, loader } = scriptedLoader();
+      const { result } = renderHook(() => usePageList(PageMode.PAGE, loader, { initial: () => first }));
+      // Ready from the first drawing, and nothing asked for.
+      expect(result.current.status).toBe('ready');
+      expect(result.current.items).toEqual(first.data);
+      expect(result.current.hasMore).toBe(more);
+      expect(calls).toHaveLength(0);
+      if (!more) return;
+      act(() => void result.current.loadMore());
+      await waitFor(() => expect(calls).toHaveLength(1));
+      expect(calls[0].page).toBe(1);
+      await act(async () => calls[0].resolve(pageOf(20, 20, 3)));
+      expect(result.current.items).toHaveLength(40);
+    },
+  );
+
+  it('loads as without one when nothing is at hand', async () => {
+    const { calls, loader } = scriptedLoader();
+    const { result } = renderHook(() => usePageList(PageMode.PAGE, loader, { initial: () => null }));
+    expect(result.current.status).toBe('loading');
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].page).toBe(0);
+  });
+
   it('drops and aborts the answer of a list that has gone', async () => {
     const { calls, loader } = scriptedLoader();
     const { result, unmount } = renderHook(() => usePageList(PageMode.PAGE, loader));

@@ -3,6 +3,9 @@ import { PageHelper, PageMode, type PageOf } from './page_helper';
 import { isAborted, TaskAborted } from './use_latest_task';
 
 type Answer<T> = Promise<PageOf<T> | null | undefined>;
+
+/** The loader of a helper that only tells whether a page at hand is the last. */
+const noPage = () => Promise.resolve(null);
 /** Page mode: the page index (from 0), the page size and the signal that cancels the request. */
 export type SignalPageLoader<T> = (page: number, pageSize: number, signal: AbortSignal) => Answer<T>;
 /** Id mode: the last item held (null for the first page), the page size and the signal. */
@@ -49,9 +52,14 @@ interface ListState<T> {
   version: number;
 }
 
-export interface PageListOptions {
+export interface PageListOptions<T = unknown> {
   /** Load the first page when mounted (default true); false for lists that wait for a choice. */
   auto?: boolean;
+  /**
+   * A first page already at hand when the list is first drawn: the list starts with it, drawn
+   * at once, instead of loading one. Asked once per mount; null when there is none.
+   */
+  initial?: () => PageOf<T> | null | undefined;
 }
 
 /**
@@ -62,17 +70,17 @@ export interface PageListOptions {
 export function usePageList<T>(
   mode: PageMode.PAGE,
   loader: SignalPageLoader<T>,
-  options?: PageListOptions,
+  options?: PageListOptions<T>,
 ): PageList<T>;
 export function usePageList<T>(
   mode: PageMode.ID,
   loader: SignalIdPageLoader<T>,
-  options?: PageListOptions,
+  options?: PageListOptions<T>,
 ): PageList<T>;
 export function usePageList<T>(
   mode: PageMode,
   loader: SignalPageLoader<T> | SignalIdPageLoader<T>,
-  { auto = true }: PageListOptions = {},
+  { auto = true, initial }: PageListOptions<T> = {},
 ): PageList<T> {
   const latest = useRef(loader);
   useLayoutEffect(() => {
@@ -117,14 +125,21 @@ export function usePageList<T>(
     return made.current;
   }, [mode]);
 
-  const [state, setState] = useState<ListState<T>>({
-    status: 'loading',
-    items: [],
-    hasMore: true,
+  // A first page at hand makes the list ready from its first drawing; the helper takes it at the
+  // mount, so that the next page follows it. The same answer however often the first render runs.
+  const [seeded] = useState(() => {
+    const first = initial?.();
+    const probe = mode === PageMode.PAGE ? PageHelper.page<T>(noPage) : PageHelper.id<T>(noPage);
+    return first && probe.seed(first) ? { first, hasMore: probe.hasMore } : null;
+  });
+  const [state, setState] = useState<ListState<T>>(() => ({
+    status: seeded ? 'ready' : 'loading',
+    items: seeded ? [...seeded.first.data] : [],
+    hasMore: seeded ? seeded.hasMore : true,
     loadMoreFailed: false,
     loadingMore: false,
     version: 0,
-  });
+  }));
 
   const abortAll = useCallback(() => {
     for (const c of controllers.current) c.abort();
@@ -191,7 +206,8 @@ export function usePageList<T>(
 
   useEffect(() => {
     gone.current = false;
-    if (auto) void refresh();
+    if (seeded) helperOf().seed(seeded.first);
+    else if (auto) void refresh();
     return () => {
       gone.current = true;
       abortAll();

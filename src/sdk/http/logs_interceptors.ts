@@ -53,7 +53,11 @@ function install(client: AxiosInstance): void {
   );
 }
 
+// The lines' texts (each a masked copy of headers, parameters or a whole answer) are made only where
+// they are printed: a production build prints none, and a feed's answer is long.
+
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!Log.isDebug) return config;
   Log.line(`请求url：${addressText(config.url ?? '')}`);
   Log.line(`请求头: ${mapText(masked(config.headers.toJSON()))}`);
   if (config.data !== undefined) Log.line(`请求参数: ${mapText(masked(config.data))}`);
@@ -64,7 +68,7 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 function onResponse(response: AxiosResponse): AxiosResponse {
   Dialogs.hideLoading();
   const body: unknown = response.data;
-  Log.line(`返回参数: ${answerText(response.config.url, body)}`);
+  if (Log.isDebug) Log.line(`返回参数: ${answerText(response.config.url, body)}`);
   if (!isPlainObject(body)) {
     return failWithoutAnswer(new AxiosError('答复不是 JSON 对象', 'ERR_BAD_RESPONSE', response.config));
   }
@@ -90,8 +94,10 @@ function onError(error: unknown): Promise<never> {
   if (isCancel(error)) return Promise.reject(error);
   Dialogs.hideLoading();
   const response = error instanceof AxiosError ? error.response : undefined;
-  Log.line(`请求异常: ${describe(error)}`);
-  Log.line(`请求异常信息: ${response ? answerText(response.config.url, response.data) : ''}`);
+  if (Log.isDebug) {
+    Log.line(`请求异常: ${describe(error)}`);
+    Log.line(`请求异常信息: ${response ? answerText(response.config.url, response.data) : ''}`);
+  }
   if (response && isPlainObject(response.data)) {
     tokenError(response.data.code);
     showMessage(response.data.msg);

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
+import { homeCategoriesAtHand, takeHomeCategories } from '../../app/first_feed';
 import { ArticleCategory } from '../../model/article_model';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { ArticleListPage } from '../article_page/article_list_page';
 import { FollowPage } from './follow_page';
 import { RecommendPage } from './recommend_page';
 import { CategoryTabsPage } from './first_page_bar';
+import { HOME_CATEGORY_LOCATION } from './recommend_page_parts';
 
-/** The recommendation location whose article categories follow the two fixed tabs. */
-export const HOME_CATEGORY_LOCATION = '1000';
+export { HOME_CATEGORY_LOCATION };
 export const FOLLOW_TAB = '关注';
 export const RECOMMEND_TAB = '推荐';
 
@@ -22,7 +23,9 @@ export function fixedCategories(): ArticleCategory[] {
   return [namedCategory(FOLLOW_TAB), namedCategory(RECOMMEND_TAB)];
 }
 
-const loadCategories = () => RecommendRepository.recommendArticleCategoryByLocation(HOME_CATEGORY_LOCATION);
+/** The first load takes the categories a start asked for early, when there are any. */
+const loadCategories = () =>
+  takeHomeCategories() ?? RecommendRepository.recommendArticleCategoryByLocation(HOME_CATEGORY_LOCATION);
 
 /**
  * The body of a tab, chosen by the category's name alone (a server category named "推荐" or "关注"
@@ -44,6 +47,7 @@ export function FirstPage() {
       load={loadCategories}
       fixed={fixedCategories}
       initialIndex={1}
+      atHand={homeCategoriesAtHand}
       ariaLabel="内容分类"
       tabView={_tabViewBuild}
     />

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../components/spin_loading';
 import { type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { sp } from '../../app/util/num_extension';
@@ -65,18 +65,26 @@ export function useCategoryTabs<T>(
   load: () => Promise<readonly T[]>,
   fixed: () => T[],
   initialIndex: number,
+  atHand?: () => readonly T[] | null,
 ): CategoryTabs<T> {
-  const loaded = useLoad(async () => {
-    try {
-      const list = await load();
-      if (!Array.isArray(list)) throw new Error('the answer holds no category list');
-      return [...fixed(), ...list];
-    } catch (error) {
-      // The request layer has shown the server's message.
-      console.warn('categories', error);
-      throw error;
-    }
-  });
+  const loaded = useLoad(
+    async () => {
+      try {
+        const list = await load();
+        if (!Array.isArray(list)) throw new Error('the answer holds no category list');
+        return [...fixed(), ...list];
+      } catch (error) {
+        // The request layer has shown the server's message.
+        console.warn('categories', error);
+        throw error;
+      }
+    },
+    NO_DEPS,
+    () => {
+      const list = atHand?.();
+      return Array.isArray(list) ? [...fixed(), ...list] : undefined;
+    },
+  );
   const categories = loaded.data ?? NO_CATEGORIES;
   const controller = useTabController(categories.length, initialIndex);
   return {
@@ -88,6 +96,7 @@ export function useCategoryTabs<T>(
 }
 
 const NO_CATEGORIES: readonly never[] = [];
+const NO_DEPS: readonly never[] = [];
 
 /** What the tab shows until its tabs are known: a spinner, or after a failure a way to try again. */
 export function TabsPending({ status, onRetry }: { status: TabsStatus; onRetry: () => void }) {
@@ -112,6 +121,8 @@ export interface CategoryTabsPageProps<T> {
   load: () => Promise<readonly T[]>;
   fixed: () => T[];
   initialIndex: number;
+  /** The server's categories when they are at hand already: the strip is drawn with them at once. */
+  atHand?: () => readonly T[] | null;
   /** The name the tab strip is announced by. */
   ariaLabel: string;
   /** A button at the right end of the tab strip. */
@@ -128,11 +139,12 @@ export function CategoryTabsPage<T extends { name?: string | null }>({
   load,
   fixed,
   initialIndex,
+  atHand,
   ariaLabel,
   rightButton,
   tabView,
 }: CategoryTabsPageProps<T>) {
-  const { status, categories, controller, retry } = useCategoryTabs(load, fixed, initialIndex);
+  const { status, categories, controller, retry } = useCategoryTabs(load, fixed, initialIndex, atHand);
 
   if (status !== 'ready' || !controller) {
     return (

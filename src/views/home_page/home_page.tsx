@@ -1,4 +1,4 @@
-import { Badge } from 'antd-mobile';
+import { Badge } from '../../components/antd_widgets';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { homeFeedSettled } from '../../app/first_feed';
 import { IMSessionEvent } from '../../app/event';
@@ -17,6 +17,7 @@ import iconThirdly from '../../../assets/images/icon_thirdly.png';
 import iconThirdlySelected from '../../../assets/images/icon_thirdly_selected.png';
 import iconFourth from '../../../assets/images/icon_fourth.png';
 import iconFourthSelected from '../../../assets/images/icon_fourth_selected.png';
+import FirstPage from './first_page';
 import styles from './home_page.module.css';
 
 export interface TabItem {
@@ -34,11 +35,14 @@ export const tabData: readonly TabItem[] = [
 ];
 
 /**
- * The page shown by each tab, by the tab's label, loaded when the tab is first opened. A tab whose
- * page is not listed shows an empty body.
+ * The page shown by each tab, by the tab's label, loaded when the tab is first opened; the first
+ * tab, which the home page opens on, comes in the home page's file. A tab whose page is not listed
+ * shows an empty body.
  */
-const tabBodies: Record<string, LazyExoticComponent<ComponentType> | undefined> = {
-  首页: lazy(() => import('./first_page')),
+const tabBodies: Record<string, LazyExoticComponent<ComponentType> | ComponentType | undefined> = {
+  // Drawn at once: behind a lazy import, though its code is at hand, it would first suspend, and
+  // React holds back the drawing of a suspended part for 300 ms after its placeholder was shown.
+  首页: FirstPage,
   购买: lazy(() => import('./second_page')),
   坑: lazy(() => import('./thirdly_page')),
   我的: lazy(() => import('./fourth_page')),

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   ArticleInfoModifyEvent,
   CommentModifyEvent,
@@ -5,7 +6,7 @@ import {
   UserInfoModifyEvent,
   UserLoginEvent,
 } from '../../app/event';
-import { takeHomeFeed } from '../../app/first_feed';
+import { homeFeedAtHand, homeFeedDrawn, takeHomeFeed } from '../../app/first_feed';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
@@ -41,7 +42,13 @@ const keyOf = (item: Recommend, index: number) => `${item.id ?? 'x'}-${index}`;
  * paged by id. Likes, comments, profile changes and a new login made elsewhere patch or reload it.
  */
 export function RecommendPage() {
-  const list = usePageList(PageMode.ID, loadHomeFeed);
+  // The start's early first page, when it has come before the feed is drawn: drawn at once.
+  const list = usePageList(PageMode.ID, loadHomeFeed, { initial: homeFeedAtHand });
+  const drawnFirst = list.status !== 'loading';
+  useEffect(() => {
+    // What the start held back for the first page (the IM client, its store) may start now.
+    if (drawnFirst) homeFeedDrawn();
+  }, [drawnFirst]);
   const patched = (changed: boolean) => {
     if (changed) list.redraw();
   };
@@ -72,6 +79,8 @@ export function RecommendPage() {
       listClassName={styles.list}
       keyOf={keyOf}
       estimateRowHeight={singleColumnCardPx}
+      // The feed is the home screen's first sight: its cards below the screen wait for one frame.
+      screenFirst
       renderItem={(item) => (
         // A card whose detail page is not part of the app is not tappable.
         <ArticleListSingleColumnItem

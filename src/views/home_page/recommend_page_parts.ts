@@ -10,6 +10,8 @@ import { Log } from '../../sdk/util/log';
 
 /** The recommendation location of the home feed. */
 export const HOME_LOCATION_CODE = '1000';
+/** The recommendation location whose article categories follow the two fixed tabs of "首页". */
+export const HOME_CATEGORY_LOCATION = '1000';
 /** The feed asks for articles, posts and videos, in this order. */
 export const HOME_FEED_TYPES: readonly number[] = [
   RecommendType.ARTICLE,

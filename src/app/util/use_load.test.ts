@@ -1,0 +1,31 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useLoad } from './use_load';
+
+describe('useLoad with data at hand', () => {
+  it('shows it from the first drawing without loading, and loads once the deps change', async () => {
+    const load = vi.fn((signal: AbortSignal) => Promise.resolve(signal.aborted ? 'gone' : '新的'));
+    const { result, rerender } = renderHook(({ dep }) => useLoad(load, [dep], () => '手头的'), {
+      initialProps: { dep: 1 },
+    });
+    expect(result.current).toMatchObject({ status: 'ready', data: '手头的' });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(load).not.toHaveBeenCalled();
+
+    rerender({ dep: 2 });
+    await waitFor(() => expect(result.current.data).toBe('新的'));
+    // Back to the first deps: a change like any other.
+    load.mockResolvedValue('再次');
+    rerender({ dep: 1 });
+    await waitFor(() => expect(result.current.data).toBe('再次'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads as without it when there is none', async () => {
+    const load = vi.fn(() => Promise.resolve('来了'));
+    const { result } = renderHook(() => useLoad(load, [], () => undefined));
+    expect(result.current.status).toBe('loading');
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'ready', data: '来了' }));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
