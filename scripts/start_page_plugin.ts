@@ -84,7 +84,7 @@ export function startPagePlugin(options: { skip: boolean }): Plugin {
         const files: StartFiles = {
           main,
           code_login_page: [at(login.fileName)],
-          home_page: ['home_page', 'first_feed_request'].flatMap((name) => {
+          home_page: ['home_page', 'first_feed_request', 'http_client'].flatMap((name) => {
             const chunk = chunkNamed(bundle, name);
             return [at(chunk.fileName), ...cssOf(chunk)];
           }),
