@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { Recommend } from '../model/recommend_model';
 import { ArticleListSingleColumnItem } from './article_card';
-import { CardPages } from './card_pages';
-import { LazyImage, NearViewportGroup } from './lazy_image';
+import { CardPages, PAGE_PICTURE_MARGIN } from './card_pages';
+import { KEEP_MARGIN, LazyImage, NearViewportGroup } from './lazy_image';
 import { designScale, recordEvents } from './testing/card_test_util';
 import { FakeObserver } from './testing/fake_observer';
 
@@ -129,6 +129,19 @@ describe('CardPages', () => {
     act(() => FakeObserver.report(second, true));
     act(() => FakeObserver.report(first, false));
     expect(pictures()).toEqual(['https://img.example/3.png']);
+  });
+
+  it("puts a page's pictures in and drops them farther out than a lone picture, while the page is skipped", () => {
+    render(<Rows items={rows(3)} />);
+    const page = document.querySelector('[role="list"]')!.firstElementChild!;
+    const margins = FakeObserver.all
+      .filter((o) => o.targets.has(page))
+      .map((o) => o.options?.rootMargin ?? '');
+    expect(margins).toEqual([PAGE_PICTURE_MARGIN]);
+    // Vertical margins in per cent of the view: the page's must reach past the browser's own
+    // margin for drawing a skipped page, which is about a lone picture's.
+    const vertical = (margin: string) => Number(/^(\d+)%/.exec(margin)?.[1]);
+    expect(vertical(PAGE_PICTURE_MARGIN)).toBeGreaterThanOrEqual(2 * vertical(KEEP_MARGIN));
   });
 });
 

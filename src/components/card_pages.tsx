@@ -14,12 +14,22 @@ import styles from './card_pages.module.css';
 /** Rows in one skipped page: about six screens of feed cards. */
 export const CARD_PAGE_SIZE = 20;
 
+/**
+ * How far outside the view a page's pictures are put in and dropped: well beyond the browser's
+ * own margin for drawing a skipped page (`content-visibility: auto`, about as far as a lone
+ * picture's `KEEP_MARGIN`). So the pictures come while their page is still skipped, have loaded by
+ * the time it is first drawn and are painted with it in that frame, and they go once it is skipped
+ * again; at the same margin each page was painted once without them, again when they came and
+ * again when they went, each time with the list's layers rebuilt.
+ */
+export const PAGE_PICTURE_MARGIN = '300% 0px';
+
 function CardPage({ height, children }: { height: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   // One object for the page's life: the cards below it never redraw when the page comes and goes.
   const [pictures] = useState(() => new PagePictures(typeof IntersectionObserver === 'undefined'));
   const onChange = useCallback((near: boolean) => pictures.setNear(near), [pictures]);
-  useViewportWatch(ref, onChange);
+  useViewportWatch(ref, onChange, PAGE_PICTURE_MARGIN);
   return (
     <div
       ref={ref}
