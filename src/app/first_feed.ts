@@ -1,4 +1,5 @@
 import type { RecommendRepository } from '../repository/recommend_repository';
+import { afterPaint } from './util/after_paint';
 
 type FeedAnswer = ReturnType<typeof RecommendRepository.recommendByLocation>;
 type CategoriesAnswer = ReturnType<typeof RecommendRepository.recommendArticleCategoryByLocation>;
@@ -141,12 +142,8 @@ export function homeFeedDrawn(): void {
   earlyCategories = null;
   const done = drawn;
   drawn = () => undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    done();
-    return;
-  }
-  // The frame after the drawing, once painted: a task queued from an animation frame runs after it.
-  requestAnimationFrame(() => setTimeout(done, 0));
+  // The frame after the drawing, once painted.
+  afterPaint(done);
 }
 
 /** Forgets an early page that was not taken (after a logout it belongs to the account that left). */

@@ -8,6 +8,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { afterPaint } from '../app/util/after_paint';
 import { PagePictures, PagePicturesContext, useViewportWatch } from './lazy_image';
 import styles from './card_pages.module.css';
 
@@ -54,20 +55,6 @@ export interface CardPagesProps<T> {
    * rest follow once that frame is painted: for a list that is the first thing a start shows.
    */
   screenFirst?: boolean;
-}
-
-/** After the next frame has been painted (at once where there are no frames). */
-function afterPaint(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** How many of the first rows it takes to fill a screen, by their estimated heights (one at least). */
