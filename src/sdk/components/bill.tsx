@@ -1,6 +1,6 @@
-import { DatePicker } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { KxDatePickerSheet } from '../../components/pick_tool';
 import { Bill } from '../model/bill_model';
 import { BillRepository } from '../repository/shop';
 import { DateUtil } from '../util/date_util';
@@ -86,14 +86,12 @@ export function QuorilBill() {
           </li>
         ))}
       </ul>
-      <DatePicker
+      <KxDatePickerSheet
         visible={pickerVisible}
         precision="month"
         min={new Date(FIRST_YEAR, 0, 1)}
         max={new Date(Math.max(now.year, FIRST_YEAR), 11, 31)}
         defaultValue={new Date(pickerYear, now.month - 1, 1)}
-        cancelText="取消"
-        confirmText="确定"
         renderLabel={renderLabel}
         onClose={() => setPickerVisible(false)}
         onSelect={(value) => Log.d('bill', monthText(value.getFullYear(), value.getMonth() + 1))}

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorHost, pushUnchecked, resetNavigator, route } from '../platform/navigator';
+import type { RouteEntry } from '../platform/navigator/route';
+import { DateType, KxDatePickerSheet, KxPickerTool } from './pick_tool';
+
+const toolPicked = vi.fn();
+const sheetPicked = vi.fn();
+const sheetClosed = vi.fn();
+
+/** A page with both ways of picking a month: the tool's own sheet and a sheet the page draws. */
+function PickerPage() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div>
+      <p>选月页</p>
+      <button type="button" onClick={() => KxPickerTool.showDatePicker(toolPicked, DateType.YM)}>
+        工具选月
+      </button>
+      <button type="button" onClick={() => setOpen(true)}>
+        页内选月
+      </button>
+      <KxDatePickerSheet
+        visible={open}
+        defaultValue={new Date(2024, 2, 1)}
+        onClose={() => {
+          sheetClosed();
+          setOpen(false);
+        }}
+        onConfirm={sheetPicked}
+      />
+    </div>
+  );
+}
+
+const table: Record<string, RouteEntry> = {
+  picker_page: route(
+    async () => ({ PickerPage }),
+    (m) => createElement(m.PickerPage),
+  ),
+};
+
+async function openPickerPage() {
+  render(<NavigatorHost home={<p>首页</p>} resolveRoute={(name) => table[name]} />);
+  act(() => void pushUnchecked('picker_page'));
+  await screen.findByText('选月页');
+}
+
+const confirmButton = () => screen.queryByRole('button', { name: '确定' });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 2, 0));
+  toolPicked.mockReset();
+  sheetPicked.mockReset();
+  sheetClosed.mockReset();
+});
+afterEach(() => {
+  act(() => resetNavigator());
+  vi.useRealTimers();
+});
+
+const ways = [
+  ['the tool', '工具选月'],
+  ['a sheet of the page', '页内选月'],
+] as const;
+
+describe('a picker sheet belongs to its page', () => {
+  it.each(ways)('%s closes when its page is left by its back arrow', async (_way, opener) => {
+    await openPickerPage();
+    fireEvent.click(screen.getByRole('button', { name: opener }));
+    await waitFor(() => expect(confirmButton()).toBeInTheDocument());
+    act(() => Navigator.pop());
+    await waitFor(() => expect(confirmButton()).toBeNull());
+    expect(toolPicked).not.toHaveBeenCalled();
+    expect(sheetPicked).not.toHaveBeenCalled();
+  });
+
+  it.each(ways)('%s is closed by the system back, which leaves the page', async (_way, opener) => {
+    await openPickerPage();
+    fireEvent.click(screen.getByRole('button', { name: opener }));
+    await waitFor(() => expect(confirmButton()).toBeInTheDocument());
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    await waitFor(() => expect(confirmButton()).toBeNull());
+    expect(Navigator.canPop()).toBe(true);
+    expect(screen.getByText('选月页')).toBeInTheDocument();
+  });
+
+  it('a sheet closed by itself no longer takes the system back', async () => {
+    await openPickerPage();
+    fireEvent.click(screen.getByRole('button', { name: '页内选月' }));
+    await waitFor(() => expect(confirmButton()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(confirmButton()).toBeNull());
+    expect(sheetClosed).toHaveBeenCalledTimes(1);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    expect(Navigator.canPop()).toBe(false);
+    expect(sheetPicked).not.toHaveBeenCalled();
+  });
+});
