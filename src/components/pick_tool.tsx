@@ -1,6 +1,6 @@
-import { DatePicker, Picker, type DatePickerProps } from 'antd-mobile';
+import { Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindToTopPage } from '../platform/navigator';
 import styles from './pick_tool.module.css';
@@ -59,8 +59,6 @@ export function withYearMonth(start: Date, picked: Date): Date {
 
 export type { PickerColumn, PickerValue };
 
-const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
-
 const CANCEL_TEXT = '取消';
 const CONFIRM_TEXT = '确定';
 /** The title and stylesheet of the picker sheet that `KxPickerTool` opens. */
@@ -70,116 +68,155 @@ interface SheetControl<V> {
   visible: boolean;
   /** Asks the owner to hide the sheet: "取消", a tap outside, the system back, the page leaving. */
   onClose: () => void;
-  /** The value chosen with "确定". */
+  /** The value the wheels show when "确定" is tapped. */
   onConfirm: (value: V) => void;
   afterClose?: () => void;
 }
 
+const itemValue = (item: PickerColumn[number] | undefined): PickerValue | undefined =>
+  typeof item === 'object' ? item.value : item;
+
 /**
- * What the app's picker sheets share. The sheet belongs to the page it was opened from: while it
- * is shown, the system back closes it and leaves the page, and the page leaving the stack (its
- * back arrow, a stack cleared under it) closes it too, so that it never outlives its page.
+ * The values the wheels of a shown picker stand on, read from the wheels themselves; null when
+ * they cannot be read. antd-mobile's wheel takes a swipe's item when the finger lifts, but hands
+ * it to the picker around it only a timer and a redraw later: a "确定" in between would confirm
+ * the item shown before.
  */
-function useSheetControl<V>({ visible, onClose, onConfirm }: SheetControl<V>) {
-  const latest = useRef(onClose);
-  useEffect(() => {
-    latest.current = onClose;
-  });
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    return bindToTopPage(() => latest.current());
-  }, [visible]);
-
-  return { onSelect: (value: V) => void value, onConfirm, onClose };
+export function wheelValues(sheet: Element | null, columns: PickerColumn[]): PickerValue[] | null {
+  if (!sheet) return null;
+  const wheels = sheet.querySelectorAll('.adm-picker-view-column');
+  if (wheels.length !== columns.length) return null;
+  const values: PickerValue[] = [];
+  for (const [c, wheel] of [...wheels].entries()) {
+    const items = [...wheel.querySelectorAll('.adm-picker-view-column-item')];
+    const value = itemValue(columns[c][items.findIndex((el) => el.getAttribute('data-selected') === 'true')]);
+    if (value === undefined) return null;
+    values.push(value);
+  }
+  return values;
 }
 
 export interface KxPickerSheetProps extends SheetControl<PickerValue[]> {
   columns: PickerColumn[];
+  /** Where the wheels start when the owner keeps no value; afterwards the values confirmed last. */
   defaultValue?: PickerValue[];
+  /** Where the wheels start, when the owner keeps the value (say, a record's field). */
+  value?: PickerValue[];
+  /** Each time a wheel comes to rest while the sheet is open. */
+  onSelect?: (values: PickerValue[]) => void;
   title?: string;
   className?: string;
+  cancelText?: string;
+  confirmText?: string;
 }
 
-/** A picker over any columns in a sheet tied to its page ("取消", "确定"). */
-export function KxPickerSheet({ columns, defaultValue, title, className, ...control }: KxPickerSheetProps) {
-  const [value, setValue] = useState<PickerValue[]>(defaultValue ?? []);
-  const sheet = useSheetControl<PickerValue[]>({
-    ...control,
-    onConfirm: (picked) => {
-      setValue(picked);
-      control.onConfirm(picked);
-    },
+/**
+ * A picker over fixed columns in a sheet ("取消", "确定") that belongs to the page it was opened
+ * from: while it is shown, the system back closes it and leaves the page, and the page leaving the
+ * stack (its back arrow, a stack cleared under it) closes it too, so that it never outlives its
+ * page. "确定" confirms what the wheels show, and the sheet opens again on the values confirmed last.
+ */
+export function KxPickerSheet({
+  visible,
+  onClose,
+  onConfirm,
+  afterClose,
+  columns,
+  defaultValue,
+  value: ownerValue,
+  onSelect,
+  title,
+  className,
+  cancelText = CANCEL_TEXT,
+  confirmText = CONFIRM_TEXT,
+}: KxPickerSheetProps) {
+  const [confirmed, setConfirmed] = useState<PickerValue[]>(defaultValue ?? []);
+  const sheetId = useId();
+
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
   });
+  useEffect(() => {
+    if (!visible) return undefined;
+    return bindToTopPage(() => closeRef.current());
+  }, [visible]);
+
+  const confirm = (given: PickerValue[]) => {
+    const sheet = [...document.querySelectorAll('[data-kx-sheet]')].find(
+      (el) => el.getAttribute('data-kx-sheet') === sheetId,
+    );
+    const shown = wheelValues(sheet ?? null, columns) ?? given;
+    setConfirmed(shown);
+    onConfirm(shown);
+  };
+
   return (
     <Picker
+      data-kx-sheet={sheetId}
       columns={columns}
-      value={value}
-      visible={control.visible}
+      value={ownerValue ?? confirmed}
+      visible={visible}
       title={title}
       className={className}
-      cancelText={CANCEL_TEXT}
-      confirmText={CONFIRM_TEXT}
-      onSelect={sheet.onSelect}
-      onConfirm={sheet.onConfirm}
-      onClose={sheet.onClose}
-      afterClose={control.afterClose}
+      cancelText={cancelText}
+      confirmText={confirmText}
+      onSelect={onSelect}
+      onConfirm={confirm}
+      onClose={onClose}
+      afterClose={afterClose}
     />
   );
+}
+
+/** The years and months a date sheet offers, from `min`'s year to `max`'s, every month of each. */
+function yearMonthColumns(min: Date, max: Date): PickerColumn[] {
+  const years: PickerColumn = [];
+  for (let y = min.getFullYear(); y <= max.getFullYear(); y += 1) years.push({ label: `${y}年`, value: y });
+  const months: PickerColumn = [];
+  for (let m = 1; m <= 12; m += 1) months.push({ label: `${m}月`, value: m });
+  return [years, months];
 }
 
 export interface KxDatePickerSheetProps extends SheetControl<Date> {
   /** Where the wheels start; afterwards they start at the month confirmed last. */
   defaultValue: Date;
-  precision?: DatePickerProps['precision'];
+  /** The first and last years offered; ten years either side of now when not given. */
   min?: Date;
   max?: Date;
-  renderLabel?: DatePickerProps['renderLabel'];
-  /** Each time the wheels come to rest while the sheet is open. */
+  /** Each time a wheel comes to rest while the sheet is open: the first day of the month shown. */
   onSelect?: (value: Date) => void;
   title?: string;
   className?: string;
 }
 
-/** A date picker (year and month unless told otherwise) in a sheet tied to its page. */
+const asMonth = (values: PickerValue[]) => new Date(Number(values[0]), Number(values[1]) - 1, 1);
+
+/** A year-and-month picker ("2024年", "3月") in a sheet tied to its page; gives the month's first day. */
 export function KxDatePickerSheet({
   defaultValue,
-  precision = 'month',
   min,
   max,
-  renderLabel,
   onSelect,
-  title,
-  className,
-  ...control
+  onConfirm,
+  ...sheet
 }: KxDatePickerSheetProps) {
-  const [value, setValue] = useState(defaultValue);
-  const sheet = useSheetControl<Date>({
-    ...control,
-    onConfirm: (picked) => {
-      setValue(picked);
-      control.onConfirm(picked);
-    },
+  const [columns] = useState(() => {
+    const year = new Date().getFullYear();
+    return yearMonthColumns(min ?? new Date(year - 10, 0, 1), max ?? new Date(year + 10, 11, 31));
+  });
+  const [start] = useState(() => {
+    const years = columns[0].map(itemValue);
+    const year = Math.min(Math.max(defaultValue.getFullYear(), Number(years[0])), Number(years.at(-1)));
+    return [year, defaultValue.getMonth() + 1];
   });
   return (
-    <DatePicker
-      value={value}
-      visible={control.visible}
-      precision={precision}
-      min={min}
-      max={max}
-      renderLabel={renderLabel}
-      title={title}
-      className={className}
-      cancelText={CANCEL_TEXT}
-      confirmText={CONFIRM_TEXT}
-      onSelect={(picked) => {
-        sheet.onSelect(picked);
-        onSelect?.(picked);
-      }}
-      onConfirm={sheet.onConfirm}
-      onClose={sheet.onClose}
-      afterClose={control.afterClose}
+    <KxPickerSheet
+      {...sheet}
+      columns={columns}
+      defaultValue={start}
+      onSelect={onSelect && ((values) => onSelect(asMonth(values)))}
+      onConfirm={(values) => onConfirm(asMonth(values))}
     />
   );
 }
@@ -253,9 +290,7 @@ export const KxPickerTool = {
       <KxDatePickerSheet
         {...control}
         {...TOOL_SHEET}
-        precision="month"
         defaultValue={start}
-        renderLabel={(type, data) => `${data}${LABELS[type] ?? ''}`}
         onConfirm={(picked) => {
           const value = withYearMonth(start, picked);
           clickCallback(dateLabel(value, dateType), dateTimeText(value));

@@ -103,3 +103,43 @@ describe('a picker sheet belongs to its page', () => {
     expect(sheetPicked).not.toHaveBeenCalled();
   });
 });
+
+describe('"确定" confirms what the wheels show', () => {
+  // The accessible "next" button moves a wheel the way a swipe ends: the wheel takes the month at
+  // once, the picker around it a timer later. "确定" comes at once, before that timer.
+  it.each([
+    [
+      'the tool',
+      '工具选月',
+      () => expect(toolPicked).toHaveBeenCalledWith('2024年4月', '2024-04-05 09:07:02.000'),
+    ],
+    ['a sheet of the page', '页内选月', () => expect(sheetPicked).toHaveBeenCalledWith(new Date(2024, 3, 1))],
+  ])('%s: a tap right after the wheel moved confirms the new month', async (_way, opener, confirmed) => {
+    await openPickerPage();
+    fireEvent.click(screen.getByRole('button', { name: opener }));
+    const next = await screen.findByRole('button', { name: /^选择下一项：4/ });
+    act(() => {
+      fireEvent.click(next);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(confirmButton()).toBeNull());
+    confirmed();
+    expect(toolPicked.mock.calls.length + sheetPicked.mock.calls.length).toBe(1);
+  });
+
+  it('a sheet of the page opens again on the month confirmed last', async () => {
+    await openPickerPage();
+    const open = async () => {
+      fireEvent.click(screen.getByRole('button', { name: '页内选月' }));
+      await waitFor(() => expect(confirmButton()).toBeInTheDocument());
+    };
+    await open();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /^选择下一项：4/ }));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(confirmButton()).toBeNull());
+    await open();
+    expect(screen.getByRole('button', { name: /^当前选择的是：4/ })).toBeInTheDocument();
+  });
+});

@@ -19,12 +19,6 @@ interface Shown {
 
 const monthText = (year: number, month: number) => `${year}年${month}月`;
 
-function renderLabel(type: string, data: number): string {
-  if (type === 'year') return `${data}年`;
-  if (type === 'month') return `${data}月`;
-  return String(data);
-}
-
 /**
  * The SMS bill: a button with the month shown that opens a year-and-month picker, and the rows of
  * that month. The month shown and its rows change together when the answer for it arrives; an
@@ -88,11 +82,9 @@ export function QuorilBill() {
       </ul>
       <KxDatePickerSheet
         visible={pickerVisible}
-        precision="month"
         min={new Date(FIRST_YEAR, 0, 1)}
         max={new Date(Math.max(now.year, FIRST_YEAR), 11, 31)}
         defaultValue={new Date(pickerYear, now.month - 1, 1)}
-        renderLabel={renderLabel}
         onClose={() => setPickerVisible(false)}
         onSelect={(value) => Log.d('bill', monthText(value.getFullYear(), value.getMonth() + 1))}
         onConfirm={(value) => {
