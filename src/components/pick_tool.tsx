@@ -1,6 +1,6 @@
 import { Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
-import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindToTopPage } from '../platform/navigator';
 import styles from './pick_tool.module.css';
@@ -73,6 +73,9 @@ interface SheetControl<V> {
   afterClose?: () => void;
 }
 
+/** Fixed columns, or the columns that follow the values chosen (a cascade). */
+export type PickerColumns = PickerColumn[] | ((values: PickerValue[]) => PickerColumn[]);
+
 const itemValue = (item: PickerColumn[number] | undefined): PickerValue | undefined =>
   typeof item === 'object' ? item.value : item;
 
@@ -82,14 +85,20 @@ const itemValue = (item: PickerColumn[number] | undefined): PickerValue | undefi
  * it to the picker around it only a timer and a redraw later: a "确定" in between would confirm
  * the item shown before.
  */
-export function wheelValues(sheet: Element | null, columns: PickerColumn[]): PickerValue[] | null {
+export function wheelValues(
+  sheet: Element | null,
+  columns: PickerColumns,
+  given: PickerValue[],
+): PickerValue[] | null {
   if (!sheet) return null;
-  const wheels = sheet.querySelectorAll('.adm-picker-view-column');
-  if (wheels.length !== columns.length) return null;
+  const wheels = [...sheet.querySelectorAll('.adm-picker-view-column')];
   const values: PickerValue[] = [];
-  for (const [c, wheel] of [...wheels].entries()) {
+  for (const [c, wheel] of wheels.entries()) {
+    // Columns that follow the values (a cascade) are those of the wheels read so far.
+    const shown = typeof columns === 'function' ? columns([...values, ...given.slice(c)]) : columns;
+    if (shown.length !== wheels.length) return null;
     const items = [...wheel.querySelectorAll('.adm-picker-view-column-item')];
-    const value = itemValue(columns[c][items.findIndex((el) => el.getAttribute('data-selected') === 'true')]);
+    const value = itemValue(shown[c][items.findIndex((el) => el.getAttribute('data-selected') === 'true')]);
     if (value === undefined) return null;
     values.push(value);
   }
@@ -97,7 +106,7 @@ export function wheelValues(sheet: Element | null, columns: PickerColumn[]): Pic
 }
 
 export interface KxPickerSheetProps extends SheetControl<PickerValue[]> {
-  columns: PickerColumn[];
+  columns: PickerColumns;
   /** Where the wheels start when the owner keeps no value; afterwards the values confirmed last. */
   defaultValue?: PickerValue[];
   /** Where the wheels start, when the owner keeps the value (say, a record's field). */
@@ -111,7 +120,7 @@ export interface KxPickerSheetProps extends SheetControl<PickerValue[]> {
 }
 
 /**
- * A picker over fixed columns in a sheet ("取消", "确定") that belongs to the page it was opened
+ * A picker over its columns in a sheet ("取消", "确定") that belongs to the page it was opened
  * from: while it is shown, the system back closes it and leaves the page, and the page leaving the
  * stack (its back arrow, a stack cleared under it) closes it too, so that it never outlives its
  * page. "确定" confirms what the wheels show, and the sheet opens again on the values confirmed last.
@@ -146,7 +155,7 @@ export function KxPickerSheet({
     const sheet = [...document.querySelectorAll('[data-kx-sheet]')].find(
       (el) => el.getAttribute('data-kx-sheet') === sheetId,
     );
-    const shown = wheelValues(sheet ?? null, columns) ?? given;
+    const shown = wheelValues(sheet ?? null, columns, given) ?? given;
     setConfirmed(shown);
     onConfirm(shown);
   };
@@ -219,6 +228,45 @@ export function KxDatePickerSheet({
       onConfirm={(values) => onConfirm(asMonth(values))}
     />
   );
+}
+
+/** One choice of a cascade and the choices under it. */
+export interface CascadeOption {
+  label: string;
+  value: string;
+  children?: CascadeOption[];
+}
+
+/**
+ * The columns of a cascade, as many as its deepest branch: each the choices under the one taken
+ * in the column before (the first choice where the value taken is not among them, as the wheel
+ * itself then takes the first).
+ */
+export function cascadeColumns(options: readonly CascadeOption[]): (values: PickerValue[]) => PickerColumn[] {
+  const depth = (list: readonly CascadeOption[] | undefined): number =>
+    list && list.length > 0 ? 1 + Math.max(...list.map((o) => depth(o.children))) : 0;
+  const levels = depth(options);
+  return (values) => {
+    const columns: PickerColumn[] = [];
+    let level: readonly CascadeOption[] = options;
+    for (let c = 0; c < levels; c += 1) {
+      columns.push(level.map((o) => ({ label: o.label, value: o.value })));
+      const taken = level.find((o) => o.value === values[c]) ?? level[0];
+      level = taken?.children ?? [];
+    }
+    return columns;
+  };
+}
+
+export interface KxCascadePickerSheetProps extends SheetControl<PickerValue[]> {
+  options: readonly CascadeOption[];
+  title?: string;
+}
+
+/** A cascade (province, city, district) in a picker sheet tied to its page; gives the values taken. */
+export function KxCascadePickerSheet({ options, ...sheet }: KxCascadePickerSheetProps) {
+  const columns = useMemo(() => cascadeColumns(options), [options]);
+  return <KxPickerSheet {...sheet} columns={columns} />;
 }
 
 /**

@@ -3,7 +3,7 @@ import { createElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost, pushUnchecked, resetNavigator, route } from '../platform/navigator';
 import type { RouteEntry } from '../platform/navigator/route';
-import { DateType, KxDatePickerSheet, KxPickerTool } from './pick_tool';
+import { cascadeColumns, DateType, KxCascadePickerSheet, KxDatePickerSheet, KxPickerTool } from './pick_tool';
 
 const toolPicked = vi.fn();
 const sheetPicked = vi.fn();
@@ -141,5 +141,76 @@ describe('"确定" confirms what the wheels show', () => {
     await waitFor(() => expect(confirmButton()).toBeNull());
     await open();
     expect(screen.getByRole('button', { name: /^当前选择的是：4/ })).toBeInTheDocument();
+  });
+});
+
+describe('a cascade sheet', () => {
+  const REGIONS = [
+    {
+      label: '广东省',
+      value: '44',
+      children: [
+        { label: '广州市', value: '4401', children: [{ label: '天河区', value: '440106' }] },
+        {
+          label: '深圳市',
+          value: '4403',
+          children: [
+            { label: '福田区', value: '440304' },
+            { label: '南山区', value: '440305' },
+          ],
+        },
+      ],
+    },
+    {
+      label: '浙江省',
+      value: '33',
+      children: [{ label: '杭州市', value: '3301', children: [{ label: '西湖区', value: '330106' }] }],
+    },
+  ];
+
+  it('gives the columns under each choice taken, the first where a value is not among them', () => {
+    const columns = cascadeColumns(REGIONS);
+    const labels = (values: (string | null)[]) =>
+      columns(values).map((column) => column.map((item) => (typeof item === 'object' ? item.label : item)));
+    expect(labels(['44', '4403'])).toEqual([
+      ['广东省', '浙江省'],
+      ['广州市', '深圳市'],
+      ['福田区', '南山区'],
+    ]);
+    expect(labels(['33', '4403'])).toEqual([['广东省', '浙江省'], ['杭州市'], ['西湖区']]);
+    expect(labels([])).toEqual([['广东省', '浙江省'], ['广州市', '深圳市'], ['天河区']]);
+  });
+
+  function RegionPage({ onConfirm }: { onConfirm: (codes: (string | number | null)[]) => void }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <div>
+        <button type="button" onClick={() => setOpen(true)}>
+          选地区
+        </button>
+        <KxCascadePickerSheet
+          title="选择地区"
+          options={REGIONS}
+          visible={open}
+          onClose={() => setOpen(false)}
+          onConfirm={onConfirm}
+        />
+      </div>
+    );
+  }
+
+  it('"确定" right after the city wheel moved confirms the city shown and the first district under it', async () => {
+    const onConfirm = vi.fn();
+    render(<RegionPage onConfirm={onConfirm} />);
+    fireEvent.click(screen.getByRole('button', { name: '选地区' }));
+    const next = await screen.findByRole('button', { name: '选择下一项：深圳市' });
+    // Once the wheels have settled on their first choices, as the sheet slides in.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    act(() => {
+      fireEvent.click(next);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(confirmButton()).toBeNull());
+    expect(onConfirm).toHaveBeenCalledWith(['44', '4403', '440304']);
   });
 });
