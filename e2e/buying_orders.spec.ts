@@ -209,3 +209,26 @@ test('"出售" lists the own offers; deleting one removes it here and on the ser
   await offers.first().getByRole('button', { name: '编辑', exact: true }).click();
   await expect(app.getByText('暂不支持编辑二手商品')).toBeVisible();
 });
+
+test('an own offer opens from its picture and texts; its buttons are controls of their own', async ({
+  app,
+  standIn,
+}) => {
+  await openMine(app, standIn);
+  await app.getByText('出售', { exact: true }).click();
+  const offer = rows(app, '已发布').first();
+  await expect(offer).toContainText('￥ ');
+  // No control holds another: the row's tap target and its two buttons are side by side.
+  await expect(offer.getByRole('button').filter({ has: app.getByRole('button') })).toHaveCount(0);
+  await expect(offer.getByRole('button')).toHaveCount(3);
+
+  // "编辑" opens the publish page, and only that page.
+  await offer.getByRole('button', { name: '编辑', exact: true }).tap();
+  await expect(app.getByText('暂不支持编辑二手商品')).toBeVisible();
+  await expect(app.getByText('快递:货到付款')).toBeHidden();
+  await app.getByRole('button', { name: '返回' }).tap();
+  await expect(app.getByRole('heading', { name: '出售' })).toBeVisible();
+
+  await offer.getByText('数量 x 1').tap();
+  await expect(app.getByText('快递:货到付款')).toBeVisible();
+});

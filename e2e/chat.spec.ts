@@ -271,3 +271,28 @@ test('the input grows with a long line that wraps, up to three lines', async ({ 
   expect(await height('一\n二\n三\n四')).toBe(threeLines);
   expect(await height('')).toBe(one);
 });
+
+test('"···" of a group conversation from the server\'s list opens the group\'s home, looked up on the server', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航员同好会/ }).click();
+  await expect(page.getByRole('heading', { name: '夜航员同好会' })).toBeVisible();
+  const lookups = async () =>
+    (await standIn.journal()).filter((e) => e.path === '/msg/im/group/unlimited/my').length;
+  const before = await lookups();
+
+  await page.getByRole('button', { name: '坑主页' }).click();
+  await expect(page.getByText(/人正在热聊/)).toBeVisible();
+  await expect(page.getByText('夜航员同好会').last()).toBeVisible();
+  expect(await lookups()).toBe(before + 1);
+
+  // The group is kept on the device now: the next tap needs no lookup.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByRole('heading', { name: '夜航员同好会' })).toBeVisible();
+  await page.getByRole('button', { name: '坑主页' }).click();
+  await expect(page.getByText(/人正在热聊/)).toBeVisible();
+  expect(await lookups()).toBe(before + 1);
+});

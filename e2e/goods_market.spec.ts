@@ -197,6 +197,29 @@ test('the pre-sale calendar opens on this month, changes month, favourites and r
   expect(asked).toHaveLength(1);
 });
 
+test("the pre-sale calendar's month picker closes on the system back and never outlives the page", async ({
+  page,
+}) => {
+  await page.getByRole('link', { name: '发售提醒' }).tap();
+  await expect(page.getByRole('heading', { name: '发售提醒' })).toBeVisible();
+  const openPicker = async () => {
+    await page.getByRole('button', { name: /月 \d{4}年/ }).tap();
+    await expect(page.getByText('请选择', { exact: true })).toBeVisible();
+  };
+
+  // The back closes the picker, and only the picker.
+  await openPicker();
+  await page.goBack();
+  await expect(page.getByText('请选择', { exact: true })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '发售提醒' })).toBeVisible();
+
+  // The next back leaves the page, which takes nothing of the picker with it onto the market.
+  await page.goBack();
+  await expect(page.getByRole('link', { name: '发售提醒' })).toBeVisible();
+  await expect(page.getByText('请选择', { exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: '确定' })).toBeHidden();
+});
+
 test('a category tab shows its banner, the four sorts and the grid', async ({ page, standIn }) => {
   await page.getByRole('tab', { name: '手办' }).tap();
   await expect(page.getByRole('link', { name: '手办精选' }).first()).toBeAttached();

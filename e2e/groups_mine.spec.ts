@@ -88,12 +88,8 @@ test('the manager invites a contact and removes a member; the member grid follow
   await app.getByRole('button', { name: '返回' }).click();
   // The toast holds the screen until it goes; the pull comes after it.
   await expect(app.getByText('邀请成功')).toBeHidden();
-  // Each pull starts a new reload (dropping the one under way): a pull is tried again only after
-  // the reload has had time to finish on a busy machine.
-  await expect(async () => {
-    await pullDown(app);
-    await expect(grid.getByText('夜航小队长')).toBeVisible({ timeout: 15_000 });
-  }).toPass();
+  await pullDown(app);
+  await expect(grid.getByText('夜航小队长')).toBeVisible();
 
   await app.getByRole('button', { name: '移除成员' }).click();
   await expect(app.getByRole('heading', { name: '移除坑民' })).toBeVisible();
@@ -107,10 +103,9 @@ test('the manager invites a contact and removes a member; the member grid follow
   await app.getByRole('button', { name: '返回' }).click();
   // The toast holds the screen until it goes; the pull comes after it.
   await expect(app.getByText('移除成功')).toBeHidden();
-  await expect(async () => {
-    await pullDown(app);
-    await expect(grid.getByText('夜航小队长')).toBeHidden({ timeout: 15_000 });
-  }).toPass();
+  // One pull is enough, also the second one of the page: the first left no text selected under it.
+  await pullDown(app);
+  await expect(grid.getByText('夜航小队长')).toBeHidden();
 });
 
 test('a post goes to the two groups ticked in "选择坑"; "不同步到坑" clears the ticks', async ({

@@ -160,4 +160,27 @@ describe('Refresh', () => {
     await act(() => controller.current!.callRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it('a pull with the mouse leaves no text selected, so the next pull starting on that text still pulls', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <Refresh onRefresh={onRefresh}>
+        <p>组织成员</p>
+      </Refresh>,
+    );
+    const el = scrollOf(container);
+    // What the browser selects while the button is held over the text.
+    const selectText = () => window.getSelection()!.selectAllChildren(screen.getByText('组织成员'));
+    const mousePull = () => {
+      fireEvent.mouseDown(el, { button: 0, clientY: 300 });
+      selectText();
+      for (let step = 1; step <= 4; step++) {
+        fireEvent.mouseMove(window, { clientY: 300 + (enough(HEADER_TRIGGER) * step) / 4 });
+      }
+      fireEvent.mouseUp(window);
+    };
+    await act(async () => mousePull());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(window.getSelection()!.toString()).toBe('');
+  });
 });

@@ -307,7 +307,11 @@ export function Refresh({
       if (e.button !== 0) return;
       begin(e.clientY);
       const onMouseMove = (m: MouseEvent) => {
-        if (move(m.clientY)) m.preventDefault();
+        if (!move(m.clientY)) return;
+        m.preventDefault();
+        // A held button also selects the text it passes over; left selected, it would be dragged
+        // (not pulled) by the next press that lands on it, and that pull would never start.
+        window.getSelection()?.removeAllRanges();
       };
       const onMouseUp = () => {
         window.removeEventListener('mousemove', onMouseMove);

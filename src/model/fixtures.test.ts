@@ -108,6 +108,13 @@ describe('fixtures', () => {
       expect(groupIds.has(s.groupId)).toBe(true);
   });
 
+  it('gives each of the two demo accounts a conversation with the other', () => {
+    const talks = (userId: number, peer: string) =>
+      load('im_sessions').some((s) => s._userId === userId && s.type === 20 && s.toAccount === peer);
+    expect(talks(1, 'vx100002')).toBe(true);
+    expect(talks(2, 'vx100001')).toBe(true);
+  });
+
   it('gives every account a user and every picture address a file', () => {
     const users = new Set(load('users').map((u) => u.id));
     if (existsSync(join(DIR, 'accounts.json'))) {

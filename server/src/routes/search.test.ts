@@ -17,6 +17,20 @@ async function search(path: string, body: Record<string, unknown>): Promise<Page
   return ((await res.json()) as { data: Page }).data;
 }
 
+describe('the suggested search words', () => {
+  it('each finds goods, searched as the app searches them (title and tags)', async () => {
+    const res = await fetch(`${standIn.url}/advertising/group?groupCode=1000`);
+    const byLocation = ((await res.json()) as { data: Record<string, { actionValue: string }[]> }).data;
+    const words = (byLocation['1004'] ?? []).map((a) => a.actionValue);
+    expect(words).toEqual(expect.arrayContaining(['隐藏款', '限定']));
+    const empty: string[] = [];
+    for (const word of words) {
+      if ((await search('/goods/info/spu/search', { title: word, tags: word })).total === 0) empty.push(word);
+    }
+    expect(empty).toEqual([]);
+  });
+});
+
 describe('searches narrow by what the body gives', () => {
   it('groups: a name part (trimmed) and a topic narrow together; a topic that is no number is left out', async () => {
     const all = await search('/msg/im/group/unlimited/search', {});

@@ -7,10 +7,10 @@ import { BillRepository, PayRepository, billTime } from '../repository/shop';
 import { QuorilBill } from './bill';
 
 // The wheels of the real picker need a finger; this one takes the month from a text box.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
+vi.mock('../../components/pick_tool', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../components/pick_tool')>();
   const { useState } = await import('react');
-  function DatePicker(props: {
+  function KxDatePickerSheet(props: {
     visible?: boolean;
     min?: Date;
     max?: Date;
@@ -38,7 +38,7 @@ vi.mock('antd-mobile', async (importOriginal) => {
       </div>
     );
   }
-  return { ...actual, DatePicker };
+  return { ...actual, KxDatePickerSheet };
 });
 
 const bill = (json: Record<string, unknown>) => Bill.fromJsonMap(json);

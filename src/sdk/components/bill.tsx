@@ -1,6 +1,6 @@
-import { DatePicker } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
+import { KxDatePickerSheet } from '../../components/pick_tool';
 import { Bill } from '../model/bill_model';
 import { BillRepository } from '../repository/shop';
 import { DateUtil } from '../util/date_util';
@@ -18,12 +18,6 @@ interface Shown {
 }
 
 const monthText = (year: number, month: number) => `${year}年${month}月`;
-
-function renderLabel(type: string, data: number): string {
-  if (type === 'year') return `${data}年`;
-  if (type === 'month') return `${data}月`;
-  return String(data);
-}
 
 /**
  * The SMS bill: a button with the month shown that opens a year-and-month picker, and the rows of
@@ -86,15 +80,11 @@ export function QuorilBill() {
           </li>
         ))}
       </ul>
-      <DatePicker
+      <KxDatePickerSheet
         visible={pickerVisible}
-        precision="month"
         min={new Date(FIRST_YEAR, 0, 1)}
         max={new Date(Math.max(now.year, FIRST_YEAR), 11, 31)}
         defaultValue={new Date(pickerYear, now.month - 1, 1)}
-        cancelText="取消"
-        confirmText="确定"
-        renderLabel={renderLabel}
         onClose={() => setPickerVisible(false)}
         onSelect={(value) => Log.d('bill', monthText(value.getFullYear(), value.getMonth() + 1))}
         onConfirm={(value) => {

@@ -8,6 +8,7 @@ import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { usePageList } from '../../app/util/use_page_list';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { PicSwiperItem } from '../../components/pic_swiper';
 import { Refresh } from '../../components/refresh';
 import { assetImage } from '../../components/util/assets';
@@ -27,10 +28,12 @@ import { UploadUtil } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { QuorilScaffold } from '../../sdk/components/scaffold';
 import { DateUtil } from '../../sdk/util/date_util';
+import { Dialogs } from '../../sdk/util/dialogs';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { DayFormat, TimelineUtil } from '../../sdk/util/timeline';
 import { Toasts } from '../../sdk/util/toasts';
+import { findGroupByTopic } from '../group_page/group_chat';
 import { MSG_PAGE_SIZE, MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 import { Avatar } from './chat_session_page';
@@ -44,6 +47,9 @@ function fitInputRows(input: HTMLTextAreaElement) {
   input.rows = 1;
   while (input.rows < MAX_INPUT_ROWS && input.scrollHeight > input.clientHeight) input.rows += 1;
 }
+
+/** Said when the group of a group conversation is on neither the device nor the server. */
+export const GROUP_NOT_FOUND = '未找到该坑';
 
 /** Messages at least this far apart (ms) get a time label between them. */
 export const TIME_LABEL_GAP_MS = 6000;
@@ -223,6 +229,7 @@ export function ChatPage({ session }: { session: IMSession }) {
   const [isMore, setIsMore] = useState(false);
   const [sending, setSending] = useState(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const opening = useSingleFlight();
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
 
   // The start: the own account (null while the IM service is not signed in), the unread count cleared.
@@ -363,16 +370,34 @@ export function ChatPage({ session }: { session: IMSession }) {
     void openRoute('pic_swiper_page', { index: pics.indexOf(message), pics: items });
   };
 
-  const openGroup = async () => {
-    const group = await manager.queryGroupByGroupId(session.groupId);
-    if (!group) return;
-    const g = new UnlimitedGroup();
-    g.id = group.groupId;
-    g.name = group.name;
-    g.cover = group.cover;
-    g.followed = true;
-    void openRoute('group_home_page', g);
-  };
+  // The group's home from the stored group row; without one (a conversation from the server's
+  // list) the group is looked up on the server, behind the waiting dialog.
+  const openGroup = () =>
+    opening(async () => {
+      const stored = await manager.queryGroupByGroupId(session.groupId).catch(() => null);
+      if (stored) {
+        const g = new UnlimitedGroup();
+        g.id = stored.groupId;
+        g.name = stored.name;
+        g.cover = stored.cover;
+        g.followed = true;
+        void openRoute('group_home_page', g);
+        return;
+      }
+      if (session.groupId === null) return;
+      Dialogs.showLoading();
+      let group: UnlimitedGroup | null;
+      try {
+        group = await findGroupByTopic(session.groupId, session.name);
+      } catch {
+        // The request layer has said why.
+        return;
+      } finally {
+        Dialogs.hideLoading();
+      }
+      if (group) void openRoute('group_home_page', group);
+      else Toasts.fail(GROUP_NOT_FOUND);
+    });
 
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {

@@ -1,8 +1,9 @@
-import { CascadePicker, Input, type CascadePickerOption } from 'antd-mobile';
+import { Input, type CascadePickerOption } from 'antd-mobile';
 import { useState } from 'react';
 import { dp, sp } from '../../app/util/num_extension';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
+import { KxCascadePickerSheet } from '../../components/pick_tool';
 import { ForwardArrow } from '../../components/forward_arrow';
 import { UserAddress, UserAddressReq } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
@@ -146,7 +147,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
         {buildTextField(detail, setDetail, '请填写详细地址', '详细地址')}
       </div>
       {options && (
-        <CascadePicker
+        <KxCascadePickerSheet
           title="选择地区"
           options={options}
           visible={picking}

@@ -10,6 +10,7 @@ import {
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { BorderButton, SolidButton } from '../../components/button';
+import { tappable } from '../../components/card_util';
 import { PageListView } from '../../components/page_list_view';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
@@ -63,24 +64,34 @@ export interface ListRowProps {
   onOpen: () => void;
 }
 
-/** One row of the order lists: picture, title, spec, quantity and price, and its buttons. */
+/**
+ * One row of the order lists: picture, title, spec, quantity and price, and its buttons. The
+ * picture and texts are one tap target that opens the row; the buttons sit beside it, not inside
+ * it, so that each is a control of its own (a button inside a button is read and tapped wrongly).
+ */
 export function ListRow({ label, cover, title, spec, quantity, price, buttons, onOpen }: ListRowProps) {
   const picture = safeImageUrl(cover);
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={onOpen}>
-      <div className={styles.left}>
-        {label}
-        {picture ? <img className={styles.cover} src={picture} alt="" /> : <span className={styles.cover} />}
-      </div>
-      <div className={styles.right}>
-        <span className={styles.title}>{title ?? ''}</span>
-        <span className={styles.spec}>{spec ?? ''}</span>
-        <div className={styles.line}>
-          <span>数量 x {quantity}</span>
-          <span>{price}</span>
+    <div className={styles.row}>
+      <div className={styles.open} {...tappable(onOpen, 'button')}>
+        <div className={styles.left}>
+          {label}
+          {picture ? (
+            <img className={styles.cover} src={picture} alt="" />
+          ) : (
+            <span className={styles.cover} />
+          )}
         </div>
-        <div className={styles.buttons}>{buttons}</div>
+        <div className={styles.right}>
+          <span className={styles.title}>{title ?? ''}</span>
+          <span className={styles.spec}>{spec ?? ''}</span>
+          <div className={styles.line}>
+            <span>数量 x {quantity}</span>
+            <span>{price}</span>
+          </div>
+        </div>
       </div>
+      <div className={styles.buttons}>{buttons}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModifyEvent } from '../../app/event';
@@ -67,6 +67,21 @@ describe('EditUserInfoPage', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe(`${shown}?x-oss-process=style/avatar`);
     expect(heard).toHaveLength(events);
     expect(ok ? Toasts.success : Toasts.fail).toHaveBeenCalledWith(ok ? '修改成功' : '修改失败');
+  });
+
+  it('"确认" tapped at once after "女" is chosen on the wheel saves "女"', async () => {
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
+    const modify = vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+    render(<EditUserInfoPage />);
+    await screen.findByText('林小满');
+    await userEvent.click(screen.getByText('性别'));
+    const next = await screen.findByRole('button', { name: '选择下一项：女' });
+    act(() => {
+      fireEvent.click(next);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(modify).toHaveBeenCalled());
+    expect(modify.mock.calls[0][0].sex).toBe(20);
   });
 
   it('a saved profile elsewhere shows here; a change of another user does not', async () => {

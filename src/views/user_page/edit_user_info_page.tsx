@@ -1,5 +1,4 @@
-import { Picker } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UserInfoModifyEvent } from '../../app/event';
 import { routeAction } from '../../app/open_route';
 import { AddressListType } from '../../app/route_arguments';
@@ -12,7 +11,7 @@ import {
   StaticSectionModel,
 } from '../../components/static_list_view';
 import { UserInfo } from '../../model/user_model';
-import { bindToTopPage } from '../../platform/navigator';
+import { KxPickerSheet } from '../../components/pick_tool';
 import { UserInfoRepository } from '../../repository/user_repository';
 import { UploadUtil } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -88,10 +87,6 @@ export function EditUserInfoPage() {
 
   // The sex picker is part of the page: it goes with it, and the system back closes it first.
   const [sexPickerVisible, setSexPickerVisible] = useState(false);
-  useEffect(() => {
-    if (!sexPickerVisible) return;
-    return bindToTopPage(() => setSexPickerVisible(false));
-  }, [sexPickerVisible]);
   const showPickerModal = () => setSexPickerVisible(true);
   const closeSexPicker = () => setSexPickerVisible(false);
   const onSexPicked = (picked: (string | number | null)[]) => {
@@ -146,7 +141,7 @@ export function EditUserInfoPage() {
       <div className={styles.body}>
         <StaticListView sections={sections} scrollable />
       </div>
-      <Picker
+      <KxPickerSheet
         columns={[
           [
             { label: '男', value: '男' },

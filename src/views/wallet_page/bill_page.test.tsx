@@ -39,9 +39,7 @@ describe('bill_page against the stand-in', () => {
     const item = await screen.findByText('11月');
     fireEvent.click(item.parentElement!);
     await waitFor(() => expect(item.parentElement).toHaveAttribute('data-selected', 'true'));
-    // The picker takes the wheel's value a step after the wheel (antd-mobile hands it on through a
-    // timer) and reports it through onSelect, which the bill logs: "确定" before that confirms the
-    // month shown before, however long a fixed pause is on a busy machine.
+    // The picker reports the wheel's month through onSelect, which the bill logs.
     await waitFor(() => expect(Log.d).toHaveBeenCalledWith('bill', '2026年11月'));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
 
@@ -49,6 +47,20 @@ describe('bill_page against the stand-in', () => {
     // The month's rows come after its name, once the stand-in has answered.
     await waitFor(() => expect(rows()).toHaveLength(4));
     for (const row of rows()) expect(row.textContent).toMatch(/^2026-11-/);
+    const asked = (await standIn.journal()).filter((e) => e.path === '/bill').map((e) => e.query.time);
+    expect(asked).toEqual(['2026-12', '2026-11']);
+  });
+
+  it('"确定" tapped at once after a month is chosen on the wheel confirms that month', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    render(<BillPage />);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await user.click(screen.getByRole('button', { name: '2026年12月 ▼' }));
+    const item = await screen.findByText('11月');
+    fireEvent.click(item.parentElement!);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '2026年11月 ▼' })).toBeInTheDocument());
+    await waitFor(() => expect(rows()).toHaveLength(4));
     const asked = (await standIn.journal()).filter((e) => e.path === '/bill').map((e) => e.query.time);
     expect(asked).toEqual(['2026-12', '2026-11']);
   });
