@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { loadModule, NavigatorHost, RoutePage } from '../platform/navigator';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
 import { SplashPage, SplashScreen } from '../views/home_page/splash_page';
@@ -57,18 +57,22 @@ function RootPage({ name }: { name: string }) {
   );
 }
 
-/** Whether the home page's first drawing may come (see `homeStartReady`). */
+function onHomeStartReady(changed: () => void): () => void {
+  let live = true;
+  void homeStartReady()?.then(() => live && changed());
+  return () => {
+    live = false;
+  };
+}
+
+const homeStartIsReady = () => homeStartReady() === null;
+
+/**
+ * Whether the home page's first drawing may come (see `homeStartReady`): read as a store, so that
+ * the drawing follows in the same task as the answers.
+ */
 function useHomeStartReady(): boolean {
-  const [waitFor] = useState(homeStartReady);
-  const [ready, setReady] = useState(waitFor === null);
-  useEffect(() => {
-    let live = true;
-    void waitFor?.then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [waitFor]);
-  return ready;
+  return useSyncExternalStore(onHomeStartReady, homeStartIsReady, () => true);
 }
 
 /**

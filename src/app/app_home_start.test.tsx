@@ -8,12 +8,18 @@ import { LoginState, LoginStateProvider } from './provider/login_state';
 // The answers the page asked for itself are still being read when the login is known.
 const start = vi.hoisted(() => {
   let release: () => void = () => undefined;
-  const ready = new Promise<void>((resolve) => (release = resolve));
-  return { ready, release: () => release() };
+  let ready: Promise<void> | null = new Promise<void>((resolve) => (release = resolve));
+  return {
+    ready: () => ready,
+    release: () => {
+      ready = null;
+      release();
+    },
+  };
 });
 vi.mock('./first_feed', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./first_feed')>()),
-  homeStartReady: () => start.ready,
+  homeStartReady: () => start.ready(),
 }));
 
 // The stored login the splash restores, as the start did.

@@ -1,5 +1,6 @@
 import type { RecommendRepository } from '../repository/recommend_repository';
 import { PAGE_REQUESTS_KEY, type PageRequests } from './boot/home_requests_script';
+import { SecureStorage } from '../platform/secure_storage';
 import { afterPaint } from './util/after_paint';
 
 type FeedAnswer = ReturnType<typeof RecommendRepository.recommendByLocation>;
@@ -112,7 +113,10 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   const onScreen = new Promise<void>((resolve) => (shown = resolve));
   drawn = shown;
   const page = takePageRequests();
-  if (page) pageSent = true;
+  if (page) {
+    pageSent = true;
+    SecureStorage.offerKey(page.key);
+  }
   let ready: () => void = () => undefined;
   if (page) {
     startReady = new Promise<void>((resolve) => {

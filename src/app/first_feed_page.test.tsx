@@ -50,6 +50,7 @@ async function startWith(
   const page: PageRequests = {
     sealed: sealed ?? localStorage.getItem('CapacitorStorage.token')!,
     answers: { feed: Promise.resolve(answers.feed), categories: Promise.resolve(answers.categories) },
+    key: Promise.resolve(null),
   };
   (window as unknown as Record<string, unknown>)[PAGE_REQUESTS_KEY] = page;
   prefetchHomeFeed(LocalStorage.get('token').then((token) => token === 'tok'));
@@ -132,6 +133,7 @@ describe("the answers of the page's own first requests", () => {
     const page: PageRequests = {
       sealed: localStorage.getItem('CapacitorStorage.token')!,
       answers: { feed: new Promise((resolve) => (come = resolve)), categories: Promise.resolve(categories) },
+      key: Promise.resolve(null),
     };
     (window as unknown as Record<string, unknown>)[PAGE_REQUESTS_KEY] = page;
     prefetchHomeFeed(Promise.resolve(true));

@@ -97,6 +97,22 @@ describe("the page's own first requests", () => {
     }
   });
 
+  it("leave the key store's key, which unseals the stored login without reading the store again", async () => {
+    await storedLogin('tok-钥');
+    runScript();
+    const page = held()!;
+    await LocalStorage.resetForTests();
+    SecureStorage.resetForTests();
+    SecureStorage.offerKey(page.key);
+    await page.key;
+    // The store is gone: only the key handed over can unseal the login now.
+    await new Promise<void>((resolve) => {
+      const deleting = indexedDB.deleteDatabase('quoril-secure');
+      deleting.onsuccess = () => resolve();
+    });
+    expect(await LocalStorage.get('token')).toBe('tok-钥');
+  });
+
   it('are asked with the timeout and app id of the client', () => {
     const plan = homeRequestsPlan(START_HINT_KEY, ' https://api.example.com/ ');
     expect(plan.timeoutMs).toBe(REQUEST_TIMEOUT_MS);

@@ -34,6 +34,8 @@ export interface PageRequests {
   sealed: string;
   /** Each answer; null when the login could not be read here (nothing was sent). */
   answers: Record<keyof typeof HOME_REQUESTS, Promise<PageAnswer | null>>;
+  /** The key store's key as read here (null when there was none), for the app's own reading. */
+  key: Promise<CryptoKey | null>;
 }
 
 export const PAGE_REQUESTS_KEY = '__homeRequests';
@@ -161,6 +163,7 @@ export function homeRequestsScript(plan: PageRequestsPlan): void {
   const left: PageRequests = {
     sealed,
     answers: { feed: send(plan.requests.feed), categories: send(plan.requests.categories) },
+    key,
   };
   (window as unknown as Record<string, unknown>)[plan.key] = left;
 }

@@ -289,10 +289,16 @@ export class Net {
   }
 }
 
+/** Bodies read already (by `expectsQuietly`), so that the feed's answer is parsed once. */
+const decoded = new WeakMap<object, unknown>();
+
 /** The body of an answer had before its request, read as the client reads answers. */
 function decodeExpected(answer: { contentType: string; text: string }): unknown {
+  if (decoded.has(answer)) return decoded.get(answer);
   const headers = { get: (name: string) => (/^content-type$/i.test(name) ? answer.contentType : null) };
-  return decodeAnswer(answer.text, headers);
+  const body = decodeAnswer(answer.text, headers);
+  decoded.set(answer, body);
+  return body;
 }
 
 function expectedKey(method: Method, address: string, body: string | undefined): string {
