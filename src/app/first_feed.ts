@@ -48,6 +48,18 @@ function atHand<T>(kept: Early<T> | null): T | null {
 function take<T>(kept: Early<T> | null): Promise<T> | null {
   return fresh(kept) && !kept.shown ? kept.answer : null;
 }
+/** Whether the feed has drawn its first page (or its failure) since the start asked. */
+let feedDrawn = false;
+
+type Requests = typeof import('./first_feed_request');
+/**
+ * While the page's answers are being handed to the client: a first load of the feed or the strip
+ * made meanwhile (the first drawing's wait ran out) waits for it, so that it takes them.
+ */
+let adopting: Promise<Requests | null> | null = null;
+/** The first loads that have taken their early answer, or waited for it: nothing is kept after. */
+let firstLoads = { feed: false, categories: false };
+
 /** Drops the answers of the page's own requests that were not taken (see `prefetchHomeFeed`). */
 let forgetPage: () => void = () => undefined;
 
@@ -84,7 +96,7 @@ export function homeStartReady(): Promise<void> | null {
 }
 
 /** How long the home page's first drawing waits for the page's answers to be read, at most. */
-const START_READY_MS = 1_000;
+const START_READY_MS = 2_000;
 
 /** Settles when the early page has failed, or the feed has drawn it (stays so once settled). */
 let settled: Promise<void> = Promise.resolve();
@@ -109,6 +121,8 @@ let drawn: () => void = () => undefined;
 export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   if (asked) return;
   asked = true;
+  feedDrawn = false;
+  firstLoads = { feed: false, categories: false };
   let shown: () => void = () => undefined;
   const onScreen = new Promise<void>((resolve) => (shown = resolve));
   drawn = shown;
@@ -125,7 +139,8 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
         resolve();
       };
     });
-    setTimeout(ready, START_READY_MS);
+    // However long the login takes to read.
+    setTimeout(ready, 2 * START_READY_MS);
   }
   const came = { feed: false, categories: false };
   void page?.answers.feed.then(() => (came.feed = true));
@@ -140,16 +155,26 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
   settled = loggedIn.then(
     (yes) => {
       if (!yes || !asked || !page || !loaded) ready();
+      // Counted from here: before the login is known the home page is not drawn anyway.
+      else setTimeout(ready, START_READY_MS);
       if (!yes || !asked) return undefined;
       if (!page || !loaded) return askEarly(onScreen);
       const adopted = loaded.then(
         async (m) => ((await m.adoptPageRequests(page)) ? m : null),
         () => null,
       );
+      adopting = adopted;
       return adopted.then((m) => {
+        adopting = null;
         // Only answers that are here already are worth holding the first drawing for.
         if (!m || !asked || !came.feed || !came.categories) ready();
         if (!m || !asked) return m ? undefined : askEarly(onScreen);
+        // The feed has drawn its first page already (the wait ran out): it asked for itself, and
+        // the page's answers must not answer a later reload.
+        if (feedDrawn) {
+          m.forgetPageRequests();
+          return undefined;
+        }
         forgetPage = m.forgetPageRequests;
         // Asked at once: an answer that can be taken quietly, and a request the page did not send
         // after all (it could not read the login), which then goes out as the client's own.
@@ -165,11 +190,12 @@ export function prefetchHomeFeed(loggedIn: Promise<boolean>): void {
           );
         // The first drawing waits for quiet answers only, which are here: never for the network.
         const categories = taken('categories').then((how) => {
-          if (how && !earlyCategories) earlyCategories = keep(m.requestHomeCategories());
+          if (how && !earlyCategories && !firstLoads.categories)
+            earlyCategories = keep(m.requestHomeCategories());
           return how === 'quiet' ? earlyCategories?.answer : undefined;
         });
         const feed = taken('feed').then((how) => {
-          if (how && !early) early = keep(m.requestHomeFeed());
+          if (how && !early && !firstLoads.feed) early = keep(m.requestHomeFeed());
           return how === 'quiet' ? early?.answer : undefined;
         });
         void Promise.allSettled([categories, feed]).then(ready);
@@ -223,7 +249,11 @@ export function homeFeedSettled(): Promise<void> {
 export function takeHomeFeed(): FeedAnswer | null {
   const taken = take(early);
   early = null;
-  return taken;
+  if (taken || !adopting) return taken;
+  firstLoads.feed = true;
+  return adopting.then(
+    async (m) => takeHomeFeed() ?? (m ?? (await import('./first_feed_request'))).requestHomeFeed(),
+  );
 }
 
 /**
@@ -238,7 +268,12 @@ export function homeFeedAtHand(): Awaited<FeedAnswer> | null {
 export function takeHomeCategories(): CategoriesAnswer | null {
   const taken = take(earlyCategories);
   earlyCategories = null;
-  return taken;
+  if (taken || !adopting) return taken;
+  firstLoads.categories = true;
+  return adopting.then(
+    async (m) =>
+      takeHomeCategories() ?? (m ?? (await import('./first_feed_request'))).requestHomeCategories(),
+  );
 }
 
 /** The early categories when they have come already, as {@link homeFeedAtHand}. */
@@ -251,6 +286,7 @@ export function homeCategoriesAtHand(): Awaited<CategoriesAnswer> | null {
  * once the frame is painted.
  */
 export function homeFeedDrawn(): void {
+  feedDrawn = true;
   // The early answers are spent: the next first load of the feed or of its strip asks afresh.
   early = null;
   earlyCategories = null;
@@ -265,6 +301,7 @@ export function homeFeedDrawn(): void {
 /** Forgets an early page that was not taken (after a logout it belongs to the account that left). */
 export function dropHomeFeed(): void {
   asked = false;
+  adopting = null;
   early = null;
   earlyCategories = null;
   forgetPage();

@@ -126,6 +126,32 @@ describe("the answers of the page's own first requests", () => {
     expect(screen.queryByText('别人的一条')).toBeNull();
   });
 
+  it('are waited for by a first load made while they are handed to the client, which takes them', async () => {
+    await LocalStorage.save('token', 'tok');
+    await LocalStorage.resetForTests();
+    const page: PageRequests = {
+      sealed: localStorage.getItem('CapacitorStorage.token')!,
+      answers: {
+        feed: Promise.resolve(json({ code: 1003, msg: '登录已失效' })),
+        categories: Promise.resolve(categories),
+      },
+      key: Promise.resolve(null),
+    };
+    (window as unknown as Record<string, unknown>)[PAGE_REQUESTS_KEY] = page;
+    let known: (yes: boolean) => void = () => undefined;
+    prefetchHomeFeed(new Promise<boolean>((resolve) => (known = resolve)));
+    known(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    // The feed's first load, before the page's answers have reached the client.
+    const taken = takeHomeFeed();
+    expect(taken).not.toBeNull();
+    // Read as the client reads it: no page, the token cleared, the event published.
+    expect(await taken).toBeNull();
+    await waitFor(() => expect(tokenEvents).toHaveLength(1));
+    expect(adapter.requests).toHaveLength(0);
+  });
+
   it('do not hold the first drawing while they have not come', async () => {
     await LocalStorage.save('token', 'tok');
     await LocalStorage.resetForTests();
