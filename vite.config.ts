@@ -19,6 +19,8 @@ const LOGGED_IN_START = [src('views/home_page/home_page.tsx'), src('views/home_p
 const EARLY_FEED = src('app/first_feed_request.ts');
 /** The HTTP client's own half, fetched with the first request of either start. */
 const HTTP_CLIENT = src('sdk/http/logs_interceptors.ts');
+/** How the client reads and reports answers, which an answer the page asked for itself needs without it. */
+const ANSWER_CHECKS = src('sdk/http/answer_checks.ts');
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
@@ -56,13 +58,18 @@ function startFile(id: string, graph: ModuleGraph): string | null {
     const feed = all([EARLY_FEED]);
     const loggedIn = all(LOGGED_IN_START);
     const client = all([HTTP_CLIENT]);
+    const checks = all([ANSWER_CHECKS]);
     const files = new Map<string, string>([...first].map((module) => [module, 'main']));
-    for (const module of new Set([...loggedOut, ...feed, ...loggedIn])) {
+    for (const module of new Set([...loggedOut, ...feed, ...loggedIn, ...client])) {
       const inLoggedIn = feed.has(module) || loggedIn.has(module);
-      // The client's own code that only the early request brings (it runs the client at once, see
-      // first_feed_request.ts): a file of its own, which a start without a login fetches at its
-      // first request, as it would the client's code left to the bundler.
-      if (client.has(module) && !loggedOut.has(module) && !loggedIn.has(module))
+      // How answers are read and reported, which the answers the page itself asked for on a start
+      // to the home page need without the HTTP library: a small file of its own. The rest of the
+      // client's own code (fetched beside the early requests where the page sent none) another,
+      // which a start without a login fetches at its first request, as it would the client's code
+      // left to the bundler.
+      if (checks.has(module) && !loggedOut.has(module) && !loggedIn.has(module))
+        files.set(module, 'http_answers');
+      else if (client.has(module) && !loggedOut.has(module) && !loggedIn.has(module))
         files.set(module, 'http_client');
       else if ((loggedOut.has(module) && inLoggedIn) || client.has(module)) files.set(module, 'start_shared');
       else if (loggedOut.has(module)) files.set(module, 'code_login_page');

@@ -9,6 +9,7 @@ import {
   START_HINT_KEY,
   type StartFiles,
 } from '../src/app/boot/boot_screen_script.ts';
+import { homeRequestsPlan, homeRequestsScript } from '../src/app/boot/home_requests_script.ts';
 
 type Bundle = OutputBundle;
 type Chunk = OutputChunk;
@@ -63,12 +64,15 @@ function chunkNamed(bundle: Bundle, name: string): Chunk {
  */
 export function startPagePlugin(options: { skip: boolean }): Plugin {
   let base = '/';
+  let apiHost = '';
   const at = (file: string) => `${base}${file}`;
   return {
     name: 'start-page',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      const host: unknown = config.env.VITE_API_HOST;
+      apiHost = typeof host === 'string' ? host : '';
     },
     transformIndexHtml: {
       order: 'post',
@@ -84,15 +88,20 @@ export function startPagePlugin(options: { skip: boolean }): Plugin {
         const files: StartFiles = {
           main,
           code_login_page: [at(login.fileName)],
-          home_page: ['home_page', 'first_feed_request', 'http_client'].flatMap((name) => {
+          home_page: ['home_page', 'first_feed_request', 'http_answers', 'http_client'].flatMap((name) => {
             const chunk = chunkNamed(bundle, name);
             return [at(chunk.fileName), ...cssOf(chunk)];
           }),
         };
         const call = `(${bootScreenScript.toString()})(${[files, START_HINT_KEY, BOOT_IDS].map((v) => JSON.stringify(v)).join(', ')});`;
-        // The text must parse as a classic script: a helper of the config's own bundling would break it.
+        // On a start to the home page, the page sends the home screen's first requests itself, first
+        // of all, before the style sheets hold the parser.
+        const requests = `(${homeRequestsScript.toString()})(${JSON.stringify(homeRequestsPlan(START_HINT_KEY, apiHost))});`;
+        // The texts must parse as classic scripts: a helper of the config's own bundling would break them.
         new Function(call);
+        new Function(requests);
         const tags: HtmlTagDescriptor[] = [
+          { tag: 'script', children: requests, injectTo: 'head-prepend' },
           ...[main, at(shared.fileName)].map((href): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href },

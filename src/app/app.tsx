@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { loadModule, NavigatorHost, RoutePage } from '../platform/navigator';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
 import { SplashPage, SplashScreen } from '../views/home_page/splash_page';
 import { dropBootScreen } from './boot/boot_screen';
 import { followStartHint } from './boot/start_hint';
 import { findRoute } from './app_route';
-import { dropHomeFeed, prefetchHomeFeed } from './first_feed';
+import { dropHomeFeed, homeRequestsSent, homeStartReady, prefetchHomeFeed } from './first_feed';
 import { LoginStateEnum, useLoginState, type LoginState } from './provider/login_state';
 import { ScreenUtil } from './util/screenutil';
 import { UserUtil } from './util/user_util';
@@ -28,11 +28,15 @@ export function startMyApp(loginState?: LoginState): void {
   ScreenUtil.init(750, 1334);
   if (loginState) followStartHint(loginState);
   const loggedIn = loginState ? UserUtil.restoreLogin(loginState) : null;
-  void loggedIn?.then((yes) => {
-    const entry = findRoute(yes ? 'home_page' : 'code_login_page');
+  const load = (name: string) => {
+    const entry = findRoute(name);
     if (entry) loadModule(entry).catch(() => undefined);
-  });
+  };
+  void loggedIn?.then((yes) => load(yes ? 'home_page' : 'code_login_page'));
   prefetchHomeFeed(loggedIn ?? Promise.resolve(false));
+  // The page found a login stored and has asked for the home screen's data: the home page's code
+  // runs while the login is read, and the first drawing after it is the home page's.
+  if (homeRequestsSent()) load('home_page');
   if (Capacitor.getPlatform() === 'android') {
     void import('@capacitor/status-bar')
       .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color: '#FFFFFF' }))
@@ -53,6 +57,24 @@ function RootPage({ name }: { name: string }) {
   );
 }
 
+function onHomeStartReady(changed: () => void): () => void {
+  let live = true;
+  void homeStartReady()?.then(() => live && changed());
+  return () => {
+    live = false;
+  };
+}
+
+const homeStartIsReady = () => homeStartReady() === null;
+
+/**
+ * Whether the home page's first drawing may come (see `homeStartReady`): read as a store, so that
+ * the drawing follows in the same task as the answers.
+ */
+function useHomeStartReady(): boolean {
+  return useSyncExternalStore(onHomeStartReady, homeStartIsReady, () => true);
+}
+
 /**
  * The application frame. Its root page "/" follows the login state: the splash page while it is
  * not known yet, the home page when logged in, the code-login page when not. Pages pushed above the
@@ -61,6 +83,7 @@ function RootPage({ name }: { name: string }) {
 export function MyApp() {
   const loginState = useLoginState();
   const state = loginState.state;
+  const homeReady = useHomeStartReady();
   useEffect(() => {
     if (state === LoginStateEnum.NOT_LOGIN) dropHomeFeed();
   }, [state]);
@@ -71,12 +94,14 @@ export function MyApp() {
   const home = useMemo(() => {
     switch (state) {
       case LoginStateEnum.LOGIN_ED:
-        return <RootPage key="home" name="home_page" />;
+        // Until the answers the page asked for itself are read, the splash stays.
+        if (homeReady) return <RootPage key="home" name="home_page" />;
+        return <SplashPage key="splash" />;
       case LoginStateEnum.NOT_LOGIN:
         return <RootPage key="login" name="code_login_page" />;
       default:
         return <SplashPage key="splash" />;
     }
-  }, [state]);
+  }, [state, homeReady]);
   return <NavigatorHost home={home} resolveRoute={findRoute} />;
 }

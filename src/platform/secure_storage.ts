@@ -82,6 +82,16 @@ async function loadOrCreateNativeKey(): Promise<CryptoKey | null> {
   return s.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
 }
 
+/**
+ * Takes the key as the page's first script read it from the key store in the browser (before any
+ * code had come, see `homeRequestsScript`), so that the first unsealing does not read the store
+ * again; when it found none, the store is read (and a key made) as usual. Only before first use.
+ */
+function offerKey(read: Promise<CryptoKey | null>): void {
+  if (keyPromise || Capacitor.isNativePlatform()) return;
+  keyPromise = read.then((k) => k ?? loadOrCreateWebKey()).catch(() => null);
+}
+
 function key(): Promise<CryptoKey | null> {
   if (!keyPromise) {
     const load = Capacitor.isNativePlatform() ? loadOrCreateNativeKey : loadOrCreateWebKey;
@@ -141,6 +151,7 @@ function resetForTests(): void {
 
 export const SecureStorage = {
   available,
+  offerKey,
   seal,
   unseal,
   resetForTests,

@@ -37,6 +37,8 @@ const FILES: StartFiles = {
 };
 
 let frames: FrameRequestCallback[] = [];
+/** A start that showed the copy leaves the first file's start to a timer too (see the script). */
+let startTimerLeft = false;
 
 /** The built page's body, and its first script run with the given hint. */
 function startPage(hint: string | null) {
@@ -48,6 +50,7 @@ function startPage(hint: string | null) {
   const root = document.createElement('div');
   root.id = 'root';
   document.body.append(template, root);
+  startTimerLeft = true;
   bootScreenScript(FILES, START_HINT_KEY, BOOT_IDS);
 }
 
@@ -69,8 +72,12 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // That timer would add the first file's tag to the next test file's document (files share
+  // their worker): it runs out here, before the document is emptied.
+  if (startTimerLeft) await new Promise((resolve) => setTimeout(resolve, 300));
+  startTimerLeft = false;
   vi.restoreAllMocks();
   cleanup();
   localStorage.removeItem(START_HINT_KEY);

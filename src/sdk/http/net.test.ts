@@ -7,7 +7,7 @@ import { LocalStorage } from '../util/local_storage';
 import { Toasts } from '../util/toasts';
 import { MASK } from './debug_text';
 import { LogsInterceptors } from './logs_interceptors';
-import { Net } from './net';
+import { Net, type ExpectedAnswer } from './net';
 import { fakeAdapter, requestedUrl, type FakeAnswer } from './testing';
 
 const HOST = 'http://api.test';
@@ -106,67 +106,70 @@ it('sends a record as its JSON map', async () => {
   expect(JSON.parse(String(adapter.requests[0].data))).toEqual({ page: 2, pageSize: 20 });
 });
 
+/** Answers of every kind: what the call gives, the toast shown, the token events published. */
+const ANSWER_CASES: [string, FakeAnswer, 'response' | 'null', string | null, number][] = [
+  ['code 0', { body: { code: 0, msg: '成功啦', data: 1 } }, 'response', null, 0],
+  ['a failure code', { body: { code: 500, msg: '库存不足', data: null } }, 'response', '库存不足', 0],
+  ['a missing code', { body: { msg: '', data: 1 } }, 'response', null, 0],
+  [
+    'a failure code without a message',
+    { body: { code: 1, msg: '', data: null } },
+    'response',
+    '网络异常，请稍后重试',
+    0,
+  ],
+  ['token error 1003 on 200', { body: { code: 1003, msg: '登录已过期' } }, 'response', '登录已过期', 1],
+  ['token error 20000', { body: { code: 20000, msg: '未登录' } }, 'response', '未登录', 1],
+  ['token error -15', { body: { code: -15, msg: '令牌无效' } }, 'response', '令牌无效', 1],
+  ['token error -10', { body: { code: -10, msg: '令牌过期' } }, 'response', '令牌过期', 1],
+  [
+    'token error 1003 on 401',
+    { status: 401, body: { code: 1003, msg: '请重新登录' } },
+    'null',
+    '请重新登录',
+    1,
+  ],
+  [
+    'an envelope on 500',
+    { status: 500, body: { code: 500, msg: '服务器开小差' } },
+    'null',
+    '服务器开小差',
+    0,
+  ],
+  ['code 0 on 500', { status: 500, body: { code: 0, msg: '奇怪' } }, 'null', '奇怪', 0],
+  ['a text on 500', { status: 500, body: 'Internal Error' }, 'null', '网络异常，请稍后重试', 0],
+  ['no connection', { networkError: true }, 'null', '网络异常，请稍后重试', 0],
+  ['a text on 200', { body: 'hello' }, 'null', '网络异常，请稍后重试', 0],
+  ['a list on 200', { body: [1, 2] }, 'null', '网络异常，请稍后重试', 0],
+  ['a text code', { body: { code: '0', msg: 'x' } }, 'null', '网络异常，请稍后重试', 0],
+  ['a real code', { body: { code: 0.5, msg: 'x' } }, 'null', '网络异常，请稍后重试', 0],
+  [
+    'truncated JSON on 200',
+    { body: '{"code":0,"da', contentType: 'application/json' },
+    'null',
+    '网络异常，请稍后重试',
+    0,
+  ],
+  [
+    'an HTML page on 200',
+    { body: '<html>维护中</html>', contentType: 'text/html' },
+    'null',
+    '网络异常，请稍后重试',
+    0,
+  ],
+  [
+    'an HTML page on 502',
+    { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+    'null',
+    '网络异常，请稍后重试',
+    0,
+  ],
+  ['a 401 without a body', { status: 401, body: '' }, 'null', '网络异常，请稍后重试', 0],
+  ['an empty 200', { body: '', contentType: 'application/json' }, 'null', '网络异常，请稍后重试', 0],
+];
+
 describe('answers', () => {
-  it.each<[string, FakeAnswer, 'response' | 'null', string | null, number]>([
-    ['code 0', { body: { code: 0, msg: '成功啦', data: 1 } }, 'response', null, 0],
-    ['a failure code', { body: { code: 500, msg: '库存不足', data: null } }, 'response', '库存不足', 0],
-    ['a missing code', { body: { msg: '', data: 1 } }, 'response', null, 0],
-    [
-      'a failure code without a message',
-      { body: { code: 1, msg: '', data: null } },
-      'response',
-      '网络异常，请稍后重试',
-      0,
-    ],
-    ['token error 1003 on 200', { body: { code: 1003, msg: '登录已过期' } }, 'response', '登录已过期', 1],
-    ['token error 20000', { body: { code: 20000, msg: '未登录' } }, 'response', '未登录', 1],
-    ['token error -15', { body: { code: -15, msg: '令牌无效' } }, 'response', '令牌无效', 1],
-    ['token error -10', { body: { code: -10, msg: '令牌过期' } }, 'response', '令牌过期', 1],
-    [
-      'token error 1003 on 401',
-      { status: 401, body: { code: 1003, msg: '请重新登录' } },
-      'null',
-      '请重新登录',
-      1,
-    ],
-    [
-      'an envelope on 500',
-      { status: 500, body: { code: 500, msg: '服务器开小差' } },
-      'null',
-      '服务器开小差',
-      0,
-    ],
-    ['code 0 on 500', { status: 500, body: { code: 0, msg: '奇怪' } }, 'null', '奇怪', 0],
-    ['a text on 500', { status: 500, body: 'Internal Error' }, 'null', '网络异常，请稍后重试', 0],
-    ['no connection', { networkError: true }, 'null', '网络异常，请稍后重试', 0],
-    ['a text on 200', { body: 'hello' }, 'null', '网络异常，请稍后重试', 0],
-    ['a list on 200', { body: [1, 2] }, 'null', '网络异常，请稍后重试', 0],
-    ['a text code', { body: { code: '0', msg: 'x' } }, 'null', '网络异常，请稍后重试', 0],
-    ['a real code', { body: { code: 0.5, msg: 'x' } }, 'null', '网络异常，请稍后重试', 0],
-    [
-      'truncated JSON on 200',
-      { body: '{"code":0,"da', contentType: 'application/json' },
-      'null',
-      '网络异常，请稍后重试',
-      0,
-    ],
-    [
-      'an HTML page on 200',
-      { body: '<html>维护中</html>', contentType: 'text/html' },
-      'null',
-      '网络异常，请稍后重试',
-      0,
-    ],
-    [
-      'an HTML page on 502',
-      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
-      'null',
-      '网络异常，请稍后重试',
-      0,
-    ],
-    ['a 401 without a body', { status: 401, body: '' }, 'null', '网络异常，请稍后重试', 0],
-    ['an empty 200', { body: '', contentType: 'application/json' }, 'null', '网络异常，请稍后重试', 0],
-  ])('%s', async (_name, answer, outcome, toast, events) => {
+  it.each(ANSWER_CASES)('%s', async (_name, answer, outcome, toast, events) => {
     await LocalStorage.save('token', 'tok');
     const { n } = netAnswering(answer);
     const res = await n.get(`${HOST}/x`);
@@ -208,6 +211,85 @@ describe('answers', () => {
     await n.get(`${HOST}/x`);
     expect(Dialogs.isLoadingShowing).toBe(false);
     await waitFor(() => expect(document.body.textContent).not.toContain('请稍等'));
+  });
+});
+
+/** The answer as the page's own request would have left it. */
+function had(answer: FakeAnswer): ExpectedAnswer {
+  if (answer.networkError) return { failed: true };
+  return {
+    status: answer.status ?? 200,
+    contentType:
+      answer.contentType ??
+      (typeof answer.body === 'string' ? 'text/plain' : 'application/json; charset=utf-8'),
+    text: typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null),
+  };
+}
+
+describe('an answer had before its request', () => {
+  it.each(ANSWER_CASES)(
+    '%s: read and reported as one the client fetched',
+    async (_name, answer, outcome, toast, events) => {
+      await LocalStorage.save('token', 'tok');
+      const { n, adapter } = netAnswering({ body: { code: 0, msg: '', data: '发出去的' } });
+      n.expect('GET', `${HOST}/x?a=1`, undefined, Promise.resolve(had(answer)));
+      const res = await n.get(`${HOST}/x`, { queryParameters: { a: 1 } });
+      expect(adapter.requests).toHaveLength(0);
+      if (outcome === 'response') expect(res?.data).toEqual(answer.body);
+      else expect(res).toBeNull();
+      if (toast) expect(fail.mock.calls).toEqual([[toast]]);
+      else expect(fail).not.toHaveBeenCalled();
+      expect(await LocalStorage.get('token')).toBe(events ? '' : 'tok');
+      await settle();
+      expect(tokenEvents).toHaveLength(events);
+      // Taken only where nothing is shown or changed: the others wait for the page that asks.
+      expect(await quietly(answer)).toBe(outcome === 'response' && toast === null && events === 0);
+    },
+  );
+
+  async function quietly(answer: FakeAnswer): Promise<boolean> {
+    const n = new Net();
+    n.expect('GET', `${HOST}/q`, undefined, Promise.resolve(had(answer)));
+    return n.expectsQuietly('GET', `${HOST}/q`, undefined);
+  }
+
+  it('is taken once, by the same request only; a null one lets the request go out', async () => {
+    const { n, adapter } = netAnswering({ body: { code: 0, msg: '', data: '发出去的' } });
+    const early = had({ body: { code: 0, msg: '', data: '早到的' } });
+    n.expect('POST', `${HOST}/feed`, '{"startId":0}', Promise.resolve(early));
+    n.expect('GET', `${HOST}/none`, undefined, Promise.resolve(null));
+    // Another body, another method, another query: each goes out.
+    expect((await n.post(`${HOST}/feed`, { data: { startId: 20 } }))?.data.data).toBe('发出去的');
+    expect((await n.get(`${HOST}/feed`))?.data.data).toBe('发出去的');
+    expect(
+      (await n.post(`${HOST}/feed`, { data: { startId: 0 }, queryParameters: { a: 1 } }))?.data.data,
+    ).toBe('发出去的');
+    expect(adapter.requests).toHaveLength(3);
+    expect(await n.expectsQuietly('POST', `${HOST}/feed`, '{"startId":0}')).toBe(true);
+    const [first, second] = await Promise.all([
+      n.post(`${HOST}/feed`, { data: { startId: 0 } }),
+      n.post(`${HOST}/feed`, { data: { startId: 0 } }),
+    ]);
+    expect(first?.data.data).toBe('早到的');
+    expect(second?.data.data).toBe('发出去的');
+    expect(await n.expectsQuietly('POST', `${HOST}/feed`, '{"startId":0}')).toBe(false);
+    expect((await n.get(`${HOST}/none`))?.data.data).toBe('发出去的');
+    expect(adapter.requests).toHaveLength(5);
+  });
+
+  it('is dropped when forgotten, and a cancelled request tells nothing', async () => {
+    const { n, adapter } = netAnswering({ body: { code: 0, msg: '', data: '发出去的' } });
+    n.expect('GET', `${HOST}/a`, undefined, Promise.resolve(had({ body: { code: 1003, msg: '过期' } })));
+    n.forgetExpected();
+    expect((await n.get(`${HOST}/a`))?.data.data).toBe('发出去的');
+    n.expect('GET', `${HOST}/b`, undefined, Promise.resolve(had({ body: { code: 1003, msg: '过期' } })));
+    const abort = new AbortController();
+    abort.abort();
+    expect(await n.get(`${HOST}/b`, { signal: abort.signal })).toBeNull();
+    expect(fail).not.toHaveBeenCalled();
+    await settle();
+    expect(tokenEvents).toHaveLength(0);
+    expect(adapter.requests).toHaveLength(1);
   });
 });
 

@@ -44,6 +44,34 @@ export type NetResponse<T = unknown> = AxiosResponse<Envelope<T>> | null;
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * An answer had before the request was made (the page asked for the home screen's first data
+ * before the app's code had come): as it came, or `failed` when none came.
+ */
+export type ExpectedAnswer = { status: number; contentType: string; text: string } | { failed: true };
+
+type AnswerChecks = typeof import('./answer_checks');
+let checksLoading: Promise<AnswerChecks> | null = null;
+let checksAtHand: AnswerChecks | null = null;
+
+/**
+ * The client's reading and reporting of answers without the HTTP library, for answers had before
+ * their request: asked for when such an answer is expected, so that it is there when it is taken.
+ */
+function answerChecks(): AnswerChecks | Promise<AnswerChecks> {
+  if (checksAtHand) return checksAtHand;
+  if (!checksLoading) {
+    checksLoading = import('./answer_checks').then((m) => (checksAtHand = m));
+    checksLoading.catch(() => (checksLoading = null));
+  }
+  return checksLoading;
+}
+
+/** The statuses the client takes as answers; any other fails the request. */
+function acceptedStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
 /** Form encoding of a query component. */
 function encodeQuery(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
@@ -105,6 +133,8 @@ function decodeAnswer(this: unknown, data: unknown, headers?: unknown): unknown 
 export class Net {
   private made: Promise<AxiosInstance> | null = null;
   private testAdapter: AxiosAdapter | null = null;
+  /** Answers had for requests not made yet, by the request (see `expect`). */
+  private expected = new Map<string, Promise<ExpectedAnswer | null>>();
 
   constructor(private readonly options: { timeoutMs?: number } = {}) {
     void this.initProxy();
@@ -120,7 +150,7 @@ export class Net {
             headers: { 'Content-Type': 'application/json; charset=utf-8' },
             paramsSerializer: { serialize: serializeQuery },
             transformResponse: [decodeAnswer],
-            validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+            validateStatus: acceptedStatus,
           });
           LogsInterceptors.install(client);
           return client;
@@ -131,6 +161,41 @@ export class Net {
       });
     }
     return this.made;
+  }
+
+  /**
+   * The next request of this method to this address (query included) with this JSON body takes
+   * `answer` in place of going out: read, checked and reported as any answer of the client, at the
+   * time that request is made (its caller is there to hear a token error). An answer that turns
+   * out null leaves the request to go out itself. Held until taken or forgotten.
+   */
+  expect(method: Method, address: string, body: string | undefined, answer: Promise<ExpectedAnswer | null>) {
+    this.expected.set(expectedKey(method, address, body), answer);
+    void Promise.resolve(answerChecks()).catch(() => undefined);
+  }
+
+  /**
+   * Whether a request like this would take an answer had before (see `expect`) that has come and
+   * would be taken as it is, showing or changing nothing: one that the request can be made for at
+   * once, before anyone is there to hear what the answer says.
+   */
+  async expectsQuietly(method: Method, address: string, body: string | undefined): Promise<boolean> {
+    const key = expectedKey(method, address, body);
+    const expected = this.expected.get(key);
+    const answer = expected ? await expected : null;
+    if (!answer || 'failed' in answer || !acceptedStatus(answer.status)) return false;
+    const { isQuietAnswer } = await answerChecks();
+    return this.expected.get(key) === expected && isQuietAnswer(decodeExpected(answer));
+  }
+
+  /** Loads what an answer had before its request needs to be taken (see `expect`). */
+  async prepareExpected(): Promise<void> {
+    await answerChecks();
+  }
+
+  /** Drops the answers not taken: later requests go out. */
+  forgetExpected(): void {
+    this.expected.clear();
   }
 
   /** Unit tests: every request of this client is answered by `adapter` instead of the network. */
@@ -157,8 +222,26 @@ export class Net {
     return this.request<T>('DELETE', url, args);
   }
 
+  private takeExpected(
+    method: Method,
+    filled: string,
+    body: unknown,
+    query: QueryParameters | undefined,
+  ): Promise<ExpectedAnswer | null> | null {
+    if (this.expected.size === 0) return null;
+    const search = query ? serializeQuery(query) : '';
+    const key = expectedKey(method, search ? `${filled}?${search}` : filled, JSON.stringify(body));
+    const expected = this.expected.get(key) ?? null;
+    this.expected.delete(key);
+    return expected;
+  }
+
   private async request<T>(method: Method, url: string, args: SendArgs): Promise<NetResponse<T>> {
     const options: AxiosRequestConfig = args.options ?? {};
+    const filled = fillPlaceholders(url, args.queryParameters);
+    const body = args.data === undefined ? undefined : toJsonBody(args.data);
+    // Taken before anything is waited for, so that of two requests alike the first made takes it.
+    const expected = this.takeExpected(method, filled, body, args.queryParameters);
     // Read at every request: a login or logout that finished a moment ago is already in effect.
     const token = await LocalStorage.get(StorageKey.TOKEN);
     if (token !== null && typeof token !== 'string') {
@@ -170,6 +253,12 @@ export class Net {
       // The token exactly as stored; "null" when none was ever stored.
       Authorization: token === null ? 'null' : token,
     };
+    const answer = expected ? await expected : null;
+    if (answer) {
+      // A request its caller cancelled meanwhile completes with null and tells nobody.
+      if (args.signal?.aborted || options.signal?.aborted) return null;
+      return settleExpected<T>(answer, filled, headers, body, args.queryParameters);
+    }
     let client: AxiosInstance;
     try {
       client = await this.client();
@@ -184,9 +273,9 @@ export class Net {
         ...options,
         ...(this.testAdapter ? { adapter: this.testAdapter } : {}),
         method,
-        url: fillPlaceholders(url, args.queryParameters),
+        url: filled,
         params: args.queryParameters,
-        data: args.data === undefined ? undefined : toJsonBody(args.data),
+        data: body,
         headers: headers as AxiosRequestConfig['headers'],
         signal: args.signal ?? options.signal,
         onUploadProgress: args.onSendProgress ?? options.onUploadProgress,
@@ -198,6 +287,61 @@ export class Net {
       return null;
     }
   }
+}
+
+/** Bodies read already (by `expectsQuietly`), so that the feed's answer is parsed once. */
+const decoded = new WeakMap<object, unknown>();
+
+/** The body of an answer had before its request, read as the client reads answers. */
+function decodeExpected(answer: { contentType: string; text: string }): unknown {
+  if (decoded.has(answer)) return decoded.get(answer);
+  const headers = { get: (name: string) => (/^content-type$/i.test(name) ? answer.contentType : null) };
+  const body = decodeAnswer(answer.text, headers);
+  decoded.set(answer, body);
+  return body;
+}
+
+function expectedKey(method: Method, address: string, body: string | undefined): string {
+  return `${method.toUpperCase()} ${address}\n${body ?? ''}`;
+}
+
+/**
+ * An answer had before its request, taken through the client's own reading and checks (as its
+ * interceptors apply them), without the HTTP library.
+ */
+async function settleExpected<T>(
+  answer: ExpectedAnswer,
+  url: string,
+  headers: Record<string, unknown>,
+  data: unknown,
+  params: QueryParameters | undefined,
+): Promise<NetResponse<T>> {
+  const checks = await answerChecks();
+  checks.logRequest(url, headers, data, params);
+  if ('failed' in answer) {
+    checks.reportFailure('ERR_NETWORK: Network Error', url);
+    return null;
+  }
+  const body = decodeExpected(answer);
+  if (!acceptedStatus(answer.status)) {
+    const code = answer.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST';
+    checks.reportFailure(
+      `${code} [${answer.status}]: Request failed with status code ${answer.status}`,
+      url,
+      {
+        body,
+      },
+    );
+    return null;
+  }
+  if (checks.checkAnswer(url, body) !== null) return null;
+  const response = {
+    data: body,
+    status: answer.status,
+    statusText: '',
+    headers: { 'content-type': answer.contentType },
+  };
+  return response as unknown as NetResponse<T>;
 }
 
 export const net = new Net();

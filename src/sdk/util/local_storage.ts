@@ -54,6 +54,8 @@ function parse(text: string | null): Persisted | null {
 const cache = new Map<string, StorageValue>();
 /** Keys saved in this run; what the opening reads from disk never overrides them. */
 const written = new Set<string>();
+/** The texts the opening found in the platform storage, as they are kept there. */
+const opened = new Map<string, string>();
 let opening: Promise<void> | null = null;
 let writes: Promise<void> = Promise.resolve();
 
@@ -74,6 +76,7 @@ async function load(): Promise<void> {
   for (const key of keys) {
     if (written.has(key)) continue;
     const { value: text } = await Preferences.get({ key });
+    if (text !== null) opened.set(key, text);
     // A value that cannot be read back counts as never saved.
     const value = await decode(key, text).catch(() => null);
     if (value !== null && !written.has(key)) cache.set(key, value);
@@ -126,6 +129,16 @@ async function get(key: string): Promise<StorageValue | null> {
   return cache.has(key) ? (cache.get(key) as StorageValue) : null;
 }
 
+/**
+ * Whether `key` held, in the platform storage when the run read it, exactly the text `text` (as it
+ * is kept there, sealed for a secret), and no save of this run has changed it since: for work done
+ * by the page itself with what it read there before the app's code had come.
+ */
+async function storedAs(key: string, text: string): Promise<boolean> {
+  await open();
+  return !written.has(key) && opened.get(key) === text;
+}
+
 /** Waits until every save so far has reached the platform storage. */
 async function flush(): Promise<void> {
   await writes;
@@ -136,12 +149,14 @@ async function resetForTests(): Promise<void> {
   await writes;
   cache.clear();
   written.clear();
+  opened.clear();
   opening = null;
 }
 
 export const LocalStorage = {
   save,
   get,
+  storedAs,
   flush,
   resetForTests,
 };
