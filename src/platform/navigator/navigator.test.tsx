@@ -335,6 +335,8 @@ describe('browser history', () => {
       guarded = pushUnchecked('guard_page');
     });
     await screen.findByText('守卫页');
+    // The page's text can be there before its effects have run, and the guard is set by one.
+    await act(async () => undefined);
     const back = (navDepth: number) =>
       act(() => {
         window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth } }));
