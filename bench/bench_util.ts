@@ -134,3 +134,85 @@ export async function taskSeconds(cdp: {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
+
+/** A row that came to the view's top while scrolling: its place, the text it showed and its text. */
+export interface TopRow {
+  index: number;
+  /** The text drawn (`innerText`, white space left out): empty for a row not drawn. */
+  shown: string;
+  /** All its text in the document (`textContent`, white space left out). */
+  text: string;
+}
+
+/** What the row at the view's top did while a list scrolled. */
+export interface TopRowWatch {
+  /** The rows that came to the top, in turn. */
+  seen: TopRow[];
+  /** Rows at the top that moved other than by the scroll: their place and by how much (px). */
+  jumps: { index: number; by: number }[];
+}
+
+/**
+ * Plain JavaScript for the page (put inside a scrolling function): `watchTopRow(scroller)` answers
+ * `check()`, to be called at the start of each scrolled frame, before the scroll is moved (what is
+ * then in the document is what the last frame painted), and `result()`, a `TopRowWatch`. The rows
+ * are the scroller's list items at the start.
+ */
+export const WATCH_TOP_ROW = `function watchTopRow(el) {
+  const rows = [...el.querySelectorAll('[role="listitem"]')];
+  const squeeze = (s) => (s || '').replace(/\\s+/g, '');
+  let anchor = -1;
+  let lastTop = 0;
+  let lastScroll = 0;
+  const seen = [];
+  const jumps = [];
+  const topIndex = (viewTop) => {
+    let lo = 0;
+    let hi = rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (rows[mid].getBoundingClientRect().bottom <= viewTop + 1) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo < rows.length ? lo : -1;
+  };
+  const check = () => {
+    const viewTop = el.getBoundingClientRect().top;
+    if (anchor >= 0) {
+      const r = rows[anchor].getBoundingClientRect();
+      const moved = r.top - lastTop + (el.scrollTop - lastScroll);
+      if (Math.abs(moved) > 1) jumps.push({ index: anchor, by: Math.round(moved) });
+      lastTop = r.top;
+      lastScroll = el.scrollTop;
+      if (r.bottom > viewTop + 1) return;
+    }
+    const i = topIndex(viewTop);
+    if (i < 0 || i === anchor) return;
+    anchor = i;
+    lastTop = rows[i].getBoundingClientRect().top;
+    lastScroll = el.scrollTop;
+    seen.push({ index: i, shown: squeeze(rows[i].innerText), text: squeeze(rows[i].textContent) });
+  };
+  return { check, result: () => ({ seen, jumps }) };
+}`;
+
+/**
+ * What went wrong with the rows at the view's top: a row not drawn when it was there, a row not
+ * showing what it is to show (`expected`, white space left out), rows out of order, or a row
+ * that moved under the scroll.
+ */
+export function topRowFaults(watch: TopRowWatch, expected: (row: TopRow) => string): string[] {
+  const faults: string[] = [];
+  let last = -1;
+  for (const row of watch.seen) {
+    const want = expected(row).replace(/\s+/g, '');
+    if (row.shown === '') faults.push(`row ${row.index + 1} not drawn at the top of the view`);
+    else if (!row.shown.includes(want) && !want.includes(row.shown))
+      faults.push(`row ${row.index + 1} shows another item`);
+    if (row.index <= last) faults.push(`row ${row.index + 1} came to the top after row ${last + 1}`);
+    last = row.index;
+  }
+  for (const j of watch.jumps) faults.push(`row ${j.index + 1} jumped by ${j.by} px`);
+  if (watch.seen.length === 0) faults.push('no row came to the top of the view');
+  return faults;
+}

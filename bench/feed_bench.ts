@@ -23,7 +23,10 @@ import {
   printTrace,
   startTrace,
   taskSeconds,
+  topRowFaults,
+  WATCH_TOP_ROW,
   type FrameFigures,
+  type TopRowWatch,
 } from './bench_util';
 
 interface Options {
@@ -174,9 +177,11 @@ async function syntheticPages(url: string, count: number): Promise<unknown[][]> 
 
 /** Runs in the page: scrolls the feed at a steady speed, one step a frame, timing each frame. */
 const SCROLL_IN_PAGE = `async (pxPerSecond) => {
+  ${WATCH_TOP_ROW}
   const el = document.querySelector(${JSON.stringify(FEED_LIST)}).closest('[data-refresh-scroll]');
   el.scrollTop = 0;
   await new Promise((r) => setTimeout(r, 300));
+  const watch = watchTopRow(el);
   const frames = [];
   const started = performance.now();
   let max = 0;
@@ -185,6 +190,7 @@ const SCROLL_IN_PAGE = `async (pxPerSecond) => {
     const step = (now) => {
       frames.push(now - last);
       last = now;
+      watch.check();
       // Rows shown for the first time take their real height, so the end is read every frame.
       max = el.scrollHeight - el.clientHeight;
       const target = ((now - started) / 1000) * pxPerSecond;
@@ -194,7 +200,7 @@ const SCROLL_IN_PAGE = `async (pxPerSecond) => {
     };
     requestAnimationFrame(step);
   });
-  return { frames: frames.slice(1), durationMs: performance.now() - started, distance: max };
+  return { frames: frames.slice(1), durationMs: performance.now() - started, distance: max, ...watch.result() };
 }`;
 
 async function touchDrag(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
@@ -215,6 +221,8 @@ interface ScrollResult extends FrameFigures {
   busyShare: number;
   /** Rows that do not show the item at their place ("ok" for those that do). */
   order: string[];
+  /** What went wrong with the rows at the view's top while scrolling (see `topRowFaults`). */
+  topFaults: string[];
 }
 
 async function measureScroll(context: BrowserContext, url: string, o: Options): Promise<ScrollResult[]> {
@@ -266,7 +274,7 @@ async function measureScroll(context: BrowserContext, url: string, o: Options): 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const stopTrace = o.trace && rate === 4 ? await startTrace(cdp) : null;
       const busyBefore = await taskSeconds(cdp);
-      const r = (await page.evaluate(`(${SCROLL_IN_PAGE})(${o.speed})`)) as {
+      const r = (await page.evaluate(`(${SCROLL_IN_PAGE})(${o.speed})`)) as TopRowWatch & {
         frames: number[];
         durationMs: number;
         distance: number;
@@ -280,6 +288,8 @@ async function measureScroll(context: BrowserContext, url: string, o: Options): 
         durationMs: Math.round(r.durationMs),
         busyShare: busy / (r.durationMs / 1000),
         order,
+        // Each row at the top of the view shows the item of its place, drawn, in order, unmoved.
+        topFaults: topRowFaults(r, (row) => expected[row.index] ?? '\u0000'),
       });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -419,6 +429,11 @@ async function main() {
           `${b.label}: ${scroll[0].cards} of ${o.cards} cards came` +
             (wrong.length > 0 ? `; not the item of their place: ${wrong.slice(0, 5).join(', ')}` : ''),
         );
+        process.exitCode = 1;
+      }
+      for (const [i, r] of scroll.entries()) {
+        if (r.topFaults.length === 0) continue;
+        console.error(`${b.label}, CPU x${i === 0 ? 1 : 4}: ${r.topFaults.slice(0, 5).join('; ')}`);
         process.exitCode = 1;
       }
     }

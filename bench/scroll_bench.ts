@@ -16,7 +16,10 @@ import {
   median,
   PHONE_CONTEXT,
   taskSeconds,
+  topRowFaults,
+  WATCH_TOP_ROW,
   type FrameFigures,
+  type TopRowWatch,
 } from './bench_util';
 
 interface Options {
@@ -58,6 +61,8 @@ async function gallerySections(page: Page, url: string): Promise<string[]> {
 }
 
 interface RunResult extends FrameFigures {
+  /** What the row at the view's top did while scrolling (see `WATCH_TOP_ROW`). */
+  topRow: TopRowWatch;
   items: number;
   distance: number;
   durationMs: number;
@@ -69,6 +74,7 @@ interface RunResult extends FrameFigures {
 
 /** Runs in the page: scrolls the tallest scroller at a steady speed, one step a frame, timing each frame. */
 const SCROLL_IN_PAGE = `async (pxPerSecond) => {
+  ${WATCH_TOP_ROW}
   const scrollers = [...document.querySelectorAll('*')].filter((el) => {
     const s = getComputedStyle(el).overflowY;
     return (s === 'auto' || s === 'scroll') && el.scrollHeight > el.clientHeight + 10;
@@ -90,12 +96,14 @@ const SCROLL_IN_PAGE = `async (pxPerSecond) => {
   let max = el.scrollHeight - el.clientHeight;
   const frames = [];
   let maxImages = 0;
+  const watch = watchTopRow(el);
   const started = performance.now();
   await new Promise((resolve) => {
     let last = started;
     const step = (now) => {
       frames.push(now - last);
       last = now;
+      watch.check();
       max = el.scrollHeight - el.clientHeight;
       el.scrollTop = Math.min(max, ((now - started) / 1000) * pxPerSecond);
       // Pictures of the list's lazy images (the small asset icons are one shared bitmap each).
@@ -109,7 +117,7 @@ const SCROLL_IN_PAGE = `async (pxPerSecond) => {
   // Let the last long tasks be reported.
   await new Promise((r) => setTimeout(r, 100));
   observer.disconnect();
-  return { frames: frames.slice(1), durationMs, distance: max, maxImages, longTasks };
+  return { frames: frames.slice(1), durationMs, distance: max, maxImages, longTasks, ...watch.result() };
 }`;
 
 async function runOnce(page: Page, url: string, section: string, speed: number): Promise<RunResult> {
@@ -134,7 +142,7 @@ async function runOnce(page: Page, url: string, section: string, speed: number):
 
   // Scroll the list's scroller at a steady speed, one step per frame, and time every frame.
   // Sent as text: the page runs it as plain JavaScript, untouched by this file's compiler.
-  const result = (await page.evaluate(`(${SCROLL_IN_PAGE})(${speed})`)) as {
+  const result = (await page.evaluate(`(${SCROLL_IN_PAGE})(${speed})`)) as TopRowWatch & {
     frames: number[];
     durationMs: number;
     distance: number;
@@ -146,6 +154,7 @@ async function runOnce(page: Page, url: string, section: string, speed: number):
   await cdp.detach();
   return {
     ...frameFigures(result.frames),
+    topRow: { jumps: result.jumps, seen: result.seen },
     items,
     distance: Math.round(result.distance),
     durationMs: Math.round(result.durationMs),
@@ -220,6 +229,14 @@ async function main() {
       results.get(dir)!.push(r);
       if (r.items !== LONG_LIST) {
         console.error(`${label(dir)}: ${r.items} cards in the list, not ${LONG_LIST}`);
+        process.exitCode = 1;
+      }
+      // Every row that came to the view's top showed its own text, in the list's order, and none
+      // moved other than with the scroll. The gallery's rows repeat the feed's items, so a row's text is
+      // checked against the row's own text in the document.
+      const faults = topRowFaults(r.topRow, (row) => row.text);
+      if (faults.length > 0) {
+        console.error(`${label(dir)}: ${faults.slice(0, 5).join('; ')}`);
         process.exitCode = 1;
       }
     }
