@@ -1,18 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { holdFirstFile } from './helpers/hold_first_file';
 import { logIn } from './helpers/login';
 import { acceptAgreement } from './main_road_steps';
-
-/** Holds the app's first file back until the returned call, as a slow phone would be running it. */
-async function holdFirstFile(page: Page): Promise<() => void> {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test('a logged-out start shows the code-login page before its code has come; what is typed and tapped there is kept', async ({
   page,

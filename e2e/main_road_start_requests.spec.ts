@@ -1,17 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { holdFirstFile } from './helpers/hold_first_file';
 import { logIn } from './helpers/login';
-
-/** Holds the app's first file back until the returned call, as a slow phone would be running it. */
-async function holdFirstFile(page: Page): Promise<() => void> {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Every request for the feed's first page from here on (a later page is asked for by its last id). */
 function feedRequests(page: Page): Request[] {

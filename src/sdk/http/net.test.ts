@@ -168,18 +168,32 @@ const ANSWER_CASES: [string, FakeAnswer, 'response' | 'null', string | null, num
   ['an empty 200', { body: '', contentType: 'application/json' }, 'null', '网络异常，请稍后重试', 0],
 ];
 
+/**
+ * What a request made with the token "tok" ended with: the answer or null, the toast shown, and
+ * whether the token was dropped with that many token events.
+ */
+async function expectOutcome(
+  res: Awaited<ReturnType<Net['get']>>,
+  answer: FakeAnswer,
+  outcome: string,
+  toast: string | null,
+  events: number,
+): Promise<void> {
+  if (outcome === 'response') expect(res?.data).toEqual(answer.body);
+  else expect(res).toBeNull();
+  if (toast) expect(fail.mock.calls).toEqual([[toast]]);
+  else expect(fail).not.toHaveBeenCalled();
+  expect(await LocalStorage.get('token')).toBe(events ? '' : 'tok');
+  await settle();
+  expect(tokenEvents).toHaveLength(events);
+}
+
 describe('answers', () => {
   it.each(ANSWER_CASES)('%s', async (_name, answer, outcome, toast, events) => {
     await LocalStorage.save('token', 'tok');
     const { n } = netAnswering(answer);
     const res = await n.get(`${HOST}/x`);
-    if (outcome === 'response') expect(res?.data).toEqual(answer.body);
-    else expect(res).toBeNull();
-    if (toast) expect(fail.mock.calls).toEqual([[toast]]);
-    else expect(fail).not.toHaveBeenCalled();
-    expect(await LocalStorage.get('token')).toBe(events ? '' : 'tok');
-    await settle();
-    expect(tokenEvents).toHaveLength(events);
+    await expectOutcome(res, answer, outcome, toast, events);
     if (events) expect(lines()).toContain(`用户未登录: ${String((answer.body as { code: number }).code)}`);
   });
 
@@ -235,13 +249,7 @@ describe('an answer had before its request', () => {
       n.expect('GET', `${HOST}/x?a=1`, undefined, Promise.resolve(had(answer)));
       const res = await n.get(`${HOST}/x`, { queryParameters: { a: 1 } });
       expect(adapter.requests).toHaveLength(0);
-      if (outcome === 'response') expect(res?.data).toEqual(answer.body);
-      else expect(res).toBeNull();
-      if (toast) expect(fail.mock.calls).toEqual([[toast]]);
-      else expect(fail).not.toHaveBeenCalled();
-      expect(await LocalStorage.get('token')).toBe(events ? '' : 'tok');
-      await settle();
-      expect(tokenEvents).toHaveLength(events);
+      await expectOutcome(res, answer, outcome, toast, events);
       // Taken only where nothing is shown or changed: the others wait for the page that asks.
       expect(await quietly(answer)).toBe(outcome === 'response' && toast === null && events === 0);
     },
