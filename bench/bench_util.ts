@@ -166,15 +166,14 @@ export const WATCH_TOP_ROW = `function watchTopRow(el) {
   let lastScroll = 0;
   const seen = [];
   const jumps = [];
+  // Walked from the row last at the top, not searched over the whole list: a row inside a page the
+  // browser skips (far from the view) has no layout of its own, and its box says nothing of where it
+  // would be, so only the rows near the view are asked.
   const topIndex = (viewTop) => {
-    let lo = 0;
-    let hi = rows.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (rows[mid].getBoundingClientRect().bottom <= viewTop + 1) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo < rows.length ? lo : -1;
+    let i = Math.max(0, anchor);
+    while (i > 0 && rows[i].getBoundingClientRect().top > viewTop + 1) i--;
+    while (i < rows.length && rows[i].getBoundingClientRect().bottom <= viewTop + 1) i++;
+    return i < rows.length ? i : -1;
   };
   const check = () => {
     const viewTop = el.getBoundingClientRect().top;

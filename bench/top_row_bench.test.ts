@@ -12,7 +12,13 @@ interface FakeRow {
  * A scroller of rows laid out by hand (jsdom lays out nothing), scrolled step by step with the
  * page's watch run at each step as the benches run it. `between` changes the rows after a step.
  */
-function scroll(rows: FakeRow[], steps: number[], between?: (step: number, rows: FakeRow[]) => void) {
+function scroll(
+  rows: FakeRow[],
+  steps: number[],
+  between?: (step: number, rows: FakeRow[]) => void,
+  /** Where row `i` at `y` (px below the view's top) reports its box; where it is, by default. */
+  reported: (i: number, y: number) => number = (_i, y) => y,
+) {
   const el = document.createElement('div');
   let scrollTop = 0;
   Object.defineProperty(el, 'scrollTop', { get: () => scrollTop, configurable: true });
@@ -25,7 +31,8 @@ function scroll(rows: FakeRow[], steps: number[], between?: (step: number, rows:
     item.getBoundingClientRect = () => {
       let y = -scrollTop;
       for (let j = 0; j < i; j++) y += rows[j].height;
-      return { top: y, bottom: y + row.height, height: row.height } as DOMRect;
+      const top = reported(i, y);
+      return { top, bottom: top + (top === y ? row.height : 0), height: row.height } as DOMRect;
     };
     el.append(item);
   });
@@ -80,6 +87,19 @@ describe('the watch of the row at the top of a scrolled view', () => {
     });
     expect(result.jumps).toEqual([{ index: 1, by: 40 }]);
     expect(topRowFaults(result, expectedText)).toContain('row 2 jumped by 40 px');
+  });
+
+  it('is not misled by rows far from the view that have no layout, as in a skipped page', () => {
+    // The browser lays out nothing inside a page it skips: such a row's box sits at the top.
+    const rows = feed(40);
+    const result = scroll(
+      rows,
+      steps,
+      () => undefined,
+      (i, y) => (i >= 20 && y > 2000 ? 0 : y),
+    );
+    expect(result.seen.map((r) => r.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(topRowFaults(result, expectedText)).toEqual([]);
   });
 
   it('finds rows that come to the top out of order', () => {
