@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { logIn } from './helpers/login';
 
+/** The list item of the address whose texts hold `text`: its tap target, radio and links. */
+const addressRow = (page: Page, text: string) =>
+  page.getByRole('list', { name: '收货地址' }).getByRole('listitem').filter({ hasText: text });
+
 async function openAddresses(page: Page, standIn: StandIn) {
   await logIn(page, standIn);
   await page.getByText('我的', { exact: true }).click();
@@ -52,8 +56,10 @@ test('an address is checked, saved with its region, shown in the list and delete
   await app.getByRole('button', { name: '保存' }).click();
   await expect(app.getByText('增加成功')).toBeVisible();
   await expect(app.getByRole('heading', { name: '地址管理' })).toBeVisible();
-  const row = app.getByRole('button', { name: /收货人：张小凡/ });
-  await expect(row).toContainText('广东省深圳市南山区科技园路1号');
+  const row = addressRow(app, '收货人：张小凡');
+  await expect(row.getByRole('button', { name: /收货人：张小凡/ })).toContainText(
+    '广东省深圳市南山区科技园路1号',
+  );
   const added = (await standIn.journal()).find(
     (e) => e.method === 'POST' && e.path === '/userAddress/address',
   );
@@ -68,8 +74,9 @@ test('an address is checked, saved with its region, shown in the list and delete
   });
 
   // Made the default: the whole address goes with the flag.
-  await row.getByRole('radio').click();
-  await expect(row.getByRole('radio')).toBeChecked();
+  const radio = row.getByRole('radio', { name: '设为默认地址' });
+  await radio.click();
+  await expect(radio).toBeChecked();
   const put = (await standIn.journal()).find((e) => e.method === 'PUT');
   expect(put?.body).toMatchObject({ contactName: '张小凡', province: '广东省', defaultState: 1 });
 
@@ -79,12 +86,12 @@ test('an address is checked, saved with its region, shown in the list and delete
 
 test('a refused default change keeps the selection', async ({ app, standIn }) => {
   await openAddresses(app, standIn);
-  const first = app.getByRole('button', { name: /收货人：林小满/ });
-  const second = app.getByRole('button', { name: /上海市上海市静安区/ });
-  await expect(first.getByRole('radio')).toBeChecked();
+  const first = addressRow(app, '收货人：林小满').getByRole('radio', { name: '设为默认地址' });
+  const second = addressRow(app, '上海市上海市静安区').getByRole('radio', { name: '设为默认地址' });
+  await expect(first).toBeChecked();
   await standIn.next({ path: '/userAddress/address/{id}', method: 'PUT', code: 500, msg: '设置失败' });
-  await second.getByRole('radio').click();
+  await second.click();
   await expect(app.getByText('设置失败')).toBeVisible();
-  await expect(first.getByRole('radio')).toBeChecked();
-  await expect(second.getByRole('radio')).not.toBeChecked();
+  await expect(first).toBeChecked();
+  await expect(second).not.toBeChecked();
 });

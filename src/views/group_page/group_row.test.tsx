@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UnlimitedGroup } from '../../model/group_model';
 import { GroupRow } from './group_row';
@@ -49,4 +49,29 @@ describe('GroupRow', () => {
     expect(screen.queryByText('入坑')).toBeNull();
     expect(screen.getByText('今晚集合')).toBeTruthy();
   });
+
+  it.each([
+    ['a non-member', false, '入坑'],
+    ['a member', true, '已入'],
+  ])(
+    'for %s the join button sits beside the link, and each tap does only its own action',
+    (_who, followed, text) => {
+      const onClick = vi.fn();
+      const onJoin = vi.fn();
+      render(<GroupRow group={group({ followed })} onClick={onClick} onJoin={onJoin} />);
+      const link = screen.getByRole('link', { name: '夜航' });
+      expect(link).toHaveTextContent('夜航今晚集合');
+      expect(within(link).queryAllByRole('button')).toHaveLength(0);
+
+      fireEvent.click(screen.getByRole('button', { name: text }));
+      expect(onJoin).toHaveBeenCalledTimes(1);
+      expect(onClick).not.toHaveBeenCalled();
+
+      fireEvent.click(screen.getByText('今晚集合'));
+      expect(onClick).toHaveBeenCalledTimes(1);
+      fireEvent.keyDown(link, { key: 'Enter' });
+      expect(onClick).toHaveBeenCalledTimes(2);
+      expect(onJoin).toHaveBeenCalledTimes(1);
+    },
+  );
 });

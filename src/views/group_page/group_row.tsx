@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { FollowButton } from '../../components/button';
+import { tappable } from '../../components/card_util';
 import type { UnlimitedGroup } from '../../model/group_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
@@ -39,7 +40,9 @@ export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | nul
 
 /**
  * One group in a list: its picture (the avatar unless `picture` names another address), name,
- * notice and, where `onJoin` is given, the join button ("已入" for a member).
+ * notice and, where `onJoin` is given, the join button ("已入" for a member). The picture and texts
+ * are one link that opens the group; the join button sits beside it, not inside it, so that it is
+ * a control of its own (a button inside a link is read and tapped wrongly).
  */
 export function GroupRow({
   group,
@@ -54,14 +57,16 @@ export function GroupRow({
 }) {
   const avatar = groupAvatar(picture);
   return (
-    <div className={styles.row} role="link" tabIndex={0} aria-label={group.name ?? ''} onClick={onClick}>
-      {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
-      <div className={styles.rowText}>
-        <span className={styles.rowName}>{group.name ?? ''}</span>
-        <span className={styles.rowNotice}>{group.notice ?? ''}</span>
+    <div className={onJoin ? `${styles.row} ${styles.rowWithJoin}` : styles.row}>
+      <div className={styles.rowOpen} {...tappable(onClick, 'link', group.name ?? '')}>
+        {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
+        <div className={styles.rowText}>
+          <span className={styles.rowName}>{group.name ?? ''}</span>
+          <span className={styles.rowNotice}>{group.notice ?? ''}</span>
+        </div>
       </div>
       {onJoin && (
-        <span onClick={(e) => e.stopPropagation()}>
+        <span className={styles.rowJoin}>
           <FollowButton
             text={group.followed === true ? '已入' : '入坑'}
             followed={group.followed}

@@ -1,10 +1,11 @@
 import { Radio } from 'antd-mobile';
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { AddressListType } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { wholeList } from '../../app/util/whole_list';
 import { BottomSolidButton } from '../../components/button';
+import { tappable } from '../../components/card_util';
 import { PageListView } from '../../components/page_list_view';
 import { UserAddress, UserAddressReq } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
@@ -28,6 +29,50 @@ export function defaultRequest(address: UserAddress): UserAddressReq {
   const req = UserAddressReq.of(address);
   req.defaultState = 1;
   return req;
+}
+
+export interface AddressRowProps {
+  address: UserAddress;
+  /** Whether its radio shows it as the default. */
+  checked: boolean;
+  /** A tap on the contact and the address. */
+  onOpen: () => void;
+  onDefault: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/**
+ * One address of the list: the contact and the address are one tap target; the radio and the
+ * "编辑"/"删除" links sit beside it, not inside it, so that each is a control of its own (a control
+ * inside a button is read and tapped wrongly).
+ */
+export function AddressRow({ address, checked, onOpen, onDefault, onEdit, onDelete }: AddressRowProps) {
+  return (
+    <div className={styles.item}>
+      <div className={styles.open} {...tappable(onOpen, 'button')}>
+        <div className={styles.first}>
+          <span>收货人：{address.contactName ?? ''}</span>
+          <span>{address.contactPhone ?? ''}</span>
+        </div>
+        <div className={styles.detail}>{addressLine(address)}</div>
+      </div>
+      <div className={styles.tools}>
+        <span role="radio" aria-checked={checked} tabIndex={0} className={styles.radio} onClick={onDefault}>
+          {/* The mark only; the tap is the radio around it. */}
+          <Radio checked={checked} aria-hidden="true" tabIndex={-1} />
+          <span>设为默认地址</span>
+        </span>
+        <span className={styles.gap} />
+        <button type="button" className={styles.link} onClick={onEdit}>
+          编辑
+        </button>
+        <button type="button" className={`${styles.link} ${styles.delete}`} onClick={onDelete}>
+          删除
+        </button>
+      </div>
+    </div>
+  );
 }
 
 const keyOf = (address: UserAddress, index: number) => address.id ?? `i${index}`;
@@ -76,53 +121,19 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
     }
   };
 
-  const own = (action: () => void) => (e: MouseEvent) => {
-    // The links and the radio act alone, not as a tap on the row.
-    e.stopPropagation();
-    action();
-  };
-
   const buildAddressInfo = (address: UserAddress) => {
     const value = radioValueOf(address);
     return (
-      <div
-        className={styles.item}
-        role="button"
-        tabIndex={0}
-        onClick={() => (choice ? Navigator.pop(address) : void jumpToAdd(address))}
-      >
-        <div className={styles.first}>
-          <span>收货人：{address.contactName ?? ''}</span>
-          <span>{address.contactPhone ?? ''}</span>
-        </div>
-        <div className={styles.detail}>{addressLine(address)}</div>
-        <div className={styles.tools}>
-          <span
-            role="radio"
-            aria-checked={value === selected}
-            tabIndex={0}
-            className={styles.radio}
-            onClick={own(() => {
-              if (value !== selected) void changeDefault(value);
-            })}
-          >
-            {/* The mark only; the tap is the row's radio above. */}
-            <Radio checked={value === selected} aria-hidden="true" tabIndex={-1} />
-            <span>设为默认地址</span>
-          </span>
-          <span className={styles.gap} />
-          <button type="button" className={styles.link} onClick={own(() => void jumpToAdd(address))}>
-            编辑
-          </button>
-          <button
-            type="button"
-            className={`${styles.link} ${styles.delete}`}
-            onClick={own(() => void remove(address.id))}
-          >
-            删除
-          </button>
-        </div>
-      </div>
+      <AddressRow
+        address={address}
+        checked={value === selected}
+        onOpen={() => (choice ? Navigator.pop(address) : void jumpToAdd(address))}
+        onDefault={() => {
+          if (value !== selected) void changeDefault(value);
+        }}
+        onEdit={() => void jumpToAdd(address)}
+        onDelete={() => void remove(address.id)}
+      />
     );
   };
 
