@@ -310,9 +310,7 @@ export const KxPickerTool = {
       const indexes = values.map((v, c) =>
         Math.max(
           0,
-          (columns[c] ?? []).findIndex(
-            (item: PickerColumn[number]) => (typeof item === 'object' ? item.value : item) === v,
-          ),
+          (columns[c] ?? []).findIndex((item) => itemValue(item) === v),
         ),
       );
       clickCallBack(values, indexes);

@@ -93,21 +93,21 @@ export function homeRequestsPlan(hintKey: string, host: string): PageRequestsPla
  * Its source text is written into the page, so it refers to nothing outside itself.
  */
 export function homeRequestsScript(plan: PageRequestsPlan): void {
+  // The entry as stored (the app checks that it still is), and the sealed text inside it.
   let sealed: string;
+  let sealedText: string;
   try {
     if (window.localStorage.getItem(plan.hintKey) !== plan.homeHint) return;
-    const stored = JSON.parse(window.localStorage.getItem(plan.tokenEntry) ?? 'null') as {
-      t?: unknown;
-      v?: unknown;
-    } | null;
-    if (!stored || stored.t !== 'sealed' || typeof stored.v !== 'string') return;
+    const entry = window.localStorage.getItem(plan.tokenEntry);
+    const stored = JSON.parse(entry ?? 'null') as { t?: unknown; v?: unknown } | null;
+    if (entry === null || !stored || stored.t !== 'sealed' || typeof stored.v !== 'string') return;
     if (!stored.v.startsWith(plan.sealedPrefix) || !window.crypto?.subtle || !window.indexedDB) return;
-    sealed = window.localStorage.getItem(plan.tokenEntry)!;
+    sealed = entry;
+    sealedText = stored.v.slice(plan.sealedPrefix.length);
   } catch {
     return;
   }
   const bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-  const sealedText = (JSON.parse(sealed) as { v: string }).v.slice(plan.sealedPrefix.length);
   const key = new Promise<CryptoKey | null>((resolve) => {
     const open = indexedDB.open(plan.keyDb);
     // No key store yet: nothing was sealed with it, and it is not made here.
