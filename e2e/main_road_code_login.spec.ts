@@ -51,3 +51,16 @@ test('a wrong SMS code shows the server message and stays on the login page', as
   await expect(page.getByLabel('请输入手机号')).toHaveValue(PHONE);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
 });
+
+test('a phone number pasted with blanks or dashes keeps all its digits', async ({ page }) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  const phone = page.getByLabel('请输入手机号');
+  for (const pasted of ['139 0000 0009', '139-0000-0009']) {
+    await phone.fill(pasted);
+    await expect(phone).toHaveValue(PHONE);
+  }
+  // Typed on, the number stays at its 11 digits.
+  await phone.pressSequentially('12');
+  await expect(phone).toHaveValue(PHONE);
+});

@@ -57,7 +57,9 @@ export function useTextInput({
     inputProps: {
       id,
       value,
-      maxLength,
+      // A digits-only field is cut after its other characters are dropped: the input's own limit
+      // would cut a pasted "138 0000 0001" to "138 0000 00" first, leaving a different number.
+      maxLength: digitsOnly ? undefined : maxLength,
       type,
       inputMode,
       placeholder: hint,

@@ -190,6 +190,7 @@ describe('QuorilVerifyCodeField', () => {
 
     act(() => captchaOk?.());
     expect(button()).toHaveTextContent('获取验证码');
+    expect(button()).toBeDisabled();
     seconds(1);
     expect(button()).toHaveTextContent('已发送59s');
     expect(button()).toBeDisabled();
@@ -203,16 +204,18 @@ describe('QuorilVerifyCodeField', () => {
     expect(button()).toBeEnabled();
   });
 
-  it('a second captcha within the first second restarts the count with a single timer', () => {
+  it('is disabled from the moment the code is sent, also in the second before the count shows', () => {
     render(<CodeField onClick={() => {}} phone="13800000001" />);
     fireEvent.click(button());
     act(() => captchaOk?.());
     seconds(0.5);
-    // Still enabled during the first second: a second request goes out.
+    expect(button()).toHaveTextContent('获取验证码');
+    expect(button()).toBeDisabled();
+    // A tap in that second sends no second code.
     fireEvent.click(button());
-    act(() => captchaOk?.());
+    expect(dialog).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(1);
-    seconds(1);
+    seconds(0.5);
     expect(button()).toHaveTextContent('已发送59s');
     seconds(1);
     expect(button()).toHaveTextContent('已发送58s');

@@ -43,8 +43,9 @@ export interface SendCodeCountdown {
 
 /**
  * The send button's countdown: `seconds` down to 1 ("已发送Ns"), then the resend text, and the
- * button usable again one second later. It first shows a number a second after the start (the
- * button stays usable during that second) and stops when the calling component goes away.
+ * button usable again one second later. It first shows a number a second after the start; the
+ * button is disabled from the start, so that a tap in that second, on a label that has not changed
+ * yet, sends no second code. It stops when the calling component goes away.
  */
 export function useSendCodeCountdown(
   seconds: number,
@@ -61,7 +62,7 @@ export function useSendCodeCountdown(
   if (counting) label = remaining === 1 ? resendLabel : `已发送${remaining - 1}s`;
   else label = counted ? resendLabel : sendLabel;
   const { start } = countdown;
-  return { label, enabled: !counting, start: useCallback(() => start(seconds + 1), [start, seconds]) };
+  return { label, enabled: remaining === 0, start: useCallback(() => start(seconds + 1), [start, seconds]) };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsTag } from '../../model/goods_model';
@@ -66,24 +66,40 @@ describe('ClassifyPage', () => {
     expect(screen.getByRole('tab', { name: '潮玩' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('a failed call keeps both sides; without root tags no children are asked for', async () => {
+  it('a failed load of a row says so in its place, not with the children of the row before; "重新加载" loads them', async () => {
     const user = userEvent.setup();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { unmount } = render(<ClassifyPage />);
+    render(<ClassifyPage />);
     await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
     listByParentId.mockRejectedValueOnce(new Error('失败'));
     await user.click(screen.getByRole('tab', { name: '盲盒' }));
-    await act(async () => undefined);
-    expect(cells()).toEqual(['山海', '可动']);
-    unmount();
+    const panel = screen.getByRole('tabpanel', { name: '盲盒' });
+    expect(await within(panel).findByText('加载失败')).toBeInTheDocument();
+    expect(cells()).toEqual([]);
+    await user.click(within(panel).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cells()).toEqual(['小熊']));
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
 
-    listByParentId.mockReset();
+  it('failed root tags say so, and "重新加载" loads the tree', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    listByParentId.mockRejectedValueOnce(new Error('失败'));
+    render(<ClassifyPage />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
+    expect(screen.getByRole('tab', { name: '手办' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('without root tags no children are asked for', async () => {
     listByParentId.mockResolvedValue([]);
     render(<ClassifyPage />);
     await act(async () => undefined);
     expect(listByParentId).toHaveBeenCalledWith(0, expect.any(AbortSignal));
-    expect(listByParentId).not.toHaveBeenCalledWith(undefined);
     expect(listByParentId.mock.calls.every(([id]) => id === 0)).toBe(true);
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('a child opens the search with its name; the search box opens it empty', async () => {

@@ -4,6 +4,7 @@ import { hasRoute } from '../../app/app_route';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { dp } from '../../app/util/num_extension';
 import { LazyImage } from '../../components/lazy_image';
+import { ListFailed } from '../../components/page_list_view';
 import { SearchEntry } from '../../components/search_entry';
 import type { GoodsTag } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
@@ -27,6 +28,10 @@ export function ClassifyPage() {
   const [leftTags, setLeftTags] = useState<GoodsTag[]>([]);
   const [rightTags, setRightTags] = useState<GoodsTag[]>([]);
   const [rightLoading, setRightLoading] = useState(false);
+  // A failed load says so, with a retry: the root tags (nothing to show), or the children of the
+  // selected row (whose place would otherwise keep another row's children under its name).
+  const [rootsFailed, setRootsFailed] = useState(false);
+  const [childrenFailed, setChildrenFailed] = useState(false);
   const left = useRef<GoodsTag[]>([]);
   // Only the answer asked for last is shown: a late answer for a row selected earlier never
   // replaces the children of the selected row.
@@ -38,40 +43,51 @@ export function ClassifyPage() {
       const parentId = parent?.id;
       // Without root tags there is nothing to ask for; both sides stay empty.
       if (parentId === null || parentId === undefined) return;
+      setRightLoading(true);
       try {
         const children = await run((signal) => GoodsTagRepository.listByParentId(parentId, signal));
         setRightTags(children);
+        setChildrenFailed(false);
         setRightLoading(false);
       } catch (error) {
         // A newer choice took over: it owns the right side now.
         if (isAborted(error)) return;
-        // The request layer has shown the server's message; both sides keep what they show.
+        // The request layer has shown the server's message.
         console.warn('tagListByParentId', error);
+        setRightTags([]);
+        setChildrenFailed(true);
         setRightLoading(false);
       }
     },
     [run],
   );
 
-  useEffect(() => {
-    void (async () => {
-      let roots: GoodsTag[];
-      try {
-        roots = await run((signal) => GoodsTagRepository.listByParentId(0, signal));
-      } catch (error) {
-        if (!isAborted(error)) console.warn('tagListByParentId', error);
-        return;
-      }
-      left.current = roots;
-      setLeftTags(roots);
-      if (roots[0]?.id != null) setRightLoading(true);
-      await loadChildren(roots[0]);
-    })();
+  const loadRoots = useCallback(async () => {
+    let roots: GoodsTag[];
+    try {
+      roots = await run((signal) => GoodsTagRepository.listByParentId(0, signal));
+    } catch (error) {
+      if (isAborted(error)) return;
+      console.warn('tagListByParentId', error);
+      setRootsFailed(true);
+      return;
+    }
+    setRootsFailed(false);
+    left.current = roots;
+    setLeftTags(roots);
+    setSelectedIndex(0);
+    await loadChildren(roots[0]);
   }, [run, loadChildren]);
+
+  useEffect(() => {
+    // The lists are set when the answers come, never in the effect itself.
+    void (async () => {
+      await loadRoots();
+    })();
+  }, [loadRoots]);
 
   const onLeftTap = (i: number) => {
     setSelectedIndex(i);
-    if (left.current[i]?.id != null) setRightLoading(true);
     void loadChildren(left.current[i]);
   };
 
@@ -85,59 +101,75 @@ export function ClassifyPage() {
         />
       </div>
       <div className={styles.body}>
-        <div
-          className={`${styles.left} ${styles.leftWidth}`}
-          role="tablist"
-          aria-orientation="vertical"
-          aria-label="分类"
-        >
-          {leftTags.map((tag, i) => (
-            <button
-              key={tag.id ?? `i${i}`}
-              type="button"
-              role="tab"
-              aria-selected={i === selectedIndex}
-              className={`${styles.leftRow} ${styles.leftRowText}`}
-              onClick={() => onLeftTap(i)}
-            >
-              {tag.name}
-            </button>
-          ))}
-        </div>
-        <div
-          className={styles.right}
-          role="tabpanel"
-          aria-busy={rightLoading}
-          aria-label={leftTags[selectedIndex]?.name ?? undefined}
-        >
-          <div className={`${styles.grid} ${styles.gridRows}`} role="list">
-            {rightTags.map((tag, i) => (
-              <div role="listitem" key={tag.id ?? `i${i}`}>
-                <button
-                  type="button"
-                  aria-label={tag.name ?? ''}
-                  className={`${styles.cell} ${styles.cellSize}`}
-                  onClick={() => openSearch(tag.name ?? '')}
-                >
-                  <LazyImage
-                    src={ImageUtil.goodsClassify(tag.cover)}
-                    alt=""
-                    width={dp(110)}
-                    height={dp(110)}
-                    background="var(--adm-color-background)"
-                    className={styles.cellPicture}
-                  />
-                  <span className={`${styles.cellName} ${styles.cellNameSize}`}>{tag.name}</span>
-                </button>
-              </div>
-            ))}
+        {rootsFailed ? (
+          <div className={styles.rootsFailed}>
+            <ListFailed
+              onRetry={() => {
+                setRootsFailed(false);
+                void loadRoots();
+              }}
+            />
           </div>
-          {rightLoading && (
-            <div className={styles.loading} role="status" aria-label="加载中">
-              <SpinLoading className={parts.spinner} />
+        ) : (
+          <>
+            <div
+              className={`${styles.left} ${styles.leftWidth}`}
+              role="tablist"
+              aria-orientation="vertical"
+              aria-label="分类"
+            >
+              {leftTags.map((tag, i) => (
+                <button
+                  key={tag.id ?? `i${i}`}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === selectedIndex}
+                  className={`${styles.leftRow} ${styles.leftRowText}`}
+                  onClick={() => onLeftTap(i)}
+                >
+                  {tag.name}
+                </button>
+              ))}
             </div>
-          )}
-        </div>
+            <div
+              className={styles.right}
+              role="tabpanel"
+              aria-busy={rightLoading}
+              aria-label={leftTags[selectedIndex]?.name ?? undefined}
+            >
+              {childrenFailed && !rightLoading ? (
+                <ListFailed onRetry={() => void loadChildren(left.current[selectedIndex])} />
+              ) : null}
+              <div className={`${styles.grid} ${styles.gridRows}`} role="list">
+                {rightTags.map((tag, i) => (
+                  <div role="listitem" key={tag.id ?? `i${i}`}>
+                    <button
+                      type="button"
+                      aria-label={tag.name ?? ''}
+                      className={`${styles.cell} ${styles.cellSize}`}
+                      onClick={() => openSearch(tag.name ?? '')}
+                    >
+                      <LazyImage
+                        src={ImageUtil.goodsClassify(tag.cover)}
+                        alt=""
+                        width={dp(110)}
+                        height={dp(110)}
+                        background="var(--adm-color-background)"
+                        className={styles.cellPicture}
+                      />
+                      <span className={`${styles.cellName} ${styles.cellNameSize}`}>{tag.name}</span>
+                    </button>
+                  </div>
+                ))}
+              </div>
+              {rightLoading && (
+                <div className={styles.loading} role="status" aria-label="加载中">
+                  <SpinLoading className={parts.spinner} />
+                </div>
+              )}
+            </div>
+          </>
+        )}
       </div>
     </div>
   );

@@ -293,6 +293,9 @@ describe('the SMS code countdown', () => {
     expect(send()).toBeEnabled();
 
     act(() => passCaptcha());
+    // From the send on, a tap sends nothing more, also before the count shows.
+    expect(send()).toHaveTextContent('获取验证码');
+    expect(send()).toBeDisabled();
     act(() => vi.advanceTimersByTime(1000));
     expect(send()).toHaveTextContent('已发送59s');
     expect(send()).toBeDisabled();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { knownUserHomeArgument } from '../../components/user_home_argument';
@@ -50,29 +50,31 @@ export function userHomeArgumentOf(user: UserInfo) {
   return knownUserHomeArgument(user.id, user.avatar, user.nickname);
 }
 
+/** The search a tab body shows: its keyword, and the count that makes each submitted search a new one. */
+export interface TabSearch {
+  keyword: string;
+  searchId: number;
+}
+
 /**
- * A tab body's list: pages through the loader with the tab's keyword. It starts with the field's
- * text and searches again for each search submitted while it is shown; a newer search drops the
- * answer of an older one still out. No keyword, no list.
+ * What a tab body searches: the field's text when it was turned to, then each search submitted
+ * while it is shown (the one from before it was shown is not its own).
  */
-export function useSearchList<T>(
-  initialKeyword: string,
-  search: Search,
+export function useTabSearch(initialKeyword: string, search: Search): TabSearch {
+  const [current, setCurrent] = useState<TabSearch>({ keyword: initialKeyword, searchId: search.id });
+  if (search.id !== current.searchId) setCurrent({ keyword: search.keyword, searchId: search.id });
+  return current;
+}
+
+/**
+ * The results of one search: pages through the loader with its keyword, from a first load of its
+ * own. A body showing them is made anew for each search (keyed by its id), so a search begins as
+ * loading rather than showing the last search's rows, or "no data" before its answer has come; the
+ * answer of a search left behind is dropped with its body.
+ */
+export function useSearchResults<T>(
+  keyword: string,
   load: (keyword: string, page: number, pageSize: number, signal: AbortSignal) => Promise<P<T>>,
 ) {
-  const [keyword, setKeyword] = useState(initialKeyword);
-  const [searchId, setSearchId] = useState(search.id);
-  if (search.id !== searchId) {
-    // A search submitted while this body is shown; the one from before it was shown is not its own.
-    setSearchId(search.id);
-    setKeyword(search.keyword);
-  }
-  const list = usePageList(PageMode.PAGE, (page, pageSize, signal) => load(keyword, page, pageSize, signal), {
-    auto: false,
-  });
-  const { refresh } = list;
-  useEffect(() => {
-    void refresh();
-  }, [keyword, searchId, refresh]);
-  return { keyword, list };
+  return usePageList(PageMode.PAGE, (page, pageSize, signal) => load(keyword, page, pageSize, signal));
 }

@@ -148,6 +148,30 @@ describe('SearchPage', () => {
     expect(search).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the first search of the page', undefined],
+    ['a search after one with results', '白泽'],
+  ])(
+    '%s shows that it is loading until its answer comes, not old rows or "no data"',
+    async (_case, opened) => {
+      const user = userEvent.setup();
+      let answer: (p: P<GoodsSpu>) => void = () => undefined;
+      if (opened) search.mockResolvedValueOnce(pageOf([spu(1, '山海异兽录·白泽')]));
+      render(<SearchPage keyword={opened} />);
+      if (opened) expect(await screen.findByText('山海异兽录·白泽')).toBeInTheDocument();
+      search.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const field = screen.getByRole('searchbox');
+      await user.clear(field);
+      await user.type(field, '九尾{Enter}');
+      expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+      expect(screen.queryByText('山海异兽录·白泽')).toBeNull();
+      expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+      await act(async () => answer(pageOf([spu(2, '山海异兽录·九尾狐')])));
+      expect(await screen.findByText('山海异兽录·九尾狐')).toBeInTheDocument();
+      expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    },
+  );
+
   it('a search without hits says so, with no spinner left', async () => {
     search.mockResolvedValue(pageOf<GoodsSpu>([], 0));
     render(<SearchPage keyword="没有的词" />);

@@ -19,8 +19,9 @@ import {
   goodsFilterOf,
   loadGoodsPage,
   loadUserPage,
-  useSearchList,
   userHomeArgumentOf,
+  useSearchResults,
+  useTabSearch,
   type Search,
 } from './search_list';
 import styles from './search_page.module.css';
@@ -36,15 +37,15 @@ interface TabBodyProps {
   search: Search;
 }
 
-/** The "商品" tab: the figures of the keyword in a two-column waterfall. */
-function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
-  const { keyword, list } = useSearchList<GoodsSpu>(initial, search, (k, page, pageSize, signal) =>
-    loadGoodsPage(goodsFilterOf(k), k, page, pageSize, signal),
-  );
+const loadGoods = (k: string, page: number, pageSize: number, signal: AbortSignal) =>
+  loadGoodsPage(goodsFilterOf(k), k, page, pageSize, signal);
+
+/** The figures of one search in a two-column waterfall. */
+function GoodsResults({ keyword }: { keyword: string }) {
+  const list = useSearchResults<GoodsSpu>(keyword, loadGoods);
   const onClick = hasRoute('goods_detail_page')
     ? (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu)
     : undefined;
-  if (keyword === '') return null;
   return (
     <PageListView list={list}>
       {(items) => (
@@ -58,6 +59,13 @@ function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
       )}
     </PageListView>
   );
+}
+
+/** The "商品" tab: the figures of the keyword. */
+function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
+  const { keyword, searchId } = useTabSearch(initial, search);
+  if (keyword === '') return null;
+  return <GoodsResults key={searchId} keyword={keyword} />;
 }
 
 /** One user of the results: round avatar and nickname. */
@@ -84,15 +92,15 @@ export const ListItemWidget = memo(function ListItemWidget({
   );
 });
 
-/** The "用户" tab: the users whose nickname holds the keyword. */
-function UserSearchTab({ keyword: initial, search }: TabBodyProps) {
-  const { keyword, list } = useSearchList<UserInfo>(initial, search, (k, page, _size, signal) =>
-    loadUserPage(k, page, signal),
-  );
+const loadUsers = (k: string, page: number, _size: number, signal: AbortSignal) =>
+  loadUserPage(k, page, signal);
+
+/** The users of one search. */
+function UserResults({ keyword }: { keyword: string }) {
+  const list = useSearchResults<UserInfo>(keyword, loadUsers);
   const onClick = hasRoute('user_home_page')
     ? (user: UserInfo) => void Navigator.pushNamed('user_home_page', userHomeArgumentOf(user))
     : undefined;
-  if (keyword === '') return null;
   return (
     <PageListView
       list={list}
@@ -101,6 +109,13 @@ function UserSearchTab({ keyword: initial, search }: TabBodyProps) {
       renderItem={(user) => <ListItemWidget userInfo={user} onClick={onClick} />}
     />
   );
+}
+
+/** The "用户" tab: the users whose nickname holds the keyword. */
+function UserSearchTab({ keyword: initial, search }: TabBodyProps) {
+  const { keyword, searchId } = useTabSearch(initial, search);
+  if (keyword === '') return null;
+  return <UserResults key={searchId} keyword={keyword} />;
 }
 
 export interface SearchPageProps {
