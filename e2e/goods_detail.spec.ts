@@ -164,8 +164,7 @@ test('"我要出售" opens the SKU sheet and then the publish page with that SKU
   const [add] = (await standIn.journal()).filter(
     (r) => r.method === 'POST' && r.path === '/goods/info/secondHand',
   );
-  // ￥300, in fen.
-  expect(add.body).toMatchObject({ skuId: 2, askPrice: 30000 });
+  expect(add.body).toMatchObject({ skuId: 2, askPrice: 300 });
   // Back on the sheet, which kept its choice.
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');

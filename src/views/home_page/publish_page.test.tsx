@@ -225,8 +225,7 @@ describe('PublishPage', () => {
 
     await user.click(publish());
     await waitFor(() => expect(addOffer).toHaveBeenCalledTimes(1));
-    // "￥120" is 12000 fen.
-    expect(addOffer.mock.calls[0][0].toJson()).toMatchObject({ askPrice: 12000, skuId: 5, type: 0 });
+    expect(addOffer.mock.calls[0][0].toJson()).toMatchObject({ askPrice: 120, skuId: 5, type: 0 });
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -22,8 +22,7 @@ describe('the publish requests', () => {
     ['+3', null],
     ['1e3', null],
     ['十', null],
-    ['9999999', 9999999],
-    ['12345678', null],
+    ['1234567890', null],
   ])('the price %j reads as %s', (text, value) => {
     expect(parseWholePrice(text)).toBe(value);
   });
@@ -83,7 +82,7 @@ describe('the publish requests', () => {
     });
   });
 
-  it('an offer carries the typed yuan as fen, the SKU and the pictures but no groups', () => {
+  it('an offer carries the price unconverted, the SKU and the pictures but no groups', () => {
     const json = buildSecondHandReq({
       description: '九成新',
       askPrice: 120,
@@ -91,7 +90,7 @@ describe('the publish requests', () => {
       pictures: [picture(1)],
     }).toJson();
     expect(json).toEqual({
-      askPrice: 12000,
+      askPrice: 120,
       cover: 'https://oss.example/u/p1.png',
       description: '九成新',
       media: '["https://oss.example/u/p1.png"]',

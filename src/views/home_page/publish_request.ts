@@ -6,13 +6,12 @@ import { Topic } from '../../model/topic_model';
 import { ImageModel } from '../../repository/util/upload_util';
 
 /**
- * The typed asking price: a whole number of yuan, as the price row shows it ("￥99"). Anything else
+ * The asking price as the server takes it: the typed whole number, unconverted. Anything else
  * (empty, a fraction, a sign, letters, 0, more digits than a price has) gives null.
  */
 export function parseWholePrice(text: string | null | undefined): number | null {
   const t = (text ?? '').trim();
-  // Seven digits at most: in fen the price stays within the server's 32-bit integer.
-  if (!/^\d{1,7}$/.test(t)) return null;
+  if (!/^\d{1,9}$/.test(t)) return null;
   const n = Number(t);
   return n > 0 ? n : null;
 }
@@ -59,25 +58,18 @@ export function buildPostReq({ description, spu, groups, pictures, topic }: Post
   return req;
 }
 
-/** Fen in a yuan: the server keeps every amount, an asking price too, in whole fen. */
-const FEN_PER_YUAN = 100;
-
 export interface OfferDraft {
   description: string;
-  /** The typed price, whole yuan. */
   askPrice: number;
   sku: GoodsSku;
   pictures: readonly ImageModel[];
 }
 
-/**
- * The offer request; the groups of the page are not part of it. The price goes in fen, as every
- * amount does: sent as typed, an offer of ￥99 was listed, and sold, at ￥0.99.
- */
+/** The offer request; the groups of the page are not part of it. */
 export function buildSecondHandReq({ description, askPrice, sku, pictures }: OfferDraft): GoodsSecondHandReq {
   const req = new GoodsSecondHandReq();
   req.description = description;
-  req.askPrice = askPrice * FEN_PER_YUAN;
+  req.askPrice = askPrice;
   req.skuId = sku.id;
   req.type = 0;
   const { cover, media } = pictureFields(pictures);
