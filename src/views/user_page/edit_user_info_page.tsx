@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { UserInfoModifyEvent } from '../../app/event';
 import { routeAction } from '../../app/open_route';
 import { AddressListType } from '../../app/route_arguments';
@@ -37,6 +37,20 @@ export function profileChange(fields: { avatar?: string; sex?: number }): UserIn
   return change;
 }
 
+/** A record kept beside the page's state, for answers that come late: read in handlers only. */
+function useLatestRecord<T>(initial: T): { get: () => T; set: (value: T) => void } {
+  const ref = useRef(initial);
+  return useMemo(
+    () => ({
+      get: () => ref.current,
+      set: (value: T) => {
+        ref.current = value;
+      },
+    }),
+    [],
+  );
+}
+
 /**
  * The own profile: avatar, nickname, sex and signature, and the way to the addresses. A change
  * shows once the server has taken it; the two text editors change the profile record handed to them.
@@ -44,19 +58,25 @@ export function profileChange(fields: { avatar?: string; sex?: number }): UserIn
 export function EditUserInfoPage() {
   // Changes make a new record, so that a redraw sees them; the editors get the record shown.
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+  // The record as last shown: a save that answers late (an avatar still uploading while the sex
+  // was saved) builds on it, not on the record of its own tap, so no change is lost.
+  const latest = useLatestRecord<UserInfo | null>(null);
+  const show = (next: UserInfo | null) => {
+    latest.set(next);
+    setUserInfo(next);
+  };
   useLoad(async () => {
     const loaded = await UserInfoRepository.myUserInfo();
-    setUserInfo(loaded);
+    show(loaded);
     return loaded;
   }, []);
 
   useBusEvent(UserInfoModifyEvent, (event) => {
     const changed = event.userInfo;
-    setUserInfo((user) =>
-      user && user.id !== null && user.id === changed.id
-        ? copyWith(user, (next) => takeOwnProfileChange(next, changed))
-        : user,
-    );
+    const user = latest.get();
+    if (user && user.id !== null && user.id === changed.id) {
+      show(copyWith(user, (next) => takeOwnProfileChange(next, changed)));
+    }
     Log.d('UserInfoModifyEvent', '接受到消息');
   });
 
@@ -69,12 +89,13 @@ export function EditUserInfoPage() {
     }
     // No answer value: the request layer has shown the server's message.
     if (ok === false) Toasts.fail('修改失败');
-    if (ok !== true || !userInfo) return;
-    const next = copyWith(userInfo, (user) => {
+    const shown = latest.get();
+    if (ok !== true || !shown) return;
+    const next = copyWith(shown, (user) => {
       if (fields.sex !== undefined) user.sex = fields.sex;
       if (fields.avatar !== undefined) user.avatar = fields.avatar;
     });
-    setUserInfo(next);
+    show(next);
     SdkEvent.event.fire(new UserInfoModifyEvent(next));
     Toasts.success('修改成功');
   };
