@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { UserInfoModifyEvent } from '../../app/event';
 import { routeAction } from '../../app/open_route';
 import { AddressListType } from '../../app/route_arguments';
@@ -18,7 +18,7 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
-import { copyWith, takeOwnProfileChange } from './profile_change';
+import { copyWith, takeOwnProfileChange, useLatestRecord } from './profile_change';
 import styles from './user_list_page.module.css';
 
 export const MALE = 10;
@@ -35,20 +35,6 @@ export function profileChange(fields: { avatar?: string; sex?: number }): UserIn
   if (fields.avatar !== undefined) change.avatar = fields.avatar;
   if (fields.sex !== undefined) change.sex = fields.sex;
   return change;
-}
-
-/** A record kept beside the page's state, for answers that come late: read in handlers only. */
-function useLatestRecord<T>(initial: T): { get: () => T; set: (value: T) => void } {
-  const ref = useRef(initial);
-  return useMemo(
-    () => ({
-      get: () => ref.current,
-      set: (value: T) => {
-        ref.current = value;
-      },
-    }),
-    [],
-  );
 }
 
 /**
