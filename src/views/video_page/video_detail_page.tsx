@@ -10,7 +10,7 @@ import { useTabController } from '../../components/tab_controller';
 import { Article } from '../../model/article_model';
 import type { Recommend } from '../../model/recommend_model';
 import { RecommendReq, RecommendType } from '../../model/recommend_model';
-import { Navigator, useBackGuard } from '../../platform/navigator';
+import { Navigator, useBackGuard, useIsTopPage } from '../../platform/navigator';
 import { isLandscape, onOrientationChange, screenControl } from '../../platform/screen';
 import { ArticleRepository } from '../../repository/article_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
@@ -77,6 +77,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   const [heartLikedId, setHeartLikedId] = useState<number | null>(null);
   // Every draw takes the layout from the orientation: landscape is full screen.
   const isFullscreen = useLandscape();
+  const onTop = useIsTopPage();
   const redraw = useRedraw();
 
   const loaded = useLoad(
@@ -182,6 +183,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
       title={article.title}
       actions={_buildAppBarActions()}
       fullscreen={isFullscreen}
+      active={onTop}
       onPlayed={() => {
         console.log('video played');
         redraw();
