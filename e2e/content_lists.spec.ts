@@ -105,7 +105,7 @@ test.describe('the content lists', () => {
     // Post 1 links "山海异兽录·白泽", which has 22 lives.
     await feed(page).getByRole('listitem').first().click();
     await page.getByRole('link', { name: '山海异兽录·白泽' }).click();
-    await page.getByRole('button', { name: '现有2位大神正在直播中' }).click();
+    await page.getByRole('button', { name: '现有22位大神正在直播中' }).click();
 
     await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
     const lives = page.getByRole('list', { name: '大神直播' }).getByRole('listitem');

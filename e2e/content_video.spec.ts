@@ -85,6 +85,25 @@ test.describe('the video detail page', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('a page opened over the video holds it paused: it is not heard behind that page', async ({
+    page,
+    standIn,
+  }) => {
+    await openVideo(page, standIn);
+    const video = page.locator('video');
+    const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused && !v.ended);
+    await expect.poll(playing, { timeout: 15_000 }).toBe(true);
+    // The author card opens the author's home over the video page.
+    await page.getByRole('region', { name: '往期视频' }).waitFor();
+    await onTop(page, '夜航小队长').first().click();
+    await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+    // Paused where it was, not played to its end.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true);
+    const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.waitForTimeout(400);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(at);
+  });
+
   test('in full screen the system back first leaves full screen; the next back closes the page', async ({
     page,
     standIn,

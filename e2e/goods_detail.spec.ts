@@ -39,7 +39,7 @@ test('a figure opens with its pictures, price, owners, links, strips, grid and b
   await expect(page.getByRole('list', { name: '入手的大神' }).getByRole('img')).toHaveCount(4);
   await expect(page.getByRole('button', { name: '详细说明' })).toBeVisible();
   await expect(page.getByText('二手交易')).toBeVisible();
-  await expect(page.getByText('现有2位大神正在直播中')).toBeVisible();
+  await expect(page.getByText('现有22位大神正在直播中')).toBeVisible();
   await expect(page.getByRole('region', { name: '推荐内容' })).toBeVisible();
   await expect(page.getByRole('region', { name: '同系列产品' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '为您推荐' })).toBeVisible();

@@ -80,6 +80,16 @@ test.describe("another user's home", () => {
     await openAuthorFromFeed(page, '潮玩研究员');
     const message = page.getByRole('button', { name: '发送消息' });
     await expect(message).toBeVisible();
+    // Its text stands on one line inside the button.
+    const text = message.getByText('发送消息');
+    const [fontSize, textBox, buttonBox] = await Promise.all([
+      text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+      text.boundingBox(),
+      message.boundingBox(),
+    ]);
+    expect(textBox!.height).toBeLessThan(fontSize * 2);
+    expect(textBox!.x).toBeGreaterThanOrEqual(buttonBox!.x);
+    expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(buttonBox!.x + buttonBox!.width);
     await message.click();
     await expect(page.getByRole('heading', { name: '潮玩研究员' })).toBeVisible();
     await expect(page.getByLabel('输入消息')).toBeVisible();

@@ -66,8 +66,12 @@ export function articleView(a: Row, viewer: number | null): Row {
   return { ...a, ...author(a, viewer), liked: likedBy(a, viewer) };
 }
 
+/** The goods with its live count as the live list of the goods gives it (the lives on air now). */
 export function spuView(s: Row, viewer: number | null): Row {
-  return { ...s, liked: likedBy(s, viewer) };
+  const onAir = lives().filter(
+    (l) => l.state === 1 && (l._spuIds as number[] | undefined)?.includes(s.id as number),
+  );
+  return { ...s, liked: likedBy(s, viewer), liveNum: onAir.length };
 }
 
 export function secondHandView(s: Row, viewer: number | null): Row {

@@ -27,6 +27,15 @@ beforeEach(async () => {
   other = issueToken(2);
 });
 
+describe('the goods', () => {
+  it.each([1, 7, 22])('goods %s says as many lives on air as its live list gives', async (id) => {
+    const goods = (await call('GET', `/goods/info/spu/${id}`)).data;
+    const listed = (await call('GET', `/live/spu/${id}?page=0&pageSize=100`)).data;
+    expect(goods.liveNum).toBe(listed.data.filter((l: Data) => l.state === 1).length);
+    expect(goods.liveNum).toBe(listed.total);
+  });
+});
+
 describe('what a user changes shows in later reads', () => {
   it('a like raises the count once and shows on the post and in the feed', async () => {
     const before = (await call('GET', '/post/detail/5')).data;

@@ -1,8 +1,11 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
-/** What server HTML never keeps: scripts go by default; these would restyle or act in the app. */
+/**
+ * What server HTML never keeps: scripts go by default; these would restyle or act in the app. A
+ * class or an id would take the app's own rules (`adm-mask` is a fixed layer over the whole app).
+ */
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'];
-const FORBID_ATTR = ['style'];
+const FORBID_ATTR = ['style', 'class', 'id'];
 
 /**
  * A sanitiser of server HTML with a rule of its own for each element's attributes. Each one has

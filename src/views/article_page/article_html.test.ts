@@ -11,6 +11,8 @@ describe('sanitizeArticleHtml', () => {
     ['<img src="https://example.com/a.png">', '<img src="https://example.com/a.png">'],
     ['<iframe src="https://example.com"></iframe><p>文</p>', '<p>文</p>'],
     ['<p style="position:fixed">覆盖</p>', '<p>覆盖</p>'],
+    ['<div class="adm-mask">覆盖</div>', '<div>覆盖</div>'],
+    ['<p id="root">同名</p>', '<p>同名</p>'],
     ['<h2>标题</h2><ul><li>一</li></ul>', '<h2>标题</h2><ul><li>一</li></ul>'],
   ])('%s', (html, safe) => {
     expect(sanitizeArticleHtml(html)).toBe(safe);

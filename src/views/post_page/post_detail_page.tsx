@@ -93,14 +93,17 @@ export function PostDetailPage({ post: given }: { post: Post }) {
         >
           <UserInfoCard model={UserInfoCardModel.post(post)} showFollowButton avatarRadius={dp(37)} />
           <div className={styles.swiper} style={{ height }}>
-            <Swiper
-              key={pictures.join('\n')}
-              loop={false}
-              indicator={quorilSwiperIndicator}
-              style={{ '--height': `${height}px` }}
-            >
-              {pictures.map((url, i) => _swiperBuilder(url, i, pictures.length))}
-            </Swiper>
+            {/* A post without pictures (or before its detail) has a swiper without pages: its box. */}
+            {pictures.length > 0 && (
+              <Swiper
+                key={pictures.join('\n')}
+                loop={false}
+                indicator={quorilSwiperIndicator}
+                style={{ '--height': `${height}px` }}
+              >
+                {pictures.map((url, i) => _swiperBuilder(url, i, pictures.length))}
+              </Swiper>
+            )}
           </div>
           <div className={styles.text}>
             <div className={styles.description}>{post.description ?? ''}</div>

@@ -84,6 +84,33 @@ describe('EditUserInfoPage', () => {
     expect(modify.mock.calls[0][0].sex).toBe(20);
   });
 
+  it('a sex saved while a new avatar uploads is kept when the avatar is saved after it', async () => {
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
+    let uploaded!: (images: ImageModel[]) => void;
+    vi.spyOn(UploadUtil, 'uploadImage').mockReturnValue(new Promise((r) => (uploaded = r)));
+    vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+    const { container } = render(<EditUserInfoPage />);
+    await screen.findByText('林小满');
+    await userEvent.click(screen.getByText('头像'));
+
+    await userEvent.click(screen.getByText('性别'));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '选择下一项：女' }));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(heard).toHaveLength(1));
+
+    await act(async () =>
+      uploaded([new ImageModel({} as never, 'https://img.example/new.png', 'a/new.png')]),
+    );
+    await waitFor(() => expect(heard).toHaveLength(2));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'https://img.example/new.png?x-oss-process=style/avatar',
+    );
+    expect(screen.getByText('性别').closest('[role="button"]')).toHaveTextContent('女');
+    expect([heard[1].sex, heard[1].avatar]).toEqual([20, 'https://img.example/new.png']);
+  });
+
   it('a saved profile elsewhere shows here; a change of another user does not', async () => {
     vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
     render(<EditUserInfoPage />);

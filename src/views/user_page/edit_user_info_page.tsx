@@ -18,7 +18,7 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
-import { copyWith, takeOwnProfileChange } from './profile_change';
+import { copyWith, takeOwnProfileChange, useLatestRecord } from './profile_change';
 import styles from './user_list_page.module.css';
 
 export const MALE = 10;
@@ -44,19 +44,25 @@ export function profileChange(fields: { avatar?: string; sex?: number }): UserIn
 export function EditUserInfoPage() {
   // Changes make a new record, so that a redraw sees them; the editors get the record shown.
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+  // The record as last shown: a save that answers late (an avatar still uploading while the sex
+  // was saved) builds on it, not on the record of its own tap, so no change is lost.
+  const latest = useLatestRecord<UserInfo | null>(null);
+  const show = (next: UserInfo | null) => {
+    latest.set(next);
+    setUserInfo(next);
+  };
   useLoad(async () => {
     const loaded = await UserInfoRepository.myUserInfo();
-    setUserInfo(loaded);
+    show(loaded);
     return loaded;
   }, []);
 
   useBusEvent(UserInfoModifyEvent, (event) => {
     const changed = event.userInfo;
-    setUserInfo((user) =>
-      user && user.id !== null && user.id === changed.id
-        ? copyWith(user, (next) => takeOwnProfileChange(next, changed))
-        : user,
-    );
+    const user = latest.get();
+    if (user && user.id !== null && user.id === changed.id) {
+      show(copyWith(user, (next) => takeOwnProfileChange(next, changed)));
+    }
     Log.d('UserInfoModifyEvent', '接受到消息');
   });
 
@@ -69,12 +75,13 @@ export function EditUserInfoPage() {
     }
     // No answer value: the request layer has shown the server's message.
     if (ok === false) Toasts.fail('修改失败');
-    if (ok !== true || !userInfo) return;
-    const next = copyWith(userInfo, (user) => {
+    const shown = latest.get();
+    if (ok !== true || !shown) return;
+    const next = copyWith(shown, (user) => {
       if (fields.sex !== undefined) user.sex = fields.sex;
       if (fields.avatar !== undefined) user.avatar = fields.avatar;
     });
-    setUserInfo(next);
+    show(next);
     SdkEvent.event.fire(new UserInfoModifyEvent(next));
     Toasts.success('修改成功');
   };

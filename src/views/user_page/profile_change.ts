@@ -1,3 +1,4 @@
+import { useMemo, useRef } from 'react';
 import { UserInfo } from '../../model/user_model';
 
 /**
@@ -19,4 +20,18 @@ export function copyWith(user: UserInfo, apply: (next: UserInfo) => void): UserI
   const next = UserInfo.fromJson(user.toJson());
   apply(next);
   return next;
+}
+
+/** A record kept beside the page's state, for answers that come late: read in handlers only. */
+export function useLatestRecord<T>(initial: T): { get: () => T; set: (value: T) => void } {
+  const ref = useRef(initial);
+  return useMemo(
+    () => ({
+      get: () => ref.current,
+      set: (value: T) => {
+        ref.current = value;
+      },
+    }),
+    [],
+  );
 }

@@ -191,6 +191,27 @@ describe('UserHomePage', () => {
       expect(heard.length).toBe(shown ? 1 : 0);
     });
 
+    it('a nickname saved while the new cover uploads stays, here and in the cover change', async () => {
+      const heard: UserInfo[] = [];
+      SdkEvent.event.on(UserInfoModifyEvent, (e) => heard.push(e.userInfo));
+      let uploaded!: (images: ImageModel[]) => void;
+      vi.spyOn(UploadUtil, 'uploadImage').mockReturnValue(new Promise((r) => (uploaded = r)));
+      vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+      openSelf();
+      await screen.findByRole('button', { name: '编辑资料' });
+      await userEvent.click(screen.getByRole('button', { name: '更换封面' }));
+      await act(async () => {
+        SdkEvent.event.fire(new UserInfoModifyEvent(user({ id: 1, nickname: '小满新名' })));
+      });
+      await act(async () =>
+        uploaded([new ImageModel({} as never, 'https://img.example/new.png', 'a/b.png')]),
+      );
+      await waitFor(() => expect(heard).toHaveLength(2));
+      expect([heard[1].nickname, heard[1].cover]).toEqual(['小满新名', 'https://img.example/new.png']);
+      expect(screen.getAllByText('小满新名').length).toBeGreaterThan(0);
+      expect(screen.queryAllByText('林小满')).toHaveLength(0);
+    });
+
     it('a saved profile change shows the new nickname', async () => {
       openSelf();
       await screen.findAllByText('林小满');

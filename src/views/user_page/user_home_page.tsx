@@ -23,7 +23,7 @@ import { ImageUtil } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
 import { dp } from '../../app/util/num_extension';
-import { copyWith, takeOwnProfileChange } from './profile_change';
+import { copyWith, takeOwnProfileChange, useLatestRecord } from './profile_change';
 import { UserHomeLikePostPage, UserHomePostPage } from './user_home_post_page';
 import { MoreIcon } from '../../components/more_icon';
 import styles from './user_home_page.module.css';
@@ -71,22 +71,31 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   // The caller's record until the reload answers (it stays when the reload fails). Changes make a
   // new record, so that a redraw sees them.
   const [shown, setShown] = useState<UserInfo | null>(userInfo ?? null);
+  // The record as last shown, for answers that come late (a cover still uploading while the
+  // profile was saved elsewhere): they build on it, not on the record of their own tap.
+  const latest = useLatestRecord<UserInfo | null>(userInfo ?? null);
+  const show = (next: UserInfo | null) => {
+    latest.set(next);
+    setShown(next);
+  };
   useLoad(async () => {
     const id = userInfo?.id;
     if (!isSelf && (id === null || id === undefined)) return null;
     const loaded = isSelf ? await UserInfoRepository.myUserInfo() : await UserInfoRepository.userInfo(id!);
-    setShown(loaded);
+    show(loaded);
     return loaded;
   }, []);
-  const change = (apply: (user: UserInfo) => void) =>
-    setShown((user) => (user ? copyWith(user, apply) : user));
+  const change = (apply: (user: UserInfo) => void) => {
+    const user = latest.get();
+    if (user) show(copyWith(user, apply));
+  };
 
   useBusEvent(UserInfoModifyEvent, (event) => {
     const changed = event.userInfo;
-    setShown((user) => {
-      if (!user || user.id === null || user.id !== changed.id) return user;
-      return copyWith(user, (next) => (isSelf ? takeOwnProfileChange(next, changed) : next.merge(changed)));
-    });
+    const user = latest.get();
+    if (user && user.id !== null && user.id === changed.id) {
+      show(copyWith(user, (next) => (isSelf ? takeOwnProfileChange(next, changed) : next.merge(changed))));
+    }
     Log.d('UserInfoModifyEvent', '接受到消息');
   });
 
@@ -99,9 +108,10 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     } catch {
       return; // the request layer has said why
     }
-    if (ok !== true || !shown) return;
-    const next = copyWith(shown, (user) => (user.cover = cover));
-    setShown(next);
+    const user = latest.get();
+    if (ok !== true || !user) return;
+    const next = copyWith(user, (changed) => (changed.cover = cover));
+    show(next);
     SdkEvent.event.fire(new UserInfoModifyEvent(next));
     Toasts.success('修改成功');
   };

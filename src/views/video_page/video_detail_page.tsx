@@ -6,11 +6,11 @@ import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
 import { LineIcon } from '../../components/line_icon';
 import { CommentController } from '../../components/comment_controller';
 import { TabBarView } from '../../components/tab_bar_view';
-import { TabController } from '../../components/tab_controller';
+import { useTabController } from '../../components/tab_controller';
 import { Article } from '../../model/article_model';
 import type { Recommend } from '../../model/recommend_model';
 import { RecommendReq, RecommendType } from '../../model/recommend_model';
-import { Navigator, useBackGuard } from '../../platform/navigator';
+import { Navigator, useBackGuard, useIsTopPage } from '../../platform/navigator';
 import { isLandscape, onOrientationChange, screenControl } from '../../platform/screen';
 import { ArticleRepository } from '../../repository/article_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
@@ -71,15 +71,14 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   // The video chosen (the route's, then each switch); the loaded detail replaces it when it comes.
   const [chosen, setChosen] = useState(given);
   const [commentController] = useState(() => new CommentController());
-  const [tabController] = useState(() => new TabController(_tabValues.length));
+  const tabController = useTabController(_tabValues.length);
   const [recommendReq] = useState(videoRecommendReq);
   // The heart of the top bar turns red after a like of the video shown.
   const [heartLikedId, setHeartLikedId] = useState<number | null>(null);
   // Every draw takes the layout from the orientation: landscape is full screen.
   const isFullscreen = useLandscape();
+  const onTop = useIsTopPage();
   const redraw = useRedraw();
-
-  useEffect(() => () => tabController.dispose(), [tabController]);
 
   const loaded = useLoad(
     async (signal) => {
@@ -184,6 +183,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
       title={article.title}
       actions={_buildAppBarActions()}
       fullscreen={isFullscreen}
+      active={onTop}
       onPlayed={() => {
         console.log('video played');
         redraw();

@@ -38,6 +38,11 @@ export interface VideoPlayerProps extends VideoPlayerCallbacks {
   actions?: ReactNode;
   /** Whether the page is laid out for full screen (landscape). */
   fullscreen: boolean;
+  /**
+   * Whether its page is the one shown (true by default). While another page covers it the video
+   * is held paused, so it is never heard behind that page nor beside a video opened from there.
+   */
+  active?: boolean;
 }
 
 function Icon({ d, size = 22 }: { d: string; size?: number }) {
@@ -70,7 +75,15 @@ type Drag =
  * or the volume (right half) by 0.05 per step. A tap shows or hides the bars. Changing `src` plays
  * the other video in the same element, so two never sound at once.
  */
-export function VideoPlayer({ src, videoKey, title, actions, fullscreen, ...callbacks }: VideoPlayerProps) {
+export function VideoPlayer({
+  src,
+  videoKey,
+  title,
+  actions,
+  fullscreen,
+  active = true,
+  ...callbacks
+}: VideoPlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [paused, setPaused] = useState(true);
   const [loading, setLoading] = useState(true);
@@ -80,8 +93,10 @@ export function VideoPlayer({ src, videoKey, title, actions, fullscreen, ...call
   const [barsShown, setBarsShown] = useState(true);
   const drag = useRef<Drag | null>(null);
   const latest = useRef(callbacks);
+  const shown = useRef(active);
   useLayoutEffect(() => {
     latest.current = callbacks;
+    shown.current = active;
   });
   const address = safeImageUrl(src);
 
@@ -101,6 +116,11 @@ export function VideoPlayer({ src, videoKey, title, actions, fullscreen, ...call
   useEffect(() => {
     void screenControl.setSystemBarsHidden(fullscreen);
   }, [fullscreen]);
+
+  // Covered by another page: paused; it plays again when the user taps play.
+  useEffect(() => {
+    if (!active) videoRef.current?.pause();
+  }, [active]);
 
   // Another video at the same address starts over too.
   const shownKey = useRef(videoKey);
@@ -180,7 +200,12 @@ export function VideoPlayer({ src, videoKey, title, actions, fullscreen, ...call
           playsInline
           preload="auto"
           aria-label={title ?? '视频'}
-          onPlay={() => {
+          onPlay={(e) => {
+            // A video that becomes ready (or is switched) under a covering page does not start.
+            if (!shown.current) {
+              e.currentTarget.pause();
+              return;
+            }
             setPaused(false);
             latest.current.onPlayed?.();
           }}

@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { P } from '../../model/p';
+import { Post } from '../../model/post_model';
+import { CommentRepository } from '../../repository/comment_repository';
+import { PostRepository } from '../../repository/post_repository';
+
+const { PostDetailPage } = await import('./post_detail_page');
+
+let warn: { mock: { calls: unknown[][] } };
+beforeEach(() => {
+  vi.spyOn(PostRepository, 'likeUserList').mockResolvedValue(P.empty());
+  vi.spyOn(CommentRepository, 'listComment').mockResolvedValue(P.empty());
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('PostDetailPage', () => {
+  it('a post opened by its id alone draws its picture box without a warning, then its pictures', async () => {
+    let answer!: (post: Post) => void;
+    vi.spyOn(PostRepository, 'detail').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<PostDetailPage post={Post.fromJson({ id: 5 })} />);
+    expect(screen.queryAllByRole('img', { name: /^图片/ })).toHaveLength(0);
+    await act(async () =>
+      answer(
+        Post.fromJson({ id: 5, cover: 'https://img.example/c.png', media: '["https://img.example/a.png"]' }),
+      ),
+    );
+    expect(screen.getByRole('img', { name: '图片 1/1' })).toHaveAttribute('src', 'https://img.example/a.png');
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Swiper'))).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Article } from '../../model/article_model';
+import { P } from '../../model/p';
+import { CommentRepository } from '../../repository/comment_repository';
+import { ArticleRepository } from '../../repository/article_repository';
+import { RecommendRepository } from '../../repository/recommend_repository';
+
+const { VideoDetailPage } = await import('./video_detail_page');
+
+const video = () => Article.fromJson({ id: 41, userId: 2, type: 30, title: '开箱', media: '/files/v.webm' });
+
+beforeEach(() => {
+  vi.spyOn(ArticleRepository, 'article').mockResolvedValue(video());
+  vi.spyOn(ArticleRepository, 'articleByUser').mockResolvedValue(P.empty());
+  vi.spyOn(RecommendRepository, 'recommendAllByArticleId').mockResolvedValue(P.empty());
+  vi.spyOn(CommentRepository, 'listComment').mockResolvedValue(P.empty());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('VideoDetailPage', () => {
+  // The development build mounts every page twice over (StrictMode): the tabs must still switch.
+  it('switches to "评论" on a tap, also when mounted as the development build does', async () => {
+    render(
+      <StrictMode>
+        <VideoDetailPage article={video()} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const comments = within(screen.getByRole('tablist', { name: '视频详情' })).getByRole('tab', {
+      name: '评论',
+    });
+    await userEvent.click(comments);
+    await vi.waitFor(() => expect(comments).toHaveAttribute('aria-selected', 'true'));
+  });
+});
