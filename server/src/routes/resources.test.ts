@@ -145,6 +145,15 @@ describe('what a user changes shows in later reads', () => {
     expect(markOrderPaid(orderNo)).toBeNull();
   });
 
+  it.each([
+    ['a released pre-sale order', 'VX20261215000006', 195800],
+    ['one with a coupon taken off', 'VX20261211000012', 202400],
+  ])('the preview of %s adds up to the amount its payment charges', async (_, orderNo, amount) => {
+    const preview = (await call('GET', `/order/page/order/number?orderNumber=${orderNo}`)).data;
+    expect(preview.buyPrice + preview.expressFee).toBe(amount);
+    expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.amount).toBe(amount);
+  });
+
   it('a join waits for approval; once approved the group is the user’s', async () => {
     expect((await call('PUT', '/msg/im/group/join/unlimited/23')).data).toBe(true);
     expect((await call('GET', '/msg/im/group/detail/unlimited/23')).data.followed).toBe(false);

@@ -288,9 +288,13 @@ const register: RouteModule = (router) => {
     (ctx) => {
       const order = ownOrder(me(ctx), orderByNumber(textOf(ctx, 'orderNumber')), 'BUYER');
       const [line] = JSON.parse(String(order.body)) as Row[];
+      // The client adds the price and the delivery; the two parts of what is due make up exactly
+      // the amount that paying the order by its number charges.
+      const due = Number(order.amount ?? 0);
+      const expressFee = Math.min(Number(order.expressFee ?? 0), due);
       return confirmation(me(ctx), {
-        buyPrice: order.amount,
-        expressFee: order.expressFee,
+        buyPrice: due - expressFee,
+        expressFee,
         expressName: order.expressName,
         skuId: line?.skuId ?? null,
         skuSpec: line?.skuSpec ?? null,
