@@ -107,6 +107,27 @@ test('"预定" in the release calendar pays a deposit through the payment sheet'
   expect(signs.map((s) => s.query.orderType)).toEqual(['ASK_PRE_PAY']);
 });
 
+test('"预定" again after a signing failed pays the deposit order already made', async ({ page, standIn }) => {
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await page.getByRole('link', { name: '发售提醒' }).tap();
+  const reserve = page.getByRole('article').first().getByRole('button', { name: '预定' });
+  await standIn.next({ path: '/pay/ali/app', code: 500, msg: '签名失败' });
+  await reserve.tap();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByText('签名失败')).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await reserve.tap();
+  await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
+  expect(await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/)).toHaveLength(1);
+  const signs = (await requests(standIn, /^\/pay\/ali\/app$/)).map((s) => s.query);
+  expect(signs).toHaveLength(2);
+  expect(signs[1]).toEqual(signs[0]);
+});
+
 test('the system back closes a sheet before the page under it, and a closed page takes its sheets along', async ({
   page,
 }) => {

@@ -102,6 +102,24 @@ describe('the payment sheet', () => {
     expect(aliApp).toHaveBeenCalledWith('ASK_PRE_PAY', 'VX1');
   });
 
+  it('tells the order it made, once; an order handed in is not told again', async () => {
+    const made = vi.fn();
+    aliApp.mockResolvedValueOnce(null);
+    const pay = await openSheet({ amount: 100, askId: 7, type: 'ASK', onOrderMade: made });
+    await userEvent.click(pay);
+    await waitFor(() => expect(made).toHaveBeenCalledWith('VX1'));
+    await userEvent.click(pay);
+    await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX1'));
+    expect(made).toHaveBeenCalledTimes(1);
+
+    const told = vi.fn();
+    await openSheet({ amount: 100, askId: 7, orderNumber: 'VX5', type: 'ASK', onOrderMade: told });
+    await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX5'));
+    expect(told).not.toHaveBeenCalled();
+    expect(buyAsk).toHaveBeenCalledTimes(1);
+  });
+
   it('an existing order is paid by its number, no order is made', async () => {
     const pay = await openSheet({ amount: 100, orderNumber: 'VX5', type: 'BOND' });
     await userEvent.click(pay);

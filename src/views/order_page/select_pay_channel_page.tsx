@@ -46,6 +46,11 @@ export interface SelectPayChannelInput {
   /** The existing order to pay; with it no order is made. */
   orderNumber?: string | null;
   type?: PayOrderType | string | null;
+  /**
+   * Told the number of the order this sheet made from `askId`, so that a later sheet of the same
+   * purchase pays that order instead of making another one.
+   */
+  onOrderMade?: (orderNumber: string) => void;
 }
 
 /** The one channel the app offers. */
@@ -83,6 +88,7 @@ export function SelectPayChannelPage({
   askId,
   orderNumber,
   type,
+  onOrderMade,
 }: SelectPayChannelInput) {
   const sheet = useBottomSheet();
   const [payValue, setPayValue] = useState(ALIPAY_CHANNEL);
@@ -131,6 +137,7 @@ export function SelectPayChannelPage({
           return;
         }
         orderNumberRef.current = number;
+        onOrderMade?.(number);
       }
       const orderInfo = await PayRepository.aliApp(type ?? '', number);
       if (!orderInfo) return;
