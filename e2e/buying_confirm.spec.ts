@@ -99,12 +99,18 @@ test('"预定" in the release calendar pays a deposit through the payment sheet'
   await page.getByRole('article').first().getByRole('button', { name: '预定' }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByLabel('支付金额')).toHaveText(/^￥\d+\.\d\d$/);
+  const shown = (await sheet.getByLabel('支付金额').textContent())!;
   await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
   await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
   const buys = await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/);
   expect(buys.map((b) => b.body)).toEqual([{ addressId: null, couponId: null }]);
   const signs = await requests(standIn, /^\/pay\/ali\/app$/);
   expect(signs.map((s) => s.query.orderType)).toEqual(['ASK_PRE_PAY']);
+  // The order charged what the sheet showed.
+  await page.getByRole('button', { name: '查看订单' }).tap();
+  await page.getByRole('button', { name: '立即查看' }).first().tap();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
 });
 
 test('"预定" again after a signing failed pays the deposit order already made', async ({ page, standIn }) => {

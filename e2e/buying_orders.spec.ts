@@ -137,7 +137,8 @@ test('a new order shows its countdown and its deposit is paid from its detail', 
   await expect(app.getByText('剩余时间')).toBeVisible();
   await expect(app.getByText(/^1[45]:\d{1,2}$/)).toBeVisible();
   await app.getByRole('button', { name: '立即支付', exact: true }).click();
-  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥248.00');
+  // Made as the release calendar makes it (no address, no coupon): the deposit is the ask's price.
+  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥236.00');
   await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
   const signs = await requests(standIn, '/pay/ali/app');

@@ -145,6 +145,15 @@ describe('what a user changes shows in later reads', () => {
     expect(markOrderPaid(orderNo)).toBeNull();
   });
 
+  it('a deposit from the release calendar charges the pre-sale ask’s price as the sheet shows it', async () => {
+    const ask = (await call('GET', '/goods/trade/ask/show/sku/33/type/40')).data;
+    const made = await call('POST', `/goods/trade/ask/${ask.askId}/buy`, {
+      body: { addressId: null, couponId: null },
+    });
+    const order = (await call('GET', `/order/package/orderNum/${made.data}`)).data;
+    expect([order.orderState, order.amount]).toEqual([11, ask.pricing]);
+  });
+
   it.each([
     ['a released pre-sale order', 'VX20261215000006', 195800],
     ['one with a coupon taken off', 'VX20261211000012', 202400],
