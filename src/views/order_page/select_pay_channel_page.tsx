@@ -98,6 +98,15 @@ export function SelectPayChannelPage({
   const orderNumberRef = useRef(orderNumber ?? null);
   const once = useSingleFlight();
   const finished = useRef(false);
+  // Whether the sheet is still shown: a payment the user walked away from (the sheet closed while
+  // its requests ran) is not handed to the payment app.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const listenAliPay = useEffectEvent((result: AlipayPayResult | null) => {
     Log.d('支付 resp：', result);
@@ -139,8 +148,9 @@ export function SelectPayChannelPage({
         orderNumberRef.current = number;
         onOrderMade?.(number);
       }
+      if (!shown.current) return;
       const orderInfo = await PayRepository.aliApp(type ?? '', number);
-      if (!orderInfo) return;
+      if (!orderInfo || !shown.current) return;
       Dialogs.showLoading();
       try {
         await ready.current;
