@@ -145,6 +145,16 @@ describe('what a user changes shows in later reads', () => {
     expect(markOrderPaid(orderNo)).toBeNull();
   });
 
+  it('the preview of an order paid by its number shows where that order ships, not the new default', async () => {
+    expect((await call('PUT', '/userAddress/address/2', { body: { defaultState: 1 } })).data).toBe(true);
+    const preview = (await call('GET', '/order/page/order/number?orderNumber=VX20261215000006')).data;
+    expect([preview.contactName, preview.contactPhone, preview.contactAddress]).toEqual([
+      '林小满',
+      '13800000001',
+      '浙江省杭州市西湖区文三路100号2栋301室',
+    ]);
+  });
+
   it('a deposit from the release calendar charges the pre-sale ask’s price as the sheet shows it', async () => {
     const ask = (await call('GET', '/goods/trade/ask/show/sku/33/type/40')).data;
     const made = await call('POST', `/goods/trade/ask/${ask.askId}/buy`, {

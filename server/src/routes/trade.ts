@@ -295,7 +295,17 @@ const register: RouteModule = (router) => {
       // the amount that paying the order by its number charges.
       const due = Number(order.amount ?? 0);
       const expressFee = Math.min(Number(order.expressFee ?? 0), due);
+      // The order ships where it was made to ship (the buyer's default only when it names nowhere).
+      const shipping = order.shippingPhone
+        ? {
+            userAddressId: null,
+            contactName: order.shippingName ?? null,
+            contactPhone: order.shippingPhone,
+            contactAddress: order.shippingAddress ?? null,
+          }
+        : {};
       return confirmation(me(ctx), {
+        ...shipping,
         buyPrice: due - expressFee,
         expressFee,
         expressName: order.expressName,
