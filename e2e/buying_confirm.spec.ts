@@ -76,6 +76,35 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
   await expect(page.getByRole('tab', { name: '购买' })).toBeVisible();
 });
 
+test('a long title and spec of the goods line stay apart, each in full sight of its lines', async ({
+  page,
+  standIn,
+}) => {
+  const title = `山海异兽录·白泽${'很长的名字'.repeat(6)}`;
+  const spec = `标准版${'很长的规格说明'.repeat(6)}`;
+  await standIn.next({
+    path: '/order/page',
+    code: 0,
+    data: { buyPrice: 18900, expressFee: 1200, expressName: '顺丰速运', spuTitle: title, skuSpec: spec },
+  });
+  await confirmFirstOffer(page);
+  // The title shows its two lines whole (its box is not squeezed below them).
+  const wholeLines = await page.getByText(title).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const bottom = el.getBoundingClientRect().bottom + 0.5;
+    const lines = [...range.getClientRects()].filter((r) => r.bottom <= bottom).map((r) => r.top);
+    return new Set(lines.map(Math.round)).size;
+  });
+  expect(wholeLines).toBe(2);
+  const titleBox = (await page.getByText(title).boundingBox())!;
+  const specBox = (await page.getByText(spec).boundingBox())!;
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(specBox.y);
+  // Neither is cut by the block around it.
+  const block = (await page.getByText(title).locator('xpath=../..').boundingBox())!;
+  expect(specBox.y + specBox.height).toBeLessThanOrEqual(block.y + block.height);
+});
+
 test('without an address "立即支付" asks for one and sends nothing', async ({ page, standIn }) => {
   await standIn.next({
     path: '/order/page',
