@@ -122,9 +122,20 @@ test('without an address "立即支付" asks for one and sends nothing', async (
   expect(await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$|^\/pay\//)).toEqual([]);
 });
 
-test('"预定" in the release calendar pays a deposit through the payment sheet', async ({ page, standIn }) => {
+/**
+ * Opens the release calendar from "推荐". The row moves while the blocks above it fill in, so a tap
+ * that landed beside it is made again.
+ */
+async function openCalendar(page: Page) {
   await page.getByRole('tab', { name: '购买' }).tap();
-  await page.getByRole('link', { name: '发售提醒' }).tap();
+  await expect(async () => {
+    await page.getByRole('link', { name: '发售提醒' }).tap({ timeout: 2000 });
+    await expect(page.getByRole('heading', { name: '发售提醒' })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
+test('"预定" in the release calendar pays a deposit through the payment sheet', async ({ page, standIn }) => {
+  await openCalendar(page);
   await page.getByRole('article').first().getByRole('button', { name: '预定' }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByLabel('支付金额')).toHaveText(/^￥\d+\.\d\d$/);
@@ -143,8 +154,7 @@ test('"预定" in the release calendar pays a deposit through the payment sheet'
 });
 
 test('"预定" again after a signing failed pays the deposit order already made', async ({ page, standIn }) => {
-  await page.getByRole('tab', { name: '购买' }).tap();
-  await page.getByRole('link', { name: '发售提醒' }).tap();
+  await openCalendar(page);
   const reserve = page.getByRole('article').first().getByRole('button', { name: '预定' });
   await standIn.next({ path: '/pay/ali/app', code: 500, msg: '签名失败' });
   await reserve.tap();
