@@ -283,3 +283,21 @@ test('a long title takes two lines of the bar, cut with an ellipsis; long attrib
   for (const label of ['品牌：', '系列：'])
     expect(await linesOf(page.getByText(label, { exact: true }))).toBe(1);
 });
+
+test('a post among the recommended content opens that post', async ({ page }) => {
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await page
+    .getByRole('region', { name: '推荐内容' })
+    .getByRole('link', { name: /^周末带着「山海异兽录·白泽」出门/ })
+    .first()
+    .tap();
+  await expect(
+    page
+      .getByText('周末带着「山海异兽录·白泽」出门拍照，阳光下的配色真的绝了。')
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: '举报' }).first()).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page.getByText('现货价：¥236.0')).toBeVisible();
+});
