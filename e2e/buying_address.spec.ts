@@ -95,3 +95,35 @@ test('a refused default change keeps the selection', async ({ app, standIn }) =>
   await expect(first).toBeChecked();
   await expect(second).not.toBeChecked();
 });
+
+test('the default can be moved and moved back, and an edit keeps the new default', async ({
+  app,
+  standIn,
+}) => {
+  await openAddresses(app, standIn);
+  const firstRow = addressRow(app, '收货人：林小满');
+  const first = firstRow.getByRole('radio', { name: '设为默认地址' });
+  const second = addressRow(app, '上海市上海市静安区').getByRole('radio', { name: '设为默认地址' });
+  await second.click();
+  await expect(second).toBeChecked();
+  await expect(first).not.toBeChecked();
+  await first.click();
+  await expect(first).toBeChecked();
+  await expect(second).not.toBeChecked();
+  const puts = (await standIn.journal()).filter((e) => e.method === 'PUT');
+  expect(puts.map((e) => [e.path, (e.body as { defaultState: number }).defaultState])).toEqual([
+    ['/userAddress/address/2', 1],
+    ['/userAddress/address/1', 1],
+  ]);
+
+  // Moved again, then the old default is edited: it goes out as no longer the default.
+  await second.click();
+  await expect(second).toBeChecked();
+  await firstRow.getByRole('button', { name: '编辑' }).click();
+  await expect(app.getByRole('heading', { name: '编辑地址' })).toBeVisible();
+  await app.getByRole('textbox', { name: '收货人' }).fill('林小满满');
+  await app.getByRole('button', { name: '保存' }).click();
+  await expect(app.getByRole('heading', { name: '地址管理' })).toBeVisible();
+  await expect(addressRow(app, '收货人：林小满满').getByRole('radio')).not.toBeChecked();
+  await expect(second).toBeChecked();
+});

@@ -76,6 +76,35 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
   await expect(page.getByRole('tab', { name: '购买' })).toBeVisible();
 });
 
+test('a long title and spec of the goods line stay apart, each in full sight of its lines', async ({
+  page,
+  standIn,
+}) => {
+  const title = `山海异兽录·白泽${'很长的名字'.repeat(6)}`;
+  const spec = `标准版${'很长的规格说明'.repeat(6)}`;
+  await standIn.next({
+    path: '/order/page',
+    code: 0,
+    data: { buyPrice: 18900, expressFee: 1200, expressName: '顺丰速运', spuTitle: title, skuSpec: spec },
+  });
+  await confirmFirstOffer(page);
+  // The title shows its two lines whole (its box is not squeezed below them).
+  const wholeLines = await page.getByText(title).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const bottom = el.getBoundingClientRect().bottom + 0.5;
+    const lines = [...range.getClientRects()].filter((r) => r.bottom <= bottom).map((r) => r.top);
+    return new Set(lines.map(Math.round)).size;
+  });
+  expect(wholeLines).toBe(2);
+  const titleBox = (await page.getByText(title).boundingBox())!;
+  const specBox = (await page.getByText(spec).boundingBox())!;
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(specBox.y);
+  // Neither is cut by the block around it.
+  const block = (await page.getByText(title).locator('xpath=../..').boundingBox())!;
+  expect(specBox.y + specBox.height).toBeLessThanOrEqual(block.y + block.height);
+});
+
 test('without an address "立即支付" asks for one and sends nothing', async ({ page, standIn }) => {
   await standIn.next({
     path: '/order/page',
@@ -93,18 +122,55 @@ test('without an address "立即支付" asks for one and sends nothing', async (
   expect(await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$|^\/pay\//)).toEqual([]);
 });
 
-test('"预定" in the release calendar pays a deposit through the payment sheet', async ({ page, standIn }) => {
+/**
+ * Opens the release calendar from "推荐". The row moves while the blocks above it fill in, so a tap
+ * that landed beside it is made again.
+ */
+async function openCalendar(page: Page) {
   await page.getByRole('tab', { name: '购买' }).tap();
-  await page.getByRole('link', { name: '发售提醒' }).tap();
+  await expect(async () => {
+    await page.getByRole('link', { name: '发售提醒' }).tap({ timeout: 2000 });
+    await expect(page.getByRole('heading', { name: '发售提醒' })).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
+test('"预定" in the release calendar pays a deposit through the payment sheet', async ({ page, standIn }) => {
+  await openCalendar(page);
   await page.getByRole('article').first().getByRole('button', { name: '预定' }).tap();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByLabel('支付金额')).toHaveText(/^￥\d+\.\d\d$/);
+  const shown = (await sheet.getByLabel('支付金额').textContent())!;
   await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
   await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
   const buys = await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/);
   expect(buys.map((b) => b.body)).toEqual([{ addressId: null, couponId: null }]);
   const signs = await requests(standIn, /^\/pay\/ali\/app$/);
   expect(signs.map((s) => s.query.orderType)).toEqual(['ASK_PRE_PAY']);
+  // The order charged what the sheet showed.
+  await page.getByRole('button', { name: '查看订单' }).tap();
+  await page.getByRole('button', { name: '立即查看' }).first().tap();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
+});
+
+test('"预定" again after a signing failed pays the deposit order already made', async ({ page, standIn }) => {
+  await openCalendar(page);
+  const reserve = page.getByRole('article').first().getByRole('button', { name: '预定' });
+  await standIn.next({ path: '/pay/ali/app', code: 500, msg: '签名失败' });
+  await reserve.tap();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByText('签名失败')).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await reserve.tap();
+  await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
+  expect(await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/)).toHaveLength(1);
+  const signs = (await requests(standIn, /^\/pay\/ali\/app$/)).map((s) => s.query);
+  expect(signs).toHaveLength(2);
+  expect(signs[1]).toEqual(signs[0]);
 });
 
 test('the system back closes a sheet before the page under it, and a closed page takes its sheets along', async ({

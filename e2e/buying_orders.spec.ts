@@ -137,7 +137,8 @@ test('a new order shows its countdown and its deposit is paid from its detail', 
   await expect(app.getByText('剩余时间')).toBeVisible();
   await expect(app.getByText(/^1[45]:\d{1,2}$/)).toBeVisible();
   await app.getByRole('button', { name: '立即支付', exact: true }).click();
-  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥248.00');
+  // Made as the release calendar makes it (no address, no coupon): the deposit is the ask's price.
+  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥236.00');
   await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
   const signs = await requests(standIn, '/pay/ali/app');
@@ -152,7 +153,10 @@ test('a released pre-sale order pays its rest through the confirmation', async (
   await released.getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('heading', { name: '确认订单' })).toBeVisible();
   await expect(app.getByText(/^收货人：/)).toBeVisible();
+  // What the page adds up is what paying the order charges (¥1958.00 due on this order).
+  await expect(app.getByText('合计支付：￥1958.00')).toBeVisible();
   await app.getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥1958.00');
   await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
   const signs = await requests(standIn, '/pay/ali/app');

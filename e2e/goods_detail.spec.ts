@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
@@ -244,4 +244,60 @@ test('the SKU sheet shows the title and its first row of cells with their spec a
     await expect.poll(() => inSight(spec)).toBe(true);
     await expect.poll(() => inSight(price)).toBe(true);
   }
+});
+
+/** On how many lines an element's text is laid out (cut lines included). */
+const linesOf = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+
+test('a long title takes two lines of the bar, cut with an ellipsis; long attributes leave their labels whole', async ({
+  page,
+  standIn,
+}) => {
+  const title = `山海异兽录·白泽${'超长的名字'.repeat(8)}`;
+  await standIn.next({
+    path: '/goods/info/spu/{id}',
+    code: 0,
+    data: {
+      id: 1,
+      title,
+      amount: 23600,
+      cover: '/files/goods_1.svg',
+      brandName: `山海造物${'非常长的品牌名称'.repeat(4)}`,
+      categoryName: `盲盒${'特别长的分类名称'.repeat(4)}`,
+    },
+  });
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  const heading = page.getByRole('banner').last().getByText(title);
+  await expect(heading).toBeVisible();
+  // Two lines in sight, the rest cut off.
+  const shown = await heading.evaluate((el) => {
+    const line = parseFloat(getComputedStyle(el).lineHeight);
+    return { lines: Math.round(el.clientHeight / line), cut: el.scrollHeight > el.clientHeight };
+  });
+  expect(shown).toEqual({ lines: 2, cut: true });
+  for (const label of ['品牌：', '系列：'])
+    expect(await linesOf(page.getByText(label, { exact: true }))).toBe(1);
+});
+
+test('a post among the recommended content opens that post', async ({ page }) => {
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await page
+    .getByRole('region', { name: '推荐内容' })
+    .getByRole('link', { name: /^周末带着「山海异兽录·白泽」出门/ })
+    .first()
+    .tap();
+  await expect(
+    page
+      .getByText('周末带着「山海异兽录·白泽」出门拍照，阳光下的配色真的绝了。')
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: '举报' }).first()).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await expect(page.getByText('现货价：¥236.0')).toBeVisible();
 });

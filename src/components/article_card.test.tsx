@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../model/article_model';
 import { Live } from '../model/live_model';
+import { Post } from '../model/post_model';
 import { Recommend } from '../model/recommend_model';
 import { ArticleRepository } from '../repository/article_repository';
 import { UserFollowRepository } from '../repository/user_repository';
@@ -200,8 +201,13 @@ describe('SliverHorizontalArticleCard', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('opens each kind’s page with a record carrying only the id; a post leads nowhere', () => {
-    const routes = withRoutes('video_detail_page', 'article_detail_page', 'live_detail_page');
+  it('opens each kind’s page with a record carrying only the id; an unknown kind leads nowhere', () => {
+    const routes = withRoutes(
+      'video_detail_page',
+      'article_detail_page',
+      'live_detail_page',
+      'post_detail_page',
+    );
     try {
       render(
         <SliverHorizontalArticleCard
@@ -209,7 +215,8 @@ describe('SliverHorizontalArticleCard', () => {
             recommend({ type: 3, resourcesId: 31, title: '视频' }),
             recommend({ type: 1, resourcesId: 11, title: '文章' }),
             recommend({ type: 4, resourcesId: 41, title: '直播' }),
-            recommend({ type: 2, resourcesId: 21, title: '帖子' }),
+            recommend({ type: 2, resourcesId: 21, title: '帖子', cover: 'https://a.example/p.png' }),
+            recommend({ type: 9, resourcesId: 91, title: '未知' }),
           ]}
         />,
       );
@@ -218,13 +225,18 @@ describe('SliverHorizontalArticleCard', () => {
       fireEvent.click(screen.getByRole('link', { name: '视频' }));
       fireEvent.click(screen.getByRole('link', { name: '文章' }));
       fireEvent.click(screen.getByRole('link', { name: '直播' }));
-      fireEvent.click(screen.getByText('帖子'));
-      const calls = routes.push.mock.calls as [string, Article | Live][];
+      fireEvent.click(screen.getByRole('link', { name: '帖子' }));
+      fireEvent.click(screen.getByText('未知'));
+      const calls = routes.push.mock.calls as [string, Article | Live | Post][];
       expect(calls.map(([name]) => name)).toEqual([
         'video_detail_page',
         'article_detail_page',
         'live_detail_page',
+        'post_detail_page',
       ]);
+      expect(calls[3][1]).toBeInstanceOf(Post);
+      expect(calls[3][1].id).toBe(21);
+      expect((calls[3][1] as Post).cover).toBe('https://a.example/p.png');
       expect(calls[0][1]).toBeInstanceOf(Article);
       expect(calls[0][1].id).toBe(31);
       expect((calls[0][1] as Article).title).toBeNull();

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { dp } from '../app/util/num_extension';
 import { Article } from '../model/article_model';
 import { Live } from '../model/live_model';
+import { Post } from '../model/post_model';
 import { RecommendType, type Recommend } from '../model/recommend_model';
 import { PlayIcon } from './article_card';
 import { tappable } from './card_util';
@@ -12,8 +13,8 @@ import card from './card.module.css';
 import styles from './strip.module.css';
 
 /**
- * Where an item of the strip leads: its detail page with a record carrying only the item's id.
- * A post (or an unknown kind) leads nowhere.
+ * Where an item of the strip leads: its detail page with a record carrying only the item's id
+ * (each of these pages loads the rest by it). An unknown kind leads nowhere.
  */
 export function stripRoute(recommend: Recommend): RouteTarget | null {
   const id = recommend.resourcesId;
@@ -24,6 +25,13 @@ export function stripRoute(recommend: Recommend): RouteTarget | null {
       return { name: 'video_detail_page', argument: article };
     case RecommendType.ARTICLE:
       return { name: 'article_detail_page', argument: article };
+    // The goods and series pages ask for posts among their recommended content: a post card opens
+    // the post, as everywhere else in the app, showing the card's picture until the post loads.
+    case RecommendType.POST:
+      return {
+        name: 'post_detail_page',
+        argument: Object.assign(new Post(), { id, cover: recommend.cover }),
+      };
     case RecommendType.LIVE:
       return {
         name: 'live_detail_page',

@@ -154,6 +154,34 @@ describe('what a user changes shows in later reads', () => {
     expect(markOrderPaid(orderNo)).toBeNull();
   });
 
+  it('the preview of an order paid by its number shows where that order ships, not the new default', async () => {
+    expect((await call('PUT', '/userAddress/address/2', { body: { defaultState: 1 } })).data).toBe(true);
+    const preview = (await call('GET', '/order/page/order/number?orderNumber=VX20261215000006')).data;
+    expect([preview.contactName, preview.contactPhone, preview.contactAddress]).toEqual([
+      '林小满',
+      '13800000001',
+      '浙江省杭州市西湖区文三路100号2栋301室',
+    ]);
+  });
+
+  it('a deposit from the release calendar charges the pre-sale ask’s price as the sheet shows it', async () => {
+    const ask = (await call('GET', '/goods/trade/ask/show/sku/33/type/40')).data;
+    const made = await call('POST', `/goods/trade/ask/${ask.askId}/buy`, {
+      body: { addressId: null, couponId: null },
+    });
+    const order = (await call('GET', `/order/package/orderNum/${made.data}`)).data;
+    expect([order.orderState, order.amount]).toEqual([11, ask.pricing]);
+  });
+
+  it.each([
+    ['a released pre-sale order', 'VX20261215000006', 195800],
+    ['one with a coupon taken off', 'VX20261211000012', 202400],
+  ])('the preview of %s adds up to the amount its payment charges', async (_, orderNo, amount) => {
+    const preview = (await call('GET', `/order/page/order/number?orderNumber=${orderNo}`)).data;
+    expect(preview.buyPrice + preview.expressFee).toBe(amount);
+    expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.amount).toBe(amount);
+  });
+
   it('a join waits for approval; once approved the group is the user’s', async () => {
     expect((await call('PUT', '/msg/im/group/join/unlimited/23')).data).toBe(true);
     expect((await call('GET', '/msg/im/group/detail/unlimited/23')).data.followed).toBe(false);

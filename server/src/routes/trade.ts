@@ -55,9 +55,12 @@ function buy(buyer: number, ask: Row, b: Row): string {
   const price = ask.pricing as number;
   const address = shippingOf(buyer, b.addressId);
   const coupon = couponOf(buyer, b.couponId, price);
-  const expressFee = coupon?.type === 2 ? 0 : EXPRESS_FEE;
-  const discount = coupon?.type === 1 ? (coupon.reduce as number) : 0;
   const preSale = ask.askType === PRE_SALE_ASK;
+  // The release calendar reserves with the deposit alone: it names neither an address nor a coupon
+  // (both null) and pays the ask's price as it shows it; the delivery is charged with the rest.
+  const depositOnly = preSale && b.addressId == null && b.couponId == null;
+  const expressFee = depositOnly || coupon?.type === 2 ? 0 : EXPRESS_FEE;
+  const discount = coupon?.type === 1 ? (coupon.reduce as number) : 0;
   const sku = skus().find((k) => k.id === ask.skuId);
   const buyerRow = userOf(buyer);
   const seller = userOf(ask.userId);
@@ -88,7 +91,7 @@ function buy(buyer: number, ask: Row, b: Row): string {
       : '',
     discountFee: discount,
     expressFee,
-    expressName: expressFee ? '顺丰速运' : '平台包邮',
+    expressName: expressFee || depositOnly ? '顺丰速运' : '平台包邮',
     expressNum: null,
     gmtCreate: now(),
     gmtExpress: null,
@@ -288,9 +291,23 @@ const register: RouteModule = (router) => {
     (ctx) => {
       const order = ownOrder(me(ctx), orderByNumber(textOf(ctx, 'orderNumber')), 'BUYER');
       const [line] = JSON.parse(String(order.body)) as Row[];
+      // The client adds the price and the delivery; the two parts of what is due make up exactly
+      // the amount that paying the order by its number charges.
+      const due = Number(order.amount ?? 0);
+      const expressFee = Math.min(Number(order.expressFee ?? 0), due);
+      // The order ships where it was made to ship (the buyer's default only when it names nowhere).
+      const shipping = order.shippingPhone
+        ? {
+            userAddressId: null,
+            contactName: order.shippingName ?? null,
+            contactPhone: order.shippingPhone,
+            contactAddress: order.shippingAddress ?? null,
+          }
+        : {};
       return confirmation(me(ctx), {
-        buyPrice: order.amount,
-        expressFee: order.expressFee,
+        ...shipping,
+        buyPrice: due - expressFee,
+        expressFee,
         expressName: order.expressName,
         skuId: line?.skuId ?? null,
         skuSpec: line?.skuSpec ?? null,

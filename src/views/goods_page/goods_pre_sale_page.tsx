@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { dp, moneyText } from '../../app/util/num_extension';
 import { isAborted } from '../../app/util/use_latest_task';
 import { useLoad } from '../../app/util/use_load';
@@ -85,6 +85,9 @@ export function GoodsPreSalePage() {
   const redraw = useRedraw();
   const favoriting = useSingleFlight();
   const paying = useSingleFlight();
+  // The deposit orders the payment sheets made, by ask: a second "预定" of the same entry pays the
+  // order already made instead of making another one.
+  const madeOrders = useRef(new Map<number, string>());
   const loaded = useLoad<MonthEntries>(
     async (signal) => {
       const { year, month } = when;
@@ -123,8 +126,15 @@ export function GoodsPreSalePage() {
     paying(async () => {
       if (skuId === null) return;
       const ask: GoodsSkuAsk = await GoodsTradeRepository.showAskBySku(skuId, PRE_SALE_ASK_TYPE);
-      if (ask.pricing == null || ask.askId == null) return;
-      await showSelectPayChannel({ amount: ask.pricing, askId: ask.askId, type: PayOrderType.ASK_PRE_PAY });
+      const askId = ask.askId;
+      if (ask.pricing == null || askId == null) return;
+      await showSelectPayChannel({
+        amount: ask.pricing,
+        askId,
+        orderNumber: madeOrders.current.get(askId) ?? null,
+        type: PayOrderType.ASK_PRE_PAY,
+        onOrderMade: (orderNumber) => madeOrders.current.set(askId, orderNumber),
+      });
     });
 
   const _getHead = () => (

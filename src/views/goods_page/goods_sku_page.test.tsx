@@ -122,4 +122,17 @@ describe('GoodsSkuPage', () => {
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
     expect(openRoute).not.toHaveBeenCalled();
   });
+
+  it('a failed list says so and is asked for again from the sheet', async () => {
+    const user = userEvent.setup();
+    const skus = [sku(1, 'A'), sku(2, 'B')];
+    listBySpuId.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(skus);
+    const close = renderSheet(GoodsSkuShowType.SELECT_SKU);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findAllByRole('radio')).toHaveLength(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(close).toHaveBeenCalledWith(skus[0]);
+  });
 });

@@ -6,7 +6,7 @@ import { useLoad } from '../../app/util/use_load';
 import { useBottomSheet } from '../../components/bottom_sheet';
 import { BottomSolidButton } from '../../components/button';
 import { LazyImage } from '../../components/lazy_image';
-import { ListLoading } from '../../components/page_list_view';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { GoodsSku, GoodsSkuAsk, GoodsSpu } from '../../model/goods_model';
 import {
   GoodsFavoriteRepository,
@@ -188,6 +188,12 @@ export function GoodsSkuPage({ spu, showType }: GoodsSkuPageProps) {
         {loaded.status === 'loading' && (
           <div className={styles.empty}>
             <ListLoading />
+          </div>
+        )}
+        {loaded.status === 'failed' && (
+          // The request layer has said why; the list can be asked for again without closing the sheet.
+          <div className={styles.empty}>
+            <ListFailed onRetry={() => void loaded.reload()} />
           </div>
         )}
         {items.map(_buildSkuItem)}

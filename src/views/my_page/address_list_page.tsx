@@ -1,8 +1,8 @@
 import { Radio } from 'antd-mobile';
-import { useState } from 'react';
 import { AddressListType } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
+import { useRedraw } from '../../app/util/use_redraw';
 import { wholeList } from '../../app/util/whole_list';
 import { BottomSolidButton } from '../../components/button';
 import { tappable } from '../../components/card_util';
@@ -14,9 +14,13 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
 import styles from './address_pages.module.css';
 
-/** The radio value of an address: 0 for the default one at the last load, else its id. */
-export function radioValueOf(address: UserAddress): number {
-  return address.defaultState === 1 ? 0 : (address.id ?? -1);
+/**
+ * Marks the address with this id as the one default of the rows (after the server took the
+ * change), so its radio shows chosen, any other can be chosen again, and a form opened from a
+ * row sends the flag the server now holds.
+ */
+export function markDefault(rows: readonly UserAddress[], id: number): void {
+  for (const address of rows) address.defaultState = address.id === id ? 1 : 0;
 }
 
 /** The address as one line: province, city and district run together, then the street. */
@@ -88,9 +92,7 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
     PageMode.PAGE,
     wholeList((signal) => UserAddressRepository.address(signal)),
   );
-  // The selection belongs to one load: a new list of rows starts again from the server's default.
-  const [selection, setSelection] = useState<{ rows: readonly UserAddress[]; value: number } | null>(null);
-  const selected = selection && selection.rows === list.items ? selection.value : 0;
+  const redraw = useRedraw();
 
   const jumpToAdd = async (address?: UserAddress) => {
     const saved = await Navigator.pushNamed('address_add_page', address);
@@ -107,29 +109,30 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
     }
   };
 
-  const changeDefault = async (value: number) => {
+  const changeDefault = async (address: UserAddress) => {
     const rows = list.items;
-    const address = rows.find((a) => a.id === value);
-    // The default of the last load (value 0) is not found: nothing to send.
-    if (!address) return;
+    const id = address.id;
+    if (id === null) return;
     try {
-      const done = await UserAddressRepository.modify(value, defaultRequest(address));
+      const done = await UserAddressRepository.modify(id, defaultRequest(address));
       // A refused change keeps the selection where it was.
-      if (done === true) setSelection({ rows, value });
+      if (done !== true) return;
+      markDefault(rows, id);
+      redraw();
     } catch (error) {
       Log.d('设置默认地址失败', error);
     }
   };
 
   const buildAddressInfo = (address: UserAddress) => {
-    const value = radioValueOf(address);
+    const checked = address.defaultState === 1;
     return (
       <AddressRow
         address={address}
-        checked={value === selected}
+        checked={checked}
         onOpen={() => (choice ? Navigator.pop(address) : void jumpToAdd(address))}
         onDefault={() => {
-          if (value !== selected) void changeDefault(value);
+          if (!checked) void changeDefault(address);
         }}
         onEdit={() => void jumpToAdd(address)}
         onDelete={() => void remove(address.id)}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserAddress } from '../../model/user_model';
 import { addressError, DETAIL_ERROR, NAME_ERROR, PHONE_ERROR, REGION_ERROR } from './address_add_page';
-import { defaultRequest, radioValueOf } from './address_list_page';
+import { defaultRequest, markDefault } from './address_list_page';
 import { pickedRegion, regionOptions, type Region } from './region_data';
 
 const withRegion = UserAddress.fromJson({ province: '广东省', city: '深圳市', area: '南山区' });
@@ -37,9 +37,13 @@ describe('the address form checks', () => {
 });
 
 describe('the default address', () => {
-  it('the default of the last load has the value 0, the others their id', () => {
-    expect(radioValueOf(UserAddress.fromJson({ id: 4, defaultState: 1 }))).toBe(0);
-    expect(radioValueOf(UserAddress.fromJson({ id: 4, defaultState: 0 }))).toBe(4);
+  it('a change taken by the server leaves exactly the chosen address the default', () => {
+    const rows = [1, 2, 3].map((id) => UserAddress.fromJson({ id, defaultState: id === 1 ? 1 : 0 }));
+    markDefault(rows, 3);
+    expect(rows.map((a) => a.defaultState)).toEqual([0, 0, 1]);
+    // The one that was the default can be chosen again.
+    markDefault(rows, 1);
+    expect(rows.map((a) => a.defaultState)).toEqual([1, 0, 0]);
   });
 
   it('a change sends the whole address with the flag set', () => {

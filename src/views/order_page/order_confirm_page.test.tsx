@@ -154,6 +154,36 @@ describe('order confirmation against the stand-in', () => {
     expect(signs[0].query.orderNum).toMatch(/^VX/);
   });
 
+  it('an order made by a sheet that did not get to pay is paid by the next sheet, not made again', async () => {
+    const user = userEvent.setup();
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    await user.click(await screen.findByRole('button', { name: '收货地址' }));
+    await screen.findByRole('heading', { name: '选择地址' });
+    const [shanghai] = await screen.findAllByText('收货人：王小二');
+    await user.click(shanghai.closest('[role=button]')!);
+    await screen.findByText('上海市上海市静安区');
+
+    // The order is made, then its signing fails: the sheet is closed.
+    await standIn.next({ path: '/pay/ali/app', code: 500, msg: '签名失败' });
+    await user.click(screen.getByRole('button', { name: '立即支付' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '立即支付' }));
+    await waitFor(async () => expect(await requests('/pay/ali/app')).toHaveLength(1));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    // The order holds the address it was made with: the choice cannot change any more.
+    expect(screen.queryByRole('button', { name: '收货地址' })).not.toBeInTheDocument();
+    expect(row('优惠券：')).not.toHaveAttribute('role', 'button');
+
+    await user.click(screen.getByRole('button', { name: '立即支付' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '立即支付' }));
+    expect(await screen.findByRole('heading', { name: '支付结果' })).toBeInTheDocument();
+    const buys = await requests('/goods/trade/ask/1/buy');
+    expect(buys.map((b) => b.body)).toEqual([{ addressId: 2, couponId: 0 }]);
+    const signs = (await requests('/pay/ali/app')).map((e) => e.query);
+    expect(signs).toHaveLength(2);
+    expect(signs[1]).toEqual(signs[0]);
+  });
+
   it('in the order-number mode pays the rest of the order by its number, choices locked', async () => {
     const order = OrderPackage.fromJson({ id: 6, orderNumber: null, orderState: 100, type: 40 });
     const rows = (

@@ -42,14 +42,16 @@ export function applyAddress(orderPage: OrderPage, address: UserAddress): void {
 }
 
 /**
- * What the payment sheet gets: a new order from the offer, or in the order-number mode the rest
- * of the existing order by its number.
+ * What the payment sheet gets: a new order from the offer (or the one an earlier sheet of this
+ * page made from it, `madeOrder`), or in the order-number mode the rest of the existing order by
+ * its number.
  */
 export function payInput(
   props: OrderConfirmPageProps,
   orderPage: OrderPage,
   coupon: Coupon | null,
   amount: number,
+  madeOrder: string | null = null,
 ): SelectPayChannelInput {
   const orderNum = props.orderConfirmType === OrderConfirmType.ORDER_NUM;
   return {
@@ -57,7 +59,7 @@ export function payInput(
     addressId: orderPage.userAddressId ?? 0,
     couponId: coupon?.id ?? 0,
     askId: orderNum ? null : (props.goodsSkuAsk?.askId ?? null),
-    orderNumber: orderNum ? (props.orderPackage?.orderNumber ?? null) : null,
+    orderNumber: orderNum ? (props.orderPackage?.orderNumber ?? null) : madeOrder,
     type: orderNum ? PayOrderType.ASK_PRE_REST : PayOrderType.ASK,
   };
 }
@@ -90,10 +92,16 @@ function buildItem(title: string, value: string, onClick?: () => void): ReactNod
  * delivery address and a coupon to choose, the amount to pay and "立即支付", which opens the
  * payment sheet. When the rest of an existing order is paid (by its number) the server keeps the
  * order's address and coupon, so neither can be changed here: what is shown is what is charged.
+ * The same holds once a payment sheet has made the order and did not get to pay it: the next
+ * sheet pays that order.
  */
 export function OrderConfirmPage(props: OrderConfirmPageProps) {
   const { goodsSkuAsk, orderConfirmType, orderPackage } = props;
   const orderNum = orderConfirmType === OrderConfirmType.ORDER_NUM;
+  // The order a payment sheet of this page made: paid again by its number, never made twice (it
+  // also took the address and coupon chosen, which from then on cannot change here).
+  const [madeOrder, setMadeOrder] = useState<string | null>(null);
+  const locked = orderNum || madeOrder !== null;
   const loaded = useLoad(
     (signal) =>
       orderNum
@@ -124,11 +132,14 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       Toasts.error(NO_ADDRESS_TEXT);
       return;
     }
-    void showSelectPayChannel(payInput(props, orderPage, coupon, payPricing), { maxHeight: dp(680) });
+    void showSelectPayChannel(
+      { ...payInput(props, orderPage, coupon, payPricing, madeOrder), onOrderMade: setMadeOrder },
+      { maxHeight: dp(680) },
+    );
   };
 
   const buildAddress = () => {
-    const onClick = orderNum ? undefined : () => void chooseAddress();
+    const onClick = locked ? undefined : () => void chooseAddress();
     const tapProps = onClick ? { role: 'button', tabIndex: 0, onClick: onClick } : {};
     const known = orderPage && orderPage.contactPhone;
     return (
@@ -191,11 +202,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       <div className={styles.gapAfterGoods} />
       {buildItem('配送方式：', `${orderPage?.expressName ?? ''} ¥${moneyText(orderPage?.expressFee ?? 0)}`)}
       <div className={styles.gapLine} />
-      {buildItem(
-        '优惠券：',
-        `-￥${moneyText(couponReduce)}`,
-        orderNum ? undefined : () => void chooseCoupon(),
-      )}
+      {buildItem('优惠券：', `-￥${moneyText(couponReduce)}`, locked ? undefined : () => void chooseCoupon())}
       <div className={styles.gapLine} />
       {buildItem('合计支付：', `¥${moneyText2(payPricing)}`)}
       {buildTip()}

@@ -102,6 +102,47 @@ describe('the payment sheet', () => {
     expect(aliApp).toHaveBeenCalledWith('ASK_PRE_PAY', 'VX1');
   });
 
+  it('tells the order it made, once; an order handed in is not told again', async () => {
+    const made = vi.fn();
+    aliApp.mockResolvedValueOnce(null);
+    const pay = await openSheet({ amount: 100, askId: 7, type: 'ASK', onOrderMade: made });
+    await userEvent.click(pay);
+    await waitFor(() => expect(made).toHaveBeenCalledWith('VX1'));
+    await userEvent.click(pay);
+    await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX1'));
+    expect(made).toHaveBeenCalledTimes(1);
+
+    const told = vi.fn();
+    await openSheet({ amount: 100, askId: 7, orderNumber: 'VX5', type: 'ASK', onOrderMade: told });
+    await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
+    await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX5'));
+    expect(told).not.toHaveBeenCalled();
+    expect(buyAsk).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the order is being made', 'buy'],
+    ['the order is being signed', 'sign'],
+  ] as const)('a sheet closed while %s hands nothing to the payment app', async (_n, step) => {
+    let answer!: (v: string) => void;
+    const pending = new Promise<string>((resolve) => (answer = resolve));
+    if (step === 'buy') buyAsk.mockReturnValue(pending);
+    else aliApp.mockReturnValue(pending);
+    const made = vi.fn();
+    const pay = await openSheet({ amount: 100, askId: 7, type: 'ASK', onOrderMade: made });
+    await userEvent.click(pay);
+    await waitFor(() => expect(step === 'buy' ? buyAsk : aliApp).toHaveBeenCalled());
+    act(() => Dialogs.hideLoading());
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await act(async () => answer(step === 'buy' ? 'VX1' : 'order-info&sign=x'));
+    // The order made is still told, so that the page pays it rather than making another.
+    expect(made).toHaveBeenCalledWith('VX1');
+    expect(aliApp).toHaveBeenCalledTimes(step === 'buy' ? 0 : 1);
+    expect(plugin.pay).not.toHaveBeenCalled();
+    expect(toResult).not.toHaveBeenCalled();
+  });
+
   it('an existing order is paid by its number, no order is made', async () => {
     const pay = await openSheet({ amount: 100, orderNumber: 'VX5', type: 'BOND' });
     await userEvent.click(pay);

@@ -46,6 +46,11 @@ export interface SelectPayChannelInput {
   /** The existing order to pay; with it no order is made. */
   orderNumber?: string | null;
   type?: PayOrderType | string | null;
+  /**
+   * Told the number of the order this sheet made from `askId`, so that a later sheet of the same
+   * purchase pays that order instead of making another one.
+   */
+  onOrderMade?: (orderNumber: string) => void;
 }
 
 /** The one channel the app offers. */
@@ -83,6 +88,7 @@ export function SelectPayChannelPage({
   askId,
   orderNumber,
   type,
+  onOrderMade,
 }: SelectPayChannelInput) {
   const sheet = useBottomSheet();
   const [payValue, setPayValue] = useState(ALIPAY_CHANNEL);
@@ -92,6 +98,15 @@ export function SelectPayChannelPage({
   const orderNumberRef = useRef(orderNumber ?? null);
   const once = useSingleFlight();
   const finished = useRef(false);
+  // Whether the sheet is still shown: a payment the user walked away from (the sheet closed while
+  // its requests ran) is not handed to the payment app.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const listenAliPay = useEffectEvent((result: AlipayPayResult | null) => {
     Log.d('支付 resp：', result);
@@ -131,9 +146,11 @@ export function SelectPayChannelPage({
           return;
         }
         orderNumberRef.current = number;
+        onOrderMade?.(number);
       }
+      if (!shown.current) return;
       const orderInfo = await PayRepository.aliApp(type ?? '', number);
-      if (!orderInfo) return;
+      if (!orderInfo || !shown.current) return;
       Dialogs.showLoading();
       try {
         await ready.current;
