@@ -159,6 +159,10 @@ test('a released pre-sale order pays its rest through the confirmation', async (
   expect(signs.map((s) => s.query.orderType)).toEqual(['ASK_PRE_REST']);
 });
 
+/** The order pages' tab labels: the selected one in the app's yellow, the others black. */
+const SELECTED_TAB = 'rgb(255, 197, 35)';
+const OTHER_TAB = 'rgb(0, 0, 0)';
+
 test('tabs: the bought list keeps its tabs, a sold-order tab loads again when shown', async ({
   app,
   standIn,
@@ -168,6 +172,9 @@ test('tabs: the bought list keeps its tabs, a sold-order tab loads again when sh
   await expect(rows(app, '待付款').first()).toBeVisible();
   await app.getByRole('tab', { name: '历史订单' }).click();
   await expect(rows(app, '历史订单').first()).toBeVisible();
+  // The selected label is yellow, the others black.
+  await expect(app.getByRole('tab', { name: '历史订单' })).toHaveCSS('color', SELECTED_TAB);
+  await expect(app.getByRole('tab', { name: '待付款' })).toHaveCSS('color', OTHER_TAB);
   const before = (await requests(standIn, '/order/search')).length;
   await app.getByRole('tab', { name: '待付款' }).click();
   await expect(rows(app, '待付款').first()).toBeVisible();
@@ -179,6 +186,8 @@ test('tabs: the bought list keeps its tabs, a sold-order tab loads again when sh
   await expect(app.getByRole('heading', { name: '出售' })).toBeVisible();
   await app.getByRole('tab', { name: '进行中' }).click();
   await expect(rows(app, '进行中').first()).toBeVisible();
+  await expect(app.getByRole('tab', { name: '进行中' })).toHaveCSS('color', SELECTED_TAB);
+  await expect(app.getByRole('tab', { name: '已发布' })).toHaveCSS('color', OTHER_TAB);
   await app.getByRole('tab', { name: '已发布' }).click();
   await app.getByRole('tab', { name: '进行中' }).click();
   await expect(rows(app, '进行中').first()).toBeVisible();
