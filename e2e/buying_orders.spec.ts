@@ -125,6 +125,21 @@ test('no answer from the payment app: the sheet says so and a second try pays', 
   await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
+test('back while the payment app has the order still ends on the result page', async ({ app, standIn }) => {
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
+  // The payment app takes its time; meanwhile the user goes back, which closes the sheet.
+  await standIn.next({ path: '/alipay/sdk/pay', delayMs: 1500 });
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect.poll(async () => (await requests(standIn, '/alipay/sdk/pay')).length).toBe(1);
+  await app.goBack();
+  await expect(app.getByText('支付宝支付')).toHaveCount(0);
+
+  await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
+});
+
 test('a new order shows its countdown and its deposit is paid from its detail', async ({ app, standIn }) => {
   const orderNo = await newOrder(standIn);
   await openMine(app, standIn);

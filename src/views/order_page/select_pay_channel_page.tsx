@@ -92,6 +92,8 @@ export function SelectPayChannelPage({
   const orderNumberRef = useRef(orderNumber ?? null);
   const once = useSingleFlight();
   const finished = useRef(false);
+  /** Whether the sheet has gone: nothing is handed to the payment app after that. */
+  const closed = useRef(false);
 
   const listenAliPay = useEffectEvent((result: AlipayPayResult | null) => {
     Log.d('支付 resp：', result);
@@ -110,9 +112,20 @@ export function SelectPayChannelPage({
   });
 
   useEffect(() => {
+    closed.current = false;
     ready.current = alipay.init(URL_SCHEME);
     ready.current.catch((error: unknown) => Log.d('支付初始化失败', error));
-    return alipay.onPay((result) => listenAliPay(result));
+    const off = alipay.onPay((result) => {
+      listenAliPay(result);
+      // A sheet that has gone listened on for the payment under way only.
+      if (closed.current) off();
+    });
+    return () => {
+      closed.current = true;
+      // An order already handed to the payment app is paid there even when the sheet is closed
+      // (back, or its close icon): its outcome still leads to the result page.
+      if (!alipay.isPaying) off();
+    };
   }, [alipay]);
 
   const askBuy = async () => {
@@ -133,10 +146,12 @@ export function SelectPayChannelPage({
         orderNumberRef.current = number;
       }
       const orderInfo = await PayRepository.aliApp(type ?? '', number);
-      if (!orderInfo) return;
+      // A sheet closed while the order was being signed pays nothing.
+      if (!orderInfo || closed.current) return;
       Dialogs.showLoading();
       try {
         await ready.current;
+        if (closed.current) return;
         await alipay.payOrder({ orderInfo });
       } catch (error) {
         // The payment app failed and will report nothing: say so, the sheet stays for another try.
