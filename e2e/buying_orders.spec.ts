@@ -125,6 +125,23 @@ test('no answer from the payment app: the sheet says so and a second try pays', 
   await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
+test('a double tap on the detail\'s "立即支付" opens the sheet and pays nothing yet', async ({
+  app,
+  standIn,
+}) => {
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await rows(app, '待付款').first().click();
+  await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  // The sheet's own "立即支付" comes up under the finger: the second tap must not pay.
+  await app.getByRole('button', { name: '立即支付', exact: true }).dblclick();
+  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥359.00');
+  await app.waitForTimeout(800);
+  expect(await requests(standIn, '/pay/ali/app')).toHaveLength(0);
+  await expect(paySheet(app).getByText('支付宝支付')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
+});
+
 test('back while the payment app has the order still ends on the result page', async ({ app, standIn }) => {
   await openMine(app, standIn);
   await app.getByText('待付款', { exact: true }).click();

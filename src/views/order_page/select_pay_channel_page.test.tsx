@@ -205,6 +205,18 @@ describe('the payment sheet', () => {
     await waitFor(() => expect(Dialogs.isLoadingShowing).toBe(false));
   });
 
+  it('a second call while the sheet is up opens no second sheet', async () => {
+    await openSheet({ amount: 100, orderNumber: 'VX5', type: 'ASK' });
+    act(() => void showSelectPayChannel({ amount: 100, orderNumber: 'VX5', type: 'ASK' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    // Once it has closed, the next call opens one again.
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await openSheet({ amount: 100, orderNumber: 'VX6', type: 'ASK' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('a sheet closed by the user hears no later outcome', async () => {
     await openSheet({ amount: 100, orderNumber: 'VX5', type: 'ASK' });
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));

@@ -191,6 +191,9 @@ export function SelectPayChannelPage({
   );
 }
 
+/** The payment sheet on screen, until it has closed. */
+let showingSheet: Promise<void> | null = null;
+
 /**
  * Shows the payment sheet over the current page (the confirmation gives its height). The promise
  * ends when the sheet closes; callers wait for nothing, the sheet leaves for the result page itself.
@@ -199,8 +202,12 @@ export function showSelectPayChannel(
   input: SelectPayChannelInput,
   options: { maxHeight?: number } = {},
 ): Promise<void> {
-  return QuorilBottomSheet.show(<SelectPayChannelPage {...input} />, {
+  // One payment at a time: a second tap on the button that opened the sheet opens no second one.
+  showingSheet ??= QuorilBottomSheet.show(<SelectPayChannelPage {...input} />, {
     isScrollControlled: false,
     maxHeight: options.maxHeight,
-  }).then(() => undefined);
+  }).then(() => {
+    showingSheet = null;
+  });
+  return showingSheet;
 }
