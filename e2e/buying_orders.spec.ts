@@ -142,6 +142,23 @@ test('a double tap on the detail\'s "立即支付" opens the sheet and pays noth
   await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
 });
 
+test("a long delivery name leaves the detail's row titles on one line", async ({ app, standIn }) => {
+  // A carrier with a long name, as the server may send it.
+  await app.route(/\/order\/\d+\?/, async (route) => {
+    const answer = await route.fetch();
+    const env = await answer.json();
+    env.data.expressName = '顺丰速运同城次日达冷链专送服务有限公司';
+    await route.fulfill({ response: answer, json: env });
+  });
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await rows(app, '待付款').first().click();
+  await expect(app.getByText(/^顺丰速运同城/)).toBeVisible();
+  const heightOf = async (text: string) =>
+    (await app.getByText(text, { exact: true }).filter({ visible: true }).boundingBox())!.height;
+  expect(await heightOf('配送方式')).toBe(await heightOf('优惠券'));
+});
+
 test('back while the payment app has the order still ends on the result page', async ({ app, standIn }) => {
   await openMine(app, standIn);
   await app.getByText('待付款', { exact: true }).click();
