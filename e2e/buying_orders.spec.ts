@@ -201,7 +201,11 @@ test('a released pre-sale order pays its rest through the confirmation', async (
   await released.getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('heading', { name: '确认订单' })).toBeVisible();
   await expect(app.getByText(/^收货人：/)).toBeVisible();
+  // The goods, the delivery and the total are the order's own: 1946 + 12 = 1958 yuan, what the
+  // payment is signed for, not the delivery counted twice.
+  await expect(app.getByText('合计支付：￥1958.00')).toBeVisible();
   await app.getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥1958.00');
   await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
   const signs = await requests(standIn, '/pay/ali/app');

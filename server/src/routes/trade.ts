@@ -289,7 +289,9 @@ const register: RouteModule = (router) => {
       const order = ownOrder(me(ctx), orderByNumber(textOf(ctx, 'orderNumber')), 'BUYER');
       const [line] = JSON.parse(String(order.body)) as Row[];
       return confirmation(me(ctx), {
-        buyPrice: order.amount,
+        // What the goods come to in this order: the page adds the delivery fee itself, which the
+        // order's amount already holds, so that its total is what the payment is signed for.
+        buyPrice: Math.max(0, Number(order.amount ?? 0) - Number(order.expressFee ?? 0)),
         expressFee: order.expressFee,
         expressName: order.expressName,
         skuId: line?.skuId ?? null,
