@@ -125,6 +125,55 @@ test('no answer from the payment app: the sheet says so and a second try pays', 
   await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
+test('a double tap on the detail\'s "立即支付" opens the sheet and pays nothing yet', async ({
+  app,
+  standIn,
+}) => {
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await rows(app, '待付款').first().click();
+  await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  // The sheet's own "立即支付" comes up under the finger: the second tap must not pay.
+  await app.getByRole('button', { name: '立即支付', exact: true }).dblclick();
+  await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥359.00');
+  await app.waitForTimeout(800);
+  expect(await requests(standIn, '/pay/ali/app')).toHaveLength(0);
+  await expect(paySheet(app).getByText('支付宝支付')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
+});
+
+test("a long delivery name leaves the detail's row titles on one line", async ({ app, standIn }) => {
+  // A carrier with a long name, as the server may send it.
+  await app.route(/\/order\/\d+\?/, async (route) => {
+    const answer = await route.fetch();
+    const env = await answer.json();
+    env.data.expressName = '顺丰速运同城次日达冷链专送服务有限公司';
+    await route.fulfill({ response: answer, json: env });
+  });
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await rows(app, '待付款').first().click();
+  await expect(app.getByText(/^顺丰速运同城/)).toBeVisible();
+  const heightOf = async (text: string) =>
+    (await app.getByText(text, { exact: true }).filter({ visible: true }).boundingBox())!.height;
+  expect(await heightOf('配送方式')).toBe(await heightOf('优惠券'));
+});
+
+test('back while the payment app has the order still ends on the result page', async ({ app, standIn }) => {
+  await openMine(app, standIn);
+  await app.getByText('待付款', { exact: true }).click();
+  await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
+  // The payment app takes its time; meanwhile the user goes back, which closes the sheet.
+  await standIn.next({ path: '/alipay/sdk/pay', delayMs: 1500 });
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect.poll(async () => (await requests(standIn, '/alipay/sdk/pay')).length).toBe(1);
+  await app.goBack();
+  await expect(app.getByText('支付宝支付')).toHaveCount(0);
+
+  await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
+});
+
 test('a new order shows its countdown and its deposit is paid from its detail', async ({ app, standIn }) => {
   const orderNo = await newOrder(standIn);
   await openMine(app, standIn);
@@ -163,6 +212,10 @@ test('a released pre-sale order pays its rest through the confirmation', async (
   expect(signs.map((s) => s.query.orderType)).toEqual(['ASK_PRE_REST']);
 });
 
+/** The order pages' tab labels: the selected one in the app's yellow, the others black. */
+const SELECTED_TAB = 'rgb(255, 197, 35)';
+const OTHER_TAB = 'rgb(0, 0, 0)';
+
 test('tabs: the bought list keeps its tabs, a sold-order tab loads again when shown', async ({
   app,
   standIn,
@@ -172,6 +225,9 @@ test('tabs: the bought list keeps its tabs, a sold-order tab loads again when sh
   await expect(rows(app, '待付款').first()).toBeVisible();
   await app.getByRole('tab', { name: '历史订单' }).click();
   await expect(rows(app, '历史订单').first()).toBeVisible();
+  // The selected label is yellow, the others black.
+  await expect(app.getByRole('tab', { name: '历史订单' })).toHaveCSS('color', SELECTED_TAB);
+  await expect(app.getByRole('tab', { name: '待付款' })).toHaveCSS('color', OTHER_TAB);
   const before = (await requests(standIn, '/order/search')).length;
   await app.getByRole('tab', { name: '待付款' }).click();
   await expect(rows(app, '待付款').first()).toBeVisible();
@@ -183,6 +239,8 @@ test('tabs: the bought list keeps its tabs, a sold-order tab loads again when sh
   await expect(app.getByRole('heading', { name: '出售' })).toBeVisible();
   await app.getByRole('tab', { name: '进行中' }).click();
   await expect(rows(app, '进行中').first()).toBeVisible();
+  await expect(app.getByRole('tab', { name: '进行中' })).toHaveCSS('color', SELECTED_TAB);
+  await expect(app.getByRole('tab', { name: '已发布' })).toHaveCSS('color', OTHER_TAB);
   await app.getByRole('tab', { name: '已发布' }).click();
   await app.getByRole('tab', { name: '进行中' }).click();
   await expect(rows(app, '进行中').first()).toBeVisible();

@@ -25,6 +25,13 @@ test('signing out in the settings returns to the code-login page with nothing ab
   await expect(dialog).toBeHidden();
   await expect(app.getByRole('heading', { name: '设置' })).toBeVisible();
 
+  // The system back closes the dialog and leaves the page; no dialog is left over the page below.
+  await app.getByRole('button', { name: '退出登录' }).click();
+  await expect(dialog).toBeVisible();
+  await app.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(app.getByRole('heading', { name: '设置' })).toBeVisible();
+
   await app.getByRole('button', { name: '退出登录' }).click();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(app.getByLabel('请输入手机号', { exact: true })).toBeVisible();

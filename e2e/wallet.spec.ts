@@ -134,3 +134,29 @@ test('the system back closes the dialogs of the withdrawal page first; a page le
   await expect(app.getByRole('dialog')).toHaveCount(0);
   expect(await withdrawals(standIn)).toHaveLength(0);
 });
+
+test('a double tap on "提现" opens one password dialog', async ({ app, standIn }) => {
+  await openBalance(app, standIn);
+  await standIn.next({
+    path: '/userAccount/withdraw/account',
+    code: 0,
+    data: { account: 'yehang@alipay.example.com', name: '夜航', type: 10 },
+  });
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+  await app.getByLabel('提现金额：').fill('1');
+  // The password check answers late, as on a slow network.
+  await standIn.next({
+    path: '/userAccount/withdraw/password/bool',
+    code: 0,
+    data: true,
+    delayMs: 600,
+    times: 2,
+  });
+  await app.getByRole('button', { name: '提现' }).dblclick();
+  await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
+  await app.waitForTimeout(1000);
+  await expect(app.getByRole('dialog')).toHaveCount(1);
+  const checks = (await standIn.journal()).filter((e) => e.path === '/userAccount/withdraw/password/bool');
+  expect(checks).toHaveLength(1);
+});

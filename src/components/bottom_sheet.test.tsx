@@ -97,13 +97,16 @@ describe('a sheet over a pushed page', () => {
     }
   });
 
-  it('goes away with its page when the stack is cleared under it', async () => {
+  it('goes away with its page when the stack is cleared under it, answering nothing', async () => {
     resetNavigator();
     act(() => void navigatorStore.push('x_page', page, undefined, false));
-    act(() => void QuorilBottomSheet.show(<Choice />));
+    let result: Promise<unknown> = Promise.resolve('not shown');
+    act(() => void (result = QuorilBottomSheet.show(<Choice />)));
     await screen.findByRole('dialog');
     act(() => void navigatorStore.push('y_page', page, undefined, true));
     await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
+    // Its opener learns that it has gone.
+    await expect(result).resolves.toBeUndefined();
   });
 });
 

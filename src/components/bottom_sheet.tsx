@@ -48,7 +48,10 @@ function openSheet<T>(
       }, 0);
 
     function Host() {
-      const [visible, setVisible] = useState(true);
+      // Shown after the first drawing, so that it slides in: while it moves it takes no taps, and
+      // the second tap of a double tap that opened it cannot land on what it holds (its "立即支付").
+      const [visible, setVisible] = useState(false);
+      const [opened, setOpened] = useState(false);
       const covered = useSyncExternalStore(
         navigatorStore.subscribe,
         () => navigatorStore.topKey() !== ownerKey,
@@ -62,18 +65,26 @@ function openSheet<T>(
         setVisible(false);
         return true;
       };
+      useEffect(() => {
+        // eslint-disable-next-line react-hooks/set-state-in-effect -- it must be drawn hidden once to slide in
+        if (!outcome.settled) setVisible(true);
+      }, []);
       // The system back closes the sheet, not the page under it.
       useEffect(() => navigatorStore.onBack(ownerKey, () => close(undefined)), []);
       // A sheet whose page has gone (the stack was cleared under it) goes with it, answering
       // nothing: its opener has gone too.
       useEffect(() => {
-        if (ownerGone && settle(undefined)) unmount();
+        if (!ownerGone || !settle(undefined)) return;
+        resolve(undefined);
+        unmount();
       }, [ownerGone]);
       return (
         <BottomSheetContext.Provider value={{ close: (v) => void close(v as T | undefined) }}>
           <Popup
             visible={visible}
-            onMaskClick={() => close(undefined)}
+            // A tap beside a sheet that is still sliding in is the opening tap's second one.
+            onMaskClick={() => opened && close(undefined)}
+            afterShow={() => setOpened(true)}
             onClose={() => close(undefined)}
             afterClose={() => {
               resolve(outcome.result);

@@ -3,6 +3,7 @@ import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
 // Through the one exported object, so that a page's test that replaces a dialog replaces it here too.
 import { Dialogs } from './dialogs';
 import { showDialog, type DialogHandle } from './lazy_widgets';
+import { bindToTopPage } from '../../platform/navigator';
 import { Toasts } from './toasts';
 
 /** Anything holding the text of an input, such as the code field's controller. */
@@ -113,6 +114,10 @@ function CaptchaContent({
 function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void {
   const { phone, controller, onOkPressed, onCancelPressed } = options;
   let sending = false;
+  const cancel = () => {
+    handler.close();
+    onCancelPressed?.();
+  };
   const handler: DialogHandle = showDialog({
     title: '请输入验证码',
     closeOnMaskClick: false,
@@ -122,6 +127,7 @@ function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void 
         src={imageDataUrl(bytes)}
         controller={controller}
         onImageTap={() => {
+          release();
           handler.close();
           void Dialogs.showVerifyCodeDialog(options);
         }}
@@ -133,8 +139,8 @@ function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void 
           key: 'cancel',
           text: '取消',
           onClick: () => {
-            handler.close();
-            onCancelPressed?.();
+            release();
+            cancel();
           },
         },
         {
@@ -148,6 +154,7 @@ function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void 
             try {
               const accepted = await VerificationCodeRepository.phone(phone ?? '', controller.text);
               if (accepted === true) {
+                release();
                 handler.close();
                 onOkPressed?.();
               } else if (accepted === false) {
@@ -165,6 +172,8 @@ function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void 
       ],
     ],
   });
+  // It belongs to the page it opened on: the system back cancels it, and it goes with that page.
+  const release = bindToTopPage(cancel);
 }
 
 /**

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
+import { Navigator, resetNavigator } from '../../platform/navigator';
+import { navigatorStore } from '../../platform/navigator/navigator';
+import { route } from '../../platform/navigator/route';
 import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
 import { Dialogs, imageDataUrl } from './dialogs';
 import { Toasts } from './toasts';
@@ -195,6 +198,27 @@ describe('captcha dialog', () => {
     await tap(screen.getByText('取消'));
     await gone('请输入验证码');
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes with the page it opened on, as a cancel', async () => {
+    resetNavigator();
+    const page = route(
+      async () => ({}),
+      () => <p>页</p>,
+    );
+    act(() => void navigatorStore.push('x_page', page, undefined, false));
+    vi.spyOn(AuthRepository, 'captcha').mockResolvedValue(PNG);
+    const onOk = vi.fn();
+    const onCancel = vi.fn();
+    await Dialogs.showVerifyCodeDialog(false, '13800000001', { text: '' }, onOk, {
+      onCancelPressed: onCancel,
+    });
+    expect(await screen.findByText('请输入验证码')).toBeInTheDocument();
+    act(() => Navigator.pop());
+    await gone('请输入验证码');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onOk).not.toHaveBeenCalled();
+    resetNavigator();
   });
 
   it('shows no dialog when the captcha request fails, and the loading dialog is gone', async () => {

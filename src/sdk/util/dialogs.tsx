@@ -1,6 +1,7 @@
 import { hideLoading, isLoadingShowing, showLoading } from './loading_dialog';
 import { showVerifyCodeDialog } from './captcha_dialog';
 import { showDialog } from './lazy_widgets';
+import { bindToTopPage } from '../../platform/navigator';
 
 export { imageDataUrl, type TextHolder, type VerifyCodeOptions } from './captcha_dialog';
 
@@ -9,13 +10,21 @@ export interface SignOutOptions {
   onCancelPressed?: (() => void) | null;
 }
 
-/** "是否退出登录": "取消" calls `onCancelPressed` then closes; "确定" closes then calls `onOkPressed`. */
+/**
+ * "是否退出登录": "取消" calls `onCancelPressed` then closes; "确定" closes then calls `onOkPressed`.
+ * It belongs to the page it opened on: the system back cancels it and leaves the page, and it goes
+ * with that page, so a page that has gone cannot still sign the user out.
+ */
 function showSignOutDialog(
   onOkPressed?: (() => void) | null | SignOutOptions,
   options: Pick<SignOutOptions, 'onCancelPressed'> = {},
 ): void {
   const o: SignOutOptions =
     typeof onOkPressed === 'function' || onOkPressed == null ? { onOkPressed, ...options } : onOkPressed;
+  const cancel = () => {
+    o.onCancelPressed?.();
+    handler.close();
+  };
   const handler = showDialog({
     title: '是否退出登录',
     closeOnMaskClick: false,
@@ -26,8 +35,8 @@ function showSignOutDialog(
           key: 'cancel',
           text: '取消',
           onClick: () => {
-            o.onCancelPressed?.();
-            handler.close();
+            release();
+            cancel();
           },
         },
         {
@@ -35,6 +44,8 @@ function showSignOutDialog(
           text: '确定',
           bold: true,
           onClick: () => {
+            // Released first: the sign-out closes the pages, which must not cancel it.
+            release();
             handler.close();
             o.onOkPressed?.();
           },
@@ -42,6 +53,7 @@ function showSignOutDialog(
       ],
     ],
   });
+  const release = bindToTopPage(cancel);
 }
 
 /** The SDK's modal dialogs: the loading dialog, the sign-out confirmation and the image-captcha flow. */

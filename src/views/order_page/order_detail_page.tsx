@@ -61,7 +61,7 @@ export function orderCoupon(detail: OrderDetail | undefined): Coupon | null {
 function buildItem(title: string, value: string): ReactNode {
   return (
     <div className={styles.item}>
-      <span>{title}</span>
+      <span className={styles.itemTitle}>{title}</span>
       <span className={styles.itemValue}>{value}</span>
     </div>
   );

@@ -11,13 +11,26 @@ const { plugin, buyAsk, aliApp } = vi.hoisted(() => {
     aliApp: vi.fn<(type: string, orderNum: string | null | undefined) => Promise<string | null>>(),
     plugin: {
       listeners,
-      /** What the payment app does with a handed-over order: report a result, or fail. */
-      outcome: null as AlipayPayResult | null | 'reject' | 'silent',
+      /**
+       * What the payment app does with a handed-over order: report a result, fail, say nothing, or
+       * keep it until `finish` reports the result given.
+       */
+      outcome: null as AlipayPayResult | null | 'reject' | 'silent' | 'held',
+      finish: null as ((result: AlipayPayResult) => void) | null,
       onInit: vi.fn(async () => {}),
       pay: vi.fn(async function (this: void) {
         const outcome = plugin.outcome;
         if (outcome === 'reject') throw new Error('SDK failed');
         if (outcome === 'silent') return;
+        if (outcome === 'held') {
+          await new Promise<void>((resolve) => {
+            plugin.finish = (result) => {
+              for (const listener of listeners) listener(result);
+              resolve();
+            };
+          });
+          return;
+        }
         for (const listener of listeners) listener(outcome);
       }),
       addListener: vi.fn(async (_event: string, listener: (r: AlipayPayResult | null) => void) => {
@@ -111,6 +124,9 @@ describe('the payment sheet', () => {
     await userEvent.click(pay);
     await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX1'));
     expect(made).toHaveBeenCalledTimes(1);
+    // One sheet at a time: the result page is not really opened here, so close this one first.
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     const told = vi.fn();
     await openSheet({ amount: 100, askId: 7, orderNumber: 'VX5', type: 'ASK', onOrderMade: told });
@@ -204,6 +220,45 @@ describe('the payment sheet', () => {
     expect(plugin.pay).not.toHaveBeenCalled();
     await waitFor(() => expect(Dialogs.isLoadingShowing).toBe(false));
     expect(toResult).not.toHaveBeenCalled();
+  });
+
+  it('closed while the payment app has the order, the sheet still leads to the result page', async () => {
+    plugin.outcome = 'held';
+    const pay = await openSheet({ amount: 100, orderNumber: 'VX5', type: 'ASK' });
+    await userEvent.click(pay);
+    await waitFor(() => expect(plugin.pay).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    act(() => plugin.finish?.({ resultStatus: 9000, result: '' }));
+    await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX5'));
+    expect(toResult).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed while the order is being signed, the sheet hands nothing to the payment app', async () => {
+    let signed: (info: string) => void = () => {};
+    aliApp.mockImplementation(() => new Promise<string>((resolve) => (signed = resolve)));
+    const pay = await openSheet({ amount: 100, orderNumber: 'VX5', type: 'ASK' });
+    await userEvent.click(pay);
+    await waitFor(() => expect(aliApp).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await act(async () => signed('order-info&sign=x'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(plugin.pay).not.toHaveBeenCalled();
+    expect(toResult).not.toHaveBeenCalled();
+    await waitFor(() => expect(Dialogs.isLoadingShowing).toBe(false));
+  });
+
+  it('a second call while the sheet is up opens no second sheet', async () => {
+    await openSheet({ amount: 100, orderNumber: 'VX5', type: 'ASK' });
+    act(() => void showSelectPayChannel({ amount: 100, orderNumber: 'VX5', type: 'ASK' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    // Once it has closed, the next call opens one again.
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await openSheet({ amount: 100, orderNumber: 'VX6', type: 'ASK' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('a sheet closed by the user hears no later outcome', async () => {

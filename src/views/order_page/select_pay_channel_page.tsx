@@ -98,15 +98,8 @@ export function SelectPayChannelPage({
   const orderNumberRef = useRef(orderNumber ?? null);
   const once = useSingleFlight();
   const finished = useRef(false);
-  // Whether the sheet is still shown: a payment the user walked away from (the sheet closed while
-  // its requests ran) is not handed to the payment app.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  /** Whether the sheet has gone: nothing is handed to the payment app after that. */
+  const closed = useRef(false);
 
   const listenAliPay = useEffectEvent((result: AlipayPayResult | null) => {
     Log.d('支付 resp：', result);
@@ -125,9 +118,20 @@ export function SelectPayChannelPage({
   });
 
   useEffect(() => {
+    closed.current = false;
     ready.current = alipay.init(URL_SCHEME);
     ready.current.catch((error: unknown) => Log.d('支付初始化失败', error));
-    return alipay.onPay((result) => listenAliPay(result));
+    const off = alipay.onPay((result) => {
+      listenAliPay(result);
+      // A sheet that has gone listened on for the payment under way only.
+      if (closed.current) off();
+    });
+    return () => {
+      closed.current = true;
+      // An order already handed to the payment app is paid there even when the sheet is closed
+      // (back, or its close icon): its outcome still leads to the result page.
+      if (!alipay.isPaying) off();
+    };
   }, [alipay]);
 
   const askBuy = async () => {
@@ -148,12 +152,15 @@ export function SelectPayChannelPage({
         orderNumberRef.current = number;
         onOrderMade?.(number);
       }
-      if (!shown.current) return;
+      // A payment the user walked away from (the sheet closed while its requests ran) is not signed.
+      if (closed.current) return;
       const orderInfo = await PayRepository.aliApp(type ?? '', number);
-      if (!orderInfo || !shown.current) return;
+      // A sheet closed while the order was being signed pays nothing.
+      if (!orderInfo || closed.current) return;
       Dialogs.showLoading();
       try {
         await ready.current;
+        if (closed.current) return;
         await alipay.payOrder({ orderInfo });
       } catch (error) {
         // The payment app failed and will report nothing: say so, the sheet stays for another try.
@@ -193,6 +200,9 @@ export function SelectPayChannelPage({
   );
 }
 
+/** The payment sheet on screen, until it has closed. */
+let showingSheet: Promise<void> | null = null;
+
 /**
  * Shows the payment sheet over the current page (the confirmation gives its height). The promise
  * ends when the sheet closes; callers wait for nothing, the sheet leaves for the result page itself.
@@ -201,8 +211,12 @@ export function showSelectPayChannel(
   input: SelectPayChannelInput,
   options: { maxHeight?: number } = {},
 ): Promise<void> {
-  return QuorilBottomSheet.show(<SelectPayChannelPage {...input} />, {
+  // One payment at a time: a second tap on the button that opened the sheet opens no second one.
+  showingSheet ??= QuorilBottomSheet.show(<SelectPayChannelPage {...input} />, {
     isScrollControlled: false,
     maxHeight: options.maxHeight,
-  }).then(() => undefined);
+  }).then(() => {
+    showingSheet = null;
+  });
+  return showingSheet;
 }

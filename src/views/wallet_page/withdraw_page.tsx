@@ -51,6 +51,8 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   const withdrawAccount = useLoad(() => UserAccountRepository.withdrawAccount());
   const boundAccount = withdrawAccount.data?.account ?? null;
   const once = useSingleFlight();
+  // A second tap on "提现" while the password check runs opens no second dialog.
+  const checking = useSingleFlight();
 
   const _jumpToMakeCollectionsAccount = async () => {
     await Navigator.pushNamed('edit_make_collections_account_page');
@@ -94,7 +96,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
       void _jumpToMakeCollectionsAccount();
       return;
     }
-    void _showPasswordDialog(checked.fen);
+    void checking(() => _showPasswordDialog(checked.fen));
   };
 
   return (
