@@ -290,6 +290,9 @@ describe('browser history', () => {
     await waitFor(() =>
       expect((window.history.state as { navDepth?: number } | null)?.navDepth ?? 0).toBe(0),
     );
+    // A traversal that the earlier one queued (its popstate still to come) runs before this one:
+    // the document's tasks run in order, so a few turns of it let it land first.
+    for (let i = 0; i < 3; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     const start = window.history.length;
     let a: Promise<unknown> | undefined;
     act(() => {
