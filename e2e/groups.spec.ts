@@ -70,6 +70,13 @@ test('a manager edits the description and the notice, and changes the cover', as
   await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
   await expect(app.getByRole('button', { name: '邀请成员' })).toBeVisible();
   await expect(app.getByRole('button', { name: '移除成员' })).toBeVisible();
+  // A large group: the two cells stand inside the grid's box, where a tap reaches them, not in
+  // the part the box cuts off.
+  const grid = await app.getByRole('region', { name: '组织成员' }).boundingBox();
+  for (const name of ['邀请成员', '移除成员']) {
+    const cell = await app.getByRole('button', { name }).boundingBox();
+    expect(cell!.y + cell!.height).toBeLessThanOrEqual(grid!.y + grid!.height);
+  }
 
   await app.getByRole('button', { name: '坑简介' }).click();
   await expect(app.getByRole('heading', { name: '更改坑简介' })).toBeVisible();
