@@ -430,6 +430,36 @@ describe('the store', () => {
     expect((await a.querySessionList()).length).toBe(list.length);
   });
 
+  it('a message that came in before the list was first read does not hide the server’s conversations', async () => {
+    const a = await signIn(1);
+    const server = await a.querySessionList();
+    await a.logout();
+    // A fresh device of the same account, where the first thing to arrive is a message.
+    sqlite.useFileStore(new MemoryFileStore());
+    Provider.db = null;
+    const b = await signIn(1);
+    await b.insertMsg(received(account(9), '先到的', Date.now(), { toAccount: account(1) }));
+    const list = await b.querySessionList();
+    expect(list).toHaveLength(server.length + 1);
+    expect(list[0]).toMatchObject({ toAccount: account(9), lastMsgContent: '先到的' });
+    expect(b.queryUnreadCount()).toBe(server.reduce((sum, s) => sum + (s.unreadCount ?? 0), 0) + 1);
+
+    // Taken in once: the next look reads the device's table alone.
+    await b.querySessionList();
+    const asked = (await standIn.journal()).filter((e) => e.path === '/msg/im/session/my');
+    expect(asked).toHaveLength(2);
+  });
+
+  it('when the server’s list fails, the device’s own conversations are still listed', async () => {
+    const a = await signIn(1);
+    await a.insertMsg(received(account(9), '本地的', Date.now(), { toAccount: account(1) }));
+    await standIn.next({ path: '/msg/im/session/my', code: 500, msg: '服务繁忙' });
+    const list = await a.querySessionList();
+    expect(list.map((s) => s.lastMsgContent)).toEqual(['本地的']);
+    // Asked again next time, and then taken in.
+    expect((await a.querySessionList()).length).toBeGreaterThan(1);
+  });
+
   it('a message stored while the server’s list is on its way is what the list shows for its conversation', async () => {
     const a = await signIn(1);
     // The server's list holds an older line of the conversation with user 2.

@@ -134,6 +134,8 @@ export class MsgManager implements MsgManagerPort {
   private running: Promise<{ appAccount: string } | null> | null = null;
   /** Rises at every logout: work of an earlier sign-in changes nothing visible after it. */
   private generation = 0;
+  /** Whether the server's conversation list has been taken into the open database. */
+  private serverSessionsTaken = false;
   private offs: (() => void)[] = [];
   private queue: Queued[] = [];
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
@@ -236,6 +238,7 @@ export class MsgManager implements MsgManagerPort {
     await Provider.init(true, { dbName, expectTables: EXPECT_TABLES });
     this.bindTables();
     this.dbName = dbName;
+    this.serverSessionsTaken = false;
   }
 
   private bindTables(): void {
@@ -282,6 +285,7 @@ export class MsgManager implements MsgManagerPort {
    */
   async logout(): Promise<void> {
     this.generation++;
+    this.serverSessionsTaken = false;
     this.dropClient();
     this.appAccount = null;
     this.openKey = null;
@@ -802,10 +806,24 @@ export class MsgManager implements MsgManagerPort {
    */
   async querySessionList(): Promise<IMSession[]> {
     const { sessionSql } = this.tables();
-    const rows = await sessionSql.query(sessionSql.tableName, { orderBy: 'timestamp DESC, id DESC' });
-    if (rows.length > 0) return rows.map((r) => IMSession.fromJson(r));
+    const readTable = async () =>
+      (await sessionSql.query(sessionSql.tableName, { orderBy: 'timestamp DESC, id DESC' })).map((r) =>
+        IMSession.fromJson(r),
+      );
+    if (this.serverSessionsTaken) return readTable();
+    // The server's list is taken in once a sign-in, also when the table already holds rows: a
+    // message that came in first (one kept for us while we were away, a join) made a row of its
+    // own, and the other conversations must not be lost behind it.
     const generation = this.generation;
-    const list = await MsgImSessionRepository.my();
+    let list: IMSession[];
+    try {
+      list = await MsgImSessionRepository.my();
+    } catch (error) {
+      // Without the server the device's own rows are still worth showing; the next look asks again.
+      const rows = await readTable();
+      if (rows.length > 0) return rows;
+      throw error;
+    }
     let stored: IMSession[] | null = null;
     await this.serial(async () => {
       const known = await this.sessionRows(sessionSql, list.map(keyOfSession));
@@ -826,11 +844,11 @@ export class MsgManager implements MsgManagerPort {
         const key = keyOfSession(s);
         if (!this.unreadCountMap.has(key)) this.unreadCountMap.set(key, Math.max(0, s.unreadCount ?? 0));
       });
+      this.serverSessionsTaken = true;
       if (added.length > 0) SdkEvent.event.fire(new IMSessionEvent(added[0]));
       // Messages stored while the list was on its way made newer rows than the server's: the
       // table holds the truth now, newest first.
-      const rows = await sessionSql.query(sessionSql.tableName, { orderBy: 'timestamp DESC, id DESC' });
-      stored = rows.map((r) => IMSession.fromJson(r));
+      stored = await readTable();
     });
     return stored ?? list;
   }
