@@ -58,6 +58,11 @@ test('a non-member asks to join; once approved the group is theirs', async ({ ap
     await expect(app.getByRole('button', { name: '入坑' })).toBeHidden({ timeout: 6000 });
   }).toPass();
   expect(name).not.toBe('');
+
+  // The approval's join message made the group's conversation, under the group's name.
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  await expect(app.getByRole('button', { name: new RegExp(`^${name}`) })).toContainText('[未知消息类型]');
 });
 
 test('a manager edits the description and the notice, and changes the cover', async ({ app, standIn }) => {

@@ -387,6 +387,35 @@ describe('the store', () => {
     expect(a.queryUnreadCount()).toBe(1);
   });
 
+  it('a group message of a group kept nowhere on the device is titled from the user’s groups, asked once', async () => {
+    const a = await signIn(1);
+    const topic = '1152921504606854895';
+    const inGroup = (content: string, at: number) =>
+      received(account(2), content, at, { sessionType: SESSION_TYPE_GROUP, groupId: topic, toAccount: null });
+    await a.insertMsg(inGroup('新来的', 20));
+    const sessionOf = async () =>
+      (await rowsOf(a, 'msg_im_session')).find((r) => r.type === SESSION_TYPE_GROUP && r.groupId === topic);
+    expect(await sessionOf()).toMatchObject({ name: '山海异兽坑', lastMsgContent: '新来的' });
+    expect(String((await sessionOf())?.cover)).toMatch(/group_avatar_1\.svg$/);
+    expect(await rowsOf(a, 'msg_im_group')).toEqual([
+      expect.objectContaining({ thirdTopicId: topic, groupId: 1, name: '山海异兽坑' }),
+    ]);
+
+    // A topic that is none of the user's is asked about once, then left untitled.
+    const stranger = '900000000000000077';
+    const elsewhere = (at: number) =>
+      received(account(2), '路过', at, {
+        sessionType: SESSION_TYPE_GROUP,
+        groupId: stranger,
+        toAccount: null,
+      });
+    await a.insertMsg(elsewhere(21));
+    await a.insertMsg(elsewhere(22));
+    await a.insertMsg(inGroup('又一条', 23));
+    const lookups = (await standIn.journal()).filter((e) => e.path === '/msg/im/group/unlimited/my');
+    expect(lookups).toHaveLength(2);
+  });
+
   it('a group message for a topic with no group row keeps the conversation’s name and cover', async () => {
     const a = await signIn(6);
     const group = new IMGroup();

@@ -25,6 +25,7 @@ import {
   MsgImSessionRepository,
   MsgImThirdBindRepository,
 } from '../../../repository/msg_repository';
+import { GroupRepository } from '../../../repository/group_repository';
 import { Provider } from '../../../sdk/db/provider';
 import { Sql, type Conditions } from '../../../sdk/db/sql';
 import { SdkEvent } from '../../../sdk/event/sdk_event';
@@ -51,6 +52,10 @@ export const EXPECT_TABLES = [
 
 /** One page of a conversation's history. */
 export const MSG_PAGE_SIZE = 40;
+
+/** Page size and most pages read when a group message's group is looked for among the user's. */
+const GROUP_LOOKUP_PAGE_SIZE = 50;
+const GROUP_LOOKUP_MAX_PAGES = 20;
 
 const TOKEN_PREFIX = '{"code":200,"message":"success","data":';
 
@@ -136,6 +141,8 @@ export class MsgManager implements MsgManagerPort {
   private generation = 0;
   /** Whether the server's conversation list has been taken into the open database. */
   private serverSessionsTaken = false;
+  /** Topics of group messages without a group row that were looked for among the user's groups. */
+  private readonly topicsLookedUp = new Set<string>();
   private offs: (() => void)[] = [];
   private queue: Queued[] = [];
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
@@ -286,6 +293,7 @@ export class MsgManager implements MsgManagerPort {
   async logout(): Promise<void> {
     this.generation++;
     this.serverSessionsTaken = false;
+    this.topicsLookedUp.clear();
     this.dropClient();
     this.appAccount = null;
     this.openKey = null;
@@ -558,6 +566,18 @@ export class MsgManager implements MsgManagerPort {
         })
       : [];
     const groupByTopic = new Map(groupRows.map((r) => [String(r.thirdTopicId), IMGroup.fromJson(r)]));
+    const existing = await this.sessionRows(sessionSql, [...byKey.keys()]);
+    // A group not kept here whose conversation has no title either (one just joined, a first
+    // message on a new device) is looked for among the user's groups, once a sign-in: its
+    // conversation would otherwise stand in the list without a name or picture.
+    const untitled = [...topics].filter(
+      (t) =>
+        !groupByTopic.has(t) &&
+        !this.topicsLookedUp.has(t) &&
+        !existing.get(sessionKey(SESSION_TYPE_GROUP, t, null))?.name,
+    );
+    const foundGroups = await this.joinedGroupsOf(untitled);
+    for (const g of foundGroups) groupByTopic.set(g.thirdTopicId ?? '', g);
 
     const contactRows = peers.size
       ? await contactsSql.query(contactsSql.tableName, {
@@ -581,13 +601,15 @@ export class MsgManager implements MsgManagerPort {
       }
     }
 
-    const existing = await this.sessionRows(sessionSql, [...byKey.keys()]);
-
     const batch = db.batch();
     for (const m of messages) batch.insert(msgSql.tableName, rowWithoutId(m.toJson()));
     let ops = messages.length;
     for (const contact of fetched) {
       batch.insert(contactsSql.tableName, rowWithoutId(contact.toJson()));
+      ops++;
+    }
+    for (const group of foundGroups) {
+      batch.insert(groupSql.tableName, rowWithoutId(group.toJson()));
       ops++;
     }
 
@@ -663,6 +685,32 @@ export class MsgManager implements MsgManagerPort {
       this.unreadCountMap.set(key, session.unreadCount ?? 0);
       SdkEvent.event.fire(new IMSessionEvent(session));
     }
+  }
+
+  /**
+   * The device's group rows for those of the topics that are among the user's joined groups (none
+   * when the server can not say); each topic is asked about once a sign-in.
+   */
+  private async joinedGroupsOf(topics: readonly string[]): Promise<IMGroup[]> {
+    if (topics.length === 0) return [];
+    for (const t of topics) this.topicsLookedUp.add(t);
+    const wanted = new Set(topics);
+    const found: IMGroup[] = [];
+    try {
+      for (let page = 0; wanted.size > 0 && page < GROUP_LOOKUP_MAX_PAGES; page++) {
+        const p = await GroupRepository.my(page, GROUP_LOOKUP_PAGE_SIZE);
+        for (const g of p.data) {
+          if (g.thirdTopicId === null || !wanted.has(g.thirdTopicId)) continue;
+          wanted.delete(g.thirdTopicId);
+          found.push(g.toIMGroup());
+        }
+        const seen = (page + 1) * GROUP_LOOKUP_PAGE_SIZE;
+        if (p.data.length < GROUP_LOOKUP_PAGE_SIZE || (p.total !== null && seen >= p.total)) break;
+      }
+    } catch (error) {
+      this.addLog(`查询坑 ${topics.join(',')} 失败: ${errorText(error)}`);
+    }
+    return found;
   }
 
   /** The stored conversation rows of the given keys, by key. */
