@@ -251,9 +251,13 @@ export function ChatPage({ session }: { session: IMSession }) {
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
 
   // The start: the own account (null while the IM service is not signed in), the unread count cleared.
-  const start = useLoad(async () => {
+  // The page is the owner of its open conversation; one left before the IM service answered opens
+  // none, or that conversation would never count an unread message again.
+  const [page] = useState(() => ({}));
+  const start = useLoad(async (signal) => {
     const result = await manager.init();
-    await manager.openSession(session);
+    if (signal.aborted) return null;
+    await manager.openSession(session, page);
     return result?.appAccount ?? null;
   });
   const appAccount = start.data ?? null;
@@ -261,9 +265,7 @@ export function ChatPage({ session }: { session: IMSession }) {
   useLayoutEffect(() => {
     if (inputRef.current) fitInputRows(inputRef.current);
   }, [text]);
-  useEffect(() => {
-    return () => void manager.openSession(null);
-  }, [manager]);
+  useEffect(() => () => manager.closeSession(page), [manager, page]);
 
   const list = usePageList(PageMode.ID, historyLoader(session));
   const messages = list.items;

@@ -8,6 +8,7 @@ const { manager } = vi.hoisted(() => ({
   manager: {
     init: vi.fn(),
     openSession: vi.fn(),
+    closeSession: vi.fn(),
     ensureReady: vi.fn(),
     queryMsg: vi.fn(),
     queryContacts: vi.fn(),
@@ -73,5 +74,36 @@ describe('ChatPage', () => {
       'new',
       'old',
     ]);
+  });
+
+  it('a page left before the IM service answered leaves no conversation open', async () => {
+    let signedIn: (v: { appAccount: string }) => void = () => undefined;
+    manager.init.mockReturnValue(new Promise((resolve) => (signedIn = resolve)));
+    manager.queryMsg.mockResolvedValue([]);
+    const session = Object.assign(new IMSession(), {
+      type: SESSION_TYPE_SINGLE,
+      toAccount: PEER,
+      name: '夜航',
+    });
+    const { unmount } = render(<ChatPage session={session} />);
+    await vi.waitFor(() => expect(manager.init).toHaveBeenCalled());
+    unmount();
+    await act(async () => signedIn({ appAccount: 'vx100001' }));
+    expect(manager.openSession).not.toHaveBeenCalled();
+  });
+
+  it('opens its conversation as its own and closes it when it goes', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    const session = Object.assign(new IMSession(), {
+      type: SESSION_TYPE_SINGLE,
+      toAccount: PEER,
+      name: '夜航',
+    });
+    const { unmount } = render(<ChatPage session={session} />);
+    await vi.waitFor(() => expect(manager.openSession).toHaveBeenCalledTimes(1));
+    const [opened, page] = manager.openSession.mock.calls[0] as [IMSession, object];
+    expect(opened).toBe(session);
+    unmount();
+    expect(manager.closeSession).toHaveBeenCalledWith(page);
   });
 });

@@ -518,6 +518,24 @@ describe('the store', () => {
     expect(a.queryUnreadCount()).toBe(1);
   });
 
+  it('two chat pages of one conversation: its count stays down until both have gone', async () => {
+    const a = await signIn(6);
+    const session = new IMSession();
+    session.type = SESSION_TYPE_SINGLE;
+    session.toAccount = account(7);
+    const below = {};
+    const above = {};
+    await a.openSession(session, below);
+    await a.openSession(session, above);
+    a.closeSession(above);
+    // The page below shows the conversation again.
+    await a.insertMsg(received(account(7), '还在看', 30));
+    expect(a.queryUnreadCount()).toBe(0);
+    a.closeSession(below);
+    await a.insertMsg(received(account(7), '走了', 31));
+    expect(a.queryUnreadCount()).toBe(1);
+  });
+
   it('announces every stored message’s conversation with its count', async () => {
     const a = await signIn(6);
     const events: IMSession[] = [];

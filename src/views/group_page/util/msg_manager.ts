@@ -133,8 +133,8 @@ export class MsgManager implements MsgManagerPort {
 
   /** The signed-in IM account; nothing is sent while it is unknown. */
   appAccount: string | null = null;
-  /** The conversation the chat page shows: its count does not rise. */
-  private openKey: string | null = null;
+  /** The conversations the open chat pages show, by page: their counts do not rise. */
+  private readonly openKeys = new Map<object, string>();
   private dbName: string | null | undefined = undefined;
   private running: Promise<{ appAccount: string } | null> | null = null;
   /** Rises at every logout: work of an earlier sign-in changes nothing visible after it. */
@@ -296,7 +296,7 @@ export class MsgManager implements MsgManagerPort {
     this.topicsLookedUp.clear();
     this.dropClient();
     this.appAccount = null;
-    this.openKey = null;
+    this.openKeys.clear();
     this.unreadCountMap.clear();
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
     this.flushTimer = null;
@@ -613,6 +613,7 @@ export class MsgManager implements MsgManagerPort {
       ops++;
     }
 
+    const open = new Set(this.openKeys.values());
     const results: { key: string; session: IMSession; insertAt: number | null }[] = [];
     for (const [key, list] of byKey) {
       const last = list[list.length - 1];
@@ -640,7 +641,7 @@ export class MsgManager implements MsgManagerPort {
       let count = row ? (this.unreadCountMap.get(key) ?? numberOr(row.unreadCount, 0)) : undefined;
       for (const m of list) {
         const received = m.own !== 0;
-        if (received && key === this.openKey) continue;
+        if (received && open.has(key)) continue;
         count = nextUnreadCount(count, { plus: received });
       }
       session.unreadCount = count ?? 0;
@@ -1012,20 +1013,26 @@ export class MsgManager implements MsgManagerPort {
   }
 
   /**
-   * The chat page shows this conversation: its count goes to 0 and does not rise while it stays
-   * open. `null` when the page goes.
+   * A chat page (`page`, any object of its own) shows this conversation: its count goes to 0 and
+   * does not rise while the page stays, also under another page pushed over it. `null` closes every
+   * page's conversation.
    */
-  async openSession(session: IMSession | null): Promise<void> {
+  async openSession(session: IMSession | null, page: object = this): Promise<void> {
     if (session === null) {
-      this.openKey = null;
+      this.openKeys.clear();
       return;
     }
     const key = keyOfSession(session);
-    this.openKey = key;
+    this.openKeys.set(page, key);
     await this.updateUnreadCount({ clean: true, session });
     // The lists learn the cleared count from the stored row (the caller's record may be older).
     const row = (await this.sessionRows(this.tables().sessionSql, [key])).get(key);
     if (row) SdkEvent.event.fire(new IMSessionEvent(IMSession.fromJson(row)));
+  }
+
+  /** The chat page `page` has gone: its conversation counts again unless another page shows it. */
+  closeSession(page: object = this): void {
+    this.openKeys.delete(page);
   }
 
   private async announceNewest(generation: number): Promise<void> {
