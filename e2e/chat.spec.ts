@@ -163,7 +163,9 @@ test('A writes to B, B sees the badge, reads and answers; A sees the answer with
   await expect(history(page).getByText('收到', { exact: true })).toBeVisible();
   await b.goBack();
   await expect(b.getByRole('button', { name: '阿一', exact: true })).toBeVisible();
-  await expect(b.getByLabel('有未读消息')).toHaveCount(0);
+  // The message came in before B first looked at the list: the conversations B has on the server
+  // are listed beside it all the same, with their own unread dots.
+  await expect(b.getByRole('button', { name: '熊熊爱好者，有未读消息' })).toBeVisible();
   await b.context().close();
 });
 

@@ -58,6 +58,11 @@ test('a non-member asks to join; once approved the group is theirs', async ({ ap
     await expect(app.getByRole('button', { name: '入坑' })).toBeHidden({ timeout: 6000 });
   }).toPass();
   expect(name).not.toBe('');
+
+  // The approval's join message made the group's conversation, under the group's name.
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  await expect(app.getByRole('button', { name: new RegExp(`^${name}`) })).toContainText('[未知消息类型]');
 });
 
 test('a manager edits the description and the notice, and changes the cover', async ({ app, standIn }) => {
@@ -70,6 +75,13 @@ test('a manager edits the description and the notice, and changes the cover', as
   await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
   await expect(app.getByRole('button', { name: '邀请成员' })).toBeVisible();
   await expect(app.getByRole('button', { name: '移除成员' })).toBeVisible();
+  // A large group: the two cells stand inside the grid's box, where a tap reaches them, not in
+  // the part the box cuts off.
+  const grid = await app.getByRole('region', { name: '组织成员' }).boundingBox();
+  for (const name of ['邀请成员', '移除成员']) {
+    const cell = await app.getByRole('button', { name }).boundingBox();
+    expect(cell!.y + cell!.height).toBeLessThanOrEqual(grid!.y + grid!.height);
+  }
 
   await app.getByRole('button', { name: '坑简介' }).click();
   await expect(app.getByRole('heading', { name: '更改坑简介' })).toBeVisible();

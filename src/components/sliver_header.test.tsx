@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   IconButton,
   SliverCoverHeaderDelegate,
+  SliverPersistentHeader,
   SliverStickyAppBarDelegate,
   statusBar,
 } from './sliver_header';
@@ -93,5 +94,48 @@ describe('SliverStickyAppBarDelegate', () => {
     expect(new SliverStickyAppBarDelegate(48, 48, <div>标签</div>).shouldRebuild(a)).toBe(true);
     expect(a.minExtent).toBe(48);
     expect(a.maxExtent).toBe(48);
+  });
+});
+
+describe('SliverPersistentHeader', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes its full height again when a pull of the list springs back without a scroll', async () => {
+    vi.spyOn(statusBar, 'setMode').mockImplementation(() => undefined);
+    // One frame at a time, run by hand.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    const nextFrame = () => act(() => frames.splice(0).forEach((f) => f(0)));
+
+    render(
+      <div data-testid="list" style={{ overflowY: 'auto' }}>
+        <div data-testid="track">
+          <SliverPersistentHeader delegate={header()} />
+          <p>内容</p>
+        </div>
+      </div>,
+    );
+    const list = screen.getByTestId('list');
+    // The header's holder, then the spacer that keeps its room in the list.
+    const spacer = screen.getByText('内容').previousElementSibling!;
+    const heightShown = () => (spacer.previousElementSibling!.firstElementChild as HTMLElement).style.height;
+    // The spacer stands right below the collapsed header, moved by `shift` from its place.
+    let shift = 0;
+    vi.spyOn(spacer, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 68 + shift, 390, 200));
+    fireEvent.scroll(list);
+    await nextFrame();
+    expect(heightShown()).toBe('268px');
+
+    // The list is pulled up by 40 (a transform), and scrolls on the way: the header follows.
+    shift = -40;
+    fireEvent.scroll(list);
+    await nextFrame();
+    expect(heightShown()).toBe('228px');
+
+    // It springs back by a transition of the track: no scroll, only the transition's end.
+    shift = 0;
+    fireEvent.transitionEnd(screen.getByTestId('track'));
+    await nextFrame();
+    expect(heightShown()).toBe('268px');
   });
 });

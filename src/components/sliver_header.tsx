@@ -262,8 +262,12 @@ export function SliverPersistentHeader({
     };
     read();
     target.addEventListener('scroll', onScroll, { passive: true });
+    // A pull moves the list (and the header in it) by a transform that springs back without a
+    // scroll: a position read while it was moved would otherwise stay, the cover left cut short.
+    target.addEventListener('transitionend', onScroll);
     return () => {
       target.removeEventListener('scroll', onScroll);
+      target.removeEventListener('transitionend', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
   }, [range, pinnedTop, minExtent]);

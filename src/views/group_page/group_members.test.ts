@@ -14,6 +14,19 @@ describe('memberCells', () => {
     expect(memberCells(members, manager).map((c) => c.kind)).toEqual(kinds);
   });
 
+  it.each([
+    ['a manager of a large group: ten members, then the add and remove cells', 25, true, 10],
+    ['a manager of a group that just fills the box', 10, true, 10],
+    ['a member of a large group: the two rows of members', 25, false, 12],
+    ['a member of a group that fits', 7, false, 7],
+  ])('%s', (_name, count, manager, shown) => {
+    const members = Array.from({ length: count }, (_, i) => user(i + 1));
+    const cells = memberCells(members, manager);
+    expect(cells.filter((c) => c.kind === 'member')).toHaveLength(shown);
+    expect(cells.length).toBeLessThanOrEqual(12);
+    if (manager) expect(cells.slice(-2).map((c) => c.kind)).toEqual(['add', 'remove']);
+  });
+
   it('keeps the server order of the members', () => {
     const cells = memberCells([user(3), user(1), user(2)], true);
     expect(cells.flatMap((c) => (c.kind === 'member' ? [c.user.id] : []))).toEqual([3, 1, 2]);

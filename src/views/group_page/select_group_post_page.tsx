@@ -84,11 +84,7 @@ export function SelectGroupPostPage() {
         header={<CheckRow label={NO_GROUP} checked={none} onToggle={toggleNone} />}
         keyOf={idKey}
         renderItem={(group) => (
-          <CheckRow
-            label={group.name ?? ''}
-            checked={group.checkboxSelected}
-            onToggle={() => toggle(group)}
-          />
+          <CheckRow label={group.name ?? ''} checked={ticked.has(group)} onToggle={() => toggle(group)} />
         )}
       />
     </div>

@@ -120,6 +120,24 @@ function historyLoader(session: IMSession) {
   };
 }
 
+/** Whether two records are the same message: one object, or the same stored row or relay packet. */
+function sameMessage(a: IMMessage, b: IMMessage): boolean {
+  if (a === b) return true;
+  if (a.id !== null && a.id === b.id) return true;
+  if (a.packetId !== null && a.packetId === b.packetId) return true;
+  return a.sequence !== null && a.sequence === b.sequence && a.fromAccount === b.fromAccount;
+}
+
+/**
+ * The history as read, with the messages that came in or went out while it was being read: a
+ * message is shown before it is stored, so a read under way can miss it. Newest first.
+ */
+export function withLiveMessages(items: readonly IMMessage[], live: readonly IMMessage[]): IMMessage[] {
+  const missing = live.filter((m) => !items.some((held) => sameMessage(held, m)));
+  if (missing.length === 0) return [...items];
+  return [...missing, ...items].sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0));
+}
+
 function belongs(session: IMSession, message: IMMessage, group: boolean): boolean {
   if (session.type === SESSION_TYPE_GROUP) return group && message.groupId === session.groupId;
   return !group && (message.fromAccount === session.toAccount || message.toAccount === session.toAccount);
@@ -233,9 +251,13 @@ export function ChatPage({ session }: { session: IMSession }) {
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
 
   // The start: the own account (null while the IM service is not signed in), the unread count cleared.
-  const start = useLoad(async () => {
+  // The page is the owner of its open conversation; one left before the IM service answered opens
+  // none, or that conversation would never count an unread message again.
+  const [page] = useState(() => ({}));
+  const start = useLoad(async (signal) => {
     const result = await manager.init();
-    await manager.openSession(session);
+    if (signal.aborted) return null;
+    await manager.openSession(session, page);
     return result?.appAccount ?? null;
   });
   const appAccount = start.data ?? null;
@@ -243,9 +265,7 @@ export function ChatPage({ session }: { session: IMSession }) {
   useLayoutEffect(() => {
     if (inputRef.current) fitInputRows(inputRef.current);
   }, [text]);
-  useEffect(() => {
-    return () => void manager.openSession(null);
-  }, [manager]);
+  useEffect(() => () => manager.closeSession(page), [manager, page]);
 
   const list = usePageList(PageMode.ID, historyLoader(session));
   const messages = list.items;
@@ -267,8 +287,17 @@ export function ChatPage({ session }: { session: IMSession }) {
   );
 
   // Several messages can come in one turn: each is put before the latest items, not the render's.
-  const prepend = (message: IMMessage) =>
+  const live = useRef<IMMessage[]>([]);
+  const prepend = (message: IMMessage) => {
+    if (!live.current.includes(message)) live.current.push(message);
     list.updateItems((items) => (items.includes(message) ? [...items] : [message, ...items]));
+  };
+  // The first page replaced the list that such messages had been put in: they come back.
+  const { status, updateItems } = list;
+  const historyRead = status === 'ready';
+  useEffect(() => {
+    if (historyRead && live.current.length > 0) updateItems((items) => withLiveMessages(items, live.current));
+  }, [historyRead, updateItems]);
 
   useBusEvent(IMMessageEvent, (e) => {
     if (belongs(session, e.message, false)) prepend(e.message);

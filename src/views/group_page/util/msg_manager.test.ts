@@ -387,6 +387,35 @@ describe('the store', () => {
     expect(a.queryUnreadCount()).toBe(1);
   });
 
+  it('a group message of a group kept nowhere on the device is titled from the user’s groups, asked once', async () => {
+    const a = await signIn(1);
+    const topic = '1152921504606854895';
+    const inGroup = (content: string, at: number) =>
+      received(account(2), content, at, { sessionType: SESSION_TYPE_GROUP, groupId: topic, toAccount: null });
+    await a.insertMsg(inGroup('新来的', 20));
+    const sessionOf = async () =>
+      (await rowsOf(a, 'msg_im_session')).find((r) => r.type === SESSION_TYPE_GROUP && r.groupId === topic);
+    expect(await sessionOf()).toMatchObject({ name: '山海异兽坑', lastMsgContent: '新来的' });
+    expect(String((await sessionOf())?.cover)).toMatch(/group_avatar_1\.svg$/);
+    expect(await rowsOf(a, 'msg_im_group')).toEqual([
+      expect.objectContaining({ thirdTopicId: topic, groupId: 1, name: '山海异兽坑' }),
+    ]);
+
+    // A topic that is none of the user's is asked about once, then left untitled.
+    const stranger = '900000000000000077';
+    const elsewhere = (at: number) =>
+      received(account(2), '路过', at, {
+        sessionType: SESSION_TYPE_GROUP,
+        groupId: stranger,
+        toAccount: null,
+      });
+    await a.insertMsg(elsewhere(21));
+    await a.insertMsg(elsewhere(22));
+    await a.insertMsg(inGroup('又一条', 23));
+    const lookups = (await standIn.journal()).filter((e) => e.path === '/msg/im/group/unlimited/my');
+    expect(lookups).toHaveLength(2);
+  });
+
   it('a group message for a topic with no group row keeps the conversation’s name and cover', async () => {
     const a = await signIn(6);
     const group = new IMGroup();
@@ -430,6 +459,36 @@ describe('the store', () => {
     expect((await a.querySessionList()).length).toBe(list.length);
   });
 
+  it('a message that came in before the list was first read does not hide the server’s conversations', async () => {
+    const a = await signIn(1);
+    const server = await a.querySessionList();
+    await a.logout();
+    // A fresh device of the same account, where the first thing to arrive is a message.
+    sqlite.useFileStore(new MemoryFileStore());
+    Provider.db = null;
+    const b = await signIn(1);
+    await b.insertMsg(received(account(9), '先到的', Date.now(), { toAccount: account(1) }));
+    const list = await b.querySessionList();
+    expect(list).toHaveLength(server.length + 1);
+    expect(list[0]).toMatchObject({ toAccount: account(9), lastMsgContent: '先到的' });
+    expect(b.queryUnreadCount()).toBe(server.reduce((sum, s) => sum + (s.unreadCount ?? 0), 0) + 1);
+
+    // Taken in once: the next look reads the device's table alone.
+    await b.querySessionList();
+    const asked = (await standIn.journal()).filter((e) => e.path === '/msg/im/session/my');
+    expect(asked).toHaveLength(2);
+  });
+
+  it('when the server’s list fails, the device’s own conversations are still listed', async () => {
+    const a = await signIn(1);
+    await a.insertMsg(received(account(9), '本地的', Date.now(), { toAccount: account(1) }));
+    await standIn.next({ path: '/msg/im/session/my', code: 500, msg: '服务繁忙' });
+    const list = await a.querySessionList();
+    expect(list.map((s) => s.lastMsgContent)).toEqual(['本地的']);
+    // Asked again next time, and then taken in.
+    expect((await a.querySessionList()).length).toBeGreaterThan(1);
+  });
+
   it('a message stored while the server’s list is on its way is what the list shows for its conversation', async () => {
     const a = await signIn(1);
     // The server's list holds an older line of the conversation with user 2.
@@ -455,6 +514,24 @@ describe('the store', () => {
     await a.insertMsg(received(account(7), '看着呢', 30));
     expect(a.queryUnreadCount()).toBe(0);
     await a.openSession(null);
+    await a.insertMsg(received(account(7), '走了', 31));
+    expect(a.queryUnreadCount()).toBe(1);
+  });
+
+  it('two chat pages of one conversation: its count stays down until both have gone', async () => {
+    const a = await signIn(6);
+    const session = new IMSession();
+    session.type = SESSION_TYPE_SINGLE;
+    session.toAccount = account(7);
+    const below = {};
+    const above = {};
+    await a.openSession(session, below);
+    await a.openSession(session, above);
+    a.closeSession(above);
+    // The page below shows the conversation again.
+    await a.insertMsg(received(account(7), '还在看', 30));
+    expect(a.queryUnreadCount()).toBe(0);
+    a.closeSession(below);
     await a.insertMsg(received(account(7), '走了', 31));
     expect(a.queryUnreadCount()).toBe(1);
   });

@@ -25,6 +25,7 @@ import {
   MsgImSessionRepository,
   MsgImThirdBindRepository,
 } from '../../../repository/msg_repository';
+import { GroupRepository } from '../../../repository/group_repository';
 import { Provider } from '../../../sdk/db/provider';
 import { Sql, type Conditions } from '../../../sdk/db/sql';
 import { SdkEvent } from '../../../sdk/event/sdk_event';
@@ -51,6 +52,10 @@ export const EXPECT_TABLES = [
 
 /** One page of a conversation's history. */
 export const MSG_PAGE_SIZE = 40;
+
+/** Page size and most pages read when a group message's group is looked for among the user's. */
+const GROUP_LOOKUP_PAGE_SIZE = 50;
+const GROUP_LOOKUP_MAX_PAGES = 20;
 
 const TOKEN_PREFIX = '{"code":200,"message":"success","data":';
 
@@ -128,12 +133,16 @@ export class MsgManager implements MsgManagerPort {
 
   /** The signed-in IM account; nothing is sent while it is unknown. */
   appAccount: string | null = null;
-  /** The conversation the chat page shows: its count does not rise. */
-  private openKey: string | null = null;
+  /** The conversations the open chat pages show, by page: their counts do not rise. */
+  private readonly openKeys = new Map<object, string>();
   private dbName: string | null | undefined = undefined;
   private running: Promise<{ appAccount: string } | null> | null = null;
   /** Rises at every logout: work of an earlier sign-in changes nothing visible after it. */
   private generation = 0;
+  /** Whether the server's conversation list has been taken into the open database. */
+  private serverSessionsTaken = false;
+  /** Topics of group messages without a group row that were looked for among the user's groups. */
+  private readonly topicsLookedUp = new Set<string>();
   private offs: (() => void)[] = [];
   private queue: Queued[] = [];
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
@@ -236,6 +245,7 @@ export class MsgManager implements MsgManagerPort {
     await Provider.init(true, { dbName, expectTables: EXPECT_TABLES });
     this.bindTables();
     this.dbName = dbName;
+    this.serverSessionsTaken = false;
   }
 
   private bindTables(): void {
@@ -282,9 +292,11 @@ export class MsgManager implements MsgManagerPort {
    */
   async logout(): Promise<void> {
     this.generation++;
+    this.serverSessionsTaken = false;
+    this.topicsLookedUp.clear();
     this.dropClient();
     this.appAccount = null;
-    this.openKey = null;
+    this.openKeys.clear();
     this.unreadCountMap.clear();
     if (this.flushTimer !== null) clearTimeout(this.flushTimer);
     this.flushTimer = null;
@@ -554,6 +566,18 @@ export class MsgManager implements MsgManagerPort {
         })
       : [];
     const groupByTopic = new Map(groupRows.map((r) => [String(r.thirdTopicId), IMGroup.fromJson(r)]));
+    const existing = await this.sessionRows(sessionSql, [...byKey.keys()]);
+    // A group not kept here whose conversation has no title either (one just joined, a first
+    // message on a new device) is looked for among the user's groups, once a sign-in: its
+    // conversation would otherwise stand in the list without a name or picture.
+    const untitled = [...topics].filter(
+      (t) =>
+        !groupByTopic.has(t) &&
+        !this.topicsLookedUp.has(t) &&
+        !existing.get(sessionKey(SESSION_TYPE_GROUP, t, null))?.name,
+    );
+    const foundGroups = await this.joinedGroupsOf(untitled);
+    for (const g of foundGroups) groupByTopic.set(g.thirdTopicId ?? '', g);
 
     const contactRows = peers.size
       ? await contactsSql.query(contactsSql.tableName, {
@@ -577,8 +601,6 @@ export class MsgManager implements MsgManagerPort {
       }
     }
 
-    const existing = await this.sessionRows(sessionSql, [...byKey.keys()]);
-
     const batch = db.batch();
     for (const m of messages) batch.insert(msgSql.tableName, rowWithoutId(m.toJson()));
     let ops = messages.length;
@@ -586,7 +608,12 @@ export class MsgManager implements MsgManagerPort {
       batch.insert(contactsSql.tableName, rowWithoutId(contact.toJson()));
       ops++;
     }
+    for (const group of foundGroups) {
+      batch.insert(groupSql.tableName, rowWithoutId(group.toJson()));
+      ops++;
+    }
 
+    const open = new Set(this.openKeys.values());
     const results: { key: string; session: IMSession; insertAt: number | null }[] = [];
     for (const [key, list] of byKey) {
       const last = list[list.length - 1];
@@ -614,7 +641,7 @@ export class MsgManager implements MsgManagerPort {
       let count = row ? (this.unreadCountMap.get(key) ?? numberOr(row.unreadCount, 0)) : undefined;
       for (const m of list) {
         const received = m.own !== 0;
-        if (received && key === this.openKey) continue;
+        if (received && open.has(key)) continue;
         count = nextUnreadCount(count, { plus: received });
       }
       session.unreadCount = count ?? 0;
@@ -659,6 +686,32 @@ export class MsgManager implements MsgManagerPort {
       this.unreadCountMap.set(key, session.unreadCount ?? 0);
       SdkEvent.event.fire(new IMSessionEvent(session));
     }
+  }
+
+  /**
+   * The device's group rows for those of the topics that are among the user's joined groups (none
+   * when the server can not say); each topic is asked about once a sign-in.
+   */
+  private async joinedGroupsOf(topics: readonly string[]): Promise<IMGroup[]> {
+    if (topics.length === 0) return [];
+    for (const t of topics) this.topicsLookedUp.add(t);
+    const wanted = new Set(topics);
+    const found: IMGroup[] = [];
+    try {
+      for (let page = 0; wanted.size > 0 && page < GROUP_LOOKUP_MAX_PAGES; page++) {
+        const p = await GroupRepository.my(page, GROUP_LOOKUP_PAGE_SIZE);
+        for (const g of p.data) {
+          if (g.thirdTopicId === null || !wanted.has(g.thirdTopicId)) continue;
+          wanted.delete(g.thirdTopicId);
+          found.push(g.toIMGroup());
+        }
+        const seen = (page + 1) * GROUP_LOOKUP_PAGE_SIZE;
+        if (p.data.length < GROUP_LOOKUP_PAGE_SIZE || (p.total !== null && seen >= p.total)) break;
+      }
+    } catch (error) {
+      this.addLog(`查询坑 ${topics.join(',')} 失败: ${errorText(error)}`);
+    }
+    return found;
   }
 
   /** The stored conversation rows of the given keys, by key. */
@@ -802,10 +855,24 @@ export class MsgManager implements MsgManagerPort {
    */
   async querySessionList(): Promise<IMSession[]> {
     const { sessionSql } = this.tables();
-    const rows = await sessionSql.query(sessionSql.tableName, { orderBy: 'timestamp DESC, id DESC' });
-    if (rows.length > 0) return rows.map((r) => IMSession.fromJson(r));
+    const readTable = async () =>
+      (await sessionSql.query(sessionSql.tableName, { orderBy: 'timestamp DESC, id DESC' })).map((r) =>
+        IMSession.fromJson(r),
+      );
+    if (this.serverSessionsTaken) return readTable();
+    // The server's list is taken in once a sign-in, also when the table already holds rows: a
+    // message that came in first (one kept for us while we were away, a join) made a row of its
+    // own, and the other conversations must not be lost behind it.
     const generation = this.generation;
-    const list = await MsgImSessionRepository.my();
+    let list: IMSession[];
+    try {
+      list = await MsgImSessionRepository.my();
+    } catch (error) {
+      // Without the server the device's own rows are still worth showing; the next look asks again.
+      const rows = await readTable();
+      if (rows.length > 0) return rows;
+      throw error;
+    }
     let stored: IMSession[] | null = null;
     await this.serial(async () => {
       const known = await this.sessionRows(sessionSql, list.map(keyOfSession));
@@ -826,11 +893,11 @@ export class MsgManager implements MsgManagerPort {
         const key = keyOfSession(s);
         if (!this.unreadCountMap.has(key)) this.unreadCountMap.set(key, Math.max(0, s.unreadCount ?? 0));
       });
+      this.serverSessionsTaken = true;
       if (added.length > 0) SdkEvent.event.fire(new IMSessionEvent(added[0]));
       // Messages stored while the list was on its way made newer rows than the server's: the
       // table holds the truth now, newest first.
-      const rows = await sessionSql.query(sessionSql.tableName, { orderBy: 'timestamp DESC, id DESC' });
-      stored = rows.map((r) => IMSession.fromJson(r));
+      stored = await readTable();
     });
     return stored ?? list;
   }
@@ -946,20 +1013,26 @@ export class MsgManager implements MsgManagerPort {
   }
 
   /**
-   * The chat page shows this conversation: its count goes to 0 and does not rise while it stays
-   * open. `null` when the page goes.
+   * A chat page (`page`, any object of its own) shows this conversation: its count goes to 0 and
+   * does not rise while the page stays, also under another page pushed over it. `null` closes every
+   * page's conversation.
    */
-  async openSession(session: IMSession | null): Promise<void> {
+  async openSession(session: IMSession | null, page: object = this): Promise<void> {
     if (session === null) {
-      this.openKey = null;
+      this.openKeys.clear();
       return;
     }
     const key = keyOfSession(session);
-    this.openKey = key;
+    this.openKeys.set(page, key);
     await this.updateUnreadCount({ clean: true, session });
     // The lists learn the cleared count from the stored row (the caller's record may be older).
     const row = (await this.sessionRows(this.tables().sessionSql, [key])).get(key);
     if (row) SdkEvent.event.fire(new IMSessionEvent(IMSession.fromJson(row)));
+  }
+
+  /** The chat page `page` has gone: its conversation counts again unless another page shows it. */
+  closeSession(page: object = this): void {
+    this.openKeys.delete(page);
   }
 
   private async announceNewest(generation: number): Promise<void> {

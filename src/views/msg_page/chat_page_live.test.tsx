@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMMessageEvent } from '../../app/event/msg_event_model';
+import { IMMessage, IMSession, SESSION_TYPE_SINGLE } from '../../model/im_model';
+import { SdkEvent } from '../../sdk/event/sdk_event';
+
+const { manager } = vi.hoisted(() => ({
+  manager: {
+    init: vi.fn(),
+    openSession: vi.fn(),
+    closeSession: vi.fn(),
+    ensureReady: vi.fn(),
+    queryMsg: vi.fn(),
+    queryContacts: vi.fn(),
+    autoMsgImageCal: vi.fn(),
+  },
+}));
+
+vi.mock('../group_page/util/msg_manager', () => ({
+  MSG_PAGE_SIZE: 40,
+  MsgManager: { getInstance: () => manager, prototype: manager },
+}));
+
+const { ChatPage } = await import('./chat_page');
+
+const PEER = 'vx100002';
+
+function message(content: string, timestamp: number, sequence: string): IMMessage {
+  return Object.assign(new IMMessage(), {
+    msgType: 'TEXT',
+    content,
+    fromAccount: PEER,
+    toAccount: 'vx100001',
+    timestamp,
+    sequence,
+    own: 1,
+    sessionType: SESSION_TYPE_SINGLE,
+  });
+}
+
+beforeEach(() => {
+  for (const f of Object.values(manager)) f.mockReset();
+  manager.init.mockResolvedValue({ appAccount: 'vx100001' });
+  manager.openSession.mockResolvedValue(undefined);
+  manager.ensureReady.mockResolvedValue(undefined);
+  manager.queryContacts.mockResolvedValue(new Map());
+});
+
+describe('ChatPage', () => {
+  it.each([
+    ['without it (it was not stored yet)', false],
+    ['with it already stored (it is shown once)', true],
+  ])('a message that came in while the history was read stays; the history came %s', async (_, stored) => {
+    let answer: (rows: IMMessage[]) => void = () => undefined;
+    manager.queryMsg.mockReturnValue(new Promise<IMMessage[]>((resolve) => (answer = resolve)));
+    const session = Object.assign(new IMSession(), {
+      type: SESSION_TYPE_SINGLE,
+      toAccount: PEER,
+      name: '夜航',
+    });
+    render(<ChatPage session={session} />);
+    await vi.waitFor(() => expect(manager.queryMsg).toHaveBeenCalled());
+
+    await act(async () => SdkEvent.event.fire(new IMMessageEvent(message('刚到的', 2_000_000, '2'))));
+    expect(await screen.findByText('刚到的')).toBeInTheDocument();
+    const rows = [message('早先的', 1_000_000, '1')];
+    if (stored) rows.unshift(Object.assign(message('刚到的', 2_000_000, '2'), { id: 7 }));
+    await act(async () => answer(rows));
+
+    expect(await screen.findByText('早先的')).toBeInTheDocument();
+    // Newest first in the list (it stands at the bottom of the screen), each once.
+    const shown = screen.getAllByRole('listitem').map((row) => row.textContent ?? '');
+    expect(shown.map((t) => (t.includes('刚到的') ? 'new' : t.includes('早先的') ? 'old' : '?'))).toEqual([
+      'new',
+      'old',
+    ]);
+  });
+
+  it('a page left before the IM service answered leaves no conversation open', async () => {
+    let signedIn: (v: { appAccount: string }) => void = () => undefined;
+    manager.init.mockReturnValue(new Promise((resolve) => (signedIn = resolve)));
+    manager.queryMsg.mockResolvedValue([]);
+    const session = Object.assign(new IMSession(), {
+      type: SESSION_TYPE_SINGLE,
+      toAccount: PEER,
+      name: '夜航',
+    });
+    const { unmount } = render(<ChatPage session={session} />);
+    await vi.waitFor(() => expect(manager.init).toHaveBeenCalled());
+    unmount();
+    await act(async () => signedIn({ appAccount: 'vx100001' }));
+    expect(manager.openSession).not.toHaveBeenCalled();
+  });
+
+  it('opens its conversation as its own and closes it when it goes', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    const session = Object.assign(new IMSession(), {
+      type: SESSION_TYPE_SINGLE,
+      toAccount: PEER,
+      name: '夜航',
+    });
+    const { unmount } = render(<ChatPage session={session} />);
+    await vi.waitFor(() => expect(manager.openSession).toHaveBeenCalledTimes(1));
+    const [opened, page] = manager.openSession.mock.calls[0] as [IMSession, object];
+    expect(opened).toBe(session);
+    unmount();
+    expect(manager.closeSession).toHaveBeenCalledWith(page);
+  });
+});
