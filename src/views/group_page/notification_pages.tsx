@@ -32,6 +32,7 @@ function MessageList({ title, types, wide }: { title: string; types: readonly nu
       <QuorilAppBar elevation={1} title={title} />
       <PageListView
         list={list}
+        placeholder={false}
         label={title}
         className={styles.fill}
         keyOf={idKey}

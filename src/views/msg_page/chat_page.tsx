@@ -455,7 +455,10 @@ export function ChatPage({ session }: { session: IMSession }) {
             className={styles.area}
             onPointerDown={() => {
               if (isMore) setIsMore(false);
-              if (document.activeElement === inputRef.current) inputRef.current?.blur();
+              if (document.activeElement === inputRef.current) {
+                console.log('----触摸收起键盘-----');
+                inputRef.current?.blur();
+              }
             }}
           >
             <Refresh

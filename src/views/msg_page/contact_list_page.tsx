@@ -64,6 +64,7 @@ export function ContactListPage() {
       body={
         <PageListView
           list={list}
+          placeholder={false}
           label="联系人"
           header={header}
           keyOf={idKey}

@@ -109,6 +109,7 @@ function GoodsTabViewPage() {
   return (
     <PageListView
       list={list}
+      placeholder={false}
       label="收藏的商品"
       keyOf={idKey}
       renderItem={(favorite) => <GoodsInfo favorite={favorite} />}
@@ -121,6 +122,7 @@ function ContentTabViewPage() {
   return (
     <PageListView
       list={list}
+      placeholder={false}
       label="收藏的内容"
       keyOf={idKey}
       renderItem={(favorite) => <Content favorite={favorite} />}

@@ -113,6 +113,7 @@ export function SecondHandClassifyPage() {
     <div className={styles.market}>
       <PageListView
         list={list}
+        placeholder={false}
         label="二手"
         header={header}
         scrollRef={scroll}
