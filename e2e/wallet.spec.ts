@@ -14,6 +14,19 @@ async function openBalance(page: Page, standIn: StandIn) {
   await expect(page.getByLabel('账户余额')).toHaveText('123.45元');
 }
 
+/** From the balance, opens the withdrawal page with a bound account and types 1 yuan. */
+async function openWithdrawalOfOne(app: Page, standIn: StandIn) {
+  await openBalance(app, standIn);
+  await standIn.next({
+    path: '/userAccount/withdraw/account',
+    code: 0,
+    data: { account: 'yehang@alipay.example.com', name: '夜航', type: 10 },
+  });
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+  await app.getByLabel('提现金额：').fill('1');
+}
+
 const withdrawals = async (standIn: StandIn) =>
   (await standIn.journal()).filter((e) => e.method === 'PUT' && e.path === '/userAccount/withdraw');
 
@@ -97,15 +110,7 @@ test('the system back closes the dialogs of the withdrawal page first; a page le
   app,
   standIn,
 }) => {
-  await openBalance(app, standIn);
-  await standIn.next({
-    path: '/userAccount/withdraw/account',
-    code: 0,
-    data: { account: 'yehang@alipay.example.com', name: '夜航', type: 10 },
-  });
-  await app.getByRole('button', { name: '提现' }).click();
-  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
-  await app.getByLabel('提现金额：').fill('1');
+  await openWithdrawalOfOne(app, standIn);
 
   // Taps "提现" with the password set or not, and waits for the dialog that answer brings.
   const askWithdrawal = async (hasPassword: boolean, dialogText: string) => {
@@ -136,15 +141,7 @@ test('the system back closes the dialogs of the withdrawal page first; a page le
 });
 
 test('a double tap on "提现" opens one password dialog', async ({ app, standIn }) => {
-  await openBalance(app, standIn);
-  await standIn.next({
-    path: '/userAccount/withdraw/account',
-    code: 0,
-    data: { account: 'yehang@alipay.example.com', name: '夜航', type: 10 },
-  });
-  await app.getByRole('button', { name: '提现' }).click();
-  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
-  await app.getByLabel('提现金额：').fill('1');
+  await openWithdrawalOfOne(app, standIn);
   // The password check answers late, as on a slow network.
   await standIn.next({
     path: '/userAccount/withdraw/password/bool',

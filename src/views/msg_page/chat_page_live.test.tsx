@@ -25,6 +25,10 @@ const { ChatPage } = await import('./chat_page');
 
 const PEER = 'vx100002';
 
+/** The one-to-one conversation with the peer, as the conversation list hands it over. */
+const peerSession = () =>
+  Object.assign(new IMSession(), { type: SESSION_TYPE_SINGLE, toAccount: PEER, name: '夜航' });
+
 function message(content: string, timestamp: number, sequence: string): IMMessage {
   return Object.assign(new IMMessage(), {
     msgType: 'TEXT',
@@ -53,11 +57,7 @@ describe('ChatPage', () => {
   ])('a message that came in while the history was read stays; the history came %s', async (_, stored) => {
     let answer: (rows: IMMessage[]) => void = () => undefined;
     manager.queryMsg.mockReturnValue(new Promise<IMMessage[]>((resolve) => (answer = resolve)));
-    const session = Object.assign(new IMSession(), {
-      type: SESSION_TYPE_SINGLE,
-      toAccount: PEER,
-      name: '夜航',
-    });
+    const session = peerSession();
     render(<ChatPage session={session} />);
     await vi.waitFor(() => expect(manager.queryMsg).toHaveBeenCalled());
 
@@ -80,11 +80,7 @@ describe('ChatPage', () => {
     let signedIn: (v: { appAccount: string }) => void = () => undefined;
     manager.init.mockReturnValue(new Promise((resolve) => (signedIn = resolve)));
     manager.queryMsg.mockResolvedValue([]);
-    const session = Object.assign(new IMSession(), {
-      type: SESSION_TYPE_SINGLE,
-      toAccount: PEER,
-      name: '夜航',
-    });
+    const session = peerSession();
     const { unmount } = render(<ChatPage session={session} />);
     await vi.waitFor(() => expect(manager.init).toHaveBeenCalled());
     unmount();
@@ -94,11 +90,7 @@ describe('ChatPage', () => {
 
   it('opens its conversation as its own and closes it when it goes', async () => {
     manager.queryMsg.mockResolvedValue([]);
-    const session = Object.assign(new IMSession(), {
-      type: SESSION_TYPE_SINGLE,
-      toAccount: PEER,
-      name: '夜航',
-    });
+    const session = peerSession();
     const { unmount } = render(<ChatPage session={session} />);
     await vi.waitFor(() => expect(manager.openSession).toHaveBeenCalledTimes(1));
     const [opened, page] = manager.openSession.mock.calls[0] as [IMSession, object];
