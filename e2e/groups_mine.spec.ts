@@ -181,7 +181,5 @@ test('the notification lists ask for their types and page by the last row', asyn
 
   await standIn.next({ path: '/user/message/list', code: 0, data: { total: 0, pages: 0, data: [] } });
   await app.getByText('Vornix 通知', { exact: true }).click();
-  // An empty answer leaves the page blank under its title: no "no data" placeholder.
-  await expect(app.getByRole('status', { name: '加载中' })).toHaveCount(0);
-  await expect(app.getByText('暂无相关数据 ~')).toHaveCount(0);
+  await expect(app.getByText('暂无相关数据 ~')).toBeVisible();
 });

@@ -30,15 +30,4 @@ describe('PageListView', () => {
     expect(screen.getByText(EMPTY_TEXT)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '页头' }) !== null).toBe(withHeader);
   });
-
-  it.each([
-    ['with a header', true],
-    ['without a header', false],
-  ])('an empty list %s stays blank when it takes no placeholder', (_name, withHeader) => {
-    render(
-      <PageListView list={list([])} placeholder={false} header={withHeader ? <h2>页头</h2> : undefined} />,
-    );
-    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
-    expect(screen.queryByRole('heading', { name: '页头' }) !== null).toBe(withHeader);
-  });
 });

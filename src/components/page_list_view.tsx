@@ -40,8 +40,6 @@ export interface PageListViewProps<T> {
   screenFirst?: boolean;
   /** Laid out from the bottom up (a chat). */
   reverse?: boolean;
-  /** An empty list shows the "no data" placeholder; false leaves it blank (true by default). */
-  placeholder?: boolean;
   /** What a pull down runs, for pages that reload more than the list; `list.refresh` by default. */
   onRefresh?: () => Promise<unknown>;
   /** The scrolling element, for pages that move the scroll themselves. */
@@ -107,7 +105,6 @@ export function PageListView<T>({
   estimateRowHeight,
   screenFirst,
   reverse,
-  placeholder = true,
   onRefresh,
   scrollRef,
 }: PageListViewProps<T>) {
@@ -135,7 +132,7 @@ export function PageListView<T>({
   if (status === 'loading') body = <ListLoading />;
   else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
   // A header stays above an empty list: the placeholder then comes below it, not in its place.
-  else if (items.length === 0) body = header && placeholder ? <EmptyPlaceholder /> : null;
+  else if (items.length === 0) body = header ? <EmptyPlaceholder /> : null;
   else
     body = (
       <>
@@ -154,7 +151,7 @@ export function PageListView<T>({
       onRefresh={onRefresh ?? list.refresh}
       scrollRef={scrollRef}
       onLoad={status === 'ready' && list.hasMore && items.length > 0 ? list.loadMore : undefined}
-      itemCount={empty && !header && placeholder ? 0 : null}
+      itemCount={empty && !header ? 0 : null}
     >
       {header}
       {body}

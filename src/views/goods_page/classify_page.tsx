@@ -39,7 +39,7 @@ export function ClassifyPage({ category }: { category: GoodsCategory }) {
     </>
   );
   return (
-    <PageListView list={list} placeholder={false} label={category.name ?? '商品'} header={header}>
+    <PageListView list={list} label={category.name ?? '商品'} header={header}>
       {(items) => <GoodsGrid items={items} />}
     </PageListView>
   );

@@ -188,7 +188,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
         }
       />
       <div className={styles.body}>
-        <PageListView list={list} placeholder={false} label="系列商品" header={header} onRefresh={_onRefresh}>
+        <PageListView list={list} label="系列商品" header={header} onRefresh={_onRefresh}>
           {(items) => <GoodsGrid items={items} />}
         </PageListView>
       </div>

@@ -174,14 +174,7 @@ export function RecommendClassifyPage() {
     </>
   );
   return (
-    <PageListView
-      list={list}
-      placeholder={false}
-      label="为您推荐"
-      header={header}
-      onRefresh={_onRefresh}
-      className={styles.page}
-    >
+    <PageListView list={list} label="为您推荐" header={header} onRefresh={_onRefresh} className={styles.page}>
       {(items) => <GoodsGrid items={items} />}
     </PageListView>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectGoodsType } from '../../app/route_arguments';
@@ -49,14 +49,5 @@ describe('SelectGoodsPage', () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith(answer);
-  });
-
-  it('with no goods on the server the list stays blank, without the "no data" placeholder', async () => {
-    list.mockResolvedValue(Object.assign(new P<GoodsSpu>(), { total: 0, pages: 0, data: [] }));
-    render(<SelectGoodsPage type={undefined} />);
-    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
-    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
-    expect(screen.queryByRole('button', { name: /手办/ })).toBeNull();
   });
 });

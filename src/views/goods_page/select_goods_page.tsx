@@ -69,7 +69,6 @@ export function SelectOfficialGoodsPage({ type }: { type: SelectGoodsType | unde
   return (
     <PageListView
       list={list}
-      placeholder={false}
       label="商品"
       keyOf={idKey}
       renderItem={(spu) => <ListItemWidget spu={spu} onClick={onClick} />}

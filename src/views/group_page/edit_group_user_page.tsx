@@ -89,7 +89,6 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
       <QuorilAppBar elevation={1} title={adding ? '邀请加入坑' : '移除坑民'} />
       <PageListView
         list={list}
-        placeholder={false}
         label={adding ? '联系人' : '坑民'}
         className={styles.fill}
         keyOf={(p) => p.key}

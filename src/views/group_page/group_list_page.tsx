@@ -45,7 +45,6 @@ export function GroupListPage() {
       <QuorilAppBar elevation={1} title="为您推荐" />
       <PageListView
         list={list}
-        placeholder={false}
         label="坑列表"
         className={styles.fill}
         keyOf={idKey}

@@ -18,7 +18,6 @@ export function GroupMyJoinListPage() {
       <QuorilAppBar elevation={1} title="我加入的" />
       <PageListView
         list={list}
-        placeholder={false}
         label="我加入的"
         className={styles.fill}
         keyOf={idKey}

@@ -20,7 +20,6 @@ function GroupTab({ created }: { created: boolean }) {
   return (
     <PageListView
       list={list}
-      placeholder={false}
       label={created ? '我建的坑' : '我入的坑'}
       className={styles.fill}
       keyOf={idKey}

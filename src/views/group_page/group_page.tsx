@@ -83,7 +83,7 @@ export function GroupPage() {
   );
 
   return (
-    <PageListView list={posts} placeholder={false} header={header} label="推荐帖子" className={styles.fill}>
+    <PageListView list={posts} header={header} label="推荐帖子" className={styles.fill}>
       {(items) => <SliverPostList posts={items} />}
     </PageListView>
   );

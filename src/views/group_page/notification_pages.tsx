@@ -32,7 +32,6 @@ function MessageList({ title, types, wide }: { title: string; types: readonly nu
       <QuorilAppBar elevation={1} title={title} />
       <PageListView
         list={list}
-        placeholder={false}
         label={title}
         className={styles.fill}
         keyOf={idKey}

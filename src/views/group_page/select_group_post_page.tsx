@@ -79,7 +79,6 @@ export function SelectGroupPostPage() {
       />
       <PageListView
         list={list}
-        placeholder={false}
         label="我加入的坑"
         className={styles.fill}
         header={<CheckRow label={NO_GROUP} checked={none} onToggle={toggleNone} />}

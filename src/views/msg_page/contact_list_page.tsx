@@ -64,7 +64,6 @@ export function ContactListPage() {
       body={
         <PageListView
           list={list}
-          placeholder={false}
           label="联系人"
           header={header}
           keyOf={idKey}

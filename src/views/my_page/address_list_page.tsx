@@ -145,7 +145,6 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
       <QuorilAppBar elevation={1} title={choice ? '选择地址' : '地址管理'} />
       <PageListView
         list={list}
-        placeholder={false}
         className={styles.body}
         label="收货地址"
         listClassName={styles.list}

@@ -109,7 +109,6 @@ function GoodsTabViewPage() {
   return (
     <PageListView
       list={list}
-      placeholder={false}
       label="收藏的商品"
       keyOf={idKey}
       renderItem={(favorite) => <GoodsInfo favorite={favorite} />}
@@ -122,7 +121,6 @@ function ContentTabViewPage() {
   return (
     <PageListView
       list={list}
-      placeholder={false}
       label="收藏的内容"
       keyOf={idKey}
       renderItem={(favorite) => <Content favorite={favorite} />}

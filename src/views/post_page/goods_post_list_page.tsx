@@ -32,7 +32,7 @@ export function GoodsGridListPage<T extends { readonly id: number | null }>({
     <div className={styles.page}>
       <QuorilAppBar elevation={1} title={title} />
       <div className={styles.body}>
-        <PageListView className={styles.fill} list={list} placeholder={false} label={title}>
+        <PageListView className={styles.fill} list={list} label={title}>
           {(items) => (
             <div className={styles.grid}>
               <StaggeredGrid

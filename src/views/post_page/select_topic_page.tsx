@@ -49,7 +49,6 @@ export function SelectTopicPage() {
         <PageListView
           className={styles.fill}
           list={list}
-          placeholder={false}
           label="话题"
           header={<div className={styles.headerText}>不显示话题</div>}
           keyOf={idKey}

@@ -113,7 +113,6 @@ export function SecondHandClassifyPage() {
     <div className={styles.market}>
       <PageListView
         list={list}
-        placeholder={false}
         label="二手"
         header={header}
         scrollRef={scroll}

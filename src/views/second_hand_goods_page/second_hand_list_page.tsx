@@ -17,7 +17,7 @@ export function SecondHandListPage({ spuId }: { spuId: number }) {
     <div className={styles.page}>
       <QuorilAppBar elevation={1} title="二手商品" />
       <div className={styles.body}>
-        <PageListView list={list} placeholder={false} label="二手商品" listClassName={styles.gridList}>
+        <PageListView list={list} label="二手商品" listClassName={styles.gridList}>
           {(items) => <SecondHandGrid items={items} />}
         </PageListView>
       </div>

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserHomeType } from '../../app/route_arguments';
@@ -57,22 +57,6 @@ describe('the user lists', () => {
         avatar: null,
         fans: null,
       });
-    },
-  );
-
-  it.each([
-    ['我的粉丝', FansUserPage, 'fans'],
-    ['我关注的', FollowUserPage, 'follow'],
-  ] as const)(
-    '"%s" with nobody in it stays blank, without the "no data" placeholder',
-    async (title, Page, op) => {
-      const load = vi.spyOn(UserFollowRepository, op).mockResolvedValue(page<FollowUser>([]));
-      render(<Page />);
-      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-      await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
-      expect(load).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
-      expect(screen.queryByRole('button')).toBeNull();
     },
   );
 

@@ -72,7 +72,6 @@ export function UserListPage<T extends UserRowRecord>({
       <PageListView
         className={styles.body}
         list={list}
-        placeholder={false}
         label={title}
         keyOf={idKey}
         renderItem={(record) => <ListItemWidget record={record} subtitle={subtitle} />}
