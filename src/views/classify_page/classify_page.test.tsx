@@ -81,6 +81,25 @@ describe('ClassifyPage', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 
+  it('slow root tags show that they are loading, also on "重新加载" after a failure', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let fail: (error: Error) => void = () => undefined;
+    listByParentId.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    render(<ClassifyPage />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => fail(new Error('失败')));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    const again = deferred<GoodsTag[]>();
+    listByParentId.mockImplementationOnce(() => again.promise);
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => again.resolve(TREE[0]));
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
   it('failed root tags say so, and "重新加载" loads the tree', async () => {
     const user = userEvent.setup();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -4,7 +4,7 @@ import { hasRoute } from '../../app/app_route';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { dp } from '../../app/util/num_extension';
 import { LazyImage } from '../../components/lazy_image';
-import { ListFailed } from '../../components/page_list_view';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { SearchEntry } from '../../components/search_entry';
 import type { GoodsTag } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
@@ -31,6 +31,8 @@ export function ClassifyPage() {
   // A failed load says so, with a retry: the root tags (nothing to show), or the children of the
   // selected row (whose place would otherwise keep another row's children under its name).
   const [rootsFailed, setRootsFailed] = useState(false);
+  // Until the root tags answer both sides are empty: a slow load shows that it is loading.
+  const [rootsLoading, setRootsLoading] = useState(true);
   const [childrenFailed, setChildrenFailed] = useState(false);
   const left = useRef<GoodsTag[]>([]);
   // Only the answer asked for last is shown: a late answer for a row selected earlier never
@@ -69,9 +71,11 @@ export function ClassifyPage() {
     } catch (error) {
       if (isAborted(error)) return;
       console.warn('tagListByParentId', error);
+      setRootsLoading(false);
       setRootsFailed(true);
       return;
     }
+    setRootsLoading(false);
     setRootsFailed(false);
     left.current = roots;
     setLeftTags(roots);
@@ -101,11 +105,16 @@ export function ClassifyPage() {
         />
       </div>
       <div className={styles.body}>
-        {rootsFailed ? (
+        {rootsLoading ? (
+          <div className={styles.rootsFailed}>
+            <ListLoading />
+          </div>
+        ) : rootsFailed ? (
           <div className={styles.rootsFailed}>
             <ListFailed
               onRetry={() => {
                 setRootsFailed(false);
+                setRootsLoading(true);
                 void loadRoots();
               }}
             />
