@@ -95,6 +95,18 @@ test('a publish whose request hangs fails after the time-out with a message; the
 // nothing of the record to keep, so the page says so and offers to load it again.
 for (const { kind, item, detail, shown } of [
   {
+    kind: 'post',
+    item: 0,
+    detail: /\/post\/detail\/\d+/,
+    shown: (p: Page) => p.getByRole('button', { name: '举报' }),
+  },
+  {
+    kind: 'article',
+    item: 1,
+    detail: /\/article\/detail\/\d+/,
+    shown: (p: Page) => p.getByRole('button', { name: '更多' }),
+  },
+  {
     kind: 'video',
     item: 3,
     detail: /\/article\/detail\/\d+/,
