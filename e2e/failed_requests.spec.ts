@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { requestTimeoutsOnClock } from './helpers/clock';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+import { logIn } from './helpers/login';
 
 test('a phone number the server refuses is reported with the server’s own message', async ({
   app,
@@ -87,4 +89,56 @@ test('a publish whose request hangs fails after the time-out with a message; the
   await expect(app.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
   await expect(text).toHaveValue('这条会卡住');
   await expect(app.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+});
+
+// Feed items open their detail pages with only the item's id: when that detail fails there is
+// nothing of the record to keep, so the page says so and offers to load it again.
+for (const { kind, item, detail, shown } of [
+  {
+    kind: 'post',
+    item: 0,
+    detail: /\/post\/detail\/\d+/,
+    shown: (p: Page) => p.getByRole('button', { name: '举报' }),
+  },
+  {
+    kind: 'article',
+    item: 1,
+    detail: /\/article\/detail\/\d+/,
+    shown: (p: Page) => p.getByRole('button', { name: '更多' }),
+  },
+  {
+    kind: 'video',
+    item: 3,
+    detail: /\/article\/detail\/\d+/,
+    shown: (p: Page) => p.getByRole('region', { name: '视频播放器' }),
+  },
+]) {
+  test(`a ${kind} opened from the feed whose detail fails says "加载失败"; "重新加载" shows it`, async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    const feed = page.getByRole('list', { name: '推荐内容' });
+    await expect(feed.getByRole('listitem').nth(item)).toBeVisible();
+    await page.route(detail, (route) => route.abort('connectionrefused'));
+    await feed.getByRole('listitem').nth(item).click();
+    const failed = page.getByRole('alert').filter({ hasText: '加载失败' });
+    await expect(failed).toBeVisible();
+    await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+
+    await page.unroute(detail);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(shown(page)).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}
+
+test('a video whose author’s other videos fail to load still plays', async ({ page, standIn }) => {
+  await logIn(page, standIn);
+  const feed = page.getByRole('list', { name: '推荐内容' });
+  await expect(feed.getByRole('listitem').nth(3)).toBeVisible();
+  await page.route(/\/article\/user\b/, (route) => route.abort('connectionrefused'));
+  await feed.getByRole('listitem').nth(3).click();
+  await expect(page.getByRole('region', { name: '视频播放器' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '往期视频' })).toBeVisible();
 });

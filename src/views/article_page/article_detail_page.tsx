@@ -1,6 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
+import { ListFailed } from '../../components/page_list_view';
 import { useRedraw } from '../../app/util/use_redraw';
 import { CommentController } from '../../components/comment_controller';
 import { CommentListWidget } from '../../components/comment_list';
@@ -47,6 +48,16 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
   const _onRefresh = () => detail.reload();
 
   const openMenu = () => showComplaintSheet(article.id, ComplaintType.ARTICLE, redraw);
+
+  // A record that carries only its id (a feed item) has nothing to show when the detail failed.
+  if (detail.status === 'failed' && given.title == null && given.content == null) {
+    return (
+      <div className={styles.page}>
+        <QuorilAppBar elevation={1} />
+        <ListFailed onRetry={() => void detail.reload()} />
+      </div>
+    );
+  }
 
   const cover = safeImageUrl(article.cover);
   return (

@@ -3,6 +3,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { openRoute } from '../../app/open_route';
 import { dp } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
+import { ListFailed } from '../../components/page_list_view';
 import { useRedraw } from '../../app/util/use_redraw';
 import { PublishCommentWidget } from '../../components/comment_bar';
 import { CommentController } from '../../components/comment_controller';
@@ -76,6 +77,16 @@ export function PostDetailPage({ post: given }: { post: Post }) {
     }
     return liked;
   };
+
+  // A record that carries only its id (a feed item) has nothing to show when the detail failed.
+  if (detail.status === 'failed' && given.description == null && given.nickname == null) {
+    return (
+      <div className={styles.page}>
+        <QuorilAppBar elevation={1} />
+        <ListFailed onRetry={() => void detail.reload()} />
+      </div>
+    );
+  }
 
   const openLikers = () => void openRoute('user_be_liked_page', post);
   const goods = post.postGoods?.[0];

@@ -74,6 +74,23 @@ describe('UserHomePage', () => {
     expect(followButtonText(fields === null ? null : user({ id: 2, ...fields }))).toBe(text);
   });
 
+  it('opened by the id alone, a failed load says so in place of the name; "重新加载" shows the user', async () => {
+    const load = vi
+      .spyOn(UserInfoRepository, 'userInfo')
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(user({ id: 9, nickname: '喵星人阿橘', fans: 3 }));
+    openIt(user({ id: 9 }));
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('加载失败');
+    expect(screen.queryByText('未设置签名')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect((await screen.findAllByText('喵星人阿橘')).length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('粉丝 3')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('with a mutual follow the tap opens the chat with that user, then follows when not yet followed', async () => {
     listed.add('chat_page');
     vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(

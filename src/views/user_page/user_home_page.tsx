@@ -4,6 +4,7 @@ import { openRoute, routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import { IosBottomSheet } from '../../components/bottom_sheet';
 import { FollowButton, SolidButton } from '../../components/button';
 import { LazyImage } from '../../components/lazy_image';
@@ -78,7 +79,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     latest.set(next);
     setShown(next);
   };
-  useLoad(async () => {
+  const profile = useLoad(async () => {
     const id = userInfo?.id;
     if (!isSelf && (id === null || id === undefined)) return null;
     const loaded = isSelf ? await UserInfoRepository.myUserInfo() : await UserInfoRepository.userInfo(id!);
@@ -221,8 +222,21 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
           />
         </span>
         <div className={styles.nameBlock} onClick={own}>
-          <div className={styles.nickname}>{shown?.nickname ?? ''}</div>
-          <div className={styles.autograph}>{shown?.autograph ?? '未设置签名'}</div>
+          {profile.status === 'failed' && !shown?.nickname ? (
+            // Opened by the id alone (a chat's avatar), a failed load has no one to show: it says
+            // so in place of the name and signature, with a way to ask again.
+            <div className={styles.autograph} role="alert">
+              {LOAD_FAILED_TEXT}{' '}
+              <button type="button" className={styles.retry} onClick={() => void profile.reload()}>
+                {RETRY_TEXT}
+              </button>
+            </div>
+          ) : (
+            <>
+              <div className={styles.nickname}>{shown?.nickname ?? ''}</div>
+              <div className={styles.autograph}>{shown?.autograph ?? '未设置签名'}</div>
+            </>
+          )}
         </div>
         <span className={styles.spacer} />
         <span className={styles.action} onClick={own}>

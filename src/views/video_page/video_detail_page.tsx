@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRedraw } from '../../app/util/use_redraw';
 import { useLoad } from '../../app/util/use_load';
+import { isAborted } from '../../app/util/use_latest_task';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import { dp, sp } from '../../app/util/num_extension';
 import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
 import { LineIcon } from '../../components/line_icon';
@@ -25,6 +27,16 @@ export const _tabValues = ['简介', '评论'] as const;
 /** The recommendations of the video page: location "1004", videos only. */
 export const VIDEO_LOCATION_CODE = '1004';
 export const PAST_VIDEOS_PAGE_SIZE = 20;
+
+/** The rows of a page, or none when its load failed; a page that has gone still stops the load. */
+async function rowsOrNone<T>(load: () => Promise<{ data: T[] }>): Promise<T[]> {
+  try {
+    return (await load()).data;
+  } catch (error) {
+    if (isAborted(error)) throw error;
+    return [];
+  }
+}
 
 export function videoRecommendReq(): RecommendReq {
   const req = new RecommendReq(VIDEO_LOCATION_CODE, [RecommendType.VIDEO], 0);
@@ -84,18 +96,15 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     async (signal) => {
       console.log('onRefresh');
       const article = await ArticleRepository.article(chosen.id ?? 0, signal);
-      const past = await ArticleRepository.articleByUser(
-        article.userId ?? 0,
-        0,
-        PAST_VIDEOS_PAGE_SIZE,
-        signal,
+      // The author's videos and the recommendations only add to the video: a failure of either (the
+      // request layer has said so) leaves its list empty and keeps the video that came.
+      const pastVideos = await rowsOrNone(() =>
+        ArticleRepository.articleByUser(article.userId ?? 0, 0, PAST_VIDEOS_PAGE_SIZE, signal),
       );
-      const recommended = await RecommendRepository.recommendAllByArticleId(
-        article.id ?? 0,
-        recommendReq,
-        signal,
+      const recommends = await rowsOrNone(() =>
+        RecommendRepository.recommendAllByArticleId(article.id ?? 0, recommendReq, signal),
       );
-      return { article, pastVideos: past.data, recommends: recommended.data };
+      return { article, pastVideos, recommends };
     },
     [chosen],
   );
@@ -202,6 +211,14 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
       onBack={back}
       onMore={openMenu}
     />
+  ) : loaded.status === 'failed' ? (
+    // Without the detail there is no video to wait for: the failure, and a way to ask again.
+    <div className={styles.waiting} role="alert">
+      <span className={styles.failedText}>{LOAD_FAILED_TEXT}</span>
+      <button type="button" className={styles.retry} onClick={() => void loaded.reload()}>
+        {RETRY_TEXT}
+      </button>
+    </div>
   ) : (
     <div className={styles.waiting} role="status" aria-label="加载中">
       <span className={styles.spinner} />
