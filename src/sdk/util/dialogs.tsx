@@ -1,7 +1,6 @@
 import { hideLoading, isLoadingShowing, showLoading } from './loading_dialog';
 import { showVerifyCodeDialog } from './captcha_dialog';
-import { showDialog } from './lazy_widgets';
-import { bindToTopPage } from '../../platform/navigator';
+import { showPageBoundDialog } from './page_bound_dialog';
 
 export { imageDataUrl, type TextHolder, type VerifyCodeOptions } from './captcha_dialog';
 
@@ -25,35 +24,33 @@ function showSignOutDialog(
     o.onCancelPressed?.();
     handler.close();
   };
-  const handler = showDialog({
-    title: '是否退出登录',
-    closeOnMaskClick: false,
-    closeOnAction: false,
-    actions: [
-      [
-        {
-          key: 'cancel',
-          text: '取消',
-          onClick: () => {
-            release();
-            cancel();
+  const handler = showPageBoundDialog(
+    {
+      title: '是否退出登录',
+      closeOnMaskClick: false,
+      closeOnAction: false,
+      actions: [
+        [
+          {
+            key: 'cancel',
+            text: '取消',
+            onClick: cancel,
           },
-        },
-        {
-          key: 'ok',
-          text: '确定',
-          bold: true,
-          onClick: () => {
-            // Released first: the sign-out closes the pages, which must not cancel it.
-            release();
-            handler.close();
-            o.onOkPressed?.();
+          {
+            key: 'ok',
+            text: '确定',
+            bold: true,
+            onClick: () => {
+              // Closed first: the sign-out closes the pages, which must not cancel it.
+              handler.close();
+              o.onOkPressed?.();
+            },
           },
-        },
+        ],
       ],
-    ],
-  });
-  const release = bindToTopPage(cancel);
+    },
+    cancel,
+  );
 }
 
 /** The SDK's modal dialogs: the loading dialog, the sign-out confirmation and the image-captcha flow. */
