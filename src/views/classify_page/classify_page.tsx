@@ -28,11 +28,10 @@ export function ClassifyPage() {
   const [leftTags, setLeftTags] = useState<GoodsTag[]>([]);
   const [rightTags, setRightTags] = useState<GoodsTag[]>([]);
   const [rightLoading, setRightLoading] = useState(false);
-  // A failed load says so, with a retry: the root tags (nothing to show), or the children of the
-  // selected row (whose place would otherwise keep another row's children under its name).
-  const [rootsFailed, setRootsFailed] = useState(false);
-  // Until the root tags answer both sides are empty: a slow load shows that it is loading.
-  const [rootsLoading, setRootsLoading] = useState(true);
+  // Until the root tags answer both sides are empty: a slow load shows that it is loading. A failed
+  // load says so, with a retry: the root tags (nothing to show), or the children of the selected
+  // row (whose place would otherwise keep another row's children under its name).
+  const [roots, setRoots] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [childrenFailed, setChildrenFailed] = useState(false);
   const left = useRef<GoodsTag[]>([]);
   // Only the answer asked for last is shown: a late answer for a row selected earlier never
@@ -65,22 +64,20 @@ export function ClassifyPage() {
   );
 
   const loadRoots = useCallback(async () => {
-    let roots: GoodsTag[];
+    let tags: GoodsTag[];
     try {
-      roots = await run((signal) => GoodsTagRepository.listByParentId(0, signal));
+      tags = await run((signal) => GoodsTagRepository.listByParentId(0, signal));
     } catch (error) {
       if (isAborted(error)) return;
       console.warn('tagListByParentId', error);
-      setRootsLoading(false);
-      setRootsFailed(true);
+      setRoots('failed');
       return;
     }
-    setRootsLoading(false);
-    setRootsFailed(false);
-    left.current = roots;
-    setLeftTags(roots);
+    setRoots('ready');
+    left.current = tags;
+    setLeftTags(tags);
     setSelectedIndex(0);
-    await loadChildren(roots[0]);
+    await loadChildren(tags[0]);
   }, [run, loadChildren]);
 
   useEffect(() => {
@@ -105,16 +102,15 @@ export function ClassifyPage() {
         />
       </div>
       <div className={styles.body}>
-        {rootsLoading ? (
-          <div className={styles.rootsFailed}>
+        {roots === 'loading' ? (
+          <div className={styles.rootsStatus}>
             <ListLoading />
           </div>
-        ) : rootsFailed ? (
-          <div className={styles.rootsFailed}>
+        ) : roots === 'failed' ? (
+          <div className={styles.rootsStatus}>
             <ListFailed
               onRetry={() => {
-                setRootsFailed(false);
-                setRootsLoading(true);
+                setRoots('loading');
                 void loadRoots();
               }}
             />
