@@ -8,6 +8,12 @@ async function openMine(page: Page, standIn: StandIn) {
   await page.getByText('我的', { exact: true }).click();
 }
 
+/** Logs in and opens the bought orders on "待付款" from the user's own area. */
+async function openUnpaid(page: Page, standIn: StandIn) {
+  await openMine(page, standIn);
+  await page.getByText('待付款', { exact: true }).click();
+}
+
 /** The rows of a tab's list. */
 const rows = (page: Page, tab: string) => page.getByRole('list', { name: tab }).getByRole('listitem');
 
@@ -38,8 +44,7 @@ test('an unpaid order is paid from "待付款": one payment request on a double 
   app,
   standIn,
 }) => {
-  await openMine(app, standIn);
-  await app.getByText('待付款', { exact: true }).click();
+  await openUnpaid(app, standIn);
   await expect(app.getByRole('heading', { name: '购买' })).toBeVisible();
   const first = rows(app, '待付款').first();
   await expect(first).toContainText('待支付');
@@ -112,8 +117,7 @@ for (const [name, arrange, shown] of [
 }
 
 test('no answer from the payment app: the sheet says so and a second try pays', async ({ app, standIn }) => {
-  await openMine(app, standIn);
-  await app.getByText('待付款', { exact: true }).click();
+  await openUnpaid(app, standIn);
   await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
   await app.route('**/alipay/sdk/pay', (route) => route.abort());
   const pay = paySheet(app).getByRole('button', { name: '立即支付', exact: true });
@@ -129,8 +133,7 @@ test('a double tap on the detail\'s "立即支付" opens the sheet and pays noth
   app,
   standIn,
 }) => {
-  await openMine(app, standIn);
-  await app.getByText('待付款', { exact: true }).click();
+  await openUnpaid(app, standIn);
   await rows(app, '待付款').first().click();
   await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
   // The sheet's own "立即支付" comes up under the finger: the second tap must not pay.
@@ -150,8 +153,7 @@ test("a long delivery name leaves the detail's row titles on one line", async ({
     env.data.expressName = '顺丰速运同城次日达冷链专送服务有限公司';
     await route.fulfill({ response: answer, json: env });
   });
-  await openMine(app, standIn);
-  await app.getByText('待付款', { exact: true }).click();
+  await openUnpaid(app, standIn);
   await rows(app, '待付款').first().click();
   await expect(app.getByText(/^顺丰速运同城/)).toBeVisible();
   const heightOf = async (text: string) =>
@@ -160,8 +162,7 @@ test("a long delivery name leaves the detail's row titles on one line", async ({
 });
 
 test('back while the payment app has the order still ends on the result page', async ({ app, standIn }) => {
-  await openMine(app, standIn);
-  await app.getByText('待付款', { exact: true }).click();
+  await openUnpaid(app, standIn);
   await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
   // The payment app takes its time; meanwhile the user goes back, which closes the sheet.
   await standIn.next({ path: '/alipay/sdk/pay', delayMs: 1500 });
@@ -176,8 +177,7 @@ test('back while the payment app has the order still ends on the result page', a
 
 test('a new order shows its countdown and its deposit is paid from its detail', async ({ app, standIn }) => {
   const orderNo = await newOrder(standIn);
-  await openMine(app, standIn);
-  await app.getByText('待付款', { exact: true }).click();
+  await openUnpaid(app, standIn);
   const row = rows(app, '待付款').first();
   await expect(row).toContainText('待支付');
   await row.click();
@@ -196,8 +196,7 @@ test('a new order shows its countdown and its deposit is paid from its detail', 
 });
 
 test('a released pre-sale order pays its rest through the confirmation', async ({ app, standIn }) => {
-  await openMine(app, standIn);
-  await app.getByText('待付款', { exact: true }).click();
+  await openUnpaid(app, standIn);
   const released = rows(app, '待付款').filter({ hasText: '预定商品已发售' }).first();
   await released.getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('heading', { name: '确认订单' })).toBeVisible();
@@ -220,8 +219,7 @@ test('tabs: the bought list keeps its tabs, a sold-order tab loads again when sh
   app,
   standIn,
 }) => {
-  await openMine(app, standIn);
-  await app.getByText('待付款', { exact: true }).click();
+  await openUnpaid(app, standIn);
   await expect(rows(app, '待付款').first()).toBeVisible();
   await app.getByRole('tab', { name: '历史订单' }).click();
   await expect(rows(app, '历史订单').first()).toBeVisible();
