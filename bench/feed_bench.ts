@@ -2,6 +2,7 @@
 //
 //   npx vite build                      (or OUT_DIR=dist-x npx vite build, then --dir dist-x)
 //   npx tsx bench/feed_bench.ts [--dir dist] [--ref DIR] [--runs 5] [--cards 200] [--no-scroll]
+//                               [--raster-pictures]
 //
 // 1. Time from navigation to the first card of the recommend feed on screen, with the CPU slowed
 //    four times (CDP Emulation.setCPUThrottlingRate), the browser cache off; median of the runs
@@ -42,6 +43,11 @@ interface Options {
   rounds: number;
   /** Only the first card: the scrolling is left out. */
   noScroll: boolean;
+  /**
+   * The `--dir` build's scroll gets the stand-in's pictures as JPEG in place of their SVG (the
+   * `--ref` build keeps the SVG): how much of the frame time is the fixture's pictures.
+   */
+  rasterPictures: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -54,6 +60,7 @@ function parseArgs(argv: string[]): Options {
     ref: null,
     rounds: 1,
     noScroll: false,
+    rasterPictures: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -65,6 +72,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--ref') o.ref = argv[++i];
     else if (a === '--rounds') o.rounds = Math.max(1, Number(argv[++i]));
     else if (a === '--no-scroll') o.noScroll = true;
+    else if (a === '--raster-pictures') o.rasterPictures = true;
   }
   return o;
 }
@@ -307,8 +315,44 @@ interface BuildRun {
   scroll: ScrollResult[];
 }
 
+/**
+ * Serves the stand-in's SVG pictures to this context as JPEG drawn from them, as a phone gets
+ * photographs: the browser paints an SVG picture on the main thread, each a document of its own,
+ * where a JPEG is decoded off it. Each picture is drawn once, at its own size, by a page of its own
+ * at full speed, and kept for the rest of the run.
+ */
+async function serveRasterPictures(context: BrowserContext): Promise<void> {
+  const drawer = await context.browser()!.newPage();
+  const drawn = new Map<string, Promise<Buffer>>();
+  let queue = Promise.resolve();
+  const draw = (svg: string): Promise<Buffer> => {
+    const size = (name: string, fallback: number) =>
+      Math.max(1, Math.round(Number(new RegExp(`\\b${name}="([\\d.]+)"`).exec(svg)?.[1] ?? fallback)));
+    const job = queue.then(async () => {
+      await drawer.setViewportSize({ width: size('width', 750), height: size('height', 750) });
+      await drawer.setContent(`<body style="margin:0">${svg}</body>`);
+      return drawer.screenshot({ type: 'jpeg', quality: 85 });
+    });
+    queue = job.then(
+      () => undefined,
+      () => undefined,
+    );
+    return job;
+  };
+  await context.route(/\/files\/[^?]*\.svg(\?|$)/, async (route) => {
+    const key = new URL(route.request().url()).pathname;
+    let body = drawn.get(key);
+    if (!body) {
+      const original = await route.fetch();
+      body = draw(await original.text());
+      drawn.set(key, body);
+    }
+    await route.fulfill({ body: await body, contentType: 'image/jpeg' });
+  });
+}
+
 /** One build served by its own stand-in: logged in, feed scrolled. */
-async function measureBuild(dir: string, o: Options): Promise<ScrollResult[]> {
+async function measureBuild(dir: string, o: Options, rasterPictures = false): Promise<ScrollResult[]> {
   const { url, stop } = await startStandIn({ staticDir: dir, testMode: true });
   const browser = await launchChromium(['--no-sandbox', '--disable-background-networking']);
   try {
@@ -317,6 +361,7 @@ async function measureBuild(dir: string, o: Options): Promise<ScrollResult[]> {
     const loginPage = await context.newPage();
     await logIn(loginPage, url);
     await loginPage.close();
+    if (rasterPictures) await serveRasterPictures(context);
     const scroll = await measureScroll(context, url, o);
     await context.close();
     return scroll;
@@ -414,12 +459,14 @@ async function main() {
     : [{ label: o.dir, dir: o.dir }];
   if (o.runs > 0) await compareFirstCard(builds, o.runs);
   if (o.noScroll) return;
+  const mine = builds[builds.length - 1];
+  if (o.rasterPictures) mine.label += ' (JPEG pictures)';
   const all: BuildRun[] = [];
   for (let round = 0; round < o.rounds; round++) {
     // The builds take turns going first, so that a change of load on the machine moves both.
     const order = round % 2 === 0 ? builds : [...builds].reverse();
     for (const b of order) {
-      const scroll = await measureBuild(b.dir, o);
+      const scroll = await measureBuild(b.dir, o, o.rasterPictures && b === mine);
       all.push({ label: b.label, scroll });
       for (const [i, r] of scroll.entries())
         printScroll(`round ${round + 1}, ${b.label}`, r, i === 0 ? 1 : 4, o.speed);
