@@ -24,7 +24,7 @@ import {
 } from '../../model/im_model';
 import { P } from '../../model/p';
 import { UserInfo } from '../../model/user_model';
-import { UploadUtil } from '../../repository/util/upload_util';
+import { UploadUtil, uploadFailText } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { QuorilScaffold } from '../../sdk/components/scaffold';
 import { DateUtil } from '../../sdk/util/date_util';
@@ -387,7 +387,7 @@ export function ChatPage({ session }: { session: IMSession }) {
       }
       setIsMore(false);
     } catch (error) {
-      Toasts.fail(error instanceof Error && error.message ? error.message : '图片上传失败');
+      Toasts.fail(uploadFailText(error));
     } finally {
       setSending(false);
     }
