@@ -143,6 +143,23 @@ function belongs(session: IMSession, message: IMMessage, group: boolean): boolea
   return !group && (message.fromAccount === session.toAccount || message.toAccount === session.toAccount);
 }
 
+const rowKeys = new WeakMap<IMMessage, string>();
+let unstored = 0;
+
+/**
+ * A row's key, kept for the message's life on the page: a stored message by its row id, one not
+ * stored yet (just in, or being sent) by a number of its own. Neither changes when the message is
+ * stored or handed over, and an unstored one never takes the key of a stored row.
+ */
+export function msgRowKey(message: IMMessage): string {
+  let key = rowKeys.get(message);
+  if (key === undefined) {
+    key = message.id !== null ? `id-${message.id}` : `new-${++unstored}`;
+    rowKeys.set(message, key);
+  }
+  return key;
+}
+
 interface RowProps {
   message: IMMessage;
   older: IMMessage | null;
@@ -470,7 +487,7 @@ export function ChatPage({ session }: { session: IMSession }) {
             >
               <div className={styles.msgs} role="list" aria-label="聊天记录">
                 {messages.map((m, i) => (
-                  <div role="listitem" key={m.packetId ?? `id-${m.id ?? i}`}>
+                  <div role="listitem" key={msgRowKey(m)}>
                     <MsgRow
                       message={m}
                       older={messages[i + 1] ?? null}

@@ -76,6 +76,28 @@ describe('ChatPage', () => {
     ]);
   });
 
+  it('messages that come in before they are stored each keep a row of their own', async () => {
+    const error = vi.spyOn(console, 'error');
+    // The conversation's first stored row has the row id 1, the id of a young database.
+    manager.queryMsg.mockResolvedValue([Object.assign(message('第一条', 1_000_000, '1'), { id: 1 })]);
+    render(<ChatPage session={peerSession()} />);
+    expect(await screen.findByText('第一条')).toBeInTheDocument();
+    for (const [text, at] of [
+      ['第二条', 2_000_000],
+      ['第三条', 3_000_000],
+    ] as const) {
+      await act(async () => SdkEvent.event.fire(new IMMessageEvent(message(text, at, String(at)))));
+    }
+    const shown = screen.getAllByRole('listitem').map((row) => row.textContent ?? '');
+    expect(shown.map((t) => ['第三条', '第二条', '第一条'].find((x) => t.includes(x)))).toEqual([
+      '第三条',
+      '第二条',
+      '第一条',
+    ]);
+    expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    error.mockRestore();
+  });
+
   it('a page left before the IM service answered leaves no conversation open', async () => {
     let signedIn: (v: { appAccount: string }) => void = () => undefined;
     manager.init.mockReturnValue(new Promise((resolve) => (signedIn = resolve)));
