@@ -39,6 +39,9 @@ import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page
 import { Avatar } from './chat_session_page';
 import styles from './chat_page.module.css';
 
+/** How long the picture panel takes to open or close, in ms. */
+const PANEL_MILLIS = 160;
+
 /** The input grows with its text, wrapped lines included, up to this many lines. */
 const MAX_INPUT_ROWS = 3;
 
@@ -262,6 +265,9 @@ export function ChatPage({ session }: { session: IMSession }) {
   const manager = MsgManager.getInstance();
   const [text, setText] = useState('');
   const [isMore, setIsMore] = useState(false);
+  // The panel's animation time: none while the input that closed it has the focus (the panel
+  // goes at once as the keyboard comes up), the usual time again once it loses it.
+  const [moreMillis, setMoreMillis] = useState(PANEL_MILLIS);
   const [sending, setSending] = useState(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const opening = useSingleFlight();
@@ -525,8 +531,12 @@ export function ChatPage({ session }: { session: IMSession }) {
               onChange={(e) => setText(e.target.value)}
               onFocus={() => {
                 console.log(`输入框获得焦点，more打开状态：${isMore}`);
-                setIsMore(false);
+                if (isMore) {
+                  setMoreMillis(0);
+                  setIsMore(false);
+                }
               }}
+              onBlur={() => setMoreMillis(PANEL_MILLIS)}
               onKeyDown={onKeyDown}
             />
             <button
@@ -538,7 +548,11 @@ export function ChatPage({ session }: { session: IMSession }) {
               发送
             </button>
           </div>
-          <div className={isMore ? styles.moreOpen : styles.more} aria-hidden={!isMore}>
+          <div
+            className={isMore ? styles.moreOpen : styles.more}
+            style={{ transitionDuration: `${moreMillis}ms` }}
+            aria-hidden={!isMore}
+          >
             {(
               [
                 ['icon_msg_album', '相册'],

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMMessageEvent } from '../../app/event/msg_event_model';
 import { IMMessage, IMSession, SESSION_TYPE_SINGLE } from '../../model/im_model';
@@ -96,6 +97,24 @@ describe('ChatPage', () => {
     ]);
     expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
     error.mockRestore();
+  });
+
+  it('the picture panel opens with its animation and goes at once when the input takes the focus', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    render(<ChatPage session={peerSession()} />);
+    const input = screen.getByLabelText('输入消息');
+    const panel = () => screen.getByRole('button', { name: '相册', hidden: true }).parentElement!;
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(panel()).toHaveAttribute('aria-hidden', 'false');
+    expect(panel().style.transitionDuration).toBe('160ms');
+
+    await userEvent.click(input);
+    expect(panel()).toHaveAttribute('aria-hidden', 'true');
+    expect(panel().style.transitionDuration).toBe('0ms');
+
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(panel()).toHaveAttribute('aria-hidden', 'false');
+    expect(panel().style.transitionDuration).toBe('160ms');
   });
 
   it('a page left before the IM service answered leaves no conversation open', async () => {
