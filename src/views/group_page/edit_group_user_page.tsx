@@ -91,7 +91,8 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
         list={list}
         label={adding ? '联系人' : '坑民'}
         className={styles.fill}
-        keyOf={(p) => p.key}
+        // The place too: a contact listed on two pages (the list moved between them) is two rows.
+        keyOf={(p, index) => `${p.key}-${index}`}
         renderItem={(person) => (
           <PersonRow
             person={person}
