@@ -79,6 +79,7 @@ test('the manager invites a contact and removes a member; the member grid follow
   await app.getByRole('button', { name: '邀请成员' }).click();
   await expect(app.getByRole('heading', { name: '邀请加入坑' })).toBeVisible();
   const contacts = app.getByRole('list', { name: '联系人' });
+  await expect(contacts.getByText('夜航小队长')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await contacts
     .getByRole('listitem')
     .filter({ hasText: '夜航小队长' })

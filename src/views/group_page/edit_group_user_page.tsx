@@ -29,7 +29,7 @@ function PersonRow({ person, action }: { person: Person; action: ReactNode }) {
   return (
     <div className={styles.memberRow}>
       {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
-      <span className={styles.rowNotice}>{person.nickname ?? ''}</span>
+      <span className={styles.personName}>{person.nickname ?? ''}</span>
       <span className={styles.gap} />
       {action}
     </div>
