@@ -65,6 +65,24 @@ test('a non-member asks to join; once approved the group is theirs', async ({ ap
   await expect(app.getByRole('button', { name: new RegExp(`^${name}`) })).toContainText('[未知消息类型]');
 });
 
+test('a group without an avatar shows its empty avatar circle whole', async ({ app, standIn }) => {
+  await app.route(/\/msg\/im\/group\/detail\/unlimited\/\d+/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown> };
+    body.data.avatar = null;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await logIn(app, standIn);
+  await openSquare(app);
+  await groupList(app).getByRole('link').first().click();
+  await expect(app.getByText('群号：', { exact: false })).toBeVisible();
+  const avatar = app.getByRole('img', { name: '坑头像' });
+  await expect(avatar).toHaveJSProperty('tagName', 'SPAN');
+  const box = await avatar.boundingBox();
+  expect(box?.width).toBeGreaterThan(60);
+  expect(box?.height).toBeGreaterThan(60);
+});
+
 test('a manager edits the description and the notice, and changes the cover', async ({ app, standIn }) => {
   await logIn(app, standIn);
   await openSquare(app);

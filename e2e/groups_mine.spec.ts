@@ -79,6 +79,7 @@ test('the manager invites a contact and removes a member; the member grid follow
   await app.getByRole('button', { name: '邀请成员' }).click();
   await expect(app.getByRole('heading', { name: '邀请加入坑' })).toBeVisible();
   const contacts = app.getByRole('list', { name: '联系人' });
+  await expect(contacts.getByText('夜航小队长')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await contacts
     .getByRole('listitem')
     .filter({ hasText: '夜航小队长' })
@@ -132,6 +133,28 @@ test('a post goes to the two groups ticked in "选择坑"; "不同步到坑" cle
   await expect(app.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
   const post = (await journal(standIn)).find((e) => e.method === 'POST' && e.path === '/post');
   expect((post?.body as { groupIds: number[] }).groupIds).toEqual([1, 2]);
+});
+
+test('"不同步到坑" takes back the groups chosen before: the post goes to none', async ({ app, standIn }) => {
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: '坑' }).click();
+  await app.getByRole('button', { name: 'Show menu' }).click();
+  await app.getByRole('menuitem', { name: '发布帖子' }).click();
+  await app.getByRole('button', { name: '选择坑' }).click();
+  await app.getByRole('checkbox', { name: '山海异兽坑' }).click();
+  await app.getByRole('button', { name: '确定' }).click();
+  const groupRow = app.getByRole('button', { name: '选择坑' });
+  await expect(groupRow).toContainText('山海异兽坑');
+
+  await groupRow.click();
+  await app.getByRole('checkbox', { name: '不同步到坑' }).click();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(groupRow).not.toContainText('山海异兽坑');
+  await app.getByLabel('觉得不错说两句~').fill('不同步');
+  await app.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(app.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  const post = (await journal(standIn)).find((e) => e.method === 'POST' && e.path === '/post');
+  expect((post?.body as { groupIds: number[] }).groupIds).toEqual([]);
 });
 
 test('the notification lists ask for their types and page by the last row', async ({ app, standIn }) => {

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../../server/src/auth';
 import { addOverride, readJournal } from '../../../server/src/control';
@@ -17,7 +18,8 @@ vi.mock('../../platform/image_picker', async (importOriginal) => ({
   ImagePicker: picker,
 }));
 
-const { ImageModel, UploadUtil } = await import('./upload_util');
+const { ImageModel, UploadUtil, UPLOAD_FAILED, uploadFailText } = await import('./upload_util');
+const { Toasts } = await import('../../sdk/util/toasts');
 
 /** A PNG signature followed by a marker byte, so each picture's stored bytes can be told apart. */
 const png = (marker: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, marker]);
@@ -141,5 +143,50 @@ describe('UploadUtil.uploadImage', () => {
       UploadUtil.timeoutMs = before;
     }
     expect(UploadUtil.timeoutMs).toBe(30_000);
+  });
+});
+
+describe('UploadUtil.uploadOneImage', () => {
+  const notPicture = (): ImageAsset => ({ ...asset(1), source: new Blob([new Uint8Array([1, 2, 3])]) });
+
+  it.each([
+    [
+      'a refused post to the storage',
+      () => addOverride({ path: '/oss-bucket', method: 'POST', status: 500 }),
+      asset(1),
+      UPLOAD_FAILED,
+    ],
+    ['a file that is no picture', () => undefined, notPicture(), '不支持的图片格式'],
+  ])('tells the user of %s, in Chinese, and gives null', async (_case, arrange, picked, text) => {
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    arrange();
+    picker.pickImages.mockResolvedValue([picked]);
+    await expect(UploadUtil.uploadOneImage()).resolves.toBeNull();
+    expect(fail).toHaveBeenCalledWith(text);
+    fail.mockRestore();
+  });
+
+  it('says nothing when the picker is closed without a choice', async () => {
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    picker.pickImages.mockRejectedValue(new PickerException('没有选择图片'));
+    await expect(UploadUtil.uploadOneImage()).resolves.toBeNull();
+    expect(fail).not.toHaveBeenCalled();
+    fail.mockRestore();
+  });
+});
+
+describe('uploadFailText', () => {
+  it.each([
+    ['the HTTP client’s error', new AxiosError('Request failed with status code 500'), UPLOAD_FAILED],
+    [
+      'the HTTP client’s time-out',
+      new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+      UPLOAD_FAILED,
+    ],
+    ['another English error', new TypeError('Failed to fetch'), UPLOAD_FAILED],
+    ['the upload’s own reason', new Error('上传凭证不完整'), '上传凭证不完整'],
+    ['something that is no error', 'broken', UPLOAD_FAILED],
+  ])('for %s says %s', (_case, error, text) => {
+    expect(uploadFailText(error)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { ImagePicker, PickerException, type ImageAsset } from '../../platform/image_picker';
 import { REQUEST_TIMEOUT_MS } from '../../sdk/http/net';
+import { Toasts } from '../../sdk/util/toasts';
 import { QuorilUrls } from '../../sdk/util/urls';
 import { AliOss } from './oss/ali_oss';
 
@@ -37,9 +38,23 @@ function ossHost(): string {
   return trimmed(import.meta.env.VITE_OSS_BUCKET) ?? `${QuorilUrls.HOST}/oss-bucket`;
 }
 
+/** Said when a picture could not be uploaded for a reason of no use to the user (network, storage). */
+export const UPLOAD_FAILED = '图片上传失败，请重试';
+
+/**
+ * What to tell the user of a failed upload: the upload's own reason (a picture of another format,
+ * incomplete credentials), or {@link UPLOAD_FAILED} for the HTTP client's errors, whose texts are
+ * English and technical.
+ */
+export function uploadFailText(error: unknown): string {
+  if (axios.isAxiosError(error)) return UPLOAD_FAILED;
+  const text = error instanceof Error ? error.message : '';
+  return /[\u4e00-\u9fff]/.test(text) ? text : UPLOAD_FAILED;
+}
+
 /**
  * Lets the user pick one picture and uploads it: its address, or null when nothing was picked or
- * the upload failed (the picker or the upload has told the user why).
+ * the upload failed (then the user is told so).
  */
 async function uploadOneImage(): Promise<string | null> {
   try {
@@ -47,6 +62,7 @@ async function uploadOneImage(): Promise<string | null> {
     return images?.[0]?.url || null;
   } catch (error) {
     console.warn('picture not uploaded', error);
+    Toasts.fail(uploadFailText(error));
     return null;
   }
 }

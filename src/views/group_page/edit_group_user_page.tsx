@@ -29,7 +29,7 @@ function PersonRow({ person, action }: { person: Person; action: ReactNode }) {
   return (
     <div className={styles.memberRow}>
       {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <span className={styles.avatar} />}
-      <span className={styles.rowNotice}>{person.nickname ?? ''}</span>
+      <span className={styles.personName}>{person.nickname ?? ''}</span>
       <span className={styles.gap} />
       {action}
     </div>
@@ -91,7 +91,8 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
         list={list}
         label={adding ? '联系人' : '坑民'}
         className={styles.fill}
-        keyOf={(p) => p.key}
+        // The place too: a contact listed on two pages (the list moved between them) is two rows.
+        keyOf={(p, index) => `${p.key}-${index}`}
         renderItem={(person) => (
           <PersonRow
             person={person}

@@ -50,4 +50,18 @@ describe('SelectGroupPostPage', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(pop).toHaveBeenCalledWith([groups[1]]);
   });
+
+  it.each([
+    ['"不同步到坑" closes it with no groups', ['山海异兽坑', '不同步到坑'], []],
+    ['nothing ticked closes it with nothing, which keeps the earlier choice', [], undefined],
+    ['ticked groups close it with those groups', ['小熊日记交换站', '山海异兽坑'], [groups[0], groups[2]]],
+  ])('"确定": %s', async (_name, taps, result) => {
+    const user = userEvent.setup();
+    render(<SelectGroupPostPage />);
+    await screen.findByRole('checkbox', { name: '山海异兽坑' });
+    for (const name of taps) await user.click(box(name));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop.mock.calls[0][0]).toEqual(result);
+  });
 });

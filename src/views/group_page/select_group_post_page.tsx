@@ -20,6 +20,16 @@ export function chosenGroups(
   return groups.filter((g) => ticked.has(g));
 }
 
+/**
+ * What "确定" closes the picker with: no groups for "不同步到坑" (the post then goes to none, also
+ * when groups were chosen before), the ticked groups, or nothing when nothing is ticked, which
+ * leaves the earlier choice as it was.
+ */
+export function pickerResult(none: boolean, chosen: UnlimitedGroup[]): UnlimitedGroup[] | undefined {
+  if (none) return [];
+  return chosen.length > 0 ? chosen : undefined;
+}
+
 function CheckRow({ label, checked, onToggle }: { label: string; checked: boolean; onToggle: () => void }) {
   return (
     <div
@@ -38,7 +48,7 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
 
 /**
  * "选择坑": the joined groups to which a new post also goes. "不同步到坑" and the groups exclude each
- * other; "确定" closes the page with the ticked groups (none for "不同步到坑").
+ * other; "确定" closes the page with the ticked groups, or with none for "不同步到坑".
  */
 export function SelectGroupPostPage() {
   const list = usePageList(PageMode.PAGE, loadJoinedGroups);
@@ -71,7 +81,7 @@ export function SelectGroupPostPage() {
           <button
             type="button"
             className={styles.done}
-            onClick={() => Navigator.pop(chosenGroups(list.items, ticked))}
+            onClick={() => Navigator.pop(pickerResult(none, chosenGroups(list.items, ticked)))}
           >
             确定
           </button>

@@ -292,19 +292,22 @@ describe('PublishPage', () => {
     expect((addPost.mock.calls[0][0] as { topicIds: number[] | null }).topicIds).toEqual([5]);
   });
 
-  it('an empty group answer keeps the earlier choice and its text', async () => {
+  it.each([
+    ['no answer keeps the earlier choice and its text', undefined, 'A, B', [3, 4]],
+    ['an empty answer ("不同步到坑") sends the post to no group', [], '选择坑', []],
+  ])('after a choice of groups, %s', async (_name, answer, text, groupIds) => {
     const user = userEvent.setup();
     listed.add('select_group_post_page');
-    push.mockResolvedValueOnce([group(3, 'A'), group(4, 'B')]).mockResolvedValueOnce([]);
+    push.mockResolvedValueOnce([group(3, 'A'), group(4, 'B')]).mockResolvedValueOnce(answer);
     addPost.mockResolvedValue(new Post());
     render(<PublishPage publishType={PublishType.ADD_POST} />);
     await user.click(screen.getByRole('button', { name: '选择坑' }));
     expect(await screen.findByText('A, B')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '选择坑' }));
     await act(async () => undefined);
-    expect(screen.getByText('A, B')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '选择坑' })).toHaveTextContent(text);
     await user.click(publish());
     await waitFor(() => expect(addPost).toHaveBeenCalled());
-    expect(addPost.mock.calls[0][0].groupIds).toEqual([3, 4]);
+    expect(addPost.mock.calls[0][0].groupIds).toEqual(groupIds);
   });
 });

@@ -196,7 +196,14 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
 
   const _jumpSelectGroupPage = async () => {
     const result = await Navigator.pushNamed('select_group_post_page');
-    if (!Array.isArray(result) || result.length === 0) return;
+    // Going back (or confirming with nothing ticked) keeps the earlier choice.
+    if (!Array.isArray(result)) return;
+    // "不同步到坑": the post goes to no group, also when groups were chosen before.
+    if (result.length === 0) {
+      setGroups([]);
+      setGroupText(GROUP_LABEL);
+      return;
+    }
     const chosen = result.filter((g): g is UnlimitedGroup => g instanceof UnlimitedGroup);
     if (chosen.length === 0) return;
     setGroups(chosen);

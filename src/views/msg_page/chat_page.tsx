@@ -24,7 +24,7 @@ import {
 } from '../../model/im_model';
 import { P } from '../../model/p';
 import { UserInfo } from '../../model/user_model';
-import { UploadUtil } from '../../repository/util/upload_util';
+import { UploadUtil, uploadFailText } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { QuorilScaffold } from '../../sdk/components/scaffold';
 import { DateUtil } from '../../sdk/util/date_util';
@@ -38,6 +38,9 @@ import { MSG_PAGE_SIZE, MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 import { Avatar } from './chat_session_page';
 import styles from './chat_page.module.css';
+
+/** How long the picture panel takes to open or close, in ms. */
+const PANEL_MILLIS = 160;
 
 /** The input grows with its text, wrapped lines included, up to this many lines. */
 const MAX_INPUT_ROWS = 3;
@@ -143,6 +146,23 @@ function belongs(session: IMSession, message: IMMessage, group: boolean): boolea
   return !group && (message.fromAccount === session.toAccount || message.toAccount === session.toAccount);
 }
 
+const rowKeys = new WeakMap<IMMessage, string>();
+let unstored = 0;
+
+/**
+ * A row's key, kept for the message's life on the page: a stored message by its row id, one not
+ * stored yet (just in, or being sent) by a number of its own. Neither changes when the message is
+ * stored or handed over, and an unstored one never takes the key of a stored row.
+ */
+export function msgRowKey(message: IMMessage): string {
+  let key = rowKeys.get(message);
+  if (key === undefined) {
+    key = message.id !== null ? `id-${message.id}` : `new-${++unstored}`;
+    rowKeys.set(message, key);
+  }
+  return key;
+}
+
 interface RowProps {
   message: IMMessage;
   older: IMMessage | null;
@@ -245,6 +265,9 @@ export function ChatPage({ session }: { session: IMSession }) {
   const manager = MsgManager.getInstance();
   const [text, setText] = useState('');
   const [isMore, setIsMore] = useState(false);
+  // The panel's animation time: none while the input that closed it has the focus (the panel
+  // goes at once as the keyboard comes up), the usual time again once it loses it.
+  const [moreMillis, setMoreMillis] = useState(PANEL_MILLIS);
   const [sending, setSending] = useState(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const opening = useSingleFlight();
@@ -387,7 +410,7 @@ export function ChatPage({ session }: { session: IMSession }) {
       }
       setIsMore(false);
     } catch (error) {
-      Toasts.fail(error instanceof Error && error.message ? error.message : '图片上传失败');
+      Toasts.fail(uploadFailText(error));
     } finally {
       setSending(false);
     }
@@ -470,7 +493,7 @@ export function ChatPage({ session }: { session: IMSession }) {
             >
               <div className={styles.msgs} role="list" aria-label="聊天记录">
                 {messages.map((m, i) => (
-                  <div role="listitem" key={m.packetId ?? `id-${m.id ?? i}`}>
+                  <div role="listitem" key={msgRowKey(m)}>
                     <MsgRow
                       message={m}
                       older={messages[i + 1] ?? null}
@@ -508,8 +531,12 @@ export function ChatPage({ session }: { session: IMSession }) {
               onChange={(e) => setText(e.target.value)}
               onFocus={() => {
                 console.log(`输入框获得焦点，more打开状态：${isMore}`);
-                setIsMore(false);
+                if (isMore) {
+                  setMoreMillis(0);
+                  setIsMore(false);
+                }
               }}
+              onBlur={() => setMoreMillis(PANEL_MILLIS)}
               onKeyDown={onKeyDown}
             />
             <button
@@ -521,7 +548,11 @@ export function ChatPage({ session }: { session: IMSession }) {
               发送
             </button>
           </div>
-          <div className={isMore ? styles.moreOpen : styles.more} aria-hidden={!isMore}>
+          <div
+            className={isMore ? styles.moreOpen : styles.more}
+            style={{ transitionDuration: `${moreMillis}ms` }}
+            aria-hidden={!isMore}
+          >
             {(
               [
                 ['icon_msg_album', '相册'],

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMMessageEvent } from '../../app/event/msg_event_model';
 import { IMMessage, IMSession, SESSION_TYPE_SINGLE } from '../../model/im_model';
@@ -74,6 +75,46 @@ describe('ChatPage', () => {
       'new',
       'old',
     ]);
+  });
+
+  it('messages that come in before they are stored each keep a row of their own', async () => {
+    const error = vi.spyOn(console, 'error');
+    // The conversation's first stored row has the row id 1, the id of a young database.
+    manager.queryMsg.mockResolvedValue([Object.assign(message('第一条', 1_000_000, '1'), { id: 1 })]);
+    render(<ChatPage session={peerSession()} />);
+    expect(await screen.findByText('第一条')).toBeInTheDocument();
+    for (const [text, at] of [
+      ['第二条', 2_000_000],
+      ['第三条', 3_000_000],
+    ] as const) {
+      await act(async () => SdkEvent.event.fire(new IMMessageEvent(message(text, at, String(at)))));
+    }
+    const shown = screen.getAllByRole('listitem').map((row) => row.textContent ?? '');
+    expect(shown.map((t) => ['第三条', '第二条', '第一条'].find((x) => t.includes(x)))).toEqual([
+      '第三条',
+      '第二条',
+      '第一条',
+    ]);
+    expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    error.mockRestore();
+  });
+
+  it('the picture panel opens with its animation and goes at once when the input takes the focus', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    render(<ChatPage session={peerSession()} />);
+    const input = screen.getByLabelText('输入消息');
+    const panel = () => screen.getByRole('button', { name: '相册', hidden: true }).parentElement!;
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(panel()).toHaveAttribute('aria-hidden', 'false');
+    expect(panel().style.transitionDuration).toBe('160ms');
+
+    await userEvent.click(input);
+    expect(panel()).toHaveAttribute('aria-hidden', 'true');
+    expect(panel().style.transitionDuration).toBe('0ms');
+
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(panel()).toHaveAttribute('aria-hidden', 'false');
+    expect(panel().style.transitionDuration).toBe('160ms');
   });
 
   it('a page left before the IM service answered leaves no conversation open', async () => {

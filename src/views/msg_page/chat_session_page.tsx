@@ -5,7 +5,7 @@ import { openRoute } from '../../app/open_route';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
-import { Refresh } from '../../components/refresh';
+import { EmptyPlaceholder, Refresh } from '../../components/refresh';
 import { assetImage } from '../../components/util/assets';
 import type { IMSession } from '../../model/im_model';
 import { DateUtil } from '../../sdk/util/date_util';
@@ -15,8 +15,6 @@ import { DayFormat, TimelineUtil } from '../../sdk/util/timeline';
 import { MsgManager } from '../group_page/util/msg_manager';
 import { sessionKey } from '../group_page/util/unread';
 import styles from './chat_session_page.module.css';
-
-export const EMPTY_SESSIONS_TEXT = '暂无消息';
 
 /** The conversations of the signed-in account, newest first. */
 export async function loadSessions(): Promise<IMSession[]> {
@@ -119,7 +117,8 @@ export function ChatSessionPage() {
   let body;
   if (sessions.status === 'loading' && !sessions.data) body = <ListLoading />;
   else if (sessions.status === 'failed') body = <ListFailed onRetry={() => void sessions.reload()} />;
-  else if (!sessions.data?.length) body = <p className={styles.empty}>{EMPTY_SESSIONS_TEXT}</p>;
+  // No conversation yet: the app's placeholder of every empty list, below the contact row.
+  else if (!sessions.data?.length) body = <EmptyPlaceholder />;
   else
     body = (
       <div role="list" aria-label="会话列表">
