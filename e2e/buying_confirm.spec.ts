@@ -64,8 +64,8 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
   await expect(page.getByRole('heading', { name: '支付结果' })).toBeVisible();
   // The sheets of the pages the payment closed went with them.
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
-  // A shop offer is a pre-sale offer: the order made is its deposit, paid now, which the result
-  // page tells as such (with the picture of an order not yet paid in full).
+  // 白泽 is a pre-sale goods: the order made from its shop offer is its deposit, paid now, which the
+  // result page tells as such (with the picture of an order not yet paid in full).
   await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
   await expect(page.getByRole('img', { name: '未支付成功' })).toBeVisible();
   const buys = await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/);
