@@ -690,7 +690,8 @@ const ROWS: Row[] = [
     method: 'POST',
     address: '/goods/trade/ask/9/buy?id=9',
     body: { addressId: 3, couponId: 0 },
-    onNull: null,
+    // A refusal fails, so that the server's reason is the message left on screen.
+    onNull: 'fails',
   },
   {
     name: 'GoodsSecondHandRepository.add',
@@ -1117,6 +1118,13 @@ describe('reading the answers', () => {
     expect(orderNo).toMatch(/^VX\d{14}$/);
     const order = await OrderRepository.orderByOrderNum(orderNo!);
     expect([order.orderNumber, order.orderState, order.amount]).toEqual([orderNo, 10, 31000 + 1200]);
+  });
+
+  it('buyAsk: an accepted answer without a number gives null, a refused order fails', async () => {
+    await next({ path: '/goods/trade/ask/{id}/buy', code: 0, data: null });
+    await expect(GoodsTradeRepository.buyAsk(9, 3, 0)).resolves.toBeNull();
+    await next({ path: '/goods/trade/ask/{id}/buy', code: 400, msg: '优惠券已使用或已过期', data: null });
+    await expect(GoodsTradeRepository.buyAsk(9, 3, 0)).rejects.toThrow('优惠券已使用或已过期');
   });
 
   it('buyAsk sends a coupon or address not chosen as null, keys present', async () => {
