@@ -51,6 +51,19 @@ describe('GoodsSeriesPage', () => {
     expect(await screen.findByRole('button', { name: '系列款' })).toBeInTheDocument();
   });
 
+  it('a like the server refuses (no answer) leaves the heart as it was', async () => {
+    const user = userEvent.setup();
+    detail.mockResolvedValue(series({ id: 2, name: '夜航员', liked: false }));
+    like.mockResolvedValue(null);
+    render(<GoodsSeriesPage series={series({ id: 2 })} />);
+    expect(await screen.findByText('夜航员')).toBeInTheDocument();
+    const heart = screen.getByRole('button', { name: '喜欢' });
+    await user.click(heart);
+    await waitFor(() => expect(like).toHaveBeenCalledWith(2));
+    await act(async () => {});
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('a failed header keeps the shown series and still loads the grid', async () => {
     detail.mockRejectedValue(new Error('offline'));
     render(<GoodsSeriesPage series={series({ id: 2, name: '夜航员' })} />);

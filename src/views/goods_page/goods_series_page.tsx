@@ -118,7 +118,8 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
     liking.current = true;
     try {
       const answer = await GoodsSeriesRepository.like(id);
-      setLikeAnswer({ of: shown, liked: answer ?? true });
+      // No answer (a refused call) tells nothing of the heart: it stays as it was.
+      if (answer !== null) setLikeAnswer({ of: shown, liked: answer });
     } catch {
       // The heart stays as it was; the request layer has shown why.
     } finally {
