@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { logIn } from './helpers/login';
 
-/** From the "购买" tab to the confirmation of the first offer of 白泽, through its SKU sheet. */
-async function confirmFirstOffer(page: Page) {
+/**
+ * From the "购买" tab to the confirmation of the first offer of a figure (白泽, a pre-sale goods,
+ * unless another is named), through its SKU sheet.
+ */
+async function confirmFirstOffer(page: Page, keyword = '白泽', title = '山海异兽录·白泽') {
   await page.getByRole('tab', { name: '购买' }).tap();
   await page.getByRole('button', { name: '搜索' }).first().tap();
   const field = page.getByRole('searchbox');
-  await field.fill('白泽');
+  await field.fill(keyword);
   await field.press('Enter');
-  await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+  await page.getByRole('button', { name: title }).first().tap();
   await page.getByRole('button', { name: '立即购买', exact: true }).tap();
   await page.getByRole('dialog').getByRole('radio').first().tap();
   await page.getByRole('dialog').getByRole('button', { name: '立即支付', exact: true }).tap();
@@ -64,8 +67,8 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
   await expect(page.getByRole('heading', { name: '支付结果' })).toBeVisible();
   // The sheets of the pages the payment closed went with them.
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
-  // A shop offer is a pre-sale offer: the order made is its deposit, paid now, which the result
-  // page tells as such (with the picture of an order not yet paid in full).
+  // 白泽 is a pre-sale goods: the order made from its shop offer is its deposit, paid now, which the
+  // result page tells as such (with the picture of an order not yet paid in full).
   await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
   await expect(page.getByRole('img', { name: '未支付成功' })).toBeVisible();
   const buys = await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/);
@@ -74,6 +77,24 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
 
   await page.getByRole('button', { name: '返回首页' }).tap();
   await expect(page.getByRole('tab', { name: '购买' })).toBeVisible();
+});
+
+test('a figure in stock is paid in full ("支付成功"); an order the server refuses says why', async ({
+  page,
+  standIn,
+}) => {
+  await confirmFirstOffer(page, '九尾狐', '山海异兽录·九尾狐');
+  const sheet = page.getByRole('dialog');
+  await standIn.next({ path: '/goods/trade/ask/{id}/buy', code: 400, msg: '优惠券已使用或已过期' });
+  await page.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByText('优惠券已使用或已过期')).toBeVisible();
+  await expect(page.getByText('下单失败，请稍后再试')).toHaveCount(0);
+  expect(await requests(standIn, /^\/pay\/ali\/app$/)).toEqual([]);
+
+  await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
+  await expect(page.getByRole('img', { name: '支付成功' })).toBeVisible();
 });
 
 test('a long title and spec of the goods line stay apart, each in full sight of its lines', async ({

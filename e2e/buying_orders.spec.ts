@@ -191,7 +191,7 @@ test('a new order shows its countdown and its deposit is paid from its detail', 
   await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
   const signs = await requests(standIn, '/pay/ali/app');
-  // A shop offer makes a pre-sale order: its deposit is paid.
+  // A shop offer of a pre-sale goods makes a pre-sale order: its deposit is paid.
   expect(signs.map((s) => s.query)).toEqual([{ orderType: 'ASK_PRE_PAY', orderNum: orderNo }]);
 });
 

@@ -269,11 +269,19 @@ export function KxCascadePickerSheet({ options, ...sheet }: KxCascadePickerSheet
   return <KxPickerSheet {...sheet} columns={columns} />;
 }
 
+/** Whether a tool sheet is up: one at a time, so the second tap of a double tap opens no second. */
+let toolSheetShown = false;
+const releaseToolSheet = () => {
+  toolSheetShown = false;
+};
+
 /**
  * Shows a sheet in a root of its own at the end of the document, opening after its first drawing
- * so that it slides in; the root goes once the sheet has slid out.
+ * so that it slides in; the root goes once the sheet has slid out. Nothing while another is up.
  */
 function showSheet(build: (control: Omit<SheetControl<never>, 'onConfirm'>) => ReactElement): void {
+  if (toolSheetShown) return;
+  toolSheetShown = true;
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -285,7 +293,11 @@ function showSheet(build: (control: Omit<SheetControl<never>, 'onConfirm'>) => R
     }, []);
     return build({
       visible,
-      onClose: () => setVisible(false),
+      onClose: () => {
+        // From here a tap may open the next one.
+        releaseToolSheet();
+        setVisible(false);
+      },
       afterClose: () =>
         setTimeout(() => {
           root.unmount();

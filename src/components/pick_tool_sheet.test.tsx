@@ -102,6 +102,21 @@ describe('a picker sheet belongs to its page', () => {
     expect(Navigator.canPop()).toBe(false);
     expect(sheetPicked).not.toHaveBeenCalled();
   });
+
+  it("the tool's sheet opens once for a double tap, and again once it has closed", async () => {
+    await openPickerPage();
+    const opener = screen.getByRole('button', { name: '工具选月' });
+    fireEvent.click(opener);
+    fireEvent.click(opener);
+    await waitFor(() => expect(confirmButton()).toBeInTheDocument());
+    expect(screen.getAllByRole('button', { name: '确定' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(confirmButton()).toBeNull());
+    fireEvent.click(opener);
+    await waitFor(() => expect(confirmButton()).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(confirmButton()).toBeNull());
+  });
 });
 
 describe('"确定" confirms what the wheels show', () => {

@@ -108,11 +108,12 @@ async function showAskBySku(skuId: number, type = 40): Promise<GoodsSkuAsk> {
 }
 
 /**
- * Turns a quote into an order and gives its order number. An address or coupon not chosen goes
- * out as the caller gives it (0 or null); both keys are always sent.
+ * Turns a quote into an order and gives its order number (null when the server sent none). An
+ * address or coupon not chosen goes out as the caller gives it (0 or null); both keys are always
+ * sent. An order the server refuses (an own offer, a coupon no longer valid) fails, its reason shown.
  */
 async function buyAsk(id: number, addressId: number | null, couponId: number | null): Promise<string | null> {
-  return asText(await api.post(Urls.GOODS_TRADE_ASK_BY_ID_BUY, { addressId, couponId }, { id }));
+  return asText(await api.postAccepted(Urls.GOODS_TRADE_ASK_BY_ID_BUY, { addressId, couponId }, { id }));
 }
 
 /** The price quotes ("asks") on SKUs, and buying one. */

@@ -678,9 +678,10 @@ const ROWS: Row[] = [
   },
   {
     name: 'GoodsTradeRepository.showAskBySku',
-    call: () => GoodsTradeRepository.showAskBySku(5, 40),
+    // SKU 1 is of a pre-sale goods, which the shop offers with a deposit (type 40).
+    call: () => GoodsTradeRepository.showAskBySku(1, 40),
     method: 'GET',
-    address: '/goods/trade/ask/show/sku/5/type/40?skuId=5&type=40',
+    address: '/goods/trade/ask/show/sku/1/type/40?skuId=1&type=40',
     onNull: 'fails',
   },
   {
@@ -689,7 +690,8 @@ const ROWS: Row[] = [
     method: 'POST',
     address: '/goods/trade/ask/9/buy?id=9',
     body: { addressId: 3, couponId: 0 },
-    onNull: null,
+    // A refusal fails, so that the server's reason is the message left on screen.
+    onNull: 'fails',
   },
   {
     name: 'GoodsSecondHandRepository.add',
@@ -1115,7 +1117,14 @@ describe('reading the answers', () => {
     const orderNo = await GoodsTradeRepository.buyAsk(9, 3, 0);
     expect(orderNo).toMatch(/^VX\d{14}$/);
     const order = await OrderRepository.orderByOrderNum(orderNo!);
-    expect([order.orderNumber, order.orderState, order.amount]).toEqual([orderNo, 11, 31000 + 1200]);
+    expect([order.orderNumber, order.orderState, order.amount]).toEqual([orderNo, 10, 31000 + 1200]);
+  });
+
+  it('buyAsk: an accepted answer without a number gives null, a refused order fails', async () => {
+    await next({ path: '/goods/trade/ask/{id}/buy', code: 0, data: null });
+    await expect(GoodsTradeRepository.buyAsk(9, 3, 0)).resolves.toBeNull();
+    await next({ path: '/goods/trade/ask/{id}/buy', code: 400, msg: '优惠券已使用或已过期', data: null });
+    await expect(GoodsTradeRepository.buyAsk(9, 3, 0)).rejects.toThrow('优惠券已使用或已过期');
   });
 
   it('buyAsk sends a coupon or address not chosen as null, keys present', async () => {

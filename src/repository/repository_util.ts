@@ -42,6 +42,18 @@ function dataUnlessAborted(res: NetResponse, signal?: AbortSignal): unknown {
 }
 
 /**
+ * The `data` of an answer the server accepted. A refusal (a code other than 0) fails the call: the
+ * request layer has shown the server's message, which a caller's own text for a missing result
+ * would otherwise cover.
+ */
+export function acceptedDataOf(res: NetResponse): unknown {
+  const envelope: unknown = res?.data;
+  if (isObject(envelope) && typeof envelope.code === 'number' && envelope.code !== 0)
+    throw new RepositoryError(typeof envelope.msg === 'string' ? envelope.msg : '请求被拒绝');
+  return dataOf(res);
+}
+
+/**
  * The four verbs, each giving the answer's `data`. A query map and a body go out only when given;
  * a signal, given last, cancels the request (a page that went away, a newer load).
  */
@@ -59,6 +71,12 @@ export const api = {
   },
   async delete(url: string, query?: QueryParameters, signal?: AbortSignal): Promise<unknown> {
     return dataUnlessAborted(await net.delete(url, queryArgs(query, signal)), signal);
+  },
+  /** `post` for a call whose refusal must fail rather than give no data (see `acceptedDataOf`). */
+  async postAccepted(url: string, body?: unknown, query?: QueryParameters): Promise<unknown> {
+    return acceptedDataOf(
+      await net.post(url, { ...queryArgs(query), ...(body === undefined ? {} : { data: body }) }),
+    );
   },
 };
 

@@ -154,6 +154,24 @@ describe('what a user changes shows in later reads', () => {
     expect(markOrderPaid(orderNo)).toBeNull();
   });
 
+  it('the shop offer of a goods in stock is bought outright; one of a pre-sale goods reserves it', async () => {
+    const offers = async (spuId: number) =>
+      ((await call('GET', `/goods/trade/ask/show?spuId=${spuId}`)).data as Data[]).filter(
+        (a) => a.userId === 30,
+      );
+    // 白泽 (1) is a pre-sale goods, 九尾狐 (2) one in stock.
+    for (const [spuId, made, paid] of [
+      [2, 10, 30],
+      [1, 11, 31],
+    ]) {
+      const [offer] = await offers(spuId);
+      const orderNo = (await call('POST', `/goods/trade/ask/${offer.askId}/buy`, { body: {} }))
+        .data as string;
+      expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.orderState).toBe(made);
+      expect(markOrderPaid(orderNo)?.orderState).toBe(paid);
+    }
+  });
+
   it('the preview of an order paid by its number shows where that order ships, not the new default', async () => {
     expect((await call('PUT', '/userAddress/address/2', { body: { defaultState: 1 } })).data).toBe(true);
     const preview = (await call('GET', '/order/page/order/number?orderNumber=VX20261215000006')).data;
@@ -165,7 +183,8 @@ describe('what a user changes shows in later reads', () => {
   });
 
   it('a deposit from the release calendar charges the pre-sale ask’s price as the sheet shows it', async () => {
-    const ask = (await call('GET', '/goods/trade/ask/show/sku/33/type/40')).data;
+    // The SKU of a release calendar entry (机甲纪元·赤焰, a pre-sale goods).
+    const ask = (await call('GET', '/goods/trade/ask/show/sku/92/type/40')).data;
     const made = await call('POST', `/goods/trade/ask/${ask.askId}/buy`, {
       body: { addressId: null, couponId: null },
     });

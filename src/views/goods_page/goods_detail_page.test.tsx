@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsPriceText } from '../../components/goods_card';
 import { GoodsSpu } from '../../model/goods_model';
 import { P } from '../../model/p';
 import { skuPriceText } from './goods_sku_page';
 
-const { spu, like, postNum, series, all, goods } = vi.hoisted(() => ({
+const { spu, like, postNum, series, all, goods, showAsk } = vi.hoisted(() => ({
+  showAsk: vi.fn(),
   spu: vi.fn(),
   like: vi.fn(),
   postNum: vi.fn(),
@@ -18,7 +19,7 @@ const { spu, like, postNum, series, all, goods } = vi.hoisted(() => ({
 vi.mock('../../repository/goods_repository', () => ({
   GoodsSpuRepository: { spu, like },
   GoodsSkuRepository: {},
-  GoodsTradeRepository: {},
+  GoodsTradeRepository: { showAsk },
   GoodsFavoriteRepository: {},
 }));
 vi.mock('../../repository/post_repository', () => ({ PostRepository: { postNumByGoodsId: postNum } }));
@@ -41,8 +42,13 @@ function pageOf<T>(data: T[]): P<T> {
   return Object.assign(new P<T>(), { total: data.length, pages: 1, data });
 }
 
+beforeAll(() => {
+  // The sheets' drag handling asks for it; jsdom has none.
+  Element.prototype.setPointerCapture ??= () => {};
+});
+
 beforeEach(() => {
-  for (const f of [spu, like, postNum, series, all, goods]) f.mockReset();
+  for (const f of [spu, like, postNum, series, all, goods, showAsk]) f.mockReset();
   postNum.mockResolvedValue(3);
   series.mockResolvedValue(pageOf([]));
   all.mockResolvedValue(pageOf([]));
@@ -117,6 +123,19 @@ describe('GoodsDetailPage', () => {
     // Without recommendations the strip is absent; the series heading is not.
     expect(screen.queryByRole('region', { name: '推荐内容' })).toBeNull();
     expect(screen.getByRole('region', { name: '同系列产品' })).toBeInTheDocument();
+  });
+
+  it.each(['立即购买', '详细说明'])('a double tap on "%s" opens one sheet', async (name) => {
+    spu.mockResolvedValue(record({ id: 1, title: '白泽' }));
+    showAsk.mockResolvedValue([]);
+    render(<GoodsDetailPage goods={record({ id: 1, title: '白泽' })} />);
+    await userEvent.dblClick(screen.getByRole('button', { name }));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(showAsk.mock.calls.length).toBeLessThanOrEqual(1);
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('a failed goods request loads no list and keeps the record shown', async () => {

@@ -3,6 +3,7 @@ import { GoodsSpuModifyEvent } from '../../app/event/goods_spu_event_model';
 import { routeAction } from '../../app/open_route';
 import { dp, moneyText, sp } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SliverHorizontalArticleCard } from '../../components/article_strip';
 import { QuorilBottomSheet } from '../../components/bottom_sheet';
 import { BorderButton, SolidButton } from '../../components/button';
@@ -162,16 +163,23 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
   const lists = loadedLists.data ?? NO_LISTS;
 
   const _onLiked = (isLiked: boolean) => likeGoods(goods, isLiked);
+  // One sheet at a time: the second tap of a double tap, before the sheet has covered the button,
+  // opens no second sheet over the first.
+  const sheets = useSingleFlight();
 
   const _showBottomSheet = () => {
     const data = new BottomData(goods.title, SHEET_BRAND, goods.seriesName, goods.description);
-    void QuorilBottomSheet.show(<HtmlView className={styles.description} html={data.description ?? ''} />);
+    void sheets(() =>
+      QuorilBottomSheet.show(<HtmlView className={styles.description} html={data.description ?? ''} />),
+    );
   };
 
   const _jumpToGoodsSku = (showType: GoodsSkuShowType) => {
-    void QuorilBottomSheet.show(<GoodsSkuPage spu={goods} showType={showType} />, {
-      isScrollControlled: true,
-    });
+    void sheets(() =>
+      QuorilBottomSheet.show(<GoodsSkuPage spu={goods} showType={showType} />, {
+        isScrollControlled: true,
+      }),
+    );
   };
 
   const _getHeaderWidget = () => (

@@ -8,7 +8,7 @@ import { LazyImage } from '../../components/lazy_image';
 import { LineIcon } from '../../components/line_icon';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { DateType, KxPickerTool } from '../../components/pick_tool';
-import { Refresh } from '../../components/refresh';
+import { EmptyPlaceholder, Refresh } from '../../components/refresh';
 import type { GoodsPreSale, GoodsSkuAsk } from '../../model/goods_model';
 import {
   GoodsFavoriteRepository,
@@ -39,7 +39,6 @@ export const MONTH_NAMES = [
 
 /** The ask type of a pre-sale offer. */
 const PRE_SALE_ASK_TYPE = 40;
-export const EMPTY_MONTH_TEXT = '本月暂无发售';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -207,7 +206,7 @@ export function GoodsPreSalePage() {
   let body: ReactNode;
   if (!current) body = <ListLoading />;
   else if (!current.entries) body = <ListFailed onRetry={() => void loaded.reload()} />;
-  else if (current.entries.length === 0) body = <p className={styles.empty}>{EMPTY_MONTH_TEXT}</p>;
+  else if (current.entries.length === 0) body = <EmptyPlaceholder />;
   else body = current.entries.map(getItemWidget);
 
   return (

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsCategory, GoodsSeries, GoodsSpu } from '../../model/goods_model';
 import { P } from '../../model/p';
 
@@ -28,6 +28,11 @@ const pageOf = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length
 const spu = (id: number, title: string) => Object.assign(new GoodsSpu(), { id, title });
 const series = (fields: Partial<GoodsSeries>) => Object.assign(new GoodsSeries(), fields);
 
+beforeAll(() => {
+  // The sheets' drag handling asks for it; jsdom has none.
+  Element.prototype.setPointerCapture ??= () => {};
+});
+
 beforeEach(() => {
   for (const f of [detail, like, search, byTag, bySeries]) f.mockReset();
   byTag.mockResolvedValue(pageOf([]));
@@ -49,6 +54,31 @@ describe('GoodsSeriesPage', () => {
     await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'false'));
     expect(like).toHaveBeenCalledWith(2);
     expect(await screen.findByRole('button', { name: '系列款' })).toBeInTheDocument();
+  });
+
+  it('a like the server refuses (no answer) leaves the heart as it was', async () => {
+    const user = userEvent.setup();
+    detail.mockResolvedValue(series({ id: 2, name: '夜航员', liked: false }));
+    like.mockResolvedValue(null);
+    render(<GoodsSeriesPage series={series({ id: 2 })} />);
+    expect(await screen.findByText('夜航员')).toBeInTheDocument();
+    const heart = screen.getByRole('button', { name: '喜欢' });
+    await user.click(heart);
+    await waitFor(() => expect(like).toHaveBeenCalledWith(2));
+    await act(async () => {});
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a double tap on the description opens one details sheet', async () => {
+    detail.mockResolvedValue(series({ id: 2, name: '夜航员', description: '夜航员系列' }));
+    render(<GoodsSeriesPage series={series({ id: 2 })} />);
+    expect(await screen.findByText('夜航员系列')).toBeInTheDocument();
+    await userEvent.dblClick(screen.getByRole('button', { name: '系列详情' }));
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('a failed header keeps the shown series and still loads the grid', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { dp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { useLoad } from '../../app/util/use_load';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { usePageList } from '../../app/util/use_page_list';
 import { SliverHorizontalArticleCard } from '../../components/article_strip';
 import { QuorilBottomSheet } from '../../components/bottom_sheet';
@@ -118,7 +119,8 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
     liking.current = true;
     try {
       const answer = await GoodsSeriesRepository.like(id);
-      setLikeAnswer({ of: shown, liked: answer ?? true });
+      // No answer (a refused call) tells nothing of the heart: it stays as it was.
+      if (answer !== null) setLikeAnswer({ of: shown, liked: answer });
     } catch {
       // The heart stays as it was; the request layer has shown why.
     } finally {
@@ -126,7 +128,9 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
     }
   };
 
-  const _showDetails = () => void QuorilBottomSheet.show(<SeriesDetails series={series} />);
+  // One details sheet at a time, also for the two taps of a double tap.
+  const sheets = useSingleFlight();
+  const _showDetails = () => void sheets(() => QuorilBottomSheet.show(<SeriesDetails series={series} />));
 
   const _getSummaryHeadWidget = () => (
     <div className={styles.head}>

@@ -3,6 +3,7 @@ import { AddressListType } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { useRedraw } from '../../app/util/use_redraw';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { wholeList } from '../../app/util/whole_list';
 import { BottomSolidButton } from '../../components/button';
 import { tappable } from '../../components/card_util';
@@ -93,36 +94,41 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
     wholeList((signal) => UserAddressRepository.address(signal)),
   );
   const redraw = useRedraw();
+  // One change of the rows at a time: the second tap of a double tap on "删除" would delete an
+  // address already gone, and answer the done deletion with an error.
+  const rowChange = useSingleFlight();
 
   const jumpToAdd = async (address?: UserAddress) => {
     const saved = await Navigator.pushNamed('address_add_page', address);
     if (saved) void list.refresh();
   };
 
-  const remove = async (id: number | null) => {
-    if (id === null) return;
-    try {
-      if ((await UserAddressRepository.delete(id)) === true) void list.refresh();
-    } catch (error) {
-      // The request layer has shown why; the list stays as it was.
-      Log.d('删除地址失败', error);
-    }
-  };
+  const remove = (id: number | null) =>
+    rowChange(async () => {
+      if (id === null) return;
+      try {
+        if ((await UserAddressRepository.delete(id)) === true) await list.refresh();
+      } catch (error) {
+        // The request layer has shown why; the list stays as it was.
+        Log.d('删除地址失败', error);
+      }
+    });
 
-  const changeDefault = async (address: UserAddress) => {
-    const rows = list.items;
-    const id = address.id;
-    if (id === null) return;
-    try {
-      const done = await UserAddressRepository.modify(id, defaultRequest(address));
-      // A refused change keeps the selection where it was.
-      if (done !== true) return;
-      markDefault(rows, id);
-      redraw();
-    } catch (error) {
-      Log.d('设置默认地址失败', error);
-    }
-  };
+  const changeDefault = (address: UserAddress) =>
+    rowChange(async () => {
+      const rows = list.items;
+      const id = address.id;
+      if (id === null) return;
+      try {
+        const done = await UserAddressRepository.modify(id, defaultRequest(address));
+        // A refused change keeps the selection where it was.
+        if (done !== true) return;
+        markDefault(rows, id);
+        redraw();
+      } catch (error) {
+        Log.d('设置默认地址失败', error);
+      }
+    });
 
   const buildAddressInfo = (address: UserAddress) => {
     const checked = address.defaultState === 1;

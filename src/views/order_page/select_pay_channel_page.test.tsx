@@ -124,8 +124,10 @@ describe('the payment sheet', () => {
     await userEvent.click(pay);
     await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX1'));
     expect(made).toHaveBeenCalledTimes(1);
-    // One sheet at a time: the result page is not really opened here, so close this one first.
-    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    // One sheet at a time: the result page is not really opened here, so this one must be gone
+    // first. The paid sheet closes itself; whether it is still sliding out depends on timing.
+    const close = screen.queryByRole('button', { name: '关闭' });
+    if (close) act(() => close.click());
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     const told = vi.fn();

@@ -1,0 +1,56 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserAddress } from '../../model/user_model';
+
+const { address, remove, modify } = vi.hoisted(() => ({
+  address: vi.fn(),
+  remove: vi.fn(),
+  modify: vi.fn(),
+}));
+
+vi.mock('../../repository/user_repository', () => ({
+  UserAddressRepository: { address, delete: remove, modify },
+}));
+
+const { AddressListPage } = await import('./address_list_page');
+
+const row = (id: number, contactName: string, defaultState = 0) =>
+  UserAddress.fromJson({ id, contactName, contactPhone: '13800000001', detail: `${id}号`, defaultState });
+
+/** An answer that comes a little later, as a real one does: the second tap comes before it. */
+const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 30));
+
+beforeEach(() => {
+  for (const f of [address, remove, modify]) f.mockReset();
+});
+
+describe('AddressListPage', () => {
+  it('a double tap on "删除" deletes the address once, then shows the list without it', async () => {
+    address
+      .mockResolvedValueOnce([row(1, '林小满', 1), row(2, '王小二')])
+      .mockResolvedValue([row(1, '林小满', 1)]);
+    remove.mockImplementation(() => later(true));
+    render(<AddressListPage />);
+    await screen.findByText('收货人：王小二');
+    await userEvent.dblClick(screen.getAllByRole('button', { name: '删除' })[1]);
+    await waitFor(() => expect(screen.queryByText('收货人：王小二')).not.toBeInTheDocument());
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith(2);
+  });
+
+  it('a double tap on a radio sends one default change', async () => {
+    address.mockResolvedValue([row(1, '林小满', 1), row(2, '王小二')]);
+    modify.mockImplementation(() => later(true));
+    render(<AddressListPage />);
+    await screen.findByText('收货人：王小二');
+    await userEvent.dblClick(screen.getAllByRole('radio', { name: '设为默认地址' })[1]);
+    await waitFor(() =>
+      expect(screen.getAllByRole('radio', { name: '设为默认地址' })[1]).toHaveAttribute(
+        'aria-checked',
+        'true',
+      ),
+    );
+    expect(modify).toHaveBeenCalledTimes(1);
+  });
+});
