@@ -85,6 +85,32 @@ test.describe('the video detail page', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('a like from the full-screen heart shows on the comment bar once upright, with its count', async ({
+    page,
+    standIn,
+  }) => {
+    await openVideo(page, standIn);
+    // Video 41 (9 likes) is not liked yet.
+    await page.getByRole('region', { name: '往期视频' }).getByRole('button', { name: PAST }).click();
+    await expect(player(page).getByText(PAST)).toBeVisible();
+    const barLike = page.getByRole('button', { name: '点赞' }).filter({ visible: true });
+    await expect(barLike).toHaveAttribute('aria-pressed', 'false');
+    await expect(barLike).toHaveText('9');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await player(page).getByRole('button', { name: '喜欢' }).click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await expect(barLike).toHaveAttribute('aria-pressed', 'true');
+    await expect(barLike).toHaveText('9');
+    // Already liked: the bar's heart sends nothing more.
+    await barLike.click();
+    await page.waitForTimeout(300);
+    expect(await calls(standIn, 'POST', '/article/41/like')).toHaveLength(1);
+    await expect(barLike).toHaveText('9');
+  });
+
   test('a page opened over the video holds it paused: it is not heard behind that page', async ({
     page,
     standIn,
