@@ -50,6 +50,36 @@ test.describe('the content lists', () => {
     await expect(page.getByRole('region', { name: '视频播放器' })).toBeVisible();
   });
 
+  test('a like and a follow made on an article of a category tab show on its card after going back', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await page.getByRole('tablist', { name: '内容分类' }).getByRole('tab', { name: '开箱' }).click();
+    const card = page
+      .getByRole('list', { name: '文章列表' })
+      .filter({ visible: true })
+      .getByRole('listitem')
+      .first();
+    // Its author, 雕像控, is not followed yet; the article has 16 likes.
+    const like = card.getByRole('button', { name: '点赞' });
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveText('16');
+    await expect(card.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+
+    await card.getByRole('button').first().click();
+    const bar = page.getByRole('button', { name: '点赞' }).filter({ visible: true });
+    await bar.click();
+    await expect(bar).toHaveText('17');
+    await page.getByRole('button', { name: '关注', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByRole('button', { name: '已关注' }).filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like).toHaveText('17');
+    await expect(card.getByRole('button', { name: '已关注' })).toBeVisible();
+  });
+
   test('a topic chip opens the topic\'s posts under "# title" and "N条内容"', async ({ page, standIn }) => {
     await logIn(page, standIn);
     // Post 3 is about the topic "同好面基" (2 posts).

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
 
 const TITLE = '360° 转台展示：山海异兽录·精卫';
@@ -83,6 +84,48 @@ test.describe('the video detail page', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(feed(page)).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a sideways swipe on "往期视频" scrolls the strip and keeps "简介"', async ({ page, standIn }) => {
+    await openVideo(page, standIn);
+    const card = page.getByRole('region', { name: '往期视频' }).getByRole('button', { name: PAST });
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: 350, y }, { x: 60, y: y + 4 });
+
+    // The strip (the cards' row) moved under the finger.
+    await expect.poll(() => card.evaluate((el) => el.parentElement!.scrollLeft)).toBeGreaterThan(100);
+    const tabs = page.getByRole('tablist', { name: '视频详情' });
+    await page.waitForTimeout(400);
+    await expect(tabs.getByRole('tab', { name: '简介' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: '往期视频' })).toBeVisible();
+  });
+
+  test('a like from the full-screen heart shows on the comment bar once upright, with its count', async ({
+    page,
+    standIn,
+  }) => {
+    await openVideo(page, standIn);
+    // Video 41 (9 likes) is not liked yet.
+    await page.getByRole('region', { name: '往期视频' }).getByRole('button', { name: PAST }).click();
+    await expect(player(page).getByText(PAST)).toBeVisible();
+    const barLike = page.getByRole('button', { name: '点赞' }).filter({ visible: true });
+    await expect(barLike).toHaveAttribute('aria-pressed', 'false');
+    await expect(barLike).toHaveText('9');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await player(page).getByRole('button', { name: '喜欢' }).click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await expect(barLike).toHaveAttribute('aria-pressed', 'true');
+    await expect(barLike).toHaveText('9');
+    // Already liked: the bar's heart sends nothing more.
+    await barLike.click();
+    await page.waitForTimeout(300);
+    expect(await calls(standIn, 'POST', '/article/41/like')).toHaveLength(1);
+    await expect(barLike).toHaveText('9');
   });
 
   test('a page opened over the video holds it paused: it is not heard behind that page', async ({

@@ -126,6 +126,30 @@ test.describe('the own home', () => {
     await expect(liked.getByRole('listitem')).toHaveCount(32);
   });
 
+  test('opened before "我的" had the own record, it lists the own items once its reload says whose', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await standIn.next({ path: '/userInfo', code: 500, msg: '服务器开小差了' });
+    await page.getByText('我的', { exact: true }).click();
+    await expect(page.getByText('服务器开小差了')).toBeVisible();
+    // "我的" has no record: its header opens the own home with none.
+    await page.getByRole('img', { name: '头像' }).filter({ visible: true }).first().click();
+    await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+
+    const mine = shownTab(page).getByRole('list', { name: '话题' });
+    await expect(mine.getByRole('listitem').first()).toBeVisible();
+    expect((await calls(standIn, '/dynamic/list')).map((c) => c.query)).toEqual([
+      { userId: '1', startId: '0', pageSize: '20' },
+    ]);
+    await page.getByRole('tab', { name: '我喜欢的' }).click();
+    await expect(
+      shownTab(page).getByRole('list', { name: '喜欢' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    expect((await calls(standIn, '/dynamic/like/list')).map((c) => c.query.userId)).toEqual(['1']);
+  });
+
   test('a post liked elsewhere shows liked with its new count in the own home', async ({ page, standIn }) => {
     const post = '终于等到「山海异兽录·白泽」发货';
     await logIn(page, standIn);

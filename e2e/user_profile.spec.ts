@@ -173,6 +173,27 @@ test.describe('"收藏"', () => {
     await expect(content.getByRole('listitem').first()).toContainText('山海异兽录新品抢先看');
   });
 
+  test('a favourite article shows no play sign and opens its page; a favourite video has the sign', async ({
+    page,
+    standIn,
+  }) => {
+    await openMine(page, standIn);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await page.getByRole('tab', { name: '内容' }).click();
+    const content = page.getByRole('list', { name: '收藏的内容' }).getByRole('listitem');
+    // The newest favourites are articles; the fifteenth is a video.
+    await expect(content.first()).toContainText('山海异兽录新品抢先看');
+    await expect(content.first().getByRole('img', { name: '视频' })).toHaveCount(0);
+    await expect(content.nth(14).getByRole('img', { name: '视频' })).toHaveCount(1);
+
+    await content.first().getByRole('button').click();
+    await expect(page.getByRole('textbox', { name: '评论' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '视频播放器' })).toHaveCount(0);
+    await expect
+      .poll(async () => (await standIn.journal()).some((r) => r.path === '/article/detail/1'))
+      .toBe(true);
+  });
+
   test('a figure favourited on its page appears after a pull down', async ({ page, standIn }) => {
     await openMine(page, standIn);
     await page.getByRole('button', { name: '收藏' }).click();

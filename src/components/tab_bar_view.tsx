@@ -14,6 +14,19 @@ import styles from './app_tab_bar.module.css';
 const FLICK_PX_PER_MS = 0.35;
 const SETTLE_MS = 250;
 
+/**
+ * Whether a drag that starts at `target` belongs to a sideways scrolling strip inside the pages (a
+ * row of cards): the strip scrolls under the finger and the pages stay where they are.
+ */
+function inSidewaysScroller(target: EventTarget | null, view: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== view; el = el.parentElement) {
+    if (el.scrollWidth <= el.clientWidth + 1) continue;
+    const { overflowX } = getComputedStyle(el);
+    if (overflowX === 'auto' || overflowX === 'scroll') return true;
+  }
+  return false;
+}
+
 export interface TabBarViewProps {
   controller: TabController;
   /** One page per tab, in tab order. */
@@ -75,7 +88,9 @@ export function TabBarView({ controller, children, swipeable = true, className, 
     } | null = null;
 
     const onDown = (e: PointerEvent) => {
+      drag = null;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (inSidewaysScroller(e.target, view)) return;
       drag = {
         id: e.pointerId,
         x: e.clientX,

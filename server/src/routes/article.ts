@@ -90,7 +90,7 @@ const register: RouteModule = (router) => {
         resourceId: a.id,
         subTitle: video ? '视频' : '文章',
         title: a.title,
-        type: video ? 70 : 10,
+        type: video ? 70 : 60,
         _userId: self,
       } satisfies Row);
       return true;

@@ -67,6 +67,16 @@ describe('what a user changes shows in later reads', () => {
     expect(list[0].resourceId).toBe(2);
   });
 
+  it('a favourite article is of type 60, a favourite video of type 70', async () => {
+    await call('POST', '/article/favorite/article/2');
+    await call('POST', '/article/favorite/article/42');
+    const list = (await call('GET', '/article/favorite/article/list?page=0&pageSize=50')).data.data;
+    const typeOf = (id: number) => list.find((f: { resourceId: number }) => f.resourceId === id)?.type;
+    expect([typeOf(2), typeOf(42)]).toEqual([60, 70]);
+    // The seeded favourites say the same of what they hold.
+    expect(new Set(list.map((f: { type: number }) => f.type))).toEqual(new Set([60, 70]));
+  });
+
   it('a follow changes the flag, the counts and both lists; cancelling undoes it', async () => {
     const before = (await call('GET', '/userInfo/9')).data;
     expect(before.followed).toBe(false);

@@ -1,13 +1,16 @@
 import { useState } from 'react';
 import { hasRoute } from '../../app/app_route';
+import { ArticleInfoModifyEvent, CommentModifyEvent, UserInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
 import { ArticleListSingleColumnItem, ArticleType } from '../../components/article_card';
 import { PageListView } from '../../components/page_list_view';
 import type { Article } from '../../model/article_model';
 import { Recommend, RecommendType } from '../../model/recommend_model';
 import { ArticleRepository } from '../../repository/article_repository';
+import { patchArticleLike, patchComment, patchUser } from '../home_page/recommend_page_parts';
 import styles from '../home_page/recommend_page_feed.module.css';
 
 /** The feed item an article is shown as: the same values, its id as the resource, its kind by type. */
@@ -74,6 +77,17 @@ export function ArticleListPage({ categoryId }: { categoryId: number }) {
     }
     return row;
   };
+
+  // A like, a comment or a follow made on a detail page shows on its card when the user comes
+  // back, as in the "推荐" feed: the cards draw the feed items, so the change is taken into them.
+  const patched = (changed: boolean) => {
+    if (changed) list.redraw();
+  };
+  const shownItems = () => list.items.map((article) => rowOf(article).recommend);
+  useBusEvent(ArticleInfoModifyEvent, (event) => patched(patchArticleLike(shownItems(), event)));
+  useBusEvent(CommentModifyEvent, (event) => patched(patchComment(shownItems(), event)));
+  useBusEvent(UserInfoModifyEvent, (event) => patched(patchUser(shownItems(), event.userInfo)));
+
   return (
     <PageListView
       list={list}

@@ -298,15 +298,34 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     </>
   );
 
+  // The tabs list the route record's user for the life of the page. The own home opened before
+  // the own record was at hand (the "我的" tab had not loaded it) learns who that is from its
+  // reload: its tabs wait for that, rather than ask the server without a user.
+  const listed = isSelf && (userInfo?.id ?? null) === null ? (profile.data ?? null) : (userInfo ?? null);
+  const waiting = isSelf && (listed?.id ?? null) === null;
+  const tabKey = listed?.id ?? 'waiting';
+
   // Each tab keeps its list and place while the other is shown; the second loads when first chosen.
   return (
     <div className={styles.page}>
       <div className={styles.tabPage} role="tabpanel" aria-label={titles[0]} hidden={tab !== 0}>
-        <UserHomePostPage userHomeType={userHomeType} userInfo={userInfo} header={header} />
+        <UserHomePostPage
+          key={tabKey}
+          userHomeType={userHomeType}
+          userInfo={listed}
+          header={header}
+          waiting={waiting}
+        />
       </div>
       {shownTabs.has(1) && (
         <div className={styles.tabPage} role="tabpanel" aria-label={titles[1]} hidden={tab !== 1}>
-          <UserHomeLikePostPage userHomeType={userHomeType} userInfo={userInfo} header={header} />
+          <UserHomeLikePostPage
+            key={tabKey}
+            userHomeType={userHomeType}
+            userInfo={listed}
+            header={header}
+            waiting={waiting}
+          />
         </div>
       )}
     </div>

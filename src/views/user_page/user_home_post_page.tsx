@@ -56,15 +56,19 @@ export interface UserHomeTabProps {
   userInfo?: UserInfo | null;
   /** The home page's header, scrolled with the tab's list. */
   header?: ReactNode;
+  /** Whose items is not known yet: the list waits (loading) instead of asking without a user. */
+  waiting?: boolean;
 }
 
 type Loader = typeof DynamicRepository.dynamicListByUserId;
 
 /** One tab's items, paged by the last item's id; a post changed elsewhere is taken over into them. */
-function useDynamicList(load: Loader, userInfo: UserInfo | null | undefined) {
+function useDynamicList(load: Loader, userInfo: UserInfo | null | undefined, waiting = false) {
   const userId = userInfo?.id ?? null;
-  const list = usePageList(PageMode.ID, (lastItem: Dynamic | null, pageSize, signal) =>
-    load(userId, startIdOf(lastItem), pageSize, signal),
+  const list = usePageList(
+    PageMode.ID,
+    (lastItem: Dynamic | null, pageSize, signal) => load(userId, startIdOf(lastItem), pageSize, signal),
+    { auto: !waiting },
   );
   useBusEvent(PostInfoModifyEvent, (event) => {
     patchDynamicsWithPost(list.items, event.post);
@@ -91,8 +95,8 @@ function DynamicTab({
 }
 
 /** The first tab of a user home: what the user published (posts, articles, videos). */
-export function UserHomePostPage({ userInfo, header }: UserHomeTabProps) {
-  const list = useDynamicList(DynamicRepository.dynamicListByUserId, userInfo);
+export function UserHomePostPage({ userInfo, header, waiting }: UserHomeTabProps) {
+  const list = useDynamicList(DynamicRepository.dynamicListByUserId, userInfo, waiting);
   useBusEvent(ArticleInfoModifyEvent, (event) => {
     console.log('ArticleInfoModifyEvent  文章信息修改！');
     patchDynamicsWithArticle(list.items, event.article);
@@ -102,7 +106,7 @@ export function UserHomePostPage({ userInfo, header }: UserHomeTabProps) {
 }
 
 /** The second tab of a user home: the posts the user liked. */
-export function UserHomeLikePostPage({ userInfo, header }: UserHomeTabProps) {
-  const list = useDynamicList(DynamicRepository.dynamicLikeListByUserId, userInfo);
+export function UserHomeLikePostPage({ userInfo, header, waiting }: UserHomeTabProps) {
+  const list = useDynamicList(DynamicRepository.dynamicLikeListByUserId, userInfo, waiting);
   return <DynamicTab label="喜欢" header={header} list={list} />;
 }

@@ -44,6 +44,14 @@ export function videoRecommendReq(): RecommendReq {
   return req;
 }
 
+/**
+ * A like from the full-screen heart marks the video itself liked, so the comment bar shows it too
+ * once the phone is upright again; the count stays as it is.
+ */
+function markLiked(article: Article): void {
+  article.liked = true;
+}
+
 /** Whether the viewport is in landscape, following every turn. */
 function useLandscape(): boolean {
   const [landscape, setLandscape] = useState(isLandscape);
@@ -85,8 +93,6 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   const [commentController] = useState(() => new CommentController());
   const tabController = useTabController(_tabValues.length);
   const [recommendReq] = useState(videoRecommendReq);
-  // The heart of the top bar turns red after a like of the video shown.
-  const [heartLikedId, setHeartLikedId] = useState<number | null>(null);
   // Every draw takes the layout from the orientation: landscape is full screen.
   const isFullscreen = useLandscape();
   const onTop = useIsTopPage();
@@ -130,11 +136,13 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   };
 
   const likeFromTopBar = async () => {
-    const id = article.id;
+    const shown = article;
+    const id = shown.id;
     if (id === null) return;
     try {
       if ((await ArticleRepository.like(id)) === true) {
-        setHeartLikedId(id);
+        markLiked(shown);
+        redraw();
         Toasts.success('点赞成功');
       }
     } catch {
@@ -143,7 +151,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   };
   const openMenu = () => showComplaintSheet(article.id, ComplaintType.VIDEO, redraw);
 
-  const heartFilled = article.liked === true || (heartLikedId !== null && heartLikedId === article.id);
+  const heartFilled = article.liked === true;
   const _buildAppBarActions = () =>
     isFullscreen ? (
       <>
