@@ -98,7 +98,8 @@ for (const { kind, item, detail, shown } of [
     kind: 'post',
     item: 0,
     detail: /\/post\/detail\/\d+/,
-    shown: (p: Page) => p.getByRole('button', { name: '举报' }),
+    // The post's own "举报" comes first; each comment row, once its list has come, has one too.
+    shown: (p: Page) => p.getByRole('button', { name: '举报' }).first(),
   },
   {
     kind: 'article',
