@@ -133,7 +133,7 @@ export function ClassifyPage() {
                   className={`${styles.leftRow} ${styles.leftRowText}`}
                   onClick={() => onLeftTap(i)}
                 >
-                  {tag.name}
+                  <span className={styles.leftName}>{tag.name}</span>
                 </button>
               ))}
             </div>
