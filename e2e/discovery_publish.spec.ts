@@ -120,6 +120,23 @@ test('an offer without a whole-number price or a SKU sends nothing', async ({ pa
   expect((await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand')).toHaveLength(0);
 });
 
+test('the text field grows from five lines to eight with the text, then scrolls', async ({ page }) => {
+  await openPublishMenu(page, '发布帖子');
+  const field = page.getByLabel('觉得不错说两句~');
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n');
+  const height = async () => (await field.boundingBox())!.height;
+  await field.fill(lines(2));
+  const five = await height();
+  await field.fill(lines(7));
+  const seven = await height();
+  expect(seven).toBeGreaterThan(five);
+  await field.fill(lines(12));
+  const most = await height();
+  // Eight lines of 22 px, each a line more than five: three lines above the smallest field.
+  expect(most - five).toBeCloseTo(3 * 22, 0);
+  expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+});
+
 /** Whether the message is what a person sees at its place: nothing lies over its middle. */
 async function seenOnTop(page: Page, text: string): Promise<boolean> {
   return page.getByText(text, { exact: true }).evaluate((el) => {
