@@ -124,13 +124,17 @@ describe('ClassifyPage', () => {
 
   it('a root tag without children says so; the next row with children shows them instead', async () => {
     const user = userEvent.setup();
-    listByParentId.mockImplementation(async (id: number) => (id === 2 ? [] : (TREE[id] ?? [])));
     render(<ClassifyPage />);
     await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
     expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+    const none = deferred<GoodsTag[]>();
+    listByParentId.mockImplementationOnce(() => none.promise);
     await user.click(screen.getByRole('tab', { name: '盲盒' }));
-    const panel = await screen.findByRole('tabpanel', { name: '盲盒' });
-    expect(await within(panel).findByText('暂无相关数据 ~')).toBeInTheDocument();
+    // While its answer is on the way nothing says there is none.
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+    await act(async () => none.resolve([]));
+    const panel = screen.getByRole('tabpanel', { name: '盲盒' });
+    expect(within(panel).getByText('暂无相关数据 ~')).toBeInTheDocument();
     expect(cells()).toEqual([]);
     await user.click(screen.getByRole('tab', { name: '潮玩' }));
     await waitFor(() => expect(cells()).toEqual(['搪胶']));
