@@ -45,3 +45,29 @@ test("the category page lists the root tags and the selected one's children; a l
     )
     .toMatchObject({ tags: '国潮', title: '国潮' });
 });
+
+test('a long root tag name stays within its row', async ({ page, standIn }) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await logInWithSmsCode(page, standIn, '13800000001');
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await standIn.next({
+    path: '/goods/info/tag/listByParentId',
+    code: 0,
+    data: [
+      { id: 1, name: '限定联名款手办与周边合集', parentId: 0, cover: null },
+      { id: 2, name: 'LimitedEditionCollectibles', parentId: 0, cover: null },
+      { id: 3, name: '盲盒', parentId: 0, cover: null },
+    ],
+  });
+  await page.getByRole('button', { name: '全部分类' }).tap();
+  const roots = page.getByRole('tablist', { name: '分类' }).getByRole('tab');
+  await expect(roots).toHaveCount(3);
+  for (const row of await roots.all()) {
+    // Nothing of the name runs out of its row, neither down nor sideways.
+    const fits = await row.evaluate(
+      (button) => button.scrollHeight <= button.clientHeight && button.scrollWidth <= button.clientWidth,
+    );
+    expect(fits).toBe(true);
+  }
+});

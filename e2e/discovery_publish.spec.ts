@@ -120,6 +120,47 @@ test('an offer without a whole-number price or a SKU sends nothing', async ({ pa
   expect((await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand')).toHaveLength(0);
 });
 
+test('the text field grows from five lines to eight with the text, then scrolls', async ({ page }) => {
+  await openPublishMenu(page, '发布帖子');
+  const field = page.getByLabel('觉得不错说两句~');
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n');
+  const height = async () => (await field.boundingBox())!.height;
+  await field.fill(lines(2));
+  const five = await height();
+  await field.fill(lines(7));
+  const seven = await height();
+  expect(seven).toBeGreaterThan(five);
+  await field.fill(lines(12));
+  const most = await height();
+  // Eight lines of 22 px, each a line more than five: three lines above the smallest field.
+  expect(most - five).toBeCloseTo(3 * 22, 0);
+  expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+});
+
+/** Whether the message is what a person sees at its place: nothing lies over its middle. */
+async function seenOnTop(page: Page, text: string): Promise<boolean> {
+  return page.getByText(text, { exact: true }).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test('a message still on screen when the price dialog opens is not hidden by it when it comes again', async ({
+  page,
+}) => {
+  await openPublishMenu(page, '发布商品');
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByText('请输入整数价格')).toBeVisible();
+  // While that message shows, the price dialog opens and refuses a fraction with the same message.
+  await page.getByRole('button', { name: '价格设置' }).tap();
+  const dialog = page.getByRole('dialog').filter({ hasText: '设置价格' });
+  await dialog.getByPlaceholder('请输入~').fill('99.5');
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => seenOnTop(page, '请输入整数价格')).toBe(true);
+});
+
 test('a picked picture can be removed, and the cover follows; a file that is not a picture says so', async ({
   page,
   standIn,

@@ -115,6 +115,8 @@ export function QuorilVerifyCodeField({
       maxLength={4}
       type="text"
       inputMode="numeric"
+      // The code is digits: a pasted message ("验证码1234") leaves its digits, not its first words.
+      digitsOnly
       trailing={
         <QuorilFlatButton
           text={sms.label}

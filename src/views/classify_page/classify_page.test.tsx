@@ -112,13 +112,33 @@ describe('ClassifyPage', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 
-  it('without root tags no children are asked for', async () => {
+  it('without root tags no children are asked for, and the page says there are none', async () => {
     listByParentId.mockResolvedValue([]);
     render(<ClassifyPage />);
     await act(async () => undefined);
     expect(listByParentId).toHaveBeenCalledWith(0, expect.any(AbortSignal));
     expect(listByParentId.mock.calls.every(([id]) => id === 0)).toBe(true);
     expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getByText('暂无相关数据 ~')).toBeInTheDocument();
+  });
+
+  it('a root tag without children says so; the next row with children shows them instead', async () => {
+    const user = userEvent.setup();
+    render(<ClassifyPage />);
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+    const none = deferred<GoodsTag[]>();
+    listByParentId.mockImplementationOnce(() => none.promise);
+    await user.click(screen.getByRole('tab', { name: '盲盒' }));
+    // While its answer is on the way nothing says there is none.
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+    await act(async () => none.resolve([]));
+    const panel = screen.getByRole('tabpanel', { name: '盲盒' });
+    expect(within(panel).getByText('暂无相关数据 ~')).toBeInTheDocument();
+    expect(cells()).toEqual([]);
+    await user.click(screen.getByRole('tab', { name: '潮玩' }));
+    await waitFor(() => expect(cells()).toEqual(['搪胶']));
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
   });
 
   it('a child opens the search with its name; the search box opens it empty', async () => {

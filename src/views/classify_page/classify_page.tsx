@@ -5,6 +5,7 @@ import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { dp } from '../../app/util/num_extension';
 import { LazyImage } from '../../components/lazy_image';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
+import { EmptyPlaceholder } from '../../components/refresh';
 import { SearchEntry } from '../../components/search_entry';
 import type { GoodsTag } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
@@ -132,7 +133,7 @@ export function ClassifyPage() {
                   className={`${styles.leftRow} ${styles.leftRowText}`}
                   onClick={() => onLeftTap(i)}
                 >
-                  {tag.name}
+                  <span className={styles.leftName}>{tag.name}</span>
                 </button>
               ))}
             </div>
@@ -145,6 +146,8 @@ export function ClassifyPage() {
               {childrenFailed && !rightLoading ? (
                 <ListFailed onRetry={() => void loadChildren(left.current[selectedIndex])} />
               ) : null}
+              {/* No tags (or none under the selected one): said so, as every empty list of the app does. */}
+              {!childrenFailed && !rightLoading && rightTags.length === 0 ? <EmptyPlaceholder /> : null}
               <div className={`${styles.grid} ${styles.gridRows}`} role="list">
                 {rightTags.map((tag, i) => (
                   <div role="listitem" key={tag.id ?? `i${i}`}>

@@ -202,6 +202,16 @@ describe('code login', () => {
     expect(phoneInput()).toHaveValue(kept);
   });
 
+  it.each([
+    ['letters among the digits', '12ab34', '1234'],
+    ['a pasted message', '您的验证码是5678，5分钟内有效', '5678'],
+  ])('the code field keeps only the digits of %s', async (_name, typed, kept) => {
+    const { user } = await agreeAndFill('', '');
+    await user.click(codeInput());
+    await user.paste(typed);
+    expect(codeInput()).toHaveValue(kept);
+  });
+
   it('after a failed check the errors follow the typing', async () => {
     const { user } = await agreeAndFill('138', '12');
     await user.click(screen.getByRole('button', { name: '登录' }));
