@@ -134,6 +134,9 @@ test('the system back closes the dialogs of the withdrawal page first; a page le
   await askWithdrawal(true, '请输入提现密码');
   await app.getByRole('dialog').getByRole('textbox', { name: '提现密码' }).fill('135790');
   await app.goBack();
+  // As a person would, the second back comes once the dialog has gone: a back sent before the app
+  // has handled the first one reaches the entry below and closes two pages at once.
+  await expect(app.getByRole('dialog')).toHaveCount(0);
   await app.goBack();
   await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
   await expect(app.getByRole('dialog')).toHaveCount(0);
