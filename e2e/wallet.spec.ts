@@ -160,3 +160,30 @@ test('a double tap on "提现" opens one password dialog', async ({ app, standIn
   const checks = (await standIn.journal()).filter((e) => e.path === '/userAccount/withdraw/password/bool');
   expect(checks).toHaveLength(1);
 });
+
+test('a bound account whose load failed is asked for again on "提现", not bound anew', async ({
+  app,
+  standIn,
+}) => {
+  await openBalance(app, standIn);
+  await standIn.next({ path: '/userAccount/withdraw/account', status: 500 });
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await expect(app.getByText('绑定支付宝', { exact: true })).toBeVisible();
+
+  // The account is bound after all; the answer comes late, as on a slow network.
+  await standIn.next({
+    path: '/userAccount/withdraw/account',
+    code: 0,
+    data: { account: 'yehang@alipay.example.com', name: '夜航', type: 10 },
+    delayMs: 600,
+  });
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true });
+  await app.getByLabel('提现金额：').fill('1');
+  await app.getByRole('button', { name: '提现' }).dblclick();
+  await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
+  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+  await expect(app.getByText('请设置提现账号')).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toHaveCount(0);
+  await expect(app.getByRole('dialog')).toHaveCount(1);
+});

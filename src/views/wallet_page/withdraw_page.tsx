@@ -51,7 +51,6 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   const withdrawAccount = useLoad(() => UserAccountRepository.withdrawAccount());
   const boundAccount = withdrawAccount.data?.account ?? null;
   const once = useSingleFlight();
-  // A second tap on "提现" while the password check runs opens no second dialog.
   const checking = useSingleFlight();
 
   const _jumpToMakeCollectionsAccount = async () => {
@@ -85,18 +84,40 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     showWithdrawPasswordDialog((password) => _withdraw(fen, password));
   };
 
+  /**
+   * The bound account's text, or null when none is bound. While the page's own load has not
+   * answered (slow, or failed) the account is not known yet, and it is asked for here: a user with
+   * a bound account is not sent to bind it again.
+   */
+  const knownBoundAccount = async (): Promise<string | null> => {
+    if (withdrawAccount.status === 'ready') return boundAccount;
+    const answer = await UserAccountRepository.withdrawAccount();
+    withdrawAccount.setData(answer);
+    return answer?.account ?? null;
+  };
+
   const _withdrawValidation = () => {
     const checked = checkWithdrawAmount(amount, account?.balance);
     if (!checked.ok) {
       Toasts.fail(checked.message);
       return;
     }
-    if (!boundAccount) {
-      Toasts.fail(ACCOUNT_MISSING);
-      void _jumpToMakeCollectionsAccount();
-      return;
-    }
-    void checking(() => _showPasswordDialog(checked.fen));
+    // A second tap while the account or the password is asked for opens no second dialog.
+    void checking(async () => {
+      let bound: string | null;
+      try {
+        bound = await knownBoundAccount();
+      } catch {
+        // No answer: the request layer has said so; the page stays as it was.
+        return;
+      }
+      if (!bound) {
+        Toasts.fail(ACCOUNT_MISSING);
+        void _jumpToMakeCollectionsAccount();
+        return;
+      }
+      await _showPasswordDialog(checked.fen);
+    });
   };
 
   return (
