@@ -187,3 +187,21 @@ test('a bound account whose load failed is asked for again on "提现", not boun
   await expect(app.getByRole('heading', { name: '设置收款账户' })).toHaveCount(0);
   await expect(app.getByRole('dialog')).toHaveCount(1);
 });
+
+test('leaving the withdrawal page while its checks run opens nothing over the page below', async ({
+  app,
+  standIn,
+}) => {
+  await openWithdrawalOfOne(app, standIn);
+  // The password check answers late, after the user has gone back.
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true, delayMs: 1500 });
+  await app.getByRole('button', { name: '提现' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.journal()).some((e) => e.path === '/userAccount/withdraw/password/bool'))
+    .toBe(true);
+  await app.waitForTimeout(2000);
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useLatestTask } from '../../app/util/use_latest_task';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
@@ -52,6 +53,9 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   const boundAccount = withdrawAccount.data?.account ?? null;
   const once = useSingleFlight();
   const checking = useSingleFlight();
+  // The checks before the password dialog: an answer that comes after the page has gone opens
+  // nothing over the page below.
+  const ask = useLatestTask();
 
   const _jumpToMakeCollectionsAccount = async () => {
     await Navigator.pushNamed('edit_make_collections_account_page');
@@ -59,7 +63,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   };
 
   const isSetWithdrawAccountPassword = async (): Promise<boolean> => {
-    const set = await UserAccountRepository.isSetWithdrawAccountPassword();
+    const set = await ask(() => UserAccountRepository.isSetWithdrawAccountPassword());
     if (set !== true) askToSetPassword();
     return set;
   };
@@ -91,7 +95,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
    */
   const knownBoundAccount = async (): Promise<string | null> => {
     if (withdrawAccount.status === 'ready') return boundAccount;
-    const answer = await UserAccountRepository.withdrawAccount();
+    const answer = await ask(() => UserAccountRepository.withdrawAccount());
     withdrawAccount.setData(answer);
     return answer?.account ?? null;
   };
@@ -108,7 +112,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
       try {
         bound = await knownBoundAccount();
       } catch {
-        // No answer: the request layer has said so; the page stays as it was.
+        // No answer (the request layer has said so), or the page has gone: nothing more.
         return;
       }
       if (!bound) {
