@@ -205,3 +205,21 @@ test('leaving the withdrawal page while its checks run opens nothing over the pa
   await expect(app.getByRole('dialog')).toHaveCount(0);
   await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
 });
+
+test('a binding that answers after the user went back closes no other page', async ({ app, standIn }) => {
+  await openBalance(app, standIn);
+  await app.getByRole('button', { name: '提现' }).click();
+  await app.getByRole('button', { name: '绑定', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
+  await app.getByLabel('账     号').fill('yehang@alipay.example.com');
+  await app.getByLabel('姓     名').fill('夜航');
+  await standIn.next({ path: '/userAccount/withdraw/bind', code: 0, data: true, delayMs: 1500 });
+  await app.getByRole('button', { name: '绑定支付宝' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.journal()).some((e) => e.path === '/userAccount/withdraw/bind'))
+    .toBe(true);
+  await app.waitForTimeout(2000);
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+});

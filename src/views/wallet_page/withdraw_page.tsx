@@ -6,7 +6,7 @@ import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
 import { showPageDialog } from '../../components/page_dialog';
 import type { Account } from '../../model/user_model';
-import { Navigator } from '../../platform/navigator';
+import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
@@ -52,6 +52,8 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   const withdrawAccount = useLoad(() => UserAccountRepository.withdrawAccount());
   const boundAccount = withdrawAccount.data?.account ?? null;
   const once = useSingleFlight();
+  // Closes this page, not the one below should the user have left before the answer.
+  const popIfTop = usePopIfTop();
   const checking = useSingleFlight();
   // The checks before the password dialog: an answer that comes after the page has gone opens
   // nothing over the page below.
@@ -75,7 +77,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     }
     // On a refusal the request layer has told the user; the page keeps the amount.
     await once(async () => {
-      if (await UserAccountRepository.withdraw(fen, password)) Navigator.pop();
+      if (await UserAccountRepository.withdraw(fen, password)) popIfTop();
     });
   };
 
