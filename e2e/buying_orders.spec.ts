@@ -248,7 +248,7 @@ test('tabs: the bought list keeps its tabs, a sold-order tab loads again when sh
   expect(sold.length).toBe(2);
 });
 
-test('"出售" lists the own offers; deleting one removes it here and on the server', async ({
+test('"出售" lists the own offers; deleting one (a double tap) removes it here and on the server', async ({
   app,
   standIn,
 }) => {
@@ -258,9 +258,12 @@ test('"出售" lists the own offers; deleting one removes it here and on the ser
   await expect(offers).toHaveCount(4);
   await expect(offers.first()).toContainText('￥ ');
   const firstText = await offers.first().textContent();
-  await offers.first().getByRole('button', { name: '删除', exact: true }).click();
+  // The second tap lands while the first delete runs: it must not delete the listing again.
+  await offers.first().getByRole('button', { name: '删除', exact: true }).dblclick();
   await expect(offers).toHaveCount(3);
   await expect(offers.first()).not.toHaveText(firstText ?? '');
+  await app.waitForTimeout(300);
+  await expect(app.getByText('二手商品不存在')).toHaveCount(0);
   const deleted = (await standIn.journal()).filter((e) => e.method === 'DELETE');
   expect(deleted).toHaveLength(1);
   const left = await fetch(`${standIn.url}${deleted[0].path}`).then((r) => r.json());

@@ -134,6 +134,9 @@ test('the system back closes the dialogs of the withdrawal page first; a page le
   await askWithdrawal(true, '请输入提现密码');
   await app.getByRole('dialog').getByRole('textbox', { name: '提现密码' }).fill('135790');
   await app.goBack();
+  // As a person would, the second back comes once the dialog has gone: a back sent before the app
+  // has handled the first one reaches the entry below and closes two pages at once.
+  await expect(app.getByRole('dialog')).toHaveCount(0);
   await app.goBack();
   await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
   await expect(app.getByRole('dialog')).toHaveCount(0);
@@ -156,4 +159,67 @@ test('a double tap on "提现" opens one password dialog', async ({ app, standIn
   await expect(app.getByRole('dialog')).toHaveCount(1);
   const checks = (await standIn.journal()).filter((e) => e.path === '/userAccount/withdraw/password/bool');
   expect(checks).toHaveLength(1);
+});
+
+test('a bound account whose load failed is asked for again on "提现", not bound anew', async ({
+  app,
+  standIn,
+}) => {
+  await openBalance(app, standIn);
+  await standIn.next({ path: '/userAccount/withdraw/account', status: 500 });
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await expect(app.getByText('绑定支付宝', { exact: true })).toBeVisible();
+
+  // The account is bound after all; the answer comes late, as on a slow network.
+  await standIn.next({
+    path: '/userAccount/withdraw/account',
+    code: 0,
+    data: { account: 'yehang@alipay.example.com', name: '夜航', type: 10 },
+    delayMs: 600,
+  });
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true });
+  await app.getByLabel('提现金额：').fill('1');
+  await app.getByRole('button', { name: '提现' }).dblclick();
+  await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
+  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+  await expect(app.getByText('请设置提现账号')).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toHaveCount(0);
+  await expect(app.getByRole('dialog')).toHaveCount(1);
+});
+
+test('leaving the withdrawal page while its checks run opens nothing over the page below', async ({
+  app,
+  standIn,
+}) => {
+  await openWithdrawalOfOne(app, standIn);
+  // The password check answers late, after the user has gone back.
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true, delayMs: 1500 });
+  await app.getByRole('button', { name: '提现' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.journal()).some((e) => e.path === '/userAccount/withdraw/password/bool'))
+    .toBe(true);
+  await app.waitForTimeout(2000);
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
+});
+
+test('a binding that answers after the user went back closes no other page', async ({ app, standIn }) => {
+  await openBalance(app, standIn);
+  await app.getByRole('button', { name: '提现' }).click();
+  await app.getByRole('button', { name: '绑定', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
+  await app.getByLabel('账     号').fill('yehang@alipay.example.com');
+  await app.getByLabel('姓     名').fill('夜航');
+  await standIn.next({ path: '/userAccount/withdraw/bind', code: 0, data: true, delayMs: 1500 });
+  await app.getByRole('button', { name: '绑定支付宝' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await expect
+    .poll(async () => (await standIn.journal()).some((e) => e.path === '/userAccount/withdraw/bind'))
+    .toBe(true);
+  await app.waitForTimeout(2000);
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { navigatorStore, ROOT_KEY } from './navigator';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Navigator, navigatorStore, ROOT_KEY } from './navigator';
 
 export interface PageInfo {
   /** The page's place in the stack (`ROOT_KEY` for the root page "/"). */
@@ -19,6 +19,21 @@ export function useRouteArgument<T = unknown>(): T {
 export function useIsTopPage(): boolean {
   const { key } = useContext(PageContext);
   return useSyncExternalStore(navigatorStore.subscribe, () => navigatorStore.topKey() === key);
+}
+
+/**
+ * `Navigator.pop` for a page that closes itself once a request has answered: it closes the calling
+ * page only while that page is still on top. An answer that comes after the user has gone back
+ * would otherwise close the page below.
+ */
+export function usePopIfTop(): (value?: unknown) => void {
+  const { key } = useContext(PageContext);
+  return useCallback(
+    (value?: unknown) => {
+      if (navigatorStore.topKey() === key) Navigator.pop(value);
+    },
+    [key],
+  );
 }
 
 /**

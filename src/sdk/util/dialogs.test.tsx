@@ -91,6 +91,21 @@ describe('sign-out dialog', () => {
     await gone('是否退出登录');
   });
 
+  it('one at a time: a second call while it shows opens no second dialog; once closed it opens again', async () => {
+    const ok = vi.fn();
+    Dialogs.showSignOutDialog(ok);
+    Dialogs.showSignOutDialog(ok);
+    expect(await screen.findByText('是否退出登录')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByText('是否退出登录')).toHaveLength(1);
+    await tap(screen.getByText('取消'));
+    await gone('是否退出登录');
+    Dialogs.showSignOutDialog(ok);
+    await tap(await screen.findByText('确定'));
+    expect(ok).toHaveBeenCalledTimes(1);
+    await gone('是否退出登录');
+  });
+
   it('"确定" closes, then calls onOkPressed', async () => {
     const order = trackClose();
     Dialogs.showSignOutDialog({ onOkPressed: () => order.push('ok') });

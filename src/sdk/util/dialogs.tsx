@@ -9,6 +9,9 @@ export interface SignOutOptions {
   onCancelPressed?: (() => void) | null;
 }
 
+/** Whether the sign-out confirmation is on screen. */
+let signOutShowing = false;
+
 /**
  * "是否退出登录": "取消" calls `onCancelPressed` then closes; "确定" closes then calls `onOkPressed`.
  * It belongs to the page it opened on: the system back cancels it and leaves the page, and it goes
@@ -18,17 +21,27 @@ function showSignOutDialog(
   onOkPressed?: (() => void) | null | SignOutOptions,
   options: Pick<SignOutOptions, 'onCancelPressed'> = {},
 ): void {
+  // One at a time: the second tap of a double tap on the button that opens it opens no second one.
+  if (signOutShowing) return;
+  signOutShowing = true;
   const o: SignOutOptions =
     typeof onOkPressed === 'function' || onOkPressed == null ? { onOkPressed, ...options } : onOkPressed;
+  const close = () => {
+    signOutShowing = false;
+    handler.close();
+  };
   const cancel = () => {
     o.onCancelPressed?.();
-    handler.close();
+    close();
   };
   const handler = showPageBoundDialog(
     {
       title: '是否退出登录',
       closeOnMaskClick: false,
       closeOnAction: false,
+      afterClose: () => {
+        signOutShowing = false;
+      },
       actions: [
         [
           {
@@ -42,7 +55,7 @@ function showSignOutDialog(
             bold: true,
             onClick: () => {
               // Closed first: the sign-out closes the pages, which must not cancel it.
-              handler.close();
+              close();
               o.onOkPressed?.();
             },
           },

@@ -5,6 +5,7 @@ import { PublishType } from '../../app/route_arguments';
 import { moneyText } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { BorderButton, SolidButton } from '../../components/button';
 import type { GoodsSecondHand } from '../../model/goods_model';
 import { ORDER_TAB_STATES, OrderRole } from '../../model/order_model';
@@ -36,14 +37,21 @@ function SecondHandTabViewPage({ label }: { label: string }) {
     GoodsSecondHandRepository.self(page, pageSize, signal),
   );
 
-  const deleteSecondHandGoods = async (goods: GoodsSecondHand) => {
-    if (goods.id === null) return;
-    try {
-      // No confirmation, as the listing can be published again; a refusal changes nothing.
-      if ((await GoodsSecondHandRepository.delete(goods.id)) === true) await list.refresh();
-    } catch (error) {
-      Log.d('删除二手商品失败', error);
-    }
+  // One delete at a time, until the list has reloaded: a second tap on a row still shown would
+  // delete it again, and the server's "no such listing" would follow the success.
+  const deleting = useSingleFlight();
+
+  const deleteSecondHandGoods = (goods: GoodsSecondHand) => {
+    const id = goods.id;
+    if (id === null) return;
+    void deleting(async () => {
+      try {
+        // No confirmation, as the listing can be published again; a refusal changes nothing.
+        if ((await GoodsSecondHandRepository.delete(id)) === true) await list.refresh();
+      } catch (error) {
+        Log.d('删除二手商品失败', error);
+      }
+    });
   };
 
   const buildButtons = (goods: GoodsSecondHand) => (
@@ -55,7 +63,7 @@ function SecondHandTabViewPage({ label }: { label: string }) {
       >
         <SolidButton text="编辑" />
       </span>
-      <span onClick={alone(() => void deleteSecondHandGoods(goods))}>
+      <span onClick={alone(() => deleteSecondHandGoods(goods))}>
         <BorderButton text="删除" />
       </span>
     </>

@@ -1,6 +1,7 @@
 import { Navigator } from '../../platform/navigator';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
+import { LoadView } from '../../components/load_view';
 import { SolidButton } from '../../components/button';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -11,8 +12,11 @@ import styles from './wallet_pages.module.css';
  * withdrawal page closes, so what shows after a withdrawal is the server's.
  */
 export function BalancePage() {
-  // A failed load keeps the balance shown before (0.0 before any answer); the toast said why.
-  const { data: account, reload } = useLoad(() => UserAccountRepository.account());
+  // Until the first answer the balance is unknown: a failed first load says so with a retry
+  // rather than showing 0.0, which reads as an empty wallet. A failed reload keeps the balance
+  // shown before; the toast said why.
+  const loaded = useLoad(() => UserAccountRepository.account());
+  const { data: account, reload } = loaded;
 
   const _jumpToWithdraw = async () => {
     await Navigator.pushNamed('withdraw_page', account);
@@ -23,11 +27,17 @@ export function BalancePage() {
     <div className={styles.page}>
       <QuorilAppBar elevation={1} title="余额" />
       <div className={styles.body}>
-        <div className={styles.balance} aria-label="账户余额">
-          <span className={styles.balanceAmount}>{moneyText(account?.balance ?? 0)}</span>
-          <span className={styles.balanceUnit}>元</span>
-        </div>
-        <SolidButton text="提现" onClick={() => void _jumpToWithdraw()} boxStyle={{ width: '100%' }} />
+        <LoadView loaded={loaded}>
+          {() => (
+            <>
+              <div className={styles.balance} aria-label="账户余额">
+                <span className={styles.balanceAmount}>{moneyText(account?.balance ?? 0)}</span>
+                <span className={styles.balanceUnit}>元</span>
+              </div>
+              <SolidButton text="提现" onClick={() => void _jumpToWithdraw()} boxStyle={{ width: '100%' }} />
+            </>
+          )}
+        </LoadView>
       </div>
     </div>
   );

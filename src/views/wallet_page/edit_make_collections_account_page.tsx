@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { QuorilTextField } from '../../components/text_field';
 import { AccountWithdrawReq } from '../../model/user_model';
-import { Navigator } from '../../platform/navigator';
+import { usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
@@ -19,6 +19,8 @@ export function EditMakeCollectionsAccountPage() {
   const [account, setAccount] = useState('');
   const [name, setName] = useState('');
   const once = useSingleFlight();
+  // Closes this page, not the one below should the user have left before the answer.
+  const popIfTop = usePopIfTop();
 
   const _editAccountWithdraw = async () => {
     // An account without its number or holder cannot receive money: refused here, nothing sent.
@@ -30,7 +32,7 @@ export function EditMakeCollectionsAccountPage() {
       req.account = account;
       req.name = name;
       req.type = ALIPAY_ACCOUNT_TYPE;
-      if ((await UserAccountRepository.withdrawAccountBind(req)) === true) Navigator.pop();
+      if ((await UserAccountRepository.withdrawAccountBind(req)) === true) popIfTop();
     });
   };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { QuorilTextField } from '../../components/text_field';
-import { Navigator } from '../../platform/navigator';
+import { usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
@@ -24,6 +24,8 @@ export function EditWithdrawPasswordPage() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const once = useSingleFlight();
+  // Closes this page, not the one below should the user have left before the answer.
+  const popIfTop = usePopIfTop();
 
   const _editWithdrawPassword = async () => {
     const problem = checkWithdrawPassword(password, repeat);
@@ -32,7 +34,7 @@ export function EditWithdrawPasswordPage() {
     await once(async () => {
       if (await UserAccountRepository.withdrawAccountPassword(password)) {
         Toasts.success(PASSWORD_SAVED);
-        Navigator.pop();
+        popIfTop();
       }
     });
   };

@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { useLatestTask } from '../../app/util/use_latest_task';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
 import { showPageDialog } from '../../components/page_dialog';
 import type { Account } from '../../model/user_model';
-import { Navigator } from '../../platform/navigator';
+import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
@@ -51,8 +52,12 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   const withdrawAccount = useLoad(() => UserAccountRepository.withdrawAccount());
   const boundAccount = withdrawAccount.data?.account ?? null;
   const once = useSingleFlight();
-  // A second tap on "提现" while the password check runs opens no second dialog.
+  // Closes this page, not the one below should the user have left before the answer.
+  const popIfTop = usePopIfTop();
   const checking = useSingleFlight();
+  // The checks before the password dialog: an answer that comes after the page has gone opens
+  // nothing over the page below.
+  const ask = useLatestTask();
 
   const _jumpToMakeCollectionsAccount = async () => {
     await Navigator.pushNamed('edit_make_collections_account_page');
@@ -60,7 +65,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   };
 
   const isSetWithdrawAccountPassword = async (): Promise<boolean> => {
-    const set = await UserAccountRepository.isSetWithdrawAccountPassword();
+    const set = await ask(() => UserAccountRepository.isSetWithdrawAccountPassword());
     if (set !== true) askToSetPassword();
     return set;
   };
@@ -72,7 +77,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     }
     // On a refusal the request layer has told the user; the page keeps the amount.
     await once(async () => {
-      if (await UserAccountRepository.withdraw(fen, password)) Navigator.pop();
+      if (await UserAccountRepository.withdraw(fen, password)) popIfTop();
     });
   };
 
@@ -85,18 +90,40 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     showWithdrawPasswordDialog((password) => _withdraw(fen, password));
   };
 
+  /**
+   * The bound account's text, or null when none is bound. While the page's own load has not
+   * answered (slow, or failed) the account is not known yet, and it is asked for here: a user with
+   * a bound account is not sent to bind it again.
+   */
+  const knownBoundAccount = async (): Promise<string | null> => {
+    if (withdrawAccount.status === 'ready') return boundAccount;
+    const answer = await ask(() => UserAccountRepository.withdrawAccount());
+    withdrawAccount.setData(answer);
+    return answer?.account ?? null;
+  };
+
   const _withdrawValidation = () => {
     const checked = checkWithdrawAmount(amount, account?.balance);
     if (!checked.ok) {
       Toasts.fail(checked.message);
       return;
     }
-    if (!boundAccount) {
-      Toasts.fail(ACCOUNT_MISSING);
-      void _jumpToMakeCollectionsAccount();
-      return;
-    }
-    void checking(() => _showPasswordDialog(checked.fen));
+    // A second tap while the account or the password is asked for opens no second dialog.
+    void checking(async () => {
+      let bound: string | null;
+      try {
+        bound = await knownBoundAccount();
+      } catch {
+        // No answer (the request layer has said so), or the page has gone: nothing more.
+        return;
+      }
+      if (!bound) {
+        Toasts.fail(ACCOUNT_MISSING);
+        void _jumpToMakeCollectionsAccount();
+        return;
+      }
+      await _showPasswordDialog(checked.fen);
+    });
   };
 
   return (
