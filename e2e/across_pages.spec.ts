@@ -45,3 +45,45 @@ test('a follow and an unfollow made on a user home show on the feed card beneath
   expect(await calls(standIn, '/userFollow/cancel/19')).toHaveLength(1);
   expect(await calls(standIn, '/userFollow/19')).toHaveLength(2);
 });
+
+test('an address deleted in the list leaves the order confirmation, which asks for another one', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await page.getByRole('button', { name: '搜索' }).first().tap();
+  const field = page.getByRole('searchbox');
+  await field.fill('白泽');
+  await field.press('Enter');
+  await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+  await page.getByRole('button', { name: '立即购买', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('radio').first().tap();
+  await page.getByRole('dialog').getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(page.getByText('收货人：林小满')).toBeVisible();
+
+  // In the list: the address shown is deleted, another one is left; back without choosing.
+  await page.getByRole('button', { name: '收货地址' }).tap();
+  await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
+  const list = page.getByRole('list', { name: '收货地址' });
+  await list.getByRole('listitem').filter({ hasText: '收货人：林小满' }).getByText('删除').tap();
+  await expect(list.getByText('收货人：林小满')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(page.getByText('添加收货地址')).toBeVisible();
+  await expect(page.getByText('收货人：林小满')).toHaveCount(0);
+  await page.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByText('请选择收货地址')).toBeVisible();
+  const buys = (await standIn.journal()).filter((r) => /^\/goods\/trade\/ask\/\d+\/buy$/.test(r.path));
+  expect(buys).toEqual([]);
+
+  // Back again after only looking: an address still there stays.
+  await page.getByRole('button', { name: '收货地址' }).tap();
+  await page.getByRole('button', { name: /上海市上海市静安区/ }).tap();
+  await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '收货地址' }).tap();
+  await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
+});
