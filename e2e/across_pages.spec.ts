@@ -87,3 +87,41 @@ test('an address deleted in the list leaves the order confirmation, which asks f
   await page.goBack();
   await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
 });
+
+/** The like button of the comment bar of the detail page on top. */
+const barLike = (page: Page) => page.getByRole('button', { name: '点赞' }).filter({ visible: true }).last();
+
+/** Likes the detail opened from the author's home above a detail of the same item, then comes back. */
+async function likeAgainFromAuthorHome(page: Page, title: string, author: string, before: number) {
+  const like = barLike(page);
+  await expect(like).toHaveText(String(before));
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('link', { name: author }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await page.getByRole('tabpanel').getByText(title).first().click();
+  await expect(barLike(page)).toHaveAttribute('aria-pressed', 'false');
+  await barLike(page).click();
+  await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await page.goBack();
+  // The first detail shows the like, counted once.
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+}
+
+test('a like on a second detail of the same post or article shows on the first one beneath', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  const post = '「山海异兽录·白泽」和同系列放在一起';
+  await page.getByRole('list', { name: '推荐内容' }).getByText(post).first().click();
+  await likeAgainFromAuthorHome(page, post, '林小满', 3);
+  await page.goBack();
+
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: /林小满/ }).click();
+  const article = '深度评测：夜航员·北极星值不值得入？';
+  await page.getByRole('tabpanel').getByText(article).first().click();
+  await likeAgainFromAuthorHome(page, article, '林小满', 16);
+});
