@@ -125,3 +125,32 @@ test('a like on a second detail of the same post or article shows on the first o
   await page.getByRole('tabpanel').getByText(article).first().click();
   await likeAgainFromAuthorHome(page, article, '林小满', 16);
 });
+
+test("a post detail's author row keeps a follow through the page's redraws and takes an unfollow made on the author's home", async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  const card = feedCardOf(page, '深海旅人');
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText('「山海异兽录·白泽」和同系列放在一起').click();
+  const author = page.getByRole('link', { name: '深海旅人' }).filter({ visible: true }).first();
+  const follow = author.getByRole('button', { name: /^(关注|已关注)$/ });
+  await expect(follow).toHaveText('关注');
+  await follow.click();
+  await expect(follow).toHaveText('已关注');
+  // A like redraws the page: the row still shows the follow.
+  await barLike(page).click();
+  await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(follow).toHaveText('已关注');
+
+  await author.click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '取消关注' }).click();
+  await expect.poll(async () => (await calls(standIn, '/userFollow/cancel/10')).length).toBe(1);
+  await page.goBack();
+  await expect(follow).toHaveText('关注');
+  await page.goBack();
+  await expect(card.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+});
