@@ -6,6 +6,7 @@ import { RecommendType, type Recommend } from '../model/recommend_model';
 import { ArticleRepository } from '../repository/article_repository';
 import { PostRepository } from '../repository/post_repository';
 import { SdkEvent } from '../sdk/event/sdk_event';
+import { useBusEvent } from '../app/util/use_bus_event';
 
 /** Records whose like request is out: a second card showing the same record sends no second one. */
 const running = new WeakSet<object>();
@@ -92,4 +93,26 @@ export function likeRecommend(recommend: Recommend, isLiked: boolean): Promise<b
       SdkEvent.event.fire(new ArticleInfoModifyEvent(article));
     }),
   );
+}
+
+/**
+ * A detail page of a post takes over a like of the same post made on another page (a second detail
+ * of it higher up, a card of a list), so that its heart and count show it and its next tap is not
+ * a like that the server has already counted. Its own like changes the record it shows already.
+ */
+export function usePostLikedElsewhere(post: Post, redraw: () => void): void {
+  useBusEvent(PostInfoModifyEvent, ({ post: changed }) => {
+    if (changed === post || changed.id === null || changed.id !== post.id) return;
+    post.merge(changed);
+    redraw();
+  });
+}
+
+/** The same for the detail page of an article or a video. */
+export function useArticleLikedElsewhere(article: Article, redraw: () => void): void {
+  useBusEvent(ArticleInfoModifyEvent, ({ article: changed }) => {
+    if (changed === article || changed.id === null || changed.id !== article.id) return;
+    article.merge(changed);
+    redraw();
+  });
 }

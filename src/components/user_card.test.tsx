@@ -6,6 +6,7 @@ import { Post } from '../model/post_model';
 import { Recommend } from '../model/recommend_model';
 import { UserInfo } from '../model/user_model';
 import { UserFollowRepository } from '../repository/user_repository';
+import { SdkEvent } from '../sdk/event/sdk_event';
 import { designScale, recordEvents, withoutRoutes, withRoutes } from './testing/card_test_util';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
 import { RectangleHorizontalCard } from './user_strip';
@@ -116,6 +117,31 @@ describe('UserInfoCard', () => {
       expect((fired[0] as UserInfoModifyEvent).userInfo.followed).toBe(held);
     },
   );
+
+  it('takes a follow change of its author made elsewhere, into the record it was made from', async () => {
+    const post = Object.assign(new Post(), { userId: 4, nickname: '机甲老王', userFollowed: false });
+    const m = UserInfoCardModel.post(post);
+    render(
+      <>
+        <UserInfoCard model={m} showFollowButton />
+        <UserInfoCard model={new UserInfoCardModel({ userId: 4, nickname: '未知' })} showFollowButton />
+      </>,
+    );
+    const tell = (id: number, followed: boolean | null) =>
+      act(async () => {
+        const user = Object.assign(new UserInfo(), { id, followed });
+        SdkEvent.event.fire(new UserInfoModifyEvent(user));
+      });
+    await tell(5, true);
+    await tell(4, null);
+    expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
+    await tell(4, true);
+    expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
+    // A page that makes the row again from its record shows the same.
+    expect(post.userFollowed).toBe(true);
+    // A row whose follow state is unknown still shows no button.
+    expect(screen.getAllByRole('button', { name: /关注/ })).toHaveLength(1);
+  });
 
   it('changes nothing and tells nobody when the follow fails; a second tap waits for the first', async () => {
     let fail!: (e: Error) => void;

@@ -3,6 +3,7 @@ import { useRef, type MouseEvent } from 'react';
 import { UserInfoModifyEvent } from '../app/event/user_event_model';
 import { dp } from '../app/util/num_extension';
 import { useRedraw } from '../app/util/use_redraw';
+import { useBusEvent } from '../app/util/use_bus_event';
 import type { Article } from '../model/article_model';
 import type { Post } from '../model/post_model';
 import type { Recommend } from '../model/recommend_model';
@@ -37,6 +38,11 @@ export class UserInfoCardModel {
   userFollowed: boolean | null;
   userAvatar: string | null;
   nickname: string | null;
+  /**
+   * The record the model was made from: a follow goes into it too, so that a page that makes the
+   * row again from its record (on any redraw) keeps showing the new state.
+   */
+  private source: { userFollowed: boolean | null } | null = null;
 
   constructor(values: UserInfoCardValues = {}) {
     this.timeline = values.timeline ?? null;
@@ -63,6 +69,7 @@ export class UserInfoCardModel {
   /** The follow state after a follow or unfollow; the row that shows the model redraws itself. */
   setFollowed(followed: boolean): void {
     this.userFollowed = followed;
+    if (this.source) this.source.userFollowed = followed;
   }
 
   private static of(
@@ -74,13 +81,15 @@ export class UserInfoCardModel {
     },
     changed: string | null,
   ): UserInfoCardModel {
-    return new UserInfoCardModel({
+    const model = new UserInfoCardModel({
       userId: author.userId,
       userAvatar: author.userAvatar,
       nickname: author.nickname,
       userFollowed: author.userFollowed,
       timeline: UserInfoCardModel.toTimeline(changed),
     });
+    model.source = author;
+    return model;
   }
 
   /** The time since `date` as the lists write it ("刚刚", "5分钟前", "昨天"); "" when missing or unreadable. */
@@ -139,6 +148,15 @@ export function UserInfoCard({
       following.current = false;
     }
   };
+
+  // A follow or unfollow of this author made elsewhere (another card, the author's home page).
+  useBusEvent(UserInfoModifyEvent, ({ userInfo }) => {
+    if (!model || model.userId === null || userInfo.id !== model.userId) return;
+    if (model.userFollowed === null || userInfo.followed === null) return;
+    if (userInfo.followed === model.userFollowed) return;
+    model.setFollowed(userInfo.followed);
+    redraw();
+  });
 
   const open = model
     ? routeAction('user_home_page', () => {

@@ -4,6 +4,7 @@ import { useLoad } from '../../app/util/use_load';
 import { ListFailed } from '../../components/page_list_view';
 import { useRedraw } from '../../app/util/use_redraw';
 import { CommentController } from '../../components/comment_controller';
+import { useArticleLikedElsewhere } from '../../components/like_action';
 import { CommentListWidget } from '../../components/comment_list';
 import { Refresh } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
@@ -39,6 +40,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
   // The article as it came until the detail answers; a failed load keeps what is shown.
   const detail = useLoad((signal) => ArticleRepository.article(given.id ?? 0, signal), [given]);
   const article = detail.data ?? given;
+  useArticleLikedElsewhere(article, redraw);
 
   // Each detail that arrives brings the first page of its comments again.
   useEffect(() => {

@@ -11,6 +11,7 @@ import { OrderConfirmType, type OrderPackage, type OrderPage } from '../../model
 import type { UserAddress } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
 import { OrderRepository } from '../../repository/order_repository';
+import { UserAddressRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
 import { couponReduceFen, payPricingFen } from './order_amounts';
@@ -39,6 +40,14 @@ export function applyAddress(orderPage: OrderPage, address: UserAddress): void {
   orderPage.contactName = address.contactName;
   orderPage.contactPhone = address.contactPhone;
   orderPage.contactAddress = `${address.province ?? ''}${address.city ?? ''}${address.area ?? ''}`;
+}
+
+/** Takes the address out of the preview: the page then asks for one again. */
+function clearAddress(orderPage: OrderPage): void {
+  orderPage.userAddressId = null;
+  orderPage.contactName = null;
+  orderPage.contactPhone = null;
+  orderPage.contactAddress = null;
 }
 
 /**
@@ -117,8 +126,24 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
 
   const chooseAddress = async () => {
     const address = await Navigator.pushNamed('address_list_page', AddressListType.CHOICE);
-    if (!address || !orderPage) return;
-    applyAddress(orderPage, address);
+    if (!orderPage) return;
+    if (address) {
+      applyAddress(orderPage, address);
+      redraw();
+      return;
+    }
+    // Back without a choice keeps the address shown, unless it was deleted in the list meanwhile:
+    // an order is never sent to an address that is gone.
+    const shownId = orderPage.userAddressId;
+    if (shownId === null) return;
+    let addresses: UserAddress[];
+    try {
+      addresses = await UserAddressRepository.address();
+    } catch {
+      return; // the request layer has said why; the address stays
+    }
+    if (addresses.some((a) => a.id === shownId)) return;
+    clearAddress(orderPage);
     redraw();
   };
 

@@ -10,7 +10,7 @@ import { CommentController } from '../../components/comment_controller';
 import { tappable } from '../../components/card_util';
 import { CommentListWidget } from '../../components/comment_list';
 import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
-import { likePost } from '../../components/like_action';
+import { likePost, usePostLikedElsewhere } from '../../components/like_action';
 import { LikeButton } from '../../components/like_button';
 import { PostTopicList } from '../../components/post_topic_list';
 import { Refresh } from '../../components/refresh';
@@ -68,6 +68,11 @@ export function PostDetailPage({ post: given }: { post: Post }) {
   useEffect(() => {
     if (detail.data) void commentController.onRefresh();
   }, [detail.data, commentController]);
+
+  usePostLikedElsewhere(post, () => {
+    redraw();
+    void likers.reload();
+  });
 
   const _onLiked = async (isLiked: boolean) => {
     const liked = await likePost(post, isLiked);

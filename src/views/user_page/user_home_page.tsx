@@ -90,6 +90,14 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     const user = latest.get();
     if (user) show(copyWith(user, apply));
   };
+  // The feed, the cards and the other pages of this user show the follow state too: they hear it
+  // from here, as they do from the follow buttons of the cards.
+  const tellFollowed = (id: number, followed: boolean | null) => {
+    const user = new UserInfo();
+    user.id = id;
+    user.followed = followed;
+    SdkEvent.event.fire(new UserInfoModifyEvent(user));
+  };
 
   useBusEvent(UserInfoModifyEvent, (event) => {
     const changed = event.userInfo;
@@ -155,6 +163,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
         return;
       }
       change((next) => (next.followed = followed));
+      if (followed !== null) tellFollowed(id, followed);
     }
   };
 
@@ -166,7 +175,9 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
         if (index !== 0) return;
         UserFollowRepository.cancel(id).then(
           (answer) => {
-            if (typeof answer === 'boolean') change((next) => (next.followed = !answer));
+            if (typeof answer !== 'boolean') return;
+            change((next) => (next.followed = !answer));
+            tellFollowed(id, !answer);
           },
           () => undefined,
         );

@@ -7,6 +7,7 @@ import { dp, sp } from '../../app/util/num_extension';
 import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
 import { LineIcon } from '../../components/line_icon';
 import { CommentController } from '../../components/comment_controller';
+import { useArticleLikedElsewhere } from '../../components/like_action';
 import { TabBarView } from '../../components/tab_bar_view';
 import { useTabController } from '../../components/tab_controller';
 import { Article } from '../../model/article_model';
@@ -115,6 +116,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     [chosen],
   );
   const article = loaded.data && loaded.data.article.id === chosen.id ? loaded.data.article : chosen;
+  useArticleLikedElsewhere(article, redraw);
   const pastVideos = loaded.data?.pastVideos ?? [];
   const recommends = loaded.data?.recommends ?? [];
 

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIn } from './fixtures';
+import { logIn } from './helpers/login';
+
+// What one page changes shows on the pages beneath it when the user comes back to them.
+
+/** The home feed's first card by an author. */
+const feedCardOf = (page: Page, nickname: string) =>
+  page
+    .getByRole('list', { name: '推荐内容' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('link', { name: nickname }) })
+    .first();
+
+async function calls(standIn: StandIn, path: string) {
+  return (await standIn.journal()).filter((r) => r.path === path);
+}
+
+test('a follow and an unfollow made on a user home show on the feed card beneath it', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  const card = feedCardOf(page, '星屿岛民');
+  await expect(card.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+
+  const openHome = async () => {
+    await card.getByRole('link', { name: '星屿岛民' }).click();
+    await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  };
+  await openHome();
+  await page.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(page.getByRole('button', { name: '更多' }).first()).toBeVisible();
+  await page.goBack();
+  await expect(card.getByRole('button', { name: '已关注', exact: true })).toBeVisible();
+
+  await openHome();
+  await page.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '取消关注' }).click();
+  await expect.poll(async () => (await calls(standIn, '/userFollow/cancel/19')).length).toBe(1);
+  await page.goBack();
+  // One tap follows again: the card does not first send a second unfollow.
+  await card.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(card.getByRole('button', { name: '已关注', exact: true })).toBeVisible();
+  expect(await calls(standIn, '/userFollow/cancel/19')).toHaveLength(1);
+  expect(await calls(standIn, '/userFollow/19')).toHaveLength(2);
+});
+
+test('an address deleted in the list leaves the order confirmation, which asks for another one', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await page.getByRole('tab', { name: '购买' }).tap();
+  await page.getByRole('button', { name: '搜索' }).first().tap();
+  const field = page.getByRole('searchbox');
+  await field.fill('白泽');
+  await field.press('Enter');
+  await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+  await page.getByRole('button', { name: '立即购买', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('radio').first().tap();
+  await page.getByRole('dialog').getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(page.getByText('收货人：林小满')).toBeVisible();
+
+  // In the list: the address shown is deleted, another one is left; back without choosing.
+  await page.getByRole('button', { name: '收货地址' }).tap();
+  await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
+  const list = page.getByRole('list', { name: '收货地址' });
+  await list.getByRole('listitem').filter({ hasText: '收货人：林小满' }).getByText('删除').tap();
+  await expect(list.getByText('收货人：林小满')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(page.getByText('添加收货地址')).toBeVisible();
+  await expect(page.getByText('收货人：林小满')).toHaveCount(0);
+  await page.getByRole('button', { name: '立即支付', exact: true }).tap();
+  await expect(page.getByText('请选择收货地址')).toBeVisible();
+  const buys = (await standIn.journal()).filter((r) => /^\/goods\/trade\/ask\/\d+\/buy$/.test(r.path));
+  expect(buys).toEqual([]);
+
+  // Back again after only looking: an address still there stays.
+  await page.getByRole('button', { name: '收货地址' }).tap();
+  await page.getByRole('button', { name: /上海市上海市静安区/ }).tap();
+  await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '收货地址' }).tap();
+  await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
+});
+
+/** The like button of the comment bar of the detail page on top. */
+const barLike = (page: Page) => page.getByRole('button', { name: '点赞' }).filter({ visible: true }).last();
+
+/** Likes the detail opened from the author's home above a detail of the same item, then comes back. */
+async function likeAgainFromAuthorHome(page: Page, title: string, author: string, before: number) {
+  const like = barLike(page);
+  await expect(like).toHaveText(String(before));
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('link', { name: author }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await page.getByRole('tabpanel').getByText(title).first().click();
+  await expect(barLike(page)).toHaveAttribute('aria-pressed', 'false');
+  await barLike(page).click();
+  await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await page.goBack();
+  // The first detail shows the like, counted once.
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+}
+
+test('a like on a second detail of the same post or article shows on the first one beneath', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  const post = '「山海异兽录·白泽」和同系列放在一起';
+  await page.getByRole('list', { name: '推荐内容' }).getByText(post).first().click();
+  await likeAgainFromAuthorHome(page, post, '林小满', 3);
+  await page.goBack();
+
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: /林小满/ }).click();
+  const article = '深度评测：夜航员·北极星值不值得入？';
+  await page.getByRole('tabpanel').getByText(article).first().click();
+  await likeAgainFromAuthorHome(page, article, '林小满', 16);
+});
+
+test("a post detail's author row keeps a follow through the page's redraws and takes an unfollow made on the author's home", async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  const card = feedCardOf(page, '深海旅人');
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText('「山海异兽录·白泽」和同系列放在一起').click();
+  const author = page.getByRole('link', { name: '深海旅人' }).filter({ visible: true }).first();
+  const follow = author.getByRole('button', { name: /^(关注|已关注)$/ });
+  await expect(follow).toHaveText('关注');
+  await follow.click();
+  await expect(follow).toHaveText('已关注');
+  // A like redraws the page: the row still shows the follow.
+  await barLike(page).click();
+  await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(follow).toHaveText('已关注');
+
+  await author.click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '取消关注' }).click();
+  await expect.poll(async () => (await calls(standIn, '/userFollow/cancel/10')).length).toBe(1);
+  await page.goBack();
+  await expect(follow).toHaveText('关注');
+  await page.goBack();
+  await expect(card.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+});
