@@ -127,3 +127,19 @@ test('the default can be moved and moved back, and an edit keeps the new default
   await expect(addressRow(app, '收货人：林小满满').getByRole('radio')).not.toBeChecked();
   await expect(second).toBeChecked();
 });
+
+test('a save that answers after the user went back closes no other page', async ({ app, standIn }) => {
+  await openAddresses(app, standIn);
+  await addressRow(app, '收货人：林小满').getByRole('button', { name: '编辑' }).click();
+  await expect(app.getByRole('heading', { name: '编辑地址' })).toBeVisible();
+  await app.getByRole('textbox', { name: '收货人' }).fill('林小满满');
+  await standIn.next({ path: '/userAddress/address/1', method: 'PUT', delayMs: 1500 });
+  await app.getByRole('button', { name: '保存' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('heading', { name: '地址管理' })).toBeVisible();
+  await expect.poll(async () => (await standIn.journal()).some((e) => e.method === 'PUT')).toBe(true);
+  // The answer has come by now (its success is still told); the list stays where the user is.
+  await expect(app.getByText('增加成功')).toBeVisible();
+  await app.waitForTimeout(500);
+  await expect(app.getByRole('heading', { name: '地址管理' })).toBeVisible();
+});

@@ -23,14 +23,16 @@ export function useIsTopPage(): boolean {
 
 /**
  * `Navigator.pop` for a page that closes itself once a request has answered: it closes the calling
- * page only while that page is still on top. An answer that comes after the user has gone back
- * would otherwise close the page below.
+ * page only while that page is still on top, and says whether it did. An answer that comes after
+ * the user has gone back would otherwise close the page below.
  */
-export function usePopIfTop(): (value?: unknown) => void {
+export function usePopIfTop(): (value?: unknown) => boolean {
   const { key } = useContext(PageContext);
   return useCallback(
     (value?: unknown) => {
-      if (navigatorStore.topKey() === key) Navigator.pop(value);
+      if (navigatorStore.topKey() !== key) return false;
+      Navigator.pop(value);
+      return true;
     },
     [key],
   );

@@ -4,7 +4,7 @@ import { SolidButton } from '../../components/button';
 import { QuorilTextField } from '../../components/text_field';
 import { assetImage } from '../../components/util/assets';
 import { CreateGroupReq } from '../../model/group_model';
-import { Navigator } from '../../platform/navigator';
+import { usePopIfTop } from '../../platform/navigator';
 import { GroupRepository } from '../../repository/group_repository';
 import { UploadUtil } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -32,6 +32,8 @@ export function EditGroupPage() {
   const [name, setName] = useState('');
   const [avatar, setAvatar] = useState<string | null>(null);
   const once = useSingleFlight();
+  // Closes this page, not the one below should the user have left before the answer.
+  const popIfTop = usePopIfTop();
 
   const loadAssets = () =>
     once(async () => {
@@ -44,7 +46,7 @@ export function EditGroupPage() {
       const group = await GroupRepository.create(createGroupReq(name, avatar));
       if (group.thirdTopicId !== null) {
         Toasts.success(CREATED);
-        Navigator.pop();
+        popIfTop();
       }
     });
 

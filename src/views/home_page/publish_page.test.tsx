@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsSpu } from '../../model/goods_model';
 import { Post } from '../../model/post_model';
 import { Navigator } from '../../platform/navigator';
+import { PageContext } from '../../platform/navigator/hooks';
 import { Toasts } from '../../sdk/util/toasts';
 import { group, picture, sku } from './publish_fixtures';
 import { ImageModel } from '../../repository/util/upload_util';
@@ -77,6 +78,24 @@ describe('PublishPage', () => {
     await act(async () => answer(created));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('post_detail_page', created);
+  });
+
+  it('a publish that answers after the user left the page closes and opens nothing', async () => {
+    const user = userEvent.setup();
+    listed.add('post_detail_page');
+    let answer: (p: Post) => void = () => undefined;
+    addPost.mockImplementation(() => new Promise<Post>((resolve) => (answer = resolve)));
+    // A page of its own, no longer the top one once the answer comes: the user went back.
+    render(
+      <PageContext.Provider value={{ key: 7, argument: undefined }}>
+        <PublishPage publishType={PublishType.ADD_POST} />
+      </PageContext.Provider>,
+    );
+    await user.type(screen.getByLabelText('觉得不错说两句~'), '今天开箱');
+    await user.click(publish());
+    await act(async () => answer(Object.assign(new Post(), { id: 99 })));
+    expect(pop).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalledWith('post_detail_page', expect.anything());
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { UnlimitedGroup } from '../../model/group_model';
 import { Topic } from '../../model/topic_model';
 import { topicChipText } from '../../components/post_topic_list';
 import type { ImageAsset } from '../../platform/image_picker';
-import { Navigator } from '../../platform/navigator';
+import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
 import { PostRepository } from '../../repository/post_repository';
 import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
@@ -173,6 +173,8 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   const [groupText, setGroupText] = useState(GROUP_LABEL);
   const [topic, setTopic] = useState<Topic | null>(null);
   const publishing = useRef(false);
+  // Closes this page, not the one below should the user have left before the answer.
+  const popIfTop = usePopIfTop();
   const uploading = useRef(false);
   // The upload's answer counts only while the page is there.
   const runUpload = useLatestTask();
@@ -264,8 +266,8 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     const post = await PostRepository.add(req);
     if (post.id === null || post.id === undefined) return;
     Toasts.success('发布成功');
-    Navigator.pop();
-    if (hasRoute('post_detail_page')) void Navigator.pushNamed('post_detail_page', post);
+    // The new post opens in place of this page, not over a page the user went back to.
+    if (popIfTop() && hasRoute('post_detail_page')) void Navigator.pushNamed('post_detail_page', post);
   };
 
   const _publicSecondHandGoods = async () => {
@@ -284,7 +286,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     const id = await GoodsSecondHandRepository.add(req);
     if (!offerCreated(id)) return;
     Toasts.success('发布成功');
-    Navigator.pop();
+    popIfTop();
   };
 
   const _onPublic = async () => {

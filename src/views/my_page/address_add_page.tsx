@@ -6,7 +6,7 @@ import { SolidButton } from '../../components/button';
 import { KxCascadePickerSheet } from '../../components/pick_tool';
 import { ForwardArrow } from '../../components/forward_arrow';
 import { UserAddress, UserAddressReq } from '../../model/user_model';
-import { Navigator } from '../../platform/navigator';
+import { usePopIfTop } from '../../platform/navigator';
 import { UserAddressRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
@@ -65,6 +65,8 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
   const [options, setOptions] = useState<CascadePickerOption[] | null>(null);
   const [picking, setPicking] = useState(false);
   const once = useSingleFlight();
+  // Closes this page, not the one below should the user have left before the answer.
+  const popIfTop = usePopIfTop();
 
   const openPicker = async () => {
     try {
@@ -106,7 +108,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
           : await UserAddressRepository.add(req);
       if (done !== true) return;
       Toasts.success('增加成功');
-      Navigator.pop(working);
+      popIfTop(working);
     } catch (err) {
       // The request layer has shown why; the form keeps what was typed.
       Log.d('保存地址失败', err);
