@@ -315,28 +315,17 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   const listed = isSelf && (userInfo?.id ?? null) === null ? (profile.data ?? null) : (userInfo ?? null);
   const waiting = isSelf && (listed?.id ?? null) === null;
   const tabKey = listed?.id ?? 'waiting';
+  const tabProps = { userHomeType, userInfo: listed, header, waiting };
 
   // Each tab keeps its list and place while the other is shown; the second loads when first chosen.
   return (
     <div className={styles.page}>
       <div className={styles.tabPage} role="tabpanel" aria-label={titles[0]} hidden={tab !== 0}>
-        <UserHomePostPage
-          key={tabKey}
-          userHomeType={userHomeType}
-          userInfo={listed}
-          header={header}
-          waiting={waiting}
-        />
+        <UserHomePostPage key={tabKey} {...tabProps} />
       </div>
       {shownTabs.has(1) && (
         <div className={styles.tabPage} role="tabpanel" aria-label={titles[1]} hidden={tab !== 1}>
-          <UserHomeLikePostPage
-            key={tabKey}
-            userHomeType={userHomeType}
-            userInfo={listed}
-            header={header}
-            waiting={waiting}
-          />
+          <UserHomeLikePostPage key={tabKey} {...tabProps} />
         </div>
       )}
     </div>
