@@ -86,6 +86,18 @@ test('an address deleted in the list leaves the order confirmation, which asks f
   await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
   await page.goBack();
   await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
+
+  // Edited there, back without choosing: the page shows the edited contact it will order to.
+  await page.getByRole('button', { name: '收货地址' }).tap();
+  await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
+  await list.getByRole('listitem').filter({ hasText: '静安区' }).getByText('编辑').tap();
+  await expect(page.getByRole('heading', { name: '编辑地址' })).toBeVisible();
+  await page.getByRole('textbox', { name: '收货人' }).fill('王小静');
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(list.getByText('收货人：王小静')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '收货地址' })).toContainText('收货人：王小静');
 });
 
 /** The like button of the comment bar of the detail page on top. */

@@ -132,8 +132,8 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       redraw();
       return;
     }
-    // Back without a choice keeps the address shown, unless it was deleted in the list meanwhile:
-    // an order is never sent to an address that is gone.
+    // Back without a choice keeps the address shown as the list now has it: edited there, with its
+    // new contact; deleted there, gone, since an order is never sent to an address that is gone.
     const shownId = orderPage.userAddressId;
     if (shownId === null) return;
     let addresses: UserAddress[];
@@ -142,8 +142,9 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
     } catch {
       return; // the request layer has said why; the address stays
     }
-    if (addresses.some((a) => a.id === shownId)) return;
-    clearAddress(orderPage);
+    const current = addresses.find((a) => a.id === shownId);
+    if (current) applyAddress(orderPage, current);
+    else clearAddress(orderPage);
     redraw();
   };
 
