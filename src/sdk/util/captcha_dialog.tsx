@@ -3,7 +3,7 @@ import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
 // Through the one exported object, so that a page's test that replaces a dialog replaces it here too.
 import { Dialogs } from './dialogs';
 import type { DialogHandle } from './lazy_widgets';
-import { showPageBoundDialog } from './page_bound_dialog';
+import { cancelOkActions, showPageBoundDialog } from './page_bound_dialog';
 import { Toasts } from './toasts';
 
 /** Anything holding the text of an input, such as the code field's controller. */
@@ -134,40 +134,26 @@ function openCaptchaDialog(bytes: Uint8Array, options: VerifyCodeOptions): void 
           }}
         />
       ),
-      actions: [
-        [
-          {
-            key: 'cancel',
-            text: '取消',
-            onClick: cancel,
-          },
-          {
-            key: 'ok',
-            text: '确定',
-            bold: true,
-            onClick: async () => {
-              // One SMS request at a time: a second tap while it runs sends nothing more.
-              if (sending) return;
-              sending = true;
-              try {
-                const accepted = await VerificationCodeRepository.phone(phone ?? '', controller.text);
-                if (accepted === true) {
-                  handler.close();
-                  onOkPressed?.();
-                } else if (accepted === false) {
-                  Toasts.fail('图形验证码错误，请重新输入');
-                }
-                // null: the server refused for a reason of its own ("手机号格式不正确"), and the
-                // request layer has shown its message; the dialog stays for another try.
-              } catch {
-                // The request failed; the request layer already said what the server said. The dialog stays.
-              } finally {
-                sending = false;
-              }
-            },
-          },
-        ],
-      ],
+      actions: cancelOkActions(cancel, async () => {
+        // One SMS request at a time: a second tap while it runs sends nothing more.
+        if (sending) return;
+        sending = true;
+        try {
+          const accepted = await VerificationCodeRepository.phone(phone ?? '', controller.text);
+          if (accepted === true) {
+            handler.close();
+            onOkPressed?.();
+          } else if (accepted === false) {
+            Toasts.fail('图形验证码错误，请重新输入');
+          }
+          // null: the server refused for a reason of its own ("手机号格式不正确"), and the
+          // request layer has shown its message; the dialog stays for another try.
+        } catch {
+          // The request failed; the request layer already said what the server said. The dialog stays.
+        } finally {
+          sending = false;
+        }
+      }),
     },
     cancel,
   );

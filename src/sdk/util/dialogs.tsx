@@ -1,6 +1,6 @@
 import { hideLoading, isLoadingShowing, showLoading } from './loading_dialog';
 import { showVerifyCodeDialog } from './captcha_dialog';
-import { showPageBoundDialog } from './page_bound_dialog';
+import { cancelOkActions, showPageBoundDialog } from './page_bound_dialog';
 
 export { imageDataUrl, type TextHolder, type VerifyCodeOptions } from './captcha_dialog';
 
@@ -42,25 +42,11 @@ function showSignOutDialog(
       afterClose: () => {
         signOutShowing = false;
       },
-      actions: [
-        [
-          {
-            key: 'cancel',
-            text: '取消',
-            onClick: cancel,
-          },
-          {
-            key: 'ok',
-            text: '确定',
-            bold: true,
-            onClick: () => {
-              // Closed first: the sign-out closes the pages, which must not cancel it.
-              close();
-              o.onOkPressed?.();
-            },
-          },
-        ],
-      ],
+      actions: cancelOkActions(cancel, () => {
+        // Closed first: the sign-out closes the pages, which must not cancel it.
+        close();
+        o.onOkPressed?.();
+      }),
     },
     cancel,
   );

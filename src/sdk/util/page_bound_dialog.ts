@@ -1,4 +1,4 @@
-import type { DialogShowProps } from 'antd-mobile/es/components/dialog';
+import type { Action, DialogShowProps } from 'antd-mobile/es/components/dialog';
 import { bindToTopPage } from '../../platform/navigator';
 import { showDialog, type DialogHandle } from './lazy_widgets';
 
@@ -17,4 +17,14 @@ export function showPageBoundDialog(props: DialogShowProps, onBack: () => void):
       handler.close();
     },
   };
+}
+
+/** The one row of a confirmation's buttons: "取消", then "确定" in bold. */
+export function cancelOkActions(onCancel: () => void, onOk: Action['onClick']): Action[][] {
+  return [
+    [
+      { key: 'cancel', text: '取消', onClick: onCancel },
+      { key: 'ok', text: '确定', bold: true, onClick: onOk },
+    ],
+  ];
 }
