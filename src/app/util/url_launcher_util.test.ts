@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const open = vi.fn(async () => undefined);
-vi.mock('@capacitor/browser', () => ({ Browser: { open } }));
+// Mocked and imported afresh here, whatever an earlier file of this worker loaded (files share
+// their worker): once, in a full run, the launcher held the real browser plugin, which opens
+// without calling the mock.
+vi.resetModules();
+vi.doMock('@capacitor/browser', () => ({ Browser: { open } }));
 
 const { UrlLauncherUtil, isWebUrl } = await import('./url_launcher_util');
 const { Toasts } = await import('../../sdk/util/toasts');
