@@ -110,6 +110,14 @@ export interface UserInfoCardProps {
   padding?: Insets;
 }
 
+/** Tells every page that the signed-in user now follows (or not) the user `userId`. */
+export function fireFollowChanged(userId: number, followed: boolean | null): void {
+  const user = new UserInfo();
+  user.id = userId;
+  user.followed = followed;
+  SdkEvent.event.fire(new UserInfoModifyEvent(user));
+}
+
 /**
  * The author row: avatar, nickname, optionally the time and a follow button. A tap on the row
  * opens the author's home page; the follow button follows or unfollows on the server, changes the
@@ -137,10 +145,7 @@ export function UserInfoCard({
       } else {
         model.setFollowed((await UserFollowRepository.add(userId)) === true);
       }
-      const user = new UserInfo();
-      user.id = userId;
-      user.followed = model.userFollowed;
-      SdkEvent.event.fire(new UserInfoModifyEvent(user));
+      fireFollowChanged(userId, model.userFollowed);
       redraw();
     } catch {
       // The request layer has told the user; the button stays as it was.

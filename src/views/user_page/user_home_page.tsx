@@ -8,6 +8,7 @@ import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import { IosBottomSheet } from '../../components/bottom_sheet';
 import { FollowButton, SolidButton } from '../../components/button';
 import { LazyImage } from '../../components/lazy_image';
+import { fireFollowChanged } from '../../components/user_card';
 import {
   IconButton,
   SliverCoverHeaderDelegate,
@@ -90,14 +91,6 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     const user = latest.get();
     if (user) show(copyWith(user, apply));
   };
-  // The feed, the cards and the other pages of this user show the follow state too: they hear it
-  // from here, as they do from the follow buttons of the cards.
-  const tellFollowed = (id: number, followed: boolean | null) => {
-    const user = new UserInfo();
-    user.id = id;
-    user.followed = followed;
-    SdkEvent.event.fire(new UserInfoModifyEvent(user));
-  };
 
   useBusEvent(UserInfoModifyEvent, (event) => {
     const changed = event.userInfo;
@@ -163,7 +156,8 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
         return;
       }
       change((next) => (next.followed = followed));
-      if (followed !== null) tellFollowed(id, followed);
+      // The feed, the cards and the other pages of this user hear it, as from the cards' buttons.
+      if (followed !== null) fireFollowChanged(id, followed);
     }
   };
 
@@ -177,7 +171,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
           (answer) => {
             if (typeof answer !== 'boolean') return;
             change((next) => (next.followed = !answer));
-            tellFollowed(id, !answer);
+            fireFollowChanged(id, !answer);
           },
           () => undefined,
         );
