@@ -188,8 +188,12 @@ export function QuorilTabBar({
   }, [count, paint]);
 
   useLayoutEffect(() => {
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes in the frame's own layout, before its paint: measuring here
+    // as well would force a layout of the whole screen in the middle of the first drawing.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(() => measure());
     if (rowRef.current) observer.observe(rowRef.current);
     if (stripRef.current) observer.observe(stripRef.current);

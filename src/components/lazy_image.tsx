@@ -14,9 +14,10 @@ import { safeImageUrl } from '../sdk/util/image_util';
 /**
  * The scrolling element that holds the pictures of a list. Lists that scroll inside an element
  * (rather than the page) provide it, so that pictures start loading before they scroll into view
- * and are dropped once they are far outside it.
+ * and are dropped once they are far outside it. Null while such a list has not got its element yet;
+ * absent outside them (the nearest scrolling ancestor is looked up then).
  */
-export const ScrollRootContext = createContext<HTMLElement | null>(null);
+export const ScrollRootContext = createContext<HTMLElement | null | undefined>(undefined);
 
 /** How far outside the visible part of the list a picture is still kept (and starts loading). */
 export const KEEP_MARGIN = '150% 0px';
@@ -75,7 +76,9 @@ export function useViewportWatch(
   const contextRoot = useContext(ScrollRootContext);
   useEffect(() => {
     const el = ref.current;
-    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
+    // A list whose scrolling element is not known yet (null) hands it down within the same drawing:
+    // looking for it through the computed styles would force the styles of the whole screen first.
+    if (!enabled || !el || contextRoot === null || typeof IntersectionObserver === 'undefined') return;
     const watcher = watcherFor(contextRoot ?? scrollParentOf(el), margin);
     watcher.callbacks.set(el, onChange);
     watcher.observer.observe(el);

@@ -50,6 +50,10 @@ function designScale(width: number, height: number): DesignScale {
  * it also follows later resizes and rotations of the window.
  */
 function init(width = 750, height = 1334, given?: ScreenMetrics): DesignScale {
+  // Already made for this size and following the window: reading the window again would force a
+  // layout of whatever has been drawn by now, for the same figures.
+  if (!given && instance && metrics && listening && instance.width === width && instance.height === height)
+    return instance;
   const scale = designScale(width, height);
   instance = scale;
   metrics = given ?? readWindow();
