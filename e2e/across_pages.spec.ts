@@ -166,3 +166,24 @@ test("a post detail's author row keeps a follow through the page's redraws and t
   await page.goBack();
   await expect(card.getByRole('button', { name: '关注', exact: true })).toBeVisible();
 });
+
+test("a post liked on its detail shows liked, counted once, on the topic's list beneath", async ({
+  page,
+  standIn,
+}) => {
+  // A new account has liked nothing yet.
+  await logIn(page, standIn, '13900000078');
+  await page.getByRole('list', { name: '推荐内容' }).getByRole('listitem').nth(2).click();
+  await page.getByRole('link', { name: '# 同好面基' }).click();
+  const card = page.getByRole('list', { name: '话题帖子' }).getByRole('listitem').first();
+  const like = card.getByRole('button', { name: '点赞' });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  const before = Number(await like.textContent());
+
+  await card.getByRole('button').first().click();
+  await barLike(page).click();
+  await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+});

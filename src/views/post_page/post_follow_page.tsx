@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
+import { PostInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
@@ -35,6 +37,18 @@ export function PostColumnPage({
   showFollowButton: boolean;
 }) {
   const open = postOpener();
+  // A post liked on its detail page (a record of its own) shows liked here on the way back.
+  useBusEvent(PostInfoModifyEvent, ({ post: changed }) => {
+    if (changed.id === null) return;
+    let found = false;
+    for (const post of list.items) {
+      if (post !== changed && post.id === changed.id) {
+        post.merge(changed);
+        found = true;
+      }
+    }
+    if (found) list.redraw();
+  });
   return (
     <div className={styles.page}>
       <div className={styles.body}>
