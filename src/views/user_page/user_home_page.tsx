@@ -1,5 +1,5 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { UserInfoModifyEvent } from '../../app/event';
+import { GroupInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
 import { openRoute, routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
 import { useBusEvent } from '../../app/util/use_bus_event';
@@ -95,10 +95,18 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   useBusEvent(UserInfoModifyEvent, (event) => {
     const changed = event.userInfo;
     const user = latest.get();
-    if (user && user.id !== null && user.id === changed.id) {
+    const same = user !== null && user.id !== null && user.id === changed.id;
+    if (user && same) {
       show(copyWith(user, (next) => (isSelf ? takeOwnProfileChange(next, changed) : next.merge(changed))));
     }
+    // A follow moves a counter the event does not carry: this user's fans, or the own follows
+    // when the own home hears of someone else. The server has counted it; read them again.
+    if (changed.followed !== null && (isSelf ? !same : same)) void profile.reload();
     Log.d('UserInfoModifyEvent', '接受到消息');
+  });
+  // Leaving a group (or joining one) moves the own "坑" counter.
+  useBusEvent(GroupInfoModifyEvent, () => {
+    if (isSelf) void profile.reload();
   });
 
   const _editUserInfo = async ({ cover }: { cover: string }) => {
