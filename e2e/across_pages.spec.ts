@@ -187,3 +187,50 @@ test("a post liked on its detail shows liked, counted once, on the topic's list 
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText(String(before + 1));
 });
+
+test('an unfollow and a follow made on a user home show in "我关注的" and in the counters beneath', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: /林小满/ }).click();
+  const counter = (label: string) =>
+    page
+      .getByLabel(new RegExp(`^${label} \\d+$`))
+      .filter({ visible: true })
+      .first();
+  await expect(counter('关注')).toHaveAttribute('aria-label', '关注 7');
+  await counter('关注').click();
+  const rows = page.getByRole('list', { name: '我关注的' }).getByRole('listitem');
+  await expect(rows).toHaveCount(7);
+  const name = '夜航小队长';
+  await rows.filter({ hasText: name }).getByRole('button', { name }).click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await expect(counter('粉丝')).toHaveAttribute('aria-label', '粉丝 4');
+  await page.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '取消关注' }).click();
+  await expect(counter('粉丝')).toHaveAttribute('aria-label', '粉丝 3');
+
+  await page.goBack();
+  await expect(rows).toHaveCount(6);
+  await expect(rows.filter({ hasText: name })).toHaveCount(0);
+  await page.goBack();
+  await expect(counter('关注')).toHaveAttribute('aria-label', '关注 6');
+
+  // Unfollowed and followed again on a home above the list: the row comes back, once.
+  await counter('关注').click();
+  await expect(rows).toHaveCount(6);
+  const other = '熊熊爱好者';
+  await rows.filter({ hasText: other }).getByRole('button', { name: other }).click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '取消关注' }).click();
+  await page.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(page.getByRole('button', { name: '更多' }).first()).toBeVisible();
+  await page.goBack();
+  await expect(rows).toHaveCount(6);
+  await expect(rows.filter({ hasText: other })).toHaveCount(1);
+  await page.goBack();
+  await expect(counter('关注')).toHaveAttribute('aria-label', '关注 6');
+});
