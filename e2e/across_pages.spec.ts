@@ -234,3 +234,34 @@ test('an unfollow and a follow made on a user home show in "我关注的" and in
   await page.goBack();
   await expect(counter('关注')).toHaveAttribute('aria-label', '关注 6');
 });
+
+test('a group left from its chat\'s home leaves "我入的坑" beneath, and the own "坑" counter', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: /林小满/ }).click();
+  const groups = page
+    .getByLabel(/^坑 \d+$/)
+    .filter({ visible: true })
+    .first();
+  const before = Number((await groups.getAttribute('aria-label'))?.split(' ')[1]);
+  await groups.click();
+  const joined = page.getByRole('list', { name: '我入的坑' });
+  const name = '机甲拼装研究所';
+  await joined.getByRole('link', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await page.getByRole('button', { name: '坑主页' }).click();
+  await expect(page.getByText(/人正在热聊/)).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '退出坑' }).click();
+  await expect(page.getByText('退出成功')).toBeVisible();
+
+  await page.goBack();
+  await page.goBack();
+  await expect(joined.getByRole('link', { name: '夜航员同好会' })).toBeVisible();
+  await expect(joined.getByRole('link', { name })).toHaveCount(0);
+  await page.goBack();
+  await expect(groups).toHaveAttribute('aria-label', `坑 ${before - 1}`);
+});
