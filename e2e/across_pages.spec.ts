@@ -265,3 +265,42 @@ test('a group left from its chat\'s home leaves "我入的坑" beneath, and the 
   await page.goBack();
   await expect(groups).toHaveAttribute('aria-label', `坑 ${before - 1}`);
 });
+
+test("a member invited or removed shows in the group home's member grid on the way back", async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await page.getByRole('tab', { name: '坑' }).click();
+  await page.getByRole('tab', { name: '广场' }).click();
+  await page
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '夜航员同好会' }).click();
+  const grid = page.getByRole('region', { name: '组织成员' });
+  await expect(page.getByText(/人正在热聊/)).toBeVisible();
+  await expect(grid.getByText('夜航小队长')).toBeHidden();
+
+  await page.getByRole('button', { name: '邀请成员' }).click();
+  await page
+    .getByRole('list', { name: '联系人' })
+    .getByRole('listitem')
+    .filter({ hasText: '夜航小队长' })
+    .getByRole('button', { name: /邀请/ })
+    .click();
+  await expect(page.getByText('邀请成功')).toBeVisible();
+  await page.goBack();
+  await expect(grid.getByText('夜航小队长')).toBeVisible();
+
+  await page.getByRole('button', { name: '移除成员' }).click();
+  await page
+    .getByRole('list', { name: '坑民' })
+    .getByRole('listitem')
+    .filter({ hasText: '夜航小队长' })
+    .getByRole('button', { name: '移除' })
+    .click();
+  await expect(page.getByText('移除成功')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(grid.getByText('夜航小队长')).toBeHidden();
+});
