@@ -167,7 +167,7 @@ test("a post detail's author row keeps a follow through the page's redraws and t
   await expect(card.getByRole('button', { name: '关注', exact: true })).toBeVisible();
 });
 
-test("a post liked on its detail shows liked, counted once, on the topic's list beneath", async ({
+test("a post liked and commented on its detail shows both, counted once, on the topic's list beneath", async ({
   page,
   standIn,
 }) => {
@@ -179,13 +179,19 @@ test("a post liked on its detail shows liked, counted once, on the topic's list 
   const like = card.getByRole('button', { name: '点赞' });
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   const before = Number(await like.textContent());
+  const comments = Number(await card.getByLabel('评论数').textContent());
 
   await card.getByRole('button').first().click();
   await barLike(page).click();
   await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
+  const box = page.getByRole('textbox', { name: '评论' }).filter({ visible: true });
+  await box.fill('同好面基见');
+  await box.press('Enter');
+  await expect(box).toHaveValue('');
   await page.goBack();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText(String(before + 1));
+  await expect(card.getByLabel('评论数')).toHaveText(String(comments + 1));
 });
 
 test('an unfollow and a follow made on a user home show in "我关注的" and in the counters beneath', async ({

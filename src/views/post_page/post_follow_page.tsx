@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
-import { PostInfoModifyEvent } from '../../app/event';
+import { CommentModifyEvent, PostInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
@@ -8,6 +8,7 @@ import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
 import { PostListSingleColumnItem } from '../../components/post_card';
+import { CommentModule } from '../../model/comment_model';
 import type { Post } from '../../model/post_model';
 import { PostRepository } from '../../repository/post_repository';
 import styles from './post_lists.module.css';
@@ -19,6 +20,19 @@ export function postOpener(): ((post: Post) => void) | undefined {
 
 export function loadFollowUserPosts(page: number, pageSize: number, signal: AbortSignal) {
   return PostRepository.followUserPosts(page, pageSize, signal);
+}
+
+/** Takes over a post's new comment count on its rows; says whether one was there. */
+function patchCommentNum(posts: readonly Post[], { comment, commentNum }: CommentModifyEvent): boolean {
+  if (comment.moduleId !== CommentModule.POST || comment.resourceId === null) return false;
+  let found = false;
+  for (const post of posts) {
+    if (post.id === comment.resourceId) {
+      post.commentNum = commentNum;
+      found = true;
+    }
+  }
+  return found;
 }
 
 /**
@@ -48,6 +62,10 @@ export function PostColumnPage({
       }
     }
     if (found) list.redraw();
+  });
+  // So does a comment written there: the card shows the post's new comment count.
+  useBusEvent(CommentModifyEvent, (event) => {
+    if (patchCommentNum(list.items, event)) list.redraw();
   });
   return (
     <div className={styles.page}>
