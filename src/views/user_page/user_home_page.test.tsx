@@ -167,6 +167,17 @@ describe('UserHomePage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a second tap on "关注" while the first is answered sends no second follow', async () => {
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, followed: false }));
+    let answer!: (ok: boolean) => void;
+    const add = vi.spyOn(UserFollowRepository, 'add').mockReturnValue(new Promise((r) => (answer = r)));
+    openIt(user({ id: 9 }));
+    const follow = await screen.findByRole('button', { name: '关注' });
+    await userEvent.dblClick(follow);
+    await act(async () => answer(true));
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+
   it('its own follow tap shows the fans as the server counts them, one more', async () => {
     vi.spyOn(UserInfoRepository, 'userInfo')
       .mockResolvedValueOnce(user({ id: 9, followed: false, fans: 12 }))

@@ -4,6 +4,7 @@ import { openRoute, routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import { IosBottomSheet } from '../../components/bottom_sheet';
 import { FollowButton, SolidButton } from '../../components/button';
@@ -138,6 +139,8 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     if (isSelf) void loadAssets();
   };
 
+  // A second tap while the first is answered sends nothing more.
+  const once = useSingleFlight();
   const onFollowTap = async () => {
     const user = shown;
     const id = user?.id;
@@ -214,7 +217,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
 
   const _buildFollowButton = () => {
     const text = followButtonText(shown);
-    return text ? <FollowButton text={text} followed={false} onClick={() => void onFollowTap()} /> : null;
+    return text ? <FollowButton text={text} followed={false} onClick={() => void once(onFollowTap)} /> : null;
   };
 
   const _buildHeaderBody = () => (
