@@ -166,3 +166,147 @@ test("a post detail's author row keeps a follow through the page's redraws and t
   await page.goBack();
   await expect(card.getByRole('button', { name: '关注', exact: true })).toBeVisible();
 });
+
+test("a post liked and commented on its detail shows both, counted once, on the topic's list beneath", async ({
+  page,
+  standIn,
+}) => {
+  // A new account has liked nothing yet.
+  await logIn(page, standIn, '13900000078');
+  await page.getByRole('list', { name: '推荐内容' }).getByRole('listitem').nth(2).click();
+  await page.getByRole('link', { name: '# 同好面基' }).click();
+  const card = page.getByRole('list', { name: '话题帖子' }).getByRole('listitem').first();
+  const like = card.getByRole('button', { name: '点赞' });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  const before = Number(await like.textContent());
+  const comments = Number(await card.getByLabel('评论数').textContent());
+
+  await card.getByRole('button').first().click();
+  await barLike(page).click();
+  await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
+  const box = page.getByRole('textbox', { name: '评论' }).filter({ visible: true });
+  await box.fill('同好面基见');
+  await box.press('Enter');
+  await expect(box).toHaveValue('');
+  await page.goBack();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+  await expect(card.getByLabel('评论数')).toHaveText(String(comments + 1));
+});
+
+test('an unfollow and a follow made on a user home show in "我关注的" and in the counters beneath', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: /林小满/ }).click();
+  const counter = (label: string) =>
+    page
+      .getByLabel(new RegExp(`^${label} \\d+$`))
+      .filter({ visible: true })
+      .first();
+  await expect(counter('关注')).toHaveAttribute('aria-label', '关注 7');
+  await counter('关注').click();
+  const rows = page.getByRole('list', { name: '我关注的' }).getByRole('listitem');
+  await expect(rows).toHaveCount(7);
+  const name = '夜航小队长';
+  await rows.filter({ hasText: name }).getByRole('button', { name }).click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await expect(counter('粉丝')).toHaveAttribute('aria-label', '粉丝 4');
+  await page.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '取消关注' }).click();
+  await expect(counter('粉丝')).toHaveAttribute('aria-label', '粉丝 3');
+
+  await page.goBack();
+  await expect(rows).toHaveCount(6);
+  await expect(rows.filter({ hasText: name })).toHaveCount(0);
+  await page.goBack();
+  await expect(counter('关注')).toHaveAttribute('aria-label', '关注 6');
+
+  // Unfollowed and followed again on a home above the list: the row comes back, once.
+  await counter('关注').click();
+  await expect(rows).toHaveCount(6);
+  const other = '熊熊爱好者';
+  await rows.filter({ hasText: other }).getByRole('button', { name: other }).click();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).first().click();
+  await page.getByRole('menuitem', { name: '取消关注' }).click();
+  await page.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(page.getByRole('button', { name: '更多' }).first()).toBeVisible();
+  await page.goBack();
+  await expect(rows).toHaveCount(6);
+  await expect(rows.filter({ hasText: other })).toHaveCount(1);
+  await page.goBack();
+  await expect(counter('关注')).toHaveAttribute('aria-label', '关注 6');
+});
+
+test('a group left from its chat\'s home leaves "我入的坑" beneath, and the own "坑" counter', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: /林小满/ }).click();
+  const groups = page
+    .getByLabel(/^坑 \d+$/)
+    .filter({ visible: true })
+    .first();
+  const before = Number((await groups.getAttribute('aria-label'))?.split(' ')[1]);
+  await groups.click();
+  const joined = page.getByRole('list', { name: '我入的坑' });
+  const name = '机甲拼装研究所';
+  await joined.getByRole('link', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await page.getByRole('button', { name: '坑主页' }).click();
+  await expect(page.getByText(/人正在热聊/)).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '退出坑' }).click();
+  await expect(page.getByText('退出成功')).toBeVisible();
+
+  await page.goBack();
+  await page.goBack();
+  await expect(joined.getByRole('link', { name: '夜航员同好会' })).toBeVisible();
+  await expect(joined.getByRole('link', { name })).toHaveCount(0);
+  await page.goBack();
+  await expect(groups).toHaveAttribute('aria-label', `坑 ${before - 1}`);
+});
+
+test("a member invited or removed shows in the group home's member grid on the way back", async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await page.getByRole('tab', { name: '坑' }).click();
+  await page.getByRole('tab', { name: '广场' }).click();
+  await page
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '夜航员同好会' }).click();
+  const grid = page.getByRole('region', { name: '组织成员' });
+  await expect(page.getByText(/人正在热聊/)).toBeVisible();
+  await expect(grid.getByText('夜航小队长')).toBeHidden();
+
+  await page.getByRole('button', { name: '邀请成员' }).click();
+  await page
+    .getByRole('list', { name: '联系人' })
+    .getByRole('listitem')
+    .filter({ hasText: '夜航小队长' })
+    .getByRole('button', { name: /邀请/ })
+    .click();
+  await expect(page.getByText('邀请成功')).toBeVisible();
+  await page.goBack();
+  await expect(grid.getByText('夜航小队长')).toBeVisible();
+
+  await page.getByRole('button', { name: '移除成员' }).click();
+  await page
+    .getByRole('list', { name: '坑民' })
+    .getByRole('listitem')
+    .filter({ hasText: '夜航小队长' })
+    .getByRole('button', { name: '移除' })
+    .click();
+  await expect(page.getByText('移除成功')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(grid.getByText('夜航小队长')).toBeHidden();
+});

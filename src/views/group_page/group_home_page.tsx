@@ -42,10 +42,19 @@ function Arrow() {
   return <span aria-hidden="true">›</span>;
 }
 
-function MemberGrid({ group, members }: { group: UnlimitedGroup; members: readonly GroupUser[] }) {
+function MemberGrid({
+  group,
+  members,
+  onMembersEdited,
+}: {
+  group: UnlimitedGroup;
+  members: readonly GroupUser[];
+  /** Back from inviting or removing members. */
+  onMembersEdited: () => void;
+}) {
   const cells = memberCells(members, isManager(group));
   const open = (type: EditGroupUserType) =>
-    void openRoute('edit_group_user_page', { type, groupId: group.id ?? 0 });
+    void openRoute('edit_group_user_page', { type, groupId: group.id ?? 0 }).then(onMembersEdited);
   const cell = (c: MemberCell, i: number) => {
     if (c.kind === 'member') {
       const avatar = safeImageUrl(c.user.userAvatar);
@@ -248,7 +257,12 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
             <span className={styles.gap} />
             <Arrow />
           </div>
-          <MemberGrid group={group} members={members} />
+          <MemberGrid
+            group={group}
+            members={members}
+            // The members page tells nothing of what it changed: the grid and its count are read again.
+            onMembersEdited={() => void home.reload()}
+          />
         </section>
         <section className={styles.section}>
           <div className={styles.ownerRow}>

@@ -8,7 +8,7 @@ import { useTabController } from '../../components/tab_controller';
 import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { openGroupChat } from './group_chat';
-import { GroupRow } from './group_row';
+import { GroupRow, useJoinedGroupsList } from './group_row';
 import styles from './group_pages.module.css';
 
 const TAB_VALUES = ['我入的坑', '我建的坑'] as const;
@@ -17,6 +17,7 @@ function GroupTab({ created }: { created: boolean }) {
   const list = usePageList(PageMode.PAGE, (page: number, pageSize: number) =>
     created ? GroupRepository.myCreate(page, pageSize) : GroupRepository.my(page, pageSize),
   );
+  useJoinedGroupsList(list, !created);
   return (
     <PageListView
       list={list}

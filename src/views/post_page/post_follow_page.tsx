@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
+import { CommentModifyEvent, PostInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
 import { PostListSingleColumnItem } from '../../components/post_card';
+import { CommentModule } from '../../model/comment_model';
 import type { Post } from '../../model/post_model';
 import { PostRepository } from '../../repository/post_repository';
 import styles from './post_lists.module.css';
@@ -17,6 +20,19 @@ export function postOpener(): ((post: Post) => void) | undefined {
 
 export function loadFollowUserPosts(page: number, pageSize: number, signal: AbortSignal) {
   return PostRepository.followUserPosts(page, pageSize, signal);
+}
+
+/** Takes over a post's new comment count on its rows; says whether one was there. */
+function patchCommentNum(posts: readonly Post[], { comment, commentNum }: CommentModifyEvent): boolean {
+  if (comment.moduleId !== CommentModule.POST || comment.resourceId === null) return false;
+  let found = false;
+  for (const post of posts) {
+    if (post.id === comment.resourceId) {
+      post.commentNum = commentNum;
+      found = true;
+    }
+  }
+  return found;
 }
 
 /**
@@ -35,6 +51,22 @@ export function PostColumnPage({
   showFollowButton: boolean;
 }) {
   const open = postOpener();
+  // A post liked on its detail page (a record of its own) shows liked here on the way back.
+  useBusEvent(PostInfoModifyEvent, ({ post: changed }) => {
+    if (changed.id === null) return;
+    let found = false;
+    for (const post of list.items) {
+      if (post !== changed && post.id === changed.id) {
+        post.merge(changed);
+        found = true;
+      }
+    }
+    if (found) list.redraw();
+  });
+  // So does a comment written there: the card shows the post's new comment count.
+  useBusEvent(CommentModifyEvent, (event) => {
+    if (patchCommentNum(list.items, event)) list.redraw();
+  });
   return (
     <div className={styles.page}>
       <div className={styles.body}>

@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoModifyEvent } from '../../app/event';
+import { GroupInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
 import { UserHomeType } from '../../app/route_arguments';
+import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { SimpleUserInfo, UserInfo } from '../../model/user_model';
 import type { IMSession } from '../../model/im_model';
@@ -134,7 +135,10 @@ describe('UserHomePage', () => {
     [null, false],
   ])('a follow answered %s hides "关注"; "更多" offered: %s', async (answer, gone) => {
     const text = '关注';
-    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, followed: false }));
+    // The server's record after a follow it took (read again only then).
+    vi.spyOn(UserInfoRepository, 'userInfo')
+      .mockResolvedValueOnce(user({ id: 9, followed: false }))
+      .mockResolvedValue(user({ id: 9, followed: true }));
     vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(answer);
     openIt(user({ id: 9 }));
     await userEvent.click(await screen.findByRole('button', { name: text }));
@@ -143,18 +147,46 @@ describe('UserHomePage', () => {
     expect(screen.queryByRole('button', { name: '更多' }) !== null).toBe(gone);
   });
 
-  it('a follow change of this user from elsewhere is taken over; one of another user is not', async () => {
-    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, followed: true }));
+  it('a follow change of this user from elsewhere is taken over, with the fans counted again; one of another user is not', async () => {
+    const load = vi
+      .spyOn(UserInfoRepository, 'userInfo')
+      .mockResolvedValueOnce(user({ id: 9, followed: true, fans: 12 }))
+      .mockResolvedValue(user({ id: 9, followed: false, fans: 11 }));
     openIt(user({ id: 9 }));
     await screen.findByRole('button', { name: '更多' });
     await act(async () => {
       SdkEvent.event.fire(new UserInfoModifyEvent(user({ id: 10, followed: false })));
     });
     expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
     await act(async () => {
       SdkEvent.event.fire(new UserInfoModifyEvent(user({ id: 9, followed: false })));
     });
     expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByLabelText('粉丝 11').length).toBeGreaterThan(0));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap on "关注" while the first is answered sends no second follow', async () => {
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, followed: false }));
+    let answer!: (ok: boolean) => void;
+    const add = vi.spyOn(UserFollowRepository, 'add').mockReturnValue(new Promise((r) => (answer = r)));
+    openIt(user({ id: 9 }));
+    const follow = await screen.findByRole('button', { name: '关注' });
+    await userEvent.dblClick(follow);
+    await act(async () => answer(true));
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+
+  it('its own follow tap shows the fans as the server counts them, one more', async () => {
+    vi.spyOn(UserInfoRepository, 'userInfo')
+      .mockResolvedValueOnce(user({ id: 9, followed: false, fans: 12 }))
+      .mockResolvedValue(user({ id: 9, followed: true, fans: 13 }));
+    vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    openIt(user({ id: 9 }));
+    await userEvent.click(await screen.findByRole('button', { name: '关注' }));
+    await waitFor(() => expect(screen.getAllByLabelText('粉丝 13').length).toBeGreaterThan(0));
+    expect(UserFollowRepository.add).toHaveBeenCalledTimes(1);
   });
 
   describe('the own home', () => {
@@ -227,6 +259,32 @@ describe('UserHomePage', () => {
       expect([heard[1].nickname, heard[1].cover]).toEqual(['小满新名', 'https://img.example/new.png']);
       expect(screen.getAllByText('小满新名').length).toBeGreaterThan(0);
       expect(screen.queryAllByText('林小满')).toHaveLength(0);
+    });
+
+    it('counts its follows and groups again after a follow of someone else or a group left elsewhere', async () => {
+      const load = vi
+        .spyOn(UserInfoRepository, 'myUserInfo')
+        .mockResolvedValueOnce(user({ id: 1, nickname: '林小满', follow: 7, groupNum: 22 }))
+        .mockResolvedValueOnce(user({ id: 1, nickname: '林小满', follow: 6, groupNum: 22 }))
+        .mockResolvedValue(user({ id: 1, nickname: '林小满', follow: 6, groupNum: 21 }));
+      openSelf();
+      await screen.findByRole('button', { name: '关注 7' });
+      await act(async () => {
+        SdkEvent.event.fire(new UserInfoModifyEvent(user({ id: 9, followed: false })));
+      });
+      await screen.findByRole('button', { name: '关注 6' });
+      const group = new UnlimitedGroup();
+      group.id = 3;
+      group.followed = false;
+      await act(async () => {
+        SdkEvent.event.fire(new GroupInfoModifyEvent(group));
+      });
+      expect(await screen.findByLabelText('坑 21')).toBeInTheDocument();
+      // The own profile saved elsewhere moves no counter: it is taken as it comes.
+      await act(async () => {
+        SdkEvent.event.fire(new UserInfoModifyEvent(user({ id: 1, nickname: '小满新名' })));
+      });
+      expect(load).toHaveBeenCalledTimes(3);
     });
 
     it('a saved profile change shows the new nickname', async () => {

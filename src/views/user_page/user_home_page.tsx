@@ -1,9 +1,10 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { UserInfoModifyEvent } from '../../app/event';
+import { GroupInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
 import { openRoute, routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import { IosBottomSheet } from '../../components/bottom_sheet';
 import { FollowButton, SolidButton } from '../../components/button';
@@ -95,10 +96,18 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   useBusEvent(UserInfoModifyEvent, (event) => {
     const changed = event.userInfo;
     const user = latest.get();
-    if (user && user.id !== null && user.id === changed.id) {
+    const same = user !== null && user.id !== null && user.id === changed.id;
+    if (user && same) {
       show(copyWith(user, (next) => (isSelf ? takeOwnProfileChange(next, changed) : next.merge(changed))));
     }
+    // A follow moves a counter the event does not carry: this user's fans, or the own follows
+    // when the own home hears of someone else. The server has counted it; read them again.
+    if (changed.followed !== null && (isSelf ? !same : same)) void profile.reload();
     Log.d('UserInfoModifyEvent', '接受到消息');
+  });
+  // Leaving a group (or joining one) moves the own "坑" counter.
+  useBusEvent(GroupInfoModifyEvent, () => {
+    if (isSelf) void profile.reload();
   });
 
   const _editUserInfo = async ({ cover }: { cover: string }) => {
@@ -130,6 +139,8 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     if (isSelf) void loadAssets();
   };
 
+  // A second tap while the first is answered sends nothing more.
+  const once = useSingleFlight();
   const onFollowTap = async () => {
     const user = shown;
     const id = user?.id;
@@ -206,7 +217,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
 
   const _buildFollowButton = () => {
     const text = followButtonText(shown);
-    return text ? <FollowButton text={text} followed={false} onClick={() => void onFollowTap()} /> : null;
+    return text ? <FollowButton text={text} followed={false} onClick={() => void once(onFollowTap)} /> : null;
   };
 
   const _buildHeaderBody = () => (
