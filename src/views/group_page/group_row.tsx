@@ -43,12 +43,6 @@ export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | nul
 }
 
 /**
- * One group in a list: its picture (the avatar unless `picture` names another address), name,
- * notice and, where `onJoin` is given, the join button ("已入" for a member). The picture and texts
- * are one link that opens the group; the join button sits beside it, not inside it, so that it is
- * a control of its own (a button inside a link is read and tapped wrongly).
- */
-/**
  * Keeps a list of the joined groups true to a membership changed on another page: a group left
  * there leaves the list at once; a group joined that the list lacks brings the list again once the
  * user is back on it (the server decides its place). Off while `on` is false.
@@ -71,6 +65,12 @@ export function useJoinedGroupsList(list: PageList<UnlimitedGroup>, on = true): 
   });
 }
 
+/**
+ * One group in a list: its picture (the avatar unless `picture` names another address), name,
+ * notice and, where `onJoin` is given, the join button ("已入" for a member). The picture and texts
+ * are one link that opens the group; the join button sits beside it, not inside it, so that it is
+ * a control of its own (a button inside a link is read and tapped wrongly).
+ */
 export function GroupRow({
   group,
   picture = group.avatar,
