@@ -459,6 +459,24 @@ describe('the store', () => {
     expect((await a.querySessionList()).length).toBe(list.length);
   });
 
+  it('the app’s start counts the server’s unread conversations before the list is first looked at, asking once', async () => {
+    await LocalStorage.save('token', issueToken(1));
+    await LocalStorage.save('user-name', '13800000001');
+    const a = new MsgManager();
+    managers.push(a);
+    const events: IMSession[] = [];
+    SdkEvent.event.on(IMSessionEvent, (e) => events.push(e.session));
+    a.start();
+    await eventually(() => expect(a.queryUnreadCount()).toBeGreaterThan(0));
+    // The badges heard of it.
+    expect(events.length).toBeGreaterThan(0);
+    // The conversation list opened meanwhile joins the same taking-in.
+    const list = await a.querySessionList();
+    expect(a.queryUnreadCount()).toBe(list.reduce((sum, s) => sum + (s.unreadCount ?? 0), 0));
+    const asked = (await standIn.journal()).filter((e) => e.path === '/msg/im/session/my');
+    expect(asked).toHaveLength(1);
+  });
+
   it('a message that came in before the list was first read does not hide the server’s conversations', async () => {
     const a = await signIn(1);
     const server = await a.querySessionList();
