@@ -439,6 +439,32 @@ describe('the store', () => {
     });
   });
 
+  it('a group conversation made before its first message stands by the time it was made, not below the others', async () => {
+    const a = await signIn(1);
+    const before = await a.querySessionList();
+    expect(before.length).toBeGreaterThan(1);
+    const group = new IMGroup();
+    group.thirdTopicId = '900000000000000003';
+    group.name = '新坑';
+    const made = Date.now();
+    await a.insertOrUpdateGroup(group);
+    const list = await a.querySessionList();
+    expect(list[0]).toMatchObject({ name: '新坑', groupId: '900000000000000003' });
+    expect(list[0].timestamp).toBeGreaterThanOrEqual(made);
+    // Its first message moves it on like any other conversation.
+    await a.insertMsg(
+      received(account(7), '第一句', made + 60_000, {
+        sessionType: SESSION_TYPE_GROUP,
+        groupId: '900000000000000003',
+        toAccount: null,
+      }),
+    );
+    expect((await a.querySessionList())[0]).toMatchObject({
+      lastMsgContent: '第一句',
+      timestamp: made + 60_000,
+    });
+  });
+
   it('contacts are kept one row per account, with their user id', async () => {
     const a = await signIn(6);
     await a.queryContacts([account(9), 'null', '']);

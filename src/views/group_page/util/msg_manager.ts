@@ -991,8 +991,10 @@ export class MsgManager implements MsgManagerPort {
         session.id = numberOr(found.id, null);
       } else {
         session.type = type;
-        // A conversation opened from a group has no message yet: nothing in it is unread.
+        // A conversation opened from a group has no message yet: nothing in it is unread, and
+        // it stands by the time it was made until its first message (newest first, as the others).
         session.unreadCount = session.unreadCount ?? 0;
+        session.timestamp = session.timestamp ?? Date.now();
         if (session.lastMsgContent === null) session.lastMsgContent = '';
         const row = await sessionSql.insert(rowWithoutId(session.toJson()));
         session.id = row.id;
