@@ -6,7 +6,7 @@ import { pullDown } from './helpers/pull';
 
 async function openMyGroups(page: Page) {
   await page.getByRole('tab', { name: '坑' }).click();
-  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('tab', { name: /^消息/ }).click();
   await page.getByRole('button', { name: /联系人/ }).click();
   await expect(page.getByRole('heading', { name: '通讯录' })).toBeVisible();
   await page.getByRole('button', { name: /^坑/ }).click();
