@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupInfoModifyEvent } from '../../app/event';
 import { IMMessageEvent } from '../../app/event/msg_event_model';
-import { IMMessage, IMSession, SESSION_TYPE_SINGLE } from '../../model/im_model';
+import { UnlimitedGroup } from '../../model/group_model';
+import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 
 const { manager } = vi.hoisted(() => ({
@@ -14,15 +16,20 @@ const { manager } = vi.hoisted(() => ({
     queryMsg: vi.fn(),
     queryContacts: vi.fn(),
     autoMsgImageCal: vi.fn(),
+    queryGroupByGroupId: vi.fn(),
+    sendGroupMsg: vi.fn(),
   },
 }));
+
+const { groups } = vi.hoisted(() => ({ groups: { detail: vi.fn() } }));
+vi.mock('../../repository/group_repository', () => ({ GroupRepository: groups }));
 
 vi.mock('../group_page/util/msg_manager', () => ({
   MSG_PAGE_SIZE: 40,
   MsgManager: { getInstance: () => manager, prototype: manager },
 }));
 
-const { ChatPage } = await import('./chat_page');
+const { ChatPage, NOT_A_MEMBER } = await import('./chat_page');
 
 const PEER = 'vx100002';
 
@@ -49,6 +56,55 @@ beforeEach(() => {
   manager.openSession.mockResolvedValue(undefined);
   manager.ensureReady.mockResolvedValue(undefined);
   manager.queryContacts.mockResolvedValue(new Map());
+  manager.queryGroupByGroupId.mockResolvedValue(null);
+  groups.detail.mockReset();
+});
+
+const TOPIC = '1152921504606862814';
+
+/** A group conversation whose group is kept on the device (server id 2). */
+function groupSession(): IMSession {
+  manager.queryGroupByGroupId.mockResolvedValue(
+    Object.assign(new IMGroup(), { groupId: 2, thirdTopicId: TOPIC, name: '夜航员同好会' }),
+  );
+  return Object.assign(new IMSession(), { type: SESSION_TYPE_GROUP, groupId: TOPIC, name: '夜航员同好会' });
+}
+
+const group = (followed: boolean | null) =>
+  Object.assign(new UnlimitedGroup(), { id: 2, thirdTopicId: TOPIC, followed });
+
+describe('a group chat of a group the user is no longer in', () => {
+  it.each([
+    ['the server says the user is not in it', false, false],
+    ['the server says the user is in it', true, true],
+    ['the server does not say', null, true],
+  ])('%s: sending is offered: %s', async (_, followed, offered) => {
+    manager.queryMsg.mockResolvedValue([]);
+    groups.detail.mockResolvedValue(group(followed));
+    render(<ChatPage session={groupSession()} />);
+    await vi.waitFor(() => expect(groups.detail).toHaveBeenCalledWith(2, expect.anything()));
+    const input = screen.getByLabelText('输入消息');
+    if (offered) {
+      await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
+      expect(input).not.toHaveAttribute('placeholder', NOT_A_MEMBER);
+    } else {
+      await vi.waitFor(() => expect(input).toHaveAttribute('placeholder', NOT_A_MEMBER));
+      expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
+      await userEvent.type(input, '还在吗{Enter}');
+      expect(manager.sendGroupMsg).not.toHaveBeenCalled();
+    }
+  });
+
+  it('leaving the group while its chat is open (from its home above it) stops the sending', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    groups.detail.mockResolvedValue(group(true));
+    render(<ChatPage session={groupSession()} />);
+    const send = screen.getByRole('button', { name: '发送' });
+    await vi.waitFor(() => expect(send).toBeEnabled());
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(group(false))));
+    expect(send).toBeDisabled();
+    expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
+  });
 });
 
 describe('ChatPage', () => {
