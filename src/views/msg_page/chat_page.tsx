@@ -365,6 +365,8 @@ export function ChatPage({ session }: { session: IMSession }) {
       if (e.timestamp !== null) held.timestamp = e.timestamp;
     }
     list.redraw();
+    // A refusal may mean the user was taken out of the group meanwhile: asked again, it says so.
+    if (e.state === MSG_STATE_FAILED && session.type === SESSION_TYPE_GROUP) void membership.reload();
   });
 
   const send = async (message: IMMessage) => {

@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfoModifyEvent } from '../../app/event';
-import { IMMessageEvent } from '../../app/event/msg_event_model';
+import { IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
 import { UnlimitedGroup } from '../../model/group_model';
 import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
 import { SdkEvent } from '../../sdk/event/sdk_event';
+import { MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 
 const { manager } = vi.hoisted(() => ({
   manager: {
@@ -93,6 +94,29 @@ describe('a group chat of a group the user is no longer in', () => {
       await userEvent.type(input, '还在吗{Enter}');
       expect(manager.sendGroupMsg).not.toHaveBeenCalled();
     }
+  });
+
+  it('a refused message makes the chat ask again: taken out of the group meanwhile, it stops the sending', async () => {
+    const mine = Object.assign(message('有人吗', 1_000_000, '1'), {
+      id: 3,
+      own: 0,
+      fromAccount: 'vx100001',
+      toAccount: null,
+      groupId: TOPIC,
+      sessionType: SESSION_TYPE_GROUP,
+      packetId: 'p-1',
+      state: MSG_STATE_SENT,
+    });
+    manager.queryMsg.mockResolvedValue([mine]);
+    groups.detail.mockResolvedValue(group(true));
+    render(<ChatPage session={groupSession()} />);
+    const send = screen.getByRole('button', { name: '发送' });
+    await vi.waitFor(() => expect(send).toBeEnabled());
+    groups.detail.mockResolvedValue(group(false));
+    await act(async () => SdkEvent.event.fire(new IMMessageStateEvent('p-1', MSG_STATE_FAILED)));
+    await vi.waitFor(() => expect(send).toBeDisabled());
+    expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
+    expect(screen.getByRole('button', { name: '发送失败，点击重新发送' })).toBeInTheDocument();
   });
 
   it('leaving the group while its chat is open (from its home above it) stops the sending', async () => {
