@@ -61,14 +61,24 @@ export const NOT_A_MEMBER = '你已不在这个坑里，无法发送消息';
 
 /**
  * Whether the user is still in the group of a group conversation, as the server says; null when it
- * can not be told (no group row kept here, no answer), and then sending is offered as usual.
+ * can not be told (no answer; no group row kept here unless `lookUp`), and then sending is offered
+ * as usual. With `lookUp` a group not kept here (a conversation of the server's list) is looked
+ * for on the server.
  */
-async function stillMember(session: IMSession, signal: AbortSignal): Promise<boolean | null> {
-  if (session.type !== SESSION_TYPE_GROUP) return null;
+async function stillMember(
+  session: IMSession,
+  signal: AbortSignal,
+  lookUp: boolean,
+): Promise<boolean | null> {
+  if (session.type !== SESSION_TYPE_GROUP || session.groupId === null) return null;
   const manager = MsgManager.getInstance();
   await manager.ensureReady();
   const stored = await manager.queryGroupByGroupId(session.groupId);
-  if (stored?.groupId == null) return null;
+  if (stored?.groupId == null) {
+    if (!lookUp) return null;
+    const found = await findGroupByTopic(session.groupId, session.name);
+    return found?.followed ?? null;
+  }
   const group = await GroupRepository.detail(stored.groupId, signal).catch(() => null);
   return group?.followed == null ? null : group.followed;
 }
@@ -304,7 +314,9 @@ export function ChatPage({ session }: { session: IMSession }) {
   });
   const appAccount = start.data ?? null;
   // A group left (or one the user was removed from) takes no more messages: the relay would refuse them.
-  const membership = useLoad((signal) => stillMember(session, signal).catch(() => null));
+  // After a refused message a group not kept here is looked up as well.
+  const lookUpGroup = useRef(false);
+  const membership = useLoad((signal) => stillMember(session, signal, lookUpGroup.current).catch(() => null));
   useBusEvent(GroupInfoModifyEvent, (e) => {
     if (session.type === SESSION_TYPE_GROUP && e.group.thirdTopicId === session.groupId)
       membership.setData(e.group.followed ?? null);
@@ -366,7 +378,10 @@ export function ChatPage({ session }: { session: IMSession }) {
     }
     list.redraw();
     // A refusal may mean the user was taken out of the group meanwhile: asked again, it says so.
-    if (e.state === MSG_STATE_FAILED && session.type === SESSION_TYPE_GROUP) void membership.reload();
+    if (e.state === MSG_STATE_FAILED && session.type === SESSION_TYPE_GROUP) {
+      lookUpGroup.current = true;
+      void membership.reload();
+    }
   });
 
   const send = async (message: IMMessage) => {

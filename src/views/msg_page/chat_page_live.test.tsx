@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfoModifyEvent } from '../../app/event';
 import { IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
 import { UnlimitedGroup } from '../../model/group_model';
+import { P } from '../../model/p';
 import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
@@ -22,7 +23,7 @@ const { manager } = vi.hoisted(() => ({
   },
 }));
 
-const { groups } = vi.hoisted(() => ({ groups: { detail: vi.fn() } }));
+const { groups } = vi.hoisted(() => ({ groups: { detail: vi.fn(), my: vi.fn(), search: vi.fn() } }));
 vi.mock('../../repository/group_repository', () => ({ GroupRepository: groups }));
 
 vi.mock('../group_page/util/msg_manager', () => ({
@@ -59,6 +60,8 @@ beforeEach(() => {
   manager.queryContacts.mockResolvedValue(new Map());
   manager.queryGroupByGroupId.mockResolvedValue(null);
   groups.detail.mockReset();
+  groups.my.mockReset();
+  groups.search.mockReset();
 });
 
 const TOPIC = '1152921504606862814';
@@ -117,6 +120,37 @@ describe('a group chat of a group the user is no longer in', () => {
     await vi.waitFor(() => expect(send).toBeDisabled());
     expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
     expect(screen.getByRole('button', { name: '发送失败，点击重新发送' })).toBeInTheDocument();
+  });
+
+  it('a refused message in a conversation of the server’s list (no group kept here) looks the group up', async () => {
+    const mine = Object.assign(message('有人吗', 1_000_000, '1'), {
+      id: 3,
+      own: 0,
+      fromAccount: 'vx100001',
+      toAccount: null,
+      groupId: TOPIC,
+      sessionType: SESSION_TYPE_GROUP,
+      packetId: 'p-1',
+      state: MSG_STATE_SENT,
+    });
+    manager.queryMsg.mockResolvedValue([mine]);
+    const session = Object.assign(new IMSession(), {
+      type: SESSION_TYPE_GROUP,
+      groupId: TOPIC,
+      name: '夜航员同好会',
+    });
+    const page = (data: UnlimitedGroup[]) =>
+      Object.assign(new P<UnlimitedGroup>(), { data, total: data.length });
+    groups.my.mockResolvedValue(page([]));
+    groups.search.mockResolvedValue(page([group(false)]));
+    render(<ChatPage session={session} />);
+    const send = screen.getByRole('button', { name: '发送' });
+    await vi.waitFor(() => expect(send).toBeEnabled());
+    // Not asked on opening: nothing is kept here of the group.
+    expect(groups.my).not.toHaveBeenCalled();
+    await act(async () => SdkEvent.event.fire(new IMMessageStateEvent('p-1', MSG_STATE_FAILED)));
+    await vi.waitFor(() => expect(send).toBeDisabled());
+    expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
   });
 
   it('leaving the group while its chat is open (from its home above it) stops the sending', async () => {
