@@ -169,6 +169,16 @@ test('A writes to B, B sees the badge, reads and answers; A sees the answer with
   await b.context().close();
 });
 
+test('on the first sign-in the "坑" tab shows the dot for the server\'s unread conversations before it is opened', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, A_PHONE);
+  const tab = page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: /坑/ });
+  await expect(tab).toHaveAccessibleName('有未读消息 坑');
+  await expect(tab).toHaveAttribute('aria-selected', 'false');
+});
+
 test('a picture goes out after its upload and opens in the viewer at the other side', async ({
   page,
   browser,

@@ -156,3 +156,37 @@ test('"退出坑" leaves the group, and the open group list shows "入坑" for i
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(row.getByRole('button', { name: '入坑' })).toBeVisible();
 });
+
+test('after "退出坑" the group\'s chat says why it takes no message, also when opened again', async ({
+  app,
+  standIn,
+}) => {
+  await logIn(app, standIn);
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '机甲拼装研究所' }).click();
+  await app.getByText(/人正在热聊/).click();
+  const input = app.getByLabel('输入消息');
+  const send = app.getByRole('button', { name: '发送' });
+  await expect(send).toBeEnabled();
+
+  await app.getByRole('button', { name: '坑主页' }).click();
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '退出坑' }).click();
+  await expect(app.getByText('退出成功')).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(input).toHaveAttribute('placeholder', '你已不在这个坑里，无法发送消息');
+  await expect(send).toBeDisabled();
+
+  // Opened again from the conversation list, after a reload.
+  await app.reload();
+  await app.goto('/');
+  await app.getByRole('tab', { name: '坑' }).click();
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  await app.getByRole('button', { name: /^机甲拼装研究所/ }).click();
+  await expect(input).toHaveAttribute('placeholder', '你已不在这个坑里，无法发送消息');
+  await expect(send).toBeDisabled();
+});

@@ -6,7 +6,7 @@ import { pullDown } from './helpers/pull';
 
 async function openMyGroups(page: Page) {
   await page.getByRole('tab', { name: '坑' }).click();
-  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('tab', { name: /^消息/ }).click();
   await page.getByRole('button', { name: /联系人/ }).click();
   await expect(page.getByRole('heading', { name: '通讯录' })).toBeVisible();
   await page.getByRole('button', { name: /^坑/ }).click();
@@ -54,6 +54,29 @@ test('a new group with an avatar is created and listed under "我建的坑", who
   await app.getByRole('tab', { name: '我建的坑' }).click();
   await app.getByRole('list', { name: '我建的坑' }).getByRole('link', { name: '坑A' }).click();
   await expect(app.getByRole('heading', { name: '坑A' })).toBeVisible();
+});
+
+test('a new group\'s conversation stands first in "消息", also after a reload, above the older ones', async ({
+  app,
+  standIn,
+}) => {
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: '坑' }).click();
+  await app.getByRole('button', { name: 'Show menu' }).click();
+  await app.getByRole('menuitem', { name: '创建坑' }).click();
+  await app.getByLabel('输入昵称').fill('坑B');
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByText('创建成功')).toBeVisible();
+  const firstRow = () =>
+    app.getByRole('list', { name: '会话列表' }).getByRole('listitem').first().getByRole('button');
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  await expect(firstRow()).toHaveAccessibleName('坑B');
+  await expect(app.getByRole('list', { name: '会话列表' }).getByRole('listitem')).not.toHaveCount(1);
+
+  await app.reload();
+  await app.getByRole('tab', { name: /坑/ }).click();
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  await expect(firstRow()).toHaveAccessibleName('坑B');
 });
 
 test('"我入的坑" lists the joined groups and opens their chats', async ({ app, standIn }) => {

@@ -38,8 +38,8 @@ test('"坑" shows its three sub-tabs on "广场", and its publish menu', async (
   const strip = page.getByRole('tablist', { name: '坑' });
   await expect(strip.getByRole('tab')).toHaveText(['消息', '广场', '二手']);
   await expect(strip.getByRole('tab', { name: '广场' })).toHaveAttribute('aria-selected', 'true');
-  // No unread messages: no dot on "消息".
-  await expect(page.getByLabel('有未读消息')).toHaveCount(0);
+  // The server keeps unread messages for this account: "消息" has its dot before it is opened.
+  await expect(strip.getByRole('tab', { name: /^消息/ })).toHaveAccessibleName('消息 有未读消息');
 
   await page.getByRole('button', { name: 'Show menu' }).click();
   const menu = page.getByRole('menu');

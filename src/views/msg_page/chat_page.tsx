@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { GroupInfoModifyEvent } from '../../app/event';
 import { IMGroupMessageEvent, IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
 import { hasRoute } from '../../app/app_route';
 import { openRoute } from '../../app/open_route';
@@ -24,6 +25,7 @@ import {
 } from '../../model/im_model';
 import { P } from '../../model/p';
 import { UserInfo } from '../../model/user_model';
+import { GroupRepository } from '../../repository/group_repository';
 import { UploadUtil, uploadFailText } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { QuorilScaffold } from '../../sdk/components/scaffold';
@@ -53,6 +55,33 @@ function fitInputRows(input: HTMLTextAreaElement) {
 
 /** Said when the group of a group conversation is on neither the device nor the server. */
 export const GROUP_NOT_FOUND = '未找到该坑';
+
+/** Shown in place of the input of a group chat whose group the user is no longer in. */
+export const NOT_A_MEMBER = '你已不在这个坑里，无法发送消息';
+
+/**
+ * Whether the user is still in the group of a group conversation, as the server says; null when it
+ * can not be told (no answer; no group row kept here unless `lookUp`), and then sending is offered
+ * as usual. With `lookUp` a group not kept here (a conversation of the server's list) is looked
+ * for on the server.
+ */
+async function stillMember(
+  session: IMSession,
+  signal: AbortSignal,
+  lookUp: boolean,
+): Promise<boolean | null> {
+  if (session.type !== SESSION_TYPE_GROUP || session.groupId === null) return null;
+  const manager = MsgManager.getInstance();
+  await manager.ensureReady();
+  const stored = await manager.queryGroupByGroupId(session.groupId);
+  if (stored?.groupId == null) {
+    if (!lookUp) return null;
+    const found = await findGroupByTopic(session.groupId, session.name);
+    return found?.followed ?? null;
+  }
+  const group = await GroupRepository.detail(stored.groupId, signal).catch(() => null);
+  return group?.followed == null ? null : group.followed;
+}
 
 /** Messages at least this far apart (ms) get a time label between them. */
 export const TIME_LABEL_GAP_MS = 6000;
@@ -284,6 +313,15 @@ export function ChatPage({ session }: { session: IMSession }) {
     return result?.appAccount ?? null;
   });
   const appAccount = start.data ?? null;
+  // A group left (or one the user was removed from) takes no more messages: the relay would refuse them.
+  // After a refused message a group not kept here is looked up as well.
+  const lookUpGroup = useRef(false);
+  const membership = useLoad((signal) => stillMember(session, signal, lookUpGroup.current).catch(() => null));
+  useBusEvent(GroupInfoModifyEvent, (e) => {
+    if (session.type === SESSION_TYPE_GROUP && e.group.thirdTopicId === session.groupId)
+      membership.setData(e.group.followed ?? null);
+  });
+  const left = membership.data === false;
   // A long line wraps: counting line breaks alone would leave it cut to one row.
   useLayoutEffect(() => {
     if (inputRef.current) fitInputRows(inputRef.current);
@@ -339,6 +377,11 @@ export function ChatPage({ session }: { session: IMSession }) {
       if (e.timestamp !== null) held.timestamp = e.timestamp;
     }
     list.redraw();
+    // A refusal may mean the user was taken out of the group meanwhile: asked again, it says so.
+    if (e.state === MSG_STATE_FAILED && session.type === SESSION_TYPE_GROUP) {
+      lookUpGroup.current = true;
+      void membership.reload();
+    }
   });
 
   const send = async (message: IMMessage) => {
@@ -364,7 +407,7 @@ export function ChatPage({ session }: { session: IMSession }) {
   };
 
   const sendText = () => {
-    if (text === '' || appAccount === null) return;
+    if (text === '' || appAccount === null || left) return;
     const message = new IMMessage();
     message.msgType = MsgType.TEXT;
     message.content = text;
@@ -373,6 +416,7 @@ export function ChatPage({ session }: { session: IMSession }) {
   };
 
   const resend = async (message: IMMessage) => {
+    if (left) return;
     message.state = MSG_STATE_SENT;
     list.redraw();
     try {
@@ -390,7 +434,7 @@ export function ChatPage({ session }: { session: IMSession }) {
   };
 
   const uploadImage = async () => {
-    if (sending || appAccount === null) return;
+    if (sending || appAccount === null || left) return;
     setSending(true);
     try {
       const images = await UploadUtil.uploadImage();
@@ -458,7 +502,7 @@ export function ChatPage({ session }: { session: IMSession }) {
     }
   };
 
-  const ready = appAccount !== null;
+  const ready = appAccount !== null && !left;
   const contactMap = contacts.data;
   const groupAction =
     session.type === SESSION_TYPE_GROUP && hasRoute('group_home_page') ? (
@@ -525,7 +569,16 @@ export function ChatPage({ session }: { session: IMSession }) {
               className={styles.input}
               value={text}
               aria-label="输入消息"
-              placeholder={ready ? '' : start.status === 'loading' ? '连接聊天服务中…' : '聊天服务暂不可用'}
+              placeholder={
+                left
+                  ? NOT_A_MEMBER
+                  : ready
+                    ? ''
+                    : start.status === 'loading'
+                      ? '连接聊天服务中…'
+                      : '聊天服务暂不可用'
+              }
+              readOnly={left}
               enterKeyHint="send"
               autoFocus
               onChange={(e) => setText(e.target.value)}

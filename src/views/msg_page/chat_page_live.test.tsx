@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMMessageEvent } from '../../app/event/msg_event_model';
-import { IMMessage, IMSession, SESSION_TYPE_SINGLE } from '../../model/im_model';
+import { GroupInfoModifyEvent } from '../../app/event';
+import { IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
+import { UnlimitedGroup } from '../../model/group_model';
+import { P } from '../../model/p';
+import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
 import { SdkEvent } from '../../sdk/event/sdk_event';
+import { MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 
 const { manager } = vi.hoisted(() => ({
   manager: {
@@ -14,15 +18,20 @@ const { manager } = vi.hoisted(() => ({
     queryMsg: vi.fn(),
     queryContacts: vi.fn(),
     autoMsgImageCal: vi.fn(),
+    queryGroupByGroupId: vi.fn(),
+    sendGroupMsg: vi.fn(),
   },
 }));
+
+const { groups } = vi.hoisted(() => ({ groups: { detail: vi.fn(), my: vi.fn(), search: vi.fn() } }));
+vi.mock('../../repository/group_repository', () => ({ GroupRepository: groups }));
 
 vi.mock('../group_page/util/msg_manager', () => ({
   MSG_PAGE_SIZE: 40,
   MsgManager: { getInstance: () => manager, prototype: manager },
 }));
 
-const { ChatPage } = await import('./chat_page');
+const { ChatPage, NOT_A_MEMBER } = await import('./chat_page');
 
 const PEER = 'vx100002';
 
@@ -49,6 +58,111 @@ beforeEach(() => {
   manager.openSession.mockResolvedValue(undefined);
   manager.ensureReady.mockResolvedValue(undefined);
   manager.queryContacts.mockResolvedValue(new Map());
+  manager.queryGroupByGroupId.mockResolvedValue(null);
+  groups.detail.mockReset();
+  groups.my.mockReset();
+  groups.search.mockReset();
+});
+
+const TOPIC = '1152921504606862814';
+
+/** A group conversation whose group is kept on the device (server id 2). */
+function groupSession(): IMSession {
+  manager.queryGroupByGroupId.mockResolvedValue(
+    Object.assign(new IMGroup(), { groupId: 2, thirdTopicId: TOPIC, name: '夜航员同好会' }),
+  );
+  return Object.assign(new IMSession(), { type: SESSION_TYPE_GROUP, groupId: TOPIC, name: '夜航员同好会' });
+}
+
+const group = (followed: boolean | null) =>
+  Object.assign(new UnlimitedGroup(), { id: 2, thirdTopicId: TOPIC, followed });
+
+describe('a group chat of a group the user is no longer in', () => {
+  it.each([
+    ['the server says the user is not in it', false, false],
+    ['the server says the user is in it', true, true],
+    ['the server does not say', null, true],
+  ])('%s: sending is offered: %s', async (_, followed, offered) => {
+    manager.queryMsg.mockResolvedValue([]);
+    groups.detail.mockResolvedValue(group(followed));
+    render(<ChatPage session={groupSession()} />);
+    await vi.waitFor(() => expect(groups.detail).toHaveBeenCalledWith(2, expect.anything()));
+    const input = screen.getByLabelText('输入消息');
+    if (offered) {
+      await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
+      expect(input).not.toHaveAttribute('placeholder', NOT_A_MEMBER);
+    } else {
+      await vi.waitFor(() => expect(input).toHaveAttribute('placeholder', NOT_A_MEMBER));
+      expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
+      await userEvent.type(input, '还在吗{Enter}');
+      expect(manager.sendGroupMsg).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a refused message makes the chat ask again: taken out of the group meanwhile, it stops the sending', async () => {
+    const mine = Object.assign(message('有人吗', 1_000_000, '1'), {
+      id: 3,
+      own: 0,
+      fromAccount: 'vx100001',
+      toAccount: null,
+      groupId: TOPIC,
+      sessionType: SESSION_TYPE_GROUP,
+      packetId: 'p-1',
+      state: MSG_STATE_SENT,
+    });
+    manager.queryMsg.mockResolvedValue([mine]);
+    groups.detail.mockResolvedValue(group(true));
+    render(<ChatPage session={groupSession()} />);
+    const send = screen.getByRole('button', { name: '发送' });
+    await vi.waitFor(() => expect(send).toBeEnabled());
+    groups.detail.mockResolvedValue(group(false));
+    await act(async () => SdkEvent.event.fire(new IMMessageStateEvent('p-1', MSG_STATE_FAILED)));
+    await vi.waitFor(() => expect(send).toBeDisabled());
+    expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
+    expect(screen.getByRole('button', { name: '发送失败，点击重新发送' })).toBeInTheDocument();
+  });
+
+  it('a refused message in a conversation of the server’s list (no group kept here) looks the group up', async () => {
+    const mine = Object.assign(message('有人吗', 1_000_000, '1'), {
+      id: 3,
+      own: 0,
+      fromAccount: 'vx100001',
+      toAccount: null,
+      groupId: TOPIC,
+      sessionType: SESSION_TYPE_GROUP,
+      packetId: 'p-1',
+      state: MSG_STATE_SENT,
+    });
+    manager.queryMsg.mockResolvedValue([mine]);
+    const session = Object.assign(new IMSession(), {
+      type: SESSION_TYPE_GROUP,
+      groupId: TOPIC,
+      name: '夜航员同好会',
+    });
+    const page = (data: UnlimitedGroup[]) =>
+      Object.assign(new P<UnlimitedGroup>(), { data, total: data.length });
+    groups.my.mockResolvedValue(page([]));
+    groups.search.mockResolvedValue(page([group(false)]));
+    render(<ChatPage session={session} />);
+    const send = screen.getByRole('button', { name: '发送' });
+    await vi.waitFor(() => expect(send).toBeEnabled());
+    // Not asked on opening: nothing is kept here of the group.
+    expect(groups.my).not.toHaveBeenCalled();
+    await act(async () => SdkEvent.event.fire(new IMMessageStateEvent('p-1', MSG_STATE_FAILED)));
+    await vi.waitFor(() => expect(send).toBeDisabled());
+    expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
+  });
+
+  it('leaving the group while its chat is open (from its home above it) stops the sending', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    groups.detail.mockResolvedValue(group(true));
+    render(<ChatPage session={groupSession()} />);
+    const send = screen.getByRole('button', { name: '发送' });
+    await vi.waitFor(() => expect(send).toBeEnabled());
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(group(false))));
+    expect(send).toBeDisabled();
+    expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
+  });
 });
 
 describe('ChatPage', () => {

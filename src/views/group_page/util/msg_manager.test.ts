@@ -439,6 +439,32 @@ describe('the store', () => {
     });
   });
 
+  it('a group conversation made before its first message stands by the time it was made, not below the others', async () => {
+    const a = await signIn(1);
+    const before = await a.querySessionList();
+    expect(before.length).toBeGreaterThan(1);
+    const group = new IMGroup();
+    group.thirdTopicId = '900000000000000003';
+    group.name = '新坑';
+    const made = Date.now();
+    await a.insertOrUpdateGroup(group);
+    const list = await a.querySessionList();
+    expect(list[0]).toMatchObject({ name: '新坑', groupId: '900000000000000003' });
+    expect(list[0].timestamp).toBeGreaterThanOrEqual(made);
+    // Its first message moves it on like any other conversation.
+    await a.insertMsg(
+      received(account(7), '第一句', made + 60_000, {
+        sessionType: SESSION_TYPE_GROUP,
+        groupId: '900000000000000003',
+        toAccount: null,
+      }),
+    );
+    expect((await a.querySessionList())[0]).toMatchObject({
+      lastMsgContent: '第一句',
+      timestamp: made + 60_000,
+    });
+  });
+
   it('contacts are kept one row per account, with their user id', async () => {
     const a = await signIn(6);
     await a.queryContacts([account(9), 'null', '']);
@@ -457,6 +483,24 @@ describe('the store', () => {
     expect(total).toBeGreaterThan(0);
     expect(a.queryUnreadCount()).toBe(total);
     expect((await a.querySessionList()).length).toBe(list.length);
+  });
+
+  it('the app’s start counts the server’s unread conversations before the list is first looked at, asking once', async () => {
+    await LocalStorage.save('token', issueToken(1));
+    await LocalStorage.save('user-name', '13800000001');
+    const a = new MsgManager();
+    managers.push(a);
+    const events: IMSession[] = [];
+    SdkEvent.event.on(IMSessionEvent, (e) => events.push(e.session));
+    a.start();
+    await eventually(() => expect(a.queryUnreadCount()).toBeGreaterThan(0));
+    // The badges heard of it.
+    expect(events.length).toBeGreaterThan(0);
+    // The conversation list opened meanwhile joins the same taking-in.
+    const list = await a.querySessionList();
+    expect(a.queryUnreadCount()).toBe(list.reduce((sum, s) => sum + (s.unreadCount ?? 0), 0));
+    const asked = (await standIn.journal()).filter((e) => e.path === '/msg/im/session/my');
+    expect(asked).toHaveLength(1);
   });
 
   it('a message that came in before the list was first read does not hide the server’s conversations', async () => {

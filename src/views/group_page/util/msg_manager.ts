@@ -141,6 +141,8 @@ export class MsgManager implements MsgManagerPort {
   private generation = 0;
   /** Whether the server's conversation list has been taken into the open database. */
   private serverSessionsTaken = false;
+  /** The taking-in of the server's list under way: a second look joins it (one request). */
+  private takingServerSessions: Promise<IMSession[]> | null = null;
   /** Topics of group messages without a group row that were looked for among the user's groups. */
   private readonly topicsLookedUp = new Set<string>();
   private offs: (() => void)[] = [];
@@ -170,9 +172,17 @@ export class MsgManager implements MsgManagerPort {
     if (manager) await manager.logout();
   }
 
-  /** Starts the set-up without waiting for it (a second call joins the running one). */
+  /**
+   * Starts the set-up without waiting for it (a second call joins the running one). The server's
+   * conversations are taken in right after it, so that the badges count their unread messages
+   * before the conversation list is first opened.
+   */
   start(): void {
-    this.init().catch((e: unknown) => this.addLog(`init 失败: ${errorText(e)}`));
+    this.init()
+      .then(async (signedIn) => {
+        if (signedIn && !this.serverSessionsTaken) await this.querySessionList();
+      })
+      .catch((e: unknown) => this.addLog(`init 失败: ${errorText(e)}`));
   }
 
   addLog(text: string): void {
@@ -246,6 +256,7 @@ export class MsgManager implements MsgManagerPort {
     this.bindTables();
     this.dbName = dbName;
     this.serverSessionsTaken = false;
+    this.takingServerSessions = null;
   }
 
   private bindTables(): void {
@@ -293,6 +304,7 @@ export class MsgManager implements MsgManagerPort {
   async logout(): Promise<void> {
     this.generation++;
     this.serverSessionsTaken = false;
+    this.takingServerSessions = null;
     this.topicsLookedUp.clear();
     this.dropClient();
     this.appAccount = null;
@@ -860,6 +872,19 @@ export class MsgManager implements MsgManagerPort {
         IMSession.fromJson(r),
       );
     if (this.serverSessionsTaken) return readTable();
+    if (!this.takingServerSessions) {
+      const taking = this.takeServerSessions(sessionSql, readTable).finally(() => {
+        if (this.takingServerSessions === taking) this.takingServerSessions = null;
+      });
+      this.takingServerSessions = taking;
+    }
+    return this.takingServerSessions;
+  }
+
+  private async takeServerSessions(
+    sessionSql: Sql,
+    readTable: () => Promise<IMSession[]>,
+  ): Promise<IMSession[]> {
     // The server's list is taken in once a sign-in, also when the table already holds rows: a
     // message that came in first (one kept for us while we were away, a join) made a row of its
     // own, and the other conversations must not be lost behind it.
@@ -966,8 +991,10 @@ export class MsgManager implements MsgManagerPort {
         session.id = numberOr(found.id, null);
       } else {
         session.type = type;
-        // A conversation opened from a group has no message yet: nothing in it is unread.
+        // A conversation opened from a group has no message yet: nothing in it is unread, and
+        // it stands by the time it was made until its first message (newest first, as the others).
         session.unreadCount = session.unreadCount ?? 0;
+        session.timestamp = session.timestamp ?? Date.now();
         if (session.lastMsgContent === null) session.lastMsgContent = '';
         const row = await sessionSql.insert(rowWithoutId(session.toJson()));
         session.id = row.id;
