@@ -22,3 +22,48 @@ test("the wallet's coupons: each tab lists the coupons of its state", async ({ a
   const asked = (await standIn.journal()).filter((e) => e.path === '/coupon').map((e) => e.query.state);
   expect(asked).toEqual(['0', '1', '2']);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test("every coupon's figure stays before the ticket's dashed line and the texts line up", async ({
+    app,
+    standIn,
+  }) => {
+    const coupon = (id: number, type: number, reduce: number, description: string) => ({
+      id,
+      type,
+      reduce,
+      limit: 0,
+      description,
+      startTime: '2026-11-30 12:00:00',
+      endTime: '2027-02-18 12:00:00',
+    });
+    await logIn(app, standIn);
+    await standIn.next({
+      path: '/coupon',
+      code: 0,
+      data: [coupon(1, 1, 2000, '满199减20'), coupon(2, 2, 0, '包邮券'), coupon(3, 1, 10000, '满999减100')],
+    });
+    await app.getByText('我的', { exact: true }).click();
+    await app.getByText('钱包', { exact: true }).click();
+    await app.getByText('优惠券', { exact: true }).click();
+    const rows = app.getByRole('list', { name: '未使用' }).getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(2)).toContainText('￥100.0');
+
+    const starts: number[] = [];
+    for (const [i, figure, condition] of [
+      [0, '20.0', '满199减20'],
+      [1, '包邮', '包邮券'],
+      [2, '100.0', '满999减100'],
+    ] as const) {
+      const row = (await rows.nth(i).boundingBox())!;
+      const shown = (await rows.nth(i).getByText(figure, { exact: true }).boundingBox())!;
+      // The picture's dashed line is at a third of the ticket.
+      expect(shown.x + shown.width, figure).toBeLessThanOrEqual(row.x + row.width / 3);
+      starts.push((await rows.nth(i).getByText(condition, { exact: true }).boundingBox())!.x);
+    }
+    expect(new Set(starts.map(Math.round)).size, starts.join()).toBe(1);
+  });
+});

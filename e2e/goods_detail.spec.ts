@@ -112,6 +112,35 @@ test('the details sheet shows the description without running anything in it', a
   await expect(sheet(page)).toHaveCount(0);
 });
 
+test('a description with preformatted text and a wide table stays within the sheet', async ({
+  page,
+  standIn,
+}) => {
+  const code = 'SKU-'.repeat(40);
+  await standIn.next({
+    path: '/goods/info/spu/{id}',
+    code: 0,
+    data: {
+      id: 1,
+      title: '山海异兽录·白泽',
+      amount: 19900,
+      cover: '/files/goods_1.svg',
+      description: `<p>规格</p><pre>${code}</pre><table><tr><td>尺寸</td><td>${'x'.repeat(120)}</td></tr></table>`,
+    },
+  });
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await page.getByRole('button', { name: '详细说明' }).tap();
+  const pre = sheet(page).getByText(code, { exact: true });
+  await expect(pre).toBeVisible();
+  // Nothing runs past the sheet's right edge, where it could be neither read nor scrolled to.
+  const right = (await sheet(page).boundingBox())!;
+  for (const part of [pre, sheet(page).locator('table')]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(right.x + right.width);
+    expect(await part.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  }
+});
+
 test('"收藏" favourites the chosen SKU; a refused favourite keeps the sheet open', async ({
   page,
   standIn,

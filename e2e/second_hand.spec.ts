@@ -140,3 +140,39 @@ test('an offer published on the publish page shows in "二手" after a refresh',
   await expect(grid.getByRole('button').first()).toContainText('￥5.2');
   expect((await searches(standIn)).length).toBeGreaterThanOrEqual(2);
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 320, height: 700 } });
+
+  test('a long shipping place wraps on its own; "快递:货到付款" stays on one line', async ({
+    page,
+    standIn,
+  }) => {
+    const grid = await openMarket(page);
+    await expect(grid.getByRole('button')).toHaveCount(20);
+    const first = (await (
+      await fetch(`${standIn.url}/goods/info/secondHand/search`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ page: 0, pageSize: 1 }),
+      })
+    ).json()) as { data: { data: Record<string, unknown>[] } };
+    await standIn.next({
+      path: '/goods/info/secondHand/{id}',
+      code: 0,
+      data: { ...first.data.data[0], shippingAddress: '内蒙古自治区呼伦贝尔市鄂温克族自治旗巴彦托海镇' },
+    });
+    await grid.getByRole('button').first().tap();
+    await expect(page.getByText(/^发货:内蒙古/)).toBeVisible();
+
+    // The lines a text takes: one box per line of its text node.
+    const lines = (text: string) =>
+      page.getByText(text, { exact: true }).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    expect(await lines('快递:货到付款')).toBe(1);
+    expect(await lines('发货:内蒙古自治区呼伦贝尔市鄂温克族自治旗巴彦托海镇')).toBeGreaterThan(1);
+  });
+});

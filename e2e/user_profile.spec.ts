@@ -194,6 +194,26 @@ test.describe('"收藏"', () => {
       .toBe(true);
   });
 
+  test.describe('on a narrow phone', () => {
+    test.use({ viewport: { width: 320, height: 700 } });
+
+    test("each goods row's prices and trend picture stay inside the row", async ({ page, standIn }) => {
+      await openMine(page, standIn);
+      await page.getByRole('button', { name: '收藏' }).click();
+      const rows = page.getByRole('list', { name: '收藏的商品' }).getByRole('listitem');
+      await expect(rows.first().getByRole('img', { name: '降价' })).toBeVisible();
+      for (const i of [0, 1]) {
+        const row = (await rows.nth(i).boundingBox())!;
+        const trend = (await rows
+          .nth(i)
+          .getByRole('img', { name: /涨价|降价/ })
+          .boundingBox())!;
+        expect(trend.x + trend.width).toBeLessThanOrEqual(row.x + row.width);
+        expect(trend.y + trend.height).toBeLessThanOrEqual(row.y + row.height);
+      }
+    });
+  });
+
   test('a figure favourited on its page appears after a pull down', async ({ page, standIn }) => {
     await openMine(page, standIn);
     await page.getByRole('button', { name: '收藏' }).click();

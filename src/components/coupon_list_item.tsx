@@ -35,14 +35,16 @@ export function couponValidity(coupon: Coupon): string {
 export const CouponListItemWidget = memo(function CouponListItemWidget({ coupon }: { coupon: Coupon }) {
   const background = assetImage('assets/images/coupon_bg_available.png');
   const figure = couponFigure(coupon);
+  const free = coupon.type === 2;
+  const figureClass = free ? styles.freeFigure : figure.length > 4 ? styles.longFigure : styles.figure;
   return (
     <div
       className={background ? styles.item : `${styles.item} ${styles.plain}`}
       style={background ? { backgroundImage: `url("${background}")` } : undefined}
     >
       <span className={styles.amount}>
-        {coupon.type === 2 ? null : '￥'}
-        <span className={coupon.type === 2 ? styles.freeFigure : styles.figure}>{figure}</span>
+        {free ? null : '￥'}
+        <span className={figureClass}>{figure}</span>
       </span>
       <span className={styles.text}>
         <span className={styles.condition}>{couponCondition(coupon)}</span>

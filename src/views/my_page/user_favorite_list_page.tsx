@@ -69,21 +69,23 @@ function GoodsInfo({ favorite }: { favorite: GoodsFavorite }) {
       <div className={styles.goodsText}>
         <div className={styles.goodsTitle}>{favorite.title ?? ''}</div>
         <div className={styles.prices}>
-          <span>发售价</span>
-          <span>{priceText(favorite.amountRelease)}</span>
-          <span className={styles.gap} />
-          <span className={trendClass}>现价</span>
-          <span className={trendClass} aria-label="现价">
-            {priceText(favorite.nowAmount)}
+          <span className={styles.price}>
+            <span>发售价</span>
+            <span>{priceText(favorite.amountRelease)}</span>
           </span>
-          <span className={styles.gap} />
-          {trend && (
-            <img
-              className={styles.trend}
-              src={assetImage(trend === 'up' ? 'icon_goods_price_up.png' : 'icon_goods_price_down.png')}
-              alt={trend === 'up' ? '涨价' : '降价'}
-            />
-          )}
+          <span className={styles.price}>
+            <span className={trendClass}>现价</span>
+            <span className={trendClass} aria-label="现价">
+              {priceText(favorite.nowAmount)}
+            </span>
+            {trend && (
+              <img
+                className={styles.trend}
+                src={assetImage(trend === 'up' ? 'icon_goods_price_up.png' : 'icon_goods_price_down.png')}
+                alt={trend === 'up' ? '涨价' : '降价'}
+              />
+            )}
+          </span>
         </div>
       </div>
     </div>

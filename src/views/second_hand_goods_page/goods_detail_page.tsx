@@ -122,7 +122,7 @@ export function SecondHandGoodsDetailPage({ offer: initial }: { offer: GoodsSeco
             <span className={styles.title}>{offer.spuTitle ?? ''}</span>
             <div className={styles.shipping}>
               <span>发货:{offer.shippingAddress ?? ''}</span>
-              <span>快递:货到付款</span>
+              <span className={styles.courier}>快递:货到付款</span>
             </div>
           </div>
           <div className={styles.line} />
