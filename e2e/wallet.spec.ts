@@ -93,6 +93,25 @@ test('withdrawing: bind the account, set the password, withdraw 12.5 and see the
   expect(sent[0].body).toEqual({ amount: 1250, password: '135790' });
 });
 
+test('a long bound account shows in full on the withdrawal page, beside "绑定"', async ({ app, standIn }) => {
+  const account = 'zhangsan.collector.2026@alipay-business.example.com';
+  await openBalance(app, standIn);
+  await standIn.next({
+    path: '/userAccount/withdraw/account',
+    code: 0,
+    data: { account, name: '张三', type: 10 },
+  });
+  await app.getByRole('button', { name: '提现' }).click();
+  const shown = app.getByText(account, { exact: true });
+  await expect(shown).toBeVisible();
+  // Nothing of it is cut off: the box holds the whole text.
+  expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const bind = app.getByRole('button', { name: '绑定', exact: true });
+  const [text, button] = [(await shown.boundingBox())!, (await bind.boundingBox())!];
+  expect(text.x + text.width).toBeLessThanOrEqual(button.x);
+  expect(button.x + button.width).toBeLessThanOrEqual(app.viewportSize()!.width);
+});
+
 test('the settings open the withdrawal account and password pages', async ({ app, standIn }) => {
   await acceptAgreement(app);
   await logInWithSmsCode(app, standIn, '13800000001');

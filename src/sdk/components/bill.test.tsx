@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EMPTY_TEXT } from '../../components/refresh';
 import { net } from '../http/net';
 import { Bill } from '../model/bill_model';
 import { BillRepository, PayRepository, billTime } from '../repository/shop';
@@ -132,13 +133,18 @@ describe('QuorilBill', () => {
     await act(async () => {});
     const shown = rows().map((r) => r.textContent);
     expect(shown).toEqual(['2026-12-02 09:30:00充值1000条', 'null消费33条', '2026-12-14 11:30:0046条']);
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   });
 
   it('an empty month shows no rows; the picker offers 2018 to this year', async () => {
-    vi.spyOn(BillRepository, 'list').mockResolvedValue([]);
+    const answer = deferred<Bill[]>();
+    vi.spyOn(BillRepository, 'list').mockReturnValue(answer.promise);
     render(<QuorilBill />);
-    await act(async () => {});
+    // Not known to be empty before the answer.
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    await act(async () => answer.resolve([]));
     expect(rows()).toHaveLength(0);
+    expect(screen.getByText(EMPTY_TEXT)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '2026年12月 ▼' }));
     const picker = screen.getByRole('dialog');
     expect(picker).toHaveAttribute('data-min', '2018');

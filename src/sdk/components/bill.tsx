@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { KxDatePickerSheet } from '../../components/pick_tool';
+import { EmptyPlaceholder } from '../../components/refresh';
 import { Bill } from '../model/bill_model';
 import { BillRepository } from '../repository/shop';
 import { DateUtil } from '../util/date_util';
@@ -15,6 +16,8 @@ interface Shown {
   year: number;
   month: number;
   bills: Bill[];
+  /** Whether `bills` is the server's answer for this month (not the empty start). */
+  answered: boolean;
 }
 
 const monthText = (year: number, month: number) => `${year}年${month}月`;
@@ -26,7 +29,12 @@ const monthText = (year: number, month: number) => `${year}年${month}月`;
  */
 export function QuorilBill() {
   const [now] = useState(() => ({ year: DateUtil.getNowDateYear(), month: DateUtil.getNowDateMonth() }));
-  const [shown, setShown] = useState<Shown>({ year: now.year, month: now.month, bills: [] });
+  const [shown, setShown] = useState<Shown>({
+    year: now.year,
+    month: now.month,
+    bills: [],
+    answered: false,
+  });
   /** The year chosen last, whether or not its rows have arrived. */
   const [chosenYear, setChosenYear] = useState(now.year);
   const [pickerVisible, setPickerVisible] = useState(false);
@@ -44,7 +52,7 @@ export function QuorilBill() {
         Log.d('bill', error instanceof Error ? error.message : error);
         return;
       }
-      setShown({ year, month, bills });
+      setShown({ year, month, bills, answered: true });
     },
     [run],
   );
@@ -70,16 +78,20 @@ export function QuorilBill() {
           onClick={() => setPickerVisible(true)}
         />
       </div>
-      <ul className={styles.list} aria-label="账单">
-        {shown.bills.map((bill, index) => (
-          <li key={bill.id ?? `i${index}`} className={styles.row}>
-            <span className={styles.time}>{String(bill.gmtCreate)}</span>
-            <span className={styles.type}>{bill.typeName}</span>
-            <span className={styles.flex} />
-            <span className={styles.num}>{`${String(bill.smsNum)}条`}</span>
-          </li>
-        ))}
-      </ul>
+      <div className={styles.list}>
+        <ul className={styles.rows} aria-label="账单">
+          {shown.bills.map((bill, index) => (
+            <li key={bill.id ?? `i${index}`} className={styles.row}>
+              <span className={styles.time}>{String(bill.gmtCreate)}</span>
+              <span className={styles.type}>{bill.typeName}</span>
+              <span className={styles.flex} />
+              <span className={styles.num}>{`${String(bill.smsNum)}条`}</span>
+            </li>
+          ))}
+        </ul>
+        {/* A month the server has no rows for says so, as every empty list of the app does. */}
+        {shown.answered && shown.bills.length === 0 && <EmptyPlaceholder />}
+      </div>
       <KxDatePickerSheet
         visible={pickerVisible}
         min={new Date(FIRST_YEAR, 0, 1)}

@@ -111,7 +111,10 @@ export interface QuorilPhoneFieldProps extends Omit<FieldBinding, 'autovalidate'
   autovalidate?: boolean;
 }
 
-/** The phone number: 11 characters at most, phone keyboard, focused when the screen opens. */
+/**
+ * The phone number: 11 digits at most, phone keyboard, focused when the screen opens. Only digits
+ * are kept, so a number pasted with blanks or dashes keeps all eleven.
+ */
 export function QuorilPhoneField({ value, onChange, autovalidate = false }: QuorilPhoneFieldProps) {
   return (
     <QuorilTextFormField
@@ -123,6 +126,7 @@ export function QuorilPhoneField({ value, onChange, autovalidate = false }: Quor
       validator={validatePhone}
       autovalidate={autovalidate}
       maxLength={11}
+      digitsOnly
       type="tel"
       inputMode="tel"
       autoFocus

@@ -100,6 +100,23 @@ describe('phone and password fields in a form', () => {
     expect(screen.getByLabelText('密码')).toHaveAttribute('placeholder', '您的登录密码');
   });
 
+  it.each(['138 0000 0001', '138-0000-0001', ' 13800000001'])(
+    'keep all the digits of a phone pasted as %j',
+    async (pasted) => {
+      const user = userEvent.setup();
+      const onValid = vi.fn();
+      render(<TwoFields onValid={onValid} />);
+      await user.click(screen.getByLabelText('手机号'));
+      await user.paste(pasted);
+      expect(screen.getByLabelText('手机号')).toHaveValue('13800000001');
+      await user.type(screen.getByLabelText('手机号'), '2');
+      expect(screen.getByLabelText('手机号')).toHaveValue('13800000001');
+      await user.type(screen.getByLabelText('密码'), '123456');
+      await user.click(screen.getByRole('button', { name: '提交' }));
+      expect(onValid).toHaveBeenCalledWith({ phone: '13800000001', pwd: '123456' });
+    },
+  );
+
   it('show a text the screen sets', async () => {
     render(<TwoFields />);
     expect(screen.getByLabelText('手机号')).toHaveValue('');

@@ -32,18 +32,22 @@ function _buildTextField(
   value: string,
   onChange: (text: string) => void,
 ) {
+  // A phone keeps only its digits, and is cut after the others are dropped: the input's own limit
+  // would cut a pasted "138 0000 0001" to "138 0000 00", a number that reaches nobody.
+  const phone = keyboard === 'tel';
   return (
     <div className={styles.inputRow}>
       <input
         className={styles.input}
         aria-label={label}
         placeholder={hint}
-        maxLength={maxLength}
+        maxLength={phone ? undefined : maxLength}
         inputMode={keyboard}
-        type={keyboard === 'tel' ? 'tel' : 'text'}
+        type={phone ? 'tel' : 'text'}
         value={value}
         onChange={(e) => {
-          onChange(e.target.value.slice(0, maxLength));
+          const typed = phone ? e.target.value.replace(/\D/g, '') : e.target.value;
+          onChange(typed.slice(0, maxLength));
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') Log.d('cooperate', e.currentTarget.value);

@@ -148,6 +148,22 @@ describe('CooperatePage', () => {
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
   });
 
+  it.each(['138 0000 0001', '138-0000-0001'])(
+    'a phone pasted as %j keeps all its digits and is sent as the number',
+    async (pasted) => {
+      const user = userEvent.setup();
+      vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config('biz_wx'));
+      const add = vi.spyOn(FormRepository, 'addFormData').mockResolvedValue(true);
+      render(<CooperatePage />);
+      await user.type(screen.getByLabelText('联系人'), '张三');
+      await user.click(screen.getByLabelText('联系电话'));
+      await user.paste(pasted);
+      expect(screen.getByLabelText('联系电话')).toHaveValue('13800000001');
+      await user.click(screen.getByRole('button', { name: '提交' }));
+      expect(add).toHaveBeenCalledWith(cooperationForm('张三', '13800000001'));
+    },
+  );
+
   it('a refused form says "申请失败，请重新再试" and keeps what was typed', async () => {
     const user = userEvent.setup();
     vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config('biz_wx'));
