@@ -65,7 +65,13 @@ export async function startTrace(cdp: TraceSession): Promise<() => Promise<Trace
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8.execute',
+    // TRACE_CATEGORIES adds more (e.g. disabled-by-default-devtools.timeline.layers) for a dissection.
+    categories: [
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink,v8.execute',
+      process.env.TRACE_CATEGORIES,
+    ]
+      .filter(Boolean)
+      .join(','),
   });
   return async () => {
     const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', resolve));

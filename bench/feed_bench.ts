@@ -2,7 +2,7 @@
 //
 //   npx vite build                      (or OUT_DIR=dist-x npx vite build, then --dir dist-x)
 //   npx tsx bench/feed_bench.ts [--dir dist] [--ref DIR] [--runs 5] [--cards 200] [--no-scroll]
-//                               [--raster-pictures]
+//                               [--raster-pictures] [--inject-css FILE]
 //
 // 1. Time from navigation to the first card of the recommend feed on screen, with the CPU slowed
 //    four times (CDP Emulation.setCPUThrottlingRate), the browser cache off; median of the runs
@@ -48,6 +48,11 @@ interface Options {
    * `--ref` build keeps the SVG): how much of the frame time is the fixture's pictures.
    */
   rasterPictures: boolean;
+  /**
+   * A style sheet added to the `--dir` build's page once its cards came, before the scroll (the
+   * `--ref` build scrolls as it is): to take out one kind of paint at a time and see its cost.
+   */
+  injectCss: string | null;
 }
 
 function parseArgs(argv: string[]): Options {
@@ -61,6 +66,7 @@ function parseArgs(argv: string[]): Options {
     rounds: 1,
     noScroll: false,
     rasterPictures: false,
+    injectCss: null,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -73,6 +79,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--rounds') o.rounds = Math.max(1, Number(argv[++i]));
     else if (a === '--no-scroll') o.noScroll = true;
     else if (a === '--raster-pictures') o.rasterPictures = true;
+    else if (a === '--inject-css') o.injectCss = argv[++i];
   }
   return o;
 }
@@ -233,7 +240,12 @@ interface ScrollResult extends FrameFigures {
   topFaults: string[];
 }
 
-async function measureScroll(context: BrowserContext, url: string, o: Options): Promise<ScrollResult[]> {
+async function measureScroll(
+  context: BrowserContext,
+  url: string,
+  o: Options,
+  css: string | null,
+): Promise<ScrollResult[]> {
   const pages = await syntheticPages(url, o.cards);
   const expected = pages.flat().map((item) => String((item as { description?: string }).description ?? ''));
   for (const data of pages) {
@@ -276,6 +288,7 @@ async function measureScroll(context: BrowserContext, url: string, o: Options): 
     const texts = await page.$$eval(CARD, (rows) => rows.map((r) => r.textContent ?? ''));
     // Each row shows its own item: the text of the item at its place in the pages handed out.
     const order = texts.map((t, i) => (t.includes(expected[i] ?? '\u0000') ? 'ok' : `row ${i + 1}`));
+    if (css !== null) await page.addStyleTag({ content: css });
     await cdp.send('Performance.enable');
     const results: ScrollResult[] = [];
     for (const rate of [1, 4]) {
@@ -352,7 +365,12 @@ async function serveRasterPictures(context: BrowserContext): Promise<void> {
 }
 
 /** One build served by its own stand-in: logged in, feed scrolled. */
-async function measureBuild(dir: string, o: Options, rasterPictures = false): Promise<ScrollResult[]> {
+async function measureBuild(
+  dir: string,
+  o: Options,
+  rasterPictures = false,
+  css: string | null = null,
+): Promise<ScrollResult[]> {
   const { url, stop } = await startStandIn({ staticDir: dir, testMode: true });
   const browser = await launchChromium(['--no-sandbox', '--disable-background-networking']);
   try {
@@ -362,7 +380,7 @@ async function measureBuild(dir: string, o: Options, rasterPictures = false): Pr
     await logIn(loginPage, url);
     await loginPage.close();
     if (rasterPictures) await serveRasterPictures(context);
-    const scroll = await measureScroll(context, url, o);
+    const scroll = await measureScroll(context, url, o, css);
     await context.close();
     return scroll;
   } finally {
@@ -461,12 +479,14 @@ async function main() {
   if (o.noScroll) return;
   const mine = builds[builds.length - 1];
   if (o.rasterPictures) mine.label += ' (JPEG pictures)';
+  const css = o.injectCss === null ? null : readFileSync(o.injectCss, 'utf8');
+  if (o.injectCss !== null) mine.label += ` (+ ${o.injectCss})`;
   const all: BuildRun[] = [];
   for (let round = 0; round < o.rounds; round++) {
     // The builds take turns going first, so that a change of load on the machine moves both.
     const order = round % 2 === 0 ? builds : [...builds].reverse();
     for (const b of order) {
-      const scroll = await measureBuild(b.dir, o, o.rasterPictures && b === mine);
+      const scroll = await measureBuild(b.dir, o, o.rasterPictures && b === mine, b === mine ? css : null);
       all.push({ label: b.label, scroll });
       for (const [i, r] of scroll.entries())
         printScroll(`round ${round + 1}, ${b.label}`, r, i === 0 ? 1 : 4, o.speed);
