@@ -27,6 +27,9 @@ describe('ArticleDetailPage', () => {
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     expect(screen.getByRole('heading', { level: 1, name: '入坑指南' })).toBeInTheDocument();
     expect(screen.getByText('正文')).toBeInTheDocument();
+    // Its comments come with it.
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('textbox', { name: '评论' })).toBeInTheDocument();
   });
 
   it('an article that came with its title shows it at once while the detail loads', () => {

@@ -33,5 +33,8 @@ describe('PostDetailPage', () => {
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     expect(screen.getByRole('img', { name: '图片 1/1' })).toHaveAttribute('src', 'https://img.example/a.png');
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('Swiper'))).toEqual([]);
+    // Its likers and comments come with it.
+    expect(PostRepository.likeUserList).toHaveBeenCalledTimes(1);
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(1);
   });
 });
