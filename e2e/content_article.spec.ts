@@ -135,4 +135,31 @@ test.describe('the article detail page', () => {
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
     expect(await page.locator('script', { hasText: '__hacked' }).count()).toBe(0);
   });
+
+  test('the areas of a picture map lead nowhere, and sound in the body waits for a tap', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    const body =
+      '<p>安全正文</p><img src="/files/post_1.svg" width="300" height="150" usemap="#m" alt="地图">' +
+      '<map name="m"><area shape="default" href="https://example.com/away" alt="区域"></map>' +
+      '<audio autoplay loop controls src="/files/figure_turntable.webm"></audio>';
+    await standIn.next({
+      path: '/article/detail/{id}',
+      code: 0,
+      data: { id: 2, title: TITLE, content: body, likeNum: 12, liked: false, commentNum: 22 },
+    });
+    await articleCard(page).click();
+    await expect(page.getByText('安全正文')).toBeVisible();
+    const audio = page.locator('audio');
+    await expect(audio).toHaveJSProperty('readyState', 4);
+    expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+
+    const url = page.url();
+    await page.getByRole('img', { name: '地图' }).click();
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(url);
+    await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+  });
 });

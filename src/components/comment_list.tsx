@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PageHelper } from '../app/util/page_helper';
 import type { Comment } from '../model/comment_model';
 import { ComplaintReq } from '../model/complaint_model';
@@ -67,19 +67,23 @@ export interface CommentListWidgetProps {
   /** "100000" a post, "100020" an article or a video. */
   moduleId: string;
   controller?: CommentController | null;
+  /** Shown in place of the rows once a load has come back without any (none by default). */
+  empty?: ReactNode;
 }
 
 /**
  * The comments on one resource, page by page, each with its "举报" button. It loads nothing by
  * itself: the page reloads it (and appends further pages) through the controller.
  */
-export function CommentListWidget({ resourceId, moduleId, controller }: CommentListWidgetProps) {
+export function CommentListWidget({ resourceId, moduleId, controller, empty }: CommentListWidgetProps) {
   // Each draw takes the resource for the next request; the module is read at each request.
   const target = useRef({ resourceId, moduleId });
   useLayoutEffect(() => {
     target.current = { resourceId, moduleId };
   });
   const [items, setItems] = useState<readonly Comment[]>([]);
+  // Whether a first page has come: before it, no rows means nothing is known yet.
+  const [loaded, setLoaded] = useState(false);
 
   // An answer that comes after the list went away sets nothing that is still shown.
   const [state] = useState<CommentListState>(() => {
@@ -92,6 +96,7 @@ export function CommentListWidget({ resourceId, moduleId, controller }: CommentL
     return {
       async onRefresh() {
         setItems((await helper().onRefresh()).slice());
+        setLoaded(true);
       },
       async onLoad() {
         setItems((await helper().onLoad()).slice());
@@ -111,6 +116,7 @@ export function CommentListWidget({ resourceId, moduleId, controller }: CommentL
       {items.map((comment, i) => (
         <CommentRow key={`${i}-${comment.id}`} comment={comment} />
       ))}
+      {loaded && items.length === 0 && empty}
     </div>
   );
 }

@@ -25,6 +25,21 @@ describe('server HTML', () => {
     expect(sanitizeHtml('<h3>标题</h3><ul><li>一</li></ul>')).toBe('<h3>标题</h3><ul><li>一</li></ul>');
   });
 
+  it.each([
+    [
+      'the area of a picture map',
+      '<map name="m"><area shape="default" href="https://a.example/x"></map>',
+      '<map name="m"><area shape="default" href="https://a.example/x" target="_blank" rel="noopener noreferrer"></map>',
+    ],
+    [
+      'a link inside a drawing',
+      '<svg><a href="https://a.example/x"><text>去</text></a></svg>',
+      '<svg><a href="https://a.example/x" target="_blank" rel="noopener noreferrer"><text>去</text></a></svg>',
+    ],
+  ])('opens %s outside the app too', (_, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
   it('an absent description shows nothing', () => {
     expect(sanitizeHtml(null)).toBe('');
     const { container } = render(<HtmlView html={undefined} />);

@@ -18,7 +18,10 @@ export const sanitizeHtml = htmlSanitizer((node) => {
         : isHttpUrl(value);
     if (!ok) node.removeAttribute(name);
   }
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
+  // Every kind of link: also the areas of a picture map and the links inside a drawing (whose tag
+  // names are lower case), which would otherwise take the app's own window to their address.
+  const tag = node.tagName.toLowerCase();
+  if ((tag === 'a' || tag === 'area') && (node.hasAttribute('href') || node.hasAttribute('xlink:href'))) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }

@@ -1,5 +1,5 @@
 import { Input, TextArea } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useSingleFlight } from '../app/util/use_single_flight';
 import { Navigator } from '../platform/navigator';
 import { QuorilAppBar } from '../sdk/components/app_bar';
@@ -17,6 +17,14 @@ export function writeSavedText<R, K extends keyof R>(record: R, key: K, text: R[
   record[key] = text;
 }
 const HINT = '觉得不错说两句~';
+
+/**
+ * The length of a text as the user counts it: an emoji or a rare character is one character,
+ * though it takes two UTF-16 units (which is what a field's own `maxLength` would count).
+ */
+export const textLength = (text: string) => Array.from(text).length;
+const cutToLimit = (text: string) =>
+  textLength(text) > MAX_LENGTH ? Array.from(text).slice(0, MAX_LENGTH).join('') : text;
 export const EDIT_DONE = '修改成功';
 export const EDIT_FAILED = '修改失败';
 
@@ -38,6 +46,8 @@ export function TextEditorPage({
 }) {
   const [text, setText] = useState(() => initialText ?? '');
   const once = useSingleFlight();
+  // While an input method composes (pinyin), the text is left whole; the limit applies after.
+  const composing = useRef(false);
 
   const done = () =>
     once(async () => {
@@ -54,21 +64,35 @@ export function TextEditorPage({
     'aria-label': title,
     placeholder: HINT,
     value: text,
-    onChange: setText,
-    maxLength: MAX_LENGTH,
     enterKeyHint: 'done' as const,
   };
+  // The many-line field counts and cuts by characters itself. The one-line field's own `maxLength`
+  // would take an emoji for two, so it is cut here, by characters too.
   const input = multiline ? (
-    <TextArea {...fieldProps} showCount autoSize={{ minRows: 5, maxRows: 8 }} />
+    <TextArea
+      {...fieldProps}
+      onChange={setText}
+      maxLength={MAX_LENGTH}
+      showCount
+      autoSize={{ minRows: 5, maxRows: 8 }}
+    />
   ) : (
     <div className={styles.single}>
       <Input
         {...fieldProps}
+        onChange={(value) => setText(composing.current ? value : cutToLimit(value))}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          setText(cutToLimit(e.currentTarget.value));
+        }}
         // The done key only notes the text; saving is "完成".
         onEnterPress={() => Log.d(title, text)}
       />
       <span className={styles.count}>
-        {text.length}/{MAX_LENGTH}
+        {textLength(text)}/{MAX_LENGTH}
       </span>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { moneyText } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
-import { ListFailed } from '../../components/page_list_view';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { useRedraw } from '../../app/util/use_redraw';
 import { CommentController } from '../../components/comment_controller';
 import { useArticleLikedElsewhere } from '../../components/like_action';
@@ -51,12 +51,13 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
 
   const openMenu = () => showComplaintSheet(article.id, ComplaintType.ARTICLE, redraw);
 
-  // A record that carries only its id (a feed item) has nothing to show when the detail failed.
-  if (detail.status === 'failed' && given.title == null && given.content == null) {
+  // A record that carries only its id (a favourite) has nothing to show until the detail comes:
+  // the page says it is loading, or that the load failed.
+  if (detail.status !== 'ready' && given.title == null && given.content == null) {
     return (
       <div className={styles.page}>
         <QuorilAppBar elevation={1} />
-        <ListFailed onRetry={() => void detail.reload()} />
+        {detail.status === 'failed' ? <ListFailed onRetry={() => void detail.reload()} /> : <ListLoading />}
       </div>
     );
   }

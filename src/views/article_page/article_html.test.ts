@@ -14,6 +14,22 @@ describe('sanitizeArticleHtml', () => {
     ['<div class="adm-mask">覆盖</div>', '<div>覆盖</div>'],
     ['<p id="root">同名</p>', '<p>同名</p>'],
     ['<h2>标题</h2><ul><li>一</li></ul>', '<h2>标题</h2><ul><li>一</li></ul>'],
+    [
+      '<map name="m"><area shape="default" href="https://example.com/away" target="_top"></map>',
+      '<map name="m"><area shape="default"></map>',
+    ],
+    [
+      '<svg><a href="https://example.com/svg" xlink:href="https://example.com/x"><text>图</text></a></svg>',
+      '<svg><a><text>图</text></a></svg>',
+    ],
+    [
+      '<audio autoplay loop controls src="https://example.com/a.mp3"></audio>',
+      '<audio loop="" controls="" src="https://example.com/a.mp3"></audio>',
+    ],
+    [
+      '<video autoplay src="https://example.com/v.mp4"></video>',
+      '<video src="https://example.com/v.mp4"></video>',
+    ],
   ])('%s', (html, safe) => {
     expect(sanitizeArticleHtml(html)).toBe(safe);
   });

@@ -12,7 +12,7 @@ function isWebAddress(value: string): boolean {
 
 /**
  * An article body from the server made safe to show: no scripts, no event handlers, no frames or
- * forms, links without addresses and pictures only from web addresses.
+ * forms, links without addresses, pictures only from web addresses and no media that plays by itself.
  */
 export const sanitizeArticleHtml = htmlSanitizer((node) => {
   // Pictures load only from web addresses; anything else (data:, file:, an app scheme) is dropped.
@@ -21,9 +21,14 @@ export const sanitizeArticleHtml = htmlSanitizer((node) => {
     if (src !== null && !isWebAddress(src)) node.removeAttribute('src');
     node.removeAttribute('srcset');
   }
-  // Links are shown but lead nowhere: a tap in the body does nothing.
-  if (node.tagName === 'A') {
+  // Links are shown but lead nowhere: a tap in the body does nothing. That is every kind of link:
+  // the areas of a picture map and the links inside a drawing too (whose tag names are lower case).
+  const tag = node.tagName.toLowerCase();
+  if (tag === 'a' || tag === 'area') {
     node.removeAttribute('href');
+    node.removeAttribute('xlink:href');
     node.removeAttribute('target');
   }
+  // Sound and video in the body wait for a tap on their own controls; none starts by itself.
+  if (tag === 'audio' || tag === 'video') node.removeAttribute('autoplay');
 });

@@ -19,17 +19,22 @@ afterEach(() => {
 });
 
 describe('PostDetailPage', () => {
-  it('a post opened by its id alone draws its picture box without a warning, then its pictures', async () => {
+  it('a post opened by its id alone says it is loading, then shows its pictures without a warning', async () => {
     let answer!: (post: Post) => void;
     vi.spyOn(PostRepository, 'detail').mockReturnValue(new Promise((r) => (answer = r)));
     render(<PostDetailPage post={Post.fromJson({ id: 5 })} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(screen.queryAllByRole('img', { name: /^图片/ })).toHaveLength(0);
     await act(async () =>
       answer(
         Post.fromJson({ id: 5, cover: 'https://img.example/c.png', media: '["https://img.example/a.png"]' }),
       ),
     );
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     expect(screen.getByRole('img', { name: '图片 1/1' })).toHaveAttribute('src', 'https://img.example/a.png');
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('Swiper'))).toEqual([]);
+    // Its likers and comments come with it.
+    expect(PostRepository.likeUserList).toHaveBeenCalledTimes(1);
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { openRoute } from '../../app/open_route';
 import { dp } from '../../app/util/num_extension';
 import { useLoad } from '../../app/util/use_load';
-import { ListFailed } from '../../components/page_list_view';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { useRedraw } from '../../app/util/use_redraw';
 import { PublishCommentWidget } from '../../components/comment_bar';
 import { CommentController } from '../../components/comment_controller';
@@ -83,12 +83,13 @@ export function PostDetailPage({ post: given }: { post: Post }) {
     return liked;
   };
 
-  // A record that carries only its id (a feed item) has nothing to show when the detail failed.
-  if (detail.status === 'failed' && given.description == null && given.nickname == null) {
+  // A record that carries only its id has nothing to show until the detail comes: the page says it
+  // is loading, or that the load failed.
+  if (detail.status !== 'ready' && given.description == null && given.nickname == null) {
     return (
       <div className={styles.page}>
         <QuorilAppBar elevation={1} />
-        <ListFailed onRetry={() => void detail.reload()} />
+        {detail.status === 'failed' ? <ListFailed onRetry={() => void detail.reload()} /> : <ListLoading />}
       </div>
     );
   }

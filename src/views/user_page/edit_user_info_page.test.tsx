@@ -8,6 +8,7 @@ import { UserInfoRepository } from '../../repository/user_repository';
 import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
+import { EditAutographPage } from './edit_autograph_page';
 import { EditNicknamePage } from './edit_nickname_page';
 import { EditUserInfoPage, profileChange, sexText } from './edit_user_info_page';
 
@@ -142,6 +143,22 @@ describe('the text editors', () => {
     expect(record.nickname).toBe(kept);
     expect(heard).toEqual(ok ? [record] : []);
     expect(input).toHaveValue('');
+  });
+
+  it.each([
+    ['nickname', EditNicknamePage],
+    ['autograph', EditAutographPage],
+  ])('the %s editor takes 20 characters, an emoji counting as one', async (field, Editor) => {
+    const modify = vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(false);
+    render(<Editor userInfo={UserInfo.fromJson({ id: 1 })} />);
+    const input = screen.getByPlaceholderText('觉得不错说两句~');
+    await userEvent.type(input, '🐉'.repeat(12) + '手办'.repeat(5));
+    const twenty = '🐉'.repeat(12) + '手办'.repeat(4);
+    expect(input).toHaveValue(twenty);
+    expect(screen.getByText('20/20')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(modify).toHaveBeenCalledTimes(1));
+    expect(sentFields(modify.mock.calls[0][0])).toEqual([[field, twenty]]);
   });
 
   it('a second tap while the save runs sends nothing more and closes once', async () => {

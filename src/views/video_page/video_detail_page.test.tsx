@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../../model/article_model';
+import { Comment } from '../../model/comment_model';
 import { P } from '../../model/p';
 import { CommentRepository } from '../../repository/comment_repository';
 import { ArticleRepository } from '../../repository/article_repository';
@@ -38,5 +39,25 @@ describe('VideoDetailPage', () => {
     });
     await userEvent.click(comments);
     await vi.waitFor(() => expect(comments).toHaveAttribute('aria-selected', 'true'));
+  });
+
+  it.each([
+    ['without comments says so', [], true],
+    ['with comments lists them', [{ id: 1, content: '好看', nickname: '小鹿' }], false],
+  ])('"评论" of a video %s once its first page has come', async (_name, rows, empty) => {
+    let answer!: (page: P<Comment>) => void;
+    vi.mocked(CommentRepository.listComment).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    render(<VideoDetailPage article={video()} />);
+    await act(async () => {});
+    const tabs = within(screen.getByRole('tablist', { name: '视频详情' }));
+    await userEvent.click(tabs.getByRole('tab', { name: '评论' }));
+    const list = screen.getByRole('list', { name: '评论' });
+    // Nothing is said while the first page is out.
+    expect(within(list).queryByText('暂无相关数据 ~')).toBeNull();
+    const page = new P<Comment>();
+    page.data = rows.map((row) => Comment.fromJson(row));
+    await act(async () => answer(page));
+    expect(within(list).queryAllByText('暂无相关数据 ~')).toHaveLength(empty ? 1 : 0);
+    expect(within(list).queryAllByText('好看')).toHaveLength(empty ? 0 : 1);
   });
 });

@@ -4,7 +4,7 @@ import { tappable } from '../../components/card_util';
 import type { CommentController } from '../../components/comment_controller';
 import { CommentListWidget, CommentListWidgetHeader } from '../../components/comment_list';
 import { LazyImage } from '../../components/lazy_image';
-import { Refresh } from '../../components/refresh';
+import { EmptyPlaceholder, Refresh } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import type { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
@@ -107,7 +107,10 @@ export function Introduction({
   );
 }
 
-/** "评论": the video's comments, loaded when the tab is first shown and kept while the tab is. */
+/**
+ * "评论": the video's comments, loaded when the tab is first shown and kept while the tab is; a
+ * video without comments shows the empty placeholder.
+ */
 export function CommentPage({
   article,
   commentController,
@@ -127,6 +130,8 @@ export function CommentPage({
         resourceId={article?.id ?? 0}
         moduleId={CommentModule.ARTICLE}
         controller={commentController}
+        // The tab is the list: without comments it says so, as the app's other empty lists do.
+        empty={<EmptyPlaceholder />}
       />
       <div className={styles.gap} />
     </Refresh>

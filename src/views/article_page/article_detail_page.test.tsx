@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Article } from '../../model/article_model';
+import { P } from '../../model/p';
+import { ArticleRepository } from '../../repository/article_repository';
+import { CommentRepository } from '../../repository/comment_repository';
+
+const { ArticleDetailPage } = await import('./article_detail_page');
+
+beforeEach(() => {
+  vi.spyOn(CommentRepository, 'listComment').mockResolvedValue(P.empty());
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ArticleDetailPage', () => {
+  it('an article opened by its id alone says it is loading until its detail comes', async () => {
+    let answer!: (article: Article) => void;
+    vi.spyOn(ArticleRepository, 'article').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<ArticleDetailPage article={Article.fromJson({ id: 2 })} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: '评论' })).toBeNull();
+
+    await act(async () => answer(Article.fromJson({ id: 2, title: '入坑指南', content: '<p>正文</p>' })));
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    expect(screen.getByRole('heading', { level: 1, name: '入坑指南' })).toBeInTheDocument();
+    expect(screen.getByText('正文')).toBeInTheDocument();
+    // Its comments come with it.
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('textbox', { name: '评论' })).toBeInTheDocument();
+  });
+
+  it('an article that came with its title shows it at once while the detail loads', () => {
+    vi.spyOn(ArticleRepository, 'article').mockReturnValue(new Promise(() => undefined));
+    render(<ArticleDetailPage article={Article.fromJson({ id: 2, title: '入坑指南' })} />);
+    expect(screen.getByRole('heading', { level: 1, name: '入坑指南' })).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+});
