@@ -1,11 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { GroupInfoModifyEvent } from '../../app/event';
-import { useBusEvent } from '../../app/util/use_bus_event';
+import { useHeldList } from '../../app/util/use_held_list';
 import type { PageList } from '../../app/util/use_page_list';
 import { FollowButton } from '../../components/button';
 import { tappable } from '../../components/card_util';
 import type { UnlimitedGroup } from '../../model/group_model';
-import { usePageFocus } from '../../platform/navigator';
 import { GroupRepository } from '../../repository/group_repository';
 import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
 import { Toasts } from '../../sdk/util/toasts';
@@ -43,26 +42,11 @@ export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | nul
 }
 
 /**
- * Keeps a list of the joined groups true to a membership changed on another page: a group left
- * there leaves the list at once; a group joined that the list lacks brings the list again once the
- * user is back on it (the server decides its place). Off while `on` is false.
+ * Keeps a list of the joined groups true to a join or a leave made on another page (see
+ * `useHeldList`). Off while `on` is false.
  */
 export function useJoinedGroupsList(list: PageList<UnlimitedGroup>, on = true): void {
-  const missesGroup = useRef(false);
-  useBusEvent(GroupInfoModifyEvent, ({ group }) => {
-    if (!on || group.id === null || group.followed === null) return;
-    const listed = list.items.some((g) => g.id === group.id);
-    if (group.followed === false && listed) {
-      list.updateItems((items) => items.filter((g) => g.id !== group.id));
-    } else if (group.followed === true && !listed) {
-      missesGroup.current = true;
-    }
-  });
-  usePageFocus(() => {
-    if (!missesGroup.current) return;
-    missesGroup.current = false;
-    void list.refresh();
-  });
+  useHeldList(list, GroupInfoModifyEvent, ({ group }) => ({ id: group.id, held: group.followed }), on);
 }
 
 /**

@@ -1,16 +1,14 @@
-import { useRef } from 'react';
 import { UserInfoModifyEvent } from '../../app/event';
 import { routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
 import type { SignalPageLoader } from '../../app/util/use_page_list';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageMode } from '../../app/util/page_helper';
-import { useBusEvent } from '../../app/util/use_bus_event';
+import { useHeldList } from '../../app/util/use_held_list';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
 import { UserInfo } from '../../model/user_model';
-import { usePageFocus } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil } from '../../sdk/util/image_util';
 import styles from './user_list_page.module.css';
@@ -73,23 +71,13 @@ export function UserListPage<T extends UserRowRecord>({
   followedOnly?: boolean;
 }) {
   const list = usePageList(PageMode.PAGE, loader);
-  // An unfollow made on another page takes the user's row out at once; a follow of someone not
-  // listed reads the list again once the user is back on it (the server decides the place).
-  const missesFollow = useRef(false);
-  useBusEvent(UserInfoModifyEvent, ({ userInfo }) => {
-    if (!followedOnly || userInfo.id === null || userInfo.followed === null) return;
-    const listed = list.items.some((record) => record.id === userInfo.id);
-    if (userInfo.followed === false && listed) {
-      list.updateItems((items) => items.filter((record) => record.id !== userInfo.id));
-    } else if (userInfo.followed === true && !listed) {
-      missesFollow.current = true;
-    }
-  });
-  usePageFocus(() => {
-    if (!missesFollow.current) return;
-    missesFollow.current = false;
-    void list.refresh();
-  });
+  // An unfollow made on another page takes the user's row out; a follow brings the list again.
+  useHeldList(
+    list,
+    UserInfoModifyEvent,
+    ({ userInfo }) => ({ id: userInfo.id, held: userInfo.followed }),
+    followedOnly,
+  );
   return (
     <div className={styles.page}>
       <QuorilAppBar elevation={1} title={title} />
