@@ -166,16 +166,18 @@ export function pagedViews(ctx: Ctx, rows: Row[], view: View, source: Record<str
 
 /**
  * The rows after the one with the source's `startId` (lists paged by id), as the caller sees them
- * (`view` null: as stored); `total` and `pages` count the whole list.
+ * (`view` null: as stored); `total` and `pages` count the whole list. `order`: the whole ordered
+ * list the rows are taken from, where a cursor that has left the rows is still found.
  */
 export function pagedAfterId(
   ctx: Ctx,
   rows: Row[],
   view: View | null,
   source: Record<string, unknown> = ctx.query,
+  order: readonly Row[] = rows,
 ) {
   const size = Math.max(1, Math.trunc(Number(source.pageSize)) || 20);
-  const data = afterId(rows, source.startId, size);
+  const data = afterId(rows, source.startId, size, order);
   return {
     total: rows.length,
     pages: Math.ceil(rows.length / size),

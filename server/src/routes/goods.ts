@@ -17,6 +17,7 @@ import {
   paged,
   pagedViews,
   routesOf,
+  type Row,
 } from './_util';
 import { lives, seriesLikes, seriesView, skus, spus, spuView } from './_views';
 
@@ -28,6 +29,19 @@ const hasFavorite = (viewer: number | null, skuId: unknown) =>
   viewer !== null && favorites().some((f) => f._userId === viewer && f.skuId === skuId);
 
 /** The product search: every filter the body sets narrows the list; paging travels in the body. */
+/**
+ * Whether a figure matches the words of a search: a title word is looked for in the title and the
+ * tags, a tag word in the tags. The search page gives its keyword as both, so a figure found by
+ * either (its full name, or one of its tags) is a hit; no word is no condition.
+ */
+function matchesKeyword(spu: Row, title: string | null, tags: string | null): boolean {
+  if (title === null && tags === null) return true;
+  const tagText = String(spu.tags ?? '');
+  const byTitle = title !== null && (String(spu.title).includes(title) || tagText.includes(title));
+  const byTags = tags !== null && tagText.includes(tags);
+  return byTitle || byTags;
+}
+
 function search(ctx: Ctx) {
   const b = bodyOf(ctx);
   const optInt = (key: string): number | null => {
@@ -49,8 +63,7 @@ function search(ctx: Ctx) {
       (releaseState === null || s._releaseState === releaseState) &&
       (startPrice === null || (s.amount as number) >= startPrice) &&
       (endPrice === null || (s.amount as number) <= endPrice) &&
-      (title === null || String(s.title).includes(title) || String(s.tags ?? '').includes(title)) &&
-      (tags === null || String(s.tags ?? '').includes(tags)),
+      matchesKeyword(s, title, tags),
   );
   if (b.orderByEnum === 'HOT') rows = [...rows].sort((x, y) => (y.saleNum as number) - (x.saleNum as number));
   if (b.orderByEnum === 'NEW')

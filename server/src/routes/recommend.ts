@@ -34,10 +34,13 @@ function feed(locationCode: string, ctx: Parameters<typeof me>[0]) {
 /** Goods as a page request (`PReq` body) asks for them. */
 const goodsPage = (rows: Row[], ctx: Parameters<typeof me>[0]) => pagedViews(ctx, rows, spuView, bodyOf(ctx));
 
-/** The followed users' posts and articles as feed items, newest first; ids keep kinds apart. */
-function followFeed(viewer: number): Row[] {
+/**
+ * Every post and article as a feed item, newest first; ids keep kinds apart. The follow feed is the
+ * followed users' part of it, paged by its place in this order.
+ */
+function feedItems(): Row[] {
   const items: Row[] = [];
-  for (const p of posts().filter((x) => isFollowing(viewer, x.userId))) {
+  for (const p of posts()) {
     items.push({
       ...p,
       goodsSpu: p.postGoods,
@@ -47,7 +50,7 @@ function followFeed(viewer: number): Row[] {
       type: 2,
     });
   }
-  for (const a of articles().filter((x) => isFollowing(viewer, x.userId))) {
+  for (const a of articles()) {
     const type = a.type === 30 ? 3 : 1;
     items.push({ ...a, goodsSpu: a.goodsSpu, id: (a.id as number) * 10 + type, resourcesId: a.id, type });
   }
@@ -65,7 +68,17 @@ const register: RouteModule = (router) => {
     return feed(locationCode, ctx);
   });
 
-  api.get('/follow/dynamic/list', (ctx) => pagedAfterId(ctx, followFeed(me(ctx)), recommendView), AUTH);
+  api.get(
+    '/follow/dynamic/list',
+    (ctx) => {
+      const all = feedItems();
+      const viewer = me(ctx);
+      // The page after the cursor's place: the cursor's author may have been unfollowed since.
+      const followed = all.filter((item) => isFollowing(viewer, item.userId));
+      return pagedAfterId(ctx, followed, recommendView, ctx.query, all);
+    },
+    AUTH,
+  );
 
   api.get('/recommend/article/category/location/{locationCode}', (ctx) => {
     const code = textOf(ctx, 'locationCode');

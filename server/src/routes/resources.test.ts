@@ -243,6 +243,30 @@ describe('lists in the order a client shows them', () => {
     const times = sessions.map((s) => s.timestamp);
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
+
+  it('the follow feed goes on after its cursor when the cursor’s author was unfollowed meanwhile', async () => {
+    type Item = { id: number; userId: number };
+    const feedPage = async (startId: number) =>
+      (await call('GET', `/follow/dynamic/list?startId=${startId}&pageSize=20`)).data.data as Item[];
+    const whole = (await call('GET', '/follow/dynamic/list?startId=0&pageSize=500')).data.data as Item[];
+    const first = await feedPage(0);
+    const cursor = first[first.length - 1];
+    expect((await call('POST', `/userFollow/cancel/${cursor.userId}`)).data).toBe(true);
+
+    const next = await feedPage(cursor.id);
+    // Where the first page ended, without the unfollowed author: nothing of the first page again.
+    const expected = whole
+      .slice(whole.findIndex((i) => i.id === cursor.id) + 1)
+      .filter((i) => i.userId !== cursor.userId)
+      .slice(0, 20);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(next.map((i) => i.id)).toEqual(expected.map((i) => i.id));
+  });
+
+  it('a cursor that is in no list ends it rather than starting it again', async () => {
+    const page = (await call('GET', '/follow/dynamic/list?startId=987654&pageSize=20')).data;
+    expect(page.data).toEqual([]);
+  });
 });
 
 describe('what the real service would refuse', () => {

@@ -31,6 +31,27 @@ describe('the suggested search words', () => {
   });
 });
 
+describe('the figure search', () => {
+  it('finds a figure by its full name as well as by a tag, given the keyword as title and tags', async () => {
+    const all = await search('/goods/info/spu/search', {});
+    const figure = all.data.find((s) => !String(s.tags).includes(String(s.title)))!;
+    const title = String(figure.title);
+    const byName = await search('/goods/info/spu/search', { title, tags: title });
+    expect(byName.data.map((s) => s.id)).toContain(figure.id);
+    expect(byName.data.every((s) => String(s.title).includes(title) || String(s.tags).includes(title))).toBe(
+      true,
+    );
+
+    const tag = String(figure.tags).split(',')[0];
+    const byTag = await search('/goods/info/spu/search', { title: tag, tags: tag });
+    expect(byTag.data.map((s) => s.id)).toContain(figure.id);
+    // A word of neither finds nothing.
+    expect(
+      (await search('/goods/info/spu/search', { title: '不存在的名字', tags: '不存在的名字' })).total,
+    ).toBe(0);
+  });
+});
+
 describe('searches narrow by what the body gives', () => {
   it('groups: a name part (trimmed) and a topic narrow together; a topic that is no number is left out', async () => {
     const all = await search('/msg/im/group/unlimited/search', {});

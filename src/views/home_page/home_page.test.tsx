@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -9,12 +9,17 @@ import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { TokenEvent } from '../../sdk/event/token_event';
 import type { IMSession } from '../../model/im_model';
 
-const { mineMounts } = vi.hoisted(() => ({ mineMounts: { count: 0 } }));
+const { mineMounts, buying } = vi.hoisted(() => ({ mineMounts: { count: 0 }, buying: { breaks: false } }));
 
 // The other tabs stand in too, drawing nothing: their real pages would ask a server that no test
 // runs here, and the failures' late log lines would outlive this file.
 vi.mock('./first_page', () => ({ default: () => null }));
-vi.mock('./second_page', () => ({ default: () => null }));
+vi.mock('./second_page', () => ({
+  default: function BuyingStandIn() {
+    if (buying.breaks) throw new Error('the buying tab broke');
+    return null;
+  },
+}));
 vi.mock('./thirdly_page', () => ({ default: () => null }));
 
 vi.mock('./fourth_page', () => ({
@@ -46,6 +51,7 @@ const dot = () => screen.queryByLabelText('有未读消息');
 beforeEach(() => {
   SdkEvent.event = new EventBus();
   mineMounts.count = 0;
+  buying.breaks = false;
 });
 
 afterEach(() => {
@@ -111,6 +117,23 @@ describe('HomePage', () => {
     await user.click(screen.getByRole('tab', { name: '我的' }));
     expect(screen.getByText('我的页面内容')).toBeInTheDocument();
     expect(mineMounts.count).toBe(1);
+  });
+
+  it('a tab that fails says so inside itself; the bar and the other tabs stay usable', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    buying.breaks = true;
+    renderHome();
+    await user.click(screen.getByRole('tab', { name: '购买' }));
+    const panel = screen.getByRole('tabpanel', { name: '购买' });
+    expect(await within(panel).findByText('加载失败')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('tab', { name: '我的' }));
+    expect(await screen.findByText('我的页面内容')).toBeInTheDocument();
+    buying.breaks = false;
+    await user.click(screen.getByRole('tab', { name: '购买' }));
+    await user.click(within(panel).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(panel).toBeEmptyDOMElement());
   });
 
   it('a token event logs out, whatever tab is shown, and closes the pages above the root', async () => {

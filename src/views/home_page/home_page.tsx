@@ -1,5 +1,5 @@
 import { Badge } from '../../components/antd_widgets';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { homeFeedSettled } from '../../app/first_feed';
 import { IMSessionEvent } from '../../app/event';
 import { useLoginStateNoListen } from '../../app/provider/login_state';
@@ -18,6 +18,7 @@ import iconThirdlySelected from '../../../assets/images/icon_thirdly_selected.pn
 import iconFourth from '../../../assets/images/icon_fourth.png';
 import iconFourthSelected from '../../../assets/images/icon_fourth_selected.png';
 import FirstPage from './first_page';
+import { LazyTabBody, type TabBodyLoader } from './lazy_tab_body';
 import styles from './home_page.module.css';
 
 export interface TabItem {
@@ -39,13 +40,13 @@ export const tabData: readonly TabItem[] = [
  * tab, which the home page opens on, comes in the home page's file. A tab whose page is not listed
  * shows an empty body.
  */
-const tabBodies: Record<string, LazyExoticComponent<ComponentType> | ComponentType | undefined> = {
+const tabBodies: Record<string, { component: ComponentType } | { load: TabBodyLoader } | undefined> = {
   // Drawn at once: behind a lazy import, though its code is at hand, it would first suspend, and
   // React holds back the drawing of a suspended part for 300 ms after its placeholder was shown.
-  首页: FirstPage,
-  购买: lazy(() => import('./second_page')),
-  坑: lazy(() => import('./thirdly_page')),
-  我的: lazy(() => import('./fourth_page')),
+  首页: { component: FirstPage },
+  购买: { load: () => import('./second_page') },
+  坑: { load: () => import('./thirdly_page') },
+  我的: { load: () => import('./fourth_page') },
 };
 
 /** The index of the bottom-bar item that carries the unread badge ("坑"). */
@@ -61,13 +62,11 @@ function getTabIcon(src: string) {
 }
 
 function TabBody({ label }: { label: string }) {
-  const Body = tabBodies[label];
-  if (!Body) return null;
-  return (
-    <Suspense fallback={null}>
-      <Body />
-    </Suspense>
-  );
+  const entry = tabBodies[label];
+  if (!entry) return null;
+  if ('load' in entry) return <LazyTabBody load={entry.load} />;
+  const Body = entry.component;
+  return <Body />;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Badge } from 'antd-mobile';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IMSessionEvent } from '../../app/event';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { dp } from '../../app/util/num_extension';
@@ -14,15 +14,15 @@ import { Log } from '../../sdk/util/log';
 import { PublishType } from '../../app/route_arguments';
 import { openRoute } from '../../app/open_route';
 import { msgManagerPort } from '../group_page/util/msg_manager_port';
+import { LazyTabBody } from './lazy_tab_body';
 import styles from './thirdly_page.module.css';
 import parts from './thirdly_page_parts.module.css';
 
-const GroupPage = lazy(() => import('../group_page/group_page'));
-const SecondHandClassifyPage = lazy(() =>
+const loadGroupPage = () => import('../group_page/group_page');
+const loadSecondHandClassifyPage = () =>
   import('../second_hand_goods_page/second_hand_classify_page').then((m) => ({
     default: m.SecondHandClassifyPage,
-  })),
-);
+  }));
 
 // --- IM manager ----------------------------------------------------------------------------------
 /** The square tab's way to the IM manager. */
@@ -92,7 +92,7 @@ function buildPublishItems() {
 }
 
 /** The conversations, loaded when the tab is first shown. */
-const ChatSessionPage = lazy(() => import('../msg_page/chat_session_page'));
+const loadChatSessionPage = () => import('../msg_page/chat_session_page');
 
 /**
  * The body of a tab by its label: the conversations, the group square and the second-hand market,
@@ -101,23 +101,11 @@ const ChatSessionPage = lazy(() => import('../msg_page/chat_session_page'));
 export function _tabViewBuild(label: string): ReactNode {
   switch (label) {
     case '消息':
-      return (
-        <Suspense fallback={null}>
-          <ChatSessionPage />
-        </Suspense>
-      );
+      return <LazyTabBody load={loadChatSessionPage} />;
     case '广场':
-      return (
-        <Suspense fallback={null}>
-          <GroupPage />
-        </Suspense>
-      );
+      return <LazyTabBody load={loadGroupPage} />;
     case '二手':
-      return (
-        <Suspense fallback={null}>
-          <SecondHandClassifyPage />
-        </Suspense>
-      );
+      return <LazyTabBody load={loadSecondHandClassifyPage} />;
     default:
       return null;
   }
