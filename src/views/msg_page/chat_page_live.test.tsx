@@ -99,8 +99,9 @@ describe('a group chat of a group the user is no longer in', () => {
     }
   });
 
-  it('a refused message makes the chat ask again: taken out of the group meanwhile, it stops the sending', async () => {
-    const mine = Object.assign(message('有人吗', 1_000_000, '1'), {
+  /** The user's own group message, sent and waiting for the server's word on it ("p-1"). */
+  const ownSentGroupMessage = () =>
+    Object.assign(message('有人吗', 1_000_000, '1'), {
       id: 3,
       own: 0,
       fromAccount: 'vx100001',
@@ -110,7 +111,9 @@ describe('a group chat of a group the user is no longer in', () => {
       packetId: 'p-1',
       state: MSG_STATE_SENT,
     });
-    manager.queryMsg.mockResolvedValue([mine]);
+
+  it('a refused message makes the chat ask again: taken out of the group meanwhile, it stops the sending', async () => {
+    manager.queryMsg.mockResolvedValue([ownSentGroupMessage()]);
     groups.detail.mockResolvedValue(group(true));
     render(<ChatPage session={groupSession()} />);
     const send = screen.getByRole('button', { name: '发送' });
@@ -123,17 +126,7 @@ describe('a group chat of a group the user is no longer in', () => {
   });
 
   it('a refused message in a conversation of the server’s list (no group kept here) looks the group up', async () => {
-    const mine = Object.assign(message('有人吗', 1_000_000, '1'), {
-      id: 3,
-      own: 0,
-      fromAccount: 'vx100001',
-      toAccount: null,
-      groupId: TOPIC,
-      sessionType: SESSION_TYPE_GROUP,
-      packetId: 'p-1',
-      state: MSG_STATE_SENT,
-    });
-    manager.queryMsg.mockResolvedValue([mine]);
+    manager.queryMsg.mockResolvedValue([ownSentGroupMessage()]);
     const session = Object.assign(new IMSession(), {
       type: SESSION_TYPE_GROUP,
       groupId: TOPIC,
