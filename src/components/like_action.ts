@@ -108,6 +108,21 @@ export function usePostLikedElsewhere(post: Post, redraw: () => void): void {
   });
 }
 
+/** The same for a list of posts (records of their own): each row of the liked post takes it over. */
+export function usePostListLikedElsewhere(posts: readonly Post[], redraw: () => void): void {
+  useBusEvent(PostInfoModifyEvent, ({ post: changed }) => {
+    if (changed.id === null) return;
+    let found = false;
+    for (const post of posts) {
+      if (post !== changed && post.id === changed.id) {
+        post.merge(changed);
+        found = true;
+      }
+    }
+    if (found) redraw();
+  });
+}
+
 /** The same for the detail page of an article or a video. */
 export function useArticleLikedElsewhere(article: Article, redraw: () => void): void {
   useBusEvent(ArticleInfoModifyEvent, ({ article: changed }) => {

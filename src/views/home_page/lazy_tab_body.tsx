@@ -32,14 +32,14 @@ class TabBodyBoundary extends Component<{ children: ReactNode; onRetry: () => vo
  * dropped connection) or the body fail, the tab says so with "重试", which fetches it again; the
  * page around it (its other tabs, the bottom bar) stays usable.
  */
-export function LazyTabBody({ load, fallback = null }: { load: TabBodyLoader; fallback?: ReactNode }) {
+export function LazyTabBody({ load }: { load: TabBodyLoader }) {
   // A failed lazy part keeps its failure: a retry makes a new one.
   const [body, setBody] = useState(() => ({ Body: lazy(load), attempt: 0 }));
   const retry = () => setBody((b) => ({ Body: lazy(load), attempt: b.attempt + 1 }));
   const { Body } = body;
   return (
     <TabBodyBoundary key={body.attempt} onRetry={retry}>
-      <Suspense fallback={fallback}>
+      <Suspense fallback={null}>
         <Body />
       </Suspense>
     </TabBodyBoundary>

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
-import { CommentModifyEvent, PostInfoModifyEvent } from '../../app/event';
+import { CommentModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { usePostListLikedElsewhere } from '../../components/like_action';
 import { idKey } from '../../components/row_key';
 import { PostListSingleColumnItem } from '../../components/post_card';
 import { CommentModule } from '../../model/comment_model';
@@ -52,17 +53,7 @@ export function PostColumnPage({
 }) {
   const open = postOpener();
   // A post liked on its detail page (a record of its own) shows liked here on the way back.
-  useBusEvent(PostInfoModifyEvent, ({ post: changed }) => {
-    if (changed.id === null) return;
-    let found = false;
-    for (const post of list.items) {
-      if (post !== changed && post.id === changed.id) {
-        post.merge(changed);
-        found = true;
-      }
-    }
-    if (found) list.redraw();
-  });
+  usePostListLikedElsewhere(list.items, list.redraw);
   // So does a comment written there: the card shows the post's new comment count.
   useBusEvent(CommentModifyEvent, (event) => {
     if (patchCommentNum(list.items, event)) list.redraw();
