@@ -107,9 +107,18 @@ test('a long bound account shows in full on the withdrawal page, beside "绑定"
   // Nothing of it is cut off: the box holds the whole text.
   expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   const bind = app.getByRole('button', { name: '绑定', exact: true });
-  const [text, button] = [(await shown.boundingBox())!, (await bind.boundingBox())!];
-  expect(text.x + text.width).toBeLessThanOrEqual(button.x);
-  expect(button.x + button.width).toBeLessThanOrEqual(app.viewportSize()!.width);
+  // Both boxes read in one moment, once the page has slid in: read one after the other while the
+  // page still moved, they were taken at different places of its slide.
+  const button = await bind.elementHandle();
+  await expect(async () => {
+    const { textRight, buttonLeft, buttonRight } = await shown.evaluate((el, b) => {
+      const t = el.getBoundingClientRect();
+      const r = (b as Element).getBoundingClientRect();
+      return { textRight: t.right, buttonLeft: r.left, buttonRight: r.right };
+    }, button);
+    expect(textRight).toBeLessThanOrEqual(buttonLeft);
+    expect(buttonRight).toBeLessThanOrEqual(app.viewportSize()!.width);
+  }).toPass({ timeout: 3000 });
 });
 
 test('the settings open the withdrawal account and password pages', async ({ app, standIn }) => {
