@@ -85,12 +85,13 @@ export function CooperatePage() {
       return null;
     }
   });
-  const account = config.data ? config.data.value : DEFAULT_COOPERATION_ACCOUNT;
+  // An entry without an account (none, or blanks) names nobody to write to: the built-in one stays.
+  const configured = config.data?.value?.trim();
+  const account = configured ? configured : DEFAULT_COOPERATION_ACCOUNT;
 
   const copy = async () => {
-    const text = account ?? '';
     try {
-      await Clipboard.write({ string: text });
+      await Clipboard.write({ string: account });
       Toasts.success('客服号复制成功，请去微信粘贴');
     } catch (error) {
       Log.d('cooperate', error instanceof Error ? error.message : error);
@@ -141,7 +142,7 @@ export function CooperatePage() {
               />
             </div>
             <button type="button" className={styles.copyLine} onClick={() => void copy()}>
-              {`VORNIX商务微信：${account ?? ''} （点击复制)`}
+              {`VORNIX商务微信：${account} （点击复制)`}
             </button>
           </div>
         )}
