@@ -148,7 +148,7 @@ describe('CooperatePage', () => {
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
   });
 
-  it.each(['138 0000 0001', '138-0000-0001'])(
+  it.each(['138 0000 0001', '138-0000-0001', '+86 138 0000 0001', '0086 13800000001'])(
     'a phone pasted as %j keeps all its digits and is sent as the number',
     async (pasted) => {
       const user = userEvent.setup();
