@@ -195,6 +195,34 @@ test('a new order shows its countdown and its deposit is paid from its detail', 
   expect(signs.map((s) => s.query)).toEqual([{ orderType: 'ASK_PRE_PAY', orderNum: orderNo }]);
 });
 
+test('an order whose time to pay ran out is refused, not paid, and is listed as closed', async ({
+  app,
+  standIn,
+}) => {
+  const orderNo = await newOrder(standIn);
+  await openUnpaid(app, standIn);
+  await rows(app, '待付款').first().click();
+  await expect(app.getByText(orderNo)).toBeVisible();
+  // The user waits on the detail past the order's 15 minutes, then pays.
+  await standIn.control('POST', `/order-overdue?orderNumber=${orderNo}`);
+  await app.getByRole('button', { name: '立即支付', exact: true }).click();
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(app.getByText('订单已关闭')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '支付结果' })).toHaveCount(0);
+  expect(await requests(standIn, '/alipay/sdk/pay')).toHaveLength(0);
+
+  // The system back closes the sheet, the next one the detail.
+  await app.goBack();
+  await expect(paySheet(app)).toHaveCount(0);
+  await app.getByRole('button', { name: '返回' }).click();
+  await app.getByRole('tab', { name: '历史订单' }).click();
+  await expect(rows(app, '历史订单').first()).toContainText('取消');
+  await rows(app, '历史订单').first().click();
+  await expect(app.getByText(orderNo)).toBeVisible();
+  await expect(app.getByText('订单超时已自动关闭')).toBeVisible();
+  await expect(app.getByRole('button', { name: '立即支付', exact: true })).toHaveCount(0);
+});
+
 test('a released pre-sale order pays its rest through the confirmation', async ({ app, standIn }) => {
   await openUnpaid(app, standIn);
   const released = rows(app, '待付款').filter({ hasText: '预定商品已发售' }).first();

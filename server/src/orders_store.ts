@@ -3,7 +3,35 @@ import { table } from './state';
 
 export type OrderRow = Record<string, unknown>;
 
-export const orderRows = () => table<OrderRow>('orders');
+/** How long a new order waits for its payment (or its deposit) before the service closes it. */
+export const PAY_WINDOW_MS = 15 * 60 * 1000;
+/** The states of an order that has not been paid at all yet: these close when their time is over. */
+const AWAITING_PAYMENT = new Set([10, 11]);
+/** "取消": closed, also on a time-out ("订单超时已自动关闭"). */
+const CLOSED = 50;
+
+/**
+ * Closes the order when its time to pay is over, as the service's own sweep would have by now, and
+ * gives its coupon back. Only orders made here carry a deadline (`_payBy`): the fixtures' sample
+ * orders stay open so that the demo account always has orders to pay.
+ */
+function closeIfOverdue(order: OrderRow, at: number): void {
+  if (typeof order._payBy !== 'number' || at <= order._payBy) return;
+  if (!AWAITING_PAYMENT.has(order.orderState as number)) return;
+  order.orderState = CLOSED;
+  if (typeof order._couponId === 'number') {
+    const coupon = table('coupons').find((c) => c.id === order._couponId);
+    if (coupon) coupon._state = 0;
+  }
+}
+
+/** Every order, each one closed first when its time to pay ran out since it was last read. */
+export function orderRows(): OrderRow[] {
+  const rows = table<OrderRow>('orders');
+  const at = Date.now();
+  for (const row of rows) closeIfOverdue(row, at);
+  return rows;
+}
 
 /** The order with this order number, or null. */
 export function orderByNumber(orderNo: string): OrderRow | null {

@@ -25,6 +25,8 @@ const PAYER_OF_TYPE: Readonly<Record<string, 'buyer' | 'seller'>> = {
 };
 /** Order states in which an order waits for money. */
 const PAYABLE_STATES = new Set([10, 11, 20, 21, 40, 41, 100]);
+/** "取消": closed by the buyer or when its time to pay ran out. */
+const CLOSED = 50;
 
 /** The SDK's result codes. */
 export const RESULT_SUCCESS = 9000;
@@ -118,6 +120,7 @@ function signAliApp(ctx: Ctx): Envelope {
   if (!order) return notFound('订单');
   const payerId = payer === 'buyer' ? order.buyerId : order.sellerId;
   if (payerId !== ctx.userId) return fail(403, '无权支付该订单');
+  if (Number(order.orderState) === CLOSED) return fail(400, '订单已关闭');
   if (!PAYABLE_STATES.has(Number(order.orderState))) return fail(400, '订单当前不可支付');
   const bizContent = JSON.stringify({
     out_trade_no: orderNum,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../auth';
 import { markOrderPaid } from '../orders_store';
 import { StandInServer } from '../test_standin';
@@ -162,6 +162,39 @@ describe('what a user changes shows in later reads', () => {
     expect(markOrderPaid(orderNo)?.orderState).toBe(31);
     expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.orderState).toBe(31);
     expect(markOrderPaid(orderNo)).toBeNull();
+  });
+
+  describe('an unpaid order closes when its 15 minutes are over', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const unpaidCoupons = async () =>
+      ((await call('GET', '/coupon?state=0')).data as { id: number }[]).map((c) => c.id);
+
+    it.each([
+      ['14:59 after it was made', 899_000, 11, 0],
+      ['15:01 after it was made', 901_000, 50, 400],
+    ])('read and paid %s', async (_, later, state, signCode) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const made = await call('POST', '/goods/trade/ask/1/buy', { body: { addressId: 2, couponId: 1 } });
+      const orderNo = made.data as string;
+      vi.setSystemTime(Date.now() + later);
+      const sign = await call('GET', `/pay/ali/app?orderType=ASK_PRE_PAY&orderNum=${orderNo}`);
+      expect([sign.code, sign.code ? sign.msg : '']).toEqual([signCode, signCode ? '订单已关闭' : '']);
+      expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.orderState).toBe(state);
+      const listed = await call('POST', '/order/search', {
+        body: { orderRole: 'BUYER', compoundOrderState: [state], page: 0, pageSize: 100 },
+      });
+      expect(listed.data.data.map((o: { orderNumber: string }) => o.orderNumber)).toContain(orderNo);
+      // A closed order gives its coupon back; an open one keeps it.
+      expect((await unpaidCoupons()).includes(1)).toBe(state === 50);
+      expect(markOrderPaid(orderNo)?.orderState ?? null).toBe(state === 50 ? null : 31);
+    });
+
+    it('the test control runs an order out of time at once', async () => {
+      const orderNo = (await call('POST', '/goods/trade/ask/1/buy', { body: {} })).data as string;
+      expect((await call('POST', `/__test/order-overdue?orderNumber=${orderNo}`)).data).toBe(50);
+      expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.orderState).toBe(50);
+    });
   });
 
   it('the shop offer of a goods in stock is bought outright; one of a pre-sale goods reserves it', async () => {

@@ -1,6 +1,6 @@
 // Asks (price quotes) and buying one, second-hand listings, and the orders.
 import type { RouteModule } from '../app';
-import { orderByNumber, orderRows, type OrderRow } from '../orders_store';
+import { orderByNumber, orderRows, PAY_WINDOW_MS, type OrderRow } from '../orders_store';
 import { nextId } from '../state';
 import {
   AUTH,
@@ -117,6 +117,8 @@ function buy(buyer: number, ask: Row, b: Row): string {
     shippingPhone: address?.contactPhone ?? null,
     transferFee: 0,
     type: preSale ? 40 : 10,
+    _payBy: Date.now() + PAY_WINDOW_MS,
+    _couponId: coupon?.id ?? null,
   };
   orderRows().push(order);
   if (coupon) coupon._state = 1;
@@ -197,8 +199,16 @@ function addSecondHand(seller: number, b: Row): number {
   return id;
 }
 
-const register: RouteModule = (router) => {
+const register: RouteModule = (router, control) => {
   const api = routesOf(router);
+
+  /** Makes an order's time to pay run out now, as if its 15 minutes had passed. */
+  routesOf(control).post('/order-overdue', (ctx) => {
+    const order = orderByNumber(textOf(ctx, 'orderNumber'));
+    if (!order) return notFound('订单');
+    order._payBy = Date.now() - 1;
+    return orderByNumber(String(order.orderNumber))?.orderState;
+  });
 
   api.get('/goods/trade/ask/show', (ctx) => {
     const spu = byId(spus(), intOf(ctx, 'spuId'), '商品');

@@ -33,7 +33,8 @@ function _buildTextField(
   onChange: (text: string) => void,
 ) {
   // A phone keeps only its digits, and is cut after the others are dropped: the input's own limit
-  // would cut a pasted "138 0000 0001" to "138 0000 00", a number that reaches nobody.
+  // would cut a pasted "138 0000 0001" to "138 0000 00", a number that reaches nobody. A pasted
+  // country code ("+86", "0086") goes first, or its digits would push out the number's last ones.
   const phone = keyboard === 'tel';
   return (
     <div className={styles.inputRow}>
@@ -46,7 +47,9 @@ function _buildTextField(
         type={phone ? 'tel' : 'text'}
         value={value}
         onChange={(e) => {
-          const typed = phone ? e.target.value.replace(/\D/g, '') : e.target.value;
+          const typed = phone
+            ? e.target.value.replace(/^\s*(?:\+|00)\s*86/, '').replace(/\D/g, '')
+            : e.target.value;
           onChange(typed.slice(0, maxLength));
         }}
         onKeyDown={(e) => {
@@ -85,12 +88,13 @@ export function CooperatePage() {
       return null;
     }
   });
-  const account = config.data ? config.data.value : DEFAULT_COOPERATION_ACCOUNT;
+  // An entry without an account (none, or blanks) names nobody to write to: the built-in one stays.
+  const configured = config.data?.value?.trim();
+  const account = configured ? configured : DEFAULT_COOPERATION_ACCOUNT;
 
   const copy = async () => {
-    const text = account ?? '';
     try {
-      await Clipboard.write({ string: text });
+      await Clipboard.write({ string: account });
       Toasts.success('客服号复制成功，请去微信粘贴');
     } catch (error) {
       Log.d('cooperate', error instanceof Error ? error.message : error);
@@ -141,7 +145,7 @@ export function CooperatePage() {
               />
             </div>
             <button type="button" className={styles.copyLine} onClick={() => void copy()}>
-              {`VORNIX商务微信：${account ?? ''} （点击复制)`}
+              {`VORNIX商务微信：${account} （点击复制)`}
             </button>
           </div>
         )}

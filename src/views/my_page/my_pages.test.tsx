@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
@@ -148,7 +148,7 @@ describe('CooperatePage', () => {
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
   });
 
-  it.each(['138 0000 0001', '138-0000-0001'])(
+  it.each(['138 0000 0001', '138-0000-0001', '+86 138 0000 0001', '0086 13800000001'])(
     'a phone pasted as %j keeps all its digits and is sent as the number',
     async (pasted) => {
       const user = userEvent.setup();
@@ -193,6 +193,21 @@ describe('CooperatePage', () => {
     await user.click(accountLine());
     expect(write).toHaveBeenLastCalledWith({ string: 'biz_wx' });
   });
+
+  it.each([null, '', '   '])(
+    'an entry whose account is %j shows and copies the built-in account',
+    async (value) => {
+      const user = userEvent.setup();
+      const load = vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config(value));
+      write.mockResolvedValue(undefined);
+      render(<CooperatePage />);
+      await waitFor(() => expect(load).toHaveBeenCalled());
+      await act(async () => {});
+      expect(accountLine()).toHaveTextContent(`VORNIX商务微信：${DEFAULT_COOPERATION_ACCOUNT} （点击复制)`);
+      await user.click(accountLine());
+      expect(write).toHaveBeenLastCalledWith({ string: DEFAULT_COOPERATION_ACCOUNT });
+    },
+  );
 
   it('a copy that fails is not reported as a success', async () => {
     const user = userEvent.setup();

@@ -6,6 +6,7 @@ import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Toasts } from '../../sdk/util/toasts';
 import { FormButton } from './form_button';
+import { passwordDigits } from './withdraw_check';
 import styles from './wallet_pages.module.css';
 
 export const PASSWORD_FORMAT = '请输入6位数字';
@@ -48,17 +49,15 @@ export function EditWithdrawPasswordPage() {
           label="密       码"
           obscureText
           keyboardType="number"
-          maxLength={6}
           value={password}
-          onChange={setPassword}
+          onChange={(text) => setPassword(passwordDigits(text))}
         />
         <QuorilTextField
           label="重复密码"
           obscureText
           keyboardType="number"
-          maxLength={6}
           value={repeat}
-          onChange={setRepeat}
+          onChange={(text) => setRepeat(passwordDigits(text))}
         />
         <FormButton text="保存" onClick={() => void _editWithdrawPassword()} />
       </div>

@@ -6,6 +6,17 @@ export const BALANCE_LOW = '余额不足';
 export const ACCOUNT_MISSING = '请设置提现账号';
 export const PASSWORD_EMPTY = '请输入提现密码';
 
+export const PASSWORD_LENGTH = 6;
+
+/**
+ * What a password field keeps of a typed or pasted text: its digits, cut after the others are
+ * dropped. The input's own limit would cut a pasted "123 456" to "123 45" before anything could
+ * drop the blank, and the user would be told the password is not six digits.
+ */
+export function passwordDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, PASSWORD_LENGTH);
+}
+
 export type AmountCheck = { ok: true; fen: number } | { ok: false; message: string };
 
 /**

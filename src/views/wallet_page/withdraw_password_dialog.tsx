@@ -1,9 +1,8 @@
 import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { showPageDialog } from '../../components/page_dialog';
+import { PASSWORD_LENGTH, passwordDigits } from './withdraw_check';
 import styles from './wallet_pages.module.css';
-
-export const PASSWORD_LENGTH = 6;
 
 function PasswordField({ onChange }: { onChange: (text: string) => void }) {
   const [text, setText] = useState('');
@@ -13,13 +12,13 @@ function PasswordField({ onChange }: { onChange: (text: string) => void }) {
         className={styles.passwordInput}
         type="password"
         inputMode="numeric"
-        maxLength={PASSWORD_LENGTH}
         autoFocus
         aria-label="提现密码"
         value={text}
         onChange={(value) => {
-          setText(value);
-          onChange(value);
+          const digits = passwordDigits(value);
+          setText(digits);
+          onChange(digits);
         }}
       />
       <span className={styles.counter}>
