@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { logIn } from './helpers/login';
+import { enterAsVisitor } from './main_road_steps';
 
 test('"购买" shows "推荐" and the goods categories, "推荐" first and selected', async ({ page, standIn }) => {
   await logIn(page, standIn);
@@ -59,3 +60,40 @@ test('"坑" shows its three sub-tabs on "广场", and its publish menu', async (
   await menu.getByRole('menuitem', { name: '创建坑' }).click();
   await expect(menu).toBeHidden();
 });
+
+// The menu box is a fixed share of the screen width; its entries must fit it on narrow phones too.
+for (const width of [320, 360, 375]) {
+  test.describe(`on a screen ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 780 } });
+
+    test('the publish menu shows each entry on one line, all inside the menu', async ({ page }) => {
+      await enterAsVisitor(page);
+      await page.getByRole('tab', { name: '坑' }).click();
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      const menu = page.getByRole('menu');
+      const items = menu.getByRole('menuitem');
+      await expect(items).toHaveText(['发布帖子', '发布商品', '创建坑']);
+      // The entries fade in one after the other; measure once the last one is there.
+      await expect(items.last()).toHaveCSS('opacity', '1');
+      const box = (await menu.boundingBox())!;
+      for (const item of await items.all()) {
+        // The lines its label's text is laid out on.
+        const lines = await item.evaluate((el) => {
+          const tops = new Set<number>();
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const r of range.getClientRects()) tops.add(Math.round(r.top));
+          }
+          return tops.size;
+        });
+        expect(lines, (await item.textContent()) ?? '').toBe(1);
+        const b = (await item.boundingBox())!;
+        expect(b.x).toBeGreaterThanOrEqual(box.x - 1);
+        expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 1);
+        expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height + 1);
+      }
+    });
+  });
+}

@@ -14,6 +14,14 @@ export interface Search {
   id: number;
 }
 
+/**
+ * Whether a keyword is one to search: a keyword of blanks only finds nothing a person typed, so it
+ * is kept in the field but searched no more than an empty one.
+ */
+export function isSearchable(keyword: string): boolean {
+  return keyword.trim() !== '';
+}
+
 /** The goods filter of a keyword: it is looked for in the tags and in the title. */
 export function goodsFilterOf(keyword: string): GoodsSpuSearchRep {
   const filter = new GoodsSpuSearchRep();
@@ -22,7 +30,7 @@ export function goodsFilterOf(keyword: string): GoodsSpuSearchRep {
   return filter;
 }
 
-/** One page of figures for the keyword; an empty keyword gives an empty page without a request. */
+/** One page of figures for the keyword; an empty or blank keyword gives an empty page without a request. */
 export function loadGoodsPage(
   filter: GoodsSpuSearchRep,
   keyword: string,
@@ -32,7 +40,7 @@ export function loadGoodsPage(
 ): Promise<P<GoodsSpu>> {
   filter.page = page;
   filter.pageSize = pageSize;
-  if (keyword === '') return Promise.resolve(P.empty<GoodsSpu>());
+  if (!isSearchable(keyword)) return Promise.resolve(P.empty<GoodsSpu>());
   return GoodsSpuRepository.search(filter, signal);
 }
 
@@ -41,7 +49,7 @@ export function loadGoodsPage(
  * later page is empty and asks for nothing (the same users never show twice).
  */
 export function loadUserPage(keyword: string, page: number, signal?: AbortSignal): Promise<P<UserInfo>> {
-  if (page > 0) return Promise.resolve(P.empty<UserInfo>());
+  if (page > 0 || !isSearchable(keyword)) return Promise.resolve(P.empty<UserInfo>());
   return UserInfoRepository.searchByNickname(keyword, signal);
 }
 

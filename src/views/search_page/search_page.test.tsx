@@ -172,6 +172,37 @@ describe('SearchPage', () => {
     },
   );
 
+  it.each([
+    ['商品', '   '],
+    ['用户', '   '],
+    ['商品', '\u3000'],
+  ])('blanks submitted on "%s" search nothing and stay in the field', async (tab, blanks) => {
+    const user = userEvent.setup();
+    search.mockResolvedValue(pageOf([spu(1, '山海异兽录·白泽')]));
+    searchByNickname.mockResolvedValue(pageOf([UserInfo.fromJson({ id: 3, nickname: '熊熊' })]));
+    render(<SearchPage keyword="白泽" />);
+    await user.click(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText(tab === '商品' ? '山海异兽录·白泽' : '熊熊')).toBeInTheDocument();
+    search.mockClear();
+    searchByNickname.mockClear();
+
+    const field = screen.getByRole('searchbox');
+    await user.clear(field);
+    await user.type(field, `${blanks}{Enter}`);
+    await act(async () => undefined);
+    expect(field).toHaveValue(blanks);
+    expect(search).not.toHaveBeenCalled();
+    expect(searchByNickname).not.toHaveBeenCalled();
+    expect(screen.queryByText('山海异兽录·白泽')).toBeNull();
+    expect(screen.queryByText('熊熊')).toBeNull();
+  });
+
+  it('opened with a keyword of blanks sends nothing', async () => {
+    render(<SearchPage keyword="  " />);
+    await act(async () => undefined);
+    expect(search).not.toHaveBeenCalled();
+  });
+
   it('a search without hits says so, with no spinner left', async () => {
     search.mockResolvedValue(pageOf<GoodsSpu>([], 0));
     render(<SearchPage keyword="没有的词" />);

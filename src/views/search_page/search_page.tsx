@@ -17,6 +17,7 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil } from '../../sdk/util/image_util';
 import {
   goodsFilterOf,
+  isSearchable,
   loadGoodsPage,
   loadUserPage,
   userHomeArgumentOf,
@@ -64,7 +65,7 @@ function GoodsResults({ keyword }: { keyword: string }) {
 /** The "商品" tab: the figures of the keyword. */
 function GoodsSearchTab({ keyword: initial, search }: TabBodyProps) {
   const { keyword, searchId } = useTabSearch(initial, search);
-  if (keyword === '') return null;
+  if (!isSearchable(keyword)) return null;
   return <GoodsResults key={searchId} keyword={keyword} />;
 }
 
@@ -114,7 +115,7 @@ function UserResults({ keyword }: { keyword: string }) {
 /** The "用户" tab: the users whose nickname holds the keyword. */
 function UserSearchTab({ keyword: initial, search }: TabBodyProps) {
   const { keyword, searchId } = useTabSearch(initial, search);
-  if (keyword === '') return null;
+  if (!isSearchable(keyword)) return null;
   return <UserResults key={searchId} keyword={keyword} />;
 }
 
