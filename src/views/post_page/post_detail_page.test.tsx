@@ -37,4 +37,30 @@ describe('PostDetailPage', () => {
     expect(PostRepository.likeUserList).toHaveBeenCalledTimes(1);
     expect(CommentRepository.listComment).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a text alone', {}, 0],
+    ['a cover', { cover: 'https://img.example/c.png' }, 1],
+    [
+      'a cover and media of two',
+      {
+        cover: 'https://img.example/c.png',
+        media: '["https://img.example/a.png","https://img.example/b.png"]',
+      },
+      2,
+    ],
+  ])(
+    'a post with %s shows %s pictures, and a picture area only with pictures',
+    async (_label, fields, count) => {
+      const post = Post.fromJson({ id: 6, description: '今天的开箱', ...fields });
+      vi.spyOn(PostRepository, 'detail').mockResolvedValue(
+        Post.fromJson({ id: 6, description: '今天的开箱', ...fields }),
+      );
+      render(<PostDetailPage post={post} />);
+      await act(async () => undefined);
+      expect(screen.getByText('今天的开箱')).toBeInTheDocument();
+      expect(screen.queryAllByRole('img', { name: /^图片/ })).toHaveLength(count);
+      expect(screen.queryAllByRole('group', { name: '图片' })).toHaveLength(count > 0 ? 1 : 0);
+    },
+  );
 });

@@ -109,9 +109,10 @@ export function PostDetailPage({ post: given }: { post: Post }) {
           onLoad={() => commentController.onLoad()}
         >
           <UserInfoCard model={UserInfoCardModel.post(post)} showFollowButton avatarRadius={dp(37)} />
-          <div className={styles.swiper} style={{ height }}>
-            {/* A post without pictures (or before its detail) has a swiper without pages: its box. */}
-            {pictures.length > 0 && (
+          {/* A post without pictures (a text alone) shows no picture area: an empty box of 200 px
+              or more would only push its text down. */}
+          {pictures.length > 0 && (
+            <div className={styles.swiper} style={{ height }} role="group" aria-label="图片">
               <Swiper
                 key={pictures.join('\n')}
                 loop={false}
@@ -120,8 +121,8 @@ export function PostDetailPage({ post: given }: { post: Post }) {
               >
                 {pictures.map((url, i) => _swiperBuilder(url, i, pictures.length))}
               </Swiper>
-            )}
-          </div>
+            </div>
+          )}
           <div className={styles.text}>
             <div className={styles.description}>{post.description ?? ''}</div>
             <PostTopicList topics={post.postTopics} />
