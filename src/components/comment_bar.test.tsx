@@ -5,7 +5,7 @@ import { CommentModifyEvent } from '../app/event/comment_event_model';
 import type { CommentReq } from '../model/comment_model';
 import { CommentRepository } from '../repository/comment_repository';
 import { Toasts } from '../sdk/util/toasts';
-import { COMMENT_TOO_SHORT, PublishCommentWidget } from './comment_bar';
+import { COMMENT_BLANK, COMMENT_TOO_SHORT, PublishCommentWidget } from './comment_bar';
 import { CommentController } from './comment_controller';
 import { deferred, designScale, recordEvents } from './testing/card_test_util';
 
@@ -29,12 +29,19 @@ const send = async (text: string) => {
 const events = () => fired.filter((e): e is CommentModifyEvent => e instanceof CommentModifyEvent);
 
 describe('PublishCommentWidget', () => {
-  it.each(['', '好'])('refuses %j with "多说几个字吧" and sends nothing', async (text) => {
+  it.each([
+    ['', COMMENT_TOO_SHORT],
+    ['好', COMMENT_TOO_SHORT],
+    ['   ', COMMENT_BLANK],
+    ['\u3000\u3000', COMMENT_BLANK],
+    [' \n \t', COMMENT_BLANK],
+    [' 好 ', COMMENT_TOO_SHORT],
+  ])('refuses %j with %j, sends nothing and keeps the text', async (text, message) => {
     const add = vi.spyOn(CommentRepository, 'addComment');
     const toast = vi.spyOn(Toasts, 'error').mockImplementation(() => undefined);
     render(<PublishCommentWidget resourceId={1} moduleId="100000" />);
     await send(text);
-    expect(toast).toHaveBeenCalledWith(COMMENT_TOO_SHORT);
+    expect(toast).toHaveBeenCalledWith(message);
     expect(add).not.toHaveBeenCalled();
     expect(input()).toHaveValue(text);
   });

@@ -13,6 +13,8 @@ import styles from './comment_bar.module.css';
 
 export const COMMENT_HINT = '觉得不错说两句~';
 export const COMMENT_TOO_SHORT = '多说几个字吧';
+/** Said of a comment of blanks alone (spaces, line breaks), which is long enough but says nothing. */
+export const COMMENT_BLANK = '请输入评论内容';
 /** The shortest comment sent, in UTF-16 code units. */
 export const MIN_COMMENT_LENGTH = 2;
 const MAX_LINES = 5;
@@ -95,6 +97,12 @@ export function PublishCommentWidget({
     if (sendingRef.current) return;
     if (!value || value.length < MIN_COMMENT_LENGTH) {
       Toasts.error(COMMENT_TOO_SHORT);
+      return;
+    }
+    // Blanks around the words are not words: two of them around one character are still too short.
+    const words = value.trim();
+    if (words === '' || words.length < MIN_COMMENT_LENGTH) {
+      Toasts.error(words === '' ? COMMENT_BLANK : COMMENT_TOO_SHORT);
       return;
     }
     const req = new CommentReq();
