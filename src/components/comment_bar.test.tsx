@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentModifyEvent } from '../app/event/comment_event_model';
@@ -70,6 +70,40 @@ describe('PublishCommentWidget', () => {
     rerender(<PublishCommentWidget resourceId={9} moduleId="100020" commentNum={30} />);
     await send('第三条');
     expect(events().map((e) => e.commentNum)).toEqual([23, 24, 31]);
+  });
+
+  it('counts on from a comment sent on the same thing through another bar, not from one on another thing', async () => {
+    vi.spyOn(CommentRepository, 'addComment').mockResolvedValue(true);
+    render(
+      <>
+        <section aria-label="下面">
+          <PublishCommentWidget resourceId={9} moduleId="100000" commentNum={4} />
+        </section>
+        <section aria-label="上面">
+          <PublishCommentWidget resourceId={9} moduleId="100000" commentNum={4} />
+        </section>
+        <section aria-label="别的">
+          <PublishCommentWidget resourceId={9} moduleId="100020" commentNum={40} />
+        </section>
+      </>,
+    );
+    const sendIn = async (name: string, text: string) => {
+      const box = within(screen.getByRole('region', { name })).getByRole('textbox', { name: '评论' });
+      fireEvent.change(box, { target: { value: text } });
+      await act(async () => {
+        fireEvent.keyDown(box, { key: 'Enter' });
+      });
+    };
+    await sendIn('上面', '第一条');
+    await sendIn('别的', '第二条');
+    await sendIn('下面', '第三条');
+    await sendIn('上面', '第四条');
+    expect(events().map((e) => [e.comment.moduleId, e.commentNum])).toEqual([
+      ['100000', 5],
+      ['100020', 41],
+      ['100000', 6],
+      ['100000', 7],
+    ]);
   });
 
   it.each([

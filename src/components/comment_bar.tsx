@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { CommentModifyEvent } from '../app/event/comment_event_model';
 import { dp, sp } from '../app/util/num_extension';
+import { useBusEvent } from '../app/util/use_bus_event';
 import { Comment, CommentReq } from '../model/comment_model';
 import { CommentRepository } from '../repository/comment_repository';
 import { SdkEvent } from '../sdk/event/sdk_event';
@@ -72,6 +73,12 @@ export function PublishCommentWidget({
   useEffect(() => {
     count.current = { given: commentNum ?? 0, sent: 0 };
   }, [commentNum]);
+  // A comment on the same thing from another bar (a second detail of it above this page) moves
+  // the count on from there; this bar's own comments come back here with the count it already has.
+  useBusEvent(CommentModifyEvent, ({ comment, commentNum: total }) => {
+    if (comment.moduleId !== moduleId || comment.resourceId !== resourceId) return;
+    count.current = { given: total, sent: 0 };
+  });
 
   // While the input has focus, a touch anywhere above the bar closes the keyboard and still acts.
   useEffect(() => {

@@ -1,9 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { CommentModifyEvent } from '../app/event/comment_event_model';
 import { PageHelper } from '../app/util/page_helper';
+import { useBusEvent } from '../app/util/use_bus_event';
 import type { Comment } from '../model/comment_model';
 import { ComplaintReq } from '../model/complaint_model';
 import { CommentRepository } from '../repository/comment_repository';
 import { ComplaintRepository } from '../repository/complaint_repository';
+import { useIsTopPage } from '../platform/navigator';
 import { ImageUtil } from '../sdk/util/image_util';
 import { Toasts } from '../sdk/util/toasts';
 import type { CommentController, CommentListState } from './comment_controller';
@@ -102,6 +105,17 @@ export function CommentListWidget({ resourceId, moduleId, controller, empty }: C
         setItems((await helper().onLoad()).slice());
       },
     };
+  });
+
+  // A comment made on the same thing from a page above this one (a second detail of the same post)
+  // is not in these rows: a list that has loaded takes it in. The page on top reloads its own list
+  // through its comment bar.
+  const isTop = useIsTopPage();
+  useBusEvent(CommentModifyEvent, ({ comment }) => {
+    if (isTop || !loaded) return;
+    if (comment.moduleId !== target.current.moduleId || comment.resourceId !== target.current.resourceId)
+      return;
+    state.onRefresh().catch(() => undefined);
   });
 
   // Bound before the page's own effects run, so a refresh from the page's start reaches the list.
