@@ -13,7 +13,7 @@ import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
 import { likePost, usePostLikedElsewhere } from '../../components/like_action';
 import { LikeButton } from '../../components/like_button';
 import { PostTopicList } from '../../components/post_topic_list';
-import { Refresh } from '../../components/refresh';
+import { EmptyPlaceholder, Refresh } from '../../components/refresh';
 import { quorilSwiperIndicator } from '../../components/swiper_pagination';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import { CommentModule } from '../../model/comment_model';
@@ -168,6 +168,8 @@ export function PostDetailPage({ post: given }: { post: Post }) {
             resourceId={post.id ?? 0}
             moduleId={CommentModule.POST}
             controller={commentController}
+            // No comments yet: the list says so, as the app's other empty lists do.
+            empty={<EmptyPlaceholder />}
           />
           <div className={styles.gap} />
         </Refresh>
