@@ -59,6 +59,8 @@ describe('PublishCommentWidget', () => {
     expect(events()).toHaveLength(1);
     expect(events()[0].commentNum).toBe(23);
     expect(events()[0].comment).toMatchObject({ moduleId: '100020', resourceId: 9, content: null });
+    // The page's own list, reloaded already: the other lists of this thing know not to count it.
+    expect(events()[0].reloaded).toBe(controller);
   });
 
   it('keeps a running count over several comments until the page gives another count', async () => {

@@ -140,7 +140,7 @@ export function PublishCommentWidget({
       const comment = new Comment();
       comment.moduleId = moduleId;
       comment.resourceId = resourceId;
-      SdkEvent.event.fire(new CommentModifyEvent(comment, total + 1));
+      SdkEvent.event.fire(new CommentModifyEvent(comment, total + 1, controller));
     } finally {
       sendingRef.current = false;
       setSending(false);

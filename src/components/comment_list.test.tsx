@@ -6,7 +6,6 @@ import { ComplaintReq } from '../model/complaint_model';
 import { P } from '../model/p';
 import { CommentRepository } from '../repository/comment_repository';
 import { ComplaintRepository } from '../repository/complaint_repository';
-import { PageContext } from '../platform/navigator/hooks';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
 import { Toasts } from '../sdk/util/toasts';
 import { CommentController } from './comment_controller';
@@ -117,7 +116,7 @@ describe('CommentListWidget', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 
-  it('a list on a covered page takes in a comment made on the same thing above it; the top page and other things do not reload', async () => {
+  it('a list takes in a comment made on the same thing from another page; the sending page and other things do not reload it', async () => {
     SdkEvent.event = new EventBus();
     let total = 1;
     const list = vi.spyOn(CommentRepository, 'listComment').mockImplementation(async () => {
@@ -133,12 +132,9 @@ describe('CommentListWidget', () => {
     const above = new CommentController();
     render(
       <>
-        {/* A page that another page covers: its key is not the top page's. */}
-        <PageContext.Provider value={{ key: 41, argument: undefined }}>
-          <section aria-label="下面">
-            <CommentListWidget resourceId={5} moduleId="100000" controller={below} />
-          </section>
-        </PageContext.Provider>
+        <section aria-label="下面">
+          <CommentListWidget resourceId={5} moduleId="100000" controller={below} />
+        </section>
         <section aria-label="上面">
           <CommentListWidget resourceId={5} moduleId="100000" controller={above} />
         </section>
@@ -149,11 +145,12 @@ describe('CommentListWidget', () => {
     expect(list).toHaveBeenCalledTimes(2);
     const rowsOf = (name: string) => within(screen.getByRole('region', { name })).queryAllByRole('listitem');
 
+    // Sent through the upper page's bar, which has reloaded the upper list itself.
     const commented = (moduleId: string, resourceId: number) => {
       const c = new Comment();
       c.moduleId = moduleId;
       c.resourceId = resourceId;
-      return new CommentModifyEvent(c, 2);
+      return new CommentModifyEvent(c, 2, above);
     };
     // Comments on another post, or on the article of the same id, change nothing here.
     for (const event of [commented('100000', 6), commented('100020', 5)]) SdkEvent.event.fire(event);

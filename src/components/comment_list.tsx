@@ -6,7 +6,6 @@ import type { Comment } from '../model/comment_model';
 import { ComplaintReq } from '../model/complaint_model';
 import { CommentRepository } from '../repository/comment_repository';
 import { ComplaintRepository } from '../repository/complaint_repository';
-import { useIsTopPage } from '../platform/navigator';
 import { ImageUtil } from '../sdk/util/image_util';
 import { Toasts } from '../sdk/util/toasts';
 import type { CommentController, CommentListState } from './comment_controller';
@@ -107,14 +106,13 @@ export function CommentListWidget({ resourceId, moduleId, controller, empty }: C
     };
   });
 
-  // A comment made on the same thing from a page above this one (a second detail of the same post)
-  // is not in these rows: a list that has loaded takes it in. The page on top reloads its own list
-  // through its comment bar.
-  const isTop = useIsTopPage();
-  useBusEvent(CommentModifyEvent, ({ comment }) => {
-    if (isTop || !loaded) return;
-    if (comment.moduleId !== target.current.moduleId || comment.resourceId !== target.current.resourceId)
-      return;
+  // A comment made on the same thing from another page (a second detail of the same post above
+  // this one) is not in these rows: a list that has loaded takes it in. The sending page's own list
+  // was reloaded by its bar already.
+  useBusEvent(CommentModifyEvent, ({ comment, reloaded }) => {
+    if (!loaded || (reloaded !== null && reloaded === controller)) return;
+    const { moduleId: module, resourceId: resource } = target.current;
+    if (comment.moduleId !== module || comment.resourceId !== resource) return;
     state.onRefresh().catch(() => undefined);
   });
 
