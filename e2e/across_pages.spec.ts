@@ -109,7 +109,8 @@ async function likeAgainFromAuthorHome(page: Page, title: string, author: string
   await expect(like).toHaveText(String(before));
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await page.getByRole('link', { name: author }).filter({ visible: true }).first().click();
-  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  // The author is the signed-in user: the own home opens.
+  await expect(page.getByRole('tab', { name: '我的话题' })).toBeVisible();
   await page.getByRole('tabpanel').getByText(title).first().click();
   await expect(barLike(page)).toHaveAttribute('aria-pressed', 'false');
   await barLike(page).click();

@@ -136,4 +136,55 @@ test.describe('the post detail page', () => {
     await expect(page.getByRole('link', { name: '喜欢TA的' }).getByRole('img')).toHaveCount(10);
     await expect(page.getByRole('img', { name: '图片 1/1' })).toBeVisible();
   });
+
+  test('the author row of one\'s own post opens the own home, as from "我的"', async ({ page, standIn }) => {
+    // Post 1 is the demo account's own (林小满).
+    await logIn(page, standIn);
+    await postCard(page).click();
+    await onTop(page, '林小满').first().click();
+    await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '我的话题' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'TA的话题' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关注', exact: true })).toHaveCount(0);
+  });
+
+  test('a comment made on a second detail of the same post is on the first one after going back', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await postCard(page).click();
+    await expect(page.getByRole('list', { name: '评论' }).getByRole('listitem')).toHaveCount(20);
+    // The same post again, from the author's home.
+    await onTop(page, '林小满').first().click();
+    await onTop(page, '终于等到「山海异兽录·白泽」发货').first().click();
+    const box = page.getByRole('textbox', { name: '评论' }).and(page.locator(':not([inert] *)'));
+    await box.fill('两层都看得到');
+    await box.press('Enter');
+    await expect(onTop(page, '两层都看得到')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: '编辑资料' })).toHaveCount(0);
+    await expect(onTop(page, '两层都看得到')).toBeVisible();
+  });
+
+  test('a post without comments says so; a comment of spaces is refused and stays typed', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await standIn.next({
+      path: '/comment/resource/{modelId}/{id}',
+      code: 0,
+      data: { data: [], total: 0, pages: 0, page: 0, pageSize: 20 },
+    });
+    await postCard(page).click();
+    await expect(onTop(page, '暂无相关数据 ~')).toBeVisible();
+    const box = page.getByRole('textbox', { name: '评论' }).and(page.locator(':not([inert] *)'));
+    await box.fill('   ');
+    await box.press('Enter');
+    await expect(page.getByText('请输入评论内容')).toBeVisible();
+    await expect(box).toHaveValue('   ');
+    expect(await calls(standIn, 'POST', '/comment')).toEqual([]);
+  });
 });

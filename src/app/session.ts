@@ -3,6 +3,7 @@ import { SdkEvent } from '../sdk/event/sdk_event';
 import { LocalStorage } from '../sdk/util/local_storage';
 import { Log } from '../sdk/util/log';
 import { StorageKey } from '../sdk/util/storage_keys';
+import { forgetOwnUser } from '../repository/own_user';
 import { msgManagerPort } from '../views/group_page/util/msg_manager_port';
 import { UserLoginEvent } from './event';
 import type { LoginState } from './provider/login_state';
@@ -13,6 +14,7 @@ import type { LoginState } from './provider/login_state';
  */
 export function signIn(loginState: LoginState, { announce = false }: { announce?: boolean } = {}): void {
   Navigator.popUntilRoot();
+  forgetOwnUser();
   loginState.login();
   msgManagerPort().start();
   if (announce) SdkEvent.event.fire(new UserLoginEvent());
@@ -34,6 +36,7 @@ export function signOut(loginState: LoginState): Promise<void> {
     (error: unknown) => Log.d('logout', String(error)),
   );
   Navigator.popUntilRoot();
+  forgetOwnUser();
   loginState.logout();
   return done;
 }

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentModifyEvent } from '../app/event/comment_event_model';
 import type { CommentReq } from '../model/comment_model';
 import { CommentRepository } from '../repository/comment_repository';
 import { Toasts } from '../sdk/util/toasts';
-import { COMMENT_TOO_SHORT, PublishCommentWidget } from './comment_bar';
+import { COMMENT_BLANK, COMMENT_TOO_SHORT, PublishCommentWidget } from './comment_bar';
 import { CommentController } from './comment_controller';
 import { deferred, designScale, recordEvents } from './testing/card_test_util';
 
@@ -29,12 +29,19 @@ const send = async (text: string) => {
 const events = () => fired.filter((e): e is CommentModifyEvent => e instanceof CommentModifyEvent);
 
 describe('PublishCommentWidget', () => {
-  it.each(['', '好'])('refuses %j with "多说几个字吧" and sends nothing', async (text) => {
+  it.each([
+    ['', COMMENT_TOO_SHORT],
+    ['好', COMMENT_TOO_SHORT],
+    ['   ', COMMENT_BLANK],
+    ['\u3000\u3000', COMMENT_BLANK],
+    [' \n \t', COMMENT_BLANK],
+    [' 好 ', COMMENT_TOO_SHORT],
+  ])('refuses %j with %j, sends nothing and keeps the text', async (text, message) => {
     const add = vi.spyOn(CommentRepository, 'addComment');
     const toast = vi.spyOn(Toasts, 'error').mockImplementation(() => undefined);
     render(<PublishCommentWidget resourceId={1} moduleId="100000" />);
     await send(text);
-    expect(toast).toHaveBeenCalledWith(COMMENT_TOO_SHORT);
+    expect(toast).toHaveBeenCalledWith(message);
     expect(add).not.toHaveBeenCalled();
     expect(input()).toHaveValue(text);
   });
@@ -52,6 +59,8 @@ describe('PublishCommentWidget', () => {
     expect(events()).toHaveLength(1);
     expect(events()[0].commentNum).toBe(23);
     expect(events()[0].comment).toMatchObject({ moduleId: '100020', resourceId: 9, content: null });
+    // The page's own list, reloaded already: the other lists of this thing know not to count it.
+    expect(events()[0].reloaded).toBe(controller);
   });
 
   it('keeps a running count over several comments until the page gives another count', async () => {
@@ -63,6 +72,40 @@ describe('PublishCommentWidget', () => {
     rerender(<PublishCommentWidget resourceId={9} moduleId="100020" commentNum={30} />);
     await send('第三条');
     expect(events().map((e) => e.commentNum)).toEqual([23, 24, 31]);
+  });
+
+  it('counts on from a comment sent on the same thing through another bar, not from one on another thing', async () => {
+    vi.spyOn(CommentRepository, 'addComment').mockResolvedValue(true);
+    render(
+      <>
+        <section aria-label="下面">
+          <PublishCommentWidget resourceId={9} moduleId="100000" commentNum={4} />
+        </section>
+        <section aria-label="上面">
+          <PublishCommentWidget resourceId={9} moduleId="100000" commentNum={4} />
+        </section>
+        <section aria-label="别的">
+          <PublishCommentWidget resourceId={9} moduleId="100020" commentNum={40} />
+        </section>
+      </>,
+    );
+    const sendIn = async (name: string, text: string) => {
+      const box = within(screen.getByRole('region', { name })).getByRole('textbox', { name: '评论' });
+      fireEvent.change(box, { target: { value: text } });
+      await act(async () => {
+        fireEvent.keyDown(box, { key: 'Enter' });
+      });
+    };
+    await sendIn('上面', '第一条');
+    await sendIn('别的', '第二条');
+    await sendIn('下面', '第三条');
+    await sendIn('上面', '第四条');
+    expect(events().map((e) => [e.comment.moduleId, e.commentNum])).toEqual([
+      ['100000', 5],
+      ['100020', 41],
+      ['100000', 6],
+      ['100000', 7],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { CommentModifyEvent } from '../app/event/comment_event_model';
 import { dp, sp } from '../app/util/num_extension';
+import { useBusEvent } from '../app/util/use_bus_event';
 import { Comment, CommentReq } from '../model/comment_model';
 import { CommentRepository } from '../repository/comment_repository';
 import { SdkEvent } from '../sdk/event/sdk_event';
@@ -13,6 +14,8 @@ import styles from './comment_bar.module.css';
 
 export const COMMENT_HINT = '觉得不错说两句~';
 export const COMMENT_TOO_SHORT = '多说几个字吧';
+/** Said of a comment of blanks alone (spaces, line breaks), which is long enough but says nothing. */
+export const COMMENT_BLANK = '请输入评论内容';
 /** The shortest comment sent, in UTF-16 code units. */
 export const MIN_COMMENT_LENGTH = 2;
 const MAX_LINES = 5;
@@ -70,6 +73,12 @@ export function PublishCommentWidget({
   useEffect(() => {
     count.current = { given: commentNum ?? 0, sent: 0 };
   }, [commentNum]);
+  // A comment on the same thing from another bar (a second detail of it above this page) moves
+  // the count on from there; this bar's own comments come back here with the count it already has.
+  useBusEvent(CommentModifyEvent, ({ comment, commentNum: total }) => {
+    if (comment.moduleId !== moduleId || comment.resourceId !== resourceId) return;
+    count.current = { given: total, sent: 0 };
+  });
 
   // While the input has focus, a touch anywhere above the bar closes the keyboard and still acts.
   useEffect(() => {
@@ -95,6 +104,12 @@ export function PublishCommentWidget({
     if (sendingRef.current) return;
     if (!value || value.length < MIN_COMMENT_LENGTH) {
       Toasts.error(COMMENT_TOO_SHORT);
+      return;
+    }
+    // Blanks around the words are not words: two of them around one character are still too short.
+    const words = value.trim();
+    if (words === '' || words.length < MIN_COMMENT_LENGTH) {
+      Toasts.error(words === '' ? COMMENT_BLANK : COMMENT_TOO_SHORT);
       return;
     }
     const req = new CommentReq();
@@ -125,7 +140,7 @@ export function PublishCommentWidget({
       const comment = new Comment();
       comment.moduleId = moduleId;
       comment.resourceId = resourceId;
-      SdkEvent.event.fire(new CommentModifyEvent(comment, total + 1));
+      SdkEvent.event.fire(new CommentModifyEvent(comment, total + 1, controller));
     } finally {
       sendingRef.current = false;
       setSending(false);

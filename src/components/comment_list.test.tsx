@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommentModifyEvent } from '../app/event/comment_event_model';
 import { Comment } from '../model/comment_model';
 import { ComplaintReq } from '../model/complaint_model';
 import { P } from '../model/p';
 import { CommentRepository } from '../repository/comment_repository';
 import { ComplaintRepository } from '../repository/complaint_repository';
+import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
 import { Toasts } from '../sdk/util/toasts';
 import { CommentController } from './comment_controller';
 import { COMPLAINT_RECEIVED, CommentListWidget, CommentListWidgetHeader } from './comment_list';
@@ -112,6 +114,55 @@ describe('CommentListWidget', () => {
     await expect(act(() => controller.onRefresh())).rejects.toThrow('请求失败');
     expect(list).toHaveBeenLastCalledWith(0, 20, '100020', 7);
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('a list takes in a comment made on the same thing from another page; the sending page and other things do not reload it', async () => {
+    SdkEvent.event = new EventBus();
+    let total = 1;
+    const list = vi.spyOn(CommentRepository, 'listComment').mockImplementation(async () => {
+      const p = new P<Comment>();
+      p.total = total;
+      p.pages = 1;
+      p.data = Array.from({ length: total }, (_, i) =>
+        Comment.fromJson({ id: total - i, content: `第${total - i}条` }),
+      );
+      return p;
+    });
+    const below = new CommentController();
+    const above = new CommentController();
+    render(
+      <>
+        <section aria-label="下面">
+          <CommentListWidget resourceId={5} moduleId="100000" controller={below} />
+        </section>
+        <section aria-label="上面">
+          <CommentListWidget resourceId={5} moduleId="100000" controller={above} />
+        </section>
+      </>,
+    );
+    await act(() => below.onRefresh());
+    await act(() => above.onRefresh());
+    expect(list).toHaveBeenCalledTimes(2);
+    const rowsOf = (name: string) => within(screen.getByRole('region', { name })).queryAllByRole('listitem');
+
+    // Sent through the upper page's bar, which has reloaded the upper list itself.
+    const commented = (moduleId: string, resourceId: number) => {
+      const c = new Comment();
+      c.moduleId = moduleId;
+      c.resourceId = resourceId;
+      return new CommentModifyEvent(c, 2, above);
+    };
+    // Comments on another post, or on the article of the same id, change nothing here.
+    for (const event of [commented('100000', 6), commented('100020', 5)]) SdkEvent.event.fire(event);
+    await act(async () => undefined);
+    expect(list).toHaveBeenCalledTimes(2);
+
+    total = 2;
+    SdkEvent.event.fire(commented('100000', 5));
+    await act(async () => undefined);
+    expect(list).toHaveBeenCalledTimes(3);
+    expect(rowsOf('下面')).toHaveLength(2);
+    expect(rowsOf('上面')).toHaveLength(1);
   });
 
   it('shows no rows for a resource without comments', async () => {

@@ -1,5 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { CommentModifyEvent } from '../app/event/comment_event_model';
 import { PageHelper } from '../app/util/page_helper';
+import { useBusEvent } from '../app/util/use_bus_event';
 import type { Comment } from '../model/comment_model';
 import { ComplaintReq } from '../model/complaint_model';
 import { CommentRepository } from '../repository/comment_repository';
@@ -102,6 +104,16 @@ export function CommentListWidget({ resourceId, moduleId, controller, empty }: C
         setItems((await helper().onLoad()).slice());
       },
     };
+  });
+
+  // A comment made on the same thing from another page (a second detail of the same post above
+  // this one) is not in these rows: a list that has loaded takes it in. The sending page's own list
+  // was reloaded by its bar already.
+  useBusEvent(CommentModifyEvent, ({ comment, reloaded }) => {
+    if (!loaded || (reloaded !== null && reloaded === controller)) return;
+    const { moduleId: module, resourceId: resource } = target.current;
+    if (comment.moduleId !== module || comment.resourceId !== resource) return;
+    state.onRefresh().catch(() => undefined);
   });
 
   // Bound before the page's own effects run, so a refresh from the page's start reaches the list.

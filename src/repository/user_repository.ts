@@ -14,6 +14,7 @@ import { P } from '../model/p';
 import { net } from '../sdk/http/net';
 import { LocalStorage } from '../sdk/util/local_storage';
 import { api, asBool, asList, asPage, asRecord, dataOf, RepositoryError } from './repository_util';
+import { rememberOwnUser, ownUserId } from './own_user';
 import { Urls } from './util/urls';
 import { StorageKey } from '../sdk/util/storage_keys';
 
@@ -57,7 +58,9 @@ async function searchByNickname(
 }
 
 async function myUserInfo(signal?: AbortSignal): Promise<UserInfo> {
-  return asRecord(await api.get(Urls.MY_USER_INFO, undefined, signal), UserInfo.fromJson);
+  const info = asRecord(await api.get(Urls.MY_USER_INFO, undefined, signal), UserInfo.fromJson);
+  rememberOwnUser(info.id);
+  return info;
 }
 
 export const UserInfoRepository = {
@@ -66,6 +69,7 @@ export const UserInfoRepository = {
   userInfo,
   searchByNickname,
   myUserInfo,
+  ownUserId,
 };
 
 async function addUserFollow(userId: number): Promise<boolean | null> {

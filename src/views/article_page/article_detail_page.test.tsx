@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../../model/article_model';
+import { Comment } from '../../model/comment_model';
 import { P } from '../../model/p';
 import { ArticleRepository } from '../../repository/article_repository';
 import { CommentRepository } from '../../repository/comment_repository';
@@ -37,5 +38,21 @@ describe('ArticleDetailPage', () => {
     render(<ArticleDetailPage article={Article.fromJson({ id: 2, title: '入坑指南' })} />);
     expect(screen.getByRole('heading', { level: 1, name: '入坑指南' })).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+  ])('with %s comments the article says "暂无相关数据 ~": %s', async (count, empty) => {
+    const page = new P<Comment>();
+    page.total = count;
+    page.pages = 1;
+    page.data = Array.from({ length: count }, (_, i) => Comment.fromJson({ id: i + 1, content: '写得真好' }));
+    vi.spyOn(CommentRepository, 'listComment').mockResolvedValue(page);
+    vi.spyOn(ArticleRepository, 'article').mockResolvedValue(Article.fromJson({ id: 2, title: '入坑指南' }));
+    render(<ArticleDetailPage article={Article.fromJson({ id: 2, title: '入坑指南' })} />);
+    await act(async () => undefined);
+    expect(screen.queryAllByText('写得真好')).toHaveLength(count);
+    expect(screen.queryByText('暂无相关数据 ~') !== null).toBe(empty);
   });
 });

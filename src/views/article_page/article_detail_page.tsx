@@ -6,7 +6,7 @@ import { useRedraw } from '../../app/util/use_redraw';
 import { CommentController } from '../../components/comment_controller';
 import { useArticleLikedElsewhere } from '../../components/like_action';
 import { CommentListWidget } from '../../components/comment_list';
-import { Refresh } from '../../components/refresh';
+import { EmptyPlaceholder, Refresh } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import type { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
@@ -90,6 +90,8 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
             resourceId={article.id ?? 0}
             moduleId={CommentModule.ARTICLE}
             controller={commentController}
+            // No comments yet: the list says so, as the app's other empty lists do.
+            empty={<EmptyPlaceholder />}
           />
           <div className={styles.gap} />
         </Refresh>

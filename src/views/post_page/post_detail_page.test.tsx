@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { P } from '../../model/p';
+import type { Comment } from '../../model/comment_model';
 import { Post } from '../../model/post_model';
 import { CommentRepository } from '../../repository/comment_repository';
 import { PostRepository } from '../../repository/post_repository';
@@ -36,5 +37,43 @@ describe('PostDetailPage', () => {
     // Its likers and comments come with it.
     expect(PostRepository.likeUserList).toHaveBeenCalledTimes(1);
     expect(CommentRepository.listComment).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a text alone', {}, 0],
+    ['a cover', { cover: 'https://img.example/c.png' }, 1],
+    [
+      'a cover and media of two',
+      {
+        cover: 'https://img.example/c.png',
+        media: '["https://img.example/a.png","https://img.example/b.png"]',
+      },
+      2,
+    ],
+  ])(
+    'a post with %s shows %s pictures, and a picture area only with pictures',
+    async (_label, fields, count) => {
+      const post = Post.fromJson({ id: 6, description: '今天的开箱', ...fields });
+      vi.spyOn(PostRepository, 'detail').mockResolvedValue(
+        Post.fromJson({ id: 6, description: '今天的开箱', ...fields }),
+      );
+      render(<PostDetailPage post={post} />);
+      await act(async () => undefined);
+      expect(screen.getByText('今天的开箱')).toBeInTheDocument();
+      expect(screen.queryAllByRole('img', { name: /^图片/ })).toHaveLength(count);
+      expect(screen.queryAllByRole('group', { name: '图片' })).toHaveLength(count > 0 ? 1 : 0);
+    },
+  );
+
+  it('says "暂无相关数据 ~" under a post without comments once they have been asked for, and not over comments', async () => {
+    vi.spyOn(PostRepository, 'detail').mockResolvedValue(Post.fromJson({ id: 7, description: '晒娃' }));
+    let answer!: (page: P<Comment>) => void;
+    vi.spyOn(CommentRepository, 'listComment').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<PostDetailPage post={Post.fromJson({ id: 7, description: '晒娃' })} />);
+    await act(async () => undefined);
+    // Not before the answer: nothing is known yet.
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+    await act(async () => answer(P.empty()));
+    expect(screen.getByText('暂无相关数据 ~')).toBeInTheDocument();
   });
 });

@@ -13,7 +13,7 @@ import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
 import { likePost, usePostLikedElsewhere } from '../../components/like_action';
 import { LikeButton } from '../../components/like_button';
 import { PostTopicList } from '../../components/post_topic_list';
-import { Refresh } from '../../components/refresh';
+import { EmptyPlaceholder, Refresh } from '../../components/refresh';
 import { quorilSwiperIndicator } from '../../components/swiper_pagination';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import { CommentModule } from '../../model/comment_model';
@@ -109,9 +109,10 @@ export function PostDetailPage({ post: given }: { post: Post }) {
           onLoad={() => commentController.onLoad()}
         >
           <UserInfoCard model={UserInfoCardModel.post(post)} showFollowButton avatarRadius={dp(37)} />
-          <div className={styles.swiper} style={{ height }}>
-            {/* A post without pictures (or before its detail) has a swiper without pages: its box. */}
-            {pictures.length > 0 && (
+          {/* A post without pictures (a text alone) shows no picture area: an empty box of 200 px
+              or more would only push its text down. */}
+          {pictures.length > 0 && (
+            <div className={styles.swiper} style={{ height }} role="group" aria-label="图片">
               <Swiper
                 key={pictures.join('\n')}
                 loop={false}
@@ -120,8 +121,8 @@ export function PostDetailPage({ post: given }: { post: Post }) {
               >
                 {pictures.map((url, i) => _swiperBuilder(url, i, pictures.length))}
               </Swiper>
-            )}
-          </div>
+            </div>
+          )}
           <div className={styles.text}>
             <div className={styles.description}>{post.description ?? ''}</div>
             <PostTopicList topics={post.postTopics} />
@@ -167,6 +168,8 @@ export function PostDetailPage({ post: given }: { post: Post }) {
             resourceId={post.id ?? 0}
             moduleId={CommentModule.POST}
             controller={commentController}
+            // No comments yet: the list says so, as the app's other empty lists do.
+            empty={<EmptyPlaceholder />}
           />
           <div className={styles.gap} />
         </Refresh>

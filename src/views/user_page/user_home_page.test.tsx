@@ -31,6 +31,8 @@ beforeEach(() => {
   push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
   vi.spyOn(DynamicRepository, 'dynamicListByUserId').mockResolvedValue(P.empty());
   vi.spyOn(DynamicRepository, 'dynamicLikeListByUserId').mockResolvedValue(P.empty());
+  // The signed-in user is someone else than the users the tests open as another's home.
+  vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(user({ id: 1, nickname: '林小满' }));
   vi.spyOn(Toasts, 'success').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -73,6 +75,42 @@ describe('UserHomePage', () => {
     [{}, null],
   ])('record %j shows the button %s', (fields, text) => {
     expect(followButtonText(fields === null ? null : user({ id: 2, ...fields }))).toBe(text);
+  });
+
+  it.each([
+    ['already known', 9],
+    ['learnt by the home itself', null],
+  ])(
+    "opened as another's home with the own id (own id %s), it is the own home",
+    async (_label, knownOwnId) => {
+      listed.add('edit_user_info_page').add('follow_user_page');
+      // The own id is known once the own profile has been read.
+      let ownId: number | null = knownOwnId;
+      vi.spyOn(UserInfoRepository, 'ownUserId').mockImplementation(() => ownId);
+      const mine = user({ id: 9, nickname: '喵星人阿橘', follow: 3, followed: false });
+      vi.spyOn(UserInfoRepository, 'myUserInfo').mockImplementation(async () => {
+        ownId = 9;
+        return mine;
+      });
+      vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(mine);
+      openIt(user({ id: 9, nickname: '喵星人阿橘' }));
+      await userEvent.click(await screen.findByRole('button', { name: '编辑资料' }));
+      expect(push).toHaveBeenLastCalledWith('edit_user_info_page', undefined);
+      expect(screen.getByRole('tab', { name: '我的话题' })).toBeInTheDocument();
+      expect(screen.queryByRole('tab', { name: 'TA的话题' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: '关注 3' }));
+      expect(push).toHaveBeenLastCalledWith('follow_user_page', undefined);
+    },
+  );
+
+  it("another user's home asks who is signed in once, and stays another's home", async () => {
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, followed: false }));
+    openIt(user({ id: 9, nickname: '喵星人阿橘' }));
+    expect(await screen.findByRole('button', { name: '关注' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'TA的话题' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '编辑资料' })).toBeNull();
+    expect(UserInfoRepository.myUserInfo).toHaveBeenCalledTimes(1);
   });
 
   it('opened by the id alone, a failed load says so in place of the name; "重新加载" shows the user', async () => {

@@ -66,10 +66,15 @@ export interface UserHomePageProps {
  * change the cover, open the own lists); `IT` anyone else's (follow, message, unfollow).
  */
 export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
-  const isSelf = userHomeType === UserHomeType.SELF;
+  // A home opened as someone else's with the signed-in user's own id (the author row of one's own
+  // post, one's own name in a list) is the own home, as from "我的".
+  const givenId = userInfo?.id ?? null;
+  const [ownId, setOwnId] = useState(() => UserInfoRepository.ownUserId());
+  const isSelf = userHomeType === UserHomeType.SELF || (givenId !== null && givenId === ownId);
+  const homeType = isSelf ? UserHomeType.SELF : UserHomeType.IT;
   const [tab, setTab] = useState(0);
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const titles = tabTitles(userHomeType);
+  const titles = tabTitles(homeType);
 
   // The caller's record until the reload answers (it stays when the reload fails). Changes make a
   // new record, so that a redraw sees them.
@@ -84,6 +89,18 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   const profile = useLoad(async () => {
     const id = userInfo?.id;
     if (!isSelf && (id === null || id === undefined)) return null;
+    if (!isSelf && UserInfoRepository.ownUserId() === null) {
+      // Who is signed in is not known yet this sign-in: ask beside the user's record, so that the
+      // own home never shows as someone else's.
+      const [own, loaded] = await Promise.all([
+        UserInfoRepository.myUserInfo().catch(() => null),
+        UserInfoRepository.userInfo(id!),
+      ]);
+      setOwnId(UserInfoRepository.ownUserId());
+      const mine = own !== null && own.id === id;
+      show(mine ? own : loaded);
+      return mine ? own : loaded;
+    }
     const loaded = isSelf ? await UserInfoRepository.myUserInfo() : await UserInfoRepository.userInfo(id!);
     show(loaded);
     return loaded;
@@ -320,7 +337,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   const listed = isSelf && (userInfo?.id ?? null) === null ? (profile.data ?? null) : (userInfo ?? null);
   const waiting = isSelf && (listed?.id ?? null) === null;
   const tabKey = listed?.id ?? 'waiting';
-  const tabProps = { userHomeType, userInfo: listed, header, waiting };
+  const tabProps = { userHomeType: homeType, userInfo: listed, header, waiting };
 
   // Each tab keeps its list and place while the other is shown; the second loads when first chosen.
   return (
