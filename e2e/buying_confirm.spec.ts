@@ -97,12 +97,11 @@ test('a double tap on a choice in the coupon or address picker chooses once and 
   ]) {
     await pick.open().tap();
     await expect(page.getByRole('heading', { name: pick.title })).toBeVisible();
-    // The second tap comes while the picker slides away: it must not reach the page beneath.
+    // Two taps at one point, the second one while the picker slides away: it must not reach the
+    // page beneath (the finger's touch there is taken by the nearest control, the address block).
     const box = (await pick.choice.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(120);
     await page.touchscreen.tap(x, y);
     await expect(page.getByRole('heading', { name: pick.title })).toHaveCount(0);
     await page.waitForTimeout(700);
