@@ -39,12 +39,13 @@ test('an address is checked, saved with its region, shown in the list and delete
   await app.getByRole('button', { name: '保存' }).click();
   await expect(app.getByText('请填写正确的收货人')).toBeVisible();
 
-  await app.getByRole('textbox', { name: '收货人' }).fill('张小凡');
+  // The spaces typed around the name and the street are not kept.
+  await app.getByRole('textbox', { name: '收货人' }).fill(' 张小凡 ');
   await app.getByRole('textbox', { name: '联系电话' }).fill('1390000000');
   await app.getByRole('button', { name: '保存' }).click();
   await expect(app.getByText('请填写正确的联系电话')).toBeVisible();
   await app.getByRole('textbox', { name: '联系电话' }).fill('13900000000');
-  await app.getByRole('textbox', { name: '详细地址' }).fill('科技园路1号');
+  await app.getByRole('textbox', { name: '详细地址' }).fill('科技园路1号  ');
 
   await app.getByRole('button', { name: /请选择地址/ }).click();
   await pickOnWheel(app, 0, '广东省');

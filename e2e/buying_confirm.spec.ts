@@ -79,6 +79,39 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
   await expect(page.getByRole('tab', { name: '购买' })).toBeVisible();
 });
 
+test('a double tap on a choice in the coupon or address picker chooses once and stays on the confirmation', async ({
+  page,
+}) => {
+  await confirmFirstOffer(page);
+  for (const pick of [
+    {
+      open: () => row(page, '优惠券：'),
+      title: '选择优惠券',
+      choice: page.getByText('满199减20', { exact: true }),
+    },
+    {
+      open: () => page.getByRole('button', { name: '收货地址' }),
+      title: '选择地址',
+      choice: page.getByRole('button', { name: /上海市上海市静安区/ }),
+    },
+  ]) {
+    await pick.open().tap();
+    await expect(page.getByRole('heading', { name: pick.title })).toBeVisible();
+    // Two taps at one point, the second one while the picker slides away: it must not reach the
+    // page beneath (the finger's touch there is taken by the nearest control, the address block).
+    const box = (await pick.choice.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByRole('heading', { name: pick.title })).toHaveCount(0);
+    await page.waitForTimeout(700);
+    await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+    await expect(page.getByRole('heading')).toHaveText(['确认订单']);
+  }
+  await expect(row(page, '优惠券：')).toContainText('-￥20.0');
+  await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
+});
+
 test('a figure in stock is paid in full ("支付成功"); an order the server refuses says why', async ({
   page,
   standIn,

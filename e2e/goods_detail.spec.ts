@@ -141,6 +141,51 @@ test('a description with preformatted text and a wide table stays within the she
   }
 });
 
+test('a long description scrolls under the strip of the close icon, never under the icon itself', async ({
+  page,
+  standIn,
+}) => {
+  const line = '这一行文字很长，足以从左边一直排到关闭按钮的下面去。'.repeat(2);
+  await standIn.next({
+    path: '/goods/info/spu/{id}',
+    code: 0,
+    data: {
+      id: 1,
+      title: '山海异兽录·白泽',
+      amount: 19900,
+      cover: '/files/goods_1.svg',
+      description: Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段：${line}</p>`).join(''),
+    },
+  });
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await page.getByRole('button', { name: '详细说明' }).tap();
+  await expect(sheet(page).getByText(/^第1段：/)).toBeVisible();
+  // Once the sheet has slid in, step the content up a few pixels at a time: at no step does a line
+  // show beside or under the icon (what is drawn there is the sheet's own strip, or the icon).
+  const close = sheet(page).getByRole('button', { name: '关闭' });
+  const iconTop = () => close.evaluate((el) => el.getBoundingClientRect().top);
+  await expect
+    .poll(async () => {
+      const before = await iconTop();
+      await page.waitForTimeout(100);
+      return (await iconTop()) - before;
+    })
+    .toBe(0);
+  for (let top = 0; top <= 240; top += 8) {
+    const hit = await sheet(page).evaluate((dialog, top) => {
+      (dialog.firstElementChild as HTMLElement).scrollTop = top;
+      const icon = dialog.querySelector('[aria-label="关闭"]')!.getBoundingClientRect();
+      const y = icon.top + icon.height / 2;
+      return [icon.left - 30, icon.left - 10, icon.left + icon.width / 2].map(
+        (x) => document.elementFromPoint(x, y)?.closest('p') != null,
+      );
+    }, top);
+    expect(hit, `scrolled by ${top}px`).toEqual([false, false, false]);
+  }
+  await sheet(page).getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
 test('"收藏" favourites the chosen SKU; a refused favourite keeps the sheet open', async ({
   page,
   standIn,

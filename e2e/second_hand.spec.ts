@@ -133,7 +133,9 @@ test('an offer published on the publish page shows in "二手" after a refresh',
   await expect(page.getByRole('button', { name: '价格设置' })).toHaveCount(0);
   expect((await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand')).toHaveLength(1);
 
-  // Back on "二手": a pull down brings the new offer to the top.
+  // Back on "二手": a pull down brings the new offer to the top (once the publish page has slid
+  // away: while it moves, the page beneath takes no finger).
+  await grid.getByRole('button').first().tap({ trial: true });
   const box = (await grid.boundingBox())!;
   await touchDrag(page, { x: 200, y: box.y + 20 }, { x: 200, y: box.y + 320 }, { steps: 16, holdMs: 100 });
   await expect(grid.getByRole('button').first()).toHaveAccessibleName('山海异兽录·九尾狐');

@@ -231,6 +231,8 @@ test.describe('"收藏"', () => {
 
     await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
     await expect(goods.getByRole('listitem').first()).toContainText('山海异兽录·白泽 标准版');
+    // The pull, once the figure's page has slid away (while it moves, no finger reaches the list).
+    await goods.getByRole('listitem').first().tap({ trial: true });
     await touchDrag(page, { x: 200, y: 220 }, { x: 200, y: 520 }, { steps: 14 });
     await expect(goods.getByRole('listitem').first()).toContainText('山海异兽录·白泽 豪华版');
     // Favourited at its current price: shown as not above it.

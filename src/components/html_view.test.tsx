@@ -14,6 +14,16 @@ describe('server HTML', () => {
     ['a data: picture', '<img src="data:image/svg+xml,<svg onload=x()>">', '<img>'],
     ['a style sheet and inline style', '<style>p{}</style><p style="color:red">字</p>', '<p>字</p>'],
     ['a frame', '<iframe src="https://a.example"></iframe><b>粗</b>', '<b>粗</b>'],
+    [
+      'the autoplay of a video',
+      '<video autoplay muted src="https://a.example/v.mp4"></video>',
+      '<video muted="" src="https://a.example/v.mp4"></video>',
+    ],
+    [
+      'the autoplay of a sound',
+      '<audio autoplay controls src="https://a.example/a.mp3"></audio>',
+      '<audio controls="" src="https://a.example/a.mp3"></audio>',
+    ],
   ])('drops %s', (_, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });

@@ -163,6 +163,12 @@ export function NavigatorHost({
           </Layer>
         );
       })}
+      {/*
+       * While a closed page slides away nothing takes a tap: the second tap of a double tap that
+       * closed it would land on the page revealed beneath (a picker's choice opening the
+       * confirmation's address list). Once the slide has ended, taps reach the page again.
+       */}
+      {leaving.length > 0 && <div className={styles.shield} aria-hidden="true" />}
     </div>
   );
 }

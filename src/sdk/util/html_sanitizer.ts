@@ -3,9 +3,10 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 /**
  * What server HTML never keeps: scripts go by default; these would restyle or act in the app. A
  * class or an id would take the app's own rules (`adm-mask` is a fixed layer over the whole app).
+ * Sound and video wait for a tap on their own controls: none starts by itself.
  */
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'];
-const FORBID_ATTR = ['style', 'class', 'id'];
+const FORBID_ATTR = ['style', 'class', 'id', 'autoplay'];
 
 /**
  * A sanitiser of server HTML with a rule of its own for each element's attributes. Each one has

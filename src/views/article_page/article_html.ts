@@ -12,7 +12,8 @@ function isWebAddress(value: string): boolean {
 
 /**
  * An article body from the server made safe to show: no scripts, no event handlers, no frames or
- * forms, links without addresses, pictures only from web addresses and no media that plays by itself.
+ * forms, links without addresses, pictures only from web addresses and (as all server HTML) no media
+ * that plays by itself.
  */
 export const sanitizeArticleHtml = htmlSanitizer((node) => {
   // Pictures load only from web addresses; anything else (data:, file:, an app scheme) is dropped.
@@ -29,6 +30,4 @@ export const sanitizeArticleHtml = htmlSanitizer((node) => {
     node.removeAttribute('xlink:href');
     node.removeAttribute('target');
   }
-  // Sound and video in the body wait for a tap on their own controls; none starts by itself.
-  if (tag === 'audio' || tag === 'video') node.removeAttribute('autoplay');
 });

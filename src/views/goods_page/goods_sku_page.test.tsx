@@ -81,11 +81,13 @@ describe('GoodsSkuPage', () => {
     expect(skus[0].cover).toBe('https://a.example/s.png');
   });
 
+  // A second tap after the answer: on a sheet that favourited it comes while the sheet slides
+  // away and sends nothing more; on a refused one it is another try.
   it.each([
-    ['true', true, 1],
-    ['false', false, 0],
-    ['null', null, 0],
-  ])('a favourite answered %s', async (_, answer, closes) => {
+    ['true', true, 1, 1],
+    ['false', false, 0, 2],
+    ['null', null, 0, 2],
+  ])('a favourite answered %s', async (_, answer, closes, requests) => {
     const user = userEvent.setup();
     listBySpuId.mockResolvedValue([sku(4, '标准版')]);
     favorite.mockResolvedValue(answer);
@@ -95,6 +97,10 @@ describe('GoodsSkuPage', () => {
     await act(async () => undefined);
     expect(favorite).toHaveBeenCalledWith(4);
     expect(close).toHaveBeenCalledTimes(closes);
+    expect(success).toHaveBeenCalledTimes(closes);
+    await user.click(screen.getByRole('button', { name: '收藏' }));
+    await act(async () => undefined);
+    expect(favorite).toHaveBeenCalledTimes(requests);
     expect(success).toHaveBeenCalledTimes(closes);
   });
 

@@ -117,15 +117,19 @@ export function GoodsSkuPage({ spu, showType }: GoodsSkuPageProps) {
   const _addFavorite = async (skuId: number) => {
     if (favoriting.current) return;
     favoriting.current = true;
+    let done = false;
     try {
       if ((await GoodsFavoriteRepository.addGoodsSkuFavorite(skuId)) === true) {
+        done = true;
         Toasts.success(FAVORITE_DONE);
         sheet.close();
       }
     } catch {
       // The request layer has told the user; the sheet stays open for another try.
     } finally {
-      favoriting.current = false;
+      // A sheet that has favourited is sliding away: the second tap of a double tap that reaches it
+      // then sends nothing more.
+      if (!done) favoriting.current = false;
     }
   };
 

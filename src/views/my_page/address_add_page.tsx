@@ -28,12 +28,13 @@ export interface AddressTexts {
 
 /**
  * The first thing wrong with the typed texts and the region, in the order the form tests them;
- * null when the address can be saved. The phone is tested by its length alone.
+ * null when the address can be saved. The name and the street count without the spaces around
+ * them (spaces alone name nobody and nowhere); the phone is tested by its length alone.
  */
 export function addressError(texts: AddressTexts, address: UserAddress): string | null {
-  if (texts.name.length < 2) return NAME_ERROR;
+  if (texts.name.trim().length < 2) return NAME_ERROR;
   if (texts.phone.length !== 11) return PHONE_ERROR;
-  if (texts.detail.length < 2) return DETAIL_ERROR;
+  if (texts.detail.trim().length < 2) return DETAIL_ERROR;
   if (!address.province || !address.city || !address.area) return REGION_ERROR;
   return null;
 }
@@ -86,9 +87,9 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
   /** The address with what the form changed: the typed texts and the region picked, if any. */
   const edited = (): UserAddress => {
     const result = UserAddress.fromJson(base.toJson());
-    result.contactName = name;
+    result.contactName = name.trim();
     result.contactPhone = phone;
-    result.detail = detail;
+    result.detail = detail.trim();
     if (picked) Object.assign(result, picked);
     return result;
   };

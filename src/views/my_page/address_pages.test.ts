@@ -30,6 +30,30 @@ describe('the address form checks', () => {
       null,
     ],
     ['a one-letter street', { name: '张三', phone: '13900000000', detail: '路' }, withRegion, DETAIL_ERROR],
+    [
+      'a name of spaces only',
+      { name: '   ', phone: '13900000000', detail: '科技园' },
+      withRegion,
+      NAME_ERROR,
+    ],
+    [
+      'one letter inside spaces',
+      { name: ' 张 ', phone: '13900000000', detail: '科技园' },
+      withRegion,
+      NAME_ERROR,
+    ],
+    [
+      'a street of spaces only',
+      { name: '张三', phone: '13900000000', detail: '    ' },
+      withRegion,
+      DETAIL_ERROR,
+    ],
+    [
+      'spaces around a good name and street',
+      { name: ' 张三 ', phone: '13900000000', detail: ' 科技园 ' },
+      withRegion,
+      null,
+    ],
     ['no region picked', { name: '张三', phone: '13900000000', detail: '科技园' }, noRegion, REGION_ERROR],
   ])('%s', (_name, texts, address, error) => {
     expect(addressError(texts, address)).toBe(error);

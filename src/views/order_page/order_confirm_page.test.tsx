@@ -107,6 +107,20 @@ describe('order confirmation against the stand-in', () => {
     expect(await screen.findByText('收货人：林小满')).toBeInTheDocument();
   });
 
+  it('back from the address list without a choice keeps the address as the preview wrote it', async () => {
+    const user = userEvent.setup();
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    expect(await screen.findByText('浙江省杭州市西湖区文三路100号2栋301室')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '收货地址' }));
+    await screen.findAllByText('收货人：王小二');
+    act(() => Navigator.pop());
+    // Once the list has slid away and been read again on the way back, the street is still there.
+    await waitFor(() => expect(screen.queryAllByText('收货人：王小二')).toHaveLength(0));
+    await waitFor(async () => expect(await requests('/userAddress/address')).toHaveLength(2));
+    expect(screen.getByText('浙江省杭州市西湖区文三路100号2栋301室')).toBeInTheDocument();
+    expect(screen.getByText('收货人：林小满')).toBeInTheDocument();
+  });
+
   it('picks an address and a coupon, keeps both on back, and pays through the sheet once', async () => {
     const user = userEvent.setup();
     await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });

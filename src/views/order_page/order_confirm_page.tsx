@@ -42,6 +42,20 @@ export function applyAddress(orderPage: OrderPage, address: UserAddress): void {
   orderPage.contactAddress = `${address.province ?? ''}${address.city ?? ''}${address.area ?? ''}`;
 }
 
+/**
+ * Back from the address list without a choice: the address shown takes the contact it has in the
+ * list now. Its text stays as shown while it still reads that address (the preview's region and
+ * street, or the region of an earlier choice); an address edited there shows its new region.
+ */
+export function refreshAddress(orderPage: OrderPage, address: UserAddress): void {
+  const region = `${address.province ?? ''}${address.city ?? ''}${address.area ?? ''}`;
+  const shown = orderPage.contactAddress;
+  const unchanged = shown === region || shown === `${region}${address.detail ?? ''}`;
+  const text = unchanged ? shown : region;
+  applyAddress(orderPage, address);
+  orderPage.contactAddress = text;
+}
+
 /** Takes the address out of the preview: the page then asks for one again. */
 function clearAddress(orderPage: OrderPage): void {
   orderPage.userAddressId = null;
@@ -143,7 +157,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       return; // the request layer has said why; the address stays
     }
     const current = addresses.find((a) => a.id === shownId);
-    if (current) applyAddress(orderPage, current);
+    if (current) refreshAddress(orderPage, current);
     else clearAddress(orderPage);
     redraw();
   };
