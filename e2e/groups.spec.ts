@@ -157,6 +157,29 @@ test('"退出坑" leaves the group, and the open group list shows "入坑" for i
   await expect(row.getByRole('button', { name: '入坑' })).toBeVisible();
 });
 
+test('with the chat service not signed in, "退出坑" says why it failed and leaves nothing half-done', async ({
+  app,
+  standIn,
+}) => {
+  // No IM token: the chat service never signs in for this session.
+  await standIn.next({ path: '/user/msg/im/third/bind/token', code: 500, msg: '服务繁忙', times: 20 });
+  await logIn(app, standIn);
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '机甲拼装研究所' }).click();
+  await expect(app.getByText(/人正在热聊/)).toBeVisible();
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '退出坑' }).click();
+  await expect(app.getByText('聊天服务未连接，退出失败，请稍后重试')).toBeVisible();
+  await expect(app.getByText('退出成功')).toBeHidden();
+  await expect(app.getByRole('button', { name: '入坑' })).toBeHidden();
+  const quits = (await standIn.journal()).filter((e) => e.path.startsWith('/msg/im/group/quit/'));
+  expect(quits).toEqual([]);
+});
+
 test('after "退出坑" the group\'s chat says why it takes no message, also when opened again', async ({
   app,
   standIn,
