@@ -137,6 +137,49 @@ test('a manager edits the description and the notice, and changes the cover', as
   await expect(app.getByText('修改成功')).toBeVisible();
 });
 
+test("a new avatar shows at once in the open group list and in the group's conversation", async ({
+  app,
+  standIn,
+}) => {
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: '坑' }).click();
+  // The conversation list is open beneath, with the group's conversation in it.
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  const conversation = app.getByRole('button', { name: /^山海异兽坑/ });
+  await expect(conversation).toBeVisible();
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  const row = app
+    .getByRole('list', { name: '坑列表' })
+    .getByRole('listitem')
+    .filter({ hasText: '山海异兽坑' });
+  await row.getByRole('link').click();
+  await expect(app.getByRole('button', { name: '邀请成员' })).toBeVisible();
+
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('img', { name: '坑头像' }).click();
+  await app.getByText('从相册选择').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'avatar.png', mimeType: 'image/png', buffer: solidPng(20, 20, [200, 60, 60]) }]);
+  await expect(app.getByText('修改成功')).toBeVisible();
+  const put = (await standIn.journal()).find(
+    (e) => e.method === 'PUT' && e.path === '/msg/im/group/unlimited/1',
+  );
+  const url = (put?.body as { avatar: string }).avatar;
+  expect(url).toMatch(/^http/);
+  const newAvatar = new RegExp(`^${url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(row.locator('img')).toHaveAttribute('src', newAvatar);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  await expect(conversation.locator('img')).toHaveAttribute('src', newAvatar);
+});
+
 test('"退出坑" leaves the group, and the open group list shows "入坑" for it', async ({ app, standIn }) => {
   await logIn(app, standIn);
   await openSquare(app);

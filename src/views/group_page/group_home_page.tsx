@@ -25,7 +25,8 @@ import { SdkEvent } from '../../sdk/event/sdk_event';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
-import { openGroupChat } from './group_chat';
+import { hasChatTopic, openGroupChat } from './group_chat';
+import { msgManagerPort } from './util/msg_manager_port';
 import { groupAvatar, useJoinGroup } from './group_row';
 import { memberCells, memberGridHeight, type MemberCell } from './group_members';
 import { MoreIcon } from '../../components/more_icon';
@@ -154,6 +155,13 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
         else group.avatar = url;
         Toasts.success(EDIT_DONE);
         redraw();
+        // The open group lists take the new picture, and so does the group's conversation where
+        // the device keeps it (its picture is the group's avatar); none is made for it here.
+        SdkEvent.event.fire(new GroupInfoModifyEvent(group));
+        if (field === 'AVATAR' && hasChatTopic(group))
+          void msgManagerPort()
+            .insertOrUpdateGroup(group.toIMGroup(), { storedOnly: true })
+            .catch(() => undefined);
       } else if (answer === false) {
         Toasts.fail(EDIT_FAILED);
       }
