@@ -137,6 +137,31 @@ test('a manager edits the description and the notice, and changes the cover', as
   await expect(app.getByText('修改成功')).toBeVisible();
 });
 
+test('on a 320 px screen the member grid shows its second row whole, names included', async ({
+  app,
+  standIn,
+}) => {
+  await app.setViewportSize({ width: 320, height: 700 });
+  await logIn(app, standIn);
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
+  const remove = app.getByRole('button', { name: '移除成员' });
+  await expect(remove).toBeVisible();
+  const grid = await app
+    .getByRole('region', { name: '组织成员' })
+    .locator('div')
+    .filter({ has: remove })
+    .last()
+    .boundingBox();
+  // The last member of the second row: its name under the picture stands inside the box.
+  const name = await app.getByRole('region', { name: '组织成员' }).getByText('樱花酱').boundingBox();
+  expect(name!.y + name!.height).toBeLessThanOrEqual(grid!.y + grid!.height + 0.5);
+});
+
 test("a new avatar shows at once in the open group list and in the group's conversation", async ({
   app,
   standIn,
