@@ -137,6 +137,74 @@ test('a manager edits the description and the notice, and changes the cover', as
   await expect(app.getByText('修改成功')).toBeVisible();
 });
 
+test('on a 320 px screen the member grid shows its second row whole, names included', async ({
+  app,
+  standIn,
+}) => {
+  await app.setViewportSize({ width: 320, height: 700 });
+  await logIn(app, standIn);
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
+  const remove = app.getByRole('button', { name: '移除成员' });
+  await expect(remove).toBeVisible();
+  const grid = await app
+    .getByRole('region', { name: '组织成员' })
+    .locator('div')
+    .filter({ has: remove })
+    .last()
+    .boundingBox();
+  // The last member of the second row: its name under the picture stands inside the box.
+  const name = await app.getByRole('region', { name: '组织成员' }).getByText('樱花酱').boundingBox();
+  expect(name!.y + name!.height).toBeLessThanOrEqual(grid!.y + grid!.height + 0.5);
+});
+
+test("a new avatar shows at once in the open group list and in the group's conversation", async ({
+  app,
+  standIn,
+}) => {
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: '坑' }).click();
+  // The conversation list is open beneath, with the group's conversation in it.
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  const conversation = app.getByRole('button', { name: /^山海异兽坑/ });
+  await expect(conversation).toBeVisible();
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  const row = app
+    .getByRole('list', { name: '坑列表' })
+    .getByRole('listitem')
+    .filter({ hasText: '山海异兽坑' });
+  await row.getByRole('link').click();
+  await expect(app.getByRole('button', { name: '邀请成员' })).toBeVisible();
+
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('img', { name: '坑头像' }).click();
+  await app.getByText('从相册选择').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'avatar.png', mimeType: 'image/png', buffer: solidPng(20, 20, [200, 60, 60]) }]);
+  await expect(app.getByText('修改成功')).toBeVisible();
+  const put = (await standIn.journal()).find(
+    (e) => e.method === 'PUT' && e.path === '/msg/im/group/unlimited/1',
+  );
+  const url = (put?.body as { avatar: string }).avatar;
+  expect(url).toMatch(/^http/);
+  const newAvatar = new RegExp(`^${url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await expect(row.locator('img')).toHaveAttribute('src', newAvatar);
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  await expect(conversation.locator('img')).toHaveAttribute('src', newAvatar);
+});
+
 test('"退出坑" leaves the group, and the open group list shows "入坑" for it', async ({ app, standIn }) => {
   await logIn(app, standIn);
   await openSquare(app);
@@ -155,6 +223,29 @@ test('"退出坑" leaves the group, and the open group list shows "入坑" for i
   await expect(app.getByRole('button', { name: '入坑' })).toBeVisible();
   await app.getByRole('button', { name: '返回' }).first().click();
   await expect(row.getByRole('button', { name: '入坑' })).toBeVisible();
+});
+
+test('with the chat service not signed in, "退出坑" says why it failed and leaves nothing half-done', async ({
+  app,
+  standIn,
+}) => {
+  // No IM token: the chat service never signs in for this session.
+  await standIn.next({ path: '/user/msg/im/third/bind/token', code: 500, msg: '服务繁忙', times: 20 });
+  await logIn(app, standIn);
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '机甲拼装研究所' }).click();
+  await expect(app.getByText(/人正在热聊/)).toBeVisible();
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '退出坑' }).click();
+  await expect(app.getByText('聊天服务未连接，退出失败，请稍后重试')).toBeVisible();
+  await expect(app.getByText('退出成功')).toBeHidden();
+  await expect(app.getByRole('button', { name: '入坑' })).toBeHidden();
+  const quits = (await standIn.journal()).filter((e) => e.path.startsWith('/msg/im/group/quit/'));
+  expect(quits).toEqual([]);
 });
 
 test('after "退出坑" the group\'s chat says why it takes no message, also when opened again', async ({

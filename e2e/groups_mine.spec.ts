@@ -109,6 +109,10 @@ test('the manager invites a contact and removes a member; the member grid follow
     .getByRole('button', { name: /邀请/ })
     .click();
   await expect(app.getByText('邀请成功')).toBeVisible();
+  // Invited once is enough: the contact's button says so.
+  await expect(
+    contacts.getByRole('listitem').filter({ hasText: '夜航小队长' }).getByRole('button'),
+  ).toHaveText('已邀请');
   await app.getByRole('button', { name: '返回' }).click();
   // The toast holds the screen until it goes; the pull comes after it.
   await expect(app.getByText('邀请成功')).toBeHidden();
@@ -124,6 +128,7 @@ test('the manager invites a contact and removes a member; the member grid follow
     .getByRole('button', { name: '移除' })
     .click();
   await expect(app.getByText('移除成功')).toBeVisible();
+  await expect(members.getByText('夜航小队长')).toBeHidden();
   await app.getByRole('button', { name: '返回' }).click();
   // The toast holds the screen until it goes; the pull comes after it.
   await expect(app.getByText('移除成功')).toBeHidden();

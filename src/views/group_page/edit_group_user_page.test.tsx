@@ -1,18 +1,34 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditGroupUserType } from '../../app/route_arguments';
 import { P } from '../../model/p';
+import { GroupUser } from '../../model/group_model';
 import { FollowUser } from '../../model/user_model';
 
-const { contacts } = vi.hoisted(() => ({ contacts: vi.fn() }));
+const { contacts, userList, invitationJoin, quitByUserId } = vi.hoisted(() => ({
+  contacts: vi.fn(),
+  userList: vi.fn(),
+  invitationJoin: vi.fn(),
+  quitByUserId: vi.fn(),
+}));
 
 vi.mock('../../repository/user_repository', () => ({ UserFollowRepository: { contacts } }));
+vi.mock('../../repository/group_repository', () => ({
+  GroupRepository: { userList, invitationJoin, quitByUserId },
+}));
 
 const { EditGroupUserPage } = await import('./edit_group_user_page');
 
 const contact = (id: number, nickname: string) => Object.assign(new FollowUser(), { id, nickname });
 
-beforeEach(() => contacts.mockReset());
+const member = (id: number, userId: number, nickname: string) =>
+  Object.assign(new GroupUser(), { id, userId, groupId: 1, nickname });
+
+const pageOf = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
+
+beforeEach(() => {
+  for (const f of [contacts, userList, invitationJoin, quitByUserId]) f.mockReset();
+});
 
 describe('EditGroupUserPage', () => {
   it('a contact the server lists twice is two rows, without a clash of keys', async () => {
@@ -29,5 +45,42 @@ describe('EditGroupUserPage', () => {
     expect(screen.getAllByRole('button', { name: /邀请/ })).toHaveLength(3);
     expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
     error.mockRestore();
+  });
+
+  // After a tap the page shows what the server made of it: a removed member's row goes, an invited
+  // contact's button says so and sends nothing more; a refusal leaves the row as it was.
+  it.each([
+    { answer: true, after: 'gone' },
+    { answer: false, after: 'kept' },
+  ])('"移除" answered $answer: the member row is $after', async ({ answer }) => {
+    userList.mockResolvedValue(pageOf([member(1, 11, '夜航小队长'), member(2, 12, '熊熊爱好者')]));
+    quitByUserId.mockResolvedValue(answer);
+    render(<EditGroupUserPage param={{ type: EditGroupUserType.DELETE, groupId: 1 }} />);
+    const row = (await screen.findByText('夜航小队长')).parentElement!;
+    fireEvent.click(within(row).getByRole('button', { name: '移除' }));
+    await waitFor(() => expect(quitByUserId).toHaveBeenCalledWith(1, 11));
+    if (answer) await waitFor(() => expect(screen.queryByText('夜航小队长')).toBeNull());
+    else await new Promise((r) => setTimeout(r, 0));
+    expect(screen.queryByText('夜航小队长') !== null).toBe(!answer);
+    expect(screen.getByText('熊熊爱好者')).toBeInTheDocument();
+  });
+
+  it.each([
+    { answer: true, button: '已邀请' },
+    { answer: false, button: '邀请' },
+  ])('"邀请" answered $answer: the button reads $button', async ({ answer, button }) => {
+    contacts.mockResolvedValue(pageOf([contact(5, '夜航小队长'), contact(6, '熊熊爱好者')]));
+    invitationJoin.mockResolvedValue(answer);
+    render(<EditGroupUserPage param={{ type: EditGroupUserType.ADD, groupId: 1 }} />);
+    const row = (await screen.findByText('夜航小队长')).parentElement!;
+    fireEvent.click(within(row).getByRole('button', { name: /邀请/ }));
+    await waitFor(() => expect(invitationJoin).toHaveBeenCalledWith(1, [5]));
+    const after = await within(row).findByRole('button', { name: new RegExp(`^\\+?${button}$`) });
+    fireEvent.click(after);
+    // A second tap invites again only where the first was refused.
+    await waitFor(() => expect(invitationJoin).toHaveBeenCalledTimes(answer ? 1 : 2));
+    expect(after.hasAttribute('disabled')).toBe(answer);
+    const other = screen.getByText('熊熊爱好者').parentElement!;
+    expect(within(other).getByRole('button', { name: /^\+?邀请$/ })).toBeEnabled();
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { EditGroupUserType, type EditGroupUserParam } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
@@ -15,6 +15,8 @@ import styles from './group_pages.module.css';
 
 export const INVITED = '邀请成功';
 export const REMOVED = '移除成功';
+/** The button of a contact invited from this page: one invitation is enough. */
+export const INVITED_BUTTON = '已邀请';
 
 interface Person {
   key: string;
@@ -73,15 +75,24 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
     };
   });
 
+  // The contacts invited while the page is open, by user id: their button says so and sends no more.
+  const [invited, setInvited] = useState<ReadonlySet<number | null>>(() => new Set());
+
   const invite = (person: Person) =>
     once(async () => {
-      if ((await GroupRepository.invitationJoin(param.groupId, [person.userId ?? 0])) === true)
+      if ((await GroupRepository.invitationJoin(param.groupId, [person.userId ?? 0])) === true) {
+        setInvited((s) => new Set(s).add(person.userId));
         Toasts.success(INVITED);
+      }
     });
+  // A member the server removed leaves the list at once: their row would offer "移除" for nobody.
   const remove = (person: Person) =>
     once(async () => {
       const answer = await GroupRepository.quitByUserId(person.groupId ?? param.groupId, person.userId ?? 0);
-      if (answer === true) Toasts.success(REMOVED);
+      if (answer === true) {
+        list.updateItems((items) => items.filter((p) => p.userId !== person.userId));
+        Toasts.success(REMOVED);
+      }
     });
 
   return (
@@ -98,11 +109,15 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
             person={person}
             action={
               adding ? (
-                <SolidButton
-                  text="邀请"
-                  icon={<span aria-hidden="true">+</span>}
-                  onClick={() => void invite(person)}
-                />
+                invited.has(person.userId) ? (
+                  <SolidButton text={INVITED_BUTTON} disabled />
+                ) : (
+                  <SolidButton
+                    text="邀请"
+                    icon={<span aria-hidden="true">+</span>}
+                    onClick={() => void invite(person)}
+                  />
+                )
               ) : (
                 <BorderButton text="移除" onClick={() => void remove(person)} />
               )

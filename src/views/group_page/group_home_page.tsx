@@ -17,13 +17,16 @@ import {
 import { EDIT_DONE, EDIT_FAILED } from '../../components/text_editor_page';
 import { assetImage } from '../../components/util/assets';
 import { GroupUser, MsgImGroupReq, type UnlimitedGroup } from '../../model/group_model';
+import { JsonReadError } from '../../model/json';
 import { GroupRepository } from '../../repository/group_repository';
+import { RepositoryError } from '../../repository/repository_util';
 import { UploadUtil } from '../../repository/util/upload_util';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
-import { openGroupChat } from './group_chat';
+import { hasChatTopic, openGroupChat } from './group_chat';
+import { msgManagerPort } from './util/msg_manager_port';
 import { groupAvatar, useJoinGroup } from './group_row';
 import { memberCells, memberGridHeight, type MemberCell } from './group_members';
 import { MoreIcon } from '../../components/more_icon';
@@ -31,6 +34,8 @@ import styles from './group_pages.module.css';
 
 export const QUIT_DONE = '退出成功';
 export const QUIT_FAILED = '退出失败，请稍后重试';
+/** The IM service is not signed in (its start failed): the group is not left there, nor on the server. */
+export const QUIT_IM_DOWN = '聊天服务未连接，退出失败，请稍后重试';
 export const NO_DESCRIPTION = '向别人介绍你的坑吧';
 
 export type GroupEditField = 'COVER' | 'AVATAR';
@@ -150,6 +155,13 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
         else group.avatar = url;
         Toasts.success(EDIT_DONE);
         redraw();
+        // The open group lists take the new picture, and so does the group's conversation where
+        // the device keeps it (its picture is the group's avatar); none is made for it here.
+        SdkEvent.event.fire(new GroupInfoModifyEvent(group));
+        if (field === 'AVATAR' && hasChatTopic(group))
+          void msgManagerPort()
+            .insertOrUpdateGroup(group.toIMGroup(), { storedOnly: true })
+            .catch(() => undefined);
       } else if (answer === false) {
         Toasts.fail(EDIT_FAILED);
       }
@@ -157,7 +169,16 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
 
   const _quit = () =>
     once(async () => {
-      const answer = await GroupRepository.quit(id, group.thirdTopicId ?? '').catch(() => null);
+      let answer: boolean | null;
+      try {
+        answer = await GroupRepository.quit(id, group.thirdTopicId ?? '');
+      } catch (e) {
+        // A failed or unreadable server answer has been told by the request layer. Anything else
+        // is the IM client refusing before anything was sent: nothing was left, and the user
+        // hears why.
+        if (!(e instanceof RepositoryError || e instanceof JsonReadError)) Toasts.fail(QUIT_IM_DOWN);
+        return;
+      }
       if (answer === true) {
         group.followed = false;
         Toasts.success(QUIT_DONE);

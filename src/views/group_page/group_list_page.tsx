@@ -10,7 +10,7 @@ import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
-import { GroupRow, useJoinGroup } from './group_row';
+import { GroupRow, takeGroupChange, useJoinGroup } from './group_row';
 import styles from './group_pages.module.css';
 
 /** Every group the server offers, unfiltered, 20 a page. */
@@ -27,7 +27,7 @@ export function GroupListPage() {
   const join = useJoinGroup();
 
   useBusEvent(GroupInfoModifyEvent, (event) => {
-    for (const group of list.items) if (group.id === event.group.id) group.merge(event.group);
+    for (const group of list.items) if (group.id === event.group.id) takeGroupChange(group, event.group);
     list.redraw();
     Log.d('GroupInfoModifyEvent', '接受到消息');
   });

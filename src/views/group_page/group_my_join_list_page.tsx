@@ -5,7 +5,7 @@ import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
 import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { GroupRow, useJoinedGroupsList } from './group_row';
+import { GroupRow, useGroupChanges, useJoinedGroupsList } from './group_row';
 import styles from './group_pages.module.css';
 
 export const loadJoinedGroups = (page: number, pageSize: number) => GroupRepository.my(page, pageSize);
@@ -14,6 +14,7 @@ export const loadJoinedGroups = (page: number, pageSize: number) => GroupReposit
 export function GroupMyJoinListPage() {
   const list = usePageList(PageMode.PAGE, loadJoinedGroups);
   useJoinedGroupsList(list);
+  useGroupChanges(list);
   return (
     <div className={styles.page}>
       <QuorilAppBar elevation={1} title="我加入的" />

@@ -8,7 +8,7 @@ import { useTabController } from '../../components/tab_controller';
 import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { openGroupChat } from './group_chat';
-import { GroupRow, useJoinedGroupsList } from './group_row';
+import { GroupRow, useGroupChanges, useJoinedGroupsList } from './group_row';
 import styles from './group_pages.module.css';
 
 const TAB_VALUES = ['我入的坑', '我建的坑'] as const;
@@ -18,6 +18,7 @@ function GroupTab({ created }: { created: boolean }) {
     created ? GroupRepository.myCreate(page, pageSize) : GroupRepository.my(page, pageSize),
   );
   useJoinedGroupsList(list, !created);
+  useGroupChanges(list);
   return (
     <PageListView
       list={list}

@@ -14,7 +14,7 @@ import { GroupRepository } from '../../repository/group_repository';
 import { PostRepository } from '../../repository/post_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { Log } from '../../sdk/util/log';
-import { GroupRow, useJoinGroup } from './group_row';
+import { GroupRow, takeGroupChange, useJoinGroup } from './group_row';
 import styles from './group_pages.module.css';
 
 /** Groups on the square: one request of three, all shown on one page. */
@@ -46,7 +46,7 @@ export function GroupPage() {
 
   useBusEvent(GroupInfoModifyEvent, (event) => {
     for (const group of head.data?.groups ?? []) {
-      if (group.id === event.group.id) group.merge(event.group);
+      if (group.id === event.group.id) takeGroupChange(group, event.group);
     }
     redraw();
     Log.d('GroupInfoModifyEvent', '接受到消息');

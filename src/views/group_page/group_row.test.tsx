@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UnlimitedGroup } from '../../model/group_model';
-import { GroupRow } from './group_row';
+import { GroupRow, takeGroupChange } from './group_row';
 
 const AVATAR = 'https://img.example.com/avatar.png';
 const COVER = 'https://img.example.com/cover.png';
@@ -74,4 +74,26 @@ describe('GroupRow', () => {
       expect(onJoin).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('takeGroupChange', () => {
+  it.each([
+    [
+      'a new avatar and membership',
+      { avatar: 'https://img.example.com/new.png', followed: false },
+      { avatar: 'https://img.example.com/new.png', followed: false, notice: '今晚集合', cover: COVER },
+    ],
+    [
+      'a new notice, followed not said',
+      { notice: '周六开箱', followed: null },
+      { notice: '周六开箱', followed: true },
+    ],
+    ['a cleared notice', { notice: '' }, { notice: '', avatar: AVATAR }],
+    ['nothing it carries', {}, { avatar: AVATAR, cover: COVER, notice: '今晚集合', followed: true }],
+  ])('%s', (_, carried, expected) => {
+    const shown = group({ avatar: AVATAR, cover: COVER, followed: true });
+    const changed = Object.assign(new UnlimitedGroup(), { id: 7, ...carried });
+    takeGroupChange(shown, changed);
+    expect(shown).toMatchObject({ name: '夜航', ...expected });
+  });
 });

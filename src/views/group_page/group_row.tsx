@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { GroupInfoModifyEvent } from '../../app/event';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { useHeldList } from '../../app/util/use_held_list';
 import type { PageList } from '../../app/util/use_page_list';
 import { FollowButton } from '../../components/button';
@@ -47,6 +48,33 @@ export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | nul
  */
 export function useJoinedGroupsList(list: PageList<UnlimitedGroup>, on = true): void {
   useHeldList(list, GroupInfoModifyEvent, ({ group }) => ({ id: group.id, held: group.followed }), on);
+}
+
+/** What a list row shows of a group that a change heard from another page can carry. */
+const SHOWN_FIELDS = ['name', 'avatar', 'cover', 'notice', 'description'] as const;
+
+/**
+ * Takes into a listed group what another page changed of it: the membership (`merge`), and the
+ * pictures and texts that the changed record carries, so that a new avatar or notice shows in
+ * every open list at once.
+ */
+export function takeGroupChange(shown: UnlimitedGroup, changed: UnlimitedGroup): void {
+  shown.merge(changed);
+  for (const key of SHOWN_FIELDS) if (changed[key] !== null) shown[key] = changed[key];
+}
+
+/** Keeps the rows of a list of groups true to changes made on other pages (see `takeGroupChange`). */
+export function useGroupChanges(list: PageList<UnlimitedGroup>): void {
+  useBusEvent(GroupInfoModifyEvent, ({ group }) => {
+    let hit = false;
+    for (const shown of list.items) {
+      if (shown !== group && shown.id === group.id) {
+        takeGroupChange(shown, group);
+        hit = true;
+      }
+    }
+    if (hit) list.redraw();
+  });
 }
 
 /**

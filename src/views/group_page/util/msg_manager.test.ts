@@ -465,6 +465,31 @@ describe('the store', () => {
     });
   });
 
+  it('a picture change reaches the group row and conversation kept here, and makes none for a group not kept', async () => {
+    const a = await signIn(6);
+    const kept = new IMGroup();
+    kept.thirdTopicId = '900000000000000004';
+    kept.name = '老坑';
+    kept.cover = 'https://example.com/old.png';
+    await a.insertOrUpdateGroup(kept);
+    const before = await a.querySessionList();
+    const heard: IMSession[] = [];
+    const stop = SdkEvent.event.on(IMSessionEvent, (e) => heard.push(e.session));
+
+    const changed = Object.assign(new IMGroup(), { ...kept, cover: 'https://example.com/new.png' });
+    await a.insertOrUpdateGroup(changed, { storedOnly: true });
+    const other = Object.assign(new IMGroup(), { thirdTopicId: '900000000000000005', name: '别人的坑' });
+    await a.insertOrUpdateGroup(other, { storedOnly: true });
+
+    const after = await a.querySessionList();
+    expect(after).toHaveLength(before.length);
+    expect(after.find((s) => s.groupId === kept.thirdTopicId)?.cover).toBe('https://example.com/new.png');
+    expect((await a.queryGroupByGroupId(kept.thirdTopicId!))?.cover).toBe('https://example.com/new.png');
+    expect(await a.queryGroupByGroupId('900000000000000005')).toBeNull();
+    await eventually(() => expect(heard.map((s) => s.cover)).toEqual(['https://example.com/new.png']));
+    stop();
+  });
+
   it('contacts are kept one row per account, with their user id', async () => {
     const a = await signIn(6);
     await a.queryContacts([account(9), 'null', '']);

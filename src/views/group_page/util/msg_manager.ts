@@ -32,7 +32,7 @@ import { SdkEvent } from '../../../sdk/event/sdk_event';
 import { LocalStorage } from '../../../sdk/util/local_storage';
 import { Log, textOf } from '../../../sdk/util/log';
 import { autoMsgImageCal, toIMMessage, toMIMCMessage } from './im_codec';
-import { setMsgManagerPort, type MsgManagerPort } from './msg_manager_port';
+import { setMsgManagerPort, type GroupStoreOptions, type MsgManagerPort } from './msg_manager_port';
 import {
   MSG_STATE_ACKED,
   MSG_STATE_FAILED,
@@ -935,13 +935,14 @@ export class MsgManager implements MsgManagerPort {
   }
 
   /** Stores the group (one row per topic id) and its conversation, then announces the conversation. */
-  async insertOrUpdateGroup(group: IMGroup): Promise<void> {
+  async insertOrUpdateGroup(group: IMGroup, { storedOnly = false }: GroupStoreOptions = {}): Promise<void> {
     await this.ensureReady();
     const topic = group.thirdTopicId;
     if (topic === null || !/^\d+$/.test(topic)) throw new Error('群号无效');
     const { groupSql } = this.tables();
     await this.serial(async () => {
       const rows = await groupSql.getByCondition({ thirdTopicId: topic });
+      if (rows.length === 0 && storedOnly) return;
       if (rows.length > 0) {
         const values: Values = {};
         if (group.name !== null) values.name = group.name;
@@ -961,7 +962,11 @@ export class MsgManager implements MsgManagerPort {
     session.name = group.name;
     session.type = SESSION_TYPE_GROUP;
     session.groupId = topic;
-    await this.insertOrUpdateSession(session, { type: SESSION_TYPE_GROUP, groupId: topic });
+    await this.insertOrUpdateSession(session, {
+      type: SESSION_TYPE_GROUP,
+      groupId: topic,
+      createMissing: !storedOnly,
+    });
   }
 
   /**
@@ -971,11 +976,19 @@ export class MsgManager implements MsgManagerPort {
   async insertOrUpdateSession(
     session: IMSession,
     {
+      createMissing = true,
       groupId = null,
       isFire = true,
       toAccount = null,
       type,
-    }: { groupId?: string | null; isFire?: boolean; toAccount?: string | null; type: number },
+    }: {
+      /** False: only an existing row is updated; none is made. */
+      createMissing?: boolean;
+      groupId?: string | null;
+      isFire?: boolean;
+      toAccount?: string | null;
+      type: number;
+    },
   ): Promise<IMSession> {
     const { sessionSql } = this.tables();
     const generation = this.generation;
@@ -989,6 +1002,8 @@ export class MsgManager implements MsgManagerPort {
         if (session.timestamp !== null) values.timestamp = session.timestamp;
         await sessionSql.db.update(sessionSql.tableName, values, { where: 'id = ?', whereArgs: [found.id] });
         session.id = numberOr(found.id, null);
+      } else if (!createMissing) {
+        return session;
       } else {
         session.type = type;
         // A conversation opened from a group has no message yet: nothing in it is unread, and

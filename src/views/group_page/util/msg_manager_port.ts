@@ -1,5 +1,13 @@
 import type { IMGroup } from '../../../model';
 
+export interface GroupStoreOptions {
+  /**
+   * Only what the device already keeps takes the change (a picture changed on the group's home):
+   * no group row or conversation is made for a group the user has not opened here.
+   */
+  storedOnly?: boolean;
+}
+
 /**
  * The app's one way to the IM manager: its start after a login, its logout, the unread total, and
  * what the group repository needs (keeping a group in the device's tables, leaving a group in the
@@ -14,7 +22,7 @@ export interface MsgManagerPort {
   /** The total of unread messages over all conversations. */
   queryUnreadCount(): number;
   /** Stores or updates the group's row and its group conversation on the device. */
-  insertOrUpdateGroup(group: IMGroup): Promise<void>;
+  insertOrUpdateGroup(group: IMGroup, options?: GroupStoreOptions): Promise<void>;
   /** Leaves the unlimited group in the IM service; the service's answer, or null when it gave none. */
   quitUnlimitedGroup(thirdTopicId: string): Promise<string | null>;
   /**
@@ -50,7 +58,7 @@ const loading: MsgManagerPort = {
   },
   logout: () => Promise.resolve(),
   queryUnreadCount: () => 0,
-  insertOrUpdateGroup: async (group) => (await loadManager()).insertOrUpdateGroup(group),
+  insertOrUpdateGroup: async (group, options) => (await loadManager()).insertOrUpdateGroup(group, options),
   quitUnlimitedGroup: async (thirdTopicId) => (await loadManager()).quitUnlimitedGroup(thirdTopicId),
   ensureReady: async () => (await loadManager()).ensureReady(),
 };
