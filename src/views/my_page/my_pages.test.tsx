@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
@@ -174,6 +174,22 @@ describe('CooperatePage', () => {
     await user.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(Toasts.fail).toHaveBeenCalledWith('申请失败，请重新再试'));
     expect(screen.getByLabelText('联系人')).toHaveValue('张三');
+  });
+
+  it('a double tap on "提交" while the form is on its way sends it once', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config('biz_wx'));
+    let answer!: (ok: boolean) => void;
+    const add = vi
+      .spyOn(FormRepository, 'addFormData')
+      .mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    render(<CooperatePage />);
+    await user.type(screen.getByLabelText('联系人'), '张三');
+    await user.type(screen.getByLabelText('联系电话'), '13800000001');
+    await user.dblClick(screen.getByRole('button', { name: '提交' }));
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(await screen.findByText('提交成功')).toBeInTheDocument();
   });
 
   it('copies the default account before the configuration arrives, and the server one after', async () => {
