@@ -31,3 +31,24 @@ test('a like tapped after the connection dropped says "网络异常，请稍后�
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText(String(before + 1));
 });
+
+test('after the connection dropped, each tab of the bottom bar still draws its icon when chosen', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const toastCode = page.waitForResponse(/\/toast-[\w-]+\.js$/);
+  await logIn(page, standIn);
+  await expect(page.getByRole('list', { name: '推荐内容' })).toBeVisible();
+  // Fetched with the toast's code, once the feed has settled.
+  await toastCode;
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  const bar = page.getByRole('tablist', { name: '主导航' });
+  for (const tab of ['购买', '坑', '我的', '首页']) {
+    await bar.getByRole('tab', { name: new RegExp(tab) }).click();
+    for (const icon of await bar.locator('img').all())
+      await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+});

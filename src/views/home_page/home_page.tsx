@@ -58,6 +58,11 @@ export function showsUnreadBadge(unreadCount: number): boolean {
   return unreadCount !== 0;
 }
 
+/** Fetches every icon of the bar, of which a start draws only the ones shown at first. */
+function preloadTabIcons(): void {
+  for (const tab of tabData) for (const src of [tab.icon, tab.selectedIcon]) new Image().src = src;
+}
+
 function getTabIcon(src: string) {
   return <img className={styles.icon} src={src} alt="" width={22} height={22} draggable={false} />;
 }
@@ -87,11 +92,12 @@ export function HomePage() {
     // the same size already, and the scaling reads the window on first use).
     ScreenUtil.init(750, 1334);
     // After the feed's first page, when the start asked for it early: the IM client is not needed for
-    // it, nor the toast's and dialog's code, fetched now so that a connection lost later still shows
-    // its failure messages.
+    // it, nor the toast's and dialog's code and the bar's other icons, fetched now so that a
+    // connection lost later still shows its failure messages and draws each tab's icon.
     void homeFeedSettled().then(() => {
       msgManagerPort().start();
       preloadWidgets();
+      preloadTabIcons();
     });
   }, []);
 
