@@ -37,12 +37,16 @@ test('after the connection dropped, each tab of the bottom bar still draws its i
   context,
   standIn,
 }) => {
-  const toastCode = page.waitForResponse(/\/toast-[\w-]+\.js$/);
+  // The bar's eight pictures (each tab's icon, plain and chosen), by the names the app gives them.
+  const icons = new Set<string>();
+  page.on('response', (response) => {
+    const name = /\/(icon_(?:frist|second|thirdly|fourth)(?:_selected)?)-[\w-]+\.png$/.exec(response.url());
+    if (name && response.ok()) icons.add(name[1]);
+  });
   await logIn(page, standIn);
   await expect(page.getByRole('list', { name: '推荐内容' })).toBeVisible();
-  // Fetched with the toast's code, once the feed has settled.
-  await toastCode;
-  await page.waitForLoadState('networkidle');
+  // All of them come once the feed has settled, though a start shows only four.
+  await expect.poll(() => icons.size).toBe(8);
 
   await context.setOffline(true);
   const bar = page.getByRole('tablist', { name: '主导航' });
