@@ -308,3 +308,27 @@ test('"···" of a group conversation from the server\'s list opens the group\'
   await expect(page.getByText(/人正在热聊/)).toBeVisible();
   expect(await lookups()).toBe(before + 1);
 });
+
+test('a start whose database engine could not be fetched keeps the history; "重新加载" opens it once the connection is back', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await sendText(page, '断网之前的话');
+  await expect(history(page).getByText('断网之前的话', { exact: true })).toBeVisible();
+
+  // The connection drops while the next start fetches the database engine.
+  const engine = /\.wasm$/;
+  await page.route(engine, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await openConversations(page);
+  const failed = page.getByRole('alert').filter({ hasText: '加载失败' });
+  await expect(failed).toBeVisible();
+
+  await page.unroute(engine);
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await expect(history(page).getByText('断网之前的话', { exact: true })).toBeVisible();
+});

@@ -124,7 +124,16 @@ export const sqlite = {
    */
   async openDatabase(path: string, options: OpenOptions = {}): Promise<Database> {
     checkPath(path);
-    const SQL = await loadSqlJs();
+    // An engine that could not be loaded (the connection dropped) says nothing of the file: it is
+    // reported as the storage's failure, so that no caller takes the file for a broken one.
+    const SQL = await loadSqlJs().catch((e: unknown) => {
+      throw new SqliteStorageError(
+        `database engine not loaded: ${e instanceof Error ? e.message : String(e)}`,
+        {
+          cause: e,
+        },
+      );
+    });
     await closeHandle(path, true);
     const bytes = await enqueue(path, () => store().read(path)).catch((e: unknown) => {
       throw new SqliteStorageError(`could not read ${path}: ${e instanceof Error ? e.message : String(e)}`, {

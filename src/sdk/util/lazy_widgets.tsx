@@ -33,6 +33,16 @@ const loadDialog = once(() =>
 );
 const loadToast = once(() => import('antd-mobile/es/components/toast').then((m) => (toastApi = m.default)));
 
+/**
+ * Fetches the dialog's and the toast's code ahead of their first use, for a moment the first screen
+ * can do without: a connection lost before that first use would otherwise swallow the very toast
+ * that says the network failed, and every dialog. A failed fetch is tried again at the next use.
+ */
+export function preloadWidgets(): void {
+  loadDialog().catch(() => undefined);
+  loadToast().catch(() => undefined);
+}
+
 /** What a caller keeps of a dialog it opened: closing works before the dialog has appeared too. */
 export interface DialogHandle {
   close(): void;

@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { PublishCommentWidget } from '../../components/comment_bar';
 import type { CommentController } from '../../components/comment_controller';
 import { likeArticle } from '../../components/like_action';
@@ -26,6 +27,8 @@ export function ArticleCommentBar({
   article: Article;
   controller: CommentController;
 }) {
+  // A second tap on "收藏" while the first is on its way sends nothing.
+  const favoriting = useSingleFlight();
   return (
     <PublishCommentWidget
       controller={controller}
@@ -35,7 +38,7 @@ export function ArticleCommentBar({
       liked={article.liked}
       commentNum={article.commentNum}
       onLiked={(isLiked) => likeArticle(article, isLiked)}
-      onFavorite={() => void addArticleFavorite(article.id)}
+      onFavorite={() => void favoriting(() => addArticleFavorite(article.id))}
     />
   );
 }

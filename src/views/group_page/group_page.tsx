@@ -5,7 +5,7 @@ import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { usePageList } from '../../app/util/use_page_list';
 import { useRedraw } from '../../app/util/use_redraw';
-import { PageListView } from '../../components/page_list_view';
+import { ListFailed, PageListView } from '../../components/page_list_view';
 import { SliverPostList } from '../../components/post_list';
 import { RectangleHorizontalCard } from '../../components/user_strip';
 import type { UnlimitedGroup } from '../../model/group_model';
@@ -67,17 +67,25 @@ export function GroupPage() {
           查看更多 ›
         </button>
       </div>
-      <div className={styles.groupBox} role="list" aria-label="为您推荐的坑">
-        {(head.data?.groups ?? []).map((group) => (
-          <div role="listitem" key={group.id ?? group.name}>
-            <GroupRow
-              group={group}
-              onClick={() => openGroup(group)}
-              onJoin={() => void join(group).then(redraw)}
-            />
-          </div>
-        ))}
-      </div>
+      {/* A pull reloads only the posts, so a failed first load of the groups and users offers its
+          own retry in the groups' place: without it the square stayed without them until a restart. */}
+      {head.status === 'failed' ? (
+        <div className={styles.groupBox}>
+          <ListFailed onRetry={() => void head.reload()} />
+        </div>
+      ) : (
+        <div className={styles.groupBox} role="list" aria-label="为您推荐的坑">
+          {(head.data?.groups ?? []).map((group) => (
+            <div role="listitem" key={group.id ?? group.name}>
+              <GroupRow
+                group={group}
+                onClick={() => openGroup(group)}
+                onJoin={() => void join(group).then(redraw)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
       <RectangleHorizontalCard users={head.data?.users ?? []} />
     </>
   );

@@ -9,6 +9,7 @@ import { signOut } from '../../app/session';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { msgManagerPort } from '../group_page/util/msg_manager_port';
 import { Log } from '../../sdk/util/log';
+import { preloadWidgets } from '../../sdk/util/lazy_widgets';
 import iconFrist from '../../../assets/images/icon_frist.png';
 import iconFristSelected from '../../../assets/images/icon_frist_selected.png';
 import iconSecond from '../../../assets/images/icon_second.png';
@@ -57,6 +58,11 @@ export function showsUnreadBadge(unreadCount: number): boolean {
   return unreadCount !== 0;
 }
 
+/** Fetches every icon of the bar, of which a start draws only the ones shown at first. */
+function preloadTabIcons(): void {
+  for (const tab of tabData) for (const src of [tab.icon, tab.selectedIcon]) new Image().src = src;
+}
+
 function getTabIcon(src: string) {
   return <img className={styles.icon} src={src} alt="" width={22} height={22} draggable={false} />;
 }
@@ -85,8 +91,14 @@ export function HomePage() {
     // Scaling follows the design drawing for every page opened from here (the splash page has set
     // the same size already, and the scaling reads the window on first use).
     ScreenUtil.init(750, 1334);
-    // After the feed's first page, when the start asked for it early: the IM client is not needed for it.
-    void homeFeedSettled().then(() => msgManagerPort().start());
+    // After the feed's first page, when the start asked for it early: the IM client is not needed for
+    // it, nor the toast's and dialog's code and the bar's other icons, fetched now so that a
+    // connection lost later still shows its failure messages and draws each tab's icon.
+    void homeFeedSettled().then(() => {
+      msgManagerPort().start();
+      preloadWidgets();
+      preloadTabIcons();
+    });
   }, []);
 
   // The server refused the login token: back to the login screen, with the IM account logged out too.

@@ -138,6 +138,22 @@ describe('PublishPage', () => {
     if (!closeFirst) expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the upload’s own reason', new Error('不支持的图片格式'), '不支持的图片格式'],
+    [
+      'the network’s English error as the app’s text',
+      new TypeError('Failed to fetch'),
+      '图片上传失败，请重试',
+    ],
+  ])('a failed upload tells %s', async (_case, error, text) => {
+    const user = userEvent.setup();
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    uploadImage.mockRejectedValue(error);
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    await waitFor(() => expect(fail).toHaveBeenCalledWith(text));
+  });
+
   it('a picture still on the device shows through an object address that is let go with it', async () => {
     const made = vi.fn(() => 'blob:local/1');
     const revoked = vi.fn();

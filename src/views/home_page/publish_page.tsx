@@ -17,7 +17,7 @@ import type { ImageAsset } from '../../platform/image_picker';
 import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
 import { PostRepository } from '../../repository/post_repository';
-import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
+import { ImageModel, UploadUtil, uploadFailText } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Dialogs } from '../../sdk/util/dialogs';
 import { Log } from '../../sdk/util/log';
@@ -247,7 +247,8 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     } catch (error) {
       if (isAborted(error)) return;
       console.warn('uploadImage', error);
-      Toasts.fail('图片上传失败，请重试');
+      // The upload's own reason where it has one the user can act on (a picture of another format).
+      Toasts.fail(uploadFailText(error));
     } finally {
       uploading.current = false;
       setPicking(false);

@@ -1,6 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { useState, type HTMLAttributes } from 'react';
 import { useLoad } from '../../app/util/use_load';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
 import { assetImage } from '../../components/util/assets';
 import type { AppConfig } from '../../model/config_model';
@@ -78,6 +79,8 @@ export function CooperatePage() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [submitted, setSubmitted] = useState(false);
+  // A second tap on "提交" while the form is on its way sends no second enquiry.
+  const submitting = useSingleFlight();
 
   const config = useLoad(async (): Promise<AppConfig | null> => {
     try {
@@ -141,7 +144,7 @@ export function CooperatePage() {
                 style={{ fontSize: 16 }}
                 padding={12}
                 boxStyle={{ width: '100%' }}
-                onClick={() => void submitFormReq()}
+                onClick={() => void submitting(submitFormReq)}
               />
             </div>
             <button type="button" className={styles.copyLine} onClick={() => void copy()}>

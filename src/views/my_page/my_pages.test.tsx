@@ -176,6 +176,22 @@ describe('CooperatePage', () => {
     expect(screen.getByLabelText('联系人')).toHaveValue('张三');
   });
 
+  it('a double tap on "提交" while the form is on its way sends it once', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config('biz_wx'));
+    let answer!: (ok: boolean) => void;
+    const add = vi
+      .spyOn(FormRepository, 'addFormData')
+      .mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    render(<CooperatePage />);
+    await user.type(screen.getByLabelText('联系人'), '张三');
+    await user.type(screen.getByLabelText('联系电话'), '13800000001');
+    await user.dblClick(screen.getByRole('button', { name: '提交' }));
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(await screen.findByText('提交成功')).toBeInTheDocument();
+  });
+
   it('copies the default account before the configuration arrives, and the server one after', async () => {
     const user = userEvent.setup();
     let answer: (c: AppConfig) => void = () => {};

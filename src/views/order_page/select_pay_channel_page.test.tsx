@@ -203,6 +203,16 @@ describe('the payment sheet', () => {
     },
   );
 
+  it('a payment app that could not be set up when the sheet opened is set up by the tap, which pays', async () => {
+    // The bridge's set-up fails as the sheet opens (its code could not be fetched), then works.
+    plugin.onInit.mockRejectedValueOnce(new Error('bridge code not fetched'));
+    const pay = await openSheet({ amount: 100, askId: 7, type: 'ASK' });
+    await userEvent.click(pay);
+    await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX1'));
+    expect(plugin.pay).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(NO_ANSWER_TEXT)).toBeNull();
+  });
+
   it('no order number from the server: no payment request, the sheet stays', async () => {
     buyAsk.mockResolvedValue(null);
     const pay = await openSheet({ amount: 100, askId: 7, type: 'ASK' });

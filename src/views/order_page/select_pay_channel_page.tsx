@@ -159,6 +159,11 @@ export function SelectPayChannelPage({
       if (!orderInfo || closed.current) return;
       Dialogs.showLoading();
       try {
+        // A set-up that failed (the bridge's code could not be fetched) is tried again with this
+        // tap, so that the sheet pays once the connection is back.
+        ready.current = (ready.current ?? Promise.reject(new Error('not set up'))).catch(() =>
+          alipay.init(URL_SCHEME),
+        );
         await ready.current;
         if (closed.current) return;
         await alipay.payOrder({ orderInfo });

@@ -6,7 +6,7 @@ import { Article } from '../../model/article_model';
 import { Comment } from '../../model/comment_model';
 import { P } from '../../model/p';
 import { CommentRepository } from '../../repository/comment_repository';
-import { ArticleRepository } from '../../repository/article_repository';
+import { ArticleFavoriteRepository, ArticleRepository } from '../../repository/article_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
 
 const { VideoDetailPage } = await import('./video_detail_page');
@@ -23,7 +23,17 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+/** The phone held sideways (or upright): the player fills the screen with its own top bar. */
+function holdPhone(landscape: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: landscape && query.includes('landscape'),
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+}
 
 describe('VideoDetailPage', () => {
   // The development build mounts every page twice over (StrictMode): the tabs must still switch.
@@ -59,5 +69,21 @@ describe('VideoDetailPage', () => {
     await act(async () => answer(page));
     expect(within(list).queryAllByText('暂无相关数据 ~')).toHaveLength(empty ? 1 : 0);
     expect(within(list).queryAllByText('好看')).toHaveLength(empty ? 0 : 1);
+  });
+
+  it.each([
+    ['the comment bar\'s "收藏"', false, '收藏', () => vi.spyOn(ArticleFavoriteRepository, 'addFavorite')],
+    ['the full-screen "收藏"', true, '收藏', () => vi.spyOn(ArticleFavoriteRepository, 'addFavorite')],
+    ['the full-screen "喜欢"', true, '喜欢', () => vi.spyOn(ArticleRepository, 'like')],
+  ])('a double tap on %s while the first is on its way sends once', async (_name, landscape, label, spy) => {
+    holdPhone(landscape);
+    let answer!: (ok: boolean) => void;
+    const sent = spy().mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    render(<VideoDetailPage article={video()} />);
+    await act(async () => {});
+    const button = screen.getByRole('button', { name: label });
+    await userEvent.dblClick(button);
+    expect(sent).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRedraw } from '../../app/util/use_redraw';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { useLoad } from '../../app/util/use_load';
 import { isAborted } from '../../app/util/use_latest_task';
 import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/page_list_view';
@@ -137,6 +138,9 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     setChosen(next);
   };
 
+  // The top bar's favourite and like each send once for a double tap made while one is on its way.
+  const favoriting = useSingleFlight();
+  const liking = useSingleFlight();
   const likeFromTopBar = async () => {
     const shown = article;
     const id = shown.id;
@@ -161,7 +165,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
           type="button"
           className={styles.barIcon}
           aria-label="收藏"
-          onClick={() => void addArticleFavorite(article.id)}
+          onClick={() => void favoriting(() => addArticleFavorite(article.id))}
         >
           <StarIcon />
         </button>
@@ -169,7 +173,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
           type="button"
           className={styles.barIcon}
           aria-label="喜欢"
-          onClick={() => void likeFromTopBar()}
+          onClick={() => void liking(likeFromTopBar)}
         >
           <HeartIcon filled={heartFilled} />
         </button>
