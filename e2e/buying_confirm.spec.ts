@@ -70,7 +70,7 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
   // 白泽 is a pre-sale goods: the order made from its shop offer is its deposit, paid now, which the
   // result page tells as such (with the picture of an order not yet paid in full).
   await expect(page.getByRole('status').filter({ hasText: /^定金支付成功$/ })).toBeVisible();
-  await expect(page.getByRole('img', { name: '未支付成功' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '尚未付清' })).toBeVisible();
   const buys = await requests(standIn, /^\/goods\/trade\/ask\/\d+\/buy$/);
   expect(buys.map((b) => b.body)).toEqual([{ addressId: 2, couponId: 1 }]);
   expect(await requests(standIn, /^\/pay\/ali\/app$/)).toHaveLength(1);

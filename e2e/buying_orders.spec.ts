@@ -109,7 +109,7 @@ for (const [name, arrange, shown] of [
     await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
     await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
     await expect(app.getByRole('status').filter({ hasText: shown })).toBeVisible();
-    await expect(app.getByRole('img', { name: '未支付成功' })).toBeVisible();
+    await expect(app.getByRole('img', { name: '尚未付清' })).toBeVisible();
     await expect(app.getByText('支付成功')).toHaveCount(0);
     await app.getByRole('button', { name: '返回首页' }).click();
     await expect(app.getByText('我的订单')).toBeVisible();

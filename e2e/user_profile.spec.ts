@@ -78,6 +78,23 @@ test.describe('"编辑资料"', () => {
     await expect(page.getByText('周末开箱，欢迎来玩').filter({ visible: true }).first()).toBeVisible();
   });
 
+  test('a nickname typed with blanks around it is kept and shown without them, as the stand-in stores it', async ({
+    page,
+    standIn,
+  }) => {
+    await openProfile(page, standIn);
+    await row(page, '昵称').click();
+    await page.getByRole('textbox', { name: '昵称' }).fill('  小满爱收藏 ');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+    const stored = await fetch(`${standIn.url}/userInfo/1`).then((r) => r.json());
+    expect(stored.data.nickname).toBe('小满爱收藏');
+    // The editor opens on the text the page now holds, blanks and all (the row's text would not tell).
+    await row(page, '昵称').click();
+    await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('小满爱收藏');
+  });
+
   test('a refused nickname keeps the editor open with the text', async ({ page, standIn }) => {
     await openProfile(page, standIn);
     await row(page, '昵称').click();

@@ -12,7 +12,7 @@ beforeEach(() => {
   orderByOrderNum.mockReset();
 });
 
-const picture = () => screen.getByRole('img', { name: /支付成功|未支付成功/ });
+const picture = () => screen.getByRole('img', { name: /支付成功|尚未付清/ });
 
 describe('the payment result', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('the payment result', () => {
     render(<RechargeResultPage orderNumber="VX1" />);
     await waitFor(() => expect(orderByOrderNum).toHaveBeenCalledWith('VX1', expect.any(AbortSignal)));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
-    expect(picture()).toHaveAccessibleName(success ? '支付成功' : '未支付成功');
+    expect(picture()).toHaveAccessibleName(success ? '支付成功' : '尚未付清');
   });
 
   it('a failed load keeps "支付中" with the failure picture', async () => {
@@ -37,7 +37,7 @@ describe('the payment result', () => {
     await waitFor(() => expect(orderByOrderNum).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.getByRole('status')).toHaveTextContent('支付中');
-    expect(picture()).toHaveAccessibleName('未支付成功');
+    expect(picture()).toHaveAccessibleName('尚未付清');
   });
 
   it('asks nothing without an order number', () => {

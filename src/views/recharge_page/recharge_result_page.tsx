@@ -12,6 +12,7 @@ import styles from './recharge_result_page.module.css';
 /** The state shown while the server has not told the order's: "支付中". */
 const PENDING_STATE = 20;
 const PAID_STATE = 30;
+const NOT_PAID_IN_FULL = '尚未付清';
 
 /** The state of the order to show: the loaded one, "支付中" while none is known. */
 export function shownState(orderState: number | null | undefined): OrderState {
@@ -56,10 +57,12 @@ export function RechargeResultPage({ orderNumber }: { orderNumber: string }) {
     <div className={styles.page}>
       <QuorilAppBar elevation={1} title="支付结果" />
       <div className={styles.body}>
+        {/* The other picture serves every state short of a full payment, a paid deposit (31) among
+            them, so its text says no more than that. */}
         <img
           className={styles.picture}
           src={assetImage(success ? 'assets/images/pay_successful.png' : 'assets/images/pay_fail.png')}
-          alt={success ? '支付成功' : '未支付成功'}
+          alt={success ? '支付成功' : NOT_PAID_IN_FULL}
         />
         <div className={styles.state} role="status">
           {success && (

@@ -30,10 +30,13 @@ export function EditTextPage({
   multiline: boolean;
 }) {
   const save = async (typed: string) => {
-    const ok = await UserInfoRepository.modify(textChange(field, typed));
+    // The server keeps a text without the blanks around it; sending it so keeps the profile shown
+    // here the same as the one a reload brings.
+    const text = typed.trim();
+    const ok = await UserInfoRepository.modify(textChange(field, text));
     if (ok === true) {
-      if (userInfo) writeSavedText(userInfo, field, typed);
-      SdkEvent.event.fire(new UserInfoModifyEvent(userInfo ?? textChange(field, typed)));
+      if (userInfo) writeSavedText(userInfo, field, text);
+      SdkEvent.event.fire(new UserInfoModifyEvent(userInfo ?? textChange(field, text)));
     }
     return ok;
   };

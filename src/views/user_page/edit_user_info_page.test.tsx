@@ -161,6 +161,27 @@ describe('the text editors', () => {
     expect(sentFields(modify.mock.calls[0][0])).toEqual([[field, twenty]]);
   });
 
+  it.each([
+    ['nickname', '  林小满 ', '林小满', EditNicknamePage],
+    ['autograph', ' 收手办 中 ', '收手办 中', EditAutographPage],
+    ['autograph', '   ', '', EditAutographPage],
+  ])(
+    'the %s editor sends and shows %j as %j, the text the server keeps',
+    async (field, typed, saved, Editor) => {
+      vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+      const modify = vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+      const record = me({ autograph: '旧签名' });
+      render(<Editor userInfo={record} />);
+      const input = screen.getByPlaceholderText('觉得不错说两句~');
+      await userEvent.clear(input);
+      await userEvent.type(input, typed);
+      await userEvent.click(screen.getByRole('button', { name: '完成' }));
+      await waitFor(() => expect(heard).toHaveLength(1));
+      expect(sentFields(modify.mock.calls[0][0])).toEqual([[field, saved]]);
+      expect(record[field as 'nickname' | 'autograph']).toBe(saved);
+    },
+  );
+
   it('a second tap while the save runs sends nothing more and closes once', async () => {
     const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
     let answer!: (ok: boolean) => void;
