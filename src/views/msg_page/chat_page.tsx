@@ -425,7 +425,10 @@ export function ChatPage({ session }: { session: IMSession }) {
   };
 
   const resend = async (message: IMMessage) => {
-    if (left) return;
+    if (left) {
+      Toasts.fail(NOT_A_MEMBER);
+      return;
+    }
     message.state = MSG_STATE_SENT;
     list.redraw();
     try {

@@ -142,7 +142,10 @@ describe('a group chat of a group the user is no longer in', () => {
     await act(async () => SdkEvent.event.fire(new IMMessageStateEvent('p-1', MSG_STATE_FAILED)));
     await vi.waitFor(() => expect(send).toBeDisabled());
     expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
-    expect(screen.getByRole('button', { name: '发送失败，点击重新发送' })).toBeInTheDocument();
+    // Sending it again is refused here, and said why.
+    await userEvent.click(screen.getByRole('button', { name: '发送失败，点击重新发送' }));
+    expect(await screen.findByText(NOT_A_MEMBER)).toBeInTheDocument();
+    expect(manager.sendGroupMsg).not.toHaveBeenCalled();
   });
 
   it('a refused message in a conversation of the server’s list (no group kept here) looks the group up', async () => {
