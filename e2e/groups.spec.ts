@@ -281,3 +281,31 @@ test('after "退出坑" the group\'s chat says why it takes no message, also whe
   await expect(input).toHaveAttribute('placeholder', '你已不在这个坑里，无法发送消息');
   await expect(send).toBeDisabled();
 });
+
+test('the owner\'s "退出坑" is refused by the server and leaves the group\'s chat as it was', async ({
+  app,
+  standIn,
+}) => {
+  const imFrames: string[] = [];
+  app.on('websocket', (ws) => ws.on('framesent', (f) => imFrames.push(String(f.payload))));
+  // The demo account owns "山海异兽坑"; its conversation comes with the server's list.
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: /坑/ }).click();
+  await app.getByRole('tab', { name: /^消息/ }).click();
+  await app.getByRole('button', { name: /^山海异兽坑/ }).click();
+  const send = app.getByRole('button', { name: '发送' });
+  await expect(send).toBeEnabled();
+  await app.getByRole('button', { name: '坑主页' }).click();
+  await expect(app.getByText(/人正在热聊/)).toBeVisible();
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '退出坑' }).click();
+  await expect(app.getByText('坑主不能退出自己的坑')).toBeVisible();
+  await expect(app.getByRole('button', { name: '入坑' })).toBeHidden();
+  expect(imFrames.filter((f) => f.includes('"quit"'))).toEqual([]);
+
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByLabel('输入消息').fill('还在');
+  await send.click();
+  await expect(app.getByRole('list', { name: '聊天记录' }).getByText('还在', { exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: '发送失败，点击重新发送' })).toHaveCount(0);
+});

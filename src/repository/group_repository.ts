@@ -66,8 +66,26 @@ async function join(
   return asBool(await api.put(Urls.MSG_IM_GROUP_JOIN_UNLIMITED, undefined, { groupId }));
 }
 
-/** Leaves the group in the IM service first; when that gives no answer the server is not asked. */
-async function quit(groupId: number, thirdTopicId: string): Promise<boolean | null> {
+/**
+ * Leaves the group in the IM service first; when that gives no answer the server is not asked.
+ * The group's owner, whom the server may refuse, asks the server first and leaves the IM group only
+ * once it agreed: otherwise the owner would be out of the chat of a group still theirs.
+ */
+async function quit(
+  groupId: number,
+  thirdTopicId: string,
+  { owner = false }: { owner?: boolean } = {},
+): Promise<boolean | null> {
+  if (owner) {
+    const answer = asBool(await api.put(Urls.MSG_IM_GROUP_QUIT_UNLIMITED, undefined, { groupId }));
+    // Out on the server, the owner is out: the service drops a non-member from the group's topic
+    // even when the IM leave cannot be sent now.
+    if (answer === true)
+      await msgManagerPort()
+        .quitUnlimitedGroup(thirdTopicId)
+        .catch(() => null);
+    return answer;
+  }
   const left = await msgManagerPort().quitUnlimitedGroup(thirdTopicId);
   if (left === null) return false;
   return asBool(await api.put(Urls.MSG_IM_GROUP_QUIT_UNLIMITED, undefined, { groupId }));

@@ -1299,6 +1299,22 @@ describe('groups and the IM manager', () => {
   });
 
   it.each([
+    ['refuses', {}, null, false],
+    ['agrees', { code: 0, data: true }, true, true],
+    ['says no', { code: 0, data: false }, false, false],
+  ])(
+    "an owner's quit asks the server first and leaves the IM group only when it agrees: the server %s",
+    async (_what, answer, result, leftIm) => {
+      // The demo account owns group 1; the stand-in refuses an owner's quit.
+      if ('data' in answer) await next({ path: '/msg/im/group/quit/unlimited/1', method: 'PUT', ...answer });
+      const quit = GroupRepository.quit(1, '7', { owner: true });
+      await expect(quit).resolves.toBe(result);
+      expect(port.quitUnlimitedGroup.mock.calls).toEqual(leftIm ? [['7']] : []);
+      expect((await journal()).filter((e) => e.path === '/msg/im/group/quit/unlimited/1')).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ['answers null', () => Promise.resolve(null), false],
     ['fails', () => Promise.reject(new Error('IM 退出失败')), 'fails'],
     ['is not registered', null, 'fails'],

@@ -1,8 +1,8 @@
 // The tables several resource files share, and how a stored row looks to the viewer who asks:
 // flags such as "liked" or "followed" and the counts are worked out from the current state, so a
 // change made through one endpoint shows wherever the same thing is read.
-import { memory, table } from '../state';
-import { likedBy, type Row } from './_util';
+import { memory, nextId, table } from '../state';
+import { likedBy, now, type Row } from './_util';
 
 export const users = () => table('users');
 export const follows = () => table('follows');
@@ -121,4 +121,43 @@ export function dynamicView(d: Row, viewer: number | null): Row {
     return kind === 'post' ? postView(current, viewer) : articleView(current, viewer);
   };
   return { ...d, post: fresh('post'), article: fresh('article'), video: fresh('video') };
+}
+
+/**
+ * Tells `to` what `from` did to them (a like, a follow, a comment), as the service does: the
+ * notification comes first in `to`'s lists. Nothing is said to oneself.
+ */
+export function notify(
+  to: unknown,
+  from: number,
+  o: {
+    type: number;
+    title: string;
+    cover: unknown;
+    resourceId?: unknown;
+    resourceType?: number;
+    desc?: unknown;
+  },
+): void {
+  if (typeof to !== 'number' || to === from) return;
+  const u = userOf(from);
+  const rows = table('notifications');
+  rows.unshift({
+    id: nextId(rows),
+    userId: to,
+    fromUserId: from,
+    fromNickname: u?.nickname ?? null,
+    fromUserAvatar: u?.avatar ?? null,
+    fromName: u?.nickname ?? null,
+    fromIcon: u?.avatar ?? null,
+    resourceId: o.resourceId ?? null,
+    resourceType: o.resourceType ?? 0,
+    cover: o.cover ?? null,
+    title: `${String(u?.nickname ?? '')} ${o.title}`,
+    action: 2,
+    actionValue: o.resourceId == null ? null : String(o.resourceId),
+    messageDesc: typeof o.desc === 'string' ? o.desc : null,
+    type: o.type,
+    gmtModified: now(),
+  });
 }

@@ -17,7 +17,7 @@ import {
   textOf,
   type Row,
 } from './_util';
-import { articles, comments, posts, userOf } from './_views';
+import { articles, comments, notify, posts, userOf } from './_views';
 
 const MODULES: Record<string, () => Row[]> = { '100000': posts, '100020': articles };
 
@@ -41,7 +41,7 @@ const register: RouteModule = (router) => {
       if (!isInt(b.resourceId)) return badRequest('评论对象无效');
       const resource = resourceOf(b.moduleId, b.resourceId);
       const parentId = isInt(b.parentId) ? b.parentId : 0;
-      if (parentId !== 0) byId(comments(), parentId, '被回复的评论');
+      const parent = parentId !== 0 ? byId(comments(), parentId, '被回复的评论') : null;
       const u = userOf(self);
       comments().push({
         appId: '765536',
@@ -59,6 +59,17 @@ const register: RouteModule = (router) => {
         userId: self,
       });
       resource.commentNum = (Number(resource.commentNum) || 0) + 1;
+      // A reply is told to the one answered; a comment on a post to its author.
+      const onPost = b.moduleId === '100000';
+      const about = {
+        cover: resource.cover,
+        resourceId: resource.id,
+        resourceType: onPost ? 1 : 2,
+        desc: onPost ? resource.description : resource.title,
+      };
+      if (parent) notify(parent.userId, self, { ...about, type: 4, title: `回复了你：${content}` });
+      else if (onPost)
+        notify(resource.userId, self, { ...about, type: 2, title: `评论了你的帖子：${content}` });
       return true;
     },
     AUTH,

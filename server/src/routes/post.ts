@@ -20,7 +20,7 @@ import {
   routesOf,
   type Row,
 } from './_util';
-import { groups, isFollowing, postView, posts, spus, userOf } from './_views';
+import { groups, isFollowing, notify, postView, posts, spus, userOf } from './_views';
 
 const topics = () => table('topics');
 const postLikes = () => table('post_likes');
@@ -122,6 +122,14 @@ const register: RouteModule = (router) => {
         userId: self,
       });
       addActivity(self, 'like', { resourcesId: post.id, post, type: 13 });
+      notify(post.userId, self, {
+        type: 1,
+        title: '赞了你的帖子',
+        cover: post.cover,
+        resourceId: post.id,
+        resourceType: 1,
+        desc: post.description,
+      });
       return true;
     },
     AUTH,

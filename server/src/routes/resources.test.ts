@@ -36,6 +36,69 @@ describe('the goods', () => {
   });
 });
 
+describe("what one user does to another comes first in that user's notifications", () => {
+  // Tokens are issued after each reset.
+  const cat = () => issueToken(9);
+  const listOf = async (types: number[], token: string = demo) =>
+    (await call('POST', '/user/message/list', { token, body: { pageSize: 20, startId: 0, types } })).data
+      .data as Data[];
+
+  it.each([
+    {
+      what: 'a follow',
+      act: async () => {
+        await call('POST', '/userFollow/cancel/1', { token: cat() });
+        await call('POST', '/userFollow/1', { token: cat() });
+      },
+      types: [1, 3],
+      title: '喵星人阿橘 关注了你',
+    },
+    {
+      what: 'a like of a post',
+      act: () => call('POST', '/post/like/3', { token: cat() }),
+      types: [1, 3],
+      title: '喵星人阿橘 赞了你的帖子',
+    },
+    {
+      what: 'a comment on a post',
+      act: () =>
+        call('POST', '/comment', {
+          token: cat(),
+          body: { content: '好看', moduleId: '100000', resourceId: 3, parentId: 0 },
+        }),
+      types: [2, 4],
+      title: '喵星人阿橘 评论了你的帖子：好看',
+    },
+  ])('$what', async ({ act, types, title }) => {
+    const before = await listOf(types);
+    await act();
+    const after = await listOf(types);
+    expect(after[0]).toMatchObject({ title, userId: 1, fromUserId: 9 });
+    expect(after[0].id).toBeGreaterThan(Math.max(...before.map((n) => n.id as number)));
+    // The next page starts after it, with what was first before.
+    const next = (
+      await call('POST', '/user/message/list', { body: { pageSize: 1, startId: after[0].id, types } })
+    ).data.data;
+    expect(next[0].id).toBe(before[0].id);
+  });
+
+  it('a reply is told to the one answered; nothing is told to oneself or twice', async () => {
+    // Comment 1 (user 4's) is on the demo account's post 1.
+    await call('POST', '/comment', {
+      token: cat(),
+      body: { content: '同意', moduleId: '100000', resourceId: 1, parentId: 1 },
+    });
+    expect((await listOf([2, 4], issueToken(4)))[0].title).toBe('喵星人阿橘 回复了你：同意');
+    const before = await listOf([0, 1, 2, 3, 4]);
+    await call('POST', '/post/like/4');
+    await call('POST', '/comment', {
+      body: { content: '自己', moduleId: '100000', resourceId: 4, parentId: 0 },
+    });
+    await call('POST', '/userFollow/1', { token: cat() });
+    expect(await listOf([0, 1, 2, 3, 4])).toEqual(before);
+  });
+});
+
 describe('what a user changes shows in later reads', () => {
   it('a like raises the count once and shows on the post and in the feed', async () => {
     const before = (await call('GET', '/post/detail/5')).data;

@@ -21,7 +21,7 @@ import {
   textOf,
   type Row,
 } from './_util';
-import { follows, isFollowing, userOf, users, userView } from './_views';
+import { follows, isFollowing, notify, userOf, users, userView } from './_views';
 
 const accounts = () => table('accounts');
 const notifications = () => table('notifications');
@@ -123,7 +123,10 @@ const register: RouteModule = (router) => {
       const self = me(ctx);
       const target = profileOf(intOf(ctx, 'userId'));
       if (target.id === self) return refuse(400, '不能关注自己');
-      if (!isFollowing(self, target.id)) follows().push(followRow(self, target));
+      if (!isFollowing(self, target.id)) {
+        follows().push(followRow(self, target));
+        notify(target.id, self, { type: 3, title: '关注了你', cover: userOf(self)?.avatar });
+      }
       return true;
     },
     AUTH,

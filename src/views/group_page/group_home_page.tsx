@@ -171,7 +171,8 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
     once(async () => {
       let answer: boolean | null;
       try {
-        answer = await GroupRepository.quit(id, group.thirdTopicId ?? '');
+        // The owner, whom the server refuses, asks it first and stays in the chat on a refusal.
+        answer = await GroupRepository.quit(id, group.thirdTopicId ?? '', { owner: isManager(group) });
       } catch (e) {
         // A failed or unreadable server answer has been told by the request layer. Anything else
         // is the IM client refusing before anything was sent: nothing was left, and the user

@@ -83,6 +83,10 @@ async function stillMember(
   return group?.followed == null ? null : group.followed;
 }
 
+/** Said while the IM service is being signed in to, and when it could not be. */
+export const CONNECTING = '连接聊天服务中…';
+export const UNAVAILABLE = '聊天服务暂不可用';
+
 /** Messages at least this far apart (ms) get a time label between them. */
 export const TIME_LABEL_GAP_MS = 6000;
 
@@ -407,7 +411,12 @@ export function ChatPage({ session }: { session: IMSession }) {
   };
 
   const sendText = () => {
-    if (text === '' || appAccount === null || left) return;
+    if (text === '') return;
+    // A typed message hides the placeholder that says why nothing can be sent: the tap says it.
+    if (left || appAccount === null) {
+      Toasts.fail(left ? NOT_A_MEMBER : start.status === 'loading' ? CONNECTING : UNAVAILABLE);
+      return;
+    }
     const message = new IMMessage();
     message.msgType = MsgType.TEXT;
     message.content = text;
@@ -416,7 +425,10 @@ export function ChatPage({ session }: { session: IMSession }) {
   };
 
   const resend = async (message: IMMessage) => {
-    if (left) return;
+    if (left) {
+      Toasts.fail(NOT_A_MEMBER);
+      return;
+    }
     message.state = MSG_STATE_SENT;
     list.redraw();
     try {
@@ -570,13 +582,7 @@ export function ChatPage({ session }: { session: IMSession }) {
               value={text}
               aria-label="输入消息"
               placeholder={
-                left
-                  ? NOT_A_MEMBER
-                  : ready
-                    ? ''
-                    : start.status === 'loading'
-                      ? '连接聊天服务中…'
-                      : '聊天服务暂不可用'
+                left ? NOT_A_MEMBER : ready ? '' : start.status === 'loading' ? CONNECTING : UNAVAILABLE
               }
               readOnly={left}
               enterKeyHint="send"
@@ -595,7 +601,7 @@ export function ChatPage({ session }: { session: IMSession }) {
             <button
               type="button"
               className={text !== '' && ready ? styles.sendOn : styles.sendOff}
-              disabled={!ready}
+              disabled={!ready && text === ''}
               onClick={sendText}
             >
               发送

@@ -20,6 +20,7 @@ const { manager } = vi.hoisted(() => ({
     autoMsgImageCal: vi.fn(),
     queryGroupByGroupId: vi.fn(),
     sendGroupMsg: vi.fn(),
+    sendMessage: vi.fn(),
   },
 }));
 
@@ -31,7 +32,7 @@ vi.mock('../group_page/util/msg_manager', () => ({
   MsgManager: { getInstance: () => manager, prototype: manager },
 }));
 
-const { ChatPage, NOT_A_MEMBER } = await import('./chat_page');
+const { ChatPage, CONNECTING, NOT_A_MEMBER, UNAVAILABLE } = await import('./chat_page');
 
 const PEER = 'vx100002';
 
@@ -76,6 +77,25 @@ function groupSession(): IMSession {
 
 const group = (followed: boolean | null) =>
   Object.assign(new UnlimitedGroup(), { id: 2, thirdTopicId: TOPIC, followed });
+
+describe('typing while the chat service is not there', () => {
+  it.each([
+    ['could not be signed in to', () => Promise.resolve(null), UNAVAILABLE],
+    ['is still being signed in to', () => new Promise<never>(() => undefined), CONNECTING],
+  ])('the service %s: a tap on "发送" says why nothing is sent', async (_, init, said) => {
+    manager.init.mockImplementation(init);
+    manager.queryMsg.mockResolvedValue([]);
+    render(<ChatPage session={peerSession()} />);
+    const input = screen.getByLabelText('输入消息');
+    await vi.waitFor(() => expect(input).toHaveAttribute('placeholder', said));
+    await userEvent.type(input, '你好');
+    // The placeholder that said it is gone now.
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(manager.sendMessage).not.toHaveBeenCalled();
+    expect(input).toHaveValue('你好');
+  });
+});
 
 describe('a group chat of a group the user is no longer in', () => {
   it.each([
@@ -122,7 +142,10 @@ describe('a group chat of a group the user is no longer in', () => {
     await act(async () => SdkEvent.event.fire(new IMMessageStateEvent('p-1', MSG_STATE_FAILED)));
     await vi.waitFor(() => expect(send).toBeDisabled());
     expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
-    expect(screen.getByRole('button', { name: '发送失败，点击重新发送' })).toBeInTheDocument();
+    // Sending it again is refused here, and said why.
+    await userEvent.click(screen.getByRole('button', { name: '发送失败，点击重新发送' }));
+    expect(await screen.findByText(NOT_A_MEMBER)).toBeInTheDocument();
+    expect(manager.sendGroupMsg).not.toHaveBeenCalled();
   });
 
   it('a refused message in a conversation of the server’s list (no group kept here) looks the group up', async () => {
