@@ -308,3 +308,26 @@ test('"···" of a group conversation from the server\'s list opens the group\'
   await expect(page.getByText(/人正在热聊/)).toBeVisible();
   expect(await lookups()).toBe(before + 1);
 });
+
+test('back while "···" looks the group up on the server opens no group home over the conversations', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航员同好会/ }).click();
+  await expect(page.getByRole('heading', { name: '夜航员同好会' })).toBeVisible();
+  await standIn.next({ path: '/msg/im/group/unlimited/my', delayMs: 1500 });
+  const answered = page.waitForResponse((r) => r.url().includes('/msg/im/group/unlimited/my'));
+  await page.getByRole('button', { name: '坑主页' }).click();
+  await expect(page.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '夜航员同好会' })).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
+  // Past the answer: still the conversation list, no group home above it.
+  await answered;
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/人正在热聊/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^夜航员同好会/ })).toBeVisible();
+});
