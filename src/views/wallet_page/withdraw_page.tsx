@@ -9,9 +9,11 @@ import type { Account } from '../../model/user_model';
 import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
 import { ACCOUNT_MISSING, checkWithdrawAmount, PASSWORD_EMPTY } from './withdraw_check';
 import { showWithdrawPasswordDialog } from './withdraw_password_dialog';
+import { WithdrawnLateEvent } from './withdrawn_late_event';
 import styles from './wallet_pages.module.css';
 
 export interface WithdrawPageProps {
@@ -77,7 +79,8 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     }
     // On a refusal the request layer has told the user; the page keeps the amount.
     await once(async () => {
-      if (await UserAccountRepository.withdraw(fen, password)) popIfTop();
+      if ((await UserAccountRepository.withdraw(fen, password)) && !popIfTop())
+        SdkEvent.event.fire(new WithdrawnLateEvent());
     });
   };
 
