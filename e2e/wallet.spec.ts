@@ -297,3 +297,21 @@ test('a withdrawal that the server takes after the user went back shows in the b
 
   await expect(balance).toHaveText(`${(before - 1).toFixed(2).replace(/0$/, '')}元`);
 });
+
+test('an account bound after the user went back shows on the withdrawal page beneath', async ({
+  app,
+  standIn,
+}) => {
+  await openBalance(app, standIn);
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('绑定支付宝', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: '绑定', exact: true }).click();
+  await app.getByLabel('账     号').fill('yehang@alipay.example.com');
+  await app.getByLabel('姓     名').fill('夜航');
+  await standIn.next({ path: '/userAccount/withdraw/bind', delayMs: 1500 });
+  await app.getByRole('button', { name: '绑定支付宝' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+  await expect(app.getByText('绑定支付宝', { exact: true })).toHaveCount(0);
+});

@@ -6,7 +6,7 @@ import { LoadView } from '../../components/load_view';
 import { SolidButton } from '../../components/button';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { WithdrawnLateEvent } from './withdrawn_late_event';
+import { WalletChangedLateEvent } from './wallet_changed_late_event';
 import styles from './wallet_pages.module.css';
 
 /**
@@ -24,7 +24,7 @@ export function BalancePage() {
     await Navigator.pushNamed('withdraw_page', account);
     void reload();
   };
-  useBusEvent(WithdrawnLateEvent, () => void reload());
+  useBusEvent(WalletChangedLateEvent, () => void reload());
 
   return (
     <div className={styles.page}>
