@@ -143,4 +143,6 @@ test('a save that answers after the user went back closes no other page', async 
   await expect(app.getByText('增加成功')).toBeVisible();
   await app.waitForTimeout(500);
   await expect(app.getByRole('heading', { name: '地址管理' })).toBeVisible();
+  // The list it was saved from reads itself again: the row shows what the server took.
+  await expect(addressRow(app, '收货人：林小满满')).toBeVisible();
 });

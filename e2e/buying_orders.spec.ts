@@ -211,9 +211,11 @@ test('an order whose time to pay ran out is refused, not paid, and is listed as 
   await expect(app.getByRole('heading', { name: '支付结果' })).toHaveCount(0);
   expect(await requests(standIn, '/alipay/sdk/pay')).toHaveLength(0);
 
-  // The system back closes the sheet, the next one the detail.
+  // The system back closes the sheet; the detail beneath reads the order again and shows it closed.
   await app.goBack();
   await expect(paySheet(app)).toHaveCount(0);
+  await expect(app.getByText('订单超时已自动关闭')).toBeVisible();
+  await expect(app.getByRole('button', { name: '立即支付', exact: true })).toHaveCount(0);
   await app.getByRole('button', { name: '返回' }).click();
   await app.getByRole('tab', { name: '历史订单' }).click();
   await expect(rows(app, '历史订单').first()).toContainText('取消');

@@ -332,3 +332,26 @@ test('a start whose database engine could not be fetched keeps the history; "重
   await page.getByRole('button', { name: /^夜航小队长/ }).click();
   await expect(history(page).getByText('断网之前的话', { exact: true })).toBeVisible();
 });
+
+test('back while "···" looks the group up on the server opens no group home over the conversations', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航员同好会/ }).click();
+  await expect(page.getByRole('heading', { name: '夜航员同好会' })).toBeVisible();
+  await standIn.next({ path: '/msg/im/group/unlimited/my', delayMs: 1500 });
+  const answered = page.waitForResponse((r) => r.url().includes('/msg/im/group/unlimited/my'));
+  await page.getByRole('button', { name: '坑主页' }).click();
+  await expect(page.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '夜航员同好会' })).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
+  // Past the answer: still the conversation list, no group home above it.
+  await answered;
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/人正在热聊/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^夜航员同好会/ })).toBeVisible();
+});

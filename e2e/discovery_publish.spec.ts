@@ -208,3 +208,26 @@ test('the add cell goes away at nine pictures', async ({ page }) => {
   await page.getByRole('button', { name: '删除图片5' }).tap();
   await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
 });
+
+test('back while a publish runs takes its waiting dialog along; the answer opens nothing beneath', async ({
+  page,
+  standIn,
+}) => {
+  await openPublishMenu(page, '发布帖子');
+  await page.getByLabel('觉得不错说两句~').fill('慢慢发出去');
+  await standIn.next({ path: '/post', method: 'POST', delayMs: 2500 });
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect(page.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
+  // The "坑" tab beneath takes taps at once.
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+  // The post is made all the same; its detail does not open over the home page.
+  await expect.poll(async () => (await postAdds(standIn)).length).toBe(1);
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '举报', exact: true })).toHaveCount(0);
+});

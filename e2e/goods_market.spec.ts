@@ -252,3 +252,21 @@ test('back on a category tab shown before, its page takes taps again', async ({ 
   await page.getByRole('link', { name: '发售提醒' }).tap();
   await expect(page.getByRole('heading', { name: '发售提醒' })).toBeVisible();
 });
+
+test('back while "预定" asks for the deposit opens no payment sheet over the page beneath', async ({
+  page,
+  standIn,
+}) => {
+  await page.getByRole('link', { name: '发售提醒' }).tap();
+  const first = page.getByRole('article').first();
+  await expect(first).toBeVisible();
+  await standIn.next({ path: '/goods/trade/ask/show/sku/{skuId}/type/{type}', delayMs: 1500 });
+  const answered = page.waitForResponse((r) => r.url().includes('/goods/trade/ask/show/sku/'));
+  await first.getByRole('button', { name: '预定' }).tap();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '发售提醒' })).toHaveCount(0);
+  await answered;
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog').filter({ hasText: '合计支付' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: '发售提醒' })).toBeVisible();
+});

@@ -99,6 +99,23 @@ test.describe("another user's home", () => {
   });
 });
 
+test('back while "发送消息" asks for the chat account opens no chat over the page beneath', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  await openAuthorFromFeed(page, '潮玩研究员');
+  await standIn.next({ path: '/user/msg/im/third/bind/user/info/7', delayMs: 1500 });
+  const answered = page.waitForResponse((r) => r.url().includes('/user/msg/im/third/bind/user/info/7'));
+  await page.getByRole('button', { name: '发送消息' }).click();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toHaveCount(0);
+  await answered;
+  await page.waitForTimeout(500);
+  await expect(page.getByLabel('输入消息')).toHaveCount(0);
+  await expect(page.getByRole('list', { name: '推荐内容' })).toBeVisible();
+});
+
 test.describe('the own home', () => {
   test('shows "编辑资料" and the two tabs, each paged by the id of its last item', async ({
     page,

@@ -95,6 +95,26 @@ test.describe('"编辑资料"', () => {
     await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('小满爱收藏');
   });
 
+  test('a nickname saved after the user went back closes the editor only, not the profile beneath', async ({
+    page,
+    standIn,
+  }) => {
+    await openProfile(page, standIn);
+    await row(page, '昵称').click();
+    await page.getByRole('textbox', { name: '昵称' }).fill('慢慢改名');
+    await standIn.next({ path: '/userInfo', method: 'PUT', delayMs: 1500 });
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/userInfo') && r.request().method() === 'PUT',
+    );
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '昵称' })).toHaveCount(0);
+    await answered;
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+    await expect(row(page, '昵称')).toContainText('慢慢改名');
+  });
+
   test('a refused nickname keeps the editor open with the text', async ({ page, standIn }) => {
     await openProfile(page, standIn);
     await row(page, '昵称').click();

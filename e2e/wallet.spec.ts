@@ -251,3 +251,67 @@ test('a binding that answers after the user went back closes no other page', asy
   await app.waitForTimeout(2000);
   await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
 });
+
+test('a withdrawal that the server takes after the user went back shows in the balance beneath', async ({
+  app,
+  standIn,
+}) => {
+  // The demo account has a bound account; its withdrawal password is set through the API.
+  const login = await fetch(`${standIn.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000001', password: '123456', type: 1 }),
+  }).then((r) => r.json());
+  await fetch(`${standIn.url}/userAccount/withdraw/password`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: login.data.token, appId: '765536' },
+    body: JSON.stringify({ password: '135790', confirmPassword: '135790' }),
+  });
+  await acceptAgreement(app);
+  await logInWithSmsCode(app, standIn, '13800000001');
+  await app.getByText('我的', { exact: true }).click();
+  await app.getByText('钱包', { exact: true }).click();
+  await app.getByText('余额', { exact: true }).click();
+  const balance = app.getByLabel('账户余额');
+  await expect(balance).toHaveText(/元$/);
+  const before = parseFloat((await balance.textContent()) ?? '');
+
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('linxiaoman@alipay.example.com')).toBeVisible();
+  await app.getByLabel('提现金额：').fill('1');
+  await app.getByRole('button', { name: '提现' }).click();
+  const dialog = app.getByRole('dialog').filter({ hasText: '请输入提现密码' });
+  await dialog.getByRole('textbox', { name: '提现密码' }).fill('135790');
+  await standIn.next({ path: '/userAccount/withdraw', method: 'PUT', delayMs: 1500 });
+  const answered = app.waitForResponse(
+    (r) => r.url().endsWith('/userAccount/withdraw') && r.request().method() === 'PUT',
+  );
+  await dialog.getByRole('button', { name: '确定' }).click();
+  // The system back closes the dialog while the withdrawal is under way, the next one the page.
+  await app.goBack();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await app.goBack();
+  await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
+  await expect(balance).toHaveText(`${before.toFixed(2).replace(/0$/, '')}元`);
+  await answered;
+
+  await expect(balance).toHaveText(`${(before - 1).toFixed(2).replace(/0$/, '')}元`);
+});
+
+test('an account bound after the user went back shows on the withdrawal page beneath', async ({
+  app,
+  standIn,
+}) => {
+  await openBalance(app, standIn);
+  await app.getByRole('button', { name: '提现' }).click();
+  await expect(app.getByText('绑定支付宝', { exact: true })).toBeVisible();
+  await app.getByRole('button', { name: '绑定', exact: true }).click();
+  await app.getByLabel('账     号').fill('yehang@alipay.example.com');
+  await app.getByLabel('姓     名').fill('夜航');
+  await standIn.next({ path: '/userAccount/withdraw/bind', delayMs: 1500 });
+  await app.getByRole('button', { name: '绑定支付宝' }).click();
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+  await expect(app.getByText('绑定支付宝', { exact: true })).toHaveCount(0);
+});

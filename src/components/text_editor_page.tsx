@@ -1,7 +1,7 @@
 import { Input, TextArea } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { useSingleFlight } from '../app/util/use_single_flight';
-import { Navigator } from '../platform/navigator';
+import { usePopIfTop } from '../platform/navigator/hooks';
 import { QuorilAppBar } from '../sdk/components/app_bar';
 import { Log } from '../sdk/util/log';
 import { Toasts } from '../sdk/util/toasts';
@@ -46,6 +46,7 @@ export function TextEditorPage({
 }) {
   const [text, setText] = useState(() => initialText ?? '');
   const once = useSingleFlight();
+  const popIfTop = usePopIfTop();
   // While an input method composes (pinyin), the text is left whole; the limit applies after.
   const composing = useRef(false);
 
@@ -55,7 +56,8 @@ export function TextEditorPage({
       if (ok === false) Toasts.fail(EDIT_FAILED);
       if (ok !== true) return;
       Toasts.success(EDIT_DONE);
-      Navigator.pop();
+      // A save that answers after the user went back closes nothing more.
+      popIfTop();
     });
 
   // The one-line and the many-line field edit the same text under the same limit.

@@ -66,6 +66,34 @@ describe('loading dialog', () => {
   });
 });
 
+describe('loading dialog and the page it waits for', () => {
+  const page = route(
+    async () => ({}),
+    () => <p>页</p>,
+  );
+  afterEach(() => resetNavigator());
+
+  it('goes when its page is closed (the system back while a request runs), not when a page covers it', async () => {
+    resetNavigator();
+    act(() => void navigatorStore.push('a_page', page, undefined, false));
+    Dialogs.showLoading();
+    act(() => void navigatorStore.push('b_page', page, undefined, false));
+    expect(Dialogs.isLoadingShowing).toBe(true);
+    act(() => Navigator.pop());
+    expect(Dialogs.isLoadingShowing).toBe(true);
+    act(() => Navigator.pop());
+    expect(Dialogs.isLoadingShowing).toBe(false);
+    expect(screen.queryByText('请稍等')).toBeNull();
+
+    // The next one, shown on the page beneath, stays for its own request.
+    Dialogs.showLoading();
+    act(() => void navigatorStore.push('c_page', page, undefined, false));
+    act(() => Navigator.pop());
+    expect(Dialogs.isLoadingShowing).toBe(true);
+    expect(await screen.findByText('请稍等')).toBeInTheDocument();
+  });
+});
+
 describe('sign-out dialog', () => {
   function trackClose() {
     const order: string[] = [];

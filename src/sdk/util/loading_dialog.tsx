@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { navigatorStore } from '../../platform/navigator/navigator';
 import { SpinLoading } from './lazy_widgets';
 
 function LoadingOverlay({ text }: { text: string }) {
@@ -43,15 +44,25 @@ class LoadingDialog {
   private readonly root: Root;
   private open = true;
 
-  constructor(text: string) {
+  /** Stops watching the stack. */
+  private readonly offStack: () => void;
+
+  constructor(text: string, onPageGone: () => void) {
     document.body.appendChild(this.container);
     this.root = createRoot(this.container);
     this.root.render(<LoadingOverlay text={text} />);
+    // It waits for what the page on top is doing: a back out of that page while its request runs
+    // takes the dialog along, rather than leaving it over the page beneath until the answer.
+    const ownerKey = navigatorStore.topKey();
+    this.offStack = navigatorStore.subscribe(() => {
+      if (!navigatorStore.hasPage(ownerKey)) onPageGone();
+    });
   }
 
   close(): void {
     if (!this.open) return;
     this.open = false;
+    this.offStack();
     // Off the page at once; the root is released after the current task, since a hide may come from
     // inside another root's commit.
     this.container.remove();
@@ -70,7 +81,10 @@ export function isLoadingShowing(): boolean {
 /** Shows the modal "请稍等" dialog; a tap beside it does not close it. At most one is shown. */
 export function showLoading(msg?: string): void {
   if (shown) return;
-  shown = new LoadingDialog(msg ?? '请稍等');
+  const dialog: LoadingDialog = new LoadingDialog(msg ?? '请稍等', () => {
+    if (shown === dialog) hideLoading();
+  });
+  shown = dialog;
 }
 
 /** Closes the loading dialog when one is showing; never fails. */

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { dp, moneyText } from '../../app/util/num_extension';
 import { isAborted } from '../../app/util/use_latest_task';
 import { useLoad } from '../../app/util/use_load';
@@ -15,6 +15,8 @@ import {
   GoodsPreSaleRepository,
   GoodsTradeRepository,
 } from '../../repository/goods_repository';
+import { PageContext } from '../../platform/navigator/hooks';
+import { navigatorStore } from '../../platform/navigator/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { DateUtil } from '../../sdk/util/date_util';
 import { Toasts } from '../../sdk/util/toasts';
@@ -84,6 +86,7 @@ export function GoodsPreSalePage() {
   const redraw = useRedraw();
   const favoriting = useSingleFlight();
   const paying = useSingleFlight();
+  const { key: pageKey } = useContext(PageContext);
   // The deposit orders the payment sheets made, by ask: a second "预定" of the same entry pays the
   // order already made instead of making another one.
   const madeOrders = useRef(new Map<number, string>());
@@ -127,6 +130,8 @@ export function GoodsPreSalePage() {
       const ask: GoodsSkuAsk = await GoodsTradeRepository.showAskBySku(skuId, PRE_SALE_ASK_TYPE);
       const askId = ask.askId;
       if (ask.pricing == null || askId == null) return;
+      // An offer that comes after the user went back opens no payment over the page beneath.
+      if (navigatorStore.topKey() !== pageKey) return;
       await showSelectPayChannel({
         amount: ask.pricing,
         askId,

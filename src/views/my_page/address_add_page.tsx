@@ -9,8 +9,10 @@ import { UserAddress, UserAddressReq } from '../../model/user_model';
 import { usePopIfTop } from '../../platform/navigator';
 import { UserAddressRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
 import { Toasts } from '../../sdk/util/toasts';
+import { AddressSavedLateEvent } from './address_saved_event';
 import { loadRegionOptions, pickedRegion, type PickedRegion } from './region_data';
 import styles from './address_pages.module.css';
 
@@ -109,7 +111,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
           : await UserAddressRepository.add(req);
       if (done !== true) return;
       Toasts.success('增加成功');
-      popIfTop(working);
+      if (!popIfTop(working)) SdkEvent.event.fire(new AddressSavedLateEvent(working));
     } catch (err) {
       // The request layer has shown why; the form keeps what was typed.
       Log.d('保存地址失败', err);

@@ -1,6 +1,7 @@
 import { Radio } from 'antd-mobile';
 import { AddressListType } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
 import { useRedraw } from '../../app/util/use_redraw';
 import { useSingleFlight } from '../../app/util/use_single_flight';
@@ -13,6 +14,7 @@ import { Navigator } from '../../platform/navigator';
 import { UserAddressRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
+import { AddressSavedLateEvent } from './address_saved_event';
 import styles from './address_pages.module.css';
 
 /**
@@ -102,6 +104,8 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
     const saved = await Navigator.pushNamed('address_add_page', address);
     if (saved) void list.refresh();
   };
+  // A save that answered after the user had gone back from the form: the rows are the server's again.
+  useBusEvent(AddressSavedLateEvent, () => void list.refresh());
 
   const remove = (id: number | null) =>
     rowChange(async () => {

@@ -159,6 +159,25 @@ describe('the order detail', () => {
     expect(showSheet).toHaveBeenCalledWith({ amount: 20900, orderNumber: 'VX9', type: 'ASK' });
   });
 
+  it('back from the sheet without a payment reads the order again: a closed one shows closed, no button', async () => {
+    let closeSheet: () => void = () => undefined;
+    showSheet.mockImplementation(() => new Promise<void>((resolve) => (closeSheet = resolve)));
+    await show({ gmtCreate: ago(100), type: 10, orderState: 20 }, detail({ orderState: 20 }));
+    act(() => screen.getByRole('button', { name: '立即支付' }).click());
+    expect(order).toHaveBeenCalledTimes(1);
+
+    // The server refused the payment (the order ran out of time); the user closes the sheet.
+    order.mockResolvedValue(detail({ orderState: 50 }));
+    await act(async () => {
+      closeSheet();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(order).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('订单超时已自动关闭')).toBeInTheDocument();
+    expect(screen.queryByText('剩余时间')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '立即支付' })).not.toBeInTheDocument();
+  });
+
   it('no pay button for a paid order, nor while nothing is loaded', async () => {
     await show({ gmtCreate: ago(2000), orderState: 30 }, detail({ orderState: 30 }));
     expect(screen.queryByRole('button', { name: '立即支付' })).not.toBeInTheDocument();

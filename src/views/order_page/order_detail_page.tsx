@@ -75,17 +75,17 @@ function buildItem(title: string, value: string): ReactNode {
 export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument) {
   const role = orderRole === OrderRole.SELLER ? OrderRole.SELLER : OrderRole.BUYER;
   const countdown = useCountdown();
-  const startCountdown = countdown.start;
+  const { start: startCountdown, stop: stopCountdown } = countdown;
   const [timed, setTimed] = useState(false);
   const loaded = useLoad(async (signal) => {
     const answer = await OrderRepository.order(orderPackage.id ?? 0, role, signal);
     // The time left runs from the list record's creation time, for an order still waiting.
     const left = secondsLeft(orderPackage.gmtCreate);
     const waiting = answer.orderState !== null && COUNTDOWN_STATES.has(answer.orderState);
-    if (left !== null && left > 0 && waiting) {
-      setTimed(true);
-      startCountdown(left);
-    }
+    const timing = left !== null && left > 0 && waiting;
+    setTimed(timing);
+    if (timing) startCountdown(left);
+    else stopCountdown();
     return answer;
   }, []);
   const detail = loaded.data;
@@ -148,7 +148,11 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     action.kind === 'none' ? null : (
       <div className={styles.tools}>
         <span className={styles.gap} />
-        <OrderPayButton onClick={() => runPayAction(action)} />
+        <OrderPayButton
+          // Back without a payment (the server refused a closed order, the user gave up): the
+          // order is read again, so that its state and button are the server's.
+          onClick={() => void runPayAction(action).then(() => loaded.reload())}
+        />
       </div>
     );
 

@@ -139,7 +139,7 @@ function OrderButton({ order, role }: { order: OrderPackage; role: OrderRole }) 
     );
   }
   return (
-    <span onClick={alone(() => runPayAction(action))}>
+    <span onClick={alone(() => void runPayAction(action))}>
       <SolidButton text="立即支付" />
     </span>
   );

@@ -65,14 +65,18 @@ export function payActionOf(
     : buyerPayAction(order, amount, orderNumber);
 }
 
-/** Starts a pay action; nothing waits for its end (the sheet leaves for the result page itself). */
-export function runPayAction(action: PayAction): void {
+/**
+ * Starts a pay action. A payment that goes through leaves for the result page by itself; the
+ * promise ends when the user is back on the page that started it without one (the sheet or the
+ * confirmation closed), where the order may have changed meanwhile (closed, refused).
+ */
+export async function runPayAction(action: PayAction): Promise<void> {
   if (action.kind === 'confirm') {
-    void Navigator.pushNamed('order_confirm_page', {
+    await Navigator.pushNamed('order_confirm_page', {
       orderPackage: action.orderPackage,
       orderConfirmType: OrderConfirmType.ORDER_NUM,
     });
   } else if (action.kind === 'sheet') {
-    void showSelectPayChannel(action.input);
+    await showSelectPayChannel(action.input);
   }
 }

@@ -1,10 +1,12 @@
 import { Navigator } from '../../platform/navigator';
 import { moneyText } from '../../app/util/num_extension';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { LoadView } from '../../components/load_view';
 import { SolidButton } from '../../components/button';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { WalletChangedLateEvent } from './wallet_changed_late_event';
 import styles from './wallet_pages.module.css';
 
 /**
@@ -22,6 +24,7 @@ export function BalancePage() {
     await Navigator.pushNamed('withdraw_page', account);
     void reload();
   };
+  useBusEvent(WalletChangedLateEvent, () => void reload());
 
   return (
     <div className={styles.page}>

@@ -5,8 +5,10 @@ import { AccountWithdrawReq } from '../../model/user_model';
 import { usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
 import { FormButton } from './form_button';
+import { WalletChangedLateEvent } from './wallet_changed_late_event';
 import styles from './wallet_pages.module.css';
 
 export const ACCOUNT_EMPTY = '请输入支付宝账号';
@@ -32,7 +34,8 @@ export function EditMakeCollectionsAccountPage() {
       req.account = account;
       req.name = name;
       req.type = ALIPAY_ACCOUNT_TYPE;
-      if ((await UserAccountRepository.withdrawAccountBind(req)) === true) popIfTop();
+      if ((await UserAccountRepository.withdrawAccountBind(req)) === true && !popIfTop())
+        SdkEvent.event.fire(new WalletChangedLateEvent());
     });
   };
 

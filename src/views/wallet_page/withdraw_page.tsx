@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useLatestTask } from '../../app/util/use_latest_task';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { moneyText } from '../../app/util/num_extension';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
 import { showPageDialog } from '../../components/page_dialog';
@@ -9,9 +10,11 @@ import type { Account } from '../../model/user_model';
 import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
 import { ACCOUNT_MISSING, checkWithdrawAmount, PASSWORD_EMPTY } from './withdraw_check';
 import { showWithdrawPasswordDialog } from './withdraw_password_dialog';
+import { WalletChangedLateEvent } from './wallet_changed_late_event';
 import styles from './wallet_pages.module.css';
 
 export interface WithdrawPageProps {
@@ -63,6 +66,8 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     await Navigator.pushNamed('edit_make_collections_account_page');
     void withdrawAccount.reload();
   };
+  // A binding that answered after the user had gone back from its page.
+  useBusEvent(WalletChangedLateEvent, () => void withdrawAccount.reload());
 
   const isSetWithdrawAccountPassword = async (): Promise<boolean> => {
     const set = await ask(() => UserAccountRepository.isSetWithdrawAccountPassword());
@@ -77,7 +82,8 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     }
     // On a refusal the request layer has told the user; the page keeps the amount.
     await once(async () => {
-      if (await UserAccountRepository.withdraw(fen, password)) popIfTop();
+      if ((await UserAccountRepository.withdraw(fen, password)) && !popIfTop())
+        SdkEvent.event.fire(new WalletChangedLateEvent());
     });
   };
 
