@@ -22,19 +22,28 @@ export function useIsTopPage(): boolean {
 }
 
 /**
+ * Tells, each time it is called, whether the calling page is on top at that moment: for an answer
+ * that may come after the user has gone back, which must then open nothing over the page below.
+ */
+export function useIsTopNow(): () => boolean {
+  const { key } = useContext(PageContext);
+  return useCallback(() => navigatorStore.topKey() === key, [key]);
+}
+
+/**
  * `Navigator.pop` for a page that closes itself once a request has answered: it closes the calling
  * page only while that page is still on top, and says whether it did. An answer that comes after
  * the user has gone back would otherwise close the page below.
  */
 export function usePopIfTop(): (value?: unknown) => boolean {
-  const { key } = useContext(PageContext);
+  const isTopNow = useIsTopNow();
   return useCallback(
     (value?: unknown) => {
-      if (navigatorStore.topKey() !== key) return false;
+      if (!isTopNow()) return false;
       Navigator.pop(value);
       return true;
     },
-    [key],
+    [isTopNow],
   );
 }
 

@@ -1,4 +1,4 @@
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { dp, moneyText } from '../../app/util/num_extension';
 import { isAborted } from '../../app/util/use_latest_task';
 import { useLoad } from '../../app/util/use_load';
@@ -15,8 +15,7 @@ import {
   GoodsPreSaleRepository,
   GoodsTradeRepository,
 } from '../../repository/goods_repository';
-import { PageContext } from '../../platform/navigator/hooks';
-import { navigatorStore } from '../../platform/navigator/navigator';
+import { useIsTopNow } from '../../platform/navigator/hooks';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { DateUtil } from '../../sdk/util/date_util';
 import { Toasts } from '../../sdk/util/toasts';
@@ -86,7 +85,7 @@ export function GoodsPreSalePage() {
   const redraw = useRedraw();
   const favoriting = useSingleFlight();
   const paying = useSingleFlight();
-  const { key: pageKey } = useContext(PageContext);
+  const isTopNow = useIsTopNow();
   // The deposit orders the payment sheets made, by ask: a second "预定" of the same entry pays the
   // order already made instead of making another one.
   const madeOrders = useRef(new Map<number, string>());
@@ -131,7 +130,7 @@ export function GoodsPreSalePage() {
       const askId = ask.askId;
       if (ask.pricing == null || askId == null) return;
       // An offer that comes after the user went back opens no payment over the page beneath.
-      if (navigatorStore.topKey() !== pageKey) return;
+      if (!isTopNow()) return;
       await showSelectPayChannel({
         amount: ask.pricing,
         askId,

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { GroupInfoModifyEvent } from '../../app/event';
 import { IMGroupMessageEvent, IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
 import { hasRoute } from '../../app/app_route';
@@ -25,8 +25,7 @@ import {
 } from '../../model/im_model';
 import { P } from '../../model/p';
 import { UserInfo } from '../../model/user_model';
-import { navigatorStore } from '../../platform/navigator/navigator';
-import { PageContext } from '../../platform/navigator/hooks';
+import { useIsTopNow } from '../../platform/navigator/hooks';
 import { GroupRepository } from '../../repository/group_repository';
 import { UploadUtil, uploadFailText } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -306,7 +305,7 @@ export function ChatPage({ session }: { session: IMSession }) {
   const [sending, setSending] = useState(false);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const opening = useSingleFlight();
-  const { key: pageKey } = useContext(PageContext);
+  const isTopNow = useIsTopNow();
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
 
   // The start: the own account (null while the IM service is not signed in), the unread count cleared.
@@ -507,7 +506,7 @@ export function ChatPage({ session }: { session: IMSession }) {
         Dialogs.hideLoading();
       }
       // A lookup that answers after the user went back opens nothing over the page beneath.
-      if (navigatorStore.topKey() !== pageKey) return;
+      if (!isTopNow()) return;
       if (group) void openRoute('group_home_page', group);
       else Toasts.fail(GROUP_NOT_FOUND);
     });

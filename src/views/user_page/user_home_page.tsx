@@ -1,4 +1,4 @@
-import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { GroupInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
 import { openRoute, routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
@@ -17,8 +17,7 @@ import {
   SliverStickyAppBarDelegate,
 } from '../../components/sliver_header';
 import { IMSession } from '../../model/im_model';
-import { PageContext } from '../../platform/navigator/hooks';
-import { navigatorStore } from '../../platform/navigator/navigator';
+import { useIsTopNow } from '../../platform/navigator/hooks';
 import { UserInfo } from '../../model/user_model';
 import { MsgImThirdBindRepository } from '../../repository/msg_repository';
 import { UserFollowRepository, UserInfoRepository } from '../../repository/user_repository';
@@ -160,7 +159,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
 
   // A second tap while the first is answered sends nothing more.
   const once = useSingleFlight();
-  const { key: pageKey } = useContext(PageContext);
+  const isTopNow = useIsTopNow();
   const onFollowTap = async () => {
     const user = shown;
     const id = user?.id;
@@ -173,7 +172,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
         return;
       }
       // An account that comes after the user went back opens no chat over the page beneath.
-      if (!account || navigatorStore.topKey() !== pageKey) return;
+      if (!account || !isTopNow()) return;
       const session = new IMSession();
       session.type = SINGLE_CHAT;
       session.name = user.nickname;
