@@ -1,0 +1,45 @@
+import type { Locator } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { logIn } from './helpers/login';
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+/** The visible part of each element: its box clipped by the given container's. */
+async function shownWidths(container: Locator, items: Locator) {
+  const c = await box(container);
+  const widths: { full: number; shown: number }[] = [];
+  for (const item of await items.all()) {
+    const b = await box(item);
+    const w = Math.max(0, Math.min(b.x + b.width, c.x + c.width) - Math.max(b.x, c.x));
+    const h = Math.max(0, Math.min(b.y + b.height, c.y + c.height) - Math.max(b.y, c.y));
+    widths.push({ full: b.width, shown: h > 0 ? w : 0 });
+  }
+  return widths;
+}
+
+for (const width of [320, 390]) {
+  test.describe(`at ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 700 } });
+
+    test('the post detail like strip shows whole avatars only, no cut one', async ({ page, standIn }) => {
+      await logIn(page, standIn);
+      // The feed's first card is a post with 25 likers: ten come onto the strip.
+      await page.getByRole('list', { name: '推荐内容' }).getByRole('listitem').first().click();
+      const strip = page.getByRole('link', { name: '喜欢TA的' });
+      const avatars = strip.getByRole('img');
+      await expect(avatars).toHaveCount(10);
+      const likers = avatars.first().locator('..');
+      const widths = await shownWidths(likers, avatars);
+      // Each avatar is either shown whole or not at all; the first ones are shown.
+      for (const { full, shown } of widths) expect([0, full]).toContainEqual(expect.closeTo(shown, 0));
+      expect(widths.filter((w) => w.shown > 0).length).toBeGreaterThanOrEqual(5);
+      // The arrow at the end of the strip stays on screen.
+      const stripBox = await box(strip);
+      expect(stripBox.x + stripBox.width).toBeLessThanOrEqual(width + 0.5);
+    });
+  });
+}
