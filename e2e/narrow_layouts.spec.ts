@@ -2,6 +2,9 @@ import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { logIn } from './helpers/login';
 
+/** An unbroken Latin word of 60 letters, the hardest text for a row to hold. */
+const LONG_WORD = 'Pneumonoultramicroscopicsilicovolcanoconiosisabcdefghijklmno';
+
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (!b) throw new Error('not laid out');
@@ -40,6 +43,27 @@ for (const width of [320, 390]) {
       // The arrow at the end of the strip stays on screen.
       const stripBox = await box(strip);
       expect(stripBox.x + stripBox.width).toBeLessThanOrEqual(width + 0.5);
+    });
+
+    test('a long keyword of "热门搜索" stays on one line; the strip scrolls', async ({ page, standIn }) => {
+      const groups = (await fetch(`${standIn.url}/advertising/group?groupCode=1000`).then((r) => r.json()))
+        .data as Record<string, { title: string }[]>;
+      const keywords = groups['1004'];
+      keywords[0] = { ...keywords[0], title: `这是一个非常非常长的热门搜索关键字${LONG_WORD}` };
+      await logIn(page, standIn);
+      await standIn.next({ path: '/advertising/group', code: 0, data: groups });
+      await page.getByRole('tab', { name: '购买' }).tap();
+      const strip = page.getByRole('list', { name: '热门搜索' });
+      const buttons = strip.getByRole('button');
+      await expect(buttons.first()).toContainText(LONG_WORD);
+      const heights = await Promise.all(
+        (await buttons.all()).map(async (b) => Math.round((await box(b)).height)),
+      );
+      // One line each: the long keyword is as high as the short ones and held in the strip.
+      expect(new Set(heights).size).toBe(1);
+      const stripBox = await box(strip);
+      expect(heights[0]).toBeLessThanOrEqual(stripBox.height);
+      expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     });
   });
 }
