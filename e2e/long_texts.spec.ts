@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { logIn } from './helpers/login';
+import { expectTextsHeld, lengthenAnswers, LONG_WORD } from './helpers/layout';
+
+/** Pages whose rows hold a long word: where it comes from, and the way a user opens the page. */
+const cases: {
+  name: string;
+  url: RegExp;
+  keys: string[];
+  open: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: '"出售" own offer titles',
+    url: /\/goods\/info\/secondHand\/self/,
+    keys: ['spuTitle'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('出售', { exact: true }).click();
+    },
+  },
+];
+
+test.describe('long words at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const c of cases) {
+    test(`${c.name} wrap or end in an ellipsis, inside the screen`, async ({ page, standIn }) => {
+      await logIn(page, standIn);
+      await lengthenAnswers(page, c.url, c.keys);
+      await c.open(page);
+      await expect(page.getByText(LONG_WORD, { exact: false }).first()).toBeVisible();
+      await expectTextsHeld(page);
+    });
+  }
+});
