@@ -11,6 +11,15 @@ const cases: {
   open: (page: Page) => Promise<void>;
 }[] = [
   {
+    name: '"收藏" goods titles',
+    url: /\/goods\/favorite\/sku\/list/,
+    keys: ['title'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('收藏', { exact: true }).click();
+    },
+  },
+  {
     name: '"出售" own offer titles',
     url: /\/goods\/info\/secondHand\/self/,
     keys: ['spuTitle'],
