@@ -20,6 +20,15 @@ const cases: {
     },
   },
   {
+    name: '"地址管理" streets',
+    url: /\/userAddress\/address(\?|$)/,
+    keys: ['detail'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('地址管理', { exact: true }).click();
+    },
+  },
+  {
     name: '"出售" own offer titles',
     url: /\/goods\/info\/secondHand\/self/,
     keys: ['spuTitle'],
