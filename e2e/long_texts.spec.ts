@@ -37,6 +37,16 @@ const cases: {
       await page.getByText('出售', { exact: true }).click();
     },
   },
+  {
+    name: "the goods detail's brand",
+    url: /\/goods\/info\/spu\/\d+(\?|$)/,
+    keys: ['brandName'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '购买' }).tap();
+      await page.getByRole('list', { name: '为您推荐' }).getByRole('listitem').first().click();
+      await expect(page.getByText('品牌：')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('long words at 320 px wide', () => {
