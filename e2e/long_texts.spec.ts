@@ -47,6 +47,16 @@ const cases: {
       await expect(page.getByText('品牌：')).toBeVisible();
     },
   },
+  {
+    name: "the own home's signature",
+    url: /\/userInfo(\?|$)/,
+    keys: ['autograph'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByRole('img', { name: '头像' }).filter({ visible: true }).first().click();
+      await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+    },
+  },
 ];
 
 test.describe('long words at 320 px wide', () => {
