@@ -57,6 +57,17 @@ const cases: {
       await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
     },
   },
+  {
+    name: "the second-hand offer's shipping place",
+    url: /\/goods\/info\/secondHand\/\d+(\?|$)/,
+    keys: ['shippingAddress'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '坑' }).tap();
+      await page.getByRole('tab', { name: '二手' }).tap();
+      await page.getByRole('list', { name: '二手' }).getByRole('button').first().tap();
+      await expect(page.getByText('快递:货到付款')).toBeVisible();
+    },
+  },
 ];
 
 test.describe('long words at 320 px wide', () => {
