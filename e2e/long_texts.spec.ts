@@ -68,6 +68,21 @@ const cases: {
       await expect(page.getByText('快递:货到付款')).toBeVisible();
     },
   },
+  {
+    name: "the live list's descriptions",
+    url: /\/live\/spu\/\d+/,
+    keys: ['description'],
+    open: async (page) => {
+      // 白泽 has lives about it.
+      await page.getByRole('tab', { name: '购买' }).tap();
+      await page.getByRole('button', { name: '搜索' }).first().tap();
+      await page.getByRole('searchbox').fill('白泽');
+      await page.getByRole('searchbox').press('Enter');
+      await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+      await page.getByText('现有22位大神正在直播中').click();
+      await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
+    },
+  },
 ];
 
 test.describe('long words at 320 px wide', () => {
