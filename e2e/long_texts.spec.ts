@@ -83,6 +83,16 @@ const cases: {
       await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
     },
   },
+  {
+    name: '"收藏" content titles',
+    url: /\/article\/favorite\/article\/list/,
+    keys: ['title'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('收藏', { exact: true }).click();
+      await page.getByRole('tab', { name: '内容' }).click();
+    },
+  },
 ];
 
 test.describe('long words at 320 px wide', () => {
