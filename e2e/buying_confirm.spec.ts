@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { expectTextsHeld, LONG_WORD } from './helpers/layout';
 import { logIn } from './helpers/login';
 
 /**
@@ -253,4 +254,44 @@ test('the system back closes a sheet before the page under it, and a closed page
   await page.goBack();
   await expect(page.getByRole('button', { name: '立即购买', exact: true })).toHaveCount(0);
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+});
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a long word in the goods title and spec breaks inside the goods block', async ({ page, standIn }) => {
+    await standIn.next({
+      path: '/order/page',
+      code: 0,
+      data: {
+        buyPrice: 19900,
+        expressFee: 1000,
+        expressName: '顺丰',
+        spuTitle: `${LONG_WORD} 山海异兽录·白泽`,
+        skuSpec: `${LONG_WORD} 标准版`,
+      },
+    });
+    await confirmFirstOffer(page);
+    await expect(page.getByText(`${LONG_WORD} 标准版`)).toBeVisible();
+    await expectTextsHeld(page);
+  });
+
+  test('a long carrier name gives way to the delivery fee, which stays whole', async ({ page, standIn }) => {
+    await standIn.next({
+      path: '/order/page',
+      code: 0,
+      data: {
+        buyPrice: 19900,
+        expressFee: 1000,
+        expressName: '顺丰速运同城次日达冷链专送服务有限公司特快专递',
+      },
+    });
+    await confirmFirstOffer(page);
+    const fee = row(page, '配送方式：').getByText('¥10.0');
+    await expect(fee).toBeVisible();
+    // The fee is not under the name's ellipsis, and it is on the screen.
+    expect(await fee.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const box = (await fee.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+  });
 });

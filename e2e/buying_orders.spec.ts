@@ -161,6 +161,30 @@ test("a long delivery name leaves the detail's row titles on one line", async ({
   expect(await heightOf('配送方式')).toBe(await heightOf('优惠券'));
 });
 
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a long delivery name on the detail gives way to the fee, which stays whole', async ({
+    app,
+    standIn,
+  }) => {
+    await app.route(/\/order\/\d+\?/, async (route) => {
+      const answer = await route.fetch();
+      const env = await answer.json();
+      env.data.expressName = '顺丰速运同城次日达冷链专送服务有限公司特快专递';
+      env.data.expressFee = 1200;
+      await route.fulfill({ response: answer, json: env });
+    });
+    await openUnpaid(app, standIn);
+    await rows(app, '待付款').first().click();
+    const fee = app.getByText(':¥12.0');
+    await expect(fee).toBeVisible();
+    expect(await fee.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const box = (await fee.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+  });
+});
+
 test('back while the payment app has the order still ends on the result page', async ({ app, standIn }) => {
   await openUnpaid(app, standIn);
   await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();

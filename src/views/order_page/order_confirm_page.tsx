@@ -95,7 +95,8 @@ function PlusIcon() {
   );
 }
 
-function buildItem(title: string, value: string, onClick?: () => void): ReactNode {
+/** A row of a title and its value; `kept` follows the value and stays whole when the value is cut. */
+function buildItem(title: string, value: string, onClick?: () => void, kept?: string): ReactNode {
   return (
     <div
       className={`${styles.item} ${onClick ? styles.tappable : ''}`}
@@ -104,7 +105,14 @@ function buildItem(title: string, value: string, onClick?: () => void): ReactNod
       onClick={onClick}
     >
       <span className={styles.itemTitle}>{title}</span>
-      <span className={styles.itemValue}>{value}</span>
+      {kept ? (
+        <span className={styles.itemValueRow}>
+          <span className={styles.itemValue}>{value}</span>
+          <span className={styles.itemKept}>{kept}</span>
+        </span>
+      ) : (
+        <span className={styles.itemValue}>{value}</span>
+      )}
       {onClick && <ForwardArrow />}
     </div>
   );
@@ -240,7 +248,13 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
       <img className={styles.divider} src={assetImage('assets/images/order_confirm_divider.png')} alt="" />
       {buildGoodsInfo()}
       <div className={styles.gapAfterGoods} />
-      {buildItem('配送方式：', `${orderPage?.expressName ?? ''} ¥${moneyText(orderPage?.expressFee ?? 0)}`)}
+      {/* A long carrier name gives way; the fee after it stays readable. */}
+      {buildItem(
+        '配送方式：',
+        orderPage?.expressName ?? '',
+        undefined,
+        ` ¥${moneyText(orderPage?.expressFee ?? 0)}`,
+      )}
       <div className={styles.gapLine} />
       {buildItem('优惠券：', `-￥${moneyText(couponReduce)}`, locked ? undefined : () => void chooseCoupon())}
       <div className={styles.gapLine} />

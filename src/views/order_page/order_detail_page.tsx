@@ -58,11 +58,19 @@ export function orderCoupon(detail: OrderDetail | undefined): Coupon | null {
   }
 }
 
-function buildItem(title: string, value: string): ReactNode {
+/** A row of a title and its value; `kept` follows the value and stays whole when the value is cut. */
+function buildItem(title: string, value: string, kept?: string): ReactNode {
   return (
     <div className={styles.item}>
       <span className={styles.itemTitle}>{title}</span>
-      <span className={styles.itemValue}>{value}</span>
+      {kept ? (
+        <span className={styles.itemValueRow}>
+          <span className={styles.itemValue}>{value}</span>
+          <span className={styles.itemKept}>{kept}</span>
+        </span>
+      ) : (
+        <span className={styles.itemValue}>{value}</span>
+      )}
     </div>
   );
 }
@@ -162,9 +170,11 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
       {buildAddress()}
       {buildGoodsInfo()}
       <div className={styles.items}>
+        {/* A long carrier name gives way; the fee after it stays readable. */}
         {buildItem(
           '配送方式',
-          `${detail?.expressName ?? ''}:${detail?.expressFee == null ? '' : `¥${moneyText(detail.expressFee)}`}`,
+          detail?.expressName ?? '',
+          `:${detail?.expressFee == null ? '' : `¥${moneyText(detail.expressFee)}`}`,
         )}
         {buildItem('优惠券', `-￥${moneyText(coupon?.reduce ?? 0)}`)}
         {buildItem('合计支付', `￥${moneyText2(detail?.amount ?? 0)}`)}

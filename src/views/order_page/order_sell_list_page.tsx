@@ -2,7 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { openRoute } from '../../app/open_route';
 import { PublishType } from '../../app/route_arguments';
-import { moneyText } from '../../app/util/num_extension';
+import { moneyText, sp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { useSingleFlight } from '../../app/util/use_single_flight';
@@ -61,7 +61,8 @@ function SecondHandTabViewPage({ label }: { label: string }) {
           () => void openRoute('publish_page', { publishType: PublishType.EDIT_SECOND_HAND_GOODS }),
         )}
       >
-        <SolidButton text="编辑" />
+        {/* The same type as "删除" beside it (the filled button's own default is larger). */}
+        <SolidButton text="编辑" style={{ fontSize: sp(24) }} />
       </span>
       <span onClick={alone(() => deleteSecondHandGoods(goods))}>
         <BorderButton text="删除" />

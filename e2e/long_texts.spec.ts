@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { logIn } from './helpers/login';
+import { expectTextsHeld, lengthenAnswers, LONG_WORD } from './helpers/layout';
+
+/** Pages whose rows hold a long word: where it comes from, and the way a user opens the page. */
+const cases: {
+  name: string;
+  url: RegExp;
+  keys: string[];
+  open: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: '"收藏" goods titles',
+    url: /\/goods\/favorite\/sku\/list/,
+    keys: ['title'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('收藏', { exact: true }).click();
+    },
+  },
+  {
+    name: '"地址管理" streets',
+    url: /\/userAddress\/address(\?|$)/,
+    keys: ['detail'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('地址管理', { exact: true }).click();
+    },
+  },
+  {
+    name: '"出售" own offer titles',
+    url: /\/goods\/info\/secondHand\/self/,
+    keys: ['spuTitle'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('出售', { exact: true }).click();
+    },
+  },
+  {
+    name: "the goods detail's brand",
+    url: /\/goods\/info\/spu\/\d+(\?|$)/,
+    keys: ['brandName'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '购买' }).tap();
+      await page.getByRole('list', { name: '为您推荐' }).getByRole('listitem').first().click();
+      await expect(page.getByText('品牌：')).toBeVisible();
+    },
+  },
+  {
+    name: "the own home's signature",
+    url: /\/userInfo(\?|$)/,
+    keys: ['autograph'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByRole('img', { name: '头像' }).filter({ visible: true }).first().click();
+      await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+    },
+  },
+  {
+    name: "the second-hand offer's shipping place",
+    url: /\/goods\/info\/secondHand\/\d+(\?|$)/,
+    keys: ['shippingAddress'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '坑' }).tap();
+      await page.getByRole('tab', { name: '二手' }).tap();
+      await page.getByRole('list', { name: '二手' }).getByRole('button').first().tap();
+      await expect(page.getByText('快递:货到付款')).toBeVisible();
+    },
+  },
+  {
+    name: "the live list's descriptions",
+    url: /\/live\/spu\/\d+/,
+    keys: ['description'],
+    open: async (page) => {
+      // 白泽 has lives about it.
+      await page.getByRole('tab', { name: '购买' }).tap();
+      await page.getByRole('button', { name: '搜索' }).first().tap();
+      await page.getByRole('searchbox').fill('白泽');
+      await page.getByRole('searchbox').press('Enter');
+      await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+      await page.getByText('现有22位大神正在直播中').click();
+      await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
+    },
+  },
+  {
+    name: '"收藏" content titles',
+    url: /\/article\/favorite\/article\/list/,
+    keys: ['title'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('收藏', { exact: true }).click();
+      await page.getByRole('tab', { name: '内容' }).click();
+    },
+  },
+];
+
+test.describe('long words at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const c of cases) {
+    test(`${c.name} wrap or end in an ellipsis, inside the screen`, async ({ page, standIn }) => {
+      await logIn(page, standIn);
+      await lengthenAnswers(page, c.url, c.keys);
+      await c.open(page);
+      await expect(page.getByText(LONG_WORD, { exact: false }).first()).toBeVisible();
+      await expectTextsHeld(page);
+    });
+  }
+});
