@@ -19,6 +19,7 @@ import { PayOrderType, showSelectPayChannel, type SelectPayChannelInput } from '
 import { OrderGoodsInfo } from './order_goods_info';
 import { LoadView } from '../../components/load_view';
 import { OrderPayButton } from './order_pay_button';
+import { OrderItemValue } from './order_item_value';
 import styles from './order_confirm_page.module.css';
 
 export const TIP_TITLE = '购买注意';
@@ -105,14 +106,7 @@ function buildItem(title: string, value: string, onClick?: () => void, kept?: st
       onClick={onClick}
     >
       <span className={styles.itemTitle}>{title}</span>
-      {kept ? (
-        <span className={styles.itemValueRow}>
-          <span className={styles.itemValue}>{value}</span>
-          <span className={styles.itemKept}>{kept}</span>
-        </span>
-      ) : (
-        <span className={styles.itemValue}>{value}</span>
-      )}
+      <OrderItemValue value={value} kept={kept} />
       {onClick && <ForwardArrow />}
     </div>
   );

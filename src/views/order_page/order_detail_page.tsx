@@ -13,6 +13,7 @@ import { buyerPayAction, isPayable, runPayAction, sellerPayAction, type PayActio
 import { OrderGoodsInfo } from './order_goods_info';
 import { LoadView } from '../../components/load_view';
 import { OrderPayButton } from './order_pay_button';
+import { OrderItemValue } from './order_item_value';
 import styles from './order_detail_page.module.css';
 
 /** How long an order may wait for its payment. */
@@ -63,14 +64,7 @@ function buildItem(title: string, value: string, kept?: string): ReactNode {
   return (
     <div className={styles.item}>
       <span className={styles.itemTitle}>{title}</span>
-      {kept ? (
-        <span className={styles.itemValueRow}>
-          <span className={styles.itemValue}>{value}</span>
-          <span className={styles.itemKept}>{kept}</span>
-        </span>
-      ) : (
-        <span className={styles.itemValue}>{value}</span>
-      )}
+      <OrderItemValue value={value} kept={kept} />
     </div>
   );
 }
