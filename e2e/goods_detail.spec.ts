@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
 
@@ -15,6 +15,15 @@ async function openFigure(page: Page, keyword: string, title: string) {
 }
 
 const sheet = (page: Page) => page.getByRole('dialog');
+
+/** The next detail of a figure answers as 白泽 at ¥199 with these fields over it. */
+function nextFigure(standIn: StandIn, fields: Record<string, unknown>) {
+  return standIn.next({
+    path: '/goods/info/spu/{id}',
+    code: 0,
+    data: { id: 1, title: '山海异兽录·白泽', amount: 19900, cover: '/files/goods_1.svg', ...fields },
+  });
+}
 
 test.beforeEach(async ({ page, standIn }) => {
   await logIn(page, standIn);
@@ -83,18 +92,10 @@ test('a figure opens with its pictures, price, owners, links, strips, grid and b
 });
 
 test('the details sheet shows the description without running anything in it', async ({ page, standIn }) => {
-  await standIn.next({
-    path: '/goods/info/spu/{id}',
-    code: 0,
-    data: {
-      id: 1,
-      title: '山海异兽录·白泽',
-      amount: 19900,
-      media: 'not a list',
-      cover: '/files/goods_1.svg',
-      description:
-        '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><p>好</p>',
-    },
+  await nextFigure(standIn, {
+    media: 'not a list',
+    description:
+      '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><p>好</p>',
   });
   await openFigure(page, '白泽', '山海异兽录·白泽');
   await expect(page.getByText('现货价：¥199.0')).toBeVisible();
@@ -117,16 +118,8 @@ test('a description with preformatted text and a wide table stays within the she
   standIn,
 }) => {
   const code = 'SKU-'.repeat(40);
-  await standIn.next({
-    path: '/goods/info/spu/{id}',
-    code: 0,
-    data: {
-      id: 1,
-      title: '山海异兽录·白泽',
-      amount: 19900,
-      cover: '/files/goods_1.svg',
-      description: `<p>规格</p><pre>${code}</pre><table><tr><td>尺寸</td><td>${'x'.repeat(120)}</td></tr></table>`,
-    },
+  await nextFigure(standIn, {
+    description: `<p>规格</p><pre>${code}</pre><table><tr><td>尺寸</td><td>${'x'.repeat(120)}</td></tr></table>`,
   });
   await openFigure(page, '白泽', '山海异兽录·白泽');
   await page.getByRole('button', { name: '详细说明' }).tap();
@@ -146,16 +139,8 @@ test('a long description scrolls under the strip of the close icon, never under 
   standIn,
 }) => {
   const line = '这一行文字很长，足以从左边一直排到关闭按钮的下面去。'.repeat(2);
-  await standIn.next({
-    path: '/goods/info/spu/{id}',
-    code: 0,
-    data: {
-      id: 1,
-      title: '山海异兽录·白泽',
-      amount: 19900,
-      cover: '/files/goods_1.svg',
-      description: Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段：${line}</p>`).join(''),
-    },
+  await nextFigure(standIn, {
+    description: Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段：${line}</p>`).join(''),
   });
   await openFigure(page, '白泽', '山海异兽录·白泽');
   await page.getByRole('button', { name: '详细说明' }).tap();
@@ -333,17 +318,11 @@ test('a long title takes two lines of the bar, cut with an ellipsis; long attrib
   standIn,
 }) => {
   const title = `山海异兽录·白泽${'超长的名字'.repeat(8)}`;
-  await standIn.next({
-    path: '/goods/info/spu/{id}',
-    code: 0,
-    data: {
-      id: 1,
-      title,
-      amount: 23600,
-      cover: '/files/goods_1.svg',
-      brandName: `山海造物${'非常长的品牌名称'.repeat(4)}`,
-      categoryName: `盲盒${'特别长的分类名称'.repeat(4)}`,
-    },
+  await nextFigure(standIn, {
+    title,
+    amount: 23600,
+    brandName: `山海造物${'非常长的品牌名称'.repeat(4)}`,
+    categoryName: `盲盒${'特别长的分类名称'.repeat(4)}`,
   });
   await openFigure(page, '白泽', '山海异兽录·白泽');
   const heading = page.getByRole('banner').last().getByText(title);
