@@ -12,6 +12,16 @@ async function openSquare(page: Page) {
 
 const groupList = (page: Page) => page.getByRole('list', { name: '为您推荐的坑' });
 
+/** Opens the large group "山海异兽坑", of which the demo account is a manager, through "查看更多". */
+async function openLargeGroup(page: Page) {
+  await openSquare(page);
+  await page
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
+}
+
 test('the square shows three recommended groups, the hot users and the posts; "查看更多" lists every group', async ({
   app,
   standIn,
@@ -85,12 +95,7 @@ test('a group without an avatar shows its empty avatar circle whole', async ({ a
 
 test('a manager edits the description and the notice, and changes the cover', async ({ app, standIn }) => {
   await logIn(app, standIn);
-  await openSquare(app);
-  await app
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
-  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
+  await openLargeGroup(app);
   await expect(app.getByRole('button', { name: '邀请成员' })).toBeVisible();
   await expect(app.getByRole('button', { name: '移除成员' })).toBeVisible();
   // A large group: the two cells stand inside the grid's box, where a tap reaches them, not in
@@ -143,12 +148,7 @@ test('on a 320 px screen the member grid shows its second row whole, names inclu
 }) => {
   await app.setViewportSize({ width: 320, height: 700 });
   await logIn(app, standIn);
-  await openSquare(app);
-  await app
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
-  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
+  await openLargeGroup(app);
   const remove = app.getByRole('button', { name: '移除成员' });
   await expect(remove).toBeVisible();
   const grid = await app
