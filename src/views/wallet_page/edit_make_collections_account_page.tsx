@@ -31,8 +31,10 @@ export function EditMakeCollectionsAccountPage() {
     // On a refusal the request layer has told the user; what was typed stays.
     await once(async () => {
       const req = new AccountWithdrawReq();
-      req.account = account;
-      req.name = name;
+      // The blanks typed around them are not part of an account or a name, and the server would
+      // keep them: the withdrawal page would show them, and a payout could miss the account.
+      req.account = account.trim();
+      req.name = name.trim();
       req.type = ALIPAY_ACCOUNT_TYPE;
       if ((await UserAccountRepository.withdrawAccountBind(req)) === true && !popIfTop())
         SdkEvent.event.fire(new WalletChangedLateEvent());
