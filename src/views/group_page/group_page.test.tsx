@@ -30,8 +30,9 @@ describe('GroupPage', () => {
     expect(screen.queryByRole('list', { name: '为您推荐的坑' })).toBeNull();
 
     fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    // The list stands before its rows have come: wait for the row itself.
     const list = await screen.findByRole('list', { name: '为您推荐的坑' });
-    expect(within(list).getByText('山海异兽坑')).toBeInTheDocument();
+    expect(await within(list).findByText('山海异兽坑')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(groups).toHaveBeenCalledTimes(2);
   });
