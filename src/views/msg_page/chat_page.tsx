@@ -412,11 +412,16 @@ export function ChatPage({ session }: { session: IMSession }) {
     }
   };
 
+  /** Why nothing can be sent now (the chat left, the IM service not signed in), or null. */
+  const whyNotSending = (): string | null =>
+    left ? NOT_A_MEMBER : appAccount !== null ? null : start.status === 'loading' ? CONNECTING : UNAVAILABLE;
+
   const sendText = () => {
     if (text === '') return;
     // A typed message hides the placeholder that says why nothing can be sent: the tap says it.
-    if (left || appAccount === null) {
-      Toasts.fail(left ? NOT_A_MEMBER : start.status === 'loading' ? CONNECTING : UNAVAILABLE);
+    const blocked = whyNotSending();
+    if (blocked !== null) {
+      Toasts.fail(blocked);
       return;
     }
     const message = new IMMessage();
@@ -585,9 +590,7 @@ export function ChatPage({ session }: { session: IMSession }) {
               className={styles.input}
               value={text}
               aria-label="输入消息"
-              placeholder={
-                left ? NOT_A_MEMBER : ready ? '' : start.status === 'loading' ? CONNECTING : UNAVAILABLE
-              }
+              placeholder={whyNotSending() ?? ''}
               readOnly={left}
               enterKeyHint="send"
               autoFocus
