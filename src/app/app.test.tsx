@@ -127,6 +127,20 @@ describe('the app frame', () => {
     expect(screen.getByRole('button', { name: '首页 1' })).toBeInTheDocument();
   });
 
+  it('a splash opened by its route reads the stored login again, moves the root below and stays on top', async () => {
+    get.mockResolvedValue('');
+    const loginState = start();
+    await screen.findByRole('heading', { name: '验证码登录' });
+    // Meanwhile a token has been stored (another login in this run).
+    get.mockResolvedValue('later-token');
+    act(() => void Navigator.pushNamed('splash_page'));
+    expect(await screen.findByRole('heading', { name: '首页', hidden: true })).toBeInTheDocument();
+    expect(loginState.state).toBe(LoginStateEnum.LOGIN_ED);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('splash')).toBeVisible();
+    expect(Navigator.canPop()).toBe(true);
+  });
+
   it('changes only the root when the login state moves: pages above it stay', async () => {
     get.mockResolvedValue('t');
     const loginState = start();

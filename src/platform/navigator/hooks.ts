@@ -15,6 +15,11 @@ export function useRouteArgument<T = unknown>(): T {
   return useContext(PageContext).argument as T;
 }
 
+/** Whether the calling page is the root page "/" (the frame's home screen), not a pushed one. */
+export function useIsRootPage(): boolean {
+  return useContext(PageContext).key === ROOT_KEY;
+}
+
 /** Whether the calling page is the one on top (the visible one). */
 export function useIsTopPage(): boolean {
   const { key } = useContext(PageContext);

@@ -1,6 +1,13 @@
 export { bindToTopPage, Navigator, pushUnchecked, resetNavigator, ROOT_KEY } from './navigator';
 export { NavigatorHost, TRANSITION_MS } from './navigator_host';
-export { useBackGuard, useIsTopPage, usePageFocus, usePopIfTop, useRouteArgument } from './hooks';
+export {
+  useBackGuard,
+  useIsRootPage,
+  useIsTopPage,
+  usePageFocus,
+  usePopIfTop,
+  useRouteArgument,
+} from './hooks';
 export {
   loadModule,
   route,

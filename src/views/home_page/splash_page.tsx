@@ -1,19 +1,23 @@
 import { useContext, useEffect } from 'react';
 import { LoginStateContext } from '../../app/provider/login_state';
 import { UserUtil } from '../../app/util/user_util';
+import { useIsRootPage } from '../../platform/navigator';
 import styles from './splash_page.module.css';
 
 /**
  * The first screen: the whole screen in the brand yellow while the stored login is read. It
  * restores the login (or takes the answer the start asked for), which replaces it with the home
- * page or the code-login page.
+ * page or the code-login page. Opened by its route above another page, it reads the stored login
+ * again: the root below follows it, and this splash stays until it is closed.
  */
 export function SplashPage() {
   const loginState = useContext(LoginStateContext);
+  const isRoot = useIsRootPage();
 
   useEffect(() => {
-    if (loginState) void UserUtil.restoreLogin(loginState);
-  }, [loginState]);
+    if (!loginState) return;
+    void (isRoot ? UserUtil.restoreLogin(loginState) : UserUtil.isLogin(loginState));
+  }, [loginState, isRoot]);
 
   return <SplashScreen />;
 }
