@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { issueToken } from '../../server/src/auth';
+import { MsgImSessionRepository } from '../repository/msg_repository';
+import { LocalStorage } from '../sdk/util/local_storage';
+import { TestStandIn } from '../test/standin';
 import { Net } from '../sdk/http/net';
 import { fakeAdapter } from '../sdk/http/testing';
 import { IMSession } from './im_model';
@@ -51,5 +57,30 @@ describe('a group session from the server', () => {
     const group = UnlimitedGroup.fromJson({ id: 3, thirdTopicId: TOPIC });
     expect(session.groupId).toBe(TOPIC);
     expect(session.groupId).toBe(group.toIMGroup().thirdTopicId);
+  });
+});
+
+describe('the session list of the stand-in', () => {
+  const standIn = new TestStandIn();
+  beforeAll(() => standIn.start());
+  afterAll(() => standIn.stop());
+
+  it('writes group topic ids as JSON numbers, as the service does, and the app reads them as its groups have them', async () => {
+    await standIn.reset();
+    const token = issueToken(1);
+    await LocalStorage.save('token', token);
+    const res = await fetch(`${standIn.url}/msg/im/session/my`, { headers: { Authorization: token } });
+    expect(await res.text()).toMatch(/"groupId":\d{17,}[,}]/);
+
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const sessions = await MsgImSessionRepository.my();
+    logs.mockRestore();
+    const fixtureGroups = JSON.parse(
+      readFileSync(join(__dirname, '..', '..', 'server', 'fixtures', 'groups.json'), 'utf8'),
+    ) as { thirdTopicId: string }[];
+    const topics = new Set(fixtureGroups.map((g) => g.thirdTopicId));
+    const groupSessions = sessions.filter((s) => s.type === 10);
+    expect(groupSessions.length).toBeGreaterThan(0);
+    for (const s of groupSessions) expect(topics.has(s.groupId!)).toBe(true);
   });
 });
