@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Dynamic } from './activity_model';
 import { Article } from './article_model';
 import { CommentReq } from './comment_model';
-import { JsonReadError } from './json';
+import { JsonReadError, readLeniently } from './json';
 import { Live } from './live_model';
 import { Post, PostReq } from './post_model';
 import { Recommend, RecommendReq } from './recommend_model';
@@ -129,6 +129,20 @@ describe('Recommend and Live', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(read).toThrow(JsonReadError);
     vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => { id: number | null; media: string | null; coverInfo: unknown }]>([
+    ['Live', () => Live.fromJson({ id: 1, media: '/live.html', coverInfo: { width: 1 } })],
+    ['Recommend', () => Recommend.fromJson({ id: 1, media: '/live.html', coverInfo: 7 })],
+  ])('%s read leniently leaves a coverInfo that is not a text empty and keeps the rest', (_name, read) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const item = readLeniently(read);
+      expect([item.id, item.media, item.coverInfo]).toEqual([1, '/live.html', null]);
+      expect(log).not.toHaveBeenCalledWith(expect.stringContaining('coverInfoJson'));
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('takes the follow state and nickname of a changed profile where set', () => {

@@ -1,5 +1,5 @@
 import { debugPrint } from './debug';
-import { asObject, decodeJsonTextField, fail, num, readRecord, record, type JsonObject } from './json';
+import { asObject, decodeJsonTextField, num, readRecord, record, type JsonObject } from './json';
 
 /** Size in pixels of a cover picture; travels as JSON text under "coverInfo" of other records. */
 export class CoverInfo extends record('CoverInfo', { width: num, height: num })<CoverInfo>() {}
@@ -11,14 +11,14 @@ export function readCoverInfo(json: unknown, record: string): CoverInfo | null {
 
 /**
  * Reads "coverInfo" the way the feed records do: when the key is there, its value must be a text or
- * null, is printed to the debug console and then decoded.
+ * null, is printed to the debug console and then decoded. A value of another form is not printed
+ * and fails as the decoding fails (or, in a lenient read, is left empty like any other field).
  */
 export function readCoverInfoWithDebugLine(o: JsonObject, at: string): CoverInfo | null {
   if (!('coverInfo' in o)) return null;
   const value = o['coverInfo'];
-  if (value !== null && value !== undefined && typeof value !== 'string')
-    fail(at, 'a text holding JSON', value);
-  debugPrint('coverInfoJson-------->:', value ?? null);
+  if (value === null || value === undefined || typeof value === 'string')
+    debugPrint('coverInfoJson-------->:', value ?? null);
   return decodeJsonTextField(o, 'coverInfo', CoverInfo.fromJson, at);
 }
 

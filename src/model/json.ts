@@ -116,7 +116,8 @@ export function decimalText(value: unknown): string | null {
 /**
  * A whole number that may exceed 2^53 (IM topic ids, the group ids made from them, IM sequence
  * numbers): kept as canonical decimal text, read from a JSON number or a text of digits, written
- * as text so that it never passes through a JavaScript number.
+ * as text so that it never passes through a JavaScript number. A server answer hands such a number
+ * over as its exact digits (`parseJsonAnswer`).
  */
 export const bigId: Kind<string> = {
   read: (v, at) => decimalText(v) ?? fail(at, 'a whole number or its decimal text', v),

@@ -3,7 +3,20 @@ import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../app';
 import { dropAccount, imAccountOfUser, inject, isOnline, setNextAck, setTokenResolver } from '../im_relay';
 import { memory, table } from '../state';
-import { AUTH, badRequest, bodyOf, intOf, isInt, me, notFound, routesOf, textOf, type Row } from './_util';
+import { ok, raw } from '../envelope';
+import {
+  AUTH,
+  badRequest,
+  bodyOf,
+  intOf,
+  isInt,
+  me,
+  notFound,
+  present,
+  routesOf,
+  textOf,
+  type Row,
+} from './_util';
 import { groups, members, userOf, users } from './_views';
 
 /** IM tokens issued, by token: the IM account it signs in. */
@@ -36,12 +49,17 @@ const register: RouteModule = (router, controlRouter) => {
   const control = routesOf(controlRouter);
 
   // Newest first, groups and people mixed, as the service keeps them: a new device lists them as they come.
+  // A group session's `groupId` is the IM topic id, which the service writes as a JSON number beyond
+  // 2^53; the rows hold it as text (a double cannot), so the answer is written with its digits bare.
   api.get(
     '/msg/im/session/my',
-    (ctx) =>
-      table('im_sessions')
+    (ctx) => {
+      const rows = table('im_sessions')
         .filter((s) => s._userId === me(ctx))
-        .sort((a, b) => (Number(b.timestamp) || 0) - (Number(a.timestamp) || 0)),
+        .sort((a, b) => (Number(b.timestamp) || 0) - (Number(a.timestamp) || 0));
+      const text = JSON.stringify(ok(present(rows, ctx))).replace(/"groupId":"(-?\d+)"/g, '"groupId":$1');
+      return raw(200, text, { 'Content-Type': 'application/json; charset=utf-8' });
+    },
     AUTH,
   );
 

@@ -6,6 +6,7 @@ import type {
   AxiosResponse,
   Method,
 } from 'axios';
+import { parseJsonAnswer } from '../../model/json_answer';
 import { Config } from '../util/config';
 import { LocalStorage } from '../util/local_storage';
 import { StorageKey } from '../util/storage_keys';
@@ -119,7 +120,7 @@ function decodeAnswer(this: unknown, data: unknown, headers?: unknown): unknown 
       : '';
   if (!contentType.includes('json') || data === '') return data;
   try {
-    return JSON.parse(data);
+    return parseJsonAnswer(data);
   } catch {
     return data;
   }
