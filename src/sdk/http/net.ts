@@ -318,6 +318,7 @@ async function settleExpected<T>(
 ): Promise<NetResponse<T>> {
   const checks = await answerChecks();
   checks.logRequest(url, headers, data, params);
+  const sentToken = checks.sentTokenOf(headers);
   if ('failed' in answer) {
     checks.reportFailure('ERR_NETWORK: Network Error', url);
     return null;
@@ -331,10 +332,11 @@ async function settleExpected<T>(
       {
         body,
       },
+      sentToken,
     );
     return null;
   }
-  if (checks.checkAnswer(url, body) !== null) return null;
+  if (checks.checkAnswer(url, body, sentToken) !== null) return null;
   const response = {
     data: body,
     status: answer.status,
