@@ -123,16 +123,14 @@ export function reportFailure(
   }
 }
 
-/** The token a request carried, from its headers: null for none ("null"), undefined when not known. */
-export function sentTokenOf(headers: unknown): string | null | undefined {
-  if (typeof headers !== 'object' || headers === null) return undefined;
-  const { get } = headers as { get?: unknown };
-  const value: unknown =
-    typeof get === 'function'
-      ? (get as (name: string) => unknown).call(headers, 'Authorization')
-      : (headers as Record<string, unknown>).Authorization;
-  if (typeof value !== 'string') return undefined;
-  return value === 'null' ? null : value;
+/**
+ * The token a request carried, as `Net` read it from storage (its Authorization header, before the
+ * HTTP library touched it): null when none was stored, undefined when not known.
+ */
+export function sentTokenOf(config: unknown): string | null | undefined {
+  if (typeof config !== 'object' || config === null) return undefined;
+  const { sentToken } = config as { sentToken?: unknown };
+  return typeof sentToken === 'string' || sentToken === null ? sentToken : undefined;
 }
 
 /**

@@ -33,7 +33,7 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 }
 
 function onResponse(response: AxiosResponse): AxiosResponse {
-  const unreadable = checkAnswer(response.config.url, response.data, sentTokenOf(response.config.headers));
+  const unreadable = checkAnswer(response.config.url, response.data, sentTokenOf(response.config));
   // An answer the request layer cannot read ends the request as failed, like one that brought no answer.
   if (unreadable !== null) throw new AxiosError(unreadable, 'ERR_BAD_RESPONSE', response.config);
   return response;
@@ -48,7 +48,7 @@ function onError(error: unknown): Promise<never> {
     describe(error),
     response?.config.url,
     response ? { body: response.data } : undefined,
-    sentTokenOf(response?.config.headers),
+    sentTokenOf(response?.config),
   );
   return Promise.reject(error);
 }

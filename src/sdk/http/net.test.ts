@@ -247,6 +247,8 @@ describe('a token error for a login that another has replaced', () => {
     ['a first login after a request made without a token keeps its token', null, 'new', 'new', 0],
     ['a logout in between still ends as a logout', 'old', '', '', 1],
     ['the same login is cleared as usual', 'old', 'old', '', 1],
+    // The header goes out trimmed; the token it stands for is still the stored one.
+    ['the same login with blanks around its token is cleared too', ' old ', ' old ', '', 1],
   ];
   it.each(
     CASES.flatMap(([name, ...rest]) =>
