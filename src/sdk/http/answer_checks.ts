@@ -57,9 +57,14 @@ export function logRequest(url: string, headers: unknown, data: unknown, params:
 /**
  * An answer that came (a status the client accepts): closes the waiting dialog, shows the server's
  * message of a failed call and handles a token error. Gives null when the answer can be used, or
- * why it cannot be read (the request then fails as one that brought no answer).
+ * why it cannot be read (the request then fails as one that brought no answer). `sentToken` is the
+ * token the request carried (see {@link tokenError}).
  */
-export function checkAnswer(url: string | undefined, body: unknown): string | null {
+export function checkAnswer(
+  url: string | undefined,
+  body: unknown,
+  sentToken?: string | null,
+): string | null {
   Dialogs.hideLoading();
   if (Log.isDebug) Log.line(`返回参数: ${answerText(url, body)}`);
   if (!isPlainObject(body)) return unreadable('答复不是 JSON 对象');
@@ -68,7 +73,7 @@ export function checkAnswer(url: string | undefined, body: unknown): string | nu
     return unreadable(`答复的 code 无法识别: ${String(code)}`);
   }
   if (typeof code === 'number' && code !== 0) {
-    tokenError(code);
+    tokenError(code, sentToken);
     showMessage(body.msg);
   } else if (code !== 0 && typeof body.msg === 'string' && body.msg !== '') {
     // An answer without a code is read as it stands; a message it carries is still shown.
@@ -99,24 +104,46 @@ function unreadable(reason: string): string {
  * shows what the server said, or the network message, and handles a token error in its answer.
  * `described` is the failure's own line for the log; `answer` the body of an error status, if any.
  */
-export function reportFailure(described: string, url: string | undefined, answer?: { body: unknown }): void {
+export function reportFailure(
+  described: string,
+  url: string | undefined,
+  answer?: { body: unknown },
+  sentToken?: string | null,
+): void {
   Dialogs.hideLoading();
   if (Log.isDebug) {
     Log.line(`请求异常: ${described}`);
     Log.line(`请求异常信息: ${answer ? answerText(url, answer.body) : ''}`);
   }
   if (answer && isPlainObject(answer.body)) {
-    tokenError(answer.body.code);
+    tokenError(answer.body.code, sentToken);
     showMessage(answer.body.msg);
   } else {
     showMessage(undefined);
   }
 }
 
-/** On a token error: clears the stored token and publishes a `TokenEvent`. */
-export function tokenError(code: unknown): void {
+/**
+ * The token a request carried, as `Net` read it from storage (its Authorization header, before the
+ * HTTP library touched it): null when none was stored, undefined when not known.
+ */
+export function sentTokenOf(config: unknown): string | null | undefined {
+  if (typeof config !== 'object' || config === null) return undefined;
+  const { sentToken } = config as { sentToken?: unknown };
+  return typeof sentToken === 'string' || sentToken === null ? sentToken : undefined;
+}
+
+/**
+ * On a token error: clears the stored token and publishes a `TokenEvent`. `sentToken` is the token
+ * the refused request carried, when known: a refusal that comes after another login has stored a
+ * new token is about the login before it, and leaves the new one alone (a visitor login right after
+ * an expiry would otherwise be undone by a late answer to a request of the old login).
+ */
+export function tokenError(code: unknown, sentToken?: string | null): void {
   if (typeof code !== 'number' || !TOKEN_ERROR_CODES.includes(code)) return;
   Log.line(`用户未登录: ${code}`);
+  const stored = sentToken === undefined ? undefined : LocalStorage.peek(StorageKey.TOKEN);
+  if (typeof stored === 'string' && stored !== '' && stored !== sentToken) return;
   // Not waited for: the copy in memory changes at once, so the next request already sends the empty token.
   void LocalStorage.save(StorageKey.TOKEN, '').catch(() => undefined);
   SdkEvent.event.fire(new TokenEvent(true));

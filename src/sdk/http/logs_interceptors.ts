@@ -10,6 +10,7 @@ import {
   logRequest,
   NETWORK_FAILURE_TEXT,
   reportFailure,
+  sentTokenOf,
   TOKEN_ERROR_CODES,
   tokenError,
 } from './answer_checks';
@@ -32,7 +33,7 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 }
 
 function onResponse(response: AxiosResponse): AxiosResponse {
-  const unreadable = checkAnswer(response.config.url, response.data);
+  const unreadable = checkAnswer(response.config.url, response.data, sentTokenOf(response.config));
   // An answer the request layer cannot read ends the request as failed, like one that brought no answer.
   if (unreadable !== null) throw new AxiosError(unreadable, 'ERR_BAD_RESPONSE', response.config);
   return response;
@@ -43,7 +44,12 @@ function onError(error: unknown): Promise<never> {
   // no dialog (another page's may be showing) and tells nobody.
   if (isCancel(error)) return Promise.reject(error);
   const response = error instanceof AxiosError ? error.response : undefined;
-  reportFailure(describe(error), response?.config.url, response ? { body: response.data } : undefined);
+  reportFailure(
+    describe(error),
+    response?.config.url,
+    response ? { body: response.data } : undefined,
+    sentTokenOf(response?.config),
+  );
   return Promise.reject(error);
 }
 

@@ -228,6 +228,48 @@ describe('answers', () => {
   });
 });
 
+describe('a token error for a login that another has replaced', () => {
+  /** A client whose one answer waits until `answer` is called. */
+  function netHeldBack(body: unknown, status = 200) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fake = fakeAdapter({ status, body });
+    const n = new Net();
+    n.useAdapterForTests(async (config) => {
+      await gate;
+      return fake(config);
+    });
+    return { n, answer: release };
+  }
+
+  const CASES: [string, string | null, string, string, number][] = [
+    ['a new login after the request went out keeps its token', 'old', 'new', 'new', 0],
+    ['a first login after a request made without a token keeps its token', null, 'new', 'new', 0],
+    ['a logout in between still ends as a logout', 'old', '', '', 1],
+    ['the same login is cleared as usual', 'old', 'old', '', 1],
+    // The header goes out trimmed; the token it stands for is still the stored one.
+    ['the same login with blanks around its token is cleared too', ' old ', ' old ', '', 1],
+  ];
+  it.each(
+    CASES.flatMap(([name, ...rest]) =>
+      [200, 401].map((status) => [`${name} (${status})`, status, ...rest] as const),
+    ),
+  )('%s', async (_name, status, before, meanwhile, after, events) => {
+    if (before !== null) await LocalStorage.save('token', before);
+    const { n, answer } = netHeldBack({ code: 1003, msg: '登录已过期' }, status);
+    const call = n.get(`${HOST}/x`);
+    await settle();
+    await LocalStorage.save('token', meanwhile);
+    answer();
+    expect(await call).toEqual(status === 200 ? expect.anything() : null);
+    expect(await LocalStorage.get('token')).toBe(after);
+    // The server's message is shown either way: the request did fail.
+    expect(fail.mock.calls).toEqual([['登录已过期']]);
+    await settle();
+    expect(tokenEvents).toHaveLength(events);
+  });
+});
+
 /** The answer as the page's own request would have left it. */
 function had(answer: FakeAnswer): ExpectedAnswer {
   if (answer.networkError) return { failed: true };

@@ -258,7 +258,7 @@ export class Net {
     if (answer) {
       // A request its caller cancelled meanwhile completes with null and tells nobody.
       if (args.signal?.aborted || options.signal?.aborted) return null;
-      return settleExpected<T>(answer, filled, headers, body, args.queryParameters);
+      return settleExpected<T>(answer, filled, headers, body, args.queryParameters, token);
     }
     let client: AxiosInstance;
     try {
@@ -269,19 +269,23 @@ export class Net {
       void import('../util/dialogs').then(({ Dialogs }) => Dialogs.hideLoading()).catch(() => undefined);
       return null;
     }
+    // The token as read travels with the request for the answer's token check (the header may
+    // come back normalised by the HTTP library).
+    const config: AxiosRequestConfig & { sentToken: string | null } = {
+      ...options,
+      ...(this.testAdapter ? { adapter: this.testAdapter } : {}),
+      method,
+      url: filled,
+      params: args.queryParameters,
+      data: body,
+      headers: headers as AxiosRequestConfig['headers'],
+      sentToken: token,
+      signal: args.signal ?? options.signal,
+      onUploadProgress: args.onSendProgress ?? options.onUploadProgress,
+      onDownloadProgress: args.onReceiveProgress ?? options.onDownloadProgress,
+    };
     try {
-      return await client.request<Envelope<T>>({
-        ...options,
-        ...(this.testAdapter ? { adapter: this.testAdapter } : {}),
-        method,
-        url: filled,
-        params: args.queryParameters,
-        data: body,
-        headers: headers as AxiosRequestConfig['headers'],
-        signal: args.signal ?? options.signal,
-        onUploadProgress: args.onSendProgress ?? options.onUploadProgress,
-        onDownloadProgress: args.onReceiveProgress ?? options.onDownloadProgress,
-      });
+      return await client.request<Envelope<T>>(config);
     } catch {
       // No connection, an error status, a time-out, a cancellation or an unreadable answer: the
       // interceptor has already logged it and shown what the server said.
@@ -316,6 +320,7 @@ async function settleExpected<T>(
   headers: Record<string, unknown>,
   data: unknown,
   params: QueryParameters | undefined,
+  sentToken: string | null,
 ): Promise<NetResponse<T>> {
   const checks = await answerChecks();
   checks.logRequest(url, headers, data, params);
@@ -332,10 +337,11 @@ async function settleExpected<T>(
       {
         body,
       },
+      sentToken,
     );
     return null;
   }
-  if (checks.checkAnswer(url, body) !== null) return null;
+  if (checks.checkAnswer(url, body, sentToken) !== null) return null;
   const response = {
     data: body,
     status: answer.status,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { navigatorStore } from '../../platform/navigator/navigator';
 import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
 // Through the one exported object, so that a page's test that replaces a dialog replaces it here too.
 import { Dialogs } from './dialogs';
@@ -181,10 +182,13 @@ export async function showVerifyCodeDialog(
     return;
   }
   Dialogs.showLoading();
+  // The dialog belongs to the page the flow started on: a picture that comes after the user left
+  // that page (the system back closes the loading dialog with it) opens nothing over the page beneath.
+  const owner = navigatorStore.topKey();
   void AuthRepository.captcha().then(
     (bytes) => {
       Dialogs.hideLoading();
-      openCaptchaDialog(bytes, options);
+      if (navigatorStore.topKey() === owner) openCaptchaDialog(bytes, options);
     },
     () => {
       // No picture, no dialog; the request layer has reported the failure.

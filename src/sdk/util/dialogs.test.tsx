@@ -264,6 +264,29 @@ describe('captcha dialog', () => {
     resetNavigator();
   });
 
+  it('opens nothing when the picture comes after the user left the page it was asked on', async () => {
+    resetNavigator();
+    const page = route(
+      async () => ({}),
+      () => <p>页</p>,
+    );
+    act(() => void navigatorStore.push('x_page', page, undefined, false));
+    let picture: (bytes: Uint8Array) => void = () => {};
+    vi.spyOn(AuthRepository, 'captcha').mockImplementation(() => new Promise((r) => (picture = r)));
+    const onCancel = vi.fn();
+    await Dialogs.showVerifyCodeDialog(false, '13800000001', { text: '' }, null, {
+      onCancelPressed: onCancel,
+    });
+    expect(Dialogs.isLoadingShowing).toBe(true);
+    act(() => Navigator.pop());
+    expect(Dialogs.isLoadingShowing).toBe(false);
+    await act(async () => picture(PNG));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText('请输入验证码')).toBeNull();
+    expect(onCancel).not.toHaveBeenCalled();
+    resetNavigator();
+  });
+
   it('shows no dialog when the captcha request fails, and the loading dialog is gone', async () => {
     vi.spyOn(AuthRepository, 'captcha').mockRejectedValue(new Error('请求失败'));
     await Dialogs.showVerifyCodeDialog(false, '13800000001', { text: '' }, null);

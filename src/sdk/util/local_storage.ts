@@ -57,6 +57,8 @@ const written = new Set<string>();
 /** The texts the opening found in the platform storage, as they are kept there. */
 const opened = new Map<string, string>();
 let opening: Promise<void> | null = null;
+/** Whether the opening has read the platform storage into the copy in memory. */
+let loaded = false;
 let writes: Promise<void> = Promise.resolve();
 
 async function decode(key: string, text: string | null): Promise<StorageValue | null> {
@@ -86,7 +88,11 @@ async function load(): Promise<void> {
 function open(): Promise<void> {
   if (!opening) {
     // A storage that cannot be read starts empty rather than failing every call of the run.
-    opening = load().catch(() => undefined);
+    opening = load()
+      .catch(() => undefined)
+      .then(() => {
+        loaded = true;
+      });
   }
   return opening;
 }
@@ -130,6 +136,15 @@ async function get(key: string): Promise<StorageValue | null> {
 }
 
 /**
+ * The value under `key` as the copy in memory holds it now, without waiting: null when the key
+ * holds nothing, undefined while the store has not been read yet (the value is not known).
+ */
+function peek(key: string): StorageValue | null | undefined {
+  if (cache.has(key)) return cache.get(key) as StorageValue;
+  return loaded ? null : undefined;
+}
+
+/**
  * Whether `key` held, in the platform storage when the run read it, exactly the text `text` (as it
  * is kept there, sealed for a secret), and no save of this run has changed it since: for work done
  * by the page itself with what it read there before the app's code had come.
@@ -151,11 +166,13 @@ async function resetForTests(): Promise<void> {
   written.clear();
   opened.clear();
   opening = null;
+  loaded = false;
 }
 
 export const LocalStorage = {
   save,
   get,
+  peek,
   storedAs,
   flush,
   resetForTests,
