@@ -17,7 +17,7 @@ import {
   textOf,
   type Row,
 } from './_util';
-import { articles, comments, notify, posts, userOf } from './_views';
+import { articles, comments, notify, personView, posts, userOf } from './_views';
 
 const MODULES: Record<string, () => Row[]> = { '100000': posts, '100020': articles };
 
@@ -79,13 +79,7 @@ const register: RouteModule = (router) => {
     const moduleId = textOf(ctx, 'modelId');
     const resource = resourceOf(moduleId, intOf(ctx, 'id'));
     const rows = comments().filter((c) => c.moduleId === moduleId && c.resourceId === resource.id);
-    return paged(
-      newestFirst(rows).map((c) => {
-        const u = userOf(c.userId);
-        return u ? { ...c, nickname: u.nickname, userAvatar: u.avatar } : c;
-      }),
-      ctx.query,
-    );
+    return paged(newestFirst(rows).map(personView), ctx.query);
   });
 };
 export default register;

@@ -20,7 +20,7 @@ import {
   routesOf,
   type Row,
 } from './_util';
-import { groups, isFollowing, notify, postView, posts, spus, userOf } from './_views';
+import { groups, isFollowing, notify, personView, postView, posts, spus, userOf } from './_views';
 
 const topics = () => table('topics');
 const postLikes = () => table('post_likes');
@@ -171,10 +171,11 @@ const register: RouteModule = (router) => {
 
   api.get('/post/like/user/{id}', (ctx) => {
     const post = byId(posts(), intOf(ctx, 'id'), '帖子');
-    return paged(
+    const page = paged(
       postLikes().filter((l) => l.postId === post.id),
       ctx.query,
     );
+    return { ...page, data: page.data.map(personView) };
   });
 
   api.get('/topic', (ctx) => paged(topics(), ctx.query));

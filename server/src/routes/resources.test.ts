@@ -122,6 +122,27 @@ describe('what a user changes shows in later reads', () => {
     expect((await call('GET', '/post/like/user/5?id=5&page=0&pageSize=20')).data.data[0].userId).toBe(1);
   });
 
+  it.each([
+    ['the members of a group', '/msg/im/group/3/user/list?groupId=3'],
+    ['the likers of a post', '/post/like/user/1?id=1&page=0&pageSize=50'],
+    ['the comments on a post', '/comment/resource/100000/1?modelId=100000&id=1&page=0&pageSize=50'],
+  ])('a new nickname and avatar show in %s', async (_what, path) => {
+    const avatar = '/files/avatar_7.svg';
+    const changed = await call('PUT', '/userInfo', { token: other, body: { nickname: '新名字', avatar } });
+    expect(changed.data).toBe(true);
+    const rows = (await call('GET', path)).data.data as {
+      userId: number;
+      nickname: string;
+      userAvatar: string;
+    }[];
+    const theirs = rows.filter((r) => r.userId === 2);
+    expect(theirs.length).toBeGreaterThan(0);
+    for (const row of theirs) {
+      expect(row.nickname).toBe('新名字');
+      expect(row.userAvatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/avatar_7\.svg$/);
+    }
+  });
+
   it('a favourite appears in the favourite list once', async () => {
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(true);
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(false);
