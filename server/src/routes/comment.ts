@@ -42,6 +42,9 @@ const register: RouteModule = (router) => {
       const resource = resourceOf(b.moduleId, b.resourceId);
       const parentId = isInt(b.parentId) ? b.parentId : 0;
       const parent = parentId !== 0 ? byId(comments(), parentId, '被回复的评论') : null;
+      // A reply answers a comment on the same post or article.
+      if (parent && (parent.moduleId !== b.moduleId || parent.resourceId !== resource.id))
+        return badRequest('被回复的评论不在这里');
       const u = userOf(self);
       comments().push({
         appId: '765536',

@@ -435,6 +435,13 @@ describe('what the real service would refuse', () => {
       { content: '好', moduleId: '1', parentId: 0, resourceId: 1 },
       400,
     ],
+    [
+      'a reply to a comment on another post',
+      'POST',
+      '/comment',
+      { content: '好', moduleId: '100000', parentId: 26, resourceId: 1 },
+      400,
+    ],
     ['an edit of a group by a member', 'PUT', '/msg/im/group/unlimited/5', { notice: '改' }, 403],
     ['an invitation body that is not a list', 'PUT', '/msg/invitation/join/unlimited/1', { ids: [3] }, 400],
     ['a search with a text for a number', 'POST', '/goods/info/spu/search', { categoryId: 'x' }, 400],
