@@ -442,6 +442,13 @@ describe('what the real service would refuse', () => {
       { content: '好', moduleId: '100000', parentId: 26, resourceId: 1 },
       400,
     ],
+    [
+      'a post shared into a group one is not in',
+      'POST',
+      '/post',
+      { description: '新帖', groupIds: [1, 23] },
+      403,
+    ],
     ['an edit of a group by a member', 'PUT', '/msg/im/group/unlimited/5', { notice: '改' }, 403],
     ['an invitation body that is not a list', 'PUT', '/msg/invitation/join/unlimited/1', { ids: [3] }, 400],
     ['a search with a text for a number', 'POST', '/goods/info/spu/search', { categoryId: 'x' }, 400],
@@ -461,5 +468,10 @@ describe('what the real service would refuse', () => {
     await call('PUT', '/userAddress/address/4', { body: { contactName: '改' } });
     const theirs = (await call('GET', '/userAddress/address', { token: other })).data;
     expect(theirs[0].contactName).not.toBe('改');
+    const posts = async () =>
+      (await call('GET', '/post/recommend?moduleId=100000&page=0&pageSize=1')).data.total;
+    const before = await posts();
+    await call('POST', '/post', { body: { description: '新帖', groupIds: [23] } });
+    expect(await posts()).toBe(before);
   });
 });
