@@ -309,6 +309,36 @@ describe('what a user changes shows in later reads', () => {
     ]);
   });
 
+  it('a second-hand item is held by its open order: sold once, free again when that order closes', async () => {
+    // Listing 1, sold by the demo account under ask 117.
+    const third = issueToken(3);
+    const buy = (token: string) =>
+      call('POST', '/goods/trade/ask/117/buy', { token, body: { addressId: 0, couponId: 0 } });
+    const first = await buy(other);
+    expect(first.code).toBe(0);
+    const again = await buy(other);
+    expect([again.code, again.msg]).toEqual([400, '你已拍下该商品，请到订单中支付']);
+    const someoneElse = await buy(third);
+    expect([someoneElse.code, someoneElse.msg, someoneElse.data]).toEqual([400, '该商品已被拍下', null]);
+    await standIn.control('POST', `/order-overdue?orderNumber=${first.data}`);
+    expect((await buy(third)).code).toBe(0);
+    // Paid, it stays sold.
+    const theirs = (
+      await call('POST', '/order/search', {
+        token: third,
+        body: { orderRole: 'BUYER', compoundOrderState: [10], page: 0, pageSize: 20 },
+      })
+    ).data.data[0];
+    expect(markOrderPaid(theirs.orderNumber)).not.toBeNull();
+    expect((await buy(other)).msg).toBe('该商品已被拍下');
+    // A shop offer has stock: it is bought again and again.
+    for (let i = 0; i < 2; i++) {
+      expect(
+        (await call('POST', '/goods/trade/ask/1/buy', { body: { addressId: 0, couponId: 0 } })).code,
+      ).toBe(0);
+    }
+  });
+
   it('a deposit from the release calendar charges the pre-sale ask’s price as the sheet shows it', async () => {
     // The SKU of a release calendar entry (机甲纪元·赤焰, a pre-sale goods).
     const ask = (await call('GET', '/goods/trade/ask/show/sku/92/type/40')).data;
