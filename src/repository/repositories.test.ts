@@ -1299,6 +1299,19 @@ describe('groups and the IM manager', () => {
   });
 
   it.each([
+    ['refuses', { code: 1, msg: '退出失败', data: null }, null],
+    ['says no', { code: 0, data: false }, false],
+  ])(
+    'a member whose quit the server %s is out of the IM group and still in the group',
+    async (_what, answer, result) => {
+      await next({ path: '/msg/im/group/quit/unlimited/5', method: 'PUT', ...answer });
+      await expect(GroupRepository.quit(5, '1152921504606886507')).resolves.toBe(result);
+      expect(port.quitUnlimitedGroup).toHaveBeenCalledWith('1152921504606886507');
+      expect((await GroupRepository.my(0, 50)).data.some((g) => g.id === 5)).toBe(true);
+    },
+  );
+
+  it.each([
     ['refuses', {}, null, false],
     ['agrees', { code: 0, data: true }, true, true],
     ['says no', { code: 0, data: false }, false, false],
