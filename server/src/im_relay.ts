@@ -197,6 +197,8 @@ function onConnection(socket: WebSocket): void {
         send(socket, { type: 'login', ok: false, desc: 'IM 令牌无效' });
         return;
       }
+      // Signed in again as someone else, the socket is no longer the earlier account's.
+      if (account !== null && account !== who) leave(socket, account);
       account = who;
       const s = state();
       let sockets = s.online.get(who);

@@ -1029,6 +1029,29 @@ describe('reading the answers', () => {
     expect([page.total, page.pages, page.data]).toEqual([7, 1, []]);
   });
 
+  it.each<[string, string, string, unknown, () => Promise<unknown>, unknown]>([
+    ['the conversations', '/msg/im/session/my', 'GET', [], () => MsgImSessionRepository.my(), []],
+    [
+      'the contacts of no accounts',
+      '/user/msg/im/third/bind/user/info/batch',
+      'POST',
+      [],
+      () => MsgImThirdBindRepository.batchSimpleUserInfoByAccounts(['a1']),
+      new Map(),
+    ],
+    [
+      'the advertisements of a group with no locations',
+      '/advertising/group',
+      'GET',
+      {},
+      () => AdvertisingRepository.advertisingByGroup('1000'),
+      new Map(),
+    ],
+  ])('nothing in the answer gives %s as empty', async (_what, path, method, data, call, empty) => {
+    await next({ path, method, code: 0, data });
+    await expect(call()).resolves.toEqual(empty);
+  });
+
   it.each([
     ['a bool method given a number', '/post/like/9', () => PostRepository.like(9), 1],
     ['buyAsk given a number', '/goods/trade/ask/9/buy', () => GoodsTradeRepository.buyAsk(9, 3, 0), 12],
@@ -1297,6 +1320,19 @@ describe('groups and the IM manager', () => {
     expect(port.quitUnlimitedGroup).toHaveBeenCalledWith('1152921504606886507');
     expect((await GroupRepository.my(0, 50)).data.some((g) => g.id === 5)).toBe(false);
   });
+
+  it.each([
+    ['refuses', { code: 1, msg: '退出失败', data: null }, null],
+    ['says no', { code: 0, data: false }, false],
+  ])(
+    'a member whose quit the server %s is out of the IM group and still in the group',
+    async (_what, answer, result) => {
+      await next({ path: '/msg/im/group/quit/unlimited/5', method: 'PUT', ...answer });
+      await expect(GroupRepository.quit(5, '1152921504606886507')).resolves.toBe(result);
+      expect(port.quitUnlimitedGroup).toHaveBeenCalledWith('1152921504606886507');
+      expect((await GroupRepository.my(0, 50)).data.some((g) => g.id === 5)).toBe(true);
+    },
+  );
 
   it.each([
     ['refuses', {}, null, false],

@@ -49,6 +49,15 @@ export function userView(u: Row, viewer: number | null): Row {
   };
 }
 
+/**
+ * A row that names a person by `userId` (a group member, a liker), with that person's current
+ * nickname and picture rather than those of the day the row was made.
+ */
+export function personView(row: Row): Row {
+  const u = userOf(row.userId);
+  return u ? { ...row, nickname: u.nickname, userAvatar: u.avatar } : row;
+}
+
 /** The author's current name and picture, so a changed profile shows on everything they wrote. */
 function author(row: Row, viewer: number | null, avatarKey = 'userAvatar'): Row {
   const u = userOf(row.userId);

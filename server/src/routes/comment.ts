@@ -17,7 +17,7 @@ import {
   textOf,
   type Row,
 } from './_util';
-import { articles, comments, notify, posts, userOf } from './_views';
+import { articles, comments, notify, personView, posts, userOf } from './_views';
 
 const MODULES: Record<string, () => Row[]> = { '100000': posts, '100020': articles };
 
@@ -42,6 +42,9 @@ const register: RouteModule = (router) => {
       const resource = resourceOf(b.moduleId, b.resourceId);
       const parentId = isInt(b.parentId) ? b.parentId : 0;
       const parent = parentId !== 0 ? byId(comments(), parentId, '被回复的评论') : null;
+      // A reply answers a comment on the same post or article.
+      if (parent && (parent.moduleId !== b.moduleId || parent.resourceId !== resource.id))
+        return badRequest('被回复的评论不在这里');
       const u = userOf(self);
       comments().push({
         appId: '765536',
@@ -79,13 +82,7 @@ const register: RouteModule = (router) => {
     const moduleId = textOf(ctx, 'modelId');
     const resource = resourceOf(moduleId, intOf(ctx, 'id'));
     const rows = comments().filter((c) => c.moduleId === moduleId && c.resourceId === resource.id);
-    return paged(
-      newestFirst(rows).map((c) => {
-        const u = userOf(c.userId);
-        return u ? { ...c, nickname: u.nickname, userAvatar: u.avatar } : c;
-      }),
-      ctx.query,
-    );
+    return paged(newestFirst(rows).map(personView), ctx.query);
   });
 };
 export default register;

@@ -20,7 +20,7 @@ import {
   routesOf,
   type Row,
 } from './_util';
-import { groups, groupView, isMember, members, userOf } from './_views';
+import { groups, groupView, isMember, members, personView, userOf } from './_views';
 import { announceJoin } from '../im_relay';
 
 /** The topic ids of the IM service are large numbers; kept as decimal text. */
@@ -148,7 +148,7 @@ const register: RouteModule = (router, control) => {
   api.get('/msg/im/group/{groupId}/user/list', (ctx) => {
     const g = groupOf(intOf(ctx, 'groupId'));
     const rows = members().filter((m) => m.groupId === g.id);
-    return { total: rows.length, pages: 1, data: rows };
+    return { total: rows.length, pages: 1, data: rows.map(personView) };
   });
 
   api.put(

@@ -17,10 +17,11 @@ import {
   now,
   paged,
   pagedViews,
+  refuse,
   routesOf,
   type Row,
 } from './_util';
-import { groups, isFollowing, notify, postView, posts, spus, userOf } from './_views';
+import { groups, isFollowing, isMember, notify, personView, postView, posts, spus, userOf } from './_views';
 
 const topics = () => table('topics');
 const postLikes = () => table('post_likes');
@@ -56,7 +57,8 @@ function addPost(self: number, b: Row): Row {
   const postTopics = ids(b.topicIds, '话题').map((id) => byId(topics(), id, '话题'));
   // The app sends the id 0 for "no group" (a post whose group choice was left as it was).
   const groupIds = ids(b.groupIds, '坑').filter((id) => id !== 0);
-  for (const id of groupIds) byId(groups(), id, '坑');
+  // A post is shared only into the author's own groups.
+  for (const id of groupIds) if (!isMember(byId(groups(), id, '坑').id, self)) refuse(403, '你不在这个坑里');
   const author = userOf(self);
   const post: Row = {
     commentNum: 0,
@@ -171,10 +173,11 @@ const register: RouteModule = (router) => {
 
   api.get('/post/like/user/{id}', (ctx) => {
     const post = byId(posts(), intOf(ctx, 'id'), '帖子');
-    return paged(
+    const page = paged(
       postLikes().filter((l) => l.postId === post.id),
       ctx.query,
     );
+    return { ...page, data: page.data.map(personView) };
   });
 
   api.get('/topic', (ctx) => paged(topics(), ctx.query));

@@ -122,6 +122,27 @@ describe('what a user changes shows in later reads', () => {
     expect((await call('GET', '/post/like/user/5?id=5&page=0&pageSize=20')).data.data[0].userId).toBe(1);
   });
 
+  it.each([
+    ['the members of a group', '/msg/im/group/3/user/list?groupId=3'],
+    ['the likers of a post', '/post/like/user/1?id=1&page=0&pageSize=50'],
+    ['the comments on a post', '/comment/resource/100000/1?modelId=100000&id=1&page=0&pageSize=50'],
+  ])('a new nickname and avatar show in %s', async (_what, path) => {
+    const avatar = '/files/avatar_7.svg';
+    const changed = await call('PUT', '/userInfo', { token: other, body: { nickname: '新名字', avatar } });
+    expect(changed.data).toBe(true);
+    const rows = (await call('GET', path)).data.data as {
+      userId: number;
+      nickname: string;
+      userAvatar: string;
+    }[];
+    const theirs = rows.filter((r) => r.userId === 2);
+    expect(theirs.length).toBeGreaterThan(0);
+    for (const row of theirs) {
+      expect(row.nickname).toBe('新名字');
+      expect(row.userAvatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/avatar_7\.svg$/);
+    }
+  });
+
   it('a favourite appears in the favourite list once', async () => {
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(true);
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(false);
@@ -288,6 +309,36 @@ describe('what a user changes shows in later reads', () => {
     ]);
   });
 
+  it('a second-hand item is held by its open order: sold once, free again when that order closes', async () => {
+    // Listing 1, sold by the demo account under ask 117.
+    const third = issueToken(3);
+    const buy = (token: string) =>
+      call('POST', '/goods/trade/ask/117/buy', { token, body: { addressId: 0, couponId: 0 } });
+    const first = await buy(other);
+    expect(first.code).toBe(0);
+    const again = await buy(other);
+    expect([again.code, again.msg]).toEqual([400, '你已拍下该商品，请到订单中支付']);
+    const someoneElse = await buy(third);
+    expect([someoneElse.code, someoneElse.msg, someoneElse.data]).toEqual([400, '该商品已被拍下', null]);
+    await standIn.control('POST', `/order-overdue?orderNumber=${first.data}`);
+    expect((await buy(third)).code).toBe(0);
+    // Paid, it stays sold.
+    const theirs = (
+      await call('POST', '/order/search', {
+        token: third,
+        body: { orderRole: 'BUYER', compoundOrderState: [10], page: 0, pageSize: 20 },
+      })
+    ).data.data[0];
+    expect(markOrderPaid(theirs.orderNumber)).not.toBeNull();
+    expect((await buy(other)).msg).toBe('该商品已被拍下');
+    // A shop offer has stock: it is bought again and again.
+    for (let i = 0; i < 2; i++) {
+      expect(
+        (await call('POST', '/goods/trade/ask/1/buy', { body: { addressId: 0, couponId: 0 } })).code,
+      ).toBe(0);
+    }
+  });
+
   it('a deposit from the release calendar charges the pre-sale ask’s price as the sheet shows it', async () => {
     // The SKU of a release calendar entry (机甲纪元·赤焰, a pre-sale goods).
     const ask = (await call('GET', '/goods/trade/ask/show/sku/92/type/40')).data;
@@ -414,6 +465,34 @@ describe('what the real service would refuse', () => {
       { content: '好', moduleId: '1', parentId: 0, resourceId: 1 },
       400,
     ],
+    [
+      'a reply to a comment on another post',
+      'POST',
+      '/comment',
+      { content: '好', moduleId: '100000', parentId: 26, resourceId: 1 },
+      400,
+    ],
+    [
+      'a post shared into a group one is not in',
+      'POST',
+      '/post',
+      { description: '新帖', groupIds: [1, 23] },
+      403,
+    ],
+    [
+      'a report of a post that does not exist',
+      'POST',
+      '/support/complaint',
+      { description: '', resourceId: 999, screenshot: '', type: 20 },
+      404,
+    ],
+    [
+      'a report of a comment that does not exist',
+      'POST',
+      '/support/complaint',
+      { description: '', resourceId: 999, screenshot: '', type: 21 },
+      404,
+    ],
     ['an edit of a group by a member', 'PUT', '/msg/im/group/unlimited/5', { notice: '改' }, 403],
     ['an invitation body that is not a list', 'PUT', '/msg/invitation/join/unlimited/1', { ids: [3] }, 400],
     ['a search with a text for a number', 'POST', '/goods/info/spu/search', { categoryId: 'x' }, 400],
@@ -433,5 +512,10 @@ describe('what the real service would refuse', () => {
     await call('PUT', '/userAddress/address/4', { body: { contactName: '改' } });
     const theirs = (await call('GET', '/userAddress/address', { token: other })).data;
     expect(theirs[0].contactName).not.toBe('改');
+    const posts = async () =>
+      (await call('GET', '/post/recommend?moduleId=100000&page=0&pageSize=1')).data.total;
+    const before = await posts();
+    await call('POST', '/post', { body: { description: '新帖', groupIds: [23] } });
+    expect(await posts()).toBe(before);
   });
 });

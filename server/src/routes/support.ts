@@ -3,8 +3,12 @@ import type { RouteModule } from '../app';
 import { memory, table } from '../state';
 import { AUTH, badRequest, bodyOf, isInt, me, needText, notFound, routesOf, textOf, type Row } from './_util';
 
-/** The kinds of content that can be reported: a post, a comment, an article or video. */
-const COMPLAINT_TYPES = new Set([20, 21, 30]);
+/** The kinds of content that can be reported (a post, a comment, an article or video), and where each is kept. */
+const COMPLAINT_TYPES: ReadonlyMap<number, [table: string, what: string]> = new Map([
+  [20, ['posts', '帖子']],
+  [21, ['comments', '评论']],
+  [30, ['articles', '文章']],
+]);
 
 export const complaints = () => memory('complaints', () => [] as Row[]);
 export const forms = () => memory('forms', () => [] as Row[]);
@@ -16,8 +20,11 @@ const register: RouteModule = (router) => {
     '/support/complaint',
     (ctx) => {
       const b = bodyOf(ctx);
-      if (!isInt(b.type) || !COMPLAINT_TYPES.has(b.type)) return badRequest('举报类型无效');
+      const kind = isInt(b.type) ? COMPLAINT_TYPES.get(b.type) : undefined;
+      if (!kind) return badRequest('举报类型无效');
       if (!isInt(b.resourceId)) return badRequest('举报对象无效');
+      const [rows, what] = kind;
+      if (!table(rows).some((r) => r.id === b.resourceId)) return notFound(what);
       complaints().push({ ...b, userId: me(ctx) });
       return true;
     },

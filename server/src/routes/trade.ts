@@ -29,6 +29,22 @@ import { addresses, asks, coupons, secondHand, secondHandView, skus, spus, userO
 
 const EXPRESS_FEE = 1200;
 const PRE_SALE_ASK = 40;
+/** The ask of a second-hand listing: one item, which one order at a time can hold. */
+const SECOND_HAND_ASK = 30;
+/** "取消": an order closed by its buyer or its time-out, which holds nothing any more. */
+const CLOSED = 50;
+
+/**
+ * A second-hand item is sold once: an order of it that is not closed (waiting for its payment,
+ * or paid) holds it, for its buyer as for anyone else.
+ */
+function checkNotHeld(buyer: number, ask: Row): void {
+  if (ask.askType !== SECOND_HAND_ASK) return;
+  const holding = orderRows().find((o) => o._ask === ask && o.orderState !== CLOSED);
+  if (!holding) return;
+  if (holding.buyerId === buyer && holding.gmtPay === null) refuse(400, '你已拍下该商品，请到订单中支付');
+  refuse(400, '该商品已被拍下');
+}
 
 /** The address an order ships to: the one chosen (it must be the buyer's), else the default one. */
 function shippingOf(buyer: number, addressId: unknown): Row | null {
@@ -52,6 +68,7 @@ function couponOf(buyer: number, couponId: unknown, price: number): Row | null {
 
 function buy(buyer: number, ask: Row, b: Row): string {
   if (ask.userId === buyer) return refuse(400, '不能购买自己出售的商品');
+  checkNotHeld(buyer, ask);
   const price = ask.pricing as number;
   const address = shippingOf(buyer, b.addressId);
   const coupon = couponOf(buyer, b.couponId, price);
@@ -119,6 +136,8 @@ function buy(buyer: number, ask: Row, b: Row): string {
     type: preSale ? 40 : 10,
     _payBy: Date.now() + PAY_WINDOW_MS,
     _couponId: coupon?.id ?? null,
+    // The ask row itself, not its id: a listing deleted and another published may reuse the id.
+    _ask: ask,
   };
   orderRows().push(order);
   if (coupon) coupon._state = 1;

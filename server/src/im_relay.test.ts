@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { issueToken } from './auth';
+import { StandInServer } from './test_standin';
+
+const standIn = new StandInServer();
+
+beforeAll(() => standIn.start());
+afterAll(() => standIn.stop());
+beforeEach(() => standIn.reset());
+
+/** Every socket a test opened, closed after it whatever it found. */
+const opened: WebSocket[] = [];
+afterEach(() => {
+  for (const socket of opened.splice(0)) socket.terminate();
+});
+
+type Frame = Record<string, unknown>;
+
+/** A socket on the relay with the frames it has received so far. */
+async function connect(): Promise<{ socket: WebSocket; frames: Frame[] }> {
+  const socket = new WebSocket(`${standIn.url.replace('http', 'ws')}/im`);
+  opened.push(socket);
+  const frames: Frame[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(String(data)) as Frame));
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  return { socket, frames };
+}
+
+/** The IM token and account of an app user, as the token endpoint gives them. */
+async function imLogin(userId: number): Promise<{ token: string; account: string }> {
+  const answer = await standIn.call<{ token: string; appAccount: string }>(
+    'GET',
+    '/user/msg/im/third/bind/token',
+    undefined,
+    issueToken(userId),
+  );
+  return { token: answer.data.token, account: answer.data.appAccount };
+}
+
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
+describe('the IM relay', () => {
+  it('a socket signed in again as another account no longer receives the first account’s messages', async () => {
+    const first = await imLogin(1);
+    const second = await imLogin(2);
+    const sender = await imLogin(3);
+    const { socket, frames } = await connect();
+    const logins = () => frames.filter((f) => f.type === 'login');
+    socket.send(JSON.stringify({ type: 'login', token: first.token }));
+    await eventually(() => expect(logins()).toHaveLength(1));
+    socket.send(JSON.stringify({ type: 'login', token: second.token }));
+    await eventually(() => expect(logins()).toHaveLength(2));
+
+    const other = await connect();
+    other.socket.send(JSON.stringify({ type: 'login', token: sender.token }));
+    await eventually(() => expect(other.frames.some((f) => f.type === 'login' && f.ok)).toBe(true));
+    for (const to of [first.account, second.account]) {
+      const message = { toAccount: to, bizType: 'TEXT', fromAccount: sender.account, payload: 'aGk=' };
+      other.socket.send(JSON.stringify({ type: 'send', packetId: `p-${to}`, message }));
+    }
+    // The second message comes after the first on this socket, had the first been sent to it.
+    const received = () => frames.filter((f) => f.type === 'msg').map((f) => (f.message as Frame).toAccount);
+    await eventually(() => expect(received()).toContain(second.account));
+    expect(received()).toEqual([second.account]);
+  });
+});
