@@ -66,6 +66,17 @@ describe('ClassifyPage', () => {
     expect(screen.getByRole('tab', { name: '潮玩' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('a tap on the selected row asks for its children again and shows the new answer', async () => {
+    const user = userEvent.setup();
+    render(<ClassifyPage />);
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
+    listByParentId.mockResolvedValueOnce([...TREE[1], tag(13, '机甲', 1)]);
+    await user.click(screen.getByRole('tab', { name: '手办' }));
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动', '机甲']));
+    expect(listByParentId.mock.calls.map(([id]) => id)).toEqual([0, 1, 1]);
+    expect(screen.getByRole('tab', { name: '手办' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('a failed load of a row says so in its place, not with the children of the row before; "重新加载" loads them', async () => {
     const user = userEvent.setup();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -345,4 +345,23 @@ describe('PublishPage', () => {
     await waitFor(() => expect(addPost).toHaveBeenCalled());
     expect(addPost.mock.calls[0][0].groupIds).toEqual(groupIds);
   });
+
+  it.each([
+    ['a post without a chosen group', PublishType.ADD_POST, undefined, [0]],
+    ['a post into the given group', PublishType.ADD_GROUP_POST, group(7, '山海'), [7]],
+  ])('%s sends its group ids, also with no text or pictures', async (_name, type, given, groupIds) => {
+    const user = userEvent.setup();
+    addPost.mockResolvedValue(new Post());
+    render(<PublishPage publishType={type} group={given} />);
+    await user.click(publish());
+    await waitFor(() => expect(addPost).toHaveBeenCalledTimes(1));
+    expect(addPost.mock.calls[0][0].toJson()).toMatchObject({
+      description: '',
+      cover: null,
+      media: null,
+      groupIds,
+      type: 20,
+      recommend: 0,
+    });
+  });
 });
