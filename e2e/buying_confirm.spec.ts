@@ -183,9 +183,12 @@ test('without an address "立即支付" asks for one and sends nothing', async (
  */
 async function openCalendar(page: Page) {
   await page.getByRole('tab', { name: '购买' }).tap();
+  const heading = page.getByRole('heading', { name: '发售提醒' });
+  // The link is tapped again only while the calendar is not open: a slow page once open hides it.
   await expect(async () => {
-    await page.getByRole('link', { name: '发售提醒' }).tap({ timeout: 2000 });
-    await expect(page.getByRole('heading', { name: '发售提醒' })).toBeVisible({ timeout: 2000 });
+    if (!(await heading.isVisible()))
+      await page.getByRole('link', { name: '发售提醒' }).tap({ timeout: 2000 });
+    await expect(heading).toBeVisible({ timeout: 5000 });
   }).toPass();
 }
 
