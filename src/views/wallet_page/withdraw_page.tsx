@@ -147,7 +147,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
             </span>
           ) : withdrawAccount.status === 'failed' ? (
             <span className={styles.accountText} role="alert">
-              {LOAD_FAILED_TEXT}
+              <span>{LOAD_FAILED_TEXT}</span>
               <button
                 type="button"
                 className={styles.retryButton}
