@@ -197,7 +197,10 @@ test('a bound account whose load failed is asked for again on "提现", not boun
   await standIn.next({ path: '/userAccount/withdraw/account', status: 500 });
   await app.getByRole('button', { name: '提现' }).click();
   await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
-  await expect(app.getByText('绑定支付宝', { exact: true })).toBeVisible();
+  // The row says the account could not be read; it does not ask a user who may have one to bind.
+  await expect(app.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(app.getByText('绑定支付宝', { exact: true })).toHaveCount(0);
 
   // The account is bound after all; the answer comes late, as on a slow network.
   await standIn.next({

@@ -71,13 +71,21 @@ export interface CommentListWidgetProps {
   controller?: CommentController | null;
   /** Shown in place of the rows once a load has come back without any (none by default). */
   empty?: ReactNode;
+  /** Shown in place of the rows while the latest try at the first page has failed (none by default). */
+  failed?: ReactNode;
 }
 
 /**
  * The comments on one resource, page by page, each with its "举报" button. It loads nothing by
  * itself: the page reloads it (and appends further pages) through the controller.
  */
-export function CommentListWidget({ resourceId, moduleId, controller, empty }: CommentListWidgetProps) {
+export function CommentListWidget({
+  resourceId,
+  moduleId,
+  controller,
+  empty,
+  failed,
+}: CommentListWidgetProps) {
   // Each draw takes the resource for the next request; the module is read at each request.
   const target = useRef({ resourceId, moduleId });
   useLayoutEffect(() => {
@@ -86,6 +94,8 @@ export function CommentListWidget({ resourceId, moduleId, controller, empty }: C
   const [items, setItems] = useState<readonly Comment[]>([]);
   // Whether a first page has come: before it, no rows means nothing is known yet.
   const [loaded, setLoaded] = useState(false);
+  // Whether the latest try at the first page failed; a try that is on its way clears it.
+  const [firstFailed, setFirstFailed] = useState(false);
 
   // An answer that comes after the list went away sets nothing that is still shown.
   const [state] = useState<CommentListState>(() => {
@@ -97,7 +107,13 @@ export function CommentListWidget({ resourceId, moduleId, controller, empty }: C
       ));
     return {
       async onRefresh() {
-        setItems((await helper().onRefresh()).slice());
+        setFirstFailed(false);
+        try {
+          setItems((await helper().onRefresh()).slice());
+        } catch (error) {
+          setFirstFailed(true);
+          throw error;
+        }
         setLoaded(true);
       },
       async onLoad() {
@@ -129,6 +145,7 @@ export function CommentListWidget({ resourceId, moduleId, controller, empty }: C
         <CommentRow key={`${i}-${comment.id}`} comment={comment} />
       ))}
       {loaded && items.length === 0 && empty}
+      {!loaded && firstFailed && failed}
     </div>
   );
 }

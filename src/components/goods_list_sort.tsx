@@ -8,12 +8,19 @@ export interface GoodsListSortProps {
   /** The entries; the goods pages pass the four of `GOODS_SORT_TITLES`. */
   titles?: readonly string[];
   onSelected?: (index: number, title: string) => void;
+  /** The entry marked, for a page that moves the mark back; the bar marks each tap itself without it. */
+  selected?: number;
 }
 
 /** The sort bar above a goods grid. Every tap reports its entry, also the one already chosen. */
-export function GoodsListSort({ titles = GOODS_SORT_TITLES, onSelected }: GoodsListSortProps) {
+export function GoodsListSort({
+  titles = GOODS_SORT_TITLES,
+  onSelected,
+  selected: given,
+}: GoodsListSortProps) {
   const entries = titles.length > 0 ? titles : GOODS_SORT_TITLES;
-  const [selected, setSelected] = useState(0);
+  const [own, setSelected] = useState(0);
+  const selected = given ?? own;
   return (
     <div role="tablist" aria-label="排序" className={styles.bar}>
       {entries.map((title, i) => (

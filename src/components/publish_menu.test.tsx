@@ -8,6 +8,7 @@ import {
   PublishPopupMenuButton,
   PublishPopupMenuItem,
 } from './publish_menu';
+import { NavigatorHost } from '../platform/navigator';
 
 describe('menu placement', () => {
   const overlay = { width: 390, height: 844 };
@@ -96,6 +97,25 @@ describe('PublishPopupMenuButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('the system back closes the menu without a value, and the home screen stays', async () => {
+    const onSelected = vi.fn();
+    const onCanceled = vi.fn();
+    const home = (
+      <PublishPopupMenuButton itemBuilder={entries} onSelected={onSelected} onCanceled={onCanceled} />
+    );
+    render(<NavigatorHost home={home} resolveRoute={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    // The open menu has a history entry above the home screen's to go back from.
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(onCanceled).toHaveBeenCalledTimes(1);
+    expect(onSelected).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Show menu' })).toBeInTheDocument();
   });
 
   it('an empty entry list opens nothing', () => {

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { dp } from '../app/util/num_extension';
+import { useBackGuard } from '../platform/navigator';
 import { insetsToCss, type Insets } from './button';
 import { assetImage } from './util/assets';
 import styles from './publish_menu.module.css';
@@ -166,6 +167,13 @@ function PopupMenu({
     closing.current = true;
     cancelClosing.current = runAnimation(setA, closingValue, () => onDone(value, chosen));
   };
+
+  // The system back closes the menu, as Escape does, and leaves the page where it is.
+  useBackGuard(() => {
+    if (closing.current) return false;
+    close(undefined, false);
+    return true;
+  });
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {

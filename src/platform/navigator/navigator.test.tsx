@@ -457,6 +457,40 @@ describe('a dialog tied to the top page', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('over the root gets an entry of its own: a back closes it in the app, a close by itself takes the entry back', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    await screen.findByText('首页 在顶');
+    expect(window.history.state).toMatchObject({ navDepth: 0 });
+    const close = vi.fn();
+    act(() => void bindToTopPage(close));
+    expect(window.history.state).toMatchObject({ navDepth: 1 });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('首页 在顶')).toBeInTheDocument();
+
+    // One that closes by itself (a tap on its entry) goes back over its entry, leaving the root's.
+    const release = bindToTopPage(vi.fn());
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
+    act(() => release());
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
+    // A page pushed meanwhile has its own entry, and a back closes it as ever.
+    let stillOpen = () => undefined as void;
+    act(() => {
+      stillOpen = bindToTopPage(vi.fn());
+    });
+    act(() => void pushUnchecked('a_page'));
+    await screen.findByText('页面A 在顶');
+    expect(window.history.state).toMatchObject({ navDepth: 1 });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    expect(Navigator.canPop()).toBe(false);
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
+    act(() => stillOpen());
+  });
+
   it('closes when its page leaves the stack, not when a page covers it or after its release', async () => {
     mount();
     act(() => void pushUnchecked('a_page'));

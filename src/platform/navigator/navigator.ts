@@ -30,6 +30,7 @@ class NavigatorStore {
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
   private backHandlers: { ownerKey: number; handle: () => boolean }[] = [];
+  private readonly backListeners = new Set<Listener>();
   resolveRoute: RouteResolver = () => undefined;
 
   subscribe = (listener: Listener): (() => void) => {
@@ -57,9 +58,27 @@ class NavigatorStore {
   onBack(ownerKey: number, handle: () => boolean): () => void {
     const handler = { ownerKey, handle };
     this.backHandlers = [...this.backHandlers, handler];
+    this.backListeners.forEach((listener) => listener());
     return () => {
       this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+      this.backListeners.forEach((listener) => listener());
     };
+  }
+
+  /** Hears each change of the back handlers; returns the release. */
+  subscribeBack = (listener: Listener): (() => void) => {
+    this.backListeners.add(listener);
+    return () => {
+      this.backListeners.delete(listener);
+    };
+  };
+
+  /**
+   * Whether the root page is on top with something that takes the system back (a menu or a sheet
+   * of the home screen): the root then needs a history entry of its own to go back from.
+   */
+  rootTakesBack(): boolean {
+    return this.snapshot.pages.length === 0 && this.backHandlers.some((h) => h.ownerKey === ROOT_KEY);
   }
 
   /** Gives one back to the newest handler of the top page that takes it; false when none does. */
@@ -240,7 +259,8 @@ export function attachHistory(win: Window = window): () => void {
 
   const sync = () => {
     if (traversing) return;
-    const target = navigatorStore.depth;
+    // Something open over the root takes one back: it gets an entry above the root's.
+    const target = navigatorStore.depth + (navigatorStore.rootTakesBack() ? 1 : 0);
     while (historyDepth < target) {
       historyDepth += 1;
       history.pushState({ [DEPTH_KEY]: historyDepth }, '');
@@ -273,10 +293,14 @@ export function attachHistory(win: Window = window): () => void {
 
   const onPopState = (event: PopStateEvent) => {
     const depth = depthOf(event.state);
+    const left = historyDepth;
     historyDepth = depth;
     if (traversing) {
       traversing = false;
       clearTimeout(traversalTimer);
+    } else if (depth === 0 && navigatorStore.depth === 0 && left > 0) {
+      // Back from the entry of what was open over the root: it closes, the root stays.
+      navigatorStore.handleBack();
     } else if (depth < navigatorStore.depth) {
       // The user went back: a sheet over the top page closes first (the entry comes back below);
       // otherwise close the pages above the entry reached, without a value.
@@ -289,10 +313,12 @@ export function attachHistory(win: Window = window): () => void {
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = navigatorStore.subscribe(sync);
+  const unsubscribeBack = navigatorStore.subscribeBack(sync);
   sync();
   return () => {
     win.removeEventListener('popstate', onPopState);
     clearTimeout(traversalTimer);
     unsubscribe();
+    unsubscribeBack();
   };
 }

@@ -159,6 +159,26 @@ describe('GoodsDetailPage', () => {
   });
 
   it.each([
+    ['the goods', () => spu.mockRejectedValueOnce(new Error('offline'))],
+    ['its lists', () => series.mockRejectedValueOnce(new Error('offline'))],
+  ])('a first load that failed at %s says so, and "重新加载" brings the lists', async (_, failOnce) => {
+    spu.mockResolvedValue(record({ id: 1, title: '白泽', amount: 23600 }));
+    series.mockResolvedValue(pageOf([record({ id: 2, title: '白泽·夜' })]));
+    failOnce();
+    render(<GoodsDetailPage goods={record({ id: 1, title: '白泽', amount: 500 })} />);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('加载失败');
+    // The record shown stays; the lists are not drawn as empty ones.
+    expect(screen.getByText(/现货价/)).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '同系列产品' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    const strip = await screen.findByRole('region', { name: '同系列产品' });
+    await waitFor(() => expect(strip).toHaveTextContent('白泽·夜'));
+    expect(screen.getByText('现货价：¥236.0')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
     ['true', true, 'true', '8'],
     ['false', false, 'false', '7'],
   ])('a like answered %s', async (_, answer, pressed, count) => {

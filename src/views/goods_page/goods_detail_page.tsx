@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { GoodsSpuModifyEvent } from '../../app/event/goods_spu_event_model';
 import { routeAction } from '../../app/open_route';
 import { dp, moneyText, sp } from '../../app/util/num_extension';
+import { isAborted } from '../../app/util/use_latest_task';
 import { useLoad } from '../../app/util/use_load';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SliverHorizontalArticleCard } from '../../components/article_strip';
@@ -13,6 +14,7 @@ import { HtmlView } from '../../components/html_view';
 import { AvatarRow } from '../../components/avatar_row';
 import { LikeButton } from '../../components/like_button';
 import { LiveSign } from '../../components/live_sign';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { PictureSwiper } from '../../components/picture_swiper';
 import { Refresh } from '../../components/refresh';
 import { assetImage } from '../../components/util/assets';
@@ -153,14 +155,34 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
   const head = loadedHead.data ?? openedWith;
   const goods = head.goods;
   // The lists follow each goods answer, one after the other; a failed one stops the rest.
+  // Whether the latest load of the lists failed: the page then has none to show until one comes.
+  const [listsFailed, setListsFailed] = useState(false);
   const loadedLists = useLoad(
-    (signal) =>
-      loadedHead.data
-        ? loadGoodsLists(loadedHead.data.goods.id ?? initial.id ?? 0, signal)
-        : Promise.resolve(NO_LISTS),
+    async (signal) => {
+      if (!loadedHead.data) return NO_LISTS;
+      setListsFailed(false);
+      try {
+        return await loadGoodsLists(loadedHead.data.goods.id ?? initial.id ?? 0, signal);
+      } catch (error) {
+        if (!isAborted(error)) setListsFailed(true);
+        throw error;
+      }
+    },
     [loadedHead.data],
   );
   const lists = loadedLists.data ?? NO_LISTS;
+  // A first load that failed (the goods, or its lists) says so where the lists go, with a way to
+  // ask again; a failure after a load that came keeps what it brought, as a pull does.
+  const firstLoadFailed = loadedHead.status === 'failed' || (listsFailed && lists === NO_LISTS);
+  const [retrying, setRetrying] = useState(false);
+  const retryFirstLoad = async () => {
+    setRetrying(true);
+    try {
+      await (loadedHead.data ? loadedLists.reload() : loadedHead.reload());
+    } finally {
+      setRetrying(false);
+    }
+  };
 
   const _onLiked = (isLiked: boolean) => likeGoods(goods, isLiked);
   // One sheet at a time: the second tap of a double tap, before the sheet has covered the button,
@@ -288,15 +310,23 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
             onClick={goods.id === null ? undefined : routeAction('second_hand_list_page', goods.id)}
           />
           {_buildLive()}
-          <SliverHorizontalArticleCard list={lists.recommendations} />
-          {hasRecommendations && <div className={styles.band} />}
-          <div className={styles.band} />
-          <SliverHorizontalGoodsSpuCard list={lists.series} />
-          <div className={styles.band} />
-          <h3 className={styles.heading}>为您推荐</h3>
-          <div className={styles.grid}>
-            <GoodsGrid items={lists.goods} />
-          </div>
+          {retrying ? (
+            <ListLoading />
+          ) : firstLoadFailed ? (
+            <ListFailed onRetry={() => void retryFirstLoad()} />
+          ) : (
+            <>
+              <SliverHorizontalArticleCard list={lists.recommendations} />
+              {hasRecommendations && <div className={styles.band} />}
+              <div className={styles.band} />
+              <SliverHorizontalGoodsSpuCard list={lists.series} />
+              <div className={styles.band} />
+              <h3 className={styles.heading}>为您推荐</h3>
+              <div className={styles.grid}>
+                <GoodsGrid items={lists.goods} />
+              </div>
+            </>
+          )}
           <div className={styles.tail} />
         </Refresh>
         {_buildTools()}

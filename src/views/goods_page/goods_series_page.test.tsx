@@ -114,3 +114,32 @@ describe('ClassifyPage', () => {
     ]);
   });
 });
+
+describe('a sort choice whose first page fails', () => {
+  it.each([
+    [
+      'the category tab',
+      () => <ClassifyPage category={Object.assign(new GoodsCategory(), { id: 3, name: '潮玩' })} />,
+      '搜索款',
+    ],
+    ['the series page', () => <GoodsSeriesPage series={series({ id: 2, name: '夜航员' })} />, '系列款'],
+  ])('on %s goes back to the order still shown; a try that works moves it', async (_, page, firstRow) => {
+    const user = userEvent.setup();
+    detail.mockResolvedValue(series({ id: 2, name: '夜航员' }));
+    render(page());
+    expect(await screen.findByRole('button', { name: firstRow })).toBeInTheDocument();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+
+    search.mockRejectedValueOnce(new Error('offline'));
+    await user.click(tab('预售'));
+    await waitFor(() => expect(tab('综合')).toHaveAttribute('aria-selected', 'true'));
+    expect(tab('预售')).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByRole('button', { name: firstRow })).toBeInTheDocument();
+
+    search.mockResolvedValueOnce(pageOf([spu(5, '预售款')]));
+    await user.click(tab('预售'));
+    expect(await screen.findByRole('button', { name: '预售款' })).toBeInTheDocument();
+    expect(tab('预售')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByRole('button', { name: firstRow })).toBeNull();
+  });
+});

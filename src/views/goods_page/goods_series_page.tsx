@@ -20,7 +20,7 @@ import { GoodsSeriesRepository, GoodsSpuRepository } from '../../repository/good
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { GoodsGrid } from './goods_grid';
-import { goodsSortFilter } from './goods_sort';
+import { goodsSortFilter, useGoodsSort } from './goods_sort';
 import styles from './goods_series_page.module.css';
 
 /** The recommended content of a series: articles, posts, videos and live broadcasts of location 1003. */
@@ -81,7 +81,7 @@ function SeriesDetails({ series }: { series: GoodsSeries }) {
  */
 export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
   const seriesId = initial.id;
-  const sortIndex = useRef(0);
+  const sort = useGoodsSort();
   const liking = useRef(false);
   // The header and the recommended content, one after the other; until they answer (or when they
   // fail) the series it was opened with shows.
@@ -102,7 +102,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
   const list = usePageList(PageMode.PAGE, (page, pageSize, signal) =>
     seriesId === null
       ? Promise.reject(new Error('series without id'))
-      : loadSeriesGoods(seriesId, sortIndex.current, page, pageSize, signal),
+      : sort.load(page, signal, (sortIndex) => loadSeriesGoods(seriesId, sortIndex, page, pageSize, signal)),
   );
   const reloadHead = head.reload;
   const refreshGoods = list.refresh;
@@ -171,12 +171,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
       <div className={styles.strip} />
       <SliverHorizontalArticleCard list={recommendations} />
       <div className={styles.strip} />
-      <GoodsListSort
-        onSelected={(index) => {
-          sortIndex.current = index;
-          void _onRefresh();
-        }}
-      />
+      <GoodsListSort selected={sort.selected} onSelected={(index) => void sort.choose(index, _onRefresh)} />
       <div className={styles.gap} />
     </>
   );

@@ -8,6 +8,7 @@ import { useRedraw } from '../../app/util/use_redraw';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { IosBottomSheet } from '../../components/bottom_sheet';
 import { FollowButton } from '../../components/button';
+import { LoadView } from '../../components/load_view';
 import { Refresh } from '../../components/refresh';
 import {
   IconButton,
@@ -267,46 +268,55 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
         onLoad={async () => redraw()}
       >
         <SliverPersistentHeader delegate={header} />
-        <div className={styles.chatRow} role="button" tabIndex={0} onClick={() => void _chat()}>
-          <span className={styles.highlight}>{group.userNum ?? 1}</span>
-          <span>人正在热聊</span>
-          <span className={styles.gap} />
-          <Arrow />
-        </div>
-        <section className={styles.section} aria-label="组织成员">
-          <div className={styles.sectionTitle}>
-            组织成员
-            <span className={styles.gap} />
-            <Arrow />
-          </div>
-          <MemberGrid
-            group={group}
-            members={members}
-            // The members page tells nothing of what it changed: the grid and its count are read again.
-            onMembersEdited={() => void home.reload()}
-          />
-        </section>
-        <section className={styles.section}>
-          <div className={styles.ownerRow}>
-            <span>坑主</span>
-            {safeImageUrl(group.adminAvatar) ? (
-              <img className={styles.ownerAvatar} src={safeImageUrl(group.adminAvatar)!} alt="" />
-            ) : (
-              <span className={styles.ownerAvatar} />
-            )}
-            <span>{group.userAdmin ?? '1'}</span>
-            <span className={styles.gap} />
-            <Arrow />
-          </div>
-        </section>
-        <section
-          className={styles.section}
-          aria-label="群公告"
-          onClick={() => manager && void openRoute('edit_group_notice_page', group)}
-        >
-          <div className={styles.sectionTitle}>群公告</div>
-          <div className={styles.notice}>{group.notice ?? ''}</div>
-        </section>
+        {/* The rows below the header come from the detail and its members: until they have come
+            the page says it is loading, and a first load that failed says so with a way to ask again
+            (the header keeps the record the page was opened with). */}
+        <LoadView loaded={home}>
+          {() => (
+            <>
+              <div className={styles.chatRow} role="button" tabIndex={0} onClick={() => void _chat()}>
+                <span className={styles.highlight}>{group.userNum ?? 1}</span>
+                <span>人正在热聊</span>
+                <span className={styles.gap} />
+                <Arrow />
+              </div>
+              <section className={styles.section} aria-label="组织成员">
+                <div className={styles.sectionTitle}>
+                  组织成员
+                  <span className={styles.gap} />
+                  <Arrow />
+                </div>
+                <MemberGrid
+                  group={group}
+                  members={members}
+                  // The members page tells nothing of what it changed: the grid and its count are read again.
+                  onMembersEdited={() => void home.reload()}
+                />
+              </section>
+              <section className={styles.section}>
+                <div className={styles.ownerRow}>
+                  <span>坑主</span>
+                  {safeImageUrl(group.adminAvatar) ? (
+                    <img className={styles.ownerAvatar} src={safeImageUrl(group.adminAvatar)!} alt="" />
+                  ) : (
+                    <span className={styles.ownerAvatar} />
+                  )}
+                  <span>{group.userAdmin ?? '1'}</span>
+                  <span className={styles.gap} />
+                  <Arrow />
+                </div>
+              </section>
+              <section
+                className={styles.section}
+                aria-label="群公告"
+                onClick={() => manager && void openRoute('edit_group_notice_page', group)}
+              >
+                <div className={styles.sectionTitle}>群公告</div>
+                <div className={styles.notice}>{group.notice ?? ''}</div>
+              </section>
+            </>
+          )}
+        </LoadView>
       </Refresh>
     </div>
   );

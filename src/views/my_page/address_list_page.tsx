@@ -65,7 +65,19 @@ export function AddressRow({ address, checked, onOpen, onDefault, onEdit, onDele
         <div className={styles.detail}>{addressLine(address)}</div>
       </div>
       <div className={styles.tools}>
-        <span role="radio" aria-checked={checked} tabIndex={0} className={styles.radio} onClick={onDefault}>
+        <span
+          role="radio"
+          aria-checked={checked}
+          tabIndex={0}
+          className={styles.radio}
+          onClick={onDefault}
+          // Set from the keyboard as a radio is: Space (or Enter) on the focused radio.
+          onKeyDown={(e) => {
+            if (e.key !== ' ' && e.key !== 'Enter') return;
+            e.preventDefault();
+            onDefault();
+          }}
+        >
           {/* The mark only; the tap is the radio around it. */}
           <Radio checked={checked} aria-hidden="true" tabIndex={-1} />
           <span>设为默认地址</span>

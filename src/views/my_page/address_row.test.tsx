@@ -43,6 +43,22 @@ describe('an address row', () => {
     Object.entries(handlers).forEach(([name, fn]) => expect(fn).toHaveBeenCalledTimes(name === own ? 1 : 0));
   });
 
+  it.each([' ', 'Enter'])(
+    'the focused radio is set from the keyboard with "%s", and only it',
+    async (key) => {
+      const handlers = renderRow();
+      const radio = screen.getByRole('radio', { name: '设为默认地址' });
+      radio.focus();
+      expect(radio).toHaveFocus();
+      fireEvent.keyDown(radio, { key });
+      Object.entries(handlers).forEach(([name, fn]) =>
+        expect(fn).toHaveBeenCalledTimes(name === 'onDefault' ? 1 : 0),
+      );
+      fireEvent.keyDown(radio, { key: 'Tab' });
+      expect(handlers.onDefault).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each([true, false])('the radio shows checked=%s', (checked) => {
     renderRow(checked);
     expect(screen.getByRole('radio', { name: '设为默认地址' })).toHaveAttribute(

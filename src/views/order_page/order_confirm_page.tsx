@@ -165,7 +165,8 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   };
 
   const chooseCoupon = async () => {
-    const chosen = await Navigator.pushNamed('select_coupon_page');
+    // The goods price is what a coupon's minimum spend is measured against.
+    const chosen = await Navigator.pushNamed('select_coupon_page', orderPage?.buyPrice ?? undefined);
     if (chosen) setCoupon(chosen);
   };
 

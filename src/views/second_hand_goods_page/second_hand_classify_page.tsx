@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
+import { useBackGuard } from '../../platform/navigator';
 import { GoodsSecondHandSearchReq } from '../../model/goods_model';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
 import { SecondHandGrid } from './second_hand_grid';
@@ -83,6 +84,15 @@ export function SecondHandClassifyPage() {
   const [open, setOpen] = useState<string | null>(null);
   const [req] = useState(() => new GoodsSecondHandSearchReq());
   const scroll = useRef<HTMLDivElement | null>(null);
+  // The system back closes the open menu first, and leaves the tab where it is.
+  useBackGuard(
+    open !== null
+      ? () => {
+          setOpen(null);
+          return true;
+        }
+      : null,
+  );
   const list = usePageList(PageMode.PAGE, (page, pageSize, signal) =>
     loadOffers(req, page, pageSize, signal),
   );

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderConfirmType } from '../../app/route_arguments';
 import { GoodsSecondHand, GoodsSecondHandSearchReq } from '../../model/goods_model';
 import { P } from '../../model/p';
+import { NavigatorHost } from '../../platform/navigator';
 
 const { openRoute, secondHand, search } = vi.hoisted(() => ({
   openRoute: vi.fn(),
@@ -181,5 +182,23 @@ describe('SecondHandClassifyPage', () => {
     await act(async () => undefined);
     expect(screen.getByRole('radio', { name: '最新排序' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('radio', { name: '热门排序' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('the system back closes the open menu, and the tab stays with its list', async () => {
+    search.mockResolvedValue(
+      Object.assign(new P<GoodsSecondHand>(), { total: 1, pages: 1, data: [offer({ spuTitle: '白泽' })] }),
+    );
+    render(<NavigatorHost home={<SecondHandClassifyPage />} resolveRoute={() => undefined} />);
+    expect(await screen.findByRole('button', { name: '白泽' })).toBeInTheDocument();
+    fireEvent.click(document.querySelector('.adm-dropdown-item-title')!);
+    const menu = await screen.findByRole('radiogroup', { name: '排序方式' });
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+    });
+    await waitFor(() => expect(menu).not.toBeVisible());
+    expect(screen.getByRole('button', { name: '白泽' })).toBeInTheDocument();
+    // Closed, the menu takes no more backs: its entry is given back.
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
   });
 });

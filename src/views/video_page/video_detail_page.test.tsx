@@ -71,6 +71,27 @@ describe('VideoDetailPage', () => {
     expect(within(list).queryAllByText('好看')).toHaveLength(empty ? 0 : 1);
   });
 
+  it('"评论" whose first page failed says so, and "重新加载" brings the comments', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(CommentRepository.listComment).mockRejectedValueOnce(new Error('offline'));
+    const page = new P<Comment>();
+    page.data = [Comment.fromJson({ id: 1, content: '好看', nickname: '小鹿' })];
+    vi.mocked(CommentRepository.listComment).mockResolvedValueOnce(page);
+    render(<VideoDetailPage article={video()} />);
+    await act(async () => {});
+    const tabs = within(screen.getByRole('tablist', { name: '视频详情' }));
+    await userEvent.click(tabs.getByRole('tab', { name: '评论' }));
+    const list = screen.getByRole('list', { name: '评论' });
+    const failure = await within(list).findByRole('alert');
+    expect(failure).toHaveTextContent('加载失败');
+    // A failure is not an empty list.
+    expect(within(list).queryByText('暂无相关数据 ~')).toBeNull();
+    await userEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
+    expect(await within(list).findByText('好看')).toBeInTheDocument();
+    expect(within(list).queryByRole('alert')).toBeNull();
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['the comment bar\'s "收藏"', false, '收藏', () => vi.spyOn(ArticleFavoriteRepository, 'addFavorite')],
     ['the full-screen "收藏"', true, '收藏', () => vi.spyOn(ArticleFavoriteRepository, 'addFavorite')],

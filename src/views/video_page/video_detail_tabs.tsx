@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { dp, moneyText } from '../../app/util/num_extension';
 import { tappable } from '../../components/card_util';
 import type { CommentController } from '../../components/comment_controller';
 import { CommentListWidget, CommentListWidgetHeader } from '../../components/comment_list';
 import { LazyImage } from '../../components/lazy_image';
-import { EmptyPlaceholder, Refresh } from '../../components/refresh';
+import { ListFailed } from '../../components/page_list_view';
+import { EmptyPlaceholder, Refresh, type RefreshController } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import type { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
@@ -109,7 +110,8 @@ export function Introduction({
 
 /**
  * "评论": the video's comments, loaded when the tab is first shown and kept while the tab is; a
- * video without comments shows the empty placeholder.
+ * video without comments shows the empty placeholder, a first page that could not be loaded the
+ * failure with "重新加载" (which reloads as a pull does, with its spinner).
  */
 export function CommentPage({
   article,
@@ -118,8 +120,10 @@ export function CommentPage({
   article: Article | null;
   commentController: CommentController;
 }) {
+  const refresh = useRef<RefreshController>(null);
   return (
     <Refresh
+      ref={refresh}
       className={styles.fill}
       firstRefresh
       onRefresh={() => commentController.onRefresh()}
@@ -132,6 +136,7 @@ export function CommentPage({
         controller={commentController}
         // The tab is the list: without comments it says so, as the app's other empty lists do.
         empty={<EmptyPlaceholder />}
+        failed={<ListFailed onRetry={() => void refresh.current?.callRefresh()} />}
       />
       <div className={styles.gap} />
     </Refresh>

@@ -5,6 +5,7 @@ import { moneyText } from '../../app/util/num_extension';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
+import { LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import { showPageDialog } from '../../components/page_dialog';
 import type { Account } from '../../model/user_model';
 import { Navigator, usePopIfTop } from '../../platform/navigator';
@@ -138,7 +139,26 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
       <div className={styles.body}>
         <span className={styles.label}>提现至支付宝：</span>
         <div className={styles.accountRow}>
-          <span className={styles.accountText}>{boundAccount || '绑定支付宝'}</span>
+          {/* Until the account has come (or when it could not be read) the row does not say there
+              is none: a user with a bound account is not asked to bind one. */}
+          {withdrawAccount.status === 'loading' ? (
+            <span className={styles.accountText} role="status">
+              {LOADING_TEXT}
+            </span>
+          ) : withdrawAccount.status === 'failed' ? (
+            <span className={styles.accountText} role="alert">
+              <span>{LOAD_FAILED_TEXT}</span>
+              <button
+                type="button"
+                className={styles.retryButton}
+                onClick={() => void withdrawAccount.reload()}
+              >
+                {RETRY_TEXT}
+              </button>
+            </span>
+          ) : (
+            <span className={styles.accountText}>{boundAccount || '绑定支付宝'}</span>
+          )}
           <button
             type="button"
             className={styles.textButton}

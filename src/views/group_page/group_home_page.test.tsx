@@ -1,0 +1,66 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupUser, UnlimitedGroup } from '../../model/group_model';
+import { P } from '../../model/p';
+import { GroupRepository } from '../../repository/group_repository';
+
+const { GroupHomePage } = await import('./group_home_page');
+
+/** The group as the chat opens it: what the device keeps, without its number or members. */
+const opened = () => Object.assign(new UnlimitedGroup(), { id: 7, name: '夜航员同好会', followed: true });
+
+const detail = () =>
+  Object.assign(new UnlimitedGroup(), {
+    id: 7,
+    name: '夜航员同好会',
+    thirdTopicId: '900001',
+    userNum: 12,
+    userAdmin: '夜航小队长',
+    followed: true,
+  });
+
+const members = () =>
+  Object.assign(new P<GroupUser>(), {
+    total: 1,
+    pages: 1,
+    data: [Object.assign(new GroupUser(), { id: 1, userId: 5, groupId: 7, nickname: '樱花酱' })],
+  });
+
+beforeEach(() => {
+  vi.spyOn(GroupRepository, 'userList').mockResolvedValue(members());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('GroupHomePage', () => {
+  it('says it is loading until the detail has come, with no made-up count or owner', async () => {
+    let answer!: (group: UnlimitedGroup) => void;
+    vi.spyOn(GroupRepository, 'detail').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<GroupHomePage group={opened()} />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('人正在热聊')).toBeNull();
+    expect(screen.queryByText('坑主')).toBeNull();
+    answer(detail());
+    expect(await screen.findByText('夜航小队长')).toBeInTheDocument();
+    expect(screen.getByText('12')).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: '组织成员' })).getByText('樱花酱')).toBeInTheDocument();
+  });
+
+  it('a first load that failed says so under the header, and "重新加载" brings the group', async () => {
+    vi.spyOn(GroupRepository, 'detail')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(detail());
+    render(<GroupHomePage group={opened()} />);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('加载失败');
+    // The header keeps the record it was opened with.
+    expect(screen.getAllByText('夜航员同好会').length).toBeGreaterThan(0);
+    expect(screen.queryByText('人正在热聊')).toBeNull();
+    await userEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('夜航小队长')).toBeInTheDocument();
+    expect(screen.getByText('群号：900001')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

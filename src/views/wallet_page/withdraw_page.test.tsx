@@ -1,0 +1,41 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AccountWithdraw } from '../../model/user_model';
+import { UserAccountRepository } from '../../repository/user_repository';
+
+const { WithdrawPage } = await import('./withdraw_page');
+
+const bound = () =>
+  AccountWithdraw.fromJson({ account: 'yehang@alipay.example.com', name: '夜航', type: 10 });
+const accountRow = () => screen.getByText('绑定').parentElement!;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the withdrawal page's account row", () => {
+  it('says nothing of binding while the account is asked for, then shows the one bound', async () => {
+    let answer!: (account: AccountWithdraw | null) => void;
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<WithdrawPage account={null} />);
+    expect(within(accountRow()).getByRole('status')).toHaveTextContent('加载中');
+    expect(screen.queryByText('绑定支付宝')).toBeNull();
+    answer(bound());
+    expect(await within(accountRow()).findByText('yehang@alipay.example.com')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the bound account', bound(), 'yehang@alipay.example.com'],
+    ['"绑定支付宝" when none is bound', null, '绑定支付宝'],
+  ])('a failed read says so; "重新加载" shows %s', async (_, second, text) => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(second);
+    render(<WithdrawPage account={null} />);
+    const failure = await within(accountRow()).findByRole('alert');
+    expect(failure).toHaveTextContent('加载失败');
+    expect(screen.queryByText('绑定支付宝')).toBeNull();
+    await userEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
+    expect(await within(accountRow()).findByText(text)).toBeInTheDocument();
+    expect(within(accountRow()).queryByRole('alert')).toBeNull();
+  });
+});
