@@ -175,10 +175,7 @@ const routes: RouteTable = {
     () => import('../views/second_hand_goods_page/second_hand_list_page'),
     (m, spuId) => createElement(m.SecondHandListPage, { spuId }),
   ),
-  select_coupon_page: route(
-    () => import('../views/coupon_page/select_coupon_page'),
-    (m, price) => createElement(m.SelectCouponPage, { price }),
-  ),
+  select_coupon_page: page(() => import('../views/coupon_page/select_coupon_page'), 'SelectCouponPage'),
   select_goods_page: route(
     () => import('../views/goods_page/select_goods_page'),
     (m, type) => createElement(m.SelectGoodsPage, { type }),

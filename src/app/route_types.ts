@@ -100,8 +100,7 @@ declare module '../platform/navigator/route' {
     search_result_page: Plain;
     second_hand_goods_detail_page: With<GoodsSecondHand>;
     second_hand_list_page: With<number>;
-    /** The argument: the price (fen) a coupon's minimum spend is measured against, when known. */
-    select_coupon_page: Optional<number, Coupon>;
+    select_coupon_page: { argument: void; result: Coupon };
     select_goods_page: Optional<SelectGoodsType, GoodsSku | GoodsSpu>;
     select_group_post_page: { argument: void; result: UnlimitedGroup[] };
     select_topic_page: { argument: void; result: Topic };

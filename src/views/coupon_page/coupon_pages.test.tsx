@@ -67,28 +67,4 @@ describe('coupon pages against the stand-in', () => {
     act(() => Navigator.pop());
     expect(await picked).toBeUndefined();
   });
-
-  it("given the order's price, a coupon whose minimum it does not reach is shown as not usable and cannot be chosen", async () => {
-    const user = userEvent.setup();
-    render(<NavigatorHost home={<div>首页</div>} resolveRoute={findRoute} history={false} />);
-    let picked: Promise<Coupon | undefined> = Promise.resolve(undefined);
-    // 150 yuan: short of 满199 and 满499, past 满99; free delivery has no minimum.
-    act(() => void (picked = Navigator.pushNamed('select_coupon_page', 15000)));
-    await screen.findByText('新人券 满99减10');
-    const rowOf = (text: string) => screen.getAllByText(text)[0].closest('[role="listitem"]') as HTMLElement;
-    for (const [text, usable] of [
-      ['满199减20', false],
-      ['满499减50', false],
-      ['新人券 满99减10', true],
-      ['包邮券', true],
-    ] as const) {
-      expect(within(rowOf(text)).queryByText('未达到使用门槛') === null).toBe(usable);
-      expect(within(rowOf(text)).queryByRole('button') !== null).toBe(usable);
-    }
-    await user.click(screen.getByText('满199减20'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByText('选择优惠券')).toBeInTheDocument();
-    await user.click(screen.getByText('新人券 满99减10'));
-    expect((await picked)?.id).toBe(5);
-  });
 });

@@ -121,18 +121,6 @@ describe('order confirmation against the stand-in', () => {
     expect(screen.getByText('收货人：林小满')).toBeInTheDocument();
   });
 
-  it('offers the coupon picker the goods price: a coupon whose minimum it misses cannot be chosen', async () => {
-    const user = userEvent.setup();
-    await standIn.next({ path: '/order/page', code: 0, data: { buyPrice: 15000, expressFee: 1000 } });
-    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
-    await waitFor(() => expect(row('合计支付：')).toHaveTextContent('¥160.00'));
-    await user.click(row('优惠券：'));
-    await screen.findByRole('heading', { name: '选择优惠券' });
-    const short = (await screen.findByText('满199减20')).closest('[role="listitem"]') as HTMLElement;
-    expect(within(short).getByText('未达到使用门槛')).toBeInTheDocument();
-    expect(within(short).queryByRole('button')).toBeNull();
-  });
-
   it('picks an address and a coupon, keeps both on back, and pays through the sheet once', async () => {
     const user = userEvent.setup();
     await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });

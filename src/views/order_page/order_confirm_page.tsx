@@ -165,8 +165,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
   };
 
   const chooseCoupon = async () => {
-    // The goods price is what a coupon's minimum spend is measured against.
-    const chosen = await Navigator.pushNamed('select_coupon_page', orderPage?.buyPrice ?? undefined);
+    const chosen = await Navigator.pushNamed('select_coupon_page');
     if (chosen) setCoupon(chosen);
   };
 
