@@ -318,3 +318,31 @@ test('an account bound after the user went back shows on the withdrawal page ben
   await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
   await expect(app.getByText('绑定支付宝', { exact: true })).toHaveCount(0);
 });
+
+test('a withdrawal the server refuses keeps the typed password for the next try', async ({
+  app,
+  standIn,
+}) => {
+  await openWithdrawalOfOne(app, standIn);
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true, times: 2 });
+  await standIn.next({ path: '/userAccount/withdraw', method: 'PUT', code: 1, msg: '提现密码错误' });
+  await app.getByRole('button', { name: '提现' }).click();
+  let dialog = app.getByRole('dialog').filter({ hasText: '请输入提现密码' });
+  await dialog.getByRole('textbox', { name: '提现密码' }).fill('135790');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByText('提现密码错误')).toBeVisible();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+
+  await app.getByRole('button', { name: '提现' }).click();
+  dialog = app.getByRole('dialog').filter({ hasText: '请输入提现密码' });
+  await expect(dialog.getByRole('textbox', { name: '提现密码' })).toHaveValue('135790');
+  await expect(dialog.getByText('6/6')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect
+    .poll(async () => (await withdrawals(standIn)).map((e) => e.body))
+    .toEqual([
+      { amount: 100, password: '135790' },
+      { amount: 100, password: '135790' },
+    ]);
+});

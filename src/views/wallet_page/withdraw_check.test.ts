@@ -15,6 +15,8 @@ describe('checkWithdrawAmount', () => {
     ['abc', 12345, AMOUNT_INVALID],
     ['123.46', 12345, BALANCE_LOW],
     ['0.01', 0, BALANCE_LOW],
+    ['0', 0, BALANCE_LOW],
+    ['0.00', null, BALANCE_LOW],
     ['1', null, BALANCE_LOW],
   ])('"%s" against %s fen is refused with "%s"', (text, balance, message) => {
     expect(checkWithdrawAmount(text, balance)).toEqual({ ok: false, message });

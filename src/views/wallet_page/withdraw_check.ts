@@ -21,14 +21,17 @@ export type AmountCheck = { ok: true; fen: number } | { ok: false; message: stri
 
 /**
  * Checks a typed amount of yuan against the balance (fen), in the order the user is told: nothing
- * typed, not an amount (signs, exponents, more than two decimals, zero), more than the balance or
- * an empty balance. The amount is read by text arithmetic into whole fen, never through a float.
+ * typed, not an amount (signs, exponents, more than two decimals), an empty balance, zero, more
+ * than the balance. The amount is read by text arithmetic into whole fen, never through a float.
  */
 export function checkWithdrawAmount(text: string, balanceFen: number | null | undefined): AmountCheck {
   if (text.trim() === '') return { ok: false, message: AMOUNT_EMPTY };
   const fen = parseYuanToFen(text);
-  if (fen === null || fen <= 0) return { ok: false, message: AMOUNT_INVALID };
+  if (fen === null) return { ok: false, message: AMOUNT_INVALID };
+  // An empty wallet has nothing to withdraw, whatever amount is asked for (zero too).
   const balance = balanceFen ?? 0;
-  if (balance <= 0 || fen > balance) return { ok: false, message: BALANCE_LOW };
+  if (balance <= 0) return { ok: false, message: BALANCE_LOW };
+  if (fen <= 0) return { ok: false, message: AMOUNT_INVALID };
+  if (fen > balance) return { ok: false, message: BALANCE_LOW };
   return { ok: true, fen };
 }

@@ -1,7 +1,7 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AccountWithdraw } from '../../model/user_model';
+import { Account, AccountWithdraw } from '../../model/user_model';
 import { UserAccountRepository } from '../../repository/user_repository';
 
 const { WithdrawPage } = await import('./withdraw_page');
@@ -37,5 +37,38 @@ describe("the withdrawal page's account row", () => {
     await userEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
     expect(await within(accountRow()).findByText(text)).toBeInTheDocument();
     expect(within(accountRow()).queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the withdrawal password dialog', () => {
+  const passwordField = () => document.querySelector<HTMLInputElement>('input[aria-label="提现密码"]');
+
+  it('opened again on the same page shows the password typed before, and sends it again', async () => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(
+      AccountWithdraw.fromJson({ account: 'a@alipay.example.com' }),
+    );
+    vi.spyOn(UserAccountRepository, 'isSetWithdrawAccountPassword').mockResolvedValue(true);
+    const withdraw = vi.spyOn(UserAccountRepository, 'withdraw').mockResolvedValue(false);
+    const user = userEvent.setup();
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance: 12345 })} />);
+    await screen.findByText('a@alipay.example.com');
+    await user.type(screen.getByLabelText('提现金额：'), '12.5');
+
+    await user.click(screen.getByRole('button', { name: '提现' }));
+    await waitFor(() => expect(passwordField()).not.toBeNull());
+    expect(passwordField()).toHaveValue('');
+    await user.type(passwordField()!, '135790');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    // Refused: only the dialog closes.
+    await waitFor(() => expect(passwordField()).toBeNull());
+    expect(withdraw).toHaveBeenCalledWith(1250, '135790');
+
+    await user.click(screen.getByRole('button', { name: '提现' }));
+    await waitFor(() => expect(passwordField()).not.toBeNull());
+    expect(passwordField()).toHaveValue('135790');
+    expect(screen.getByText('6/6')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(withdraw).toHaveBeenCalledTimes(2));
+    expect(withdraw).toHaveBeenLastCalledWith(1250, '135790');
   });
 });

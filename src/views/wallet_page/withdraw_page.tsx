@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLatestTask } from '../../app/util/use_latest_task';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { moneyText } from '../../app/util/num_extension';
@@ -14,7 +14,7 @@ import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
 import { ACCOUNT_MISSING, checkWithdrawAmount, PASSWORD_EMPTY } from './withdraw_check';
-import { showWithdrawPasswordDialog } from './withdraw_password_dialog';
+import { showWithdrawPasswordDialog, type PasswordController } from './withdraw_password_dialog';
 import { WalletChangedLateEvent } from './wallet_changed_late_event';
 import styles from './wallet_pages.module.css';
 
@@ -53,6 +53,8 @@ function askToSetPassword(): void {
  */
 export function WithdrawPage({ account }: WithdrawPageProps) {
   const [amount, setAmount] = useState('');
+  // The password field's text, the same at every opening of the dialog while the page stands.
+  const password = useRef<PasswordController>({ text: '' });
   const withdrawAccount = useLoad(() => UserAccountRepository.withdrawAccount());
   const boundAccount = withdrawAccount.data?.account ?? null;
   const once = useSingleFlight();
@@ -94,7 +96,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     } catch {
       return;
     }
-    showWithdrawPasswordDialog((password) => _withdraw(fen, password));
+    showWithdrawPasswordDialog((typed) => _withdraw(fen, typed), password.current);
   };
 
   /**

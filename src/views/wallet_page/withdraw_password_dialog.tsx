@@ -4,8 +4,13 @@ import { showPageDialog } from '../../components/page_dialog';
 import { PASSWORD_LENGTH, passwordDigits } from './withdraw_check';
 import styles from './wallet_pages.module.css';
 
-function PasswordField({ onChange }: { onChange: (text: string) => void }) {
-  const [text, setText] = useState('');
+/** The text of the password field, held by the page so that every opening of the dialog shows it. */
+export interface PasswordController {
+  text: string;
+}
+
+function PasswordField({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
+  const [text, setText] = useState(initial);
   return (
     <div className={styles.passwordField}>
       <Input
@@ -31,16 +36,19 @@ function PasswordField({ onChange }: { onChange: (text: string) => void }) {
 /**
  * Asks for the withdrawal password. "确定" hands the typed password to `onConfirm` once (further
  * taps while it runs do nothing) and closes the dialog when it settles; a tap outside closes it.
- * The field starts empty at every opening: a password is not kept between attempts. The dialog
- * belongs to the page it opened on: the system back closes it, and it goes with that page.
+ * The field is bound to `controller`: a password typed at one opening is still there at the next
+ * (a refused withdrawal is tried again without typing it anew). The dialog belongs to the page it
+ * opened on: the system back closes it, and it goes with that page.
  */
-export function showWithdrawPasswordDialog(onConfirm: (password: string) => Promise<void>): void {
-  let password = '';
+export function showWithdrawPasswordDialog(
+  onConfirm: (password: string) => Promise<void>,
+  controller: PasswordController = { text: '' },
+): void {
   let running = false;
   const handler = showPageDialog({
     title: '请输入提现密码',
     closeOnMaskClick: true,
-    content: <PasswordField onChange={(text) => (password = text)} />,
+    content: <PasswordField initial={controller.text} onChange={(text) => (controller.text = text)} />,
     actions: [
       {
         key: 'ok',
@@ -49,9 +57,8 @@ export function showWithdrawPasswordDialog(onConfirm: (password: string) => Prom
           if (running) return;
           running = true;
           try {
-            await onConfirm(password);
+            await onConfirm(controller.text);
           } finally {
-            password = '';
             handler.close();
           }
         },
