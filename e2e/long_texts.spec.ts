@@ -9,6 +9,8 @@ const cases: {
   url: RegExp;
   keys: string[];
   open: (page: Page) => Promise<void>;
+  /** What else must hold beside the texts. */
+  check?: (page: Page) => Promise<void>;
 }[] = [
   {
     name: '"收藏" goods titles',
@@ -69,9 +71,9 @@ const cases: {
     },
   },
   {
-    name: "the live list's descriptions",
+    name: "the live list's descriptions and nicknames",
     url: /\/live\/spu\/\d+/,
-    keys: ['description'],
+    keys: ['description', 'nickname'],
     open: async (page) => {
       // 白泽 has lives about it.
       await page.getByRole('tab', { name: '购买' }).tap();
@@ -81,6 +83,14 @@ const cases: {
       await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
       await page.getByText('现有22位大神正在直播中').click();
       await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
+    },
+    // A long nickname leaves the avatar beside it its whole circle.
+    check: async (page) => {
+      const card = page.getByRole('link', { name: LONG_WORD }).first();
+      const avatar = card.locator('img[src*="style/avatar"]');
+      await expect.poll(async () => (await avatar.boundingBox())?.width ?? 0).toBeGreaterThan(10);
+      const box = await avatar.boundingBox();
+      expect(box?.width).toBeCloseTo(box?.height ?? 0, 0);
     },
   },
   {
@@ -105,6 +115,7 @@ test.describe('long words at 320 px wide', () => {
       await c.open(page);
       await expect(page.getByText(LONG_WORD, { exact: false }).first()).toBeVisible();
       await expectTextsHeld(page);
+      await c.check?.(page);
     });
   }
 });
