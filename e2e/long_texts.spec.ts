@@ -118,4 +118,42 @@ test.describe('long words at 320 px wide', () => {
       await c.check?.(page);
     });
   }
+
+  test("a goods card's title cut after two lines shows nothing of the lines it hides", async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await lengthenAnswers(page, /\/recommend\/goods\/spu\/location\//, ['title']);
+    await page.getByRole('tab', { name: '购买' }).tap();
+    const card = page
+      .getByRole('list', { name: '为您推荐' })
+      .getByRole('button', { name: LONG_WORD })
+      .first();
+    const title = card.getByText(LONG_WORD);
+    await expect(title).toBeVisible();
+    await page.waitForTimeout(500);
+    // One span a character, so that the characters of the hidden lines can be found and drawn
+    // transparent: nothing moves, so any difference is ink of those lines showing under the second.
+    await title.evaluate((el) => {
+      const text = el.textContent ?? '';
+      el.textContent = '';
+      for (const ch of Array.from(text)) el.appendChild(document.createElement('span')).textContent = ch;
+    });
+    const shown = await title.screenshot();
+    const hidden = await title.evaluate((el) => {
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+      const top = el.getBoundingClientRect().top;
+      let count = 0;
+      for (const span of el.querySelectorAll('span')) {
+        if (span.getBoundingClientRect().top - top >= 2 * lineHeight - 1) {
+          span.style.color = 'transparent';
+          count += 1;
+        }
+      }
+      return count;
+    });
+    expect(hidden).toBeGreaterThan(0);
+    expect((await title.screenshot()).equals(shown)).toBe(true);
+  });
 });
