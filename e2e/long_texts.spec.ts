@@ -60,6 +60,33 @@ const cases: {
     },
   },
   {
+    name: "the own home's item cards' nicknames",
+    url: /\/dynamic\/list/,
+    keys: ['nickname'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByRole('img', { name: '头像' }).filter({ visible: true }).first().click();
+      await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+    },
+    // Beside a long nickname every card keeps its whole heart and count inside it.
+    check: async (page) => {
+      await expect(page.getByRole('tab', { name: '我的话题' })).toBeVisible();
+      const hearts = page.locator('article button[aria-label="点赞"]').filter({ visible: true });
+      await expect(hearts.first()).toBeVisible();
+      const cut = await hearts.evaluateAll((buttons) =>
+        buttons
+          .map((button) => {
+            const card = button.closest('article')!.getBoundingClientRect();
+            const heart = button.getBoundingClientRect();
+            const count = button.querySelector('[data-like-count]')!.getBoundingClientRect();
+            return heart.right > card.right + 0.5 || count.width < 4 ? button.textContent : null;
+          })
+          .filter((text) => text !== null),
+      );
+      expect(cut).toEqual([]);
+    },
+  },
+  {
     name: "the second-hand offer's shipping place",
     url: /\/goods\/info\/secondHand\/\d+(\?|$)/,
     keys: ['shippingAddress'],
