@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { doubleTap, touchDrag } from './gallery_touch';
+import { solidPng } from './helpers/png';
 
 test.describe('pictures', () => {
   test('the viewer opens at the tapped picture, zooms on a double tap and closes on a drag', async ({
@@ -50,6 +51,56 @@ test.describe('pictures', () => {
     // A single tap closes it.
     await page.touchscreen.tap(195, 420);
     await expect(viewer).toBeHidden();
+  });
+
+  test('a long screenshot opens filling the width and a vertical drag scrolls it; past its end the drag closes', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    // Every picture a long screenshot: ten times higher than wide.
+    const tall = solidPng(100, 1000, [90, 140, 200]);
+    await page.route(/\/files\//, (route) => route.fulfill({ contentType: 'image/png', body: tall }));
+    await page.goto('/gallery.html#pictures');
+    await page.getByRole('button', { name: '查看图片 2' }).click();
+    const viewer = page.getByRole('dialog', { name: '图片查看' });
+    const picture = viewer.getByRole('img', { name: '图片 2/8' });
+    await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(390);
+    const top = (await picture.boundingBox())!.y;
+
+    // Dragged up, the picture follows the finger: the viewer stays and shows more of it.
+    await touchDrag(page, { x: 195, y: 600 }, { x: 200, y: 300 });
+    await page.waitForTimeout(400);
+    await expect(viewer).toBeVisible();
+    expect((await picture.boundingBox())!.y).toBeLessThan(top - 200);
+
+    // Pulled down, it scrolls back to its top; only a pull past the top takes it away and closes.
+    for (let i = 0; i < 12 && (await viewer.isVisible()); i++) {
+      await touchDrag(page, { x: 195, y: 150 }, { x: 200, y: 600 });
+      await page.waitForTimeout(300);
+      if (i === 0) await expect(viewer).toBeVisible();
+    }
+    await expect(viewer).toBeHidden();
+  });
+
+  test('a wide panorama opens filling the height and a sideways drag pans it instead of turning the page', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    const wide = solidPng(1000, 100, [200, 140, 90]);
+    await page.route(/\/files\//, (route) => route.fulfill({ contentType: 'image/png', body: wide }));
+    await page.goto('/gallery.html#pictures');
+    await page.getByRole('button', { name: '查看图片 2' }).click();
+    const viewer = page.getByRole('dialog', { name: '图片查看' });
+    const picture = viewer.getByRole('img', { name: '图片 2/8' });
+    await expect.poll(async () => Math.round((await picture.boundingBox())?.height ?? 0)).toBe(844);
+    const left = (await picture.boundingBox())!.x;
+
+    await touchDrag(page, { x: 330, y: 420 }, { x: 40, y: 430 });
+    await page.waitForTimeout(400);
+    expect((await picture.boundingBox())!.x).toBeLessThan(left - 200);
+    await expect(viewer.getByRole('img', { name: '图片 3/8', includeHidden: true })).not.toBeInViewport();
   });
 
   test('the carousel counts its pictures: "3/8" after two swipes', async ({ page, standIn }) => {

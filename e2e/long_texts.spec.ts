@@ -9,6 +9,8 @@ const cases: {
   url: RegExp;
   keys: string[];
   open: (page: Page) => Promise<void>;
+  /** What else must hold beside the texts. */
+  check?: (page: Page) => Promise<void>;
 }[] = [
   {
     name: '"收藏" goods titles',
@@ -58,6 +60,33 @@ const cases: {
     },
   },
   {
+    name: "the own home's item cards' nicknames",
+    url: /\/dynamic\/list/,
+    keys: ['nickname'],
+    open: async (page) => {
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByRole('img', { name: '头像' }).filter({ visible: true }).first().click();
+      await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
+    },
+    // Beside a long nickname every card keeps its whole heart and count inside it.
+    check: async (page) => {
+      await expect(page.getByRole('tab', { name: '我的话题' })).toBeVisible();
+      const hearts = page.locator('article button[aria-label="点赞"]').filter({ visible: true });
+      await expect(hearts.first()).toBeVisible();
+      const cut = await hearts.evaluateAll((buttons) =>
+        buttons
+          .map((button) => {
+            const card = button.closest('article')!.getBoundingClientRect();
+            const heart = button.getBoundingClientRect();
+            const count = button.querySelector('[data-like-count]')!.getBoundingClientRect();
+            return heart.right > card.right + 0.5 || count.width < 4 ? button.textContent : null;
+          })
+          .filter((text) => text !== null),
+      );
+      expect(cut).toEqual([]);
+    },
+  },
+  {
     name: "the second-hand offer's shipping place",
     url: /\/goods\/info\/secondHand\/\d+(\?|$)/,
     keys: ['shippingAddress'],
@@ -69,9 +98,9 @@ const cases: {
     },
   },
   {
-    name: "the live list's descriptions",
+    name: "the live list's descriptions and nicknames",
     url: /\/live\/spu\/\d+/,
-    keys: ['description'],
+    keys: ['description', 'nickname'],
     open: async (page) => {
       // 白泽 has lives about it.
       await page.getByRole('tab', { name: '购买' }).tap();
@@ -81,6 +110,14 @@ const cases: {
       await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
       await page.getByText('现有22位大神正在直播中').click();
       await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
+    },
+    // A long nickname leaves the avatar beside it its whole circle.
+    check: async (page) => {
+      const card = page.getByRole('link', { name: LONG_WORD }).first();
+      const avatar = card.locator('img[src*="style/avatar"]');
+      await expect.poll(async () => (await avatar.boundingBox())?.width ?? 0).toBeGreaterThan(10);
+      const box = await avatar.boundingBox();
+      expect(box?.width).toBeCloseTo(box?.height ?? 0, 0);
     },
   },
   {
@@ -105,6 +142,45 @@ test.describe('long words at 320 px wide', () => {
       await c.open(page);
       await expect(page.getByText(LONG_WORD, { exact: false }).first()).toBeVisible();
       await expectTextsHeld(page);
+      await c.check?.(page);
     });
   }
+
+  test("a goods card's title cut after two lines shows nothing of the lines it hides", async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await lengthenAnswers(page, /\/recommend\/goods\/spu\/location\//, ['title']);
+    await page.getByRole('tab', { name: '购买' }).tap();
+    const card = page
+      .getByRole('list', { name: '为您推荐' })
+      .getByRole('button', { name: LONG_WORD })
+      .first();
+    const title = card.getByText(LONG_WORD);
+    await expect(title).toBeVisible();
+    await page.waitForTimeout(500);
+    // One span a character, so that the characters of the hidden lines can be found and drawn
+    // transparent: nothing moves, so any difference is ink of those lines showing under the second.
+    await title.evaluate((el) => {
+      const text = el.textContent ?? '';
+      el.textContent = '';
+      for (const ch of Array.from(text)) el.appendChild(document.createElement('span')).textContent = ch;
+    });
+    const shown = await title.screenshot();
+    const hidden = await title.evaluate((el) => {
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+      const top = el.getBoundingClientRect().top;
+      let count = 0;
+      for (const span of el.querySelectorAll('span')) {
+        if (span.getBoundingClientRect().top - top >= 2 * lineHeight - 1) {
+          span.style.color = 'transparent';
+          count += 1;
+        }
+      }
+      return count;
+    });
+    expect(hidden).toBeGreaterThan(0);
+    expect((await title.screenshot()).equals(shown)).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
+import { textsCutOrOutside } from './helpers/layout';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
 
@@ -181,6 +182,28 @@ test.describe('"编辑资料"', () => {
     // Cancelled, not left waiting: the row opens the sheet again.
     await row(page, '头像').click();
     await expect(page.getByText('从相册选择')).toBeVisible();
+  });
+
+  test('a long signature ends in an ellipsis on its row and leaves the title "签名" whole on one line', async ({
+    page,
+    standIn,
+  }) => {
+    const long = '只收山海系列，其他随缘。'.repeat(6);
+    await page.route(/\/userInfo(\?|$)/, async (route) => {
+      const answer = await route.fetch();
+      const env = (await answer.json()) as { data?: Record<string, unknown> | null };
+      await route.fulfill({ response: answer, json: { ...env, data: { ...env.data, autograph: long } } });
+    });
+    await openProfile(page, standIn);
+    const title = row(page, '签名').getByText('签名', { exact: true });
+    const signature = row(page, '签名').getByText(long);
+    await expect(signature).toBeVisible();
+    // The title is as high as the one of a short row: not squeezed into a column of characters.
+    const height = async (el: typeof title) => (await el.boundingBox())?.height ?? 0;
+    expect(await height(title)).toBe(await height(row(page, '昵称').getByText('昵称', { exact: true })));
+    expect(await signature.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+    expect(await signature.evaluate((el) => el.getClientRects().length)).toBe(1);
+    expect(await textsCutOrOutside(page)).toEqual([]);
   });
 });
 

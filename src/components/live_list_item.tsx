@@ -18,7 +18,13 @@ export const LiveListItem = memo(function LiveListItem({ live }: { live: Live })
       />
       <p className={styles.description}>{live.description}</p>
       <div className={styles.author}>
-        <LazyImage src={ImageUtil.avatar(live.userAvatar)} width={dp(38)} height={dp(38)} round />
+        <LazyImage
+          src={ImageUtil.avatar(live.userAvatar)}
+          width={dp(38)}
+          height={dp(38)}
+          round
+          className={styles.avatar}
+        />
         <span className={styles.nickname}>{live.nickname ?? '昵称'}</span>
       </div>
     </div>

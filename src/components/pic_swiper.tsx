@@ -287,6 +287,21 @@ export function PicSwiper({ index, pics, onClose }: PicSwiperProps) {
     const zoomed = () =>
       zoom.current.scale > startScale.current + 0.01 || zoom.current.scale < startScale.current - 0.01;
     const fitted = () => fittedSize(naturalOf(currentRef.current), pageSize());
+    /**
+     * Whether the picture is larger than the page along the drag's main axis and can still move
+     * that way: a long screenshot at its start scrolls under the finger, and only past its end does
+     * the drag take the picture away (or, sideways, turn the page).
+     */
+    const canPan = (dx: number, dy: number) => {
+      const f = fitted();
+      const p = pageSize();
+      const z = zoom.current;
+      const sideways = Math.abs(dx) > Math.abs(dy);
+      const room = sideways ? (f.width * z.scale - p.width) / 2 : (f.height * z.scale - p.height) / 2;
+      if (room <= 1) return false;
+      const at = sideways ? z.x : z.y;
+      return (sideways ? dx : dy) > 0 ? at < room - 0.5 : at > -room + 0.5;
+    };
 
     const onDown = (e: PointerEvent) => {
       root.setPointerCapture?.(e.pointerId);
@@ -334,7 +349,7 @@ export function PicSwiper({ index, pics, onClose }: PicSwiperProps) {
       if (mode === null) {
         if (Math.hypot(dx, dy) < TAP_SLOP_PX) return;
         moved = true;
-        if (zoomed()) mode = 'pan';
+        if (zoomed() || canPan(dx, dy)) mode = 'pan';
         else mode = Math.abs(dx) > Math.abs(dy) && count > 1 ? 'page' : 'slide';
       }
       if (mode === 'page') {
