@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { issueToken } from '../../../../server/src/auth';
-import { IMMessageEvent, IMMessageStateEvent, IMSessionEvent } from '../../../app/event/msg_event_model';
+import {
+  IMGroupMessageEvent,
+  IMMessageEvent,
+  IMMessageStateEvent,
+  IMSessionEvent,
+} from '../../../app/event/msg_event_model';
 import {
   IMGroup,
   IMMessage,
@@ -257,6 +262,30 @@ describe('two clients through the relay', () => {
     await a.sendMessage(text(a, '正常', { toAccount: account(7) }));
     await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
     expect((await history(b, account(6)))[0].content).toBe('正常');
+    expect(events.map((m) => m.content)).toEqual(['正常']);
+  });
+  it('takes in no message without its sender, addressed to another account, or a group one without its topic', async () => {
+    const b = await signIn(7);
+    const events: IMMessage[] = [];
+    SdkEvent.event.on(IMMessageEvent, (e) => events.push(e.message));
+    SdkEvent.event.on(IMGroupMessageEvent, (e) => events.push(e.message));
+    const payload = 'c29tZQ=='; // "some"
+    const strays = [
+      { kind: 'single', from: '' },
+      { kind: 'single', from: null },
+      { kind: 'single', from: account(6), toAccount: account(8) },
+      { kind: 'single', from: account(6), toAccount: null },
+      { kind: 'group', from: account(6), topicId: null },
+    ];
+    for (const stray of strays) {
+      await standIn.control('POST', '/im/inject', { account: account(7), payload, ...stray });
+    }
+    const a = await signIn(6);
+    await a.sendMessage(text(a, '正常', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
+    expect((await rowsOf(b, 'msg_im_msg')).map((r) => r.content)).toEqual(['正常']);
+    expect((await b.querySessionList()).map((s) => s.toAccount)).toEqual([account(6)]);
+    expect(b.queryUnreadCount()).toBe(1);
     expect(events.map((m) => m.content)).toEqual(['正常']);
   });
 });

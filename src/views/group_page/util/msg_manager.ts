@@ -382,6 +382,12 @@ export class MsgManager implements MsgManagerPort {
       return;
     }
     message.sessionType = sessionType;
+    const stray = this.strayReason(message);
+    if (stray !== null) {
+      // Stored, it would make a conversation with nobody (or another account's) in the list.
+      this.addLog(`${stray}，已丢弃: ${textOf(logForm(m))}`);
+      return;
+    }
     if (sessionType === SESSION_TYPE_SINGLE) {
       SdkEvent.event.fire(new IMMessageEvent(message));
       this.insertMsg(message).catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
@@ -391,6 +397,17 @@ export class MsgManager implements MsgManagerPort {
       SdkEvent.event.fire(new IMGroupMessageEvent(message));
       this.addLog(`收到群${m.topicId ?? ''}消息: ${contentForLog(message)}`);
     }
+  }
+
+  /**
+   * Why a received message belongs to no conversation of this account, or null: a one-to-one
+   * message needs its sender and must be addressed to the signed-in account; a group one needs its topic.
+   */
+  private strayReason(message: IMMessage): string | null {
+    if (message.sessionType === SESSION_TYPE_GROUP) return message.groupId === null ? '群消息没有群号' : null;
+    if (!message.fromAccount) return '消息没有发送者';
+    if (message.toAccount !== this.appAccount) return '消息不是发给本账号的';
+    return null;
   }
 
   private onServerAck(ack: MIMCServerAck): void {
