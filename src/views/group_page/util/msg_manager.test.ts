@@ -323,6 +323,30 @@ describe('sending that fails', () => {
     expect(await history(b, account(6))).toHaveLength(1);
   });
 
+  it('a message without its receiver or its topic is neither handed over nor stored', async () => {
+    const a = await signIn(6);
+    const strays: IMMessage[] = [];
+    for (const toAccount of [null, '']) {
+      const m = text(a, '给谁', { toAccount: account(7) });
+      m.toAccount = toAccount;
+      strays.push(m);
+    }
+    for (const groupId of [null, '', '12a']) {
+      const m = text(a, '哪个坑', { groupId: '1' });
+      m.groupId = groupId;
+      strays.push(m);
+    }
+    for (const m of strays) {
+      const sending = m.sessionType === SESSION_TYPE_GROUP ? a.sendGroupMsg(m) : a.sendMessage(m);
+      await expect(sending).rejects.toThrow();
+      expect(m.packetId).toBeNull();
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await rowsOf(a, 'msg_im_msg')).toEqual([]);
+    expect(await rowsOf(a, 'msg_im_session')).toEqual([]);
+    expect(sent.filter((f) => (JSON.parse(f) as { type: string }).type === 'send')).toEqual([]);
+  });
+
   it('nothing is sent before the own account is known', async () => {
     const m = new MsgManager();
     const message = text(m, '太早', { toAccount: account(7) });

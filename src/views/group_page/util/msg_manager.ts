@@ -459,6 +459,7 @@ export class MsgManager implements MsgManagerPort {
   /** Sends a one-to-one message; its packet id. The row follows (state 1), then the server's acknowledgement. */
   async sendMessage(message: IMMessage): Promise<string> {
     const client = this.checkSender(message);
+    if (!message.toAccount) throw new Error('消息没有接收者');
     const mimc = toMIMCMessage(message);
     const packetId = await client.sendMessage(mimc);
     return this.afterSend(message, mimc, packetId);
@@ -470,6 +471,7 @@ export class MsgManager implements MsgManagerPort {
     { isUnlimitedGroup = true }: { isUnlimitedGroup?: boolean } = {},
   ): Promise<string> {
     const client = this.checkSender(message);
+    if (message.groupId === null || !/^\d+$/.test(message.groupId)) throw new Error('群号无效');
     const mimc = toMIMCMessage(message);
     const packetId = await client.sendGroupMessage(mimc, { isUnlimitedGroup });
     return this.afterSend(message, mimc, packetId);
