@@ -290,6 +290,29 @@ describe('two clients through the relay', () => {
   });
 });
 
+describe('signing in again', () => {
+  const hears = async (receiver: MsgManager, sender: MsgManager, content: string) => {
+    await sender.sendMessage(text(sender, content, { toAccount: receiver.appAccount! }));
+    await eventually(async () =>
+      expect((await history(receiver, sender.appAccount!)).map((m) => m.content)).toContain(content),
+    );
+  };
+
+  it('a set-up that must ask for a new token replaces the client: one client, each message stored once', async () => {
+    // A signs in last: its set-up again reads A's login from the storage the two share here.
+    const b = await signIn(7);
+    const a = await signIn(6);
+    const first = a.mimcClient!;
+    await LocalStorage.save('mimc-token', '');
+    await expect(a.init()).resolves.toEqual({ appAccount: account(6) });
+    expect(a.mimcClient).not.toBe(first);
+    expect(await first.isOnline()).toBe(false);
+    await hears(a, b, '只一次');
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await history(a, account(7))).map((m) => m.content)).toEqual(['只一次']);
+  });
+});
+
 describe('sending that fails', () => {
   it('a refused acknowledgement marks the row failed; sending it again marks it sent, delivered once', async () => {
     const a = await signIn(6);

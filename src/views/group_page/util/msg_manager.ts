@@ -231,6 +231,9 @@ export class MsgManager implements MsgManagerPort {
     await LocalStorage.save('mimc-token', tokenText);
     if (generation !== this.generation) return null;
 
+    // One client a process: one whose token is no longer cached goes first, or every message
+    // would come in twice.
+    if (this.mimcClient) this.dropClient();
     const client = createMimcClient(tokenText, { debug: false });
     this.mimcClient = client;
     this.appAccount = account;
