@@ -101,6 +101,12 @@ const register: RouteModule = (router, controlRouter) => {
     });
     return true;
   });
+  /** The account's IM tokens run out: its sockets close and signing in again with them is refused. */
+  control.post('/im/expire', (ctx) => {
+    const account = accountIn(bodyOf(ctx));
+    for (const [token, owner] of imTokens()) if (owner === account) imTokens().delete(token);
+    return dropAccount(account);
+  });
   control.get('/im/online/{account}', (ctx) => isOnline(textOf(ctx, 'account')));
   /** The IM account of an app user. */
   control.get('/im/account/{userId}', (ctx) =>

@@ -298,6 +298,26 @@ describe('signing in again', () => {
     );
   };
 
+  it('an IM token that runs out while connected is replaced at the reconnect: messages keep coming', async () => {
+    // A signs in last: its set-up again reads A's login from the storage the two share here.
+    const b = await signIn(7);
+    const a = await signIn(6);
+    await standIn.control('POST', '/im/expire', { account: account(6) });
+    await hears(a, b, '令牌过期后');
+    expect(await a.isOnline()).toBe(true);
+  });
+
+  it('a cached IM token refused at the next set-up is replaced by a new one from the server', async () => {
+    // A signs in last: its set-up again reads A's login from the storage the two share here.
+    const b = await signIn(7);
+    const a = await signIn(6);
+    await a.mimcClient!.logout();
+    await standIn.control('POST', '/im/expire', { account: account(6) });
+    await expect(a.init()).resolves.toEqual({ appAccount: account(6) });
+    expect(await a.isOnline()).toBe(true);
+    await hears(a, b, '换了令牌');
+  });
+
   it('a set-up that must ask for a new token replaces the client: one client, each message stored once', async () => {
     // A signs in last: its set-up again reads A's login from the storage the two share here.
     const b = await signIn(7);

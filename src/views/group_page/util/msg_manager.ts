@@ -15,6 +15,7 @@ import {
 } from '../../../model/im_model';
 import {
   createMimcClient,
+  MimcLoginRefused,
   type MIMCClient,
   type MIMCMessage,
   type MIMCServerAck,
@@ -218,8 +219,14 @@ export class MsgManager implements MsgManagerPort {
     if (this.isInit && this.mimcClient && typeof cached === 'string' && cached !== '') {
       const account = this.appAccount ?? accountOfTokenText(cached);
       if (account === null) throw new Error('IM 令牌无效');
-      await this.login();
-      return { appAccount: account };
+      try {
+        await this.login();
+        return { appAccount: account };
+      } catch (error) {
+        if (!(error instanceof MimcLoginRefused) || generation !== this.generation) throw error;
+        // The cached token has run out: the server gives a new one below.
+        this.dropClient();
+      }
     }
 
     const data = await MsgImThirdBindRepository.token();
@@ -231,8 +238,8 @@ export class MsgManager implements MsgManagerPort {
     await LocalStorage.save('mimc-token', tokenText);
     if (generation !== this.generation) return null;
 
-    // One client a process: one whose token is no longer cached goes first, or every message
-    // would come in twice.
+    // One client a process: one whose token is no longer cached (or was refused) goes first, or
+    // every message would come in twice.
     if (this.mimcClient) this.dropClient();
     const client = createMimcClient(tokenText, { debug: false });
     this.mimcClient = client;
@@ -342,7 +349,7 @@ export class MsgManager implements MsgManagerPort {
     this.offs = [
       c.addEventListenerStatusChanged.listen(
         (online) => this.addLog(online ? '====状态变更====上线' : '====状态变更====下线'),
-        log,
+        (e) => this.onStatusError(c, e),
       ),
       c.addEventListenerHandleMessage.listen((m) => this.onMessage(m, SESSION_TYPE_SINGLE), log),
       c.addEventListenerHandleGroupMessage.listen((m) => this.onMessage(m, SESSION_TYPE_GROUP), log),
@@ -373,6 +380,20 @@ export class MsgManager implements MsgManagerPort {
         log,
       ),
     ];
+  }
+
+  /**
+   * The client's token was refused at a reconnect (it ran out): the client has stopped, and no set-up
+   * is waiting for it, so a new token is asked for at once. A refusal during a set-up is that set-up's.
+   */
+  private onStatusError(client: MIMCClient, error: unknown): void {
+    this.addLog(errorText(error));
+    if (!(error instanceof MimcLoginRefused)) return;
+    setTimeout(() => {
+      if (this.mimcClient !== client || this.running !== null) return;
+      this.dropClient();
+      this.start();
+    }, 0);
   }
 
   private onMessage(m: MIMCMessage, sessionType: number): void {
