@@ -725,6 +725,25 @@ describe('set-up', () => {
     expect(tokenCalls).toHaveLength(1);
   });
 
+  it('a sign-in after a logout that came during the set-up gets its own set-up, not the earlier answer', async () => {
+    await LocalStorage.save('token', issueToken(6));
+    await LocalStorage.save('user-name', '13800000006');
+    const m = new MsgManager();
+    managers.push(m);
+    await standIn.next({ path: '/user/msg/im/third/bind/token', delayMs: 1500 });
+    const first = m.init();
+    await eventually(async () =>
+      expect((await standIn.journal()).some((e) => e.path === '/user/msg/im/third/bind/token')).toBe(true),
+    );
+    await m.logout();
+    await LocalStorage.save('token', issueToken(8));
+    await LocalStorage.save('user-name', '13800000008');
+    await expect(m.init()).resolves.toEqual({ appAccount: account(8) });
+    await expect(first).resolves.toBeNull();
+    expect(m.appAccount).toBe(account(8));
+    expect(await m.isOnline()).toBe(true);
+  });
+
   it('getCondition joins equality terms in the map’s order', () => {
     expect(new MsgManager().getCondition({ type: 10, groupId: 5 })).toEqual({
       where: 'type = ? and groupId = ?',

@@ -138,6 +138,8 @@ export class MsgManager implements MsgManagerPort {
   private readonly openKeys = new Map<object, string>();
   private dbName: string | null | undefined = undefined;
   private running: Promise<{ appAccount: string } | null> | null = null;
+  /** The {@link generation} the running set-up belongs to. */
+  private runningGeneration = 0;
   /** Rises at every logout: work of an earlier sign-in changes nothing visible after it. */
   private generation = 0;
   /** Whether the server's conversation list has been taken into the open database. */
@@ -197,11 +199,17 @@ export class MsgManager implements MsgManagerPort {
    * server gives no IM token. A call while one runs waits for that one.
    */
   init(): Promise<{ appAccount: string } | null> {
-    if (!this.running) {
-      const run = this.runInit().finally(() => {
-        if (this.running === run) this.running = null;
-      });
+    if (!this.running || this.runningGeneration !== this.generation) {
+      // A set-up of the account before a logout gives that account's answer (null): the next
+      // account's starts afresh, once the earlier one has stopped touching the store.
+      const previous = this.running;
+      const run = (previous ? previous.then(noop, noop) : Promise.resolve())
+        .then(() => this.runInit())
+        .finally(() => {
+          if (this.running === run) this.running = null;
+        });
       this.running = run;
+      this.runningGeneration = this.generation;
     }
     return this.running;
   }
@@ -209,6 +217,7 @@ export class MsgManager implements MsgManagerPort {
   private async runInit(): Promise<{ appAccount: string } | null> {
     const generation = this.generation;
     const userName = await LocalStorage.get('user-name');
+    if (generation !== this.generation) return null;
     const dbName = typeof userName === 'string' && userName !== '' ? userName : null;
     if (this.dbName !== dbName || !Provider.db?.isOpen || !this.msgSql || this.msgSql.db !== Provider.db) {
       await this.openStore(dbName);
@@ -246,6 +255,7 @@ export class MsgManager implements MsgManagerPort {
     this.appAccount = account;
     this.listener();
     await this.initUnreadCount();
+    if (generation !== this.generation) return null;
     this.isInit = true;
     // The badges learn the stored counts (they listen for conversation changes).
     void this.announceNewest(generation);
@@ -1130,7 +1140,10 @@ export class MsgManager implements MsgManagerPort {
   /** Fills the counts from the stored conversations. */
   async initUnreadCount(): Promise<void> {
     const { sessionSql } = this.tables();
+    const generation = this.generation;
     const rows = await sessionSql.getByCondition(null);
+    // Read for an account that has logged out meanwhile: its counts are not the next one's.
+    if (generation !== this.generation) return;
     for (const row of rows) {
       const s = IMSession.fromJson(row);
       this.unreadCountMap.set(keyOfSession(s), Math.max(0, numberOr(s.unreadCount, 0)));
@@ -1156,6 +1169,8 @@ export class MsgManager implements MsgManagerPort {
     return terms.length === 0 ? null : { where: terms.join(' and '), whereArgs };
   }
 }
+
+function noop(): void {}
 
 function accountOfTokenText(text: string): string | null {
   try {
