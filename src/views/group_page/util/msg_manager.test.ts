@@ -606,6 +606,30 @@ describe('the store', () => {
     expect((await a.querySessionList()).length).toBe(list.length);
   });
 
+  it('a conversation of the server’s list without its peer or its topic is not taken in, at any sign-in', async () => {
+    const strays = [
+      { type: 20, toAccount: null, groupId: null, name: '无人', unreadCount: 4, timestamp: 5 },
+      { type: 20, toAccount: '', groupId: null, name: '空号', unreadCount: 3, timestamp: 4 },
+      { type: 10, toAccount: null, groupId: null, name: '无坑', unreadCount: 2, timestamp: 3 },
+    ];
+    const good = {
+      type: 20,
+      toAccount: account(7),
+      groupId: null,
+      name: '七号',
+      unreadCount: 1,
+      timestamp: 2,
+    };
+    await standIn.next({ path: '/msg/im/session/my', code: 0, data: [...strays, good], times: 2 });
+    const first = await signIn(6);
+    expect((await first.querySessionList()).map((s) => s.name)).toEqual(['七号']);
+    expect(first.queryUnreadCount()).toBe(1);
+    await first.logout();
+    const again = await signIn(6);
+    expect((await again.querySessionList()).map((s) => s.name)).toEqual(['七号']);
+    expect(again.queryUnreadCount()).toBe(1);
+  });
+
   it('the app’s start counts the server’s unread conversations before the list is first looked at, asking once', async () => {
     await LocalStorage.save('token', issueToken(1));
     await LocalStorage.save('user-name', '13800000001');

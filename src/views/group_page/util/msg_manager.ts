@@ -944,7 +944,9 @@ export class MsgManager implements MsgManagerPort {
     const generation = this.generation;
     let list: IMSession[];
     try {
-      list = await MsgImSessionRepository.my();
+      // A conversation with no peer (or no topic) could not be opened, and nothing would ever
+      // find its row again: every sign-in would add one more.
+      list = (await MsgImSessionRepository.my()).filter(hasCounterpart);
     } catch (error) {
       // Without the server the device's own rows are still worth showing; the next look asks again.
       const rows = await readTable();
@@ -1171,6 +1173,11 @@ export class MsgManager implements MsgManagerPort {
 }
 
 function noop(): void {}
+
+/** Whether the conversation names whom it is with: a group's topic id, or the other account. */
+function hasCounterpart(s: IMSession): boolean {
+  return s.type === SESSION_TYPE_GROUP ? !!s.groupId : !!s.toAccount;
+}
 
 function accountOfTokenText(text: string): string | null {
   try {
