@@ -725,6 +725,36 @@ describe('the store', () => {
     expect(a.queryUnreadCount()).toBe(1);
   });
 
+  it('opening a conversation while its message is being written leaves it at 0, in memory and in its row', async () => {
+    const a = await signIn(6);
+    await a.insertMsg(received(account(7), '先到', 30));
+    const db = a.msgSql!.db;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let writing = false;
+    const batch = db.batch.bind(db);
+    vi.spyOn(db, 'batch').mockImplementation(() => {
+      const b = batch();
+      const commit = b.commit.bind(b);
+      b.commit = async () => {
+        writing = true;
+        await gate;
+        return commit();
+      };
+      return b;
+    });
+    const storing = a.insertMsg(received(account(7), '正写着', 31));
+    await eventually(() => expect(writing).toBe(true));
+    const session = new IMSession();
+    session.type = SESSION_TYPE_SINGLE;
+    session.toAccount = account(7);
+    const opening = a.openSession(session);
+    release();
+    await Promise.all([storing, opening]);
+    expect(a.queryUnreadCount()).toBe(0);
+    expect((await a.querySessionList()).map((s) => s.unreadCount)).toEqual([0]);
+  });
+
   it('announces every stored message’s conversation with its count', async () => {
     const a = await signIn(6);
     const events: IMSession[] = [];

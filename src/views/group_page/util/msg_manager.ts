@@ -1094,10 +1094,13 @@ export class MsgManager implements MsgManagerPort {
     session: IMSession;
   }): Promise<number> {
     const key = keyOfSession(session);
-    const n = nextUnreadCount(this.unreadCountMap.get(key), { clean, plus, count: session.unreadCount });
-    this.unreadCountMap.set(key, n);
     const { sessionSql } = this.tables();
-    await this.serial(async () => {
+    const generation = this.generation;
+    // In turn with the writes of messages: a count worked out before a message being written
+    // would be overwritten by that message's count once it is stored.
+    return this.serial(async () => {
+      const n = nextUnreadCount(this.unreadCountMap.get(key), { clean, plus, count: session.unreadCount });
+      if (generation === this.generation) this.unreadCountMap.set(key, n);
       const row = (await this.sessionRows(sessionSql, [key])).get(key);
       if (row)
         await sessionSql.db.update(
@@ -1105,8 +1108,8 @@ export class MsgManager implements MsgManagerPort {
           { unreadCount: n },
           { where: 'id = ?', whereArgs: [row.id] },
         );
+      return n;
     });
-    return n;
   }
 
   /**
