@@ -258,6 +258,21 @@ test('a refused acknowledgement marks the message failed; a tap sends it again',
   await expect(retry).toHaveCount(0);
 });
 
+test('an IM token that runs out while the app is open is replaced: the next message still comes in', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await expect.poll(() => standIn.control<boolean>('GET', `/im/online/${A_ACCOUNT}`)).toBe(true);
+  await standIn.control('POST', '/im/expire', { account: A_ACCOUNT });
+  const b = await relayClientOf(standIn, B_PHONE);
+  await b.sendTo(A_ACCOUNT, ['令牌换过了']);
+  const row = page.getByRole('button', { name: '夜航小队长，有未读消息' });
+  await expect(row.getByText('令牌换过了')).toBeVisible();
+  b.close();
+});
+
 test('"通讯录" lists the contacts below the "坑" row', async ({ page, standIn }) => {
   await logIn(page, standIn, A_PHONE);
   await openConversations(page);

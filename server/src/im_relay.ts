@@ -270,14 +270,23 @@ export function setNextAck(mode: AckMode, account: string | null): void {
   state().ackModes.push({ mode, account });
 }
 
-/** Sends a message frame whose payload is whatever the test gives (malformed on purpose). */
-export function inject(account: string, payload: unknown, kind: 'single' | 'group', from: string): void {
+/**
+ * Sends a message frame whose payload and addressing are whatever the test gives (malformed on
+ * purpose): by default a one-to-one message is addressed to the receiver and a group one has no topic.
+ */
+export function inject(
+  account: string,
+  payload: unknown,
+  kind: 'single' | 'group',
+  from: string | null,
+  address: { toAccount?: string | null; topicId?: string | null } = {},
+): void {
   const id = `inject:${Date.now()}:${Math.random()}`;
   const message = {
-    toAccount: kind === 'single' ? account : null,
+    toAccount: address.toAccount !== undefined ? address.toAccount : kind === 'single' ? account : null,
     bizType: 'TEXT',
     fromAccount: from,
-    topicId: null,
+    topicId: address.topicId ?? null,
     timestamp: Date.now(),
     payload,
     sequence: '0',

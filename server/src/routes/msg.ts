@@ -111,8 +111,19 @@ const register: RouteModule = (router, controlRouter) => {
   /** Sends the account a message frame carrying the given payload as it is. */
   control.post('/im/inject', (ctx) => {
     const b = bodyOf(ctx);
-    inject(accountIn(b), b.payload, b.kind === 'group' ? 'group' : 'single', String(b.from ?? 'vx100002'));
+    const from = b.from === null ? null : String(b.from ?? 'vx100002');
+    const text = (v: unknown) => (typeof v === 'string' || v === null ? v : undefined);
+    inject(accountIn(b), b.payload, b.kind === 'group' ? 'group' : 'single', from, {
+      toAccount: text(b.toAccount),
+      topicId: text(b.topicId),
+    });
     return true;
+  });
+  /** The account's IM tokens run out: its sockets close and signing in again with them is refused. */
+  control.post('/im/expire', (ctx) => {
+    const account = accountIn(bodyOf(ctx));
+    for (const [token, owner] of imTokens()) if (owner === account) imTokens().delete(token);
+    return dropAccount(account);
   });
   control.get('/im/online/{account}', (ctx) => isOnline(textOf(ctx, 'account')));
   /** The IM account of an app user. */

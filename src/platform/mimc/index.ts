@@ -3,7 +3,7 @@ import type { MIMCClient } from './types';
 import { WebSocketMimcClient, type ClientOptions, type SocketFactory } from './websocket_client';
 
 export type { MIMCClient, MIMCMessage, MIMCServerAck, Stream } from './types';
-export { readTokenText, WebSocketMimcClient, type SocketFactory } from './websocket_client';
+export { MimcLoginRefused, readTokenText, WebSocketMimcClient, type SocketFactory } from './websocket_client';
 
 /** The relay's address: `VITE_IM_URL` when set, else the API host's, as ws(s), at "/im". */
 export function imRelayUrl(): string {

@@ -33,7 +33,10 @@ export interface Stream<T> {
 }
 
 export interface MIMCClient {
-  /** Signs in with the token; true once signed in, false when the relay could not be reached (it keeps trying). */
+  /**
+   * Signs in with the token; true once signed in, false when the relay could not be reached (it
+   * keeps trying). A refused token fails it, and also reaches the status stream's error handlers.
+   */
   login(): Promise<boolean>;
   /** Signs out and stops reconnecting; pending sends are dropped. */
   logout(): Promise<void>;

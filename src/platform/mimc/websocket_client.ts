@@ -1,5 +1,10 @@
 import type { MIMCClient, MIMCMessage, MIMCServerAck, Stream } from './types';
 
+/** The relay refused the token (it ran out, or was never given out): a new one is needed. */
+export class MimcLoginRefused extends Error {
+  override name = 'MimcLoginRefused';
+}
+
 /** What the client needs of a WebSocket: the browser's, or the `ws` package's in Node tests. */
 export interface SocketLike {
   readonly readyState: number;
@@ -36,6 +41,11 @@ class Broadcast<T> implements Stream<T> {
     const entry = { onData, onError };
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
+  }
+
+  /** Hands the error to every listener's error handler. */
+  fail(error: unknown): void {
+    for (const { onError } of [...this.listeners]) onError?.(error);
   }
 
   emit(value: T): void {
@@ -330,10 +340,13 @@ export class WebSocketMimcClient implements MIMCClient {
 
   private onLogin(frame: Record<string, unknown>): void {
     if (frame.ok !== true) {
-      // A refused token does not get better by trying again.
+      // A refused token does not get better by trying again: the client stops, and says so on
+      // the status stream too, since a refusal at a reconnect has nobody waiting for it.
       this.wanted = false;
       this.socket?.close();
-      this.settleLogin(false, new Error(str(frame.desc) ?? 'IM 登录失败'));
+      const error = new MimcLoginRefused(str(frame.desc) ?? 'IM 登录失败');
+      this.addEventListenerStatusChanged.fail(error);
+      this.settleLogin(false, error);
       return;
     }
     this.attempt = 0;

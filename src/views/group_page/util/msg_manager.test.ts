@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { issueToken } from '../../../../server/src/auth';
-import { IMMessageEvent, IMMessageStateEvent, IMSessionEvent } from '../../../app/event/msg_event_model';
+import {
+  IMGroupMessageEvent,
+  IMMessageEvent,
+  IMMessageStateEvent,
+  IMSessionEvent,
+} from '../../../app/event/msg_event_model';
 import {
   IMGroup,
   IMMessage,
@@ -259,6 +264,73 @@ describe('two clients through the relay', () => {
     expect((await history(b, account(6)))[0].content).toBe('正常');
     expect(events.map((m) => m.content)).toEqual(['正常']);
   });
+  it('takes in no message without its sender, addressed to another account, or a group one without its topic', async () => {
+    const b = await signIn(7);
+    const events: IMMessage[] = [];
+    SdkEvent.event.on(IMMessageEvent, (e) => events.push(e.message));
+    SdkEvent.event.on(IMGroupMessageEvent, (e) => events.push(e.message));
+    const payload = 'c29tZQ=='; // "some"
+    const strays = [
+      { kind: 'single', from: '' },
+      { kind: 'single', from: null },
+      { kind: 'single', from: account(6), toAccount: account(8) },
+      { kind: 'single', from: account(6), toAccount: null },
+      { kind: 'group', from: account(6), topicId: null },
+    ];
+    for (const stray of strays) {
+      await standIn.control('POST', '/im/inject', { account: account(7), payload, ...stray });
+    }
+    const a = await signIn(6);
+    await a.sendMessage(text(a, '正常', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
+    expect((await rowsOf(b, 'msg_im_msg')).map((r) => r.content)).toEqual(['正常']);
+    expect((await b.querySessionList()).map((s) => s.toAccount)).toEqual([account(6)]);
+    expect(b.queryUnreadCount()).toBe(1);
+    expect(events.map((m) => m.content)).toEqual(['正常']);
+  });
+});
+
+describe('signing in again', () => {
+  const hears = async (receiver: MsgManager, sender: MsgManager, content: string) => {
+    await sender.sendMessage(text(sender, content, { toAccount: receiver.appAccount! }));
+    await eventually(async () =>
+      expect((await history(receiver, sender.appAccount!)).map((m) => m.content)).toContain(content),
+    );
+  };
+
+  it('an IM token that runs out while connected is replaced at the reconnect: messages keep coming', async () => {
+    // A signs in last: its set-up again reads A's login from the storage the two share here.
+    const b = await signIn(7);
+    const a = await signIn(6);
+    await standIn.control('POST', '/im/expire', { account: account(6) });
+    await hears(a, b, '令牌过期后');
+    expect(await a.isOnline()).toBe(true);
+  });
+
+  it('a cached IM token refused at the next set-up is replaced by a new one from the server', async () => {
+    // A signs in last: its set-up again reads A's login from the storage the two share here.
+    const b = await signIn(7);
+    const a = await signIn(6);
+    await a.mimcClient!.logout();
+    await standIn.control('POST', '/im/expire', { account: account(6) });
+    await expect(a.init()).resolves.toEqual({ appAccount: account(6) });
+    expect(await a.isOnline()).toBe(true);
+    await hears(a, b, '换了令牌');
+  });
+
+  it('a set-up that must ask for a new token replaces the client: one client, each message stored once', async () => {
+    // A signs in last: its set-up again reads A's login from the storage the two share here.
+    const b = await signIn(7);
+    const a = await signIn(6);
+    const first = a.mimcClient!;
+    await LocalStorage.save('mimc-token', '');
+    await expect(a.init()).resolves.toEqual({ appAccount: account(6) });
+    expect(a.mimcClient).not.toBe(first);
+    expect(await first.isOnline()).toBe(false);
+    await hears(a, b, '只一次');
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await history(a, account(7))).map((m) => m.content)).toEqual(['只一次']);
+  });
 });
 
 describe('sending that fails', () => {
@@ -292,6 +364,30 @@ describe('sending that fails', () => {
     await eventually(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
     await new Promise((r) => setTimeout(r, 100));
     expect(await history(b, account(6))).toHaveLength(1);
+  });
+
+  it('a message without its receiver or its topic is neither handed over nor stored', async () => {
+    const a = await signIn(6);
+    const strays: IMMessage[] = [];
+    for (const toAccount of [null, '']) {
+      const m = text(a, '给谁', { toAccount: account(7) });
+      m.toAccount = toAccount;
+      strays.push(m);
+    }
+    for (const groupId of [null, '', '12a']) {
+      const m = text(a, '哪个坑', { groupId: '1' });
+      m.groupId = groupId;
+      strays.push(m);
+    }
+    for (const m of strays) {
+      const sending = m.sessionType === SESSION_TYPE_GROUP ? a.sendGroupMsg(m) : a.sendMessage(m);
+      await expect(sending).rejects.toThrow();
+      expect(m.packetId).toBeNull();
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await rowsOf(a, 'msg_im_msg')).toEqual([]);
+    expect(await rowsOf(a, 'msg_im_session')).toEqual([]);
+    expect(sent.filter((f) => (JSON.parse(f) as { type: string }).type === 'send')).toEqual([]);
   });
 
   it('nothing is sent before the own account is known', async () => {
@@ -510,6 +606,30 @@ describe('the store', () => {
     expect((await a.querySessionList()).length).toBe(list.length);
   });
 
+  it('a conversation of the server’s list without its peer or its topic is not taken in, at any sign-in', async () => {
+    const strays = [
+      { type: 20, toAccount: null, groupId: null, name: '无人', unreadCount: 4, timestamp: 5 },
+      { type: 20, toAccount: '', groupId: null, name: '空号', unreadCount: 3, timestamp: 4 },
+      { type: 10, toAccount: null, groupId: null, name: '无坑', unreadCount: 2, timestamp: 3 },
+    ];
+    const good = {
+      type: 20,
+      toAccount: account(7),
+      groupId: null,
+      name: '七号',
+      unreadCount: 1,
+      timestamp: 2,
+    };
+    await standIn.next({ path: '/msg/im/session/my', code: 0, data: [...strays, good], times: 2 });
+    const first = await signIn(6);
+    expect((await first.querySessionList()).map((s) => s.name)).toEqual(['七号']);
+    expect(first.queryUnreadCount()).toBe(1);
+    await first.logout();
+    const again = await signIn(6);
+    expect((await again.querySessionList()).map((s) => s.name)).toEqual(['七号']);
+    expect(again.queryUnreadCount()).toBe(1);
+  });
+
   it('the app’s start counts the server’s unread conversations before the list is first looked at, asking once', async () => {
     await LocalStorage.save('token', issueToken(1));
     await LocalStorage.save('user-name', '13800000001');
@@ -605,6 +725,36 @@ describe('the store', () => {
     expect(a.queryUnreadCount()).toBe(1);
   });
 
+  it('opening a conversation while its message is being written leaves it at 0, in memory and in its row', async () => {
+    const a = await signIn(6);
+    await a.insertMsg(received(account(7), '先到', 30));
+    const db = a.msgSql!.db;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let writing = false;
+    const batch = db.batch.bind(db);
+    vi.spyOn(db, 'batch').mockImplementation(() => {
+      const b = batch();
+      const commit = b.commit.bind(b);
+      b.commit = async () => {
+        writing = true;
+        await gate;
+        return commit();
+      };
+      return b;
+    });
+    const storing = a.insertMsg(received(account(7), '正写着', 31));
+    await eventually(() => expect(writing).toBe(true));
+    const session = new IMSession();
+    session.type = SESSION_TYPE_SINGLE;
+    session.toAccount = account(7);
+    const opening = a.openSession(session);
+    release();
+    await Promise.all([storing, opening]);
+    expect(a.queryUnreadCount()).toBe(0);
+    expect((await a.querySessionList()).map((s) => s.unreadCount)).toEqual([0]);
+  });
+
   it('announces every stored message’s conversation with its count', async () => {
     const a = await signIn(6);
     const events: IMSession[] = [];
@@ -627,6 +777,25 @@ describe('set-up', () => {
     expect(again).toEqual({ appAccount: account(6) });
     const tokenCalls = (await standIn.journal()).filter((e) => e.path === '/user/msg/im/third/bind/token');
     expect(tokenCalls).toHaveLength(1);
+  });
+
+  it('a sign-in after a logout that came during the set-up gets its own set-up, not the earlier answer', async () => {
+    await LocalStorage.save('token', issueToken(6));
+    await LocalStorage.save('user-name', '13800000006');
+    const m = new MsgManager();
+    managers.push(m);
+    await standIn.next({ path: '/user/msg/im/third/bind/token', delayMs: 1500 });
+    const first = m.init();
+    await eventually(async () =>
+      expect((await standIn.journal()).some((e) => e.path === '/user/msg/im/third/bind/token')).toBe(true),
+    );
+    await m.logout();
+    await LocalStorage.save('token', issueToken(8));
+    await LocalStorage.save('user-name', '13800000008');
+    await expect(m.init()).resolves.toEqual({ appAccount: account(8) });
+    await expect(first).resolves.toBeNull();
+    expect(m.appAccount).toBe(account(8));
+    expect(await m.isOnline()).toBe(true);
   });
 
   it('getCondition joins equality terms in the map’s order', () => {

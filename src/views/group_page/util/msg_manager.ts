@@ -15,6 +15,7 @@ import {
 } from '../../../model/im_model';
 import {
   createMimcClient,
+  MimcLoginRefused,
   type MIMCClient,
   type MIMCMessage,
   type MIMCServerAck,
@@ -137,6 +138,8 @@ export class MsgManager implements MsgManagerPort {
   private readonly openKeys = new Map<object, string>();
   private dbName: string | null | undefined = undefined;
   private running: Promise<{ appAccount: string } | null> | null = null;
+  /** The {@link generation} the running set-up belongs to. */
+  private runningGeneration = 0;
   /** Rises at every logout: work of an earlier sign-in changes nothing visible after it. */
   private generation = 0;
   /** Whether the server's conversation list has been taken into the open database. */
@@ -196,11 +199,17 @@ export class MsgManager implements MsgManagerPort {
    * server gives no IM token. A call while one runs waits for that one.
    */
   init(): Promise<{ appAccount: string } | null> {
-    if (!this.running) {
-      const run = this.runInit().finally(() => {
-        if (this.running === run) this.running = null;
-      });
+    if (!this.running || this.runningGeneration !== this.generation) {
+      // A set-up of the account before a logout gives that account's answer (null): the next
+      // account's starts afresh, once the earlier one has stopped touching the store.
+      const previous = this.running;
+      const run = (previous ? previous.then(noop, noop) : Promise.resolve())
+        .then(() => this.runInit())
+        .finally(() => {
+          if (this.running === run) this.running = null;
+        });
       this.running = run;
+      this.runningGeneration = this.generation;
     }
     return this.running;
   }
@@ -208,6 +217,7 @@ export class MsgManager implements MsgManagerPort {
   private async runInit(): Promise<{ appAccount: string } | null> {
     const generation = this.generation;
     const userName = await LocalStorage.get('user-name');
+    if (generation !== this.generation) return null;
     const dbName = typeof userName === 'string' && userName !== '' ? userName : null;
     if (this.dbName !== dbName || !Provider.db?.isOpen || !this.msgSql || this.msgSql.db !== Provider.db) {
       await this.openStore(dbName);
@@ -218,8 +228,14 @@ export class MsgManager implements MsgManagerPort {
     if (this.isInit && this.mimcClient && typeof cached === 'string' && cached !== '') {
       const account = this.appAccount ?? accountOfTokenText(cached);
       if (account === null) throw new Error('IM 令牌无效');
-      await this.login();
-      return { appAccount: account };
+      try {
+        await this.login();
+        return { appAccount: account };
+      } catch (error) {
+        if (!(error instanceof MimcLoginRefused) || generation !== this.generation) throw error;
+        // The cached token has run out: the server gives a new one below.
+        this.dropClient();
+      }
     }
 
     const data = await MsgImThirdBindRepository.token();
@@ -231,11 +247,15 @@ export class MsgManager implements MsgManagerPort {
     await LocalStorage.save('mimc-token', tokenText);
     if (generation !== this.generation) return null;
 
+    // One client a process: one whose token is no longer cached (or was refused) goes first, or
+    // every message would come in twice.
+    if (this.mimcClient) this.dropClient();
     const client = createMimcClient(tokenText, { debug: false });
     this.mimcClient = client;
     this.appAccount = account;
     this.listener();
     await this.initUnreadCount();
+    if (generation !== this.generation) return null;
     this.isInit = true;
     // The badges learn the stored counts (they listen for conversation changes).
     void this.announceNewest(generation);
@@ -339,7 +359,7 @@ export class MsgManager implements MsgManagerPort {
     this.offs = [
       c.addEventListenerStatusChanged.listen(
         (online) => this.addLog(online ? '====状态变更====上线' : '====状态变更====下线'),
-        log,
+        (e) => this.onStatusError(c, e),
       ),
       c.addEventListenerHandleMessage.listen((m) => this.onMessage(m, SESSION_TYPE_SINGLE), log),
       c.addEventListenerHandleGroupMessage.listen((m) => this.onMessage(m, SESSION_TYPE_GROUP), log),
@@ -372,6 +392,20 @@ export class MsgManager implements MsgManagerPort {
     ];
   }
 
+  /**
+   * The client's token was refused at a reconnect (it ran out): the client has stopped, and no set-up
+   * is waiting for it, so a new token is asked for at once. A refusal during a set-up is that set-up's.
+   */
+  private onStatusError(client: MIMCClient, error: unknown): void {
+    this.addLog(errorText(error));
+    if (!(error instanceof MimcLoginRefused)) return;
+    setTimeout(() => {
+      if (this.mimcClient !== client || this.running !== null) return;
+      this.dropClient();
+      this.start();
+    }, 0);
+  }
+
   private onMessage(m: MIMCMessage, sessionType: number): void {
     let message: IMMessage;
     try {
@@ -382,6 +416,12 @@ export class MsgManager implements MsgManagerPort {
       return;
     }
     message.sessionType = sessionType;
+    const stray = this.strayReason(message);
+    if (stray !== null) {
+      // Stored, it would make a conversation with nobody (or another account's) in the list.
+      this.addLog(`${stray}，已丢弃: ${textOf(logForm(m))}`);
+      return;
+    }
     if (sessionType === SESSION_TYPE_SINGLE) {
       SdkEvent.event.fire(new IMMessageEvent(message));
       this.insertMsg(message).catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
@@ -391,6 +431,17 @@ export class MsgManager implements MsgManagerPort {
       SdkEvent.event.fire(new IMGroupMessageEvent(message));
       this.addLog(`收到群${m.topicId ?? ''}消息: ${contentForLog(message)}`);
     }
+  }
+
+  /**
+   * Why a received message belongs to no conversation of this account, or null: a one-to-one
+   * message needs its sender and must be addressed to the signed-in account; a group one needs its topic.
+   */
+  private strayReason(message: IMMessage): string | null {
+    if (message.sessionType === SESSION_TYPE_GROUP) return message.groupId === null ? '群消息没有群号' : null;
+    if (!message.fromAccount) return '消息没有发送者';
+    if (message.toAccount !== this.appAccount) return '消息不是发给本账号的';
+    return null;
   }
 
   private onServerAck(ack: MIMCServerAck): void {
@@ -442,6 +493,7 @@ export class MsgManager implements MsgManagerPort {
   /** Sends a one-to-one message; its packet id. The row follows (state 1), then the server's acknowledgement. */
   async sendMessage(message: IMMessage): Promise<string> {
     const client = this.checkSender(message);
+    if (!message.toAccount) throw new Error('消息没有接收者');
     const mimc = toMIMCMessage(message);
     const packetId = await client.sendMessage(mimc);
     return this.afterSend(message, mimc, packetId);
@@ -453,6 +505,7 @@ export class MsgManager implements MsgManagerPort {
     { isUnlimitedGroup = true }: { isUnlimitedGroup?: boolean } = {},
   ): Promise<string> {
     const client = this.checkSender(message);
+    if (message.groupId === null || !/^\d+$/.test(message.groupId)) throw new Error('群号无效');
     const mimc = toMIMCMessage(message);
     const packetId = await client.sendGroupMessage(mimc, { isUnlimitedGroup });
     return this.afterSend(message, mimc, packetId);
@@ -891,7 +944,9 @@ export class MsgManager implements MsgManagerPort {
     const generation = this.generation;
     let list: IMSession[];
     try {
-      list = await MsgImSessionRepository.my();
+      // A conversation with no peer (or no topic) could not be opened, and nothing would ever
+      // find its row again: every sign-in would add one more.
+      list = (await MsgImSessionRepository.my()).filter(hasCounterpart);
     } catch (error) {
       // Without the server the device's own rows are still worth showing; the next look asks again.
       const rows = await readTable();
@@ -1039,10 +1094,13 @@ export class MsgManager implements MsgManagerPort {
     session: IMSession;
   }): Promise<number> {
     const key = keyOfSession(session);
-    const n = nextUnreadCount(this.unreadCountMap.get(key), { clean, plus, count: session.unreadCount });
-    this.unreadCountMap.set(key, n);
     const { sessionSql } = this.tables();
-    await this.serial(async () => {
+    const generation = this.generation;
+    // In turn with the writes of messages: a count worked out before a message being written
+    // would be overwritten by that message's count once it is stored.
+    return this.serial(async () => {
+      const n = nextUnreadCount(this.unreadCountMap.get(key), { clean, plus, count: session.unreadCount });
+      if (generation === this.generation) this.unreadCountMap.set(key, n);
       const row = (await this.sessionRows(sessionSql, [key])).get(key);
       if (row)
         await sessionSql.db.update(
@@ -1050,8 +1108,8 @@ export class MsgManager implements MsgManagerPort {
           { unreadCount: n },
           { where: 'id = ?', whereArgs: [row.id] },
         );
+      return n;
     });
-    return n;
   }
 
   /**
@@ -1087,7 +1145,10 @@ export class MsgManager implements MsgManagerPort {
   /** Fills the counts from the stored conversations. */
   async initUnreadCount(): Promise<void> {
     const { sessionSql } = this.tables();
+    const generation = this.generation;
     const rows = await sessionSql.getByCondition(null);
+    // Read for an account that has logged out meanwhile: its counts are not the next one's.
+    if (generation !== this.generation) return;
     for (const row of rows) {
       const s = IMSession.fromJson(row);
       this.unreadCountMap.set(keyOfSession(s), Math.max(0, numberOr(s.unreadCount, 0)));
@@ -1112,6 +1173,13 @@ export class MsgManager implements MsgManagerPort {
     }
     return terms.length === 0 ? null : { where: terms.join(' and '), whereArgs };
   }
+}
+
+function noop(): void {}
+
+/** Whether the conversation names whom it is with: a group's topic id, or the other account. */
+function hasCounterpart(s: IMSession): boolean {
+  return s.type === SESSION_TYPE_GROUP ? !!s.groupId : !!s.toAccount;
 }
 
 function accountOfTokenText(text: string): string | null {
