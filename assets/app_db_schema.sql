@@ -89,8 +89,9 @@ CREATE TABLE msg_im_group_user (
 );
 CREATE INDEX msg_im_group_user_topic ON msg_im_group_user (thirdTopicId);
 
--- Chat contacts, found by IM account. A contact fetched again is stored as a further row (the
--- newest one counts), so the account is not unique.
+-- Chat contacts, found by IM account. A contact fetched again updates its row, so an account has
+-- one row (older databases may still hold several: the newest one counts, and the account is not
+-- declared unique).
 CREATE TABLE msg_im_contacts (
   id INTEGER PRIMARY KEY,
   userId INTEGER,
