@@ -1,9 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 import { WebSocket } from 'ws';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
+import { solidPng } from './helpers/png';
 
 // A is the demo account (user 1, renamed "阿一"), B is user 2 ("夜航小队长"): A's conversation list,
 // taken from the server, already holds a conversation with B.
@@ -36,41 +36,6 @@ async function sendText(page: Page, text: string) {
   await expect(page.getByRole('button', { name: '发送' })).toBeEnabled();
   await input(page).fill(text);
   await page.getByRole('button', { name: '发送' }).click();
-}
-
-/** A small PNG of one colour, made here. */
-function solidPng(width: number, height: number): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([head, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7f)]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** An IM client of B's in the test itself, talking to the relay as the app does. */
@@ -194,7 +159,9 @@ test('a picture goes out after its upload and opens in the viewer at the other s
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '相册' }).click();
   await page.getByText('从相册选择').click();
-  await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40) }]);
+  await (
+    await chooser
+  ).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40, [40, 160, 90]) }]);
   await expect(history(page).getByRole('img', { name: '图片' })).toBeVisible();
 
   await openConversations(b);

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { doubleTap, touchDrag } from './gallery_touch';
 import { solidPng } from './helpers/png';
@@ -59,12 +60,7 @@ test.describe('pictures', () => {
   }) => {
     void standIn;
     // Every picture a long screenshot: ten times higher than wide.
-    const tall = solidPng(100, 1000, [90, 140, 200]);
-    await page.route(/\/files\//, (route) => route.fulfill({ contentType: 'image/png', body: tall }));
-    await page.goto('/gallery.html#pictures');
-    await page.getByRole('button', { name: '查看图片 2' }).click();
-    const viewer = page.getByRole('dialog', { name: '图片查看' });
-    const picture = viewer.getByRole('img', { name: '图片 2/8' });
+    const { viewer, picture } = await openViewerOnEvery(page, solidPng(100, 1000, [90, 140, 200]));
     await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(390);
     const top = (await picture.boundingBox())!.y;
 
@@ -88,12 +84,7 @@ test.describe('pictures', () => {
     standIn,
   }) => {
     void standIn;
-    const wide = solidPng(1000, 100, [200, 140, 90]);
-    await page.route(/\/files\//, (route) => route.fulfill({ contentType: 'image/png', body: wide }));
-    await page.goto('/gallery.html#pictures');
-    await page.getByRole('button', { name: '查看图片 2' }).click();
-    const viewer = page.getByRole('dialog', { name: '图片查看' });
-    const picture = viewer.getByRole('img', { name: '图片 2/8' });
+    const { viewer, picture } = await openViewerOnEvery(page, solidPng(1000, 100, [200, 140, 90]));
     await expect.poll(async () => Math.round((await picture.boundingBox())?.height ?? 0)).toBe(844);
     const left = (await picture.boundingBox())!.x;
 
@@ -119,3 +110,12 @@ test.describe('pictures', () => {
     await expect(page.getByText('3/8')).toBeVisible();
   });
 });
+
+/** Serves `png` for every picture of the gallery and opens the viewer at the second one. */
+async function openViewerOnEvery(page: Page, png: Buffer) {
+  await page.route(/\/files\//, (route) => route.fulfill({ contentType: 'image/png', body: png }));
+  await page.goto('/gallery.html#pictures');
+  await page.getByRole('button', { name: '查看图片 2' }).click();
+  const viewer = page.getByRole('dialog', { name: '图片查看' });
+  return { viewer, picture: viewer.getByRole('img', { name: '图片 2/8' }) };
+}
