@@ -34,6 +34,16 @@ export interface TextInput {
   inputProps: InputHTMLAttributes<HTMLInputElement>;
 }
 
+/**
+ * The digits of a typed or pasted text. A phone pasted with its country code ("+86", "0086") loses
+ * the code first, or the code's digits would push out the number's last two and leave a number that
+ * reaches someone else.
+ */
+function keptDigits(text: string, phone: boolean): string {
+  const number = phone ? text.replace(/^\s*(?:\+|00)\s*86/, '') : text;
+  return number.replace(/\D/g, '');
+}
+
 /** The wiring of one form input: its text cut to `maxLength`, and its error once errors show. */
 export function useTextInput({
   value,
@@ -68,7 +78,7 @@ export function useTextInput({
       'aria-invalid': error ? true : undefined,
       'aria-describedby': error ? errorId : undefined,
       onChange: (e) => {
-        const typed = digitsOnly ? e.target.value.replace(/\D/g, '') : e.target.value;
+        const typed = digitsOnly ? keptDigits(e.target.value, type === 'tel') : e.target.value;
         onChange(maxLength ? typed.slice(0, maxLength) : typed);
       },
     },

@@ -203,6 +203,17 @@ describe('code login', () => {
   });
 
   it.each([
+    ['with its country code', '+86 138-0000-0001'],
+    ['with the code written with zeros', '0086 13800000001'],
+    ['with blanks', '138 0000 0001'],
+  ])('a phone pasted %s keeps the whole number', async (_name, pasted) => {
+    const { user } = await agreeAndFill('', '');
+    await user.click(phoneInput());
+    await user.paste(pasted);
+    expect(phoneInput()).toHaveValue(PHONE);
+  });
+
+  it.each([
     ['letters among the digits', '12ab34', '1234'],
     ['a pasted message', '您的验证码是5678，5分钟内有效', '5678'],
   ])('the code field keeps only the digits of %s', async (_name, typed, kept) => {
