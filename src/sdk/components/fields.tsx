@@ -2,6 +2,7 @@ import { useId, type HTMLAttributes, type InputHTMLAttributes, type ReactNode } 
 import type { FieldBinding } from './form';
 import { LockIcon, PersonIcon } from './icons';
 import { validatePhone, validatePwd, type Validator } from './validators';
+import { phoneDigits } from '../util/phone_digits';
 import styles from './form_controls.module.css';
 
 /** Everything a drawn text field of a form gets: its binding, its texts, its check and its keyboard. */
@@ -32,16 +33,6 @@ export interface TextInput {
   errorId: string;
   /** The input's value, length limit, keyboard, hint and error wiring; the caller adds its look. */
   inputProps: InputHTMLAttributes<HTMLInputElement>;
-}
-
-/**
- * The digits of a typed or pasted text. A phone pasted with its country code ("+86", "0086") loses
- * the code first, or the code's digits would push out the number's last two and leave a number that
- * reaches someone else.
- */
-function keptDigits(text: string, phone: boolean): string {
-  const number = phone ? text.replace(/^\s*(?:\+|00)\s*86/, '') : text;
-  return number.replace(/\D/g, '');
 }
 
 /** The wiring of one form input: its text cut to `maxLength`, and its error once errors show. */
@@ -78,7 +69,9 @@ export function useTextInput({
       'aria-invalid': error ? true : undefined,
       'aria-describedby': error ? errorId : undefined,
       onChange: (e) => {
-        const typed = digitsOnly ? keptDigits(e.target.value, type === 'tel') : e.target.value;
+        const text = e.target.value;
+        let typed = text;
+        if (digitsOnly) typed = type === 'tel' ? phoneDigits(text) : text.replace(/\D/g, '');
         onChange(maxLength ? typed.slice(0, maxLength) : typed);
       },
     },

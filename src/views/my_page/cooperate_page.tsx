@@ -10,6 +10,7 @@ import { ConfigRepository } from '../../repository/config_repository';
 import { FormRepository } from '../../repository/form_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Log } from '../../sdk/util/log';
+import { phoneDigits } from '../../sdk/util/phone_digits';
 import { Toasts } from '../../sdk/util/toasts';
 import styles from './my_pages.module.css';
 
@@ -48,9 +49,7 @@ function _buildTextField(
         type={phone ? 'tel' : 'text'}
         value={value}
         onChange={(e) => {
-          const typed = phone
-            ? e.target.value.replace(/^\s*(?:\+|00)\s*86/, '').replace(/\D/g, '')
-            : e.target.value;
+          const typed = phone ? phoneDigits(e.target.value) : e.target.value;
           onChange(typed.slice(0, maxLength));
         }}
         onKeyDown={(e) => {
