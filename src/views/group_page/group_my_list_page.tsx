@@ -1,6 +1,7 @@
 import { HomeTabBar } from '../../components/app_tab_bar';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
 import { TabBarView } from '../../components/tab_bar_view';
@@ -19,13 +20,15 @@ function GroupTab({ created }: { created: boolean }) {
   );
   useJoinedGroupsList(list, !created);
   useGroupChanges(list);
+  // The chat opens after the group is stored on the device: a second tap meanwhile opens no second chat.
+  const once = useSingleFlight();
   return (
     <PageListView
       list={list}
       label={created ? '我建的坑' : '我入的坑'}
       className={styles.fill}
       keyOf={idKey}
-      renderItem={(group) => <GroupRow group={group} onClick={() => void openGroupChat(group)} />}
+      renderItem={(group) => <GroupRow group={group} onClick={() => void once(() => openGroupChat(group))} />}
     />
   );
 }
