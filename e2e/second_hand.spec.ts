@@ -178,3 +178,29 @@ test.describe('on a narrow phone', () => {
     expect(await lines('发货:内蒙古自治区呼伦贝尔市鄂温克族自治旗巴彦托海镇')).toBeGreaterThan(1);
   });
 });
+
+test('a tap on the drop-down header puts the list at 240 from wherever it stood, and the menu opens', async ({
+  page,
+}) => {
+  const grid = await openMarket(page);
+  const cards = grid.getByRole('button');
+  await expect(cards).toHaveCount(20);
+  // The scroll view is the nearest ancestor of the grid that scrolls.
+  const scrollTop = (to?: number) =>
+    grid.evaluate((el, top) => {
+      let s: HTMLElement | null = el.parentElement;
+      while (s && !(s.scrollHeight > s.clientHeight && getComputedStyle(s).overflowY !== 'visible'))
+        s = s.parentElement;
+      if (!s) return -1;
+      if (top !== undefined) s.scrollTop = top;
+      return s.scrollTop;
+    }, to);
+  for (const from of [0, 1200]) {
+    expect(await scrollTop(from)).toBe(from);
+    await page.locator('.adm-dropdown-item-title').tap();
+    await expect(page.getByRole('radio', { name: '最新排序' })).toBeVisible();
+    expect(await scrollTop()).toBe(240);
+    await page.getByRole('radio', { name: '热门排序' }).tap();
+    await expect(page.getByRole('radio', { name: '热门排序' })).toBeHidden();
+  }
+});
