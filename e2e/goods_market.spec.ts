@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
+import { pullDown } from './helpers/pull';
 
 const ABBR = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEPT', 'OCT', 'NOV', 'DEC'];
 const MONTHS = [
@@ -72,6 +73,31 @@ test('"推荐" shows the series tiles, keywords, banner, pre-sale row and a wate
   // A keyword searches its title.
   await page.getByRole('list', { name: '热门搜索' }).getByRole('button', { name: '隐藏款' }).tap();
   await expect(page.getByRole('searchbox')).toHaveValue('隐藏款');
+});
+
+test('a pull down on "推荐" reads the tiles and keywords and the first goods page again, not the banner', async ({
+  page,
+  standIn,
+}) => {
+  const grid = page.getByRole('list', { name: '为您推荐' });
+  await expect(grid.getByRole('button')).toHaveCount(20);
+  await expect(page.getByRole('link', { name: '年终手办节 全场满减' })).toBeAttached();
+  const groups = async () => (await requests(standIn, '/advertising/group')).length;
+  const firstPages = async () =>
+    (await requests(standIn, '/recommend/goods/spu/location/1002/')).filter(
+      (r) => (r.body as { page: number }).page === 0,
+    ).length;
+  const banners = async () =>
+    (await requests(standIn, '/advertising')).filter((r) => r.query.location === '1005').length;
+  expect([await groups(), await firstPages(), await banners()]).toEqual([1, 1, 1]);
+
+  await expect(async () => {
+    await pullDown(page);
+    expect(await groups()).toBeGreaterThan(1);
+  }).toPass();
+  await expect.poll(firstPages).toBe(await groups());
+  expect(await banners()).toBe(1);
+  await expect(grid.getByRole('button')).toHaveCount(20);
 });
 
 test('a series tile opens its series page: header, like, details, heat, content and the four sorts', async ({

@@ -13,6 +13,18 @@ async function openMarket(page: Page) {
   return page.getByRole('list', { name: '二手' });
 }
 
+/** The scroll offset of the view that scrolls `grid` (set first when `top` is given). */
+function scrollTopOf(grid: Locator, top?: number) {
+  return grid.evaluate((el, to) => {
+    let s: HTMLElement | null = el.parentElement;
+    while (s && !(s.scrollHeight > s.clientHeight && getComputedStyle(s).overflowY !== 'visible'))
+      s = s.parentElement;
+    if (!s) return -1;
+    if (to !== undefined) s.scrollTop = to;
+    return s.scrollTop;
+  }, top);
+}
+
 async function pullAtEnd(page: Page, cards: Locator) {
   const last = cards.last();
   await last.scrollIntoViewIfNeeded();
@@ -177,4 +189,42 @@ test.describe('on a narrow phone', () => {
     expect(await lines('快递:货到付款')).toBe(1);
     expect(await lines('发货:内蒙古自治区呼伦贝尔市鄂温克族自治旗巴彦托海镇')).toBeGreaterThan(1);
   });
+});
+
+test('a tap on the drop-down header puts the list at 240 from wherever it stood, and the menu opens', async ({
+  page,
+}) => {
+  const grid = await openMarket(page);
+  const cards = grid.getByRole('button');
+  await expect(cards).toHaveCount(20);
+  for (const from of [0, 1200]) {
+    expect(await scrollTopOf(grid, from)).toBe(from);
+    await page.locator('.adm-dropdown-item-title').tap();
+    await expect(page.getByRole('radio', { name: '最新排序' })).toBeVisible();
+    expect(await scrollTopOf(grid)).toBe(240);
+    await page.getByRole('radio', { name: '热门排序' }).tap();
+    await expect(page.getByRole('radio', { name: '热门排序' })).toBeHidden();
+  }
+});
+
+test('"二手" keeps its list, its scroll and its chosen order while another tab of "坑" is shown', async ({
+  page,
+  standIn,
+}) => {
+  const grid = await openMarket(page);
+  const cards = grid.getByRole('button');
+  await expect(cards).toHaveCount(20);
+  await page.locator('.adm-dropdown-item-title').tap();
+  await page.getByRole('radio', { name: '最新排序' }).tap();
+  await expect(page.getByRole('radio', { name: '最新排序' })).toBeHidden();
+  expect(await scrollTopOf(grid, 900)).toBe(900);
+
+  await page.getByRole('tab', { name: '广场' }).tap();
+  await expect(grid).toBeHidden();
+  await page.getByRole('tab', { name: '二手' }).tap();
+  await expect(grid).toBeVisible();
+  await expect(page.locator('.adm-dropdown-item-title')).toHaveText('最新排序');
+  await expect(cards).toHaveCount(20);
+  expect(await scrollTopOf(grid)).toBe(900);
+  expect(await searches(standIn)).toHaveLength(1);
 });

@@ -12,7 +12,7 @@ vi.mock('../../repository/goods_repository', () => ({
   GoodsTradeRepository: { showAskBySku: vi.fn() },
 }));
 
-const { GoodsPreSalePage } = await import('./goods_pre_sale_page');
+const { GoodsPreSalePage, MONTH_NAMES } = await import('./goods_pre_sale_page');
 
 const entry = (skuId: number, spuTitle: string) =>
   Object.assign(new GoodsPreSale(), {
@@ -37,5 +37,28 @@ describe('GoodsPreSalePage', () => {
     await user.click(screen.getByRole('button', { name: '三月' }));
     expect(await screen.findByText('白泽')).toBeInTheDocument();
     expect(screen.queryByText(EMPTY_TEXT)).not.toBeInTheDocument();
+  });
+
+  it('a tap on the month shown reads it again, as a tap on another month reads that one', async () => {
+    const user = userEvent.setup();
+    const now = new Date();
+    const year = now.getFullYear();
+    const month = now.getMonth() + 1;
+    const other = month === 12 ? 11 : month + 1;
+    list
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([entry(1, '白泽')])
+      .mockResolvedValueOnce([entry(2, '九尾狐')]);
+    render(<GoodsPreSalePage />);
+    expect(await screen.findByText(EMPTY_TEXT)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: MONTH_NAMES[month - 1] }));
+    expect(await screen.findByText('白泽')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: MONTH_NAMES[other - 1] }));
+    expect(await screen.findByText('九尾狐')).toBeInTheDocument();
+    expect(list.mock.calls.map(([y, m]) => [y, m])).toEqual([
+      [year, month],
+      [year, month],
+      [year, other],
+    ]);
   });
 });

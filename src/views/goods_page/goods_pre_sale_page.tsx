@@ -106,10 +106,17 @@ export function GoodsPreSalePage() {
   const current = data && data.year === when.year && data.month === when.month ? data : null;
   const selectedMonthName = MONTH_NAMES[when.month - 1];
 
+  // A month chosen asks for its entries, also the month already shown (a tap on its cell, or the
+  // picker set to it, reads it again).
+  const chooseMonth = (year: number, month: number) => {
+    if (year === when.year && month === when.month) void loaded.reload();
+    else setWhen({ year, month });
+  };
+
   const showDatePicker = () => {
     KxPickerTool.showDatePicker((_label, dateTime) => {
       const picked = DateUtil.getDateTime(dateTime);
-      if (picked) setWhen({ year: picked.getFullYear(), month: picked.getMonth() + 1 });
+      if (picked) chooseMonth(picked.getFullYear(), picked.getMonth() + 1);
     }, DateType.YM);
   };
 
@@ -160,7 +167,7 @@ export function GoodsPreSalePage() {
             data-month=""
             className={styles.month}
             aria-pressed={name === selectedMonthName}
-            onClick={() => setWhen((w) => ({ year: w.year, month: i + 1 }))}
+            onClick={() => chooseMonth(when.year, i + 1)}
           >
             {name}
           </button>

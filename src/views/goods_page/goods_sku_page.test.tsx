@@ -21,7 +21,7 @@ vi.mock('../../repository/goods_repository', () => ({
 }));
 vi.mock('../../sdk/util/toasts', () => ({ Toasts: { success, fail: vi.fn() } }));
 
-const { GoodsSkuPage, GoodsSkuShowType, NO_SKU_TEXT } = await import('./goods_sku_page');
+const { GoodsSkuPage, GoodsSkuShowType } = await import('./goods_sku_page');
 
 const spu = () => Object.assign(new GoodsSpu(), { id: 9, title: '白泽', cover: 'https://a.example/c.png' });
 const sku = (id: number, spec: string, cover: string | null = null) =>
@@ -117,7 +117,7 @@ describe('GoodsSkuPage', () => {
   it('no SKU, or a failed list: nothing to choose and the button does nothing', async () => {
     listBySpuId.mockResolvedValueOnce([]);
     renderSheet(GoodsSkuShowType.SKU);
-    expect(await screen.findByText(NO_SKU_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText('暂无相关数据 ~')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '发布二手' })).toBeDisabled();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
 

@@ -6,6 +6,7 @@ import { useLoad } from '../../app/util/use_load';
 import { useBottomSheet } from '../../components/bottom_sheet';
 import { BottomSolidButton } from '../../components/button';
 import { LazyImage } from '../../components/lazy_image';
+import { EMPTY_TEXT } from '../../components/refresh';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { GoodsSku, GoodsSkuAsk, GoodsSpu } from '../../model/goods_model';
 import {
@@ -37,7 +38,8 @@ export const SKU_BUTTON_TEXT: Record<GoodsSkuShowType, string> = {
 };
 
 export const FAVORITE_DONE = '收藏成功';
-export const NO_SKU_TEXT = '暂无可选规格';
+/** An empty list of SKUs or asks says so as every empty list of the app does. */
+export const NO_SKU_TEXT = EMPTY_TEXT;
 
 /** One cell of the grid: an ask or a SKU. `amount` stays in fen; only the text divides. */
 export class ListItem {
