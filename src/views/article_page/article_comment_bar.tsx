@@ -1,11 +1,11 @@
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { PublishCommentWidget } from '../../components/comment_bar';
 import type { CommentController } from '../../components/comment_controller';
-import { likeArticle } from '../../components/like_action';
 import type { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
 import { ArticleFavoriteRepository } from '../../repository/article_repository';
 import { Toasts } from '../../sdk/util/toasts';
+import { likeArticleOnDetail } from './detail_like';
 
 export const FAVORITE_DONE = '收藏成功';
 
@@ -37,7 +37,7 @@ export function ArticleCommentBar({
       likeNum={article.likeNum}
       liked={article.liked}
       commentNum={article.commentNum}
-      onLiked={(isLiked) => likeArticle(article, isLiked)}
+      onLiked={(isLiked) => likeArticleOnDetail(article, isLiked)}
       onFavorite={() => void favoriting(() => addArticleFavorite(article.id))}
     />
   );

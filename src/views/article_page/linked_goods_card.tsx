@@ -14,14 +14,20 @@ export interface LinkedGoodsCardProps {
   /** The price line from the amount in fen (absent when the goods has none). */
   priceText: (amount: number | null) => string;
   className?: string;
+  /**
+   * The video page's card: a taller cover, title and price in bold 24, and no third line; the
+   * article's has a square cover, a plain title in 26 and an empty grey line under the price.
+   */
+  video?: boolean;
 }
 
 /** The first goods linked to an article or a video; a tap opens its detail page. */
-export function LinkedGoodsCard({ goodsSpu, priceText, className }: LinkedGoodsCardProps) {
+export function LinkedGoodsCard({ goodsSpu, priceText, className, video = false }: LinkedGoodsCardProps) {
   const goods = goodsSpu?.[0];
   if (!goods) return null;
   const cover = safeImageUrl(goods.cover);
   const canOpen = hasRoute('goods_detail_page');
+  const coverClass = video ? `${styles.goodsCover} ${styles.goodsCoverVideo}` : styles.goodsCover;
   return (
     <div className={[styles.goods, className].filter(Boolean).join(' ')}>
       <div
@@ -29,15 +35,15 @@ export function LinkedGoodsCard({ goodsSpu, priceText, className }: LinkedGoodsC
         {...tappable(canOpen ? () => void openRoute('goods_detail_page', goods) : undefined, 'link')}
         aria-label={goods.title ?? '商品'}
       >
-        {cover ? (
-          <img className={styles.goodsCover} src={cover} alt="" />
-        ) : (
-          <div className={styles.goodsCover} />
-        )}
+        {cover ? <img className={coverClass} src={cover} alt="" /> : <div className={coverClass} />}
         <div className={styles.goodsText}>
-          <div className={styles.goodsTitle}>{goods.title ?? ''}</div>
-          <div className={styles.goodsPrice}>{priceText(goods.amount ?? null)}</div>
-          <div className={styles.goodsNote} />
+          <div className={video ? `${styles.goodsTitle} ${styles.goodsTitleVideo}` : styles.goodsTitle}>
+            {goods.title ?? ''}
+          </div>
+          <div className={video ? `${styles.goodsPrice} ${styles.goodsBold}` : styles.goodsPrice}>
+            {priceText(goods.amount ?? null)}
+          </div>
+          {!video && <div className={styles.goodsNote} />}
         </div>
         <ForwardArrow className={styles.arrow} />
       </div>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { P } from '../../model/p';
 import type { Comment } from '../../model/comment_model';
@@ -76,4 +76,29 @@ describe('PostDetailPage', () => {
     await act(async () => answer(P.empty()));
     expect(screen.getByText('暂无相关数据 ~')).toBeInTheDocument();
   });
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])(
+    'a like answered %s shows that on both hearts, raises both counts by one and reloads the likers',
+    async (answer, pressed) => {
+      const fields = { id: 8, description: '新手办', likeNum: 4, postLiked: false };
+      vi.spyOn(PostRepository, 'detail').mockResolvedValue(Post.fromJson(fields));
+      const like = vi.spyOn(PostRepository, 'like').mockResolvedValue(answer);
+      render(<PostDetailPage post={Post.fromJson(fields)} />);
+      await act(async () => undefined);
+      expect(PostRepository.likeUserList).toHaveBeenCalledTimes(1);
+      const hearts = screen.getAllByRole('button', { name: '点赞' });
+      expect(hearts).toHaveLength(2);
+      await act(async () => {
+        fireEvent.click(hearts[0]);
+      });
+      expect(like).toHaveBeenCalledTimes(1);
+      for (const heart of screen.getAllByRole('button', { name: '点赞' })) {
+        expect(heart).toHaveTextContent('5');
+        expect(heart).toHaveAttribute('aria-pressed', pressed);
+      }
+      expect(PostRepository.likeUserList).toHaveBeenCalledTimes(2);
+    },
+  );
 });

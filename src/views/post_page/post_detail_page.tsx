@@ -10,7 +10,8 @@ import { CommentController } from '../../components/comment_controller';
 import { tappable } from '../../components/card_util';
 import { CommentListWidget } from '../../components/comment_list';
 import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
-import { likePost, usePostLikedElsewhere } from '../../components/like_action';
+import { usePostLikedElsewhere } from '../../components/like_action';
+import { likePostOnDetail } from '../article_page/detail_like';
 import { LikeButton } from '../../components/like_button';
 import { PostTopicList } from '../../components/post_topic_list';
 import { EmptyPlaceholder, Refresh } from '../../components/refresh';
@@ -74,14 +75,12 @@ export function PostDetailPage({ post: given }: { post: Post }) {
     void likers.reload();
   });
 
-  const _onLiked = async (isLiked: boolean) => {
-    const liked = await likePost(post, isLiked);
-    if (liked && !isLiked) {
+  // Both hearts show the answer and the new count, and the strip asks for the likers again.
+  const _onLiked = (isLiked: boolean) =>
+    likePostOnDetail(post, isLiked, () => {
       redraw();
       void likers.reload();
-    }
-    return liked;
-  };
+    });
 
   // A record that carries only its id has nothing to show until the detail comes: the page says it
   // is loading, or that the load failed.

@@ -85,7 +85,7 @@ export function Introduction({
       <div className={styles.introBlock}>
         <UserInfoCard model={UserInfoCardModel.article(article)} showFollowButton showTimeline />
         <div className={styles.description}>{article.description ?? ''}</div>
-        <LinkedGoodsCard goodsSpu={article.goodsSpu} priceText={videoGoodsPrice} />
+        <LinkedGoodsCard goodsSpu={article.goodsSpu} priceText={videoGoodsPrice} video />
       </div>
       <section aria-label="往期视频">
         <h3 className={styles.sectionTitle}>往期视频</h3>
