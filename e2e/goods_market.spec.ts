@@ -95,7 +95,8 @@ test('a pull down on "推荐" reads the tiles and keywords and the first goods p
     await pullDown(page);
     expect(await groups()).toBeGreaterThan(1);
   }).toPass();
-  await expect.poll(firstPages).toBe(await groups());
+  // A pull the retry made again reads both once more: the two counts meet once all have come.
+  await expect.poll(async () => (await firstPages()) - (await groups())).toBe(0);
   expect(await banners()).toBe(1);
   await expect(grid.getByRole('button')).toHaveCount(20);
 });
