@@ -102,18 +102,25 @@ describe('CommentListWidget', () => {
     });
   });
 
-  it('reloads the resource of its last draw, and keeps its rows when a reload fails', async () => {
+  it.each([
+    ['of the same resource keeps its rows', 1, 2, false],
+    ['of another resource drops the rows of the one before and shows the failure', 7, 0, true],
+  ])('reloads the resource of its last draw; a failed reload %s', async (_, next, rows, failure) => {
     const list = serverWith(2);
     const controller = new CommentController();
+    const failed = <p>加载失败</p>;
     const { rerender } = render(
-      <CommentListWidget resourceId={1} moduleId="100020" controller={controller} />,
+      <CommentListWidget resourceId={1} moduleId="100020" controller={controller} failed={failed} />,
     );
     await act(() => controller.onRefresh());
-    rerender(<CommentListWidget resourceId={7} moduleId="100020" controller={controller} />);
+    rerender(
+      <CommentListWidget resourceId={next} moduleId="100020" controller={controller} failed={failed} />,
+    );
     list.mockRejectedValueOnce(new Error('请求失败'));
-    await expect(act(() => controller.onRefresh())).rejects.toThrow('请求失败');
-    expect(list).toHaveBeenLastCalledWith(0, 20, '100020', 7);
-    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    await act(() => expect(controller.onRefresh()).rejects.toThrow('请求失败'));
+    expect(list).toHaveBeenLastCalledWith(0, 20, '100020', next);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(rows);
+    expect(screen.queryByText('加载失败') !== null).toBe(failure);
   });
 
   it('a list takes in a comment made on the same thing from another page; the sending page and other things do not reload it', async () => {

@@ -96,6 +96,9 @@ export function CommentListWidget({
   const [loaded, setLoaded] = useState(false);
   // Whether the latest try at the first page failed; a try that is on its way clears it.
   const [firstFailed, setFirstFailed] = useState(false);
+  // The resource the rows shown were loaded for: a failed reload of another one (the page switched
+  // to another video) must not leave them standing under it.
+  const rowsOf = useRef<string | null>(null);
 
   // An answer that comes after the list went away sets nothing that is still shown.
   const [state] = useState<CommentListState>(() => {
@@ -107,13 +110,20 @@ export function CommentListWidget({
       ));
     return {
       async onRefresh() {
+        const asked = `${target.current.moduleId}:${target.current.resourceId}`;
         setFirstFailed(false);
         try {
           setItems((await helper().onRefresh()).slice());
         } catch (error) {
+          if (rowsOf.current !== asked) {
+            rowsOf.current = null;
+            setItems([]);
+            setLoaded(false);
+          }
           setFirstFailed(true);
           throw error;
         }
+        rowsOf.current = asked;
         setLoaded(true);
       },
       async onLoad() {
