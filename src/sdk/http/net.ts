@@ -6,7 +6,7 @@ import type {
   AxiosResponse,
   Method,
 } from 'axios';
-import { parseJsonAnswer } from '../../model/json_answer';
+import { parseJsonAnswer } from './json_answer';
 import { Config } from '../util/config';
 import { LocalStorage } from '../util/local_storage';
 import { StorageKey } from '../util/storage_keys';

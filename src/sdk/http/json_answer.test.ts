@@ -1,17 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { issueToken } from '../../server/src/auth';
-import { MsgImSessionRepository } from '../repository/msg_repository';
-import { LocalStorage } from '../sdk/util/local_storage';
-import { TestStandIn } from '../test/standin';
-import { Net } from '../sdk/http/net';
-import { fakeAdapter } from '../sdk/http/testing';
-import { IMSession } from './im_model';
-import { JsonReadError } from './json';
+import { issueToken } from '../../../server/src/auth';
+import { MsgImSessionRepository } from '../../repository/msg_repository';
+import { LocalStorage } from '../util/local_storage';
+import { TestStandIn } from '../../test/standin';
+import { Net } from './net';
+import { fakeAdapter } from './testing';
+import { IMSession } from '../../model/im_model';
+import { JsonReadError } from '../../model/json';
 import { parseJsonAnswer } from './json_answer';
-import { UnlimitedGroup } from './group_model';
-import { UserInfo } from './user_model';
+import { UnlimitedGroup } from '../../model/group_model';
+import { UserInfo } from '../../model/user_model';
 
 // A topic id of the IM service: beyond 2^53, so the nearest double (21351198708203520000) is another id.
 const TOPIC = '21351198708203520123';
@@ -76,7 +76,7 @@ describe('the session list of the stand-in', () => {
     const sessions = await MsgImSessionRepository.my();
     logs.mockRestore();
     const fixtureGroups = JSON.parse(
-      readFileSync(join(__dirname, '..', '..', 'server', 'fixtures', 'groups.json'), 'utf8'),
+      readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'groups.json'), 'utf8'),
     ) as { thirdTopicId: string }[];
     const topics = new Set(fixtureGroups.map((g) => g.thirdTopicId));
     const groupSessions = sessions.filter((s) => s.type === 10);
