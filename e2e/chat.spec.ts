@@ -29,6 +29,13 @@ async function openConversations(page: Page) {
   await expect(page.getByText('联系人', { exact: true })).toBeVisible();
 }
 
+/** Signs A in and opens A's one-to-one chat with B from the conversation list. */
+async function openChatWithB(page: Page, standIn: StandIn) {
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+}
+
 const input = (page: Page) => page.getByLabel('输入消息');
 const history = (page: Page) => page.getByRole('list', { name: '聊天记录' });
 
@@ -100,9 +107,7 @@ test('A writes to B, B sees the badge, reads and answers; A sees the answer with
   await logIn(b, standIn, B_PHONE);
   await expect.poll(() => standIn.control<boolean>('GET', `/im/online/${B_ACCOUNT}`)).toBe(true);
 
-  await logIn(page, standIn, A_PHONE);
-  await openConversations(page);
-  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await openChatWithB(page, standIn);
   await sendText(page, '你好');
   const mine = history(page).getByText('你好', { exact: true });
   await expect(mine).toBeVisible();
@@ -151,9 +156,7 @@ test('a picture goes out after its upload and opens in the viewer at the other s
 }) => {
   const b = await phoneOf(browser, standIn);
   await logIn(b, standIn, B_PHONE);
-  await logIn(page, standIn, A_PHONE);
-  await openConversations(page);
-  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await openChatWithB(page, standIn);
   await expect(page.getByRole('button', { name: '发送' })).toBeEnabled();
   await page.getByRole('button', { name: '更多' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -211,9 +214,7 @@ test('a refused acknowledgement marks the message failed; a tap sends it again',
   page,
   standIn,
 }) => {
-  await logIn(page, standIn, A_PHONE);
-  await openConversations(page);
-  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await openChatWithB(page, standIn);
   await standIn.control('POST', '/im/next-ack', { mode: 'fail', account: A_ACCOUNT });
   await sendText(page, '再发一次');
   const retry = page.getByRole('button', { name: '发送失败，点击重新发送' });
@@ -250,9 +251,7 @@ test('"通讯录" lists the contacts below the "坑" row', async ({ page, standI
 });
 
 test('the input grows with a long line that wraps, up to three lines', async ({ page, standIn }) => {
-  await logIn(page, standIn, A_PHONE);
-  await openConversations(page);
-  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await openChatWithB(page, standIn);
   const height = async (text: string) => {
     await input(page).fill(text);
     return (await input(page).boundingBox())!.height;
@@ -295,9 +294,7 @@ test('a start whose database engine could not be fetched keeps the history; "重
   page,
   standIn,
 }) => {
-  await logIn(page, standIn, A_PHONE);
-  await openConversations(page);
-  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await openChatWithB(page, standIn);
   await sendText(page, '断网之前的话');
   await expect(history(page).getByText('断网之前的话', { exact: true })).toBeVisible();
 
