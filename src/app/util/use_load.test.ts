@@ -29,3 +29,19 @@ describe('useLoad with data at hand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('useLoad.reloadIfRunning', () => {
+  it('asks again while a load is on its way, keeping only the new answer; nothing once it has settled', async () => {
+    const answers: ((value: string) => void)[] = [];
+    const load = vi.fn(() => new Promise<string>((r) => answers.push(r)));
+    const { result } = renderHook(() => useLoad(load));
+    act(() => result.current.reloadIfRunning());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1]('新的'));
+    await act(async () => answers[0]('旧的'));
+    expect(result.current).toMatchObject({ status: 'ready', data: '新的' });
+
+    act(() => result.current.reloadIfRunning());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

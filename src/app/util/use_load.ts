@@ -9,6 +9,11 @@ export interface Loaded<T> {
   data: T | undefined;
   /** Loads again (a pull, "重新加载"); resolves when it has settled. */
   reload: () => Promise<void>;
+  /**
+   * Asks again when a load is on its way: its answer may have been read before a change the page has
+   * just seen answered (a like), and would show the record as it was. Nothing while none runs.
+   */
+  reloadIfRunning: () => void;
   /** Replaces the data held, for pages that change what they show after an action. */
   setData: (data: T) => void;
   /**
@@ -47,7 +52,13 @@ export function useLoad<T>(
     latest.current = load;
   });
 
+  /** The number of the load on its way; 0 while none runs. */
+  const running = useRef(0);
+  const started = useRef(0);
+
   const settle = useCallback(async () => {
+    const id = ++started.current;
+    running.current = id;
     try {
       const data = await run((signal) => latest.current(signal));
       setState({ status: 'ready', data });
@@ -55,6 +66,8 @@ export function useLoad<T>(
       if (isAborted(error)) return;
       setState((s) => ({ status: s.data === undefined ? 'failed' : 'ready', data: s.data }));
       if (!(error instanceof Error)) throw error;
+    } finally {
+      if (running.current === id) running.current = 0;
     }
   }, [run]);
 
@@ -71,10 +84,14 @@ export function useLoad<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps are the deps
   }, deps);
 
+  const reloadIfRunning = useCallback(() => {
+    if (running.current !== 0) void settle();
+  }, [settle]);
+
   const setData = useCallback((data: T) => setState({ status: 'ready', data }), []);
   const updateData = useCallback(
     (change: (data: T | undefined) => T) => setState((s) => ({ status: 'ready', data: change(s.data) })),
     [],
   );
-  return { ...state, reload, setData, updateData };
+  return { ...state, reload, reloadIfRunning, setData, updateData };
 }

@@ -19,13 +19,18 @@ export async function addArticleFavorite(id: number | null): Promise<void> {
   }
 }
 
-/** The comment bar of an article or a video: like, favourite and comment, all on the article. */
+/**
+ * The comment bar of an article or a video: like, favourite and comment, all on the article.
+ * `onLikeApplied` runs once a like's answer has changed the article.
+ */
 export function ArticleCommentBar({
   article,
   controller,
+  onLikeApplied,
 }: {
   article: Article;
   controller: CommentController;
+  onLikeApplied?: () => void;
 }) {
   // A second tap on "收藏" while the first is on its way sends nothing.
   const favoriting = useSingleFlight();
@@ -37,7 +42,7 @@ export function ArticleCommentBar({
       likeNum={article.likeNum}
       liked={article.liked}
       commentNum={article.commentNum}
-      onLiked={(isLiked) => likeArticleOnDetail(article, isLiked)}
+      onLiked={(isLiked) => likeArticleOnDetail(article, isLiked, onLikeApplied)}
       onFavorite={() => void favoriting(() => addArticleFavorite(article.id))}
     />
   );

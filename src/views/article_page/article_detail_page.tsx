@@ -95,7 +95,12 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
           />
           <div className={styles.gap} />
         </Refresh>
-        <ArticleCommentBar article={article} controller={commentController} />
+        {/* A like made while the detail is on its way would be undone by that older answer. */}
+        <ArticleCommentBar
+          article={article}
+          controller={commentController}
+          onLikeApplied={detail.reloadIfRunning}
+        />
       </div>
     </div>
   );

@@ -32,13 +32,21 @@ async function likeOnDetail(
   }
 }
 
-/** The like of the article or video detail page (the comment bar's heart). */
-export function likeArticleOnDetail(article: Article, isLiked: boolean): Promise<boolean> {
+/**
+ * The like of the article or video detail page (the comment bar's heart); `applied` runs once the
+ * answer has changed the article.
+ */
+export function likeArticleOnDetail(
+  article: Article,
+  isLiked: boolean,
+  applied?: () => void,
+): Promise<boolean> {
   const id = article.id;
   return likeOnDetail(article, isLiked, id === null ? null : () => ArticleRepository.like(id), (liked) => {
     article.liked = liked;
     article.likeNum = (article.likeNum ?? 0) + 1;
     SdkEvent.event.fire(new ArticleInfoModifyEvent(article));
+    applied?.();
   });
 }
 

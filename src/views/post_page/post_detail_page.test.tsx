@@ -101,4 +101,25 @@ describe('PostDetailPage', () => {
       expect(PostRepository.likeUserList).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('a like answered while the detail is on its way asks for the detail again: the older answer would show it unliked', async () => {
+    const fields = { id: 9, description: '新手办', likeNum: 4, postLiked: false };
+    const answers: ((post: Post) => void)[] = [];
+    const detail = vi
+      .spyOn(PostRepository, 'detail')
+      .mockImplementation(() => new Promise<Post>((r) => answers.push(r)));
+    vi.spyOn(PostRepository, 'like').mockResolvedValue(true);
+    render(<PostDetailPage post={Post.fromJson(fields)} />);
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: '点赞' })[0]);
+    });
+    expect(detail).toHaveBeenCalledTimes(2);
+    // The first answer, read before the like, comes late and is dropped; the second counts it.
+    await act(async () => answers[0](Post.fromJson(fields)));
+    await act(async () => answers[1](Post.fromJson({ ...fields, likeNum: 5, postLiked: true })));
+    for (const heart of screen.getAllByRole('button', { name: '点赞' })) {
+      expect(heart).toHaveTextContent('5');
+      expect(heart).toHaveAttribute('aria-pressed', 'true');
+    }
+  });
 });

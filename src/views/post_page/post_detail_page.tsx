@@ -75,10 +75,12 @@ export function PostDetailPage({ post: given }: { post: Post }) {
     void likers.reload();
   });
 
-  // Both hearts show the answer and the new count, and the strip asks for the likers again.
+  // Both hearts show the answer and the new count, and the strip asks for the likers again. A like
+  // made while the detail is on its way would be undone by that older answer: it is asked again.
   const _onLiked = (isLiked: boolean) =>
     likePostOnDetail(post, isLiked, () => {
       redraw();
+      detail.reloadIfRunning();
       void likers.reload();
     });
 

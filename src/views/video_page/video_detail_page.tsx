@@ -148,6 +148,8 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     try {
       if ((await ArticleRepository.like(id)) === true) {
         markLiked(shown);
+        // The detail on its way may have been read before the like: it is asked again.
+        loaded.reloadIfRunning();
         redraw();
         Toasts.success('点赞成功');
       }
@@ -281,7 +283,12 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
             <TabBarView controller={tabController}>
               {_tabValues.map((label) => _tabViewBuild(label))}
             </TabBarView>
-            <ArticleCommentBar key={article.id ?? 'none'} article={article} controller={commentController} />
+            <ArticleCommentBar
+              key={article.id ?? 'none'}
+              article={article}
+              controller={commentController}
+              onLikeApplied={loaded.reloadIfRunning}
+            />
           </div>
           <button type="button" className={styles.backArrow} aria-label="返回" onClick={back}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
