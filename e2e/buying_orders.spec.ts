@@ -161,6 +161,25 @@ test("a long delivery name leaves the detail's row titles on one line", async ({
   expect(await heightOf('配送方式')).toBe(await heightOf('优惠券'));
 });
 
+test("the delivery fee stands on the carrier name's line, not above it", async ({ app, standIn }) => {
+  await openUnpaid(app, standIn);
+  await rows(app, '待付款').first().click();
+  const fee = app.getByText(':¥12.0');
+  await expect(fee).toBeVisible();
+  // The baseline of a text is where an empty inline block put at its end sits.
+  const [nameLine, feeLine] = await fee.evaluate((el) =>
+    [el.previousElementSibling!, el].map((text) => {
+      const mark = document.createElement('span');
+      mark.style.display = 'inline-block';
+      text.append(mark);
+      const y = mark.getBoundingClientRect().bottom;
+      mark.remove();
+      return y;
+    }),
+  );
+  expect(feeLine).toBeCloseTo(nameLine, 0);
+});
+
 test.describe('at 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
