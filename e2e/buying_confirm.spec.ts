@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { expectTextsHeld, LONG_WORD } from './helpers/layout';
+import { baselinesOf, expectTextsHeld, LONG_WORD } from './helpers/layout';
 import { logIn } from './helpers/login';
 
 /**
@@ -30,6 +30,16 @@ async function requests(standIn: StandIn, path: RegExp) {
 
 test.beforeEach(async ({ page, standIn }) => {
   await logIn(page, standIn);
+});
+
+test("the confirmation's contact and delivery rows keep their texts on one baseline", async ({ page }) => {
+  await confirmFirstOffer(page);
+  for (const text of ['收货人：林小满', '¥12.0']) {
+    const row = page.getByText(text, { exact: true }).filter({ visible: true }).locator('..');
+    const lines = await baselinesOf(row);
+    expect(lines, text).toHaveLength(2);
+    expect(new Set(lines).size, text).toBe(1);
+  }
 });
 
 test('the confirmation from the SKU sheet: address, coupon, total, then one order and one payment', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { baselinesOf } from './helpers/layout';
 import { logIn } from './helpers/login';
 
 /** Logs the demo account in and opens "我的". */
@@ -159,6 +160,21 @@ test("a long delivery name leaves the detail's row titles on one line", async ({
   const heightOf = async (text: string) =>
     (await app.getByText(text, { exact: true }).filter({ visible: true }).boundingBox())!.height;
   expect(await heightOf('配送方式')).toBe(await heightOf('优惠券'));
+});
+
+test("the detail's contact and delivery rows keep their texts on one baseline", async ({ app, standIn }) => {
+  await openUnpaid(app, standIn);
+  await rows(app, '待付款').first().click();
+  // The name and the carrier fall back to the CJK font, which sits lower than the Latin phone and fee.
+  for (const [text, parts] of [
+    ['收货人：林小满', 2],
+    [':¥12.0', 2],
+  ] as const) {
+    const row = app.getByText(text, { exact: true }).filter({ visible: true }).locator('..');
+    const lines = await baselinesOf(row);
+    expect(lines, text).toHaveLength(parts);
+    expect(new Set(lines).size, text).toBe(1);
+  }
 });
 
 test.describe('at 320 px wide', () => {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** An unbroken Latin word of 60 letters, the hardest text for a row to hold. */
 export const LONG_WORD = 'Pneumonoultramicroscopicsilicovolcanoconiosisabcdefghijklmno';
@@ -63,4 +63,21 @@ export async function textsCutOrOutside(page: Page): Promise<string[]> {
 /** Expects no text of the page on top to be cut without an ellipsis or to run off the screen. */
 export async function expectTextsHeld(page: Page): Promise<void> {
   await expect.poll(() => textsCutOrOutside(page)).toEqual([]);
+}
+
+/**
+ * The baselines of the texts side by side in `row` (its children), in page pixels: where an empty
+ * inline block put at the end of each text sits.
+ */
+export async function baselinesOf(row: Locator): Promise<number[]> {
+  return row.evaluate((el) =>
+    [...el.children].map((text) => {
+      const mark = document.createElement('span');
+      mark.style.display = 'inline-block';
+      text.append(mark);
+      const y = mark.getBoundingClientRect().bottom;
+      mark.remove();
+      return Math.round(y);
+    }),
+  );
 }
