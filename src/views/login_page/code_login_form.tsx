@@ -77,6 +77,8 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   // The waiting dialog comes only after the agreement has been read and its own root has drawn:
   // a quick second tap on "登录" would otherwise send the code again.
   const loginOnce = useSingleFlight();
+  // The same for "游客登录": a second tap would ask for a second token while the first is on its way.
+  const visitorOnce = useSingleFlight();
 
   const _isLogin = useEffectEvent(async (): Promise<boolean> => {
     let token: unknown;
@@ -142,7 +144,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   return (
     <div className={styles.column}>
       <div className={styles.visitorRow}>
-        <button type="button" className={styles.visitor} onClick={() => void _visitorLogin()}>
+        <button type="button" className={styles.visitor} onClick={() => void visitorOnce(_visitorLogin)}>
           <img className={styles.visitorIcon} src={iconVisitorLogin} alt="" />
           <span>游客登录</span>
         </button>

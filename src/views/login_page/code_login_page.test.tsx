@@ -307,6 +307,24 @@ describe('visitor login', () => {
   });
 });
 
+describe('visitor login, tapped twice', () => {
+  it('sends one request while the first is answered; after a refusal the next tap asks again', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    visitorLogin.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    storage.set('agree_user_agreement', true);
+    const { loginState } = renderLogin();
+    fireEvent.click(screen.getByText('游客登录'));
+    await waitFor(() => expect(visitorLogin).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByText('游客登录'));
+    await act(async () => answer(false));
+    expect(visitorLogin).toHaveBeenCalledTimes(1);
+    expect(loginState.state).toBe(LoginStateEnum.NOT_LOGIN);
+
+    fireEvent.click(screen.getByText('游客登录'));
+    await waitFor(() => expect(visitorLogin).toHaveBeenCalledTimes(2));
+  });
+});
+
 describe('the SMS code countdown', () => {
   it('sends only after the captcha, counts 59..1, reads "重新发送", and is usable one second later', async () => {
     vi.useFakeTimers();
