@@ -143,6 +143,16 @@ describe('what a user changes shows in later reads', () => {
     }
   });
 
+  it.each([
+    ['twenty characters, emoji and rare ones among them', true, '小熊😀😀😀😀😀😀😀😀😀😀𠀋𡈽𡌛𡑮𡢽𠮷𡈽𡌛'],
+    ['twenty-one characters', false, '小熊😀😀😀😀😀😀😀😀😀😀𠀋𡈽𡌛𡑮𡢽𠮷𡈽𡌛字'],
+    ['blanks only', false, '   '],
+  ])('a nickname of %s: taken %s', async (_what, taken, nickname) => {
+    const changed = await call('PUT', '/userInfo', { token: other, body: { nickname } });
+    expect(changed.code === 0).toBe(taken);
+    if (!taken) expect(changed.msg).toBe('昵称需为1-20个字');
+  });
+
   it('a favourite appears in the favourite list once', async () => {
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(true);
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(false);

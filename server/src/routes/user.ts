@@ -28,9 +28,12 @@ const notifications = () => table('notifications');
 const profileOf = (id: number): Row => userOf(id) ?? notFound('用户');
 
 /** The profile fields a user may change; counts and flags are the server's. */
+/** Characters as a person counts them: an emoji or a rare character of a name is one. */
+const characters = (text: string) => Array.from(text).length;
+
 const EDITABLE: Record<string, (v: unknown) => boolean> = {
-  nickname: (v) => isText(v) && v.trim().length <= 20,
-  autograph: (v) => typeof v === 'string' && v.length <= 100,
+  nickname: (v) => isText(v) && characters(v.trim()) <= 20,
+  autograph: (v) => typeof v === 'string' && characters(v) <= 100,
   avatar: isText,
   cover: isText,
   sex: (v) => v === 10 || v === 20,

@@ -4,6 +4,7 @@ import { signIn } from '../../app/session';
 import { useLoginStateNoListen, type LoginState } from '../../app/provider/login_state';
 import { DeviceInfo } from '../../app/util/device_info';
 import { useLatestTask } from '../../app/util/use_latest_task';
+import { useSingleFlight } from '../../app/util/use_single_flight';
 import { UserUtil } from '../../app/util/user_util';
 import { Navigator } from '../../platform/navigator';
 import { UserInfoRepository } from '../../repository/user_repository';
@@ -73,6 +74,11 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   });
   // A storage read whose answer opens a page or the dialog: dropped once the page has gone.
   const readToken = useLatestTask();
+  // The waiting dialog comes only after the agreement has been read and its own root has drawn:
+  // a quick second tap on "登录" would otherwise send the code again.
+  const loginOnce = useSingleFlight();
+  // The same for "游客登录": a second tap would ask for a second token while the first is on its way.
+  const visitorOnce = useSingleFlight();
 
   const _isLogin = useEffectEvent(async (): Promise<boolean> => {
     let token: unknown;
@@ -138,7 +144,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   return (
     <div className={styles.column}>
       <div className={styles.visitorRow}>
-        <button type="button" className={styles.visitor} onClick={() => void _visitorLogin()}>
+        <button type="button" className={styles.visitor} onClick={() => void visitorOnce(_visitorLogin)}>
           <img className={styles.visitorIcon} src={iconVisitorLogin} alt="" />
           <span>游客登录</span>
         </button>
@@ -166,7 +172,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
           onClick={_getVerifyCode}
         />
       </QuorilForm>
-      <QuorilRaisedButton text="登录" className={styles.loginButton} onClick={() => void _login()} />
+      <QuorilRaisedButton text="登录" className={styles.loginButton} onClick={() => void loginOnce(_login)} />
       <div className={styles.spacer} />
       <div className={styles.agreement}>
         注册代表你已同意

@@ -254,6 +254,20 @@ describe('code login', () => {
     await waitFor(() => expect(events).toHaveLength(1));
   });
 
+  it('a second tap on "登录" while the first is answered sends nothing more; after a refusal the next tap sends', async () => {
+    let answer: (env: Envelope) => void = () => undefined;
+    codeLogin.mockImplementation(() => new Promise<Envelope>((resolve) => (answer = resolve)));
+    const { user } = await agreeAndFill(PHONE, '1234');
+    const login = screen.getByRole('button', { name: '登录' });
+    await user.click(login);
+    await user.click(login);
+    await waitFor(() => expect(codeLogin).toHaveBeenCalledTimes(1));
+    await act(async () => answer({ code: 400, msg: '验证码错误', data: null } as Envelope));
+
+    await user.click(login);
+    await waitFor(() => expect(codeLogin).toHaveBeenCalledTimes(2));
+  });
+
   it.each([
     ['a refusal of the server', async () => ({ code: 400, msg: '验证码错误', data: null }) as Envelope],
     [
@@ -290,6 +304,24 @@ describe('visitor login', () => {
     await waitFor(() => expect(visitorLogin).toHaveBeenCalledWith('device-1'));
     await act(async () => undefined);
     expect(loginState.state).toBe(state);
+  });
+});
+
+describe('visitor login, tapped twice', () => {
+  it('sends one request while the first is answered; after a refusal the next tap asks again', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    visitorLogin.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    storage.set('agree_user_agreement', true);
+    const { loginState } = renderLogin();
+    fireEvent.click(screen.getByText('游客登录'));
+    await waitFor(() => expect(visitorLogin).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByText('游客登录'));
+    await act(async () => answer(false));
+    expect(visitorLogin).toHaveBeenCalledTimes(1);
+    expect(loginState.state).toBe(LoginStateEnum.NOT_LOGIN);
+
+    fireEvent.click(screen.getByText('游客登录'));
+    await waitFor(() => expect(visitorLogin).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -3,6 +3,7 @@ import { useState, type HTMLAttributes } from 'react';
 import { useLoad } from '../../app/util/use_load';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
+import { textLength } from '../../components/text_editor_page';
 import { assetImage } from '../../components/util/assets';
 import type { AppConfig } from '../../model/config_model';
 import { FormDataElements, FormReq } from '../../model/form_model';
@@ -18,6 +19,9 @@ import styles from './my_pages.module.css';
 export const DEFAULT_COOPERATION_ACCOUNT = 'vornix_bd';
 export const COOPERATION_CONFIG_KEY = 'BUSINESS_COOPERATION_CUSTOMER_SERVICE';
 
+/** The fields whose text an input method is composing. */
+const composing = new WeakSet<EventTarget>();
+
 /** The application form: design 2; the phone goes in element 4, the name in element 5. */
 export function cooperationForm(name: string, phone: string): FormReq {
   const req = new FormReq();
@@ -25,6 +29,10 @@ export function cooperationForm(name: string, phone: string): FormReq {
   req.formDataElements = [new FormDataElements(phone, 4, ''), new FormDataElements(name, 5, '')];
   return req;
 }
+
+/** The first `max` characters of a text, an emoji or a rare character of a name counting as one. */
+const cutToLength = (text: string, max: number) =>
+  textLength(text) > max ? Array.from(text).slice(0, max).join('') : text;
 
 function _buildTextField(
   hint: string,
@@ -37,6 +45,9 @@ function _buildTextField(
   // A phone keeps only its digits, and is cut after the others are dropped: the input's own limit
   // would cut a pasted "138 0000 0001" to "138 0000 00", a number that reaches nobody. A pasted
   // country code ("+86", "0086") goes first, or its digits would push out the number's last ones.
+  // The name is cut by characters here too: the input's own limit counts an emoji or a rare
+  // character as two and would stop a pinyin spelling before its characters are chosen, so the
+  // text being composed is left whole and the limit applies once it is chosen.
   const phone = keyboard === 'tel';
   return (
     <div className={styles.inputRow}>
@@ -44,19 +55,26 @@ function _buildTextField(
         className={styles.input}
         aria-label={label}
         placeholder={hint}
-        maxLength={phone ? undefined : maxLength}
         inputMode={keyboard}
         type={phone ? 'tel' : 'text'}
         value={value}
         onChange={(e) => {
-          const typed = phone ? phoneDigits(e.target.value) : e.target.value;
-          onChange(typed.slice(0, maxLength));
+          if (phone) onChange(phoneDigits(e.target.value).slice(0, maxLength));
+          else if (composing.has(e.target)) onChange(e.target.value);
+          else onChange(cutToLength(e.target.value, maxLength));
+        }}
+        onCompositionStart={(e) => {
+          composing.add(e.currentTarget);
+        }}
+        onCompositionEnd={(e) => {
+          composing.delete(e.currentTarget);
+          if (!phone) onChange(cutToLength(e.currentTarget.value, maxLength));
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') Log.d('cooperate', e.currentTarget.value);
         }}
       />
-      <span className={styles.counter}>{`${value.length}/${maxLength}`}</span>
+      <span className={styles.counter}>{`${textLength(value)}/${maxLength}`}</span>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
@@ -146,6 +146,35 @@ describe('CooperatePage', () => {
     expect(await screen.findByText('提交成功')).toBeInTheDocument();
     expect(screen.getByText('我们会尽快与您联系')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+  });
+
+  it.each([
+    ['rare characters of a name', '𠀋𡈽𡌛𡑮𡢽𠮷', '𠀋𡈽𡌛𡑮𡢽'],
+    ['emoji', '😀😀😀😀😀😀😀', '😀😀😀😀😀'],
+  ])('a name of %s counts each as one character: five are kept', async (_kind, typed, kept) => {
+    const user = userEvent.setup();
+    vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config('biz_wx'));
+    const add = vi.spyOn(FormRepository, 'addFormData').mockResolvedValue(true);
+    render(<CooperatePage />);
+    await user.click(screen.getByLabelText('联系人'));
+    await user.paste(typed);
+    expect(screen.getByLabelText('联系人')).toHaveValue(kept);
+    expect(screen.getByText('5/5')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('联系电话'), '13800000001');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(add).toHaveBeenCalledWith(cooperationForm(kept, '13800000001'));
+  });
+
+  it('a name being composed (pinyin) is left whole; the limit applies once it is chosen', () => {
+    vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config('biz_wx'));
+    render(<CooperatePage />);
+    const field = screen.getByLabelText('联系人');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'ouyangnana' } });
+    expect(field).toHaveValue('ouyangnana');
+    fireEvent.change(field, { target: { value: '欧阳娜娜娜娜' } });
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('欧阳娜娜娜');
   });
 
   it.each(['138 0000 0001', '138-0000-0001', '+86 138 0000 0001', '0086 13800000001'])(
