@@ -107,6 +107,8 @@ export function bodyOf(ctx: Ctx): Row {
 }
 
 export const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+/** Characters as a person counts them: an emoji or a rare character of a name is one. */
+export const characters = (text: string): number => Array.from(text).length;
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /**

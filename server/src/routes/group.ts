@@ -7,6 +7,7 @@ import {
   badRequest,
   bodyOf,
   byId,
+  characters,
   intOf,
   isInt,
   isText,
@@ -55,7 +56,7 @@ function removeMember(g: Row, userId: number): void {
 
 function create(self: number, b: Row): Row {
   const name = needText(b, 'name', '坑名称');
-  if (name.length > 20) return badRequest('坑名称不能超过20个字');
+  if (characters(name) > 20) return badRequest('坑名称不能超过20个字');
   const id = nextId(groups());
   const u = userOf(self);
   const group: Row = {

@@ -153,6 +153,15 @@ describe('what a user changes shows in later reads', () => {
     if (!taken) expect(changed.msg).toBe('昵称需为1-20个字');
   });
 
+  it.each([
+    ['twenty characters, emoji among them', true, '夜航😀😀😀😀😀😀😀😀😀😀𠀋𡈽𡌛𡑮𡢽𠮷𡈽𡌛'],
+    ['twenty-one characters', false, '夜航😀😀😀😀😀😀😀😀😀😀𠀋𡈽𡌛𡑮𡢽𠮷𡈽𡌛坑'],
+  ])('a group name of %s: taken %s', async (_what, taken, name) => {
+    const made = await call('POST', '/msg/im/group/unlimited', { token: other, body: { name } });
+    expect(made.code === 0).toBe(taken);
+    if (!taken) expect(made.msg).toBe('坑名称不能超过20个字');
+  });
+
   it('a favourite appears in the favourite list once', async () => {
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(true);
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(false);

@@ -6,6 +6,7 @@ import {
   AUTH,
   badRequest,
   bodyOf,
+  characters,
   intOf,
   isText,
   me,
@@ -28,9 +29,6 @@ const notifications = () => table('notifications');
 const profileOf = (id: number): Row => userOf(id) ?? notFound('用户');
 
 /** The profile fields a user may change; counts and flags are the server's. */
-/** Characters as a person counts them: an emoji or a rare character of a name is one. */
-const characters = (text: string) => Array.from(text).length;
-
 const EDITABLE: Record<string, (v: unknown) => boolean> = {
   nickname: (v) => isText(v) && characters(v.trim()) <= 20,
   autograph: (v) => typeof v === 'string' && characters(v) <= 100,
