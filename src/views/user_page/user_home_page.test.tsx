@@ -227,6 +227,21 @@ describe('UserHomePage', () => {
     expect(UserFollowRepository.add).toHaveBeenCalledTimes(1);
   });
 
+  it('a follow answered while the record is on its way stays: that older answer, come last, is not shown', async () => {
+    const answers: ((u: UserInfo) => void)[] = [];
+    const load = vi
+      .spyOn(UserInfoRepository, 'userInfo')
+      .mockImplementation(() => new Promise<UserInfo>((r) => answers.push(r)));
+    vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    openIt(user({ id: 9, followed: false, fans: 12 }));
+    await userEvent.click(screen.getByRole('button', { name: '关注' }));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => answers[1](user({ id: 9, followed: true, fans: 13 })));
+    await act(async () => answers[0](user({ id: 9, followed: false, fans: 12 })));
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    expect(screen.getAllByLabelText('粉丝 13').length).toBeGreaterThan(0);
+  });
+
   describe('the own home', () => {
     beforeEach(() => {
       listed.add('edit_user_info_page').add('follow_user_page').add('fans_user_page');
@@ -276,6 +291,29 @@ describe('UserHomePage', () => {
       expect(coverSrcs(container).includes('https://img.example/new.png')).toBe(shown);
       expect(Toasts.success).toHaveBeenCalledTimes(shown ? 1 : 0);
       expect(heard.length).toBe(shown ? 1 : 0);
+    });
+
+    it('a new cover saved while the own record is on its way stays: the record is asked again', async () => {
+      const answers: ((u: UserInfo) => void)[] = [];
+      const load = vi
+        .spyOn(UserInfoRepository, 'myUserInfo')
+        .mockImplementation(() => new Promise<UserInfo>((r) => answers.push(r)));
+      vi.spyOn(UploadUtil, 'uploadImage').mockResolvedValue([
+        new ImageModel({} as never, 'https://img.example/new.png', 'a/b.png'),
+      ]);
+      vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+      const { container } = openSelf();
+      await userEvent.click(screen.getByRole('button', { name: '更换封面' }));
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      // The first answer was read before the new cover and comes late.
+      await act(async () =>
+        answers[0](user({ id: 1, nickname: '林小满', cover: 'https://img.example/old.png' })),
+      );
+      await act(async () =>
+        answers[1](user({ id: 1, nickname: '林小满', cover: 'https://img.example/new.png' })),
+      );
+      expect(coverSrcs(container)).toContain('https://img.example/new.png');
+      expect(coverSrcs(container)).not.toContain('https://img.example/old.png');
     });
 
     it('a nickname saved while the new cover uploads stays, here and in the cover change', async () => {
