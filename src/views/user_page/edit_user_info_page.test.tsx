@@ -149,9 +149,9 @@ describe('EditUserInfoPage', () => {
       render(<EditUserInfoPage />);
       await make();
       await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-      // The first answer was read before the change and comes late; the second counts it.
-      await act(async () => answers[0](me()));
+      // The first answer was read before the change and comes last; the second counts it.
       await act(async () => answers[1](me(saved)));
+      await act(async () => answers[0](me()));
       shown();
     },
   );
