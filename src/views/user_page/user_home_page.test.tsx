@@ -1,7 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
+import { GroupInfoModifyEvent, PostInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
+import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
+import { Dynamic } from '../../model/activity_model';
+import { Post } from '../../model/post_model';
 import { UserHomeType } from '../../app/route_arguments';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
@@ -240,6 +243,49 @@ describe('UserHomePage', () => {
     await act(async () => answers[0](user({ id: 9, followed: false, fans: 12 })));
     expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
     expect(screen.getAllByLabelText('粉丝 13').length).toBeGreaterThan(0);
+  });
+
+  it('a post liked elsewhere while a pull reads the tab shows liked: the tab is asked again', async () => {
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, nickname: '喵星人阿橘' }));
+    const answers: ((p: P<Dynamic>) => void)[] = [];
+    vi.spyOn(DynamicRepository, 'dynamicListByUserId').mockImplementation(
+      () => new Promise((r) => answers.push(r)),
+    );
+    const item = (likeNum: number, postLiked: boolean) =>
+      Object.assign(P.empty<Dynamic>(), {
+        pages: 1,
+        total: 1,
+        data: [
+          Dynamic.fromJson({
+            id: 1,
+            resourcesId: 5,
+            type: 2,
+            post: { id: 5, description: '新手办', likeNum, postLiked },
+          }),
+        ],
+      });
+    const { container } = openIt(user({ id: 9 }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](item(4, false)));
+    const scroll = container.querySelector('[role="tabpanel"] [data-refresh-scroll]') as HTMLElement;
+    await act(async () => {
+      const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+      fireEvent.touchStart(scroll, { touches: [{ clientY: 300 }] });
+      for (let step = 1; step <= 4; step++)
+        fireEvent.touchMove(scroll, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+      fireEvent.touchEnd(scroll, { touches: [] });
+    });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => {
+      SdkEvent.event.fire(new PostInfoModifyEvent(Post.fromJson({ id: 5, likeNum: 5, postLiked: true })));
+    });
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the like, and comes late.
+    await act(async () => answers[1](item(4, false)));
+    await act(async () => answers[2](item(5, true)));
+    const heart = screen.getByRole('button', { name: '点赞' });
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(heart).toHaveTextContent('5');
   });
 
   describe('the own home', () => {
