@@ -12,6 +12,7 @@ function list(items: string[]): PageList<string> {
     loadMoreFailed: false,
     loadingMore: false,
     refresh: nothing,
+    reloadIfRunning: () => undefined,
     loadMore: nothing,
     retry: nothing,
     redraw: () => undefined,

@@ -28,8 +28,11 @@ export function useHeldList<T extends { id: number | null }, E extends object>(
     const { id, held } = changeOf(event);
     if (id === null || held === null) return;
     const listed = list.items.some((record) => record.id === id);
-    if (!held && listed) list.updateItems((items) => items.filter((record) => record.id !== id));
-    else if (held && !listed) missing.current = true;
+    if (!held && listed) {
+      list.updateItems((items) => items.filter((record) => record.id !== id));
+      // A pull on its way may have read the list before the change, and would bring the row back.
+      list.reloadIfRunning();
+    } else if (held && !listed) missing.current = true;
   });
   usePageFocus(() => {
     if (!missing.current) return;

@@ -95,6 +95,25 @@ describe('usePageList', () => {
     expect(result.current.items).toEqual([100, 101, 102]);
   });
 
+  it('reloadIfRunning reads the first page again while a refresh is on its way, keeping only the new answer; nothing once settled', async () => {
+    const { calls, loader } = scriptedLoader();
+    const { result } = renderHook(() => usePageList(PageMode.PAGE, loader));
+    act(() => result.current.reloadIfRunning());
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(async () => calls[1].resolve(pageOf(100, 3)));
+    await act(async () => calls[0].resolve(pageOf(0, 3)));
+    expect(result.current.items).toEqual([100, 101, 102]);
+
+    // Neither after it settled nor while only a next page is on its way.
+    act(() => result.current.reloadIfRunning());
+    act(() => void result.current.loadMore());
+    await waitFor(() => expect(calls).toHaveLength(3));
+    act(() => result.current.reloadIfRunning());
+    await act(async () => calls[2].resolve(pageOf(103, 3)));
+    expect(loader).toHaveBeenCalledTimes(3);
+    expect(result.current.items).toEqual([100, 101, 102, 103, 104, 105]);
+  });
+
   it('a refresh during a load-more wins, and the late page is not appended', async () => {
     const { calls, loader } = scriptedLoader();
     const { result } = renderHook(() => usePageList(PageMode.PAGE, loader));

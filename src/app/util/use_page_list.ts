@@ -26,6 +26,12 @@ export interface PageList<T> {
   loadingMore: boolean;
   /** Reads the first page again and makes it the whole list; resolves when it has settled. */
   refresh: () => Promise<void>;
+  /**
+   * Reads the first page again when a refresh is on its way: its answer may have been read before
+   * a change the page has just seen answered, and would show the rows as they were. Nothing while
+   * none runs (a next page on its way brings other rows).
+   */
+  reloadIfRunning: () => void;
   /** Appends the next page; resolves when it has settled. */
   loadMore: () => Promise<void>;
   /** Tries what failed again: the first page, or the next one. */
@@ -146,9 +152,15 @@ export function usePageList<T>(
     controllers.current.clear();
   }, []);
 
+  /** The number of the refresh on its way; 0 while none runs. */
+  const refreshing = useRef(0);
+  const refreshes = useRef(0);
+
   const refresh = useCallback(async () => {
     const helper = helperOf();
     abortAll();
+    const id = ++refreshes.current;
+    refreshing.current = id;
     try {
       await helper.onRefresh(true);
       if (gone.current) return;
@@ -164,8 +176,14 @@ export function usePageList<T>(
       if (gone.current || isAborted(error)) return;
       // A failed reload keeps the rows it had; only a list that never loaded shows the failure.
       setState((s) => ({ ...s, status: s.status === 'ready' ? 'ready' : 'failed' }));
+    } finally {
+      if (refreshing.current === id) refreshing.current = 0;
     }
   }, [abortAll, helperOf]);
+
+  const reloadIfRunning = useCallback(() => {
+    if (refreshing.current !== 0) void refresh();
+  }, [refresh]);
 
   const loadMore = useCallback(async () => {
     const helper = helperOf();
@@ -221,5 +239,5 @@ export function usePageList<T>(
     [helperOf, setItems],
   );
 
-  return { ...state, refresh, loadMore, retry, redraw, setItems, updateItems };
+  return { ...state, refresh, reloadIfRunning, loadMore, retry, redraw, setItems, updateItems };
 }

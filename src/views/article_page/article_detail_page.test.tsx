@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Article } from '../../model/article_model';
 import { Comment } from '../../model/comment_model';
 import { P } from '../../model/p';
 import { ArticleRepository } from '../../repository/article_repository';
 import { CommentRepository } from '../../repository/comment_repository';
+import { UserFollowRepository } from '../../repository/user_repository';
 
 const { ArticleDetailPage } = await import('./article_detail_page');
 
@@ -54,5 +55,23 @@ describe('ArticleDetailPage', () => {
     await act(async () => undefined);
     expect(screen.queryAllByText('写得真好')).toHaveLength(count);
     expect(screen.queryByText('暂无相关数据 ~') !== null).toBe(empty);
+  });
+
+  it('a follow of the author answered while the detail is on its way asks for the detail again: the older answer showed "关注"', async () => {
+    const fields = { id: 2, title: '入坑指南', userId: 3, nickname: '夜航小队长', userFollowed: false };
+    const answers: ((article: Article) => void)[] = [];
+    const detail = vi
+      .spyOn(ArticleRepository, 'article')
+      .mockImplementation(() => new Promise<Article>((r) => answers.push(r)));
+    vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    render(<ArticleDetailPage article={Article.fromJson(fields)} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关注' }));
+    });
+    expect(detail).toHaveBeenCalledTimes(2);
+    await act(async () => answers[0](Article.fromJson(fields)));
+    await act(async () => answers[1](Article.fromJson({ ...fields, userFollowed: true })));
+    expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
+import { UserInfoModifyEvent } from '../../app/event';
 import { moneyText } from '../../app/util/num_extension';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { useRedraw } from '../../app/util/use_redraw';
@@ -41,6 +43,12 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
   const detail = useLoad((signal) => ArticleRepository.article(given.id ?? 0, signal), [given]);
   const article = detail.data ?? given;
   useArticleLikedElsewhere(article, redraw);
+  // A follow of the author (the author row's button) made while the detail is on its way would be
+  // undone by that older answer: it is asked again.
+  useBusEvent(UserInfoModifyEvent, ({ userInfo }) => {
+    if (userInfo.followed !== null && userInfo.id !== null && userInfo.id === article.userId)
+      detail.reloadIfRunning();
+  });
 
   // Each detail that arrives brings the first page of its comments again.
   useEffect(() => {

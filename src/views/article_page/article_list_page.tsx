@@ -80,8 +80,11 @@ export function ArticleListPage({ categoryId }: { categoryId: number }) {
 
   // A like, a comment or a follow made on a detail page shows on its card when the user comes
   // back, as in the "推荐" feed: the cards draw the feed items, so the change is taken into them.
+  // A pull on its way may have read the list before the change: it is asked again.
   const patched = (changed: boolean) => {
-    if (changed) list.redraw();
+    if (!changed) return;
+    list.redraw();
+    list.reloadIfRunning();
   };
   const shownItems = () => list.items.map((article) => rowOf(article).recommend);
   useBusEvent(ArticleInfoModifyEvent, (event) => patched(patchArticleLike(shownItems(), event)));

@@ -196,6 +196,21 @@ describe('GoodsDetailPage', () => {
     expect(like).toHaveBeenCalledTimes(1);
   });
 
+  it('a like answered while the goods is on its way asks for it again: the older answer would show it unliked', async () => {
+    const answers: ((goods: GoodsSpu) => void)[] = [];
+    spu.mockImplementation(() => new Promise<GoodsSpu>((r) => answers.push(r)));
+    like.mockResolvedValue(true);
+    // Opened from a card that carries no like state.
+    render(<GoodsDetailPage goods={record({ id: 1 })} />);
+    await userEvent.click(screen.getByRole('button', { name: '点赞' }));
+    await waitFor(() => expect(spu).toHaveBeenCalledTimes(2));
+    await act(async () => answers[0](record({ id: 1, liked: false, likeNum: 7 })));
+    await act(async () => answers[1](record({ id: 1, liked: true, likeNum: 8 })));
+    const button = screen.getByRole('button', { name: '点赞' });
+    expect(button).toHaveAttribute('aria-pressed', 'true');
+    expect(button).toHaveTextContent('8');
+  });
+
   it('a liked goods sends no like', async () => {
     const user = userEvent.setup();
     spu.mockResolvedValue(record({ id: 1, liked: true, likeNum: 7 }));

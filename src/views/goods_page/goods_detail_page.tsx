@@ -184,7 +184,12 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
     }
   };
 
-  const _onLiked = (isLiked: boolean) => likeGoods(goods, isLiked);
+  // A like made while the goods is on its way would be undone by that older answer: it is asked again.
+  const _onLiked = async (isLiked: boolean) => {
+    const liked = await likeGoods(goods, isLiked);
+    if (liked && !isLiked) loadedHead.reloadIfRunning();
+    return liked;
+  };
   // One sheet at a time: the second tap of a double tap, before the sheet has covered the button,
   // opens no second sheet over the first.
   const sheets = useSingleFlight();

@@ -1,14 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_TEXT } from '../../components/refresh';
 import { GoodsPreSale } from '../../model/goods_model';
+import { Toasts } from '../../sdk/util/toasts';
 
-const { list } = vi.hoisted(() => ({ list: vi.fn() }));
+const { list, favorite } = vi.hoisted(() => ({ list: vi.fn(), favorite: vi.fn() }));
 
 vi.mock('../../repository/goods_repository', () => ({
   GoodsPreSaleRepository: { list },
-  GoodsFavoriteRepository: { addGoodsSkuFavorite: vi.fn() },
+  GoodsFavoriteRepository: { addGoodsSkuFavorite: favorite },
   GoodsTradeRepository: { showAskBySku: vi.fn() },
 }));
 
@@ -23,7 +24,11 @@ const entry = (skuId: number, spuTitle: string) =>
     gmtPresale: '2026-03-05 10:00:00',
   });
 
-beforeEach(() => list.mockReset());
+// A block: a function handed back from the hook would be called as its teardown.
+beforeEach(() => {
+  list.mockReset();
+  favorite.mockReset();
+});
 
 describe('GoodsPreSalePage', () => {
   it('a month without releases shows the app-wide empty placeholder, and a month with some its cards', async () => {
@@ -37,6 +42,23 @@ describe('GoodsPreSalePage', () => {
     await user.click(screen.getByRole('button', { name: '三月' }));
     expect(await screen.findByText('白泽')).toBeInTheDocument();
     expect(screen.queryByText(EMPTY_TEXT)).not.toBeInTheDocument();
+  });
+
+  it('a favourite answered while the month is read again stays: the month is asked once more', async () => {
+    vi.spyOn(Toasts, 'success').mockImplementation(() => {});
+    const user = userEvent.setup();
+    const answers: ((entries: GoodsPreSale[]) => void)[] = [];
+    list.mockImplementation(() => new Promise<GoodsPreSale[]>((r) => answers.push(r)));
+    favorite.mockResolvedValue(true);
+    render(<GoodsPreSalePage />);
+    await act(async () => answers[0]([entry(1, '白泽')]));
+    // A tap on the month shown reads it again; the favourite is answered before that.
+    await user.click(screen.getByRole('button', { name: MONTH_NAMES[new Date().getMonth()] }));
+    await user.click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    await act(async () => answers[1]([entry(1, '白泽')]));
+    await act(async () => answers[2]([Object.assign(entry(1, '白泽'), { alreadyFavorite: true })]));
+    expect(screen.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('a tap on the month shown reads it again, as a tap on another month reads that one', async () => {

@@ -127,6 +127,8 @@ export function GoodsPreSalePage() {
       entry.alreadyFavorite = true;
       Toasts.success('收藏成功');
       redraw();
+      // The month on its way (a pull) may have been read before the favourite: it is asked again.
+      loaded.reloadIfRunning();
     });
 
   // A reservation pays the deposit at once: the payment sheet, without a confirmation page.

@@ -69,6 +69,19 @@ describe('GoodsSeriesPage', () => {
     expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('a like answered while the header is on its way asks for it again: the older answer would show the outline', async () => {
+    const user = userEvent.setup();
+    const answers: ((s: GoodsSeries) => void)[] = [];
+    detail.mockImplementation(() => new Promise<GoodsSeries>((r) => answers.push(r)));
+    like.mockResolvedValue(true);
+    render(<GoodsSeriesPage series={series({ id: 2, liked: false })} />);
+    await user.click(screen.getByRole('button', { name: '喜欢' }));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    await act(async () => answers[0](series({ id: 2, name: '夜航员', liked: false })));
+    await act(async () => answers[1](series({ id: 2, name: '夜航员', liked: true })));
+    expect(screen.getByRole('button', { name: '喜欢' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('a double tap on the description opens one details sheet', async () => {
     detail.mockResolvedValue(series({ id: 2, name: '夜航员', description: '夜航员系列' }));
     render(<GoodsSeriesPage series={series({ id: 2 })} />);

@@ -120,7 +120,11 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
     try {
       const answer = await GoodsSeriesRepository.like(id);
       // No answer (a refused call) tells nothing of the heart: it stays as it was.
-      if (answer !== null) setLikeAnswer({ of: shown, liked: answer });
+      if (answer !== null) {
+        setLikeAnswer({ of: shown, liked: answer });
+        // The header on its way may have been read before the like: it is asked again.
+        head.reloadIfRunning();
+      }
     } catch {
       // The heart stays as it was; the request layer has shown why.
     } finally {

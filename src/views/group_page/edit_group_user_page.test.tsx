@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditGroupUserType } from '../../app/route_arguments';
+import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { P } from '../../model/p';
+import { Toasts } from '../../sdk/util/toasts';
 import { GroupUser } from '../../model/group_model';
 import { FollowUser } from '../../model/user_model';
 
@@ -25,6 +27,15 @@ const member = (id: number, userId: number, nickname: string) =>
   Object.assign(new GroupUser(), { id, userId, groupId: 1, nickname });
 
 const pageOf = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
+
+/** A finger travel down past the header's trigger, released: reads the list again. */
+function pullDown(el: HTMLElement) {
+  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
 
 beforeEach(() => {
   for (const f of [contacts, userList, invitationJoin, quitByUserId]) f.mockReset();
@@ -82,5 +93,28 @@ describe('EditGroupUserPage', () => {
     expect(after.hasAttribute('disabled')).toBe(answer);
     const other = screen.getByText('熊熊爱好者').parentElement!;
     expect(within(other).getByRole('button', { name: /^\+?邀请$/ })).toBeEnabled();
+  });
+
+  it('a member removed while a pull reads the members stays out: they are asked again', async () => {
+    vi.spyOn(Toasts, 'success').mockImplementation(() => {});
+    const answers: ((p: P<GroupUser>) => void)[] = [];
+    userList.mockImplementation(() => new Promise<P<GroupUser>>((r) => answers.push(r)));
+    quitByUserId.mockResolvedValue(true);
+    const both = () => pageOf([member(1, 11, '夜航小队长'), member(2, 12, '熊熊爱好者')]);
+    const { container } = render(
+      <EditGroupUserPage param={{ type: EditGroupUserType.DELETE, groupId: 1 }} />,
+    );
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](both()));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    const row = screen.getByText('夜航小队长').parentElement!;
+    fireEvent.click(within(row).getByRole('button', { name: '移除' }));
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the removal, and comes late.
+    await act(async () => answers[1](both()));
+    await act(async () => answers[2](pageOf([member(2, 12, '熊熊爱好者')])));
+    expect(screen.queryByText('夜航小队长')).toBeNull();
+    expect(screen.getByText('熊熊爱好者')).toBeInTheDocument();
   });
 });

@@ -91,6 +91,8 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
       const answer = await GroupRepository.quitByUserId(person.groupId ?? param.groupId, person.userId ?? 0);
       if (answer === true) {
         list.updateItems((items) => items.filter((p) => p.userId !== person.userId));
+        // A pull on its way may have read the members before: it would bring the row back.
+        list.reloadIfRunning();
         Toasts.success(REMOVED);
       }
     });

@@ -1,9 +1,11 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupUser, UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { GroupRepository } from '../../repository/group_repository';
+import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
+import { Toasts } from '../../sdk/util/toasts';
 
 const { GroupHomePage } = await import('./group_home_page');
 
@@ -26,6 +28,11 @@ const members = () =>
     pages: 1,
     data: [Object.assign(new GroupUser(), { id: 1, userId: 5, groupId: 7, nickname: '樱花酱' })],
   });
+
+beforeAll(() => {
+  // The sheets' drag handling asks for it; jsdom has none.
+  Element.prototype.setPointerCapture ??= () => {};
+});
 
 beforeEach(() => {
   vi.spyOn(GroupRepository, 'userList').mockResolvedValue(members());
@@ -63,4 +70,49 @@ describe('GroupHomePage', () => {
     expect(screen.getByText('群号：900001')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  const NEW_COVER = 'https://img.example/new.png';
+  const covers = (container: HTMLElement) =>
+    [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+  it.each([
+    {
+      change: 'a leave',
+      make: async () => {
+        vi.spyOn(GroupRepository, 'quit').mockResolvedValue(true);
+        await userEvent.click(screen.getByRole('button', { name: '更多' }));
+        await userEvent.click(await screen.findByRole('menuitem', { name: '退出坑' }));
+      },
+      after: { followed: false },
+      check: () => expect(screen.getByRole('button', { name: '入坑' })).toBeInTheDocument(),
+    },
+    {
+      change: 'a new cover',
+      make: async () => {
+        vi.spyOn(UploadUtil, 'uploadImage').mockResolvedValue([
+          new ImageModel({} as never, NEW_COVER, 'a/b.png'),
+        ]);
+        vi.spyOn(GroupRepository, 'edit').mockResolvedValue(true);
+        await userEvent.click(screen.getByRole('button', { name: '更换封面' }));
+      },
+      after: { cover: NEW_COVER },
+      check: (container: HTMLElement) => expect(covers(container)).toContain(NEW_COVER),
+    },
+  ])(
+    '$change answered while the detail is on its way stays: the detail is asked again',
+    async ({ make, after, check }) => {
+      vi.spyOn(Toasts, 'success').mockImplementation(() => {});
+      const answers: ((group: UnlimitedGroup) => void)[] = [];
+      const load = vi
+        .spyOn(GroupRepository, 'detail')
+        .mockImplementation(() => new Promise<UnlimitedGroup>((r) => answers.push(r)));
+      // Opened from the own groups by its manager.
+      const { container } = render(<GroupHomePage group={Object.assign(opened(), { role: 1 })} />);
+      await make();
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      // The first answer was read before the change and comes late; the second counts it.
+      await act(async () => answers[0](Object.assign(detail(), { role: 1 })));
+      await act(async () => answers[1](Object.assign(detail(), { role: 1 }, after)));
+      check(container);
+    },
+  );
 });

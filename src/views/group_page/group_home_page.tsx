@@ -137,6 +137,9 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
     Log.d('group home GroupInfoModifyEvent msgListener', '接受到消息');
     if (event.group.id === group.id) {
       home.updateData((d) => ({ group: event.group, members: d?.members ?? [] }));
+      // The detail on its way may have been read before this change (a leave, a new picture or
+      // text): it is asked again, so that it does not show the group as it was.
+      home.reloadIfRunning();
     }
   });
 

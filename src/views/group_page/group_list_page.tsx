@@ -29,6 +29,8 @@ export function GroupListPage() {
   useBusEvent(GroupInfoModifyEvent, (event) => {
     for (const group of list.items) if (group.id === event.group.id) takeGroupChange(group, event.group);
     list.redraw();
+    // A pull on its way may have read the groups before the change, and would show them as they were.
+    list.reloadIfRunning();
     Log.d('GroupInfoModifyEvent', '接受到消息');
   });
 

@@ -1,17 +1,29 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { GroupInfoModifyEvent, PostInfoModifyEvent } from '../../app/event';
+import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
-import type { Post } from '../../model/post_model';
+import { Post } from '../../model/post_model';
 import type { UserInfo } from '../../model/user_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { PostRepository } from '../../repository/post_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { RepositoryError } from '../../repository/repository_util';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { GroupPage } from './group_page';
 
 const page = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
 const group = Object.assign(new UnlimitedGroup(), { id: 7, name: '山海异兽坑', followed: false });
+
+/** A finger travel down past the header's trigger, released: reads the posts again. */
+function pullDown(el: HTMLElement) {
+  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,5 +47,50 @@ describe('GroupPage', () => {
     expect(await within(list).findByText('山海异兽坑')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(groups).toHaveBeenCalledTimes(2);
+  });
+
+  it('a group joined elsewhere while the groups are on their way shows joined: they are asked again', async () => {
+    SdkEvent.event = new EventBus();
+    const answers: ((p: P<UnlimitedGroup>) => void)[] = [];
+    const groups = vi
+      .spyOn(GroupRepository, 'recommend')
+      .mockImplementation(() => new Promise((r) => answers.push(r)));
+    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(page<UserInfo>([]));
+    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(page<Post>([]));
+    render(<GroupPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    const joined = () => Object.assign(new UnlimitedGroup(), group, { followed: true });
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(joined())));
+    expect(groups).toHaveBeenCalledTimes(2);
+    // The first answer was read before the join, and comes late.
+    await act(async () => answers[0](page([Object.assign(new UnlimitedGroup(), group)])));
+    await act(async () => answers[1](page([joined()])));
+    const list = screen.getByRole('list', { name: '为您推荐的坑' });
+    expect(within(list).getByRole('button', { name: '已入' })).toBeInTheDocument();
+  });
+
+  it('a post liked elsewhere while a pull reads the posts shows liked: they are asked again', async () => {
+    SdkEvent.event = new EventBus();
+    vi.spyOn(GroupRepository, 'recommend').mockResolvedValue(page([group]));
+    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(page<UserInfo>([]));
+    const answers: ((p: P<Post>) => void)[] = [];
+    vi.spyOn(PostRepository, 'recommend').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const post = (fields: Record<string, unknown>) =>
+      Post.fromJson({ id: 5, description: '新手办', ...fields });
+    const { container } = render(<GroupPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](page([post({ likeNum: 4, postLiked: false })])));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () =>
+      SdkEvent.event.fire(new PostInfoModifyEvent(post({ likeNum: 5, postLiked: true }))),
+    );
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the like, and comes late.
+    await act(async () => answers[1](page([post({ likeNum: 4, postLiked: false })])));
+    await act(async () => answers[2](page([post({ likeNum: 5, postLiked: true })])));
+    const heart = screen.getByRole('button', { name: '点赞' });
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(heart).toHaveTextContent('5');
   });
 });

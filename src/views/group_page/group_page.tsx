@@ -49,11 +49,15 @@ export function GroupPage() {
       if (group.id === event.group.id) takeGroupChange(group, event.group);
     }
     redraw();
+    // The groups on their way may have been read before this join or leave: they are asked again.
+    head.reloadIfRunning();
     Log.d('GroupInfoModifyEvent', '接受到消息');
   });
   useBusEvent(PostInfoModifyEvent, (event) => {
     for (const post of posts.items) if (post.id === event.post.id) post.merge(event.post);
     posts.redraw();
+    // A pull on its way may have read the posts before this like: they are asked again.
+    posts.reloadIfRunning();
     Log.d('PostInfoModifyEvent', '接受到消息');
   });
 

@@ -73,7 +73,10 @@ export function useGroupChanges(list: PageList<UnlimitedGroup>): void {
         hit = true;
       }
     }
-    if (hit) list.redraw();
+    if (!hit) return;
+    list.redraw();
+    // A pull on its way may have read the groups before the change, and would show them as they were.
+    list.reloadIfRunning();
   });
 }
 

@@ -151,6 +151,19 @@ describe('FourthPage', () => {
     expect(await screen.findByText('阿明')).toBeInTheDocument();
   });
 
+  it('a profile saved while the profile is on its way asks for it again: the older answer showed the old name', async () => {
+    const answers: ((u: UserInfo) => void)[] = [];
+    myUserInfo.mockImplementation(() => new Promise((r) => answers.push(r)));
+    renderMine();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => SdkEvent.event.fire(new UserInfoModifyEvent(me({ nickname: '新名字' }))));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1](me({ nickname: '新名字' })));
+    await act(async () => answers[0](me()));
+    expect(screen.getByText('新名字')).toBeInTheDocument();
+    expect(screen.queryByText('阿明')).toBeNull();
+  });
+
   it('rows and shortcuts push their routes with their arguments once those pages exist', async () => {
     const user = userEvent.setup();
     for (const name of [

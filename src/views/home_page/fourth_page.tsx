@@ -128,6 +128,8 @@ export function FourthPage() {
   const visitor = profile.data?.visitor ?? false;
 
   useBusEvent(UserInfoModifyEvent, (event) => {
+    // A change saved while the profile is on its way: that answer may have been read before it.
+    profile.reloadIfRunning();
     const loaded = profile.data;
     // Only a change of this user's own profile, and only once it is known.
     if (!loaded || loaded.info.id === null || loaded.info.id !== event.userInfo.id) return;

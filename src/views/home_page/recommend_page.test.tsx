@@ -9,7 +9,7 @@ import {
 } from '../../app/event';
 import { Article } from '../../model/article_model';
 import { Comment } from '../../model/comment_model';
-import { FOOTER_TRIGGER, PULL_RATIO } from '../../components/refresh';
+import { FOOTER_TRIGGER, HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { P } from '../../model/p';
 import { Recommend, type RecommendReq } from '../../model/recommend_model';
 import { UserInfo } from '../../model/user_model';
@@ -67,6 +67,15 @@ function page(items: Recommend[]): P<Recommend> {
 /** A finger travel up past the footer's trigger, released: loads the next page. */
 function pullUp(el: HTMLElement) {
   const travel = -(FOOTER_TRIGGER / PULL_RATIO + 10);
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+/** A finger travel down past the header's trigger, released: reads the first page again. */
+function pullDown(el: HTMLElement) {
+  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
   fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
   for (let step = 1; step <= 4; step++)
     fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
@@ -152,6 +161,22 @@ describe('RecommendPage', () => {
     await fire(new UserInfoModifyEvent(Object.assign(new UserInfo(), { id: 7, nickname: '改名了' })));
     expect(screen.getAllByText(/改名了/)).toHaveLength(2);
     expect(recommendByLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('a like heard while a pull reads the feed stays: the feed is asked again', async () => {
+    const answers: ((p: P<Recommend>) => void)[] = [];
+    recommendByLocation.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const { container } = render(<RecommendPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](page([item(1)])));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await fire(new ArticleInfoModifyEvent(Object.assign(new Article(), { id: 10, likeNum: 5, liked: true })));
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the like, and comes late.
+    await act(async () => answers[1](page([item(1)])));
+    await act(async () => answers[2](page([item(1, { likeNum: 5 })])));
+    expect(screen.getByText(/内容1 赞5/)).toBeInTheDocument();
   });
 
   it('reloads from the first page on a login, and hears nothing once it is gone', async () => {

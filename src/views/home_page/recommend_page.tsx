@@ -49,8 +49,11 @@ export function RecommendPage() {
     // What the start held back for the first page (the IM client, its store) may start now.
     if (drawnFirst) homeFeedDrawn();
   }, [drawnFirst]);
+  // A pull on its way may have read the feed before the change: it is asked again.
   const patched = (changed: boolean) => {
-    if (changed) list.redraw();
+    if (!changed) return;
+    list.redraw();
+    list.reloadIfRunning();
   };
 
   useBusEvent(UserLoginEvent, () => {

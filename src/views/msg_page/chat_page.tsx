@@ -324,8 +324,11 @@ export function ChatPage({ session }: { session: IMSession }) {
   const lookUpGroup = useRef(false);
   const membership = useLoad((signal) => stillMember(session, signal, lookUpGroup.current).catch(() => null));
   useBusEvent(GroupInfoModifyEvent, (e) => {
-    if (session.type === SESSION_TYPE_GROUP && e.group.thirdTopicId === session.groupId)
+    if (session.type === SESSION_TYPE_GROUP && e.group.thirdTopicId === session.groupId) {
       membership.setData(e.group.followed ?? null);
+      // The check on its way may have read the group before this leave (or join): it is asked again.
+      membership.reloadIfRunning();
+    }
   });
   const left = membership.data === false;
   // A long line wraps: counting line breaks alone would leave it cut to one row.

@@ -179,6 +179,21 @@ describe('a group chat of a group the user is no longer in', () => {
     expect(send).toBeDisabled();
     expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
   });
+
+  it('leaving the group while the membership is still being checked stops the sending: it is checked again', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    const answers: ((g: UnlimitedGroup) => void)[] = [];
+    groups.detail.mockImplementation(() => new Promise((r) => answers.push(r)));
+    render(<ChatPage session={groupSession()} />);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(group(false))));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    // The first check read the group before the leave, and comes late.
+    await act(async () => answers[0](group(true)));
+    await act(async () => answers[1](group(false)));
+    expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
+    expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
+  });
 });
 
 describe('ChatPage', () => {

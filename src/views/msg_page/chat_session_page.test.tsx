@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPTY_TEXT } from '../../components/refresh';
+import { IMSessionEvent } from '../../app/event';
+import { EMPTY_TEXT, HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { IMSession, SESSION_TYPE_SINGLE } from '../../model/im_model';
 
 const { manager } = vi.hoisted(() => ({
@@ -20,7 +22,17 @@ const peer = Object.assign(new IMSession(), {
   lastMsgContent: '在吗？',
 });
 
+/** A finger travel down past the header's trigger, released: reads the list again. */
+function pullDown(el: HTMLElement) {
+  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
 beforeEach(() => {
+  SdkEvent.event = new EventBus();
   manager.ensureReady.mockReset().mockResolvedValue(undefined);
   manager.querySessionList.mockReset();
 });
@@ -38,5 +50,25 @@ describe('ChatSessionPage', () => {
       expect(await screen.findByText('夜航小队长')).toBeInTheDocument();
       expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     }
+  });
+
+  it('a conversation read while a pull reads the list shows read: the list is asked again', async () => {
+    const answers: ((sessions: IMSession[]) => void)[] = [];
+    manager.querySessionList.mockImplementation(() => new Promise<IMSession[]>((r) => answers.push(r)));
+    const unread = () => Object.assign(new IMSession(), peer, { unreadCount: 2 });
+    const read = () => Object.assign(new IMSession(), peer, { unreadCount: 0 });
+    const { container } = render(<ChatSessionPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]([unread()]));
+    expect(screen.getByRole('button', { name: '夜航小队长，有未读消息' })).toBeInTheDocument();
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // The chat opened from elsewhere (a notice) clears the stored count and tells the lists.
+    await act(async () => SdkEvent.event.fire(new IMSessionEvent(read())));
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the count was cleared, and comes late.
+    await act(async () => answers[1]([unread()]));
+    await act(async () => answers[2]([read()]));
+    expect(screen.getByRole('button', { name: '夜航小队长' })).toBeInTheDocument();
   });
 });

@@ -101,8 +101,11 @@ export function ChatSessionPage() {
     // Before the first load has come back there is no list to change, and that load may have read
     // the conversations before this change (messages kept for us come in as the client signs in):
     // it reads them again, the latest load winning.
-    if (sessions.data) sessions.updateData((list) => withSession(list ?? [], event.session));
-    else void sessions.reload();
+    // A pull's load on its way may have read them before it too: it is asked again.
+    if (sessions.data) {
+      sessions.updateData((list) => withSession(list ?? [], event.session));
+      sessions.reloadIfRunning();
+    } else void sessions.reload();
     Log.d('session  msgListener', '接受到消息');
   });
 

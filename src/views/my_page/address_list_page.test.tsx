@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { UserAddress } from '../../model/user_model';
 
 const { address, remove, modify } = vi.hoisted(() => ({
@@ -20,6 +21,15 @@ const row = (id: number, contactName: string, defaultState = 0) =>
 
 /** An answer that comes a little later, as a real one does: the second tap comes before it. */
 const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 30));
+
+/** A finger travel down past the header's trigger, released: reads the list again. */
+function pullDown(el: HTMLElement) {
+  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
 
 beforeEach(() => {
   for (const f of [address, remove, modify]) f.mockReset();
@@ -52,5 +62,23 @@ describe('AddressListPage', () => {
       ),
     );
     expect(modify).toHaveBeenCalledTimes(1);
+  });
+
+  it('a default set while a pull reads the rows stays: the rows are asked again', async () => {
+    const answers: ((rows: UserAddress[]) => void)[] = [];
+    address.mockImplementation(() => new Promise<UserAddress[]>((r) => answers.push(r)));
+    modify.mockResolvedValue(true);
+    const { container } = render(<AddressListPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]([row(1, '林小满', 1), row(2, '王小二')]));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await userEvent.click(screen.getAllByRole('radio', { name: '设为默认地址' })[1]);
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the change, and comes late.
+    await act(async () => answers[1]([row(1, '林小满', 1), row(2, '王小二')]));
+    await act(async () => answers[2]([row(1, '林小满'), row(2, '王小二', 1)]));
+    const radios = screen.getAllByRole('radio', { name: '设为默认地址' });
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
   });
 });

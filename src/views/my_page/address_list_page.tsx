@@ -141,6 +141,8 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
         if (done !== true) return;
         markDefault(rows, id);
         redraw();
+        // A pull on its way may have read the rows before the change: they are asked again.
+        list.reloadIfRunning();
       } catch (error) {
         Log.d('设置默认地址失败', error);
       }

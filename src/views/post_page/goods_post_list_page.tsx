@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { PostInfoModifyEvent } from '../../app/event';
 import { PageMode } from '../../app/util/page_helper';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
@@ -57,6 +59,11 @@ export function GoodsPostListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
   const list = usePageList(PageMode.PAGE, (page: number, pageSize: number, signal: AbortSignal) =>
     PostRepository.byGoodsId(goodsId, page, pageSize, signal),
   );
+  // A like of a listed post (its card's heart) answered while a pull is on its way: that older
+  // answer would show the heart unliked, so the posts are asked again.
+  useBusEvent(PostInfoModifyEvent, ({ post: changed }) => {
+    if (list.items.some((post) => post.id !== null && post.id === changed.id)) list.reloadIfRunning();
+  });
   const open = postOpener();
   return (
     <GoodsGridListPage

@@ -5,6 +5,7 @@ import type { Comment } from '../../model/comment_model';
 import { Post } from '../../model/post_model';
 import { CommentRepository } from '../../repository/comment_repository';
 import { PostRepository } from '../../repository/post_repository';
+import { UserFollowRepository } from '../../repository/user_repository';
 
 const { PostDetailPage } = await import('./post_detail_page');
 
@@ -121,5 +122,23 @@ describe('PostDetailPage', () => {
       expect(heart).toHaveTextContent('5');
       expect(heart).toHaveAttribute('aria-pressed', 'true');
     }
+  });
+
+  it('a follow of the author answered while the detail is on its way asks for the detail again: the older answer showed "关注"', async () => {
+    const fields = { id: 9, description: '新手办', userId: 3, nickname: '夜航小队长', userFollowed: false };
+    const answers: ((post: Post) => void)[] = [];
+    const detail = vi
+      .spyOn(PostRepository, 'detail')
+      .mockImplementation(() => new Promise<Post>((r) => answers.push(r)));
+    vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    render(<PostDetailPage post={Post.fromJson(fields)} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '关注' }));
+    });
+    expect(detail).toHaveBeenCalledTimes(2);
+    await act(async () => answers[0](Post.fromJson(fields)));
+    await act(async () => answers[1](Post.fromJson({ ...fields, userFollowed: true })));
+    expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
   });
 });

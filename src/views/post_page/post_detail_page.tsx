@@ -1,7 +1,9 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useState, type MouseEvent } from 'react';
+import { UserInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { dp } from '../../app/util/num_extension';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { useRedraw } from '../../app/util/use_redraw';
@@ -69,6 +71,13 @@ export function PostDetailPage({ post: given }: { post: Post }) {
   useEffect(() => {
     if (detail.data) void commentController.onRefresh();
   }, [detail.data, commentController]);
+
+  // A follow of the author (the author row's button) made while the detail is on its way would be
+  // undone by that older answer: it is asked again.
+  useBusEvent(UserInfoModifyEvent, ({ userInfo }) => {
+    if (userInfo.followed !== null && userInfo.id !== null && userInfo.id === post.userId)
+      detail.reloadIfRunning();
+  });
 
   usePostLikedElsewhere(post, () => {
     redraw();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
-import { CommentModifyEvent } from '../../app/event';
+import { CommentModifyEvent, PostInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
@@ -56,7 +56,14 @@ export function PostColumnPage({
   usePostListLikedElsewhere(list.items, list.redraw);
   // So does a comment written there: the card shows the post's new comment count.
   useBusEvent(CommentModifyEvent, (event) => {
-    if (patchCommentNum(list.items, event)) list.redraw();
+    if (!patchCommentNum(list.items, event)) return;
+    list.redraw();
+    list.reloadIfRunning();
+  });
+  // A like or a comment (above) of a listed post, on its card or its detail, made while a pull is
+  // on its way: that older answer would show the post as it was, so the posts are asked again.
+  useBusEvent(PostInfoModifyEvent, ({ post: changed }) => {
+    if (list.items.some((post) => post.id !== null && post.id === changed.id)) list.reloadIfRunning();
   });
   return (
     <div className={styles.page}>

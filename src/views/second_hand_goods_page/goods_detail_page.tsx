@@ -1,6 +1,8 @@
+import { UserInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { OrderConfirmType } from '../../app/route_arguments';
 import { coverHeight, dp, moneyText, sp } from '../../app/util/num_extension';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
 import { AvatarRow } from '../../components/avatar_row';
@@ -84,6 +86,12 @@ export function SecondHandGoodsDetailPage({ offer: initial }: { offer: GoodsSeco
     [initial],
   );
   const offer = loaded.data ?? initial;
+  // A follow of the seller (the seller row's button) made while the offer is on its way would be
+  // undone by that older answer: it is asked again.
+  useBusEvent(UserInfoModifyEvent, ({ userInfo }) => {
+    if (userInfo.followed !== null && userInfo.id !== null && userInfo.id === offer.userId)
+      loaded.reloadIfRunning();
+  });
   const pictures = offerPictures(offer);
 
   const _jumpToOrderConfirm = () =>

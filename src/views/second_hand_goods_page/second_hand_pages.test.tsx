@@ -5,6 +5,7 @@ import { OrderConfirmType } from '../../app/route_arguments';
 import { GoodsSecondHand, GoodsSecondHandSearchReq } from '../../model/goods_model';
 import { P } from '../../model/p';
 import { NavigatorHost } from '../../platform/navigator';
+import { UserFollowRepository } from '../../repository/user_repository';
 
 const { openRoute, secondHand, search } = vi.hoisted(() => ({
   openRoute: vi.fn(),
@@ -137,6 +138,21 @@ describe('SecondHandGoodsDetailPage', () => {
     render(<SecondHandGoodsDetailPage offer={offer({ askPrice: 300 })} />);
     await waitFor(() => expect(secondHand).toHaveBeenCalledTimes(2));
     expect(await screen.findByText('一口价：3.0')).toBeInTheDocument();
+  });
+
+  it('a follow of the seller answered while the offer is on its way asks for it again: the older answer showed "关注"', async () => {
+    const answers: ((o: GoodsSecondHand) => void)[] = [];
+    secondHand.mockImplementation(() => new Promise<GoodsSecondHand>((r) => answers.push(r)));
+    const add = vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    const fields = { askPrice: 1250, userId: 3, nickname: '夜航小队长', userFollowed: false };
+    render(<SecondHandGoodsDetailPage offer={offer(fields)} />);
+    await userEvent.click(screen.getByRole('button', { name: '关注' }));
+    expect(secondHand).toHaveBeenCalledTimes(2);
+    await act(async () => answers[0](offer(fields)));
+    await act(async () => answers[1](offer({ ...fields, userFollowed: true })));
+    expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    add.mockRestore();
   });
 });
 

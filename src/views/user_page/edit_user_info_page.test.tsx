@@ -112,6 +112,50 @@ describe('EditUserInfoPage', () => {
     expect([heard[1].sex, heard[1].avatar]).toEqual([20, 'https://img.example/new.png']);
   });
 
+  it.each([
+    {
+      change: 'a new avatar',
+      make: async () => {
+        vi.spyOn(UploadUtil, 'uploadImage').mockResolvedValue([
+          new ImageModel({} as never, 'https://img.example/new.png', 'a/new.png'),
+        ]);
+        vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+        await userEvent.click(screen.getByText('头像'));
+      },
+      saved: { avatar: 'https://img.example/new.png' },
+      shown: () =>
+        expect(document.querySelector('img')?.getAttribute('src')).toBe(
+          'https://img.example/new.png?x-oss-process=style/avatar',
+        ),
+    },
+    {
+      // The nickname editor opened before the profile came changes an empty record.
+      change: 'a nickname saved in its editor',
+      make: async () => {
+        await act(async () =>
+          SdkEvent.event.fire(new UserInfoModifyEvent(UserInfo.fromJson({ nickname: '小满' }))),
+        );
+      },
+      saved: { nickname: '小满' },
+      shown: () => expect(screen.getByText('小满')).toBeInTheDocument(),
+    },
+  ])(
+    '$change while the profile is on its way shows: the profile is asked again',
+    async ({ make, saved, shown }) => {
+      const answers: ((u: UserInfo) => void)[] = [];
+      const load = vi
+        .spyOn(UserInfoRepository, 'myUserInfo')
+        .mockImplementation(() => new Promise<UserInfo>((r) => answers.push(r)));
+      render(<EditUserInfoPage />);
+      await make();
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      // The first answer was read before the change and comes last; the second counts it.
+      await act(async () => answers[1](me(saved)));
+      await act(async () => answers[0](me()));
+      shown();
+    },
+  );
+
   it('a saved profile elsewhere shows here; a change of another user does not', async () => {
     vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
     render(<EditUserInfoPage />);

@@ -51,9 +51,10 @@ export function EditUserInfoPage() {
     latest.set(next);
     setUserInfo(next);
   };
-  useLoad(async () => {
+  // An answer overtaken by a newer load shows nothing: it was read before a change the newer one counts.
+  const profile = useLoad(async (signal) => {
     const loaded = await UserInfoRepository.myUserInfo();
-    show(loaded);
+    if (!signal.aborted) show(loaded);
     return loaded;
   }, []);
 
@@ -63,6 +64,8 @@ export function EditUserInfoPage() {
     if (user && user.id !== null && user.id === changed.id) {
       show(copyWith(user, (next) => takeOwnProfileChange(next, changed)));
     }
+    // A change saved by an editor while the profile is on its way: that answer may be older.
+    profile.reloadIfRunning();
     Log.d('UserInfoModifyEvent', '接受到消息');
   });
 
@@ -75,6 +78,8 @@ export function EditUserInfoPage() {
     }
     // No answer value: the request layer has shown the server's message.
     if (ok === false) Toasts.fail('修改失败');
+    // Taken while the profile is on its way: that answer was read before the change.
+    if (ok === true) profile.reloadIfRunning();
     const shown = latest.get();
     if (ok !== true || !shown) return;
     const next = copyWith(shown, (user) => {

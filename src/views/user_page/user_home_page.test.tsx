@@ -1,7 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
+import { GroupInfoModifyEvent, PostInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
+import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
+import { Dynamic } from '../../model/activity_model';
+import { Post } from '../../model/post_model';
 import { UserHomeType } from '../../app/route_arguments';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
@@ -227,6 +230,64 @@ describe('UserHomePage', () => {
     expect(UserFollowRepository.add).toHaveBeenCalledTimes(1);
   });
 
+  it('a follow answered while the record is on its way stays: that older answer, come last, is not shown', async () => {
+    const answers: ((u: UserInfo) => void)[] = [];
+    const load = vi
+      .spyOn(UserInfoRepository, 'userInfo')
+      .mockImplementation(() => new Promise<UserInfo>((r) => answers.push(r)));
+    vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    openIt(user({ id: 9, followed: false, fans: 12 }));
+    await userEvent.click(screen.getByRole('button', { name: '关注' }));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await act(async () => answers[1](user({ id: 9, followed: true, fans: 13 })));
+    await act(async () => answers[0](user({ id: 9, followed: false, fans: 12 })));
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+    expect(screen.getAllByLabelText('粉丝 13').length).toBeGreaterThan(0);
+  });
+
+  it('a post liked elsewhere while a pull reads the tab shows liked: the tab is asked again', async () => {
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(user({ id: 9, nickname: '喵星人阿橘' }));
+    const answers: ((p: P<Dynamic>) => void)[] = [];
+    vi.spyOn(DynamicRepository, 'dynamicListByUserId').mockImplementation(
+      () => new Promise((r) => answers.push(r)),
+    );
+    const item = (likeNum: number, postLiked: boolean) =>
+      Object.assign(P.empty<Dynamic>(), {
+        pages: 1,
+        total: 1,
+        data: [
+          Dynamic.fromJson({
+            id: 1,
+            resourcesId: 5,
+            type: 2,
+            post: { id: 5, description: '新手办', likeNum, postLiked },
+          }),
+        ],
+      });
+    const { container } = openIt(user({ id: 9 }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](item(4, false)));
+    const scroll = container.querySelector('[role="tabpanel"] [data-refresh-scroll]') as HTMLElement;
+    await act(async () => {
+      const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+      fireEvent.touchStart(scroll, { touches: [{ clientY: 300 }] });
+      for (let step = 1; step <= 4; step++)
+        fireEvent.touchMove(scroll, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+      fireEvent.touchEnd(scroll, { touches: [] });
+    });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => {
+      SdkEvent.event.fire(new PostInfoModifyEvent(Post.fromJson({ id: 5, likeNum: 5, postLiked: true })));
+    });
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the like, and comes late.
+    await act(async () => answers[1](item(4, false)));
+    await act(async () => answers[2](item(5, true)));
+    const heart = screen.getByRole('button', { name: '点赞' });
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(heart).toHaveTextContent('5');
+  });
+
   describe('the own home', () => {
     beforeEach(() => {
       listed.add('edit_user_info_page').add('follow_user_page').add('fans_user_page');
@@ -276,6 +337,29 @@ describe('UserHomePage', () => {
       expect(coverSrcs(container).includes('https://img.example/new.png')).toBe(shown);
       expect(Toasts.success).toHaveBeenCalledTimes(shown ? 1 : 0);
       expect(heard.length).toBe(shown ? 1 : 0);
+    });
+
+    it('a new cover saved while the own record is on its way stays: the record is asked again', async () => {
+      const answers: ((u: UserInfo) => void)[] = [];
+      const load = vi
+        .spyOn(UserInfoRepository, 'myUserInfo')
+        .mockImplementation(() => new Promise<UserInfo>((r) => answers.push(r)));
+      vi.spyOn(UploadUtil, 'uploadImage').mockResolvedValue([
+        new ImageModel({} as never, 'https://img.example/new.png', 'a/b.png'),
+      ]);
+      vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+      const { container } = openSelf();
+      await userEvent.click(screen.getByRole('button', { name: '更换封面' }));
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      // The first answer was read before the new cover and comes late.
+      await act(async () =>
+        answers[0](user({ id: 1, nickname: '林小满', cover: 'https://img.example/old.png' })),
+      );
+      await act(async () =>
+        answers[1](user({ id: 1, nickname: '林小满', cover: 'https://img.example/new.png' })),
+      );
+      expect(coverSrcs(container)).toContain('https://img.example/new.png');
+      expect(coverSrcs(container)).not.toContain('https://img.example/old.png');
     });
 
     it('a nickname saved while the new cover uploads stays, here and in the cover change', async () => {

@@ -87,7 +87,9 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     latest.set(next);
     setShown(next);
   };
-  const profile = useLoad(async () => {
+  // An answer overtaken by a newer load (a follow reads the record again) shows nothing: it was read
+  // before the change the newer one counts.
+  const profile = useLoad(async (signal) => {
     const id = userInfo?.id;
     if (!isSelf && (id === null || id === undefined)) return null;
     if (!isSelf && UserInfoRepository.ownUserId() === null) {
@@ -99,11 +101,11 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
       ]);
       setOwnId(UserInfoRepository.ownUserId());
       const mine = own !== null && own.id === id;
-      show(mine ? own : loaded);
+      if (!signal.aborted) show(mine ? own : loaded);
       return mine ? own : loaded;
     }
     const loaded = isSelf ? await UserInfoRepository.myUserInfo() : await UserInfoRepository.userInfo(id!);
-    show(loaded);
+    if (!signal.aborted) show(loaded);
     return loaded;
   }, []);
   const change = (apply: (user: UserInfo) => void) => {
@@ -141,6 +143,8 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     if (ok !== true || !user) return;
     const next = copyWith(user, (changed) => (changed.cover = cover));
     show(next);
+    // The profile on its way may have been read before the new cover: it is asked again.
+    profile.reloadIfRunning();
     SdkEvent.event.fire(new UserInfoModifyEvent(next));
     Toasts.success('修改成功');
   };

@@ -73,6 +73,8 @@ function useDynamicList(load: Loader, userInfo: UserInfo | null | undefined, wai
   useBusEvent(PostInfoModifyEvent, (event) => {
     patchDynamicsWithPost(list.items, event.post);
     list.redraw();
+    // A pull on its way may have read the items before this like: they are asked again.
+    list.reloadIfRunning();
     Log.d('PostInfoModifyEvent', `接受到消息 ${userInfo?.nickname ?? ''}`);
   });
   return list;
@@ -101,6 +103,7 @@ export function UserHomePostPage({ userInfo, header, waiting }: UserHomeTabProps
     console.log('ArticleInfoModifyEvent  文章信息修改！');
     patchDynamicsWithArticle(list.items, event.article);
     list.redraw();
+    list.reloadIfRunning();
   });
   return <DynamicTab label="话题" header={header} list={list} />;
 }

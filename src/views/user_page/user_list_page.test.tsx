@@ -1,12 +1,15 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoModifyEvent } from '../../app/event';
 import { UserHomeType } from '../../app/route_arguments';
+import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { P } from '../../model/p';
 import { FollowUser, UserInfo } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { UserFollowRepository } from '../../repository/user_repository';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 
 const { listed } = vi.hoisted(() => ({ listed: new Set<string>(['user_home_page']) }));
 vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(name) }));
@@ -21,6 +24,15 @@ function page<T>(rows: T[]): P<T> {
   p.pages = 1;
   p.total = rows.length;
   return p;
+}
+
+/** A finger travel down past the header's trigger, released: reads the list again. */
+function pullDown(el: HTMLElement) {
+  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
 }
 
 let push: ReturnType<typeof vi.spyOn>;
@@ -59,6 +71,33 @@ describe('the user lists', () => {
       });
     },
   );
+
+  it('a user unfollowed elsewhere while a pull reads the follows stays out: the list is asked again', async () => {
+    SdkEvent.event = new EventBus();
+    const answers: ((p: P<FollowUser>) => void)[] = [];
+    vi.spyOn(UserFollowRepository, 'follow').mockImplementation(
+      () => new Promise<P<FollowUser>>((r) => answers.push(r)),
+    );
+    const both = () =>
+      page([
+        FollowUser.fromJson({ id: 3, nickname: '熊熊爱好者' }),
+        FollowUser.fromJson({ id: 4, nickname: '潮玩研究员' }),
+      ]);
+    const { container } = render(<FollowUserPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](both()));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () =>
+      SdkEvent.event.fire(new UserInfoModifyEvent(UserInfo.fromJson({ id: 4, followed: false }))),
+    );
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the unfollow, and comes late.
+    await act(async () => answers[1](both()));
+    await act(async () => answers[2](page([FollowUser.fromJson({ id: 3, nickname: '熊熊爱好者' })])));
+    expect(screen.getByRole('button', { name: '熊熊爱好者' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '潮玩研究员' })).toBeNull();
+  });
 
   it('"热门大神" shows each signature (an empty line without one) and builds a fresh record', async () => {
     const listedUser = UserInfo.fromJson({

@@ -8,6 +8,7 @@ import { P } from '../../model/p';
 import { CommentRepository } from '../../repository/comment_repository';
 import { ArticleFavoriteRepository, ArticleRepository } from '../../repository/article_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
+import { UserFollowRepository } from '../../repository/user_repository';
 
 const { VideoDetailPage } = await import('./video_detail_page');
 
@@ -106,5 +107,22 @@ describe('VideoDetailPage', () => {
     await userEvent.dblClick(button);
     expect(sent).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
+  });
+
+  it('a follow of the author answered while the video is on its way asks for it again: the older answer showed "关注"', async () => {
+    const answers: ((article: Article) => void)[] = [];
+    const detail = vi
+      .spyOn(ArticleRepository, 'article')
+      .mockImplementation(() => new Promise<Article>((r) => answers.push(r)));
+    vi.spyOn(UserFollowRepository, 'add').mockResolvedValue(true);
+    const opened = () =>
+      Article.fromJson({ ...video().toJson(), nickname: '夜航小队长', userFollowed: false });
+    render(<VideoDetailPage article={opened()} />);
+    await userEvent.click(screen.getByRole('button', { name: '关注' }));
+    expect(detail).toHaveBeenCalledTimes(2);
+    await act(async () => answers[0](opened()));
+    await act(async () => answers[1](Article.fromJson({ ...opened().toJson(), userFollowed: true })));
+    expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
   });
 });

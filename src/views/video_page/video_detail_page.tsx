@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { UserInfoModifyEvent } from '../../app/event';
+import { useBusEvent } from '../../app/util/use_bus_event';
 import { useRedraw } from '../../app/util/use_redraw';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { useLoad } from '../../app/util/use_load';
@@ -118,6 +120,12 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   );
   const article = loaded.data && loaded.data.article.id === chosen.id ? loaded.data.article : chosen;
   useArticleLikedElsewhere(article, redraw);
+  // A follow of the author (the introduction's author row) made while the video is on its way
+  // would be undone by that older answer: it is asked again.
+  useBusEvent(UserInfoModifyEvent, ({ userInfo }) => {
+    if (userInfo.followed !== null && userInfo.id !== null && userInfo.id === article.userId)
+      loaded.reloadIfRunning();
+  });
   const pastVideos = loaded.data?.pastVideos ?? [];
   const recommends = loaded.data?.recommends ?? [];
 

@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupInfoModifyEvent } from '../../app/event';
+import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
+import { UnlimitedGroup } from '../../model/group_model';
+import { P } from '../../model/p';
+import { GroupRepository } from '../../repository/group_repository';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
+import { GroupListPage } from './group_list_page';
+
+const group = (id: number, name: string, followed: boolean) =>
+  Object.assign(new UnlimitedGroup(), { id, name, followed });
+const pageOf = (data: UnlimitedGroup[]) =>
+  Object.assign(new P<UnlimitedGroup>(), { total: data.length, pages: 1, data });
+
+/** A finger travel down past the header's trigger, released: reads the list again. */
+function pullDown(el: HTMLElement) {
+  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+beforeEach(() => {
+  SdkEvent.event = new EventBus();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('GroupListPage', () => {
+  it('a group left elsewhere while a pull reads the list offers "入坑": the list is asked again', async () => {
+    const answers: ((p: P<UnlimitedGroup>) => void)[] = [];
+    vi.spyOn(GroupRepository, 'search').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const { container } = render(<GroupListPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](pageOf([group(7, '夜航员同好会', true)])));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // Left on the group's home.
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(group(7, '夜航员同好会', false))));
+    await waitFor(() => expect(answers).toHaveLength(3));
+    // The pull's answer was read before the leave, and comes late.
+    await act(async () => answers[1](pageOf([group(7, '夜航员同好会', true)])));
+    await act(async () => answers[2](pageOf([group(7, '夜航员同好会', false)])));
+    const list = screen.getByRole('list');
+    expect(within(list).getByRole('button', { name: '入坑' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroupInfoModifyEvent } from '../../app/event';
+import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
+import { UnlimitedGroup } from '../../model/group_model';
+import { P } from '../../model/p';
+import { GroupRepository } from '../../repository/group_repository';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
+import { GroupMyJoinListPage } from './group_my_join_list_page';
+
+const group = (id: number, name: string, followed = true) =>
+  Object.assign(new UnlimitedGroup(), { id, name, followed });
+const pageOf = (data: UnlimitedGroup[]) =>
+  Object.assign(new P<UnlimitedGroup>(), { total: data.length, pages: 1, data });
+
+/** A finger travel down past the header's trigger, released: reads the list again. */
+function pullDown(el: HTMLElement) {
+  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
+  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+  for (let step = 1; step <= 4; step++)
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+beforeEach(() => {
+  SdkEvent.event = new EventBus();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('GroupMyJoinListPage', () => {
+  // Both come from the group's home while a pull of this list is on its way.
+  it.each([
+    { change: 'a group left', changed: group(7, '夜航员同好会', false), shown: ['潮玩交换站'] },
+    { change: 'a group renamed', changed: group(7, '夜航员俱乐部'), shown: ['夜航员俱乐部', '潮玩交换站'] },
+  ])('$change while a pull reads the list stays: the list is asked again', async ({ changed, shown }) => {
+    const answers: ((p: P<UnlimitedGroup>) => void)[] = [];
+    vi.spyOn(GroupRepository, 'my').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const before = () => pageOf([group(7, '夜航员同好会'), group(8, '潮玩交换站')]);
+    const { container } = render(<GroupMyJoinListPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0](before()));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(changed)));
+    await waitFor(() => expect(answers.length).toBeGreaterThan(2));
+    // The pull's answer was read before the change, and comes late; the last one counts it.
+    for (const answer of answers.slice(1, -1)) await act(async () => answer(before()));
+    const after = changed.followed ? [changed, group(8, '潮玩交换站')] : [group(8, '潮玩交换站')];
+    await act(async () => answers.at(-1)!(pageOf(after)));
+    const rows = screen.getAllByRole('link').map((row) => row.getAttribute('aria-label') ?? row.textContent);
+    expect(rows).toEqual(shown);
+  });
+});
