@@ -1,21 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleInfoModifyEvent } from '../../app/event';
-import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { Article } from '../../model/article_model';
 import { P } from '../../model/p';
 import { ArticleRepository } from '../../repository/article_repository';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { ArticleListPage } from './article_list_page';
-
-/** A finger travel down past the header's trigger, released: reads the list again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
+import { pullDown } from '../../test/pull_down';
 
 const pageOf = (data: Article[]) => Object.assign(new P<Article>(), { total: data.length, pages: 1, data });
 const article = (fields: Partial<Article>) =>

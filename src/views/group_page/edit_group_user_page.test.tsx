@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditGroupUserType } from '../../app/route_arguments';
-import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { P } from '../../model/p';
 import { Toasts } from '../../sdk/util/toasts';
 import { GroupUser } from '../../model/group_model';
 import { FollowUser } from '../../model/user_model';
+import { pullDown } from '../../test/pull_down';
 
 const { contacts, userList, invitationJoin, quitByUserId } = vi.hoisted(() => ({
   contacts: vi.fn(),
@@ -27,15 +27,6 @@ const member = (id: number, userId: number, nickname: string) =>
   Object.assign(new GroupUser(), { id, userId, groupId: 1, nickname });
 
 const pageOf = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
-
-/** A finger travel down past the header's trigger, released: reads the list again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
 
 beforeEach(() => {
   for (const f of [contacts, userList, invitationJoin, quitByUserId]) f.mockReset();

@@ -1,26 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfoModifyEvent } from '../../app/event';
-import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { GroupRepository } from '../../repository/group_repository';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { GroupListPage } from './group_list_page';
+import { pullDown } from '../../test/pull_down';
 
 const group = (id: number, name: string, followed: boolean) =>
   Object.assign(new UnlimitedGroup(), { id, name, followed });
 const pageOf = (data: UnlimitedGroup[]) =>
   Object.assign(new P<UnlimitedGroup>(), { total: data.length, pages: 1, data });
-
-/** A finger travel down past the header's trigger, released: reads the list again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
 
 beforeEach(() => {
   SdkEvent.event = new EventBus();

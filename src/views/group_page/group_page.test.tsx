@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { GroupInfoModifyEvent, PostInfoModifyEvent } from '../../app/event';
-import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
@@ -12,18 +11,10 @@ import { RecommendRepository } from '../../repository/recommend_repository';
 import { RepositoryError } from '../../repository/repository_util';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { GroupPage } from './group_page';
+import { pullDown } from '../../test/pull_down';
 
 const page = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
 const group = Object.assign(new UnlimitedGroup(), { id: 7, name: '山海异兽坑', followed: false });
-
-/** A finger travel down past the header's trigger, released: reads the posts again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -9,11 +9,12 @@ import {
 } from '../../app/event';
 import { Article } from '../../model/article_model';
 import { Comment } from '../../model/comment_model';
-import { FOOTER_TRIGGER, HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
+import { FOOTER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { P } from '../../model/p';
 import { Recommend, type RecommendReq } from '../../model/recommend_model';
 import { UserInfo } from '../../model/user_model';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
+import { pullDown } from '../../test/pull_down';
 
 const { recommendByLocation, followDynamicList } = vi.hoisted(() => ({
   recommendByLocation: vi.fn<(req: RecommendReq) => Promise<P<Recommend> | null>>(),
@@ -67,15 +68,6 @@ function page(items: Recommend[]): P<Recommend> {
 /** A finger travel up past the footer's trigger, released: loads the next page. */
 function pullUp(el: HTMLElement) {
   const travel = -(FOOTER_TRIGGER / PULL_RATIO + 10);
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
-
-/** A finger travel down past the header's trigger, released: reads the first page again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
   fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
   for (let step = 1; step <= 4; step++)
     fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMSessionEvent } from '../../app/event';
-import { EMPTY_TEXT, HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
+import { EMPTY_TEXT } from '../../components/refresh';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { IMSession, SESSION_TYPE_SINGLE } from '../../model/im_model';
+import { pullDown } from '../../test/pull_down';
 
 const { manager } = vi.hoisted(() => ({
   manager: { ensureReady: vi.fn(), querySessionList: vi.fn() },
@@ -21,15 +22,6 @@ const peer = Object.assign(new IMSession(), {
   name: '夜航小队长',
   lastMsgContent: '在吗？',
 });
-
-/** A finger travel down past the header's trigger, released: reads the list again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
 
 beforeEach(() => {
   SdkEvent.event = new EventBus();

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { UserAddress } from '../../model/user_model';
+import { pullDown } from '../../test/pull_down';
 
 const { address, remove, modify } = vi.hoisted(() => ({
   address: vi.fn(),
@@ -21,15 +21,6 @@ const row = (id: number, contactName: string, defaultState = 0) =>
 
 /** An answer that comes a little later, as a real one does: the second tap comes before it. */
 const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 30));
-
-/** A finger travel down past the header's trigger, released: reads the list again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
 
 beforeEach(() => {
   for (const f of [address, remove, modify]) f.mockReset();

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { GoodsSpu } from '../../model/goods_model';
 import { P } from '../../model/p';
 import { Post } from '../../model/post_model';
@@ -8,15 +7,7 @@ import { PostRepository } from '../../repository/post_repository';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { GoodsPostListPage } from './goods_post_list_page';
 import { PostFollowPage } from './post_follow_page';
-
-/** A finger travel down past the header's trigger, released: reads the list again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
+import { pullDown } from '../../test/pull_down';
 
 const pageOf = (data: Post[]) => Object.assign(new P<Post>(), { total: data.length, pages: 1, data });
 const post = (likeNum: number, postLiked: boolean) =>

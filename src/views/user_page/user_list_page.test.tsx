@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModifyEvent } from '../../app/event';
 import { UserHomeType } from '../../app/route_arguments';
-import { HEADER_TRIGGER, PULL_RATIO } from '../../components/refresh';
 import { P } from '../../model/p';
 import { FollowUser, UserInfo } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
 import { RecommendRepository } from '../../repository/recommend_repository';
 import { UserFollowRepository } from '../../repository/user_repository';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
+import { pullDown } from '../../test/pull_down';
 
 const { listed } = vi.hoisted(() => ({ listed: new Set<string>(['user_home_page']) }));
 vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(name) }));
@@ -24,15 +24,6 @@ function page<T>(rows: T[]): P<T> {
   p.pages = 1;
   p.total = rows.length;
   return p;
-}
-
-/** A finger travel down past the header's trigger, released: reads the list again. */
-function pullDown(el: HTMLElement) {
-  const travel = HEADER_TRIGGER / PULL_RATIO + 10;
-  fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
-  for (let step = 1; step <= 4; step++)
-    fireEvent.touchMove(el, { touches: [{ clientY: 300 + (travel * step) / 4 }] });
-  fireEvent.touchEnd(el, { touches: [] });
 }
 
 let push: ReturnType<typeof vi.spyOn>;
