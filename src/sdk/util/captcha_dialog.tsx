@@ -3,6 +3,7 @@ import { navigatorStore } from '../../platform/navigator/navigator';
 import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
 // Through the one exported object, so that a page's test that replaces a dialog replaces it here too.
 import { Dialogs } from './dialogs';
+import { isLoadingShowing } from './loading_dialog';
 import type { DialogHandle } from './lazy_widgets';
 import { cancelOkActions, showPageBoundDialog } from './page_bound_dialog';
 import { Toasts } from './toasts';
@@ -181,6 +182,10 @@ export async function showVerifyCodeDialog(
     Toasts.fail('请输入正确的手机号');
     return;
   }
+  // A picture already on its way (a quick second tap on "获取验证码" before the waiting dialog has
+  // drawn): a second one would replace the first's id on the server side, and the dialog of the
+  // first would then take no code at all.
+  if (isLoadingShowing()) return;
   Dialogs.showLoading();
   // The dialog belongs to the page the flow started on: a picture that comes after the user left
   // that page (the system back closes the loading dialog with it) opens nothing over the page beneath.

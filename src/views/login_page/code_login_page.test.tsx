@@ -325,6 +325,33 @@ describe('visitor login, tapped twice', () => {
   });
 });
 
+describe('"获取验证码" tapped twice while the picture is on its way', () => {
+  it('asks for one picture and opens one captcha dialog; once it is closed the next tap asks again', async () => {
+    // The real waiting dialog: it is what a second tap runs into.
+    vi.mocked(Dialogs.showLoading).mockRestore();
+    storage.set('agree_user_agreement', true);
+    let answer: (bytes: Uint8Array) => void = () => undefined;
+    const captcha = vi
+      .spyOn(AuthRepository, 'captcha')
+      .mockImplementation(() => new Promise<Uint8Array>((resolve) => (answer = resolve)));
+    renderLogin();
+    fireEvent.change(phoneInput(), { target: { value: PHONE } });
+    const send = screen.getByRole('button', { name: '获取验证码' });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    expect(captcha).toHaveBeenCalledTimes(1);
+    await act(async () => answer(new Uint8Array([1, 2, 3])));
+    await waitFor(() =>
+      expect(screen.getAllByText('请输入验证码', { selector: '.adm-dialog-title' })).toHaveLength(1),
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    fireEvent.click(send);
+    expect(captcha).toHaveBeenCalledTimes(2);
+    await act(async () => answer(new Uint8Array([1, 2, 3])));
+  });
+});
+
 describe('the SMS code countdown', () => {
   it('sends only after the captcha, counts 59..1, reads "重新发送", and is usable one second later', async () => {
     vi.useFakeTimers();
