@@ -128,4 +128,20 @@ describe('IosBottomSheet', () => {
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(clickCallback).toHaveBeenCalledTimes(1);
   });
+
+  it('a second show while one is open (a quick double tap on "更多") opens no second sheet', async () => {
+    const clickCallback = vi.fn();
+    act(() => {
+      IosBottomSheet.show(clickCallback, ['取消关注']);
+      IosBottomSheet.show(clickCallback, ['取消关注']);
+    });
+    await screen.findByRole('menuitem', { name: '取消关注' });
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('menuitem', { name: '取消关注' }));
+    await waitFor(() => expect(clickCallback).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    // Answered: the next tap opens one again.
+    act(() => IosBottomSheet.show(clickCallback, ['取消关注']));
+    expect(await screen.findAllByRole('menu')).toHaveLength(1);
+  });
 });

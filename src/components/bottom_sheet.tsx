@@ -22,7 +22,7 @@ type Content<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
  */
 function openSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
-  options: { bodyClassName?: string; onDismiss?: () => void } = {},
+  options: { bodyClassName?: string; onSettled?: () => void } = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const container = document.createElement('div');
@@ -35,6 +35,7 @@ function openSheet<T>(
       if (outcome.settled) return false;
       outcome.settled = true;
       outcome.result = value;
+      options.onSettled?.();
       return true;
     };
 
@@ -143,12 +144,19 @@ export function iosSheetHeight(n: number): number {
   return 50 * (n + 1) + (n - 1) + 5;
 }
 
+/** Whether an action sheet is open and not yet answered. */
+let actionSheetOpen = false;
+
 export const IosBottomSheet = {
   /**
    * An action list with a "取消" row. The chosen entry closes the sheet, then `clickCallback`
-   * gets its index and text; "取消" or a tap outside closes it and calls nothing.
+   * gets its index and text; "取消" or a tap outside closes it and calls nothing. While one is open
+   * another opens nothing: the second tap of a quick double tap on "更多" comes before the first
+   * sheet's mask has drawn, and would stack a second sheet under which the first stays.
    */
   show(clickCallback: (index: number, text: string) => void, dataArr: readonly string[]): void {
+    if (actionSheetOpen) return;
+    actionSheetOpen = true;
     void openSheet<number>(
       (close) => (
         <div role="menu" className={styles.actions}>
@@ -168,7 +176,7 @@ export const IosBottomSheet = {
           </div>
         </div>
       ),
-      { bodyClassName: styles.actionsBody },
+      { bodyClassName: styles.actionsBody, onSettled: () => (actionSheetOpen = false) },
     ).then((index) => {
       if (index !== undefined) clickCallback(index, dataArr[index]);
     });
