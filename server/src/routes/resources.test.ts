@@ -214,6 +214,21 @@ describe('what a user changes shows in later reads', () => {
     expect((await call('GET', '/post/detail/3')).data.commentNum).toBe(count + 1);
   });
 
+  it.each([
+    [
+      '500 characters, emoji and rare characters among them',
+      true,
+      '好'.repeat(300) + '😀'.repeat(100) + '𠮷'.repeat(100),
+    ],
+    ['501 characters', false, '好'.repeat(300) + '😀'.repeat(100) + '𠮷'.repeat(101)],
+  ])('a comment of %s: taken %s', async (_what, taken, content) => {
+    const sent = await call('POST', '/comment', {
+      body: { content, moduleId: '100000', parentId: 0, resourceId: 3 },
+    });
+    expect(sent.code === 0).toBe(taken);
+    if (!taken) expect(sent.msg).toBe('评论不能超过500字');
+  });
+
   it('a published post opens, heads the feed and the author’s activity', async () => {
     const media = JSON.stringify(['/files/post_1.svg', 'https://oss.example.com/a.png']);
     const made = await call('POST', '/post', {
