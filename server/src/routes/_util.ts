@@ -109,6 +109,8 @@ export function bodyOf(ctx: Ctx): Row {
 export const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 /** Characters as a person counts them: an emoji or a rare character of a name is one. */
 export const characters = (text: string): number => Array.from(text).length;
+/** The first `n` characters of a text, counted as `characters` does: an emoji is never cut in half. */
+export const firstCharacters = (text: string, n: number): string => Array.from(text).slice(0, n).join('');
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /**

@@ -6,6 +6,7 @@ import {
   badRequest,
   bodyOf,
   byId,
+  characters,
   intOf,
   isInt,
   me,
@@ -37,7 +38,7 @@ const register: RouteModule = (router) => {
       const self = me(ctx);
       const b = bodyOf(ctx);
       const content = needText(b, 'content', '评论内容');
-      if (content.length > 500) return badRequest('评论不能超过500字');
+      if (characters(content) > 500) return badRequest('评论不能超过500字');
       if (!isInt(b.resourceId)) return badRequest('评论对象无效');
       const resource = resourceOf(b.moduleId, b.resourceId);
       const parentId = isInt(b.parentId) ? b.parentId : 0;

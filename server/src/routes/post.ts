@@ -8,6 +8,7 @@ import {
   badRequest,
   bodyOf,
   byId,
+  firstCharacters,
   intOf,
   isInt,
   isText,
@@ -94,7 +95,7 @@ function addPost(self: number, b: Row): Row {
     id: nextId(recommend()),
     liked: false,
     resourcesId: post.id,
-    title: description.slice(0, 16),
+    title: firstCharacters(description, 16),
     type: 2,
     _locationCode: '1000',
   });

@@ -7,6 +7,7 @@ import {
   bodyOf,
   byId,
   intListOf,
+  firstCharacters,
   intOf,
   me,
   pagedAfterId,
@@ -46,7 +47,7 @@ function feedItems(): Row[] {
       goodsSpu: p.postGoods,
       id: (p.id as number) * 10 + 2,
       resourcesId: p.id,
-      title: String(p.description ?? '').slice(0, 16),
+      title: firstCharacters(String(p.description ?? ''), 16),
       type: 2,
     });
   }

@@ -214,6 +214,37 @@ describe('what a user changes shows in later reads', () => {
     expect((await call('GET', '/post/detail/3')).data.commentNum).toBe(count + 1);
   });
 
+  it.each([
+    [
+      '500 characters, emoji and rare characters among them',
+      true,
+      '好'.repeat(300) + '😀'.repeat(100) + '𠮷'.repeat(100),
+    ],
+    ['501 characters', false, '好'.repeat(300) + '😀'.repeat(100) + '𠮷'.repeat(101)],
+  ])('a comment of %s: taken %s', async (_what, taken, content) => {
+    const sent = await call('POST', '/comment', {
+      body: { content, moduleId: '100000', parentId: 0, resourceId: 3 },
+    });
+    expect(sent.code === 0).toBe(taken);
+    if (!taken) expect(sent.msg).toBe('评论不能超过500字');
+  });
+
+  it.each([
+    ['emoji', '😀'.repeat(20), '😀'.repeat(16)],
+    ['rare characters after CJK', '夜航' + '𠮷'.repeat(20), '夜航' + '𠮷'.repeat(14)],
+    ['plain CJK', '夜'.repeat(20), '夜'.repeat(16)],
+  ])('a post of %s is titled in the feeds by its first 16 characters', async (_what, description, title) => {
+    const made = await call('POST', '/post', { body: { description, media: '[]', topicIds: [], type: 20 } });
+    expect(made.code).toBe(0);
+    const feed = (
+      await call('POST', '/recommend/location', { body: { locationCode: '1000', pageSize: 1, startId: 0 } })
+    ).data;
+    expect(feed.data[0].title).toBe(title);
+    await call('POST', '/userFollow/1', { token: other });
+    const followed = (await call('GET', '/follow/dynamic/list?startId=0&pageSize=1', { token: other })).data;
+    expect(followed.data[0].title).toBe(title);
+  });
+
   it('a published post opens, heads the feed and the author’s activity', async () => {
     const media = JSON.stringify(['/files/post_1.svg', 'https://oss.example.com/a.png']);
     const made = await call('POST', '/post', {

@@ -5,6 +5,7 @@ import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
 import { KxCascadePickerSheet } from '../../components/pick_tool';
 import { ForwardArrow } from '../../components/forward_arrow';
+import { textLength } from '../../components/text_editor_page';
 import { UserAddress, UserAddressReq } from '../../model/user_model';
 import { usePopIfTop } from '../../platform/navigator';
 import { UserAddressRepository } from '../../repository/user_repository';
@@ -31,12 +32,14 @@ export interface AddressTexts {
 /**
  * The first thing wrong with the typed texts and the region, in the order the form tests them;
  * null when the address can be saved. The name and the street count without the spaces around
- * them (spaces alone name nobody and nowhere); the phone is tested by its length alone.
+ * them (spaces alone name nobody and nowhere); the phone is tested by its length alone. Each is
+ * counted by characters: a rare character of a name (or an emoji) is one, not the two UTF-16 units
+ * it takes, so "𠮷" alone is a one-character name.
  */
 export function addressError(texts: AddressTexts, address: UserAddress): string | null {
-  if (texts.name.trim().length < 2) return NAME_ERROR;
-  if (texts.phone.length !== 11) return PHONE_ERROR;
-  if (texts.detail.trim().length < 2) return DETAIL_ERROR;
+  if (textLength(texts.name.trim()) < 2) return NAME_ERROR;
+  if (textLength(texts.phone) !== 11) return PHONE_ERROR;
+  if (textLength(texts.detail.trim()) < 2) return DETAIL_ERROR;
   if (!address.province || !address.city || !address.area) return REGION_ERROR;
   return null;
 }

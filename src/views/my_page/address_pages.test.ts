@@ -55,6 +55,37 @@ describe('the address form checks', () => {
       null,
     ],
     ['no region picked', { name: '张三', phone: '13900000000', detail: '科技园' }, noRegion, REGION_ERROR],
+    [
+      'a name of one rare character',
+      { name: '𠮷', phone: '13900000000', detail: '科技园' },
+      withRegion,
+      NAME_ERROR,
+    ],
+    ['a name of one emoji', { name: ' 😀 ', phone: '13900000000', detail: '科技园' }, withRegion, NAME_ERROR],
+    [
+      'a name of two rare characters',
+      { name: '𠮷𡈽', phone: '13900000000', detail: '科技园' },
+      withRegion,
+      null,
+    ],
+    [
+      'a street of one rare character',
+      { name: '张三', phone: '13900000000', detail: '𡌛' },
+      withRegion,
+      DETAIL_ERROR,
+    ],
+    [
+      'a phone of 11 characters, an emoji among them',
+      { name: '张三', phone: '1390000000😀', detail: '科技园' },
+      withRegion,
+      null,
+    ],
+    [
+      'a phone of 10 characters in 11 units',
+      { name: '张三', phone: '139000000😀', detail: '科技园' },
+      withRegion,
+      PHONE_ERROR,
+    ],
   ])('%s', (_name, texts, address, error) => {
     expect(addressError(texts, address)).toBe(error);
   });
