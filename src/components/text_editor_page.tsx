@@ -1,5 +1,6 @@
 import { Input, TextArea } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { cutToLength, textLength } from '../app/util/text_length';
 import { useSingleFlight } from '../app/util/use_single_flight';
 import { usePopIfTop } from '../platform/navigator/hooks';
 import { QuorilAppBar } from '../sdk/components/app_bar';
@@ -18,13 +19,7 @@ export function writeSavedText<R, K extends keyof R>(record: R, key: K, text: R[
 }
 const HINT = '觉得不错说两句~';
 
-/**
- * The length of a text as the user counts it: an emoji or a rare character is one character,
- * though it takes two UTF-16 units (which is what a field's own `maxLength` would count).
- */
-export const textLength = (text: string) => Array.from(text).length;
-const cutToLimit = (text: string) =>
-  textLength(text) > MAX_LENGTH ? Array.from(text).slice(0, MAX_LENGTH).join('') : text;
+const cutToLimit = (text: string) => cutToLength(text, MAX_LENGTH);
 export const EDIT_DONE = '修改成功';
 export const EDIT_FAILED = '修改失败';
 

@@ -5,7 +5,7 @@ import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
 import { KxCascadePickerSheet } from '../../components/pick_tool';
 import { ForwardArrow } from '../../components/forward_arrow';
-import { textLength } from '../../components/text_editor_page';
+import { textLength } from '../../app/util/text_length';
 import { UserAddress, UserAddressReq } from '../../model/user_model';
 import { usePopIfTop } from '../../platform/navigator';
 import { UserAddressRepository } from '../../repository/user_repository';

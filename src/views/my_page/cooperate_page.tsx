@@ -1,9 +1,9 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { useState, type HTMLAttributes } from 'react';
 import { useLoad } from '../../app/util/use_load';
+import { cutToLength, textLength } from '../../app/util/text_length';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
-import { textLength } from '../../components/text_editor_page';
 import { assetImage } from '../../components/util/assets';
 import type { AppConfig } from '../../model/config_model';
 import { FormDataElements, FormReq } from '../../model/form_model';
@@ -29,10 +29,6 @@ export function cooperationForm(name: string, phone: string): FormReq {
   req.formDataElements = [new FormDataElements(phone, 4, ''), new FormDataElements(name, 5, '')];
   return req;
 }
-
-/** The first `max` characters of a text, an emoji or a rare character of a name counting as one. */
-const cutToLength = (text: string, max: number) =>
-  textLength(text) > max ? Array.from(text).slice(0, max).join('') : text;
 
 function _buildTextField(
   hint: string,
