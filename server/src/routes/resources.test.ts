@@ -164,7 +164,8 @@ describe('what a user changes shows in later reads', () => {
 
   it('a favourite appears in the favourite list once', async () => {
     expect((await call('POST', '/article/favorite/article/2')).data).toBe(true);
-    expect((await call('POST', '/article/favorite/article/2')).data).toBe(false);
+    const again = await call('POST', '/article/favorite/article/2');
+    expect([again.code, again.msg]).toEqual([400, '已经收藏过了']);
     const list = (await call('GET', '/article/favorite/article/list?page=0&pageSize=50')).data.data;
     expect(list.filter((f: { resourceId: number }) => f.resourceId === 2)).toHaveLength(1);
     expect(list[0].resourceId).toBe(2);
