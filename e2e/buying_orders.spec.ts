@@ -338,9 +338,12 @@ test('"出售" lists the own offers; deleting one (a double tap) removes it here
   expect(deleted).toHaveLength(1);
   const left = await fetch(`${standIn.url}${deleted[0].path}`).then((r) => r.json());
   expect(left.code).not.toBe(0);
+
+  await offers.first().getByRole('button', { name: '编辑', exact: true }).click();
+  await expect(app.getByText('暂不支持编辑二手商品')).toBeVisible();
 });
 
-test('an own offer opens from its picture and texts; its button is a control of its own', async ({
+test('an own offer opens from its picture and texts; its buttons are controls of their own', async ({
   app,
   standIn,
 }) => {
@@ -348,11 +351,16 @@ test('an own offer opens from its picture and texts; its button is a control of 
   await app.getByText('出售', { exact: true }).click();
   const offer = rows(app, '已发布').first();
   await expect(offer).toContainText('￥ ');
-  // No control holds another: the row's tap target and its button are side by side.
+  // No control holds another: the row's tap target and its two buttons are side by side.
   await expect(offer.getByRole('button').filter({ has: app.getByRole('button') })).toHaveCount(0);
-  await expect(offer.getByRole('button')).toHaveCount(2);
-  // A listing cannot be changed, so no "编辑" is offered that would only open an empty publish page.
-  await expect(offer.getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
+  await expect(offer.getByRole('button')).toHaveCount(3);
+
+  // "编辑" opens the publish page, and only that page.
+  await offer.getByRole('button', { name: '编辑', exact: true }).tap();
+  await expect(app.getByText('暂不支持编辑二手商品')).toBeVisible();
+  await expect(app.getByText('快递:货到付款')).toBeHidden();
+  await app.getByRole('button', { name: '返回' }).tap();
+  await expect(app.getByRole('heading', { name: '出售' })).toBeVisible();
 
   await offer.getByText('数量 x 1').tap();
   await expect(app.getByText('快递:货到付款')).toBeVisible();

@@ -104,19 +104,12 @@ test.describe('the article detail page', () => {
     ]);
   });
 
-  test('a favourite says "收藏成功" when the server took it, and a second one says it is done', async ({
-    page,
-    standIn,
-  }) => {
+  test('a favourite says "收藏成功" when the server took it', async ({ page, standIn }) => {
     await logIn(page, standIn);
     await articleCard(page).click();
     await page.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
     expect(await calls(standIn, 'POST', '/article/favorite/article/2')).toHaveLength(1);
-    await expect(page.getByText('收藏成功')).toBeHidden();
-    await page.getByRole('button', { name: '收藏' }).click();
-    await expect(page.getByText('已经收藏过了')).toBeVisible();
-    await expect(page.getByText('收藏成功')).toHaveCount(0);
   });
 
   test('a body with script, handlers and a javascript: link shows its text and runs nothing', async ({

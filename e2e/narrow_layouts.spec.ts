@@ -71,14 +71,19 @@ for (const width of [320, 390]) {
 test.describe('at 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('the own offers\' "删除" stays inside the screen', async ({ page, standIn }) => {
+  test('the own offers\' "编辑" and "删除" are drawn in the same type', async ({ page, standIn }) => {
     await logIn(page, standIn);
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('出售', { exact: true }).click();
     const offer = page.getByRole('list', { name: '已发布' }).getByRole('listitem').first();
+    const edit = offer.getByRole('button', { name: '编辑', exact: true });
     const remove = offer.getByRole('button', { name: '删除', exact: true });
-    await expect(remove).toBeVisible();
+    await expect(edit).toBeVisible();
+    const size = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontSize);
+    expect(await size(edit)).toBe(await size(remove));
+    // Both stay inside the screen.
+    const e = await box(edit);
     const r = await box(remove);
-    expect(r.x + r.width).toBeLessThanOrEqual(320);
+    expect(Math.max(e.x + e.width, r.x + r.width)).toBeLessThanOrEqual(320);
   });
 });

@@ -4,7 +4,6 @@ import { nextId, table } from '../state';
 import {
   addActivity,
   AUTH,
-  badRequest,
   byId,
   intOf,
   markOnce,
@@ -80,9 +79,7 @@ const register: RouteModule = (router) => {
     (ctx) => {
       const self = me(ctx);
       const a = byId(articles(), intOf(ctx, 'articleId'), '文章');
-      // Said in words: the pages keep no favourite state, so a second tap is otherwise met with silence.
-      if (favorites().some((f) => f._userId === self && f.resourceId === a.id))
-        return badRequest('已经收藏过了');
+      if (favorites().some((f) => f._userId === self && f.resourceId === a.id)) return false;
       const video = a.type === 30;
       favorites().unshift({
         cover: a.cover,

@@ -122,8 +122,7 @@ const register: RouteModule = (router) => {
     (ctx) => {
       const self = me(ctx);
       const sku = byId(skus(), intOf(ctx, 'skuId'), '商品规格');
-      // Said in words, so that a second tap on a favourite is not met with silence.
-      if (hasFavorite(self, sku.id)) return badRequest('已经收藏过了');
+      if (hasFavorite(self, sku.id)) return false;
       const spu = spus().find((s) => s.id === sku._spuId);
       favorites().unshift({
         amountRelease: sku.amount,

@@ -1,11 +1,12 @@
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { openRoute } from '../../app/open_route';
-import { moneyText } from '../../app/util/num_extension';
+import { PublishType } from '../../app/route_arguments';
+import { moneyText, sp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { useSingleFlight } from '../../app/util/use_single_flight';
-import { BorderButton } from '../../components/button';
+import { BorderButton, SolidButton } from '../../components/button';
 import type { GoodsSecondHand } from '../../model/goods_model';
 import { ORDER_TAB_STATES, OrderRole } from '../../model/order_model';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
@@ -30,7 +31,7 @@ function OrderTabViewPage({ label }: { label: string }) {
 
 const goodsKey = (goods: GoodsSecondHand, index: number) => goods.id ?? `i${index}`;
 
-/** The user's own second-hand listings, each with "删除"; kept while other tabs show. */
+/** The user's own second-hand listings, each with "编辑" and "删除"; kept while other tabs show. */
 function SecondHandTabViewPage({ label }: { label: string }) {
   const list = usePageList(PageMode.PAGE, (page, pageSize, signal) =>
     GoodsSecondHandRepository.self(page, pageSize, signal),
@@ -53,12 +54,20 @@ function SecondHandTabViewPage({ label }: { label: string }) {
     });
   };
 
-  // No "编辑": the service has no way to change a listing, and the publish page it would open
-  // could only start a new one. A listing is changed by deleting it and publishing again.
   const buildButtons = (goods: GoodsSecondHand) => (
-    <span onClick={alone(() => deleteSecondHandGoods(goods))}>
-      <BorderButton text="删除" />
-    </span>
+    <>
+      <span
+        onClick={alone(
+          () => void openRoute('publish_page', { publishType: PublishType.EDIT_SECOND_HAND_GOODS }),
+        )}
+      >
+        {/* The same type as "删除" beside it (the filled button's own default is larger). */}
+        <SolidButton text="编辑" style={{ fontSize: sp(24) }} />
+      </span>
+      <span onClick={alone(() => deleteSecondHandGoods(goods))}>
+        <BorderButton text="删除" />
+      </span>
+    </>
   );
 
   return (
