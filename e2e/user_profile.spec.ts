@@ -222,8 +222,8 @@ test.describe('"收藏"', () => {
     const goods = page.getByRole('list', { name: '收藏的商品' });
     const first = goods.getByRole('listitem').first();
     await expect(first).toContainText('山海异兽录·白泽 标准版');
-    await expect(first).toContainText('发售价￥ 236.00');
-    await expect(first.getByLabel('现价')).toHaveText('￥ 206.00');
+    await expect(first).toContainText(/发售价￥ 236\.0(?!\d)/);
+    await expect(first.getByLabel('现价')).toHaveText('￥ 206.0');
     await expect(first.getByRole('img', { name: '降价' })).toBeVisible();
     const second = goods.getByRole('listitem').nth(1);
     await expect(second.getByRole('img', { name: '涨价' })).toBeVisible();

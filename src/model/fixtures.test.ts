@@ -2,6 +2,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { textLength } from '../app/util/text_length';
 import { Bill } from '../sdk/model/bill_model';
 import * as M from './index';
 import type { JsonObject, Reader } from './json';
@@ -106,6 +107,15 @@ describe('fixtures', () => {
     const groupIds = new Set(load('groups').map((g) => g.thirdTopicId));
     for (const s of load('im_sessions').filter((s) => s.type === 10))
       expect(groupIds.has(s.groupId)).toBe(true);
+  });
+
+  it("writes each group's name, description and notice within the 20 characters its editor takes", () => {
+    const over = load('groups').flatMap((row) =>
+      ['name', 'description', 'notice']
+        .filter((key) => textLength(String(row[key] ?? '')) > 20)
+        .map((key) => `${String(row.id)}.${key}`),
+    );
+    expect(over).toEqual([]);
   });
 
   it('gives each of the two demo accounts a conversation with the other', () => {

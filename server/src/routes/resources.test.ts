@@ -331,6 +331,19 @@ describe('what a user changes shows in later reads', () => {
     });
   });
 
+  it("the asks of a goods leave out the viewer's own offers, which cannot be bought", async () => {
+    const sellers = async (token: string | null) =>
+      new Set(
+        ((await call('GET', '/goods/trade/ask/show?spuId=1', { token })).data as Data[]).map((a) => a.userId),
+      );
+    // 白泽 (1) carries offers of the demo account (1), among others.
+    expect((await sellers(other)).has(1)).toBe(true);
+    expect((await sellers(null)).has(1)).toBe(true);
+    const mine = await sellers(demo);
+    expect(mine.has(1)).toBe(false);
+    expect(mine.has(30)).toBe(true);
+  });
+
   it('the shop offer of a goods in stock is bought outright; one of a pre-sale goods reserves it', async () => {
     const offers = async (spuId: number) =>
       ((await call('GET', `/goods/trade/ask/show?spuId=${spuId}`)).data as Data[]).filter(

@@ -231,7 +231,8 @@ const register: RouteModule = (router, control) => {
 
   api.get('/goods/trade/ask/show', (ctx) => {
     const spu = byId(spus(), intOf(ctx, 'spuId'), '商品');
-    return asks().filter((a) => a.spuId === spu.id);
+    // The asks a viewer can buy: their own offers would only be refused at payment.
+    return asks().filter((a) => a.spuId === spu.id && (ctx.userId === null || a.userId !== ctx.userId));
   });
 
   api.get('/goods/trade/ask/show/sku/{skuId}/type/{type}', (ctx) => {

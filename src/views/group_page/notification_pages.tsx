@@ -39,11 +39,8 @@ function MessageList({ title, types, wide }: { title: string; types: readonly nu
           const cover = safeImageUrl(message.cover);
           return (
             <div className={`${styles.messageRow} ${wide ? styles.messageRowWide : ''}`}>
-              {cover ? (
-                <img className={styles.messageCover} src={cover} alt="" />
-              ) : (
-                <span className={styles.messageCover} />
-              )}
+              {/* A notice without a picture leaves the place out rather than show an empty box. */}
+              {cover && <img className={styles.messageCover} src={cover} alt="" />}
               <div className={styles.rowText}>
                 <span className={styles.rowName}>{message.title ?? ''}</span>
                 <span className={styles.rowNotice}>

@@ -17,7 +17,9 @@ describe('the favourites', () => {
   });
 
   it.each([
-    [23600, '￥ 236.00'],
+    [23600, '￥ 236.0'],
+    [1999, '￥ 19.99'],
+    [0, '￥ 0.0'],
     [null, '￥ --'],
   ])('price %s reads %s', (fen, text) => {
     expect(priceText(fen)).toBe(text);

@@ -1,5 +1,5 @@
 import { routeAction } from '../../app/open_route';
-import { dp, moneyText2 } from '../../app/util/num_extension';
+import { dp, moneyText } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { QuorilTab, QuorilTabBar } from '../../components/app_tab_bar';
@@ -32,9 +32,12 @@ export function priceTrend(favorite: Pick<GoodsFavorite, 'amountRelease' | 'nowA
   return nowAmount > amountRelease ? 'up' : 'down';
 }
 
-/** A price in fen after "￥ "; a missing one reads "--". */
+/**
+ * A price in fen after "￥ ", written as the goods and order pages write theirs (23600 reads 236.0);
+ * a missing one reads "--".
+ */
 export function priceText(fen: number | null): string {
-  return `￥ ${fen === null ? '--' : moneyText2(fen)}`;
+  return `￥ ${fen === null ? '--' : moneyText(fen)}`;
 }
 
 /** The goods page argument of a favourite: the goods by its id, with its cover and title. */

@@ -51,6 +51,19 @@ describe('EditUserInfoPage', () => {
     for (const text of ['设置昵称', '女', '设置签名']) expect(screen.getByText(text)).toBeInTheDocument();
   });
 
+  it('a failed load says so, and "重新加载" shows the profile', async () => {
+    const load = vi
+      .spyOn(UserInfoRepository, 'myUserInfo')
+      .mockRejectedValueOnce(new Error('请求失败'))
+      .mockResolvedValueOnce(me());
+    render(<EditUserInfoPage />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('林小满')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [true, 'https://img.example/new.png', 1],
     [false, 'https://img.example/old.png', 0],

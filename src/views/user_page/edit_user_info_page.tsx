@@ -11,6 +11,7 @@ import {
   StaticSectionModel,
 } from '../../components/static_list_view';
 import { UserInfo } from '../../model/user_model';
+import { ListFailed } from '../../components/page_list_view';
 import { KxPickerSheet } from '../../components/pick_tool';
 import { UserInfoRepository } from '../../repository/user_repository';
 import { UploadUtil } from '../../repository/util/upload_util';
@@ -151,6 +152,8 @@ export function EditUserInfoPage() {
     <div className={styles.page}>
       <QuorilAppBar elevation={1} title="编辑资料" />
       <div className={styles.body}>
+        {/* The rows stay (they read their placeholders); the person is told and can ask again. */}
+        {profile.status === 'failed' && <ListFailed onRetry={() => void profile.reload()} />}
         <StaticListView sections={sections} scrollable />
       </div>
       <KxPickerSheet
