@@ -1,5 +1,5 @@
 import { Input, TextArea } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useRef, useState, type CompositionEvent } from 'react';
 import { cutToLength, textLength } from '../app/util/text_length';
 import { useSingleFlight } from '../app/util/use_single_flight';
 import { usePopIfTop } from '../platform/navigator/hooks';
@@ -42,7 +42,6 @@ export function TextEditorPage({
   const [text, setText] = useState(() => initialText ?? '');
   const once = useSingleFlight();
   const popIfTop = usePopIfTop();
-  // While an input method composes (pinyin), the text is left whole; the limit applies after.
   const composing = useRef(false);
 
   const done = () =>
@@ -55,36 +54,38 @@ export function TextEditorPage({
       popIfTop();
     });
 
-  // The one-line and the many-line field edit the same text under the same limit.
+  // The one-line and the many-line field edit the same text under the same limit, counted and cut
+  // by characters as the user sees them (the fields' own limits count 👍🏻 as two or more). While an
+  // input method composes, the text is left whole; the limit applies once the characters are chosen.
   const fieldProps = {
     className: styles.input,
     'aria-label': title,
     placeholder: HINT,
     value: text,
     enterKeyHint: 'done' as const,
+    onChange: (value: string) => setText(composing.current ? value : cutToLimit(value)),
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      composing.current = false;
+      setText(cutToLimit(e.currentTarget.value));
+    },
   };
-  // The many-line field counts and cuts by characters itself. The one-line field's own `maxLength`
-  // would take an emoji for two, so it is cut here, by characters too.
   const input = multiline ? (
     <TextArea
       {...fieldProps}
-      onChange={setText}
-      maxLength={MAX_LENGTH}
-      showCount
+      showCount={() => (
+        <div className="adm-text-area-count">
+          {textLength(text)}/{MAX_LENGTH}
+        </div>
+      )}
       autoSize={{ minRows: 5, maxRows: 8 }}
     />
   ) : (
     <div className={styles.single}>
       <Input
         {...fieldProps}
-        onChange={(value) => setText(composing.current ? value : cutToLimit(value))}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          setText(cutToLimit(e.currentTarget.value));
-        }}
         // The done key only notes the text; saving is "完成".
         onEnterPress={() => Log.d(title, text)}
       />
