@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charactersOf, cutToLength, textLength } from './text_length';
+import { charactersOf, cutToLength, fitToLength, textLength } from './text_length';
 
 const THUMB = '👍🏻'; // thumb and skin tone
 const FAMILY = '👨‍👩‍👧'; // three people joined
@@ -54,5 +54,21 @@ describe('cutToLength', () => {
 
   it('cuts by code points where the platform cannot split characters, keeping surrogate pairs', () => {
     expect(cutToLength(`a${DRAGON}${DRAGON}`, 2, null)).toBe(`a${DRAGON}`);
+  });
+});
+
+describe('fitToLength', () => {
+  it.each([
+    ['an edit within the limit', 'abc', 'abXc', 5, 'abXc'],
+    ['a character typed at the end of a full field', 'abcde', 'abcdef', 5, 'abcde'],
+    ['a character typed in the middle of a full field', 'abcde', 'abXcde', 5, 'abcde'],
+    ['a paste into the middle, cut to what fits', 'abc', 'aXYZbc', 5, 'aXYbc'],
+    ['a paste over a selection', 'abcde', 'aXYZWe', 5, 'aXYZe'],
+    ['a cluster pasted where one character fits', 'abcd', `ab${FAMILY}${THUMB}cd`, 5, `ab${FAMILY}cd`],
+    ['a skin tone joining the thumb before it', `abcd${DRAGON}`, `abcd${THUMB}`, 5, `abcd${THUMB}`],
+    ['a text already too long', '', 'abcdefg', 5, 'abcde'],
+    ['a repeated letter typed into a full field', 'aaaaa', 'aaaaaa', 5, 'aaaaa'],
+  ])('keeps %s', (_case, before, after, max, kept) => {
+    expect(fitToLength(before, after, max)).toBe(kept);
   });
 });

@@ -38,3 +38,41 @@ export function cutToLength(text: string, max: number, segmenter: Intl.Segmenter
   }
   return text;
 }
+
+/**
+ * What a field holding `before` keeps when an edit makes it `after`, at most `max` characters: as
+ * a field's own limit does, only as much of the inserted text as still fits goes in, so a
+ * character typed into the middle of a full field is refused rather than pushing the last one
+ * out, and a long paste is cut to what fits.
+ */
+export function fitToLength(
+  before: string,
+  after: string,
+  max: number,
+  segmenter: Intl.Segmenter | null = SEGMENTER,
+): string {
+  const characters = [...charactersOf(after, segmenter)];
+  if (characters.length <= max) return after;
+  // The inserted part lies between what both texts begin with and what both end with, taken in
+  // whole characters of the new text.
+  let same = 0;
+  const common = Math.min(before.length, after.length);
+  while (same < common && before[same] === after[same]) same += 1;
+  let sameEnd = 0;
+  while (sameEnd < common - same && before[before.length - 1 - sameEnd] === after[after.length - 1 - sameEnd])
+    sameEnd += 1;
+  let first = 0;
+  for (let at = 0; first < characters.length && at + characters[first].length <= same; first += 1)
+    at += characters[first].length;
+  let last = characters.length;
+  for (
+    let at = after.length;
+    last > first && at - characters[last - 1].length >= after.length - sameEnd;
+    last -= 1
+  )
+    at -= characters[last - 1].length;
+  const room = max - (first + characters.length - last);
+  if (room < 0) return cutToLength(after, max, segmenter);
+  const fitted = [...characters.slice(0, first + room), ...characters.slice(last)].join('');
+  return cutToLength(fitted, max, segmenter);
+}
