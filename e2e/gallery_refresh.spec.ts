@@ -50,6 +50,34 @@ test.describe('the pull-to-refresh list', () => {
     expect(pages).toEqual(['0', '1']);
   });
 
+  test('a list shorter than the screen does not scroll, and a long one ends at its last item', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.next({ path: LIST, code: 0, data: { total: 0, pages: 0, data: [] } });
+    await page.goto('/gallery.html#refresh');
+    const placeholder = page.getByText('暂无相关数据 ~');
+    await expect(placeholder).toBeVisible();
+    const before = await placeholder.boundingBox();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    expect(await placeholder.boundingBox()).toEqual(before);
+
+    // A pull down brings the full first page; scrolled to its end, its last card meets the bottom.
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 520 });
+    await expect(page.getByText('共 20 件')).toBeVisible();
+    const list = page.getByRole('list');
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+    const last = list.getByRole('listitem').last();
+    await expect(last).toBeInViewport();
+    await page.waitForTimeout(300);
+    const scroller = page.locator('[data-refresh-scroll]');
+    const [item, box] = [await last.boundingBox(), await scroller.boundingBox()];
+    // The cards keep their own small margin below; never the height of a spinner.
+    expect(box!.y + box!.height - (item!.y + item!.height)).toBeLessThan(20);
+  });
+
   test('an empty list shows its placeholder and still refreshes', async ({ page, standIn }) => {
     await standIn.next({ path: LIST, code: 0, data: { total: 0, pages: 0, data: [] } });
     await page.goto('/gallery.html#refresh');

@@ -79,6 +79,46 @@ test.describe('"编辑资料"', () => {
     await expect(page.getByText('周末开箱，欢迎来玩').filter({ visible: true }).first()).toBeVisible();
   });
 
+  test('the editors leave a pinyin spelling whole until it is chosen, and keep emoji of several code points whole', async ({
+    page,
+    standIn,
+  }) => {
+    await openProfile(page, standIn);
+    const cdp = await page.context().newCDPSession(page);
+    const eighteen = '一二三四五六七八九十一二三四五六七八';
+    for (const [title, box] of [
+      ['昵称', '昵称'],
+      ['签名', '觉得不错说两句~'],
+    ] as const) {
+      await row(page, title).click();
+      const input = page.getByRole('textbox', { name: box });
+      await input.fill(eighteen);
+      await input.press('End');
+      // The input method spells "shouban" past the limit; the spelling stays whole meanwhile.
+      await cdp.send('Input.imeSetComposition', { text: 'shouban', selectionStart: 7, selectionEnd: 7 });
+      await expect(input).toHaveValue(`${eighteen}shouban`);
+      await cdp.send('Input.imeSetComposition', { text: '手办手', selectionStart: 3, selectionEnd: 3 });
+      await cdp.send('Input.insertText', { text: '手办手' });
+      await expect(input).toHaveValue(`${eighteen}手办`);
+      await expect(page.getByText('20/20')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+    }
+    await cdp.detach();
+
+    await row(page, '昵称').click();
+    const nickname = page.getByRole('textbox', { name: '昵称' });
+    const kept = `${'👍🏻'.repeat(19)}👨‍👩‍👧`;
+    await nickname.fill(`${kept}x`);
+    await expect(nickname).toHaveValue(kept);
+    await expect(page.getByText('20/20')).toBeVisible();
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(row(page, '昵称')).toContainText(kept);
+    const saved = (await standIn.journal()).filter((r) => r.method === 'PUT' && r.path === '/userInfo');
+    expect(saved.at(-1)?.body).toMatchObject({ nickname: kept });
+  });
+
   test('a nickname typed with blanks around it is kept and shown without them, as the stand-in stores it', async ({
     page,
     standIn,

@@ -7,7 +7,8 @@ import { registerRoute } from './app_route';
 import { LoginState, LoginStateContext, LoginStateEnum, LoginStateProvider } from './provider/login_state';
 
 const { get } = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
-vi.mock('../sdk/util/local_storage', () => ({ LocalStorage: { get, save: vi.fn() } }));
+// The start reads the stored login with `read` (which tells an unreadable storage from an empty one).
+vi.mock('../sdk/util/local_storage', () => ({ LocalStorage: { get, read: get, save: vi.fn() } }));
 
 const { MyApp, startMyApp } = await import('./app');
 const { SdkEvent } = await import('../sdk/event/sdk_event');

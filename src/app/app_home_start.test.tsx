@@ -23,7 +23,9 @@ vi.mock('./first_feed', async (importOriginal) => ({
 }));
 
 // The stored login the splash restores, as the start did.
-vi.mock('../sdk/util/local_storage', () => ({ LocalStorage: { get: async () => 'tok', save: vi.fn() } }));
+vi.mock('../sdk/util/local_storage', () => ({
+  LocalStorage: { get: async () => 'tok', read: async () => 'tok', save: vi.fn() },
+}));
 
 const { MyApp } = await import('./app');
 

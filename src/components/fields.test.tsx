@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { QuorilTextField } from './text_field';
 import { SEARCH_HINT, VornixSearchField } from './search_field';
@@ -13,6 +14,36 @@ describe('QuorilTextField', () => {
     expect(input).toHaveValue('1234');
     expect(onChange).toHaveBeenLastCalledWith('1234');
     expect(screen.queryByText(/\d+\s*\/\s*4/)).toBeNull();
+  });
+
+  it.each([
+    ['holding its own text', undefined],
+    ["holding the page's text", ''],
+  ])('%s, counts 👍🏻 and 👨‍👩‍👧 as one character each and never cuts one', async (_kind, initial) => {
+    const shown: string[] = [];
+    function Page() {
+      const [text, setText] = useState(initial);
+      return (
+        <QuorilTextField
+          label="昵称"
+          maxLength={3}
+          value={text}
+          onChange={(t) => {
+            shown.push(t);
+            if (text !== undefined) setText(t);
+          }}
+        />
+      );
+    }
+    const user = userEvent.setup();
+    render(<Page />);
+    const input = screen.getByLabelText('昵称');
+    await user.click(input);
+    await user.paste('👍🏻👨‍👩‍👧x👍🏻');
+    expect(input).toHaveValue('👍🏻👨‍👩‍👧x');
+    await user.type(input, 'y', { initialSelectionStart: 0, initialSelectionEnd: 0 });
+    expect(input).toHaveValue('👍🏻👨‍👩‍👧x');
+    expect(shown.at(-1)).toBe('👍🏻👨‍👩‍👧x');
   });
 
   it('hides the characters of a password', () => {

@@ -341,8 +341,14 @@ export function Refresh({
   const loading = phase === 'loading';
   // The indicator that a pull down (at the top) reveals, and the one a pull up reveals.
   const topAction: Action = reverse ? 'load' : 'refresh';
-  const hasTop = topAction === 'refresh' ? !!onRefresh : !!onLoad;
-  const hasBottom = topAction === 'refresh' ? !!onLoad : !!onRefresh;
+  // The pull-up indicator lies past the end the list scrolls to (the bottom, or the top of a
+  // reversed list), where the scroller counts it as content: a page shorter than the screen could
+  // be scrolled by its height, and every list past its end. So it is there only while a pull
+  // shows it and while the list settles back; the pull-down one lies before the start, which
+  // nothing scrolls to.
+  const loadShown = phase === 'pulling' || phase === 'settling';
+  const hasTop = topAction === 'refresh' ? !!onRefresh : !!onLoad && loadShown;
+  const hasBottom = topAction === 'refresh' ? !!onLoad && loadShown : !!onRefresh;
   const extentOf = (action: Action) => (action === 'refresh' ? HEADER_EXTENT : FOOTER_EXTENT);
   const topExtent = extentOf(topAction);
   const bottomExtent = extentOf(topAction === 'refresh' ? 'load' : 'refresh');

@@ -1,7 +1,8 @@
 import { Input, TextArea } from 'antd-mobile';
-import { useRef, useState } from 'react';
-import { cutToLength, textLength } from '../app/util/text_length';
+import { useState, type CompositionEvent } from 'react';
+import { textLength } from '../app/util/text_length';
 import { useSingleFlight } from '../app/util/use_single_flight';
+import { useTextLimit } from '../app/util/use_text_limit';
 import { usePopIfTop } from '../platform/navigator/hooks';
 import { QuorilAppBar } from '../sdk/components/app_bar';
 import { Log } from '../sdk/util/log';
@@ -19,7 +20,6 @@ export function writeSavedText<R, K extends keyof R>(record: R, key: K, text: R[
 }
 const HINT = '觉得不错说两句~';
 
-const cutToLimit = (text: string) => cutToLength(text, MAX_LENGTH);
 export const EDIT_DONE = '修改成功';
 export const EDIT_FAILED = '修改失败';
 
@@ -42,8 +42,7 @@ export function TextEditorPage({
   const [text, setText] = useState(() => initialText ?? '');
   const once = useSingleFlight();
   const popIfTop = usePopIfTop();
-  // While an input method composes (pinyin), the text is left whole; the limit applies after.
-  const composing = useRef(false);
+  const limit = useTextLimit(text, setText, MAX_LENGTH);
 
   const done = () =>
     once(async () => {
@@ -55,36 +54,33 @@ export function TextEditorPage({
       popIfTop();
     });
 
-  // The one-line and the many-line field edit the same text under the same limit.
+  // The one-line and the many-line field edit the same text under the same limit, counted by one
+  // rule (the fields' own limits count characters each in their own way).
   const fieldProps = {
     className: styles.input,
     'aria-label': title,
     placeholder: HINT,
     value: text,
     enterKeyHint: 'done' as const,
+    onChange: limit.change,
+    onCompositionStart: limit.compositionStart,
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+      limit.compositionEnd(e.currentTarget.value),
   };
-  // The many-line field counts and cuts by characters itself. The one-line field's own `maxLength`
-  // would take an emoji for two, so it is cut here, by characters too.
   const input = multiline ? (
     <TextArea
       {...fieldProps}
-      onChange={setText}
-      maxLength={MAX_LENGTH}
-      showCount
+      showCount={() => (
+        <div className="adm-text-area-count">
+          {textLength(text)}/{MAX_LENGTH}
+        </div>
+      )}
       autoSize={{ minRows: 5, maxRows: 8 }}
     />
   ) : (
     <div className={styles.single}>
       <Input
         {...fieldProps}
-        onChange={(value) => setText(composing.current ? value : cutToLimit(value))}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          setText(cutToLimit(e.currentTarget.value));
-        }}
         // The done key only notes the text; saving is "完成".
         onEnterPress={() => Log.d(title, text)}
       />

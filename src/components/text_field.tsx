@@ -1,4 +1,5 @@
-import { useId, type ChangeEvent, type Ref } from 'react';
+import { useId, useRef, type ChangeEvent, type Ref } from 'react';
+import { fitToLength } from '../app/util/text_length';
 import styles from './text_field.module.css';
 
 /** The keyboard an input asks for. */
@@ -52,6 +53,17 @@ export function QuorilTextField({
 }: QuorilTextFieldProps) {
   const id = useId();
   const keyboard = KEYBOARD[keyboardType];
+  // The limit counts characters as the user sees them (the input's own `maxLength` counts 👍🏻 as
+  // four); a spelling the input method is still composing is left whole until it is chosen. The
+  // last text is kept here too, for a field that holds its own text (`defaultValue`).
+  const last = useRef(value ?? defaultValue ?? '');
+  const beforeSpelling = useRef<string | null>(null);
+  const take = (input: HTMLInputElement, before: string) => {
+    const text = fitToLength(before, input.value, maxLength);
+    if (input.value !== text) input.value = text;
+    last.current = text;
+    onChange?.(text);
+  };
   const _buildTextField = () => (
     <input
       id={id}
@@ -60,10 +72,20 @@ export function QuorilTextField({
       inputMode={keyboard.inputMode}
       enterKeyHint="done"
       placeholder={hint}
-      maxLength={maxLength}
       value={value}
       defaultValue={value === undefined ? defaultValue : undefined}
-      onChange={(e: ChangeEvent<HTMLInputElement>) => onChange?.(e.target.value)}
+      onChange={(e: ChangeEvent<HTMLInputElement>) => {
+        if (beforeSpelling.current === null) take(e.target, value ?? last.current);
+        else onChange?.((last.current = e.target.value));
+      }}
+      onCompositionStart={() => {
+        beforeSpelling.current = value ?? last.current;
+      }}
+      onCompositionEnd={(e) => {
+        const before = beforeSpelling.current ?? value ?? last.current;
+        beforeSpelling.current = null;
+        take(e.currentTarget, before);
+      }}
       autoComplete={obscureText ? 'off' : undefined}
       className={styles.input}
     />

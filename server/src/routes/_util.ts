@@ -107,10 +107,18 @@ export function bodyOf(ctx: Ctx): Row {
 }
 
 export const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-/** Characters as a person counts them: an emoji or a rare character of a name is one. */
-export const characters = (text: string): number => Array.from(text).length;
-/** The first `n` characters of a text, counted as `characters` does: an emoji is never cut in half. */
-export const firstCharacters = (text: string, n: number): string => Array.from(text).slice(0, n).join('');
+/**
+ * Characters as a person counts them, the rule the app's fields count by: an emoji (👍🏻, 👨‍👩‍👧, a flag,
+ * even of several code points), a letter with its accent or a rare character of a name is one.
+ * Without the platform's grapheme splitting, each code point counts as one.
+ */
+const GRAPHEMES =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+const charactersOf = (text: string): string[] =>
+  GRAPHEMES ? Array.from(GRAPHEMES.segment(text), (s) => s.segment) : Array.from(text);
+export const characters = (text: string): number => charactersOf(text).length;
+/** The first `n` characters of a text, counted as `characters` does: an emoji is never cut apart. */
+export const firstCharacters = (text: string, n: number): string => charactersOf(text).slice(0, n).join('');
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /**

@@ -146,6 +146,8 @@ describe('what a user changes shows in later reads', () => {
   it.each([
     ['twenty characters, emoji and rare ones among them', true, '小熊😀😀😀😀😀😀😀😀😀😀𠀋𡈽𡌛𡑮𡢽𠮷𡈽𡌛'],
     ['twenty-one characters', false, '小熊😀😀😀😀😀😀😀😀😀😀𠀋𡈽𡌛𡑮𡢽𠮷𡈽𡌛字'],
+    ['twenty emoji of several code points', true, '👍🏻👨‍👩‍👧🇨🇳e\u0301'.repeat(5)],
+    ['twenty-one of them', false, '👍🏻👨‍👩‍👧🇨🇳e\u0301'.repeat(5) + '🇯🇵'],
     ['blanks only', false, '   '],
   ])('a nickname of %s: taken %s', async (_what, taken, nickname) => {
     const changed = await call('PUT', '/userInfo', { token: other, body: { nickname } });
@@ -156,6 +158,7 @@ describe('what a user changes shows in later reads', () => {
   it.each([
     ['twenty characters, emoji among them', true, '夜航😀😀😀😀😀😀😀😀😀😀𠀋𡈽𡌛𡑮𡢽𠮷𡈽𡌛'],
     ['twenty-one characters', false, '夜航😀😀😀😀😀😀😀😀😀😀𠀋𡈽𡌛𡑮𡢽𠮷𡈽𡌛坑'],
+    ['twenty emoji of several code points', true, '👨‍👩‍👧'.repeat(20)],
   ])('a group name of %s: taken %s', async (_what, taken, name) => {
     const made = await call('POST', '/msg/im/group/unlimited', { token: other, body: { name } });
     expect(made.code === 0).toBe(taken);
@@ -221,6 +224,7 @@ describe('what a user changes shows in later reads', () => {
       '好'.repeat(300) + '😀'.repeat(100) + '𠮷'.repeat(100),
     ],
     ['501 characters', false, '好'.repeat(300) + '😀'.repeat(100) + '𠮷'.repeat(101)],
+    ['500 emoji of several code points', true, '👍🏻'.repeat(500)],
   ])('a comment of %s: taken %s', async (_what, taken, content) => {
     const sent = await call('POST', '/comment', {
       body: { content, moduleId: '100000', parentId: 0, resourceId: 3 },
@@ -233,6 +237,7 @@ describe('what a user changes shows in later reads', () => {
     ['emoji', '😀'.repeat(20), '😀'.repeat(16)],
     ['rare characters after CJK', '夜航' + '𠮷'.repeat(20), '夜航' + '𠮷'.repeat(14)],
     ['plain CJK', '夜'.repeat(20), '夜'.repeat(16)],
+    ['emoji of several code points', '夜'.repeat(15) + '👨‍👩‍👧'.repeat(3), '夜'.repeat(15) + '👨‍👩‍👧'],
   ])('a post of %s is titled in the feeds by its first 16 characters', async (_what, description, title) => {
     const made = await call('POST', '/post', { body: { description, media: '[]', topicIds: [], type: 20 } });
     expect(made.code).toBe(0);

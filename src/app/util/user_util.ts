@@ -4,18 +4,26 @@ import type { LoginState } from '../provider/login_state';
 import { msgManagerPort } from '../../views/group_page/util/msg_manager_port';
 import { StorageKey } from '../../sdk/util/storage_keys';
 
+/** How often the start reads the stored login before it shows the login page. */
+const READ_ATTEMPTS = 2;
+
 /**
  * Restores the login from the stored token: a non-empty one (any length counts, blanks too) logs
  * in and starts the IM manager, an empty or missing one logs out. The token is not checked with
- * the server here; a rejected token shows up at the first request. A token that cannot be read
- * counts as none, so the user gets the login page instead of a splash screen that never ends.
+ * the server here; a rejected token shows up at the first request. A storage that cannot be read
+ * is not a missing login: it is read once more, and when it still cannot be, the user gets the
+ * login page (rather than a splash screen that never ends) with the stored login left as it is,
+ * which the login page itself finds once the storage reads again.
  */
 async function isLogin(loginState: LoginState): Promise<boolean> {
   let token: unknown = null;
-  try {
-    token = await LocalStorage.get(StorageKey.TOKEN);
-  } catch (error) {
-    console.warn('stored token unreadable', error);
+  for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt++) {
+    try {
+      token = await LocalStorage.read(StorageKey.TOKEN);
+      break;
+    } catch (error) {
+      console.warn(`stored token unreadable (attempt ${attempt})`, error);
+    }
   }
   if (typeof token === 'string' && token.length > 0) {
     loginState.login();

@@ -3,6 +3,8 @@ import type { FieldBinding } from './form';
 import { LockIcon, PersonIcon } from './icons';
 import { validatePhone, validatePwd, type Validator } from './validators';
 import { phoneDigits } from '../util/phone_digits';
+import { fitToLength } from '../../app/util/text_length';
+import { useTextLimit } from '../../app/util/use_text_limit';
 import styles from './form_controls.module.css';
 
 /** Everything a drawn text field of a form gets: its binding, its texts, its check and its keyboard. */
@@ -35,7 +37,11 @@ export interface TextInput {
   inputProps: InputHTMLAttributes<HTMLInputElement>;
 }
 
-/** The wiring of one form input: its text cut to `maxLength`, and its error once errors show. */
+/**
+ * The wiring of one form input: its text cut to `maxLength` characters as the user sees them (an
+ * emoji, even one of several code points, is one and is never cut in half), and its error once
+ * errors show.
+ */
 export function useTextInput({
   value,
   onChange,
@@ -51,6 +57,11 @@ export function useTextInput({
   const id = useId();
   const error = autovalidate ? validator(value) : null;
   const errorId = `${id}-error`;
+  const limit = useTextLimit(value, onChange, maxLength ?? Infinity);
+  // A digits-only field is cut after its other characters are dropped: a cut first would turn a
+  // pasted "138 0000 0001" into "138 0000 00", leaving a different number. No input method
+  // composes digits, so it keeps only digits at every change.
+  const digits = (text: string) => (type === 'tel' ? phoneDigits(text) : text.replace(/\D/g, ''));
   return {
     id,
     error,
@@ -58,9 +69,7 @@ export function useTextInput({
     inputProps: {
       id,
       value,
-      // A digits-only field is cut after its other characters are dropped: the input's own limit
-      // would cut a pasted "138 0000 0001" to "138 0000 00" first, leaving a different number.
-      maxLength: digitsOnly ? undefined : maxLength,
+      // No `maxLength` on the input: the browser's counts UTF-16 units, two or more for an emoji.
       type,
       inputMode,
       placeholder: hint,
@@ -68,12 +77,13 @@ export function useTextInput({
       autoComplete: 'off',
       'aria-invalid': error ? true : undefined,
       'aria-describedby': error ? errorId : undefined,
-      onChange: (e) => {
-        const text = e.target.value;
-        let typed = text;
-        if (digitsOnly) typed = type === 'tel' ? phoneDigits(text) : text.replace(/\D/g, '');
-        onChange(maxLength ? typed.slice(0, maxLength) : typed);
-      },
+      ...(digitsOnly
+        ? { onChange: (e) => onChange(fitToLength(value, digits(e.target.value), maxLength ?? Infinity)) }
+        : {
+            onChange: (e) => limit.change(e.target.value),
+            onCompositionStart: limit.compositionStart,
+            onCompositionEnd: (e) => limit.compositionEnd(e.currentTarget.value),
+          }),
     },
   };
 }

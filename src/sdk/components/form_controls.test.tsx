@@ -100,6 +100,47 @@ describe('phone and password fields in a form', () => {
     expect(screen.getByLabelText('密码')).toHaveAttribute('placeholder', '您的登录密码');
   });
 
+  it.each([
+    ['an emoji', '🐉'],
+    ['an emoji of several code points', '👨‍👩‍👧'],
+    ['a flag', '🇨🇳'],
+  ])('keep %s as the twentieth password character whole', async (_kind, last) => {
+    const user = userEvent.setup();
+    const onValid = vi.fn();
+    render(<TwoFields onValid={onValid} />);
+    await user.type(screen.getByLabelText('手机号'), '13800000001');
+    await user.click(screen.getByLabelText('密码'));
+    await user.paste(`${'a'.repeat(19)}${last}b`);
+    expect(screen.getByLabelText('密码')).toHaveValue(`${'a'.repeat(19)}${last}`);
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(onValid).toHaveBeenCalledWith({ phone: '13800000001', pwd: `${'a'.repeat(19)}${last}` });
+  });
+
+  it('refuse a character typed into the middle of a full field, as they refuse one at the end', async () => {
+    const user = userEvent.setup();
+    render(<TwoFields />);
+    const pwd = screen.getByLabelText('密码');
+    await user.type(pwd, 'abcdefghij0123456789');
+    await user.type(pwd, 'X', { initialSelectionStart: 5, initialSelectionEnd: 5 });
+    expect(pwd).toHaveValue('abcdefghij0123456789');
+    const phone = screen.getByLabelText('手机号');
+    await user.type(phone, '13800000001');
+    await user.type(phone, '9', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(phone).toHaveValue('13800000001');
+  });
+
+  it('leave a password being composed whole, and apply the limit once it is chosen', () => {
+    render(<TwoFields />);
+    const pwd = screen.getByLabelText('密码');
+    fireEvent.change(pwd, { target: { value: 'a'.repeat(18) } });
+    fireEvent.compositionStart(pwd);
+    fireEvent.change(pwd, { target: { value: `${'a'.repeat(18)}shoubanb` } });
+    expect(pwd).toHaveValue(`${'a'.repeat(18)}shoubanb`);
+    fireEvent.change(pwd, { target: { value: `${'a'.repeat(18)}手办手` } });
+    fireEvent.compositionEnd(pwd);
+    expect(pwd).toHaveValue(`${'a'.repeat(18)}手办`);
+  });
+
   it.each(['138 0000 0001', '138-0000-0001', ' 13800000001'])(
     'keep all the digits of a phone pasted as %j',
     async (pasted) => {

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { cutToLength } from '../../app/util/text_length';
+import { useTextLimit } from '../../app/util/use_text_limit';
 import { navigatorStore } from '../../platform/navigator/navigator';
 import { AuthRepository, VerificationCodeRepository } from '../repository/auth';
 // Through the one exported object, so that a page's test that replaces a dialog replaces it here too.
@@ -65,7 +67,15 @@ function CaptchaContent({
   controller: TextHolder;
   onImageTap: () => void;
 }) {
-  const [text, setText] = useState(() => controller.text.slice(0, CAPTCHA_MAX_LENGTH));
+  const [text, setText] = useState(() => cutToLength(controller.text, CAPTCHA_MAX_LENGTH));
+  const limit = useTextLimit(
+    text,
+    (value) => {
+      writeText(controller, value);
+      setText(value);
+    },
+    CAPTCHA_MAX_LENGTH,
+  );
   return (
     <div
       style={{
@@ -98,15 +108,12 @@ function CaptchaContent({
           type="text"
           value={text}
           placeholder="验证码"
-          maxLength={CAPTCHA_MAX_LENGTH}
           autoFocus
           autoComplete="off"
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, padding: '8px 0' }}
-          onChange={(e) => {
-            const value = e.target.value.slice(0, CAPTCHA_MAX_LENGTH);
-            writeText(controller, value);
-            setText(value);
-          }}
+          onChange={(e) => limit.change(e.target.value)}
+          onCompositionStart={limit.compositionStart}
+          onCompositionEnd={(e) => limit.compositionEnd(e.currentTarget.value)}
         />
       </label>
     </div>

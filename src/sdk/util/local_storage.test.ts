@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, UNSUPPORTED_TYPE } from './local_storage';
 
 /** Everything the platform storage holds on disk (the web form keeps it in window.localStorage). */
@@ -12,6 +12,7 @@ beforeEach(async () => {
   await LocalStorage.resetForTests();
   localStorage.clear();
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('LocalStorage', () => {
   it('gives null for a key never saved', async () => {
@@ -63,6 +64,36 @@ describe('LocalStorage', () => {
     expect(await LocalStorage.get('user-name')).toBe('old');
     await LocalStorage.resetForTests();
     expect(await LocalStorage.get('user-name')).toBe('old');
+  });
+
+  describe('a platform storage that cannot be read', () => {
+    it('reads as empty to get, fails read, and reads again at the next call', async () => {
+      await LocalStorage.save('token', 'abc');
+      await LocalStorage.save('user-name', '13800000001');
+      await LocalStorage.resetForTests();
+      const before = rawStorage();
+      vi.spyOn(Storage.prototype, 'getItem').mockImplementationOnce(() => {
+        throw new Error('storage busy');
+      });
+      await expect(LocalStorage.read('token')).rejects.toThrow('storage busy');
+      expect(LocalStorage.peek('token')).toBeUndefined();
+      // The failure passed: the stored values are there, as they were on disk.
+      expect(await LocalStorage.read('token')).toBe('abc');
+      expect(await LocalStorage.get('user-name')).toBe('13800000001');
+      expect(rawStorage()).toBe(before);
+    });
+
+    it('keeps serving what this run saved, and gives null to get for the rest', async () => {
+      await LocalStorage.save('token', 'abc');
+      await LocalStorage.resetForTests();
+      vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+        throw new Error('storage lost');
+      });
+      expect(await LocalStorage.get('token')).toBeNull();
+      await expect(LocalStorage.read('token')).rejects.toThrow('storage lost');
+      await LocalStorage.save('user-name', '13800000002');
+      expect(await LocalStorage.read('user-name')).toBe('13800000002');
+    });
   });
 
   describe('secrets', () => {

@@ -59,6 +59,8 @@ const opened = new Map<string, string>();
 let opening: Promise<void> | null = null;
 /** Whether the opening has read the platform storage into the copy in memory. */
 let loaded = false;
+/** Why the platform storage could not be read, while it has not been read since. */
+let unreadable: { error: unknown } | null = null;
 let writes: Promise<void> = Promise.resolve();
 
 async function decode(key: string, text: string | null): Promise<StorageValue | null> {
@@ -87,12 +89,19 @@ async function load(): Promise<void> {
 
 function open(): Promise<void> {
   if (!opening) {
-    // A storage that cannot be read starts empty rather than failing every call of the run.
-    opening = load()
-      .catch(() => undefined)
-      .then(() => {
+    // A storage that cannot be read serves what this run saved and nothing else, rather than
+    // failing every call; the next call tries to read it again, as the failure may pass.
+    const attempt: Promise<void> = load().then(
+      () => {
         loaded = true;
-      });
+        unreadable = null;
+      },
+      (error: unknown) => {
+        unreadable = { error };
+        if (opening === attempt) opening = null;
+      },
+    );
+    opening = attempt;
   }
   return opening;
 }
@@ -136,6 +145,18 @@ async function get(key: string): Promise<StorageValue | null> {
 }
 
 /**
+ * The value under `key`, as {@link get} gives it, but failing when the platform storage could not
+ * be read (and nothing was saved under the key in this run): for a caller to whom a value it
+ * cannot see is not the same as no value (the stored login at the start).
+ */
+async function read(key: string): Promise<StorageValue | null> {
+  await open();
+  if (cache.has(key)) return cache.get(key) as StorageValue;
+  if (unreadable) throw unreadable.error;
+  return null;
+}
+
+/**
  * The value under `key` as the copy in memory holds it now, without waiting: null when the key
  * holds nothing, undefined while the store has not been read yet (the value is not known).
  */
@@ -167,11 +188,13 @@ async function resetForTests(): Promise<void> {
   opened.clear();
   opening = null;
   loaded = false;
+  unreadable = null;
 }
 
 export const LocalStorage = {
   save,
   get,
+  read,
   peek,
   storedAs,
   flush,

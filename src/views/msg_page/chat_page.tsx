@@ -312,11 +312,18 @@ export function ChatPage({ session }: { session: IMSession }) {
   // The page is the owner of its open conversation; one left before the IM service answered opens
   // none, or that conversation would never count an unread message again.
   const [page] = useState(() => ({}));
+  // The counts are kept in the local database, not by the IM client: the conversation is marked
+  // read also when the IM service could not be signed in to, and the page then says so.
   const start = useLoad(async (signal) => {
-    const result = await manager.init();
+    const signedIn = manager.init().then(
+      (result) => ({ result }),
+      (error: unknown) => ({ error }),
+    );
+    const outcome = await signedIn;
     if (signal.aborted) return null;
     await manager.openSession(session, page);
-    return result?.appAccount ?? null;
+    if ('error' in outcome) throw outcome.error;
+    return outcome.result?.appAccount ?? null;
   });
   const appAccount = start.data ?? null;
   // A group left (or one the user was removed from) takes no more messages: the relay would refuse them.

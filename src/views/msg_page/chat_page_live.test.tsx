@@ -81,6 +81,7 @@ const group = (followed: boolean | null) =>
 describe('typing while the chat service is not there', () => {
   it.each([
     ['could not be signed in to', () => Promise.resolve(null), UNAVAILABLE],
+    ['failed while being signed in to', () => Promise.reject(new Error('请求失败')), UNAVAILABLE],
     ['is still being signed in to', () => new Promise<never>(() => undefined), CONNECTING],
   ])('the service %s: a tap on "发送" says why nothing is sent', async (_, init, said) => {
     manager.init.mockImplementation(init);
@@ -272,6 +273,21 @@ describe('ChatPage', () => {
     unmount();
     await act(async () => signedIn({ appAccount: 'vx100001' }));
     expect(manager.openSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('请求失败'))],
+    ['gives no account', () => Promise.resolve(null)],
+  ])('marks its conversation read also when the IM set-up %s', async (_, init) => {
+    manager.init.mockImplementation(init);
+    manager.queryMsg.mockResolvedValue([]);
+    const session = peerSession();
+    render(<ChatPage session={session} />);
+    await vi.waitFor(() => expect(manager.openSession).toHaveBeenCalledTimes(1));
+    expect(manager.openSession.mock.calls[0][0]).toBe(session);
+    await vi.waitFor(() =>
+      expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', UNAVAILABLE),
+    );
   });
 
   it('opens its conversation as its own and closes it when it goes', async () => {

@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { useState, type HTMLAttributes } from 'react';
 import { useLoad } from '../../app/util/use_load';
-import { cutToLength, textLength } from '../../app/util/text_length';
+import { fitToLength, textLength } from '../../app/util/text_length';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
 import { assetImage } from '../../components/util/assets';
@@ -19,8 +19,8 @@ import styles from './my_pages.module.css';
 export const DEFAULT_COOPERATION_ACCOUNT = 'vornix_bd';
 export const COOPERATION_CONFIG_KEY = 'BUSINESS_COOPERATION_CUSTOMER_SERVICE';
 
-/** The fields whose text an input method is composing. */
-const composing = new WeakSet<EventTarget>();
+/** The fields whose text an input method is composing, with their text from before the spelling. */
+const composing = new WeakMap<EventTarget, string>();
 
 /** The application form: design 2; the phone goes in element 4, the name in element 5. */
 export function cooperationForm(name: string, phone: string): FormReq {
@@ -55,16 +55,17 @@ function _buildTextField(
         type={phone ? 'tel' : 'text'}
         value={value}
         onChange={(e) => {
-          if (phone) onChange(phoneDigits(e.target.value).slice(0, maxLength));
+          if (phone) onChange(fitToLength(value, phoneDigits(e.target.value), maxLength));
           else if (composing.has(e.target)) onChange(e.target.value);
-          else onChange(cutToLength(e.target.value, maxLength));
+          else onChange(fitToLength(value, e.target.value, maxLength));
         }}
         onCompositionStart={(e) => {
-          composing.add(e.currentTarget);
+          composing.set(e.currentTarget, value);
         }}
         onCompositionEnd={(e) => {
+          const before = composing.get(e.currentTarget) ?? value;
           composing.delete(e.currentTarget);
-          if (!phone) onChange(cutToLength(e.currentTarget.value, maxLength));
+          if (!phone) onChange(fitToLength(before, e.currentTarget.value, maxLength));
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') Log.d('cooperate', e.currentTarget.value);

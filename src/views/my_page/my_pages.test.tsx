@@ -151,6 +151,7 @@ describe('CooperatePage', () => {
   it.each([
     ['rare characters of a name', '𠀋𡈽𡌛𡑮𡢽𠮷', '𠀋𡈽𡌛𡑮𡢽'],
     ['emoji', '😀😀😀😀😀😀😀', '😀😀😀😀😀'],
+    ['emoji of several code points and accented letters', '👍🏻👨‍👩‍👧🇨🇳e\u0301👍🏻👍🏻', '👍🏻👨‍👩‍👧🇨🇳e\u0301👍🏻'],
   ])('a name of %s counts each as one character: five are kept', async (_kind, typed, kept) => {
     const user = userEvent.setup();
     vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config('biz_wx'));

@@ -219,6 +219,45 @@ describe('the text editors', () => {
   });
 
   it.each([
+    ['nickname', EditNicknamePage],
+    ['autograph', EditAutographPage],
+  ])(
+    'the %s editor counts 👍🏻, 👨‍👩‍👧, a flag and an accented letter as one character each',
+    async (_field, Editor) => {
+      const user = userEvent.setup();
+      render(<Editor userInfo={UserInfo.fromJson({ id: 1 })} />);
+      const input = screen.getByPlaceholderText('觉得不错说两句~');
+      const four = '👍🏻👨‍👩‍👧🇨🇳e\u0301';
+      await user.click(input);
+      await user.paste(four);
+      expect(screen.getByText('4/20')).toBeInTheDocument();
+      await user.paste('手'.repeat(15) + '👨‍👩‍👧x');
+      // The twentieth character is the whole family, never one of its people.
+      expect(input).toHaveValue(four + '手'.repeat(15) + '👨‍👩‍👧');
+      expect(screen.getByText('20/20')).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['nickname', EditNicknamePage],
+    ['autograph', EditAutographPage],
+  ])('the %s editor leaves a spelling whole while it is composed', (_field, Editor) => {
+    render(
+      <Editor
+        userInfo={UserInfo.fromJson({ id: 1, nickname: '手'.repeat(18), autograph: '手'.repeat(18) })}
+      />,
+    );
+    const input = screen.getByPlaceholderText('觉得不错说两句~');
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '手'.repeat(18) + 'banshou' } });
+    expect(input).toHaveValue('手'.repeat(18) + 'banshou');
+    fireEvent.change(input, { target: { value: '手'.repeat(18) + '办手办' } });
+    fireEvent.compositionEnd(input);
+    expect(input).toHaveValue('手'.repeat(18) + '办手');
+    expect(screen.getByText('20/20')).toBeInTheDocument();
+  });
+
+  it.each([
     ['nickname', '  林小满 ', '林小满', EditNicknamePage],
     ['autograph', ' 收手办 中 ', '收手办 中', EditAutographPage],
     ['autograph', '   ', '', EditAutographPage],

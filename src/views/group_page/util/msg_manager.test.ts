@@ -755,6 +755,37 @@ describe('the store', () => {
     expect((await a.querySessionList()).map((s) => s.unreadCount)).toEqual([0]);
   });
 
+  it.each([
+    ['before any set-up', false],
+    ['after a set-up that failed', true],
+  ])(
+    'a conversation opened while the IM service cannot be signed in to (%s) is read, in memory and in its row',
+    async (_when, initFirst) => {
+      const a = await signIn(6);
+      await a.insertMsg(received(account(7), '在吗', 30));
+      expect(a.queryUnreadCount()).toBe(1);
+      await a.logout();
+      // The next start of the app: the IM token cannot be had.
+      await standIn.next({ path: '/user/msg/im/third/bind/token', status: 500 });
+      const b = new MsgManager();
+      managers.push(b);
+      if (initFirst) await expect(b.init()).rejects.toThrow();
+      const events: IMSession[] = [];
+      SdkEvent.event.on(IMSessionEvent, (e) => events.push(e.session));
+      const session = new IMSession();
+      session.type = SESSION_TYPE_SINGLE;
+      session.toAccount = account(7);
+      await b.openSession(session);
+      expect(b.queryUnreadCount()).toBe(0);
+      await eventually(() => expect(events.map((s) => s.unreadCount)).toEqual([0]));
+      await b.logout();
+      const c = await signIn(6);
+      expect(c.queryUnreadCount()).toBe(0);
+      const rows = (await c.querySessionList()).filter((s) => s.toAccount === account(7));
+      expect(rows.map((s) => s.unreadCount)).toEqual([0]);
+    },
+  );
+
   it('announces every stored message’s conversation with its count', async () => {
     const a = await signIn(6);
     const events: IMSession[] = [];

@@ -313,7 +313,12 @@ export class MsgManager implements MsgManagerPort {
   /** Ready to keep groups on the device: the database is open (waits for a set-up that runs). */
   async ensureReady(): Promise<void> {
     if (this.running) await this.running.catch(() => undefined);
-    if (!this.msgSql) await this.init();
+    // What is kept on the device needs the database alone: a set-up that opened it and then could
+    // not sign in to the IM service leaves it ready.
+    if (!this.msgSql)
+      await this.init().catch((error: unknown) => {
+        if (!this.msgSql) throw error;
+      });
     this.tables();
   }
 
@@ -1124,6 +1129,8 @@ export class MsgManager implements MsgManagerPort {
     }
     const key = keyOfSession(session);
     this.openKeys.set(page, key);
+    // The counts live in the account's database: it is open also when the IM client is not up.
+    await this.ensureReady();
     await this.updateUnreadCount({ clean: true, session });
     // The lists learn the cleared count from the stored row (the caller's record may be older).
     const row = (await this.sessionRows(this.tables().sessionSql, [key])).get(key);
