@@ -144,7 +144,9 @@ export function tokenError(code: unknown, sentToken?: string | null): void {
   Log.line(`用户未登录: ${code}`);
   const stored = sentToken === undefined ? undefined : LocalStorage.peek(StorageKey.TOKEN);
   if (typeof stored === 'string' && stored !== '' && stored !== sentToken) return;
+  // A request that carried no token has none to clear; saving the empty one anyway would write over
+  // a stored login that this run could not read (the storage may fail at the start and read later).
   // Not waited for: the copy in memory changes at once, so the next request already sends the empty token.
-  void LocalStorage.save(StorageKey.TOKEN, '').catch(() => undefined);
+  if (sentToken !== null) void LocalStorage.save(StorageKey.TOKEN, '').catch(() => undefined);
   SdkEvent.event.fire(new TokenEvent(true));
 }

@@ -425,6 +425,15 @@ describe('tokenError', () => {
     expect(tokenEvents).toHaveLength(1);
   });
 
+  it('after a request that carried no token, writes nothing over the stored one and still publishes', async () => {
+    const save = vi.spyOn(LocalStorage, 'save');
+    LogsInterceptors.tokenError(1003, null);
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    expect(tokenEvents).toHaveLength(1);
+    save.mockRestore();
+  });
+
   it.each([0, 1, 1004, null, undefined, '1003', 1003.5])('ignores %j', async (code) => {
     await LocalStorage.save('token', 'tok');
     LogsInterceptors.tokenError(code);
