@@ -279,6 +279,23 @@ test('"立即购买" picks an ask and "立即支付" confirms its order', async 
     .toMatchObject({ askId: '2' });
 });
 
+test('a figure without asks shows "暂无相关数据 ~" and a greyed "立即支付" that opens nothing', async ({
+  page,
+  standIn,
+}) => {
+  await openFigure(page, '白泽', '山海异兽录·白泽');
+  await standIn.next({ path: '/goods/trade/ask/show', code: 0, data: [] });
+  await page.getByRole('button', { name: '立即购买' }).tap();
+  await expect(sheet(page).getByText('暂无相关数据 ~')).toBeVisible();
+  const pay = sheet(page).getByRole('button', { name: '立即支付' });
+  await expect(pay).toBeDisabled();
+  await expect(pay).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+  // Once the sheet has risen, a tap on it still opens nothing.
+  await expect(pay).toBeInViewport({ ratio: 1 });
+  await pay.tap({ force: true });
+  await expect(page.getByRole('banner').filter({ hasText: '确认订单' })).toHaveCount(0);
+});
+
 /** Whether the middle of an element is what a finger there would touch (not covered or cut off). */
 const inSight = (locator: ReturnType<Page['getByText']>) =>
   locator.evaluate((el) => {

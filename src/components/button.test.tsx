@@ -18,6 +18,19 @@ describe('buttons', () => {
     expect([style.color, style.fontSize, style.fontWeight]).toEqual(['rgb(255, 0, 0)', '14px', '400']);
   });
 
+  it("a disabled SolidButton writes its text grey over the caller's colour; an enabled one keeps it", () => {
+    render(
+      <>
+        <SolidButton text="可用" style={{ color: 'rgb(255, 0, 0)' }} />
+        <SolidButton text="不可用" style={{ color: 'rgb(255, 0, 0)' }} disabled />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '可用' }).style.color).toBe('rgb(255, 0, 0)');
+    const off = screen.getByRole('button', { name: '不可用' });
+    expect(off).toBeDisabled();
+    expect(off.style.color).toBe('var(--app-color-grey)');
+  });
+
   it('a SolidButton without a handler can still be pressed', () => {
     render(<SolidButton text="确定" />);
     expect(() => fireEvent.click(screen.getByRole('button', { name: '确定' }))).not.toThrow();

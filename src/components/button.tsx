@@ -67,7 +67,8 @@ export function SolidButton({
         borderRadius: borderRadius ?? 0,
         ...boxStyle,
         ...style,
-        color: look.color,
+        // A button that does nothing now looks it: grey text on the grey fill of its style sheet.
+        color: disabled ? 'var(--app-color-grey)' : look.color,
         fontSize: look.fontSize,
         fontWeight: look.fontWeight,
       }}
