@@ -93,6 +93,20 @@ describe('VideoDetailPage', () => {
     expect(CommentRepository.listComment).toHaveBeenCalledTimes(2);
   });
 
+  it('"往期视频" says it is loading until the author\'s videos come', async () => {
+    let answer!: (page: P<Article>) => void;
+    vi.mocked(ArticleRepository.articleByUser).mockReturnValue(new Promise((r) => (answer = r)));
+    render(<VideoDetailPage article={video()} />);
+    const strip = screen.getByRole('region', { name: '往期视频' });
+    await act(async () => {});
+    expect(within(strip).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    const past = new P<Article>();
+    past.data = [Article.fromJson({ id: 42, userId: 2, type: 30, title: '拆盒' })];
+    await act(async () => answer(past));
+    expect(within(strip).queryByRole('status')).toBeNull();
+    expect(within(strip).getByRole('button', { name: '拆盒' })).toBeInTheDocument();
+  });
+
   it('another video chosen in "往期视频" whose comments fail says so in "评论"', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     // The test page plays nothing; the switch starts the next video.

@@ -257,6 +257,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
           key="intro"
           article={article}
           pastVideos={pastVideos}
+          pastLoading={loaded.status === 'loading'}
           recommends={recommends}
           onPastVideo={switchToPast}
           onRecommend={switchToRecommend}
