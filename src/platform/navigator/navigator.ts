@@ -58,9 +58,6 @@ class NavigatorStore {
   /** Counts the screens the root has shown: the login page giving way to the home page is a new one. */
   private rootScreen = 0;
 
-  /** Which screen the root shows now (see {@link replaceRootScreen}). */
-  rootScreenId = (): number => this.rootScreen;
-
   /**
    * The root shows another screen (the home page after a login, the login page after a logout):
    * what was tied to the screen before it goes with it, as with a page that left the stack.
