@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { enterAsVisitor } from './main_road_steps';
+import { acceptAgreement, enterAsVisitor } from './main_road_steps';
 
 test('a visitor lands on the home page; "登录" on "我的" returns to the code login', async ({
   page,
@@ -23,4 +23,25 @@ test('a visitor lands on the home page; "登录" on "我的" returns to the code
   // The stored token is gone: a restart stays on the login page.
   await page.reload();
   await expect(page.getByLabel('请输入手机号')).toBeVisible();
+});
+
+test('a slow visitor login that lands while the picture code is asked for takes the dialog along', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await standIn.next({ path: '/auth/visitorLogin', method: 'POST', delayMs: 3000 });
+  await page.getByRole('button', { name: '游客登录' }).click();
+  // Meanwhile the user starts a code login.
+  await page.getByLabel('请输入手机号').fill('13800000001');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const captcha = page.getByRole('dialog').filter({ hasText: '请输入验证码' });
+  await expect(captcha.getByRole('img', { name: '图形验证码' })).toBeVisible();
+
+  // The visitor login lands: the home page, with nothing of the login page over it.
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(captcha).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('我的订单')).toBeVisible();
 });

@@ -40,7 +40,8 @@ function openSheet<T>(
     };
 
     // The page the sheet was opened on; a page its content opens covers the sheet until it closes.
-    const ownerKey = navigatorStore.topKey();
+    const owner = navigatorStore.topOwner();
+    const ownerKey = owner.key;
 
     const unmount = () =>
       setTimeout(() => {
@@ -59,7 +60,7 @@ function openSheet<T>(
       );
       const ownerGone = useSyncExternalStore(
         navigatorStore.subscribe,
-        () => !navigatorStore.hasPage(ownerKey),
+        () => !navigatorStore.isOwnerThere(owner),
       );
       const close = (value?: T): boolean => {
         if (!settle(value)) return false;

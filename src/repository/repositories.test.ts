@@ -1163,6 +1163,12 @@ describe('reading the answers', () => {
     expect(entry.query).toEqual({ nickname: 'a/b?c' });
   });
 
+  it.each(['.', '..'])('the nickname %j finds nobody and asks no other endpoint', async (nickname) => {
+    const page = await UserInfoRepository.searchByNickname(nickname);
+    expect([page.total, page.pages, page.data]).toEqual([0, 0, []]);
+    expect(await journal()).toHaveLength(0);
+  });
+
   it('an empty nickname gives an empty page without a request; blanks are sent', async () => {
     const page = await UserInfoRepository.searchByNickname('');
     expect([page.total, page.pages, page.data]).toEqual([0, 0, []]);

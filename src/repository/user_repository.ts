@@ -48,12 +48,16 @@ async function userInfo(userId: number): Promise<UserInfo> {
   return asRecord(await api.get(Urls.USER_INFO_BY_USER_ID, { userId }), UserInfo.fromJson);
 }
 
-/** An empty nickname looks for nothing: an empty page, without a request. */
+/**
+ * An empty nickname looks for nothing: an empty page, without a request. So do "." and "..": the
+ * nickname is a segment of the address, and an address resolves those two as "here" and "one up"
+ * (encoded or not), which would send the search to another endpoint.
+ */
 async function searchByNickname(
   nickname: string | null | undefined,
   signal?: AbortSignal,
 ): Promise<P<UserInfo>> {
-  if (!nickname) return P.empty();
+  if (!nickname || nickname === '.' || nickname === '..') return P.empty();
   return asPage(await api.get(Urls.USER_SEARCH_BY_NICKNAME, { nickname }, signal), UserInfo.fromJson);
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, StrictMode, useState } from 'react';
+import { createElement, StrictMode, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   bindToTopPage,
@@ -489,6 +489,33 @@ describe('a dialog tied to the top page', () => {
     expect(Navigator.canPop()).toBe(false);
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
     act(() => stillOpen());
+  });
+
+  it('over the root goes when the root shows another screen, not when the same screen redraws', async () => {
+    const host = (home: ReactElement) => (
+      <NavigatorHost home={home} resolveRoute={resolveRoute} history={false} />
+    );
+    const { rerender } = render(host(<Counter key="login" label="登录页" />));
+    await screen.findByText('登录页 在顶');
+    const onLogin = vi.fn();
+    act(() => void bindToTopPage(onLogin));
+    rerender(host(<Counter key="login" label="登录页" />));
+    expect(onLogin).not.toHaveBeenCalled();
+
+    rerender(host(<Counter key="home" label="首页" />));
+    await screen.findByText('首页 在顶');
+    expect(onLogin).toHaveBeenCalledTimes(1);
+
+    // The new screen's own dialogs are its own; one over a pushed page stays with that page.
+    const onHome = vi.fn();
+    act(() => void bindToTopPage(onHome));
+    act(() => void pushUnchecked('a_page'));
+    await screen.findByText('页面A 在顶');
+    const onPage = vi.fn();
+    act(() => void bindToTopPage(onPage));
+    rerender(host(<Counter key="login" label="登录页" />));
+    expect(onHome).toHaveBeenCalledTimes(1);
+    expect(onPage).not.toHaveBeenCalled();
   });
 
   it('closes when its page leaves the stack, not when a page covers it or after its release', async () => {

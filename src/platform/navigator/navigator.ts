@@ -22,6 +22,12 @@ export interface NavigatorSnapshot {
 /** The key of the root page "/" (the frame's home screen). */
 export const ROOT_KEY = 0;
 
+/** The page something was opened over; for the root, also the screen the root showed then. */
+export interface PageOwner {
+  readonly key: number;
+  readonly rootScreen: number;
+}
+
 type Listener = () => void;
 
 /** The one stack of pages of the app. The host component draws it; `Navigator` changes it. */
@@ -48,6 +54,25 @@ class NavigatorStore {
   /** Whether the page of `key` is in the stack (the root always is). */
   hasPage = (key: number): boolean =>
     key === ROOT_KEY || this.snapshot.pages.some((page) => page.key === key);
+
+  /** Counts the screens the root has shown: the login page giving way to the home page is a new one. */
+  private rootScreen = 0;
+
+  /**
+   * The root shows another screen (the home page after a login, the login page after a logout):
+   * what was tied to the screen before it goes with it, as with a page that left the stack.
+   */
+  replaceRootScreen(): void {
+    this.rootScreen += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** What something opened now over the top page belongs to: that page, for the root its screen. */
+  topOwner = (): PageOwner => ({ key: this.topKey(), rootScreen: this.rootScreen });
+
+  /** Whether that owner is still there: its page in the stack, for the root the same screen. */
+  isOwnerThere = (owner: PageOwner): boolean =>
+    this.hasPage(owner.key) && (owner.key !== ROOT_KEY || owner.rootScreen === this.rootScreen);
 
   /**
    * Lets the page of `ownerKey`, or something shown over it (a sheet), take the system back while
@@ -193,7 +218,8 @@ export const Navigator = {
  * (call it when the dialog closes by itself).
  */
 export function bindToTopPage(close: () => void): () => void {
-  const ownerKey = navigatorStore.topKey();
+  const owner = navigatorStore.topOwner();
+  const ownerKey = owner.key;
   let bound = true;
   const release = () => {
     if (!bound) return;
@@ -209,7 +235,7 @@ export function bindToTopPage(close: () => void): () => void {
   };
   const offBack = navigatorStore.onBack(ownerKey, closeNow);
   const offStack = navigatorStore.subscribe(() => {
-    if (!navigatorStore.hasPage(ownerKey)) closeNow();
+    if (!navigatorStore.isOwnerThere(owner)) closeNow();
   });
   return release;
 }

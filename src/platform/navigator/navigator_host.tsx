@@ -1,4 +1,5 @@
 import {
+  isValidElement,
   memo,
   useEffect,
   useLayoutEffect,
@@ -128,6 +129,16 @@ export function NavigatorHost({
   );
 
   useEffect(() => (history ? attachHistory(window) : undefined), [history]);
+
+  // A home of another key is another screen of the root (the login page gave way to the home
+  // page): a dialog the screen before left open goes with it, rather than acting over the new one.
+  const homeKey = isValidElement(home) ? home.key : null;
+  const shownHomeKey = useRef(homeKey);
+  useLayoutEffect(() => {
+    if (shownHomeKey.current === homeKey) return;
+    shownHomeKey.current = homeKey;
+    navigatorStore.replaceRootScreen();
+  }, [homeKey]);
 
   useEffect(() => {
     const host = hostRef.current;

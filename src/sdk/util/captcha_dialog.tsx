@@ -195,12 +195,14 @@ export async function showVerifyCodeDialog(
   if (isLoadingShowing()) return;
   Dialogs.showLoading();
   // The dialog belongs to the page the flow started on: a picture that comes after the user left
-  // that page (the system back closes the loading dialog with it) opens nothing over the page beneath.
-  const owner = navigatorStore.topKey();
+  // that page (the system back closes the loading dialog with it), or after the login page gave way
+  // to the home page, opens nothing over what is shown now.
+  const owner = navigatorStore.topOwner();
   void AuthRepository.captcha().then(
     (bytes) => {
       Dialogs.hideLoading();
-      if (navigatorStore.topKey() === owner) openCaptchaDialog(bytes, options);
+      if (navigatorStore.topKey() === owner.key && navigatorStore.isOwnerThere(owner))
+        openCaptchaDialog(bytes, options);
     },
     () => {
       // No picture, no dialog; the request layer has reported the failure.

@@ -53,9 +53,9 @@ class LoadingDialog {
     this.root.render(<LoadingOverlay text={text} />);
     // It waits for what the page on top is doing: a back out of that page while its request runs
     // takes the dialog along, rather than leaving it over the page beneath until the answer.
-    const ownerKey = navigatorStore.topKey();
+    const owner = navigatorStore.topOwner();
     this.offStack = navigatorStore.subscribe(() => {
-      if (!navigatorStore.hasPage(ownerKey)) onPageGone();
+      if (!navigatorStore.isOwnerThere(owner)) onPageGone();
     });
   }
 

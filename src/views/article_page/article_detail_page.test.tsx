@@ -57,6 +57,24 @@ describe('ArticleDetailPage', () => {
     expect(screen.queryByText('暂无相关数据 ~') !== null).toBe(empty);
   });
 
+  it('comments that fail to load say so under the article; "重新加载" brings them', async () => {
+    const page = new P<Comment>();
+    page.total = 1;
+    page.pages = 1;
+    page.data = [Comment.fromJson({ id: 1, content: '写得真好' })];
+    const load = vi.spyOn(CommentRepository, 'listComment').mockRejectedValueOnce(new Error('请求失败'));
+    load.mockResolvedValueOnce(page);
+    vi.spyOn(ArticleRepository, 'article').mockResolvedValue(Article.fromJson({ id: 2, title: '入坑指南' }));
+    render(<ArticleDetailPage article={Article.fromJson({ id: 2, title: '入坑指南' })} />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    });
+    expect(screen.getByText('写得真好')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('a follow of the author answered while the detail is on its way asks for the detail again: the older answer showed "关注"', async () => {
     const fields = { id: 2, title: '入坑指南', userId: 3, nickname: '夜航小队长', userFollowed: false };
     const answers: ((article: Article) => void)[] = [];

@@ -50,9 +50,11 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
       detail.reloadIfRunning();
   });
 
-  // Each detail that arrives brings the first page of its comments again.
+  // Each detail that arrives brings the first page of its comments again. A first page that fails
+  // says so under the article, with another try (the request layer has told why).
+  const loadComments = () => commentController.onRefresh().catch(() => undefined);
   useEffect(() => {
-    if (detail.data) void commentController.onRefresh();
+    if (detail.data) void commentController.onRefresh().catch(() => undefined);
   }, [detail.data, commentController]);
 
   const _onRefresh = () => detail.reload();
@@ -100,6 +102,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
             controller={commentController}
             // No comments yet: the list says so, as the app's other empty lists do.
             empty={<EmptyPlaceholder />}
+            failed={<ListFailed onRetry={() => void loadComments()} />}
           />
           <div className={styles.gap} />
         </Refresh>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { P } from '../../model/p';
-import type { Comment } from '../../model/comment_model';
+import { Comment } from '../../model/comment_model';
 import { Post } from '../../model/post_model';
 import { CommentRepository } from '../../repository/comment_repository';
 import { PostRepository } from '../../repository/post_repository';
@@ -77,6 +77,24 @@ describe('PostDetailPage', () => {
     await act(async () => answer(P.empty()));
     expect(screen.getByText('暂无相关数据 ~')).toBeInTheDocument();
   });
+  it('comments that fail to load say so under the post; "重新加载" brings them', async () => {
+    vi.spyOn(PostRepository, 'detail').mockResolvedValue(Post.fromJson({ id: 7, description: '晒娃' }));
+    const page = new P<Comment>();
+    page.total = 1;
+    page.pages = 1;
+    page.data = [Comment.fromJson({ id: 1, content: '好可爱' })];
+    const load = vi.spyOn(CommentRepository, 'listComment').mockRejectedValueOnce(new Error('请求失败'));
+    load.mockResolvedValueOnce(page);
+    render(<PostDetailPage post={Post.fromJson({ id: 7, description: '晒娃' })} />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    });
+    expect(screen.getByText('好可爱')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it.each([
     [true, 'true'],
     [false, 'false'],

@@ -68,8 +68,11 @@ export function PostDetailPage({ post: given }: { post: Post }) {
     [detail.data, postId],
   );
 
+  // A first page of comments that fails says so under the post, with another try (the request
+  // layer has told why).
+  const loadComments = () => commentController.onRefresh().catch(() => undefined);
   useEffect(() => {
-    if (detail.data) void commentController.onRefresh();
+    if (detail.data) void commentController.onRefresh().catch(() => undefined);
   }, [detail.data, commentController]);
 
   // A follow of the author (the author row's button) made while the detail is on its way would be
@@ -180,6 +183,7 @@ export function PostDetailPage({ post: given }: { post: Post }) {
             controller={commentController}
             // No comments yet: the list says so, as the app's other empty lists do.
             empty={<EmptyPlaceholder />}
+            failed={<ListFailed onRetry={() => void loadComments()} />}
           />
           <div className={styles.gap} />
         </Refresh>

@@ -19,10 +19,13 @@ const COLLAPSED_HEIGHT = 48;
 export const topicTitle = (topic: Topic) => `# ${topic.title ?? ''}`;
 /**
  * "12条内容": the topic's number of posts. A topic from a post's chip carries no count; then the
- * server's count of the listed posts stands for it (0 until that is known).
+ * server's count of the listed posts stands for it, and nothing shows until that is known ("0条内容"
+ * while the posts load, or after they failed, would say the topic has none).
  */
-export const topicTotalText = (topic: Topic, listed: number | null = null) =>
-  `${topic.total ?? listed ?? 0}条内容`;
+export const topicTotalText = (topic: Topic, listed: number | null = null) => {
+  const total = topic.total ?? listed;
+  return total === null ? '' : `${total}条内容`;
+};
 
 function ShareIcon() {
   return (

@@ -51,16 +51,25 @@ describe('EditUserInfoPage', () => {
     for (const text of ['设置昵称', '女', '设置签名']) expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('a failed load says so, and "重新加载" shows the profile', async () => {
-    const load = vi
-      .spyOn(UserInfoRepository, 'myUserInfo')
-      .mockRejectedValueOnce(new Error('请求失败'))
-      .mockResolvedValueOnce(me());
+  it('says the profile is on its way until it comes', async () => {
+    let answer!: (u: UserInfo) => void;
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockReturnValue(new Promise<UserInfo>((r) => (answer = r)));
+    render(<EditUserInfoPage />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => answer(me()));
+    expect(screen.getByText('林小满')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
+  it('a failed profile says so, and "重新加载" shows it', async () => {
+    const load = vi.spyOn(UserInfoRepository, 'myUserInfo').mockRejectedValueOnce(new Error('请求失败'));
+    load.mockResolvedValueOnce(me());
     render(<EditUserInfoPage />);
     expect(await screen.findByText('加载失败')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('林小满')).toBeInTheDocument();
-    expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
+    expect(screen.getByText('男')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -11,8 +11,8 @@ import {
   StaticSectionModel,
 } from '../../components/static_list_view';
 import { UserInfo } from '../../model/user_model';
-import { ListFailed } from '../../components/page_list_view';
 import { KxPickerSheet } from '../../components/pick_tool';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { UserInfoRepository } from '../../repository/user_repository';
 import { UploadUtil } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
@@ -148,13 +148,18 @@ export function EditUserInfoPage() {
     }),
   ];
 
+  // Until the profile is here the rows read their placeholders ("设置昵称", "女"): under them the
+  // page says that it is still on its way, or that it failed, with another try.
+  let profileState = null;
+  if (userInfo === null && profile.status === 'loading') profileState = <ListLoading />;
+  if (userInfo === null && profile.status === 'failed')
+    profileState = <ListFailed onRetry={() => void profile.reload()} />;
+
   return (
     <div className={styles.page}>
       <QuorilAppBar elevation={1} title="编辑资料" />
       <div className={styles.body}>
-        {/* The rows stay (they read their placeholders); the person is told and can ask again. */}
-        {profile.status === 'failed' && <ListFailed onRetry={() => void profile.reload()} />}
-        <StaticListView sections={sections} scrollable />
+        <StaticListView sections={sections} scrollable footer={profileState} />
       </div>
       <KxPickerSheet
         columns={[

@@ -93,6 +93,41 @@ describe('VideoDetailPage', () => {
     expect(CommentRepository.listComment).toHaveBeenCalledTimes(2);
   });
 
+  it('"往期视频" says it is loading until the author\'s videos come', async () => {
+    let answer!: (page: P<Article>) => void;
+    vi.mocked(ArticleRepository.articleByUser).mockReturnValue(new Promise((r) => (answer = r)));
+    render(<VideoDetailPage article={video()} />);
+    const strip = screen.getByRole('region', { name: '往期视频' });
+    await act(async () => {});
+    expect(within(strip).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    const past = new P<Article>();
+    past.data = [Article.fromJson({ id: 42, userId: 2, type: 30, title: '拆盒' })];
+    await act(async () => answer(past));
+    expect(within(strip).queryByRole('status')).toBeNull();
+    expect(within(strip).getByRole('button', { name: '拆盒' })).toBeInTheDocument();
+  });
+
+  it('another video chosen in "往期视频" whose comments fail says so in "评论"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // The test page plays nothing; the switch starts the next video.
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const past = new P<Article>();
+    past.data = [Article.fromJson({ id: 42, userId: 2, type: 30, title: '拆盒', media: '/files/w.webm' })];
+    vi.mocked(ArticleRepository.articleByUser).mockResolvedValue(past);
+    render(<VideoDetailPage article={video()} />);
+    await act(async () => {});
+    // The comments of the first video were read: the tab stays with the page.
+    const tabs = within(screen.getByRole('tablist', { name: '视频详情' }));
+    await userEvent.click(tabs.getByRole('tab', { name: '评论' }));
+    await userEvent.click(tabs.getByRole('tab', { name: '简介' }));
+    vi.mocked(CommentRepository.listComment).mockRejectedValueOnce(new Error('offline'));
+    await userEvent.click(screen.getByRole('button', { name: '拆盒' }));
+    await act(async () => {});
+    await userEvent.click(tabs.getByRole('tab', { name: '评论' }));
+    const list = screen.getByRole('list', { name: '评论' });
+    expect(await within(list).findByRole('alert')).toHaveTextContent('加载失败');
+  });
+
   it.each([
     ['the comment bar\'s "收藏"', false, '收藏', () => vi.spyOn(ArticleFavoriteRepository, 'addFavorite')],
     ['the full-screen "收藏"', true, '收藏', () => vi.spyOn(ArticleFavoriteRepository, 'addFavorite')],

@@ -134,7 +134,8 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
   useEffect(() => {
     if (shownId.current === chosen.id) return;
     shownId.current = chosen.id;
-    void commentController.onRefresh();
+    // A failure shows in the comment tab, with another try.
+    void commentController.onRefresh().catch(() => undefined);
   }, [chosen.id, commentController]);
 
   const switchToPast = (video: Article) => setChosen(video);
@@ -256,6 +257,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
           key="intro"
           article={article}
           pastVideos={pastVideos}
+          pastLoading={loaded.status === 'loading'}
           recommends={recommends}
           onPastVideo={switchToPast}
           onRecommend={switchToRecommend}

@@ -5,6 +5,7 @@ import type { CommentController } from '../../components/comment_controller';
 import { CommentListWidget, CommentListWidgetHeader } from '../../components/comment_list';
 import { LazyImage } from '../../components/lazy_image';
 import { ListFailed } from '../../components/page_list_view';
+import { SpinLoading } from '../../components/spin_loading';
 import { EmptyPlaceholder, Refresh, type RefreshController } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import type { Article } from '../../model/article_model';
@@ -66,6 +67,8 @@ const RecommendCard = memo(function RecommendCard({
 export interface IntroductionProps {
   article: Article;
   pastVideos: readonly Article[];
+  /** Whether the author's videos are still on their way (the strip says so meanwhile). */
+  pastLoading?: boolean;
   recommends: readonly Recommend[];
   onPastVideo: (video: Article) => void;
   onRecommend: (recommend: Recommend) => void;
@@ -75,6 +78,7 @@ export interface IntroductionProps {
 export function Introduction({
   article,
   pastVideos,
+  pastLoading = false,
   recommends,
   onPastVideo,
   onRecommend,
@@ -90,9 +94,15 @@ export function Introduction({
       <section aria-label="往期视频">
         <h3 className={styles.sectionTitle}>往期视频</h3>
         <div className={styles.pastStrip}>
-          {pastVideos.map((video, i) => (
-            <PastVideoCard key={`${i}-${video.id}`} video={video} onClick={onPastVideo} />
-          ))}
+          {pastLoading && pastVideos.length === 0 ? (
+            <div className={styles.pastLoading} role="status" aria-label="加载中">
+              <SpinLoading color="primary" />
+            </div>
+          ) : (
+            pastVideos.map((video, i) => (
+              <PastVideoCard key={`${i}-${video.id}`} video={video} onClick={onPastVideo} />
+            ))
+          )}
         </div>
       </section>
       {recommends.length > 0 && (
