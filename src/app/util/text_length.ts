@@ -4,29 +4,37 @@
  * `maxLength` would count). Where the platform cannot split a text so, each code point counts
  * as one, which still never cuts an emoji's surrogate pair in half.
  */
-const SEGMENTER: Intl.Segmenter | null =
-  typeof Intl === 'object' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Made at the first count, not at the start: the login page imports this module, and the
+// platform loads its segmentation data when the first segmenter is made.
+let shared: Intl.Segmenter | null | undefined;
+const defaultSegmenter = (): Intl.Segmenter | null =>
+  (shared ??=
+    typeof Intl === 'object' && typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null);
 
 /** The characters of a text, in order; `segmenter` null splits by code points. */
 export function* charactersOf(
   text: string,
-  segmenter: Intl.Segmenter | null = SEGMENTER,
+  segmenter: Intl.Segmenter | null = defaultSegmenter(),
 ): Generator<string, void, undefined> {
   if (segmenter) for (const { segment } of segmenter.segment(text)) yield segment;
   else yield* text;
 }
 
 /** The number of characters of a text, as `charactersOf` splits it. */
-export function textLength(text: string, segmenter: Intl.Segmenter | null = SEGMENTER): number {
+export function textLength(text: string, segmenter: Intl.Segmenter | null = defaultSegmenter()): number {
   let n = 0;
   for (const _ of charactersOf(text, segmenter)) n += 1;
   return n;
 }
 
 /** The first `max` characters of a text, as `charactersOf` splits it; never part of one. */
-export function cutToLength(text: string, max: number, segmenter: Intl.Segmenter | null = SEGMENTER): string {
+export function cutToLength(
+  text: string,
+  max: number,
+  segmenter: Intl.Segmenter | null = defaultSegmenter(),
+): string {
   // A text of no more UTF-16 units than the limit has no more characters either.
   if (text.length <= max) return text;
   let end = 0;
@@ -49,7 +57,7 @@ export function fitToLength(
   before: string,
   after: string,
   max: number,
-  segmenter: Intl.Segmenter | null = SEGMENTER,
+  segmenter: Intl.Segmenter | null = defaultSegmenter(),
 ): string {
   const characters = [...charactersOf(after, segmenter)];
   if (characters.length <= max) return after;
