@@ -65,6 +65,43 @@ for (const width of [320, 390]) {
       expect(heights[0]).toBeLessThanOrEqual(stripBox.height);
       expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     });
+
+    test("the sheet's close icon stays where it is drawn and takes a finger's tap", async ({
+      page,
+      standIn,
+    }) => {
+      await logIn(page, standIn);
+      await page.getByRole('tab', { name: '购买' }).tap();
+      await page.getByRole('button', { name: '搜索' }).first().tap();
+      const field = page.getByRole('searchbox');
+      await field.fill('白泽');
+      await field.press('Enter');
+      await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+      await page.getByRole('button', { name: '立即购买' }).tap();
+      const sheet = page.getByRole('dialog');
+      const close = sheet.getByRole('button', { name: '关闭' });
+      await expect(close.locator('img')).toBeVisible();
+      // Once the sheet has slid in.
+      await expect
+        .poll(async () => {
+          const before = (await box(sheet)).y;
+          await page.waitForTimeout(100);
+          return (await box(sheet)).y - before;
+        })
+        .toBe(0);
+      const s = await box(sheet);
+      const icon = await box(close.locator('img'));
+      const dp = width / 750;
+      // The icon: 30 design pixels, 30 from the sheet's top and right edges.
+      expect(icon.width).toBeCloseTo(30 * dp, 0);
+      expect(icon.y - s.y).toBeCloseTo(30 * dp, 0);
+      expect(s.x + s.width - (icon.x + icon.width)).toBeCloseTo(30 * dp, 0);
+      // What takes the tap is finger-sized around it: a touch beside the icon closes the sheet.
+      const hit = await box(close);
+      expect(Math.min(hit.width, hit.height)).toBeGreaterThanOrEqual(44);
+      await page.touchscreen.tap(icon.x - 12, icon.y + icon.height + 8);
+      await expect(sheet).toHaveCount(0);
+    });
   });
 }
 
