@@ -52,18 +52,35 @@ test.describe('on a narrow phone', () => {
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(2)).toContainText('￥100.0');
 
-    const starts: number[] = [];
-    for (const [i, figure, condition] of [
-      [0, '20.0', '满199减20'],
-      [1, '包邮', '包邮券'],
-      [2, '100.0', '满999减100'],
-    ] as const) {
-      const row = (await rows.nth(i).boundingBox())!;
-      const shown = (await rows.nth(i).getByText(figure, { exact: true }).boundingBox())!;
+    // Every box is read in one frame, from the row's own left edge: the page may still be sliding
+    // in, which moves all of them alike.
+    const wanted = [
+      ['20.0', '满199减20'],
+      ['包邮', '包邮券'],
+      ['100.0', '满999减100'],
+    ];
+    const measured = await rows.evaluateAll(
+      (items, texts) =>
+        items.map((item, i) => {
+          const [figure, condition] = texts[i];
+          const box = (text: string) =>
+            [...item.querySelectorAll('*')]
+              .find((el) => el.children.length === 0 && el.textContent === text)!
+              .getBoundingClientRect();
+          const row = item.getBoundingClientRect();
+          return {
+            figureEnd: box(figure).right - row.x,
+            conditionStart: box(condition).x - row.x,
+            width: row.width,
+          };
+        }),
+      wanted,
+    );
+    for (const [i, { figureEnd, width }] of measured.entries()) {
       // The picture's dashed line is at a third of the ticket.
-      expect(shown.x + shown.width, figure).toBeLessThanOrEqual(row.x + row.width / 3);
-      starts.push((await rows.nth(i).getByText(condition, { exact: true }).boundingBox())!.x);
+      expect(figureEnd, wanted[i][0]).toBeLessThanOrEqual(width / 3);
     }
+    const starts = measured.map((m) => m.conditionStart);
     expect(new Set(starts.map(Math.round)).size, starts.join()).toBe(1);
   });
 });
