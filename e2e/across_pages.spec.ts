@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { logIn } from './helpers/login';
+import { openBaizeDetail } from './helpers/goods';
 
 // What one page changes shows on the pages beneath it when the user comes back to them.
 
@@ -51,12 +52,7 @@ test('an address deleted in the list leaves the order confirmation, which asks f
   standIn,
 }) => {
   await logIn(page, standIn);
-  await page.getByRole('tab', { name: '购买' }).tap();
-  await page.getByRole('button', { name: '搜索' }).first().tap();
-  const field = page.getByRole('searchbox');
-  await field.fill('白泽');
-  await field.press('Enter');
-  await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+  await openBaizeDetail(page);
   await page.getByRole('button', { name: '立即购买', exact: true }).tap();
   await page.getByRole('dialog').getByRole('radio').first().tap();
   await page.getByRole('dialog').getByRole('button', { name: '立即支付', exact: true }).tap();

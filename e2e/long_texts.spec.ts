@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { logIn } from './helpers/login';
 import { expectTextsHeld, lengthenAnswers, LONG_WORD } from './helpers/layout';
+import { openBaizeDetail } from './helpers/goods';
 
 /** Pages whose rows hold a long word: where it comes from, and the way a user opens the page. */
 const cases: {
@@ -103,11 +104,7 @@ const cases: {
     keys: ['description', 'nickname'],
     open: async (page) => {
       // 白泽 has lives about it.
-      await page.getByRole('tab', { name: '购买' }).tap();
-      await page.getByRole('button', { name: '搜索' }).first().tap();
-      await page.getByRole('searchbox').fill('白泽');
-      await page.getByRole('searchbox').press('Enter');
-      await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+      await openBaizeDetail(page);
       await page.getByText('现有22位大神正在直播中').click();
       await expect(page.getByRole('heading', { name: '大神直播' })).toBeVisible();
     },

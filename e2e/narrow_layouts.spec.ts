@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { logIn } from './helpers/login';
+import { openBaizeDetail } from './helpers/goods';
 
 /** An unbroken Latin word of 60 letters, the hardest text for a row to hold. */
 const LONG_WORD = 'Pneumonoultramicroscopicsilicovolcanoconiosisabcdefghijklmno';
@@ -71,12 +72,7 @@ for (const width of [320, 390]) {
       standIn,
     }) => {
       await logIn(page, standIn);
-      await page.getByRole('tab', { name: '购买' }).tap();
-      await page.getByRole('button', { name: '搜索' }).first().tap();
-      const field = page.getByRole('searchbox');
-      await field.fill('白泽');
-      await field.press('Enter');
-      await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+      await openBaizeDetail(page);
       await page.getByRole('button', { name: '立即购买' }).tap();
       const sheet = page.getByRole('dialog');
       const close = sheet.getByRole('button', { name: '关闭' });

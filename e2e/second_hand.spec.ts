@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
+import { openBaizeDetail } from './helpers/goods';
 
 async function searches(standIn: StandIn) {
   return (await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand/search');
@@ -80,11 +81,7 @@ test('"二手" lists every offer in two columns and loads more at its end', asyn
 });
 
 test('a figure\'s "二手交易" lists its offers; an offer opens its detail', async ({ page, standIn }) => {
-  await page.getByRole('tab', { name: '购买' }).tap();
-  await page.getByRole('button', { name: '搜索' }).first().tap();
-  await page.getByRole('searchbox').fill('白泽');
-  await page.getByRole('searchbox').press('Enter');
-  await page.getByRole('button', { name: '山海异兽录·白泽' }).first().tap();
+  await openBaizeDetail(page);
   await page.getByRole('button', { name: '二手交易' }).tap();
 
   await expect(page.getByRole('banner').last()).toContainText('二手商品');
