@@ -315,11 +315,10 @@ export function ChatPage({ session }: { session: IMSession }) {
   // The counts are kept in the local database, not by the IM client: the conversation is marked
   // read also when the IM service could not be signed in to, and the page then says so.
   const start = useLoad(async (signal) => {
-    const signedIn = manager.init().then(
+    const outcome = await manager.init().then(
       (result) => ({ result }),
       (error: unknown) => ({ error }),
     );
-    const outcome = await signedIn;
     if (signal.aborted) return null;
     await manager.openSession(session, page);
     if ('error' in outcome) throw outcome.error;
