@@ -1,11 +1,16 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { dp } from '../../app/util/num_extension';
 import { Advertising } from '../../model/advertising_model';
+import { P } from '../../model/p';
+import { AdvertisingRepository } from '../../repository/advertising_repository';
+import { RecommendRepository } from '../../repository/recommend_repository';
 
 const { openRoute } = vi.hoisted(() => ({ openRoute: vi.fn() }));
 vi.mock('../../app/open_route', () => ({ openRoute }));
 
-const { MyCustomFour, preSaleMonthText, seriesOfTile } = await import('./recommend_classify_page');
+const { MyCustomFour, RecommendClassifyPage, preSaleMonthText, seriesOfTile } =
+  await import('./recommend_classify_page');
 const { categoryBannerCode } = await import('./classify_page');
 const { preSalePriceText, releaseDateParts } = await import('./goods_pre_sale_page');
 const { hotText } = await import('./goods_series_page');
@@ -100,4 +105,23 @@ describe('texts of the goods market pages', () => {
     [12, '热度 12'],
     [null, '热度 0'],
   ])('series heat %s', (n, text) => expect(hotText(n)).toBe(text));
+});
+
+describe('the recommended tab', () => {
+  it('places the banner of 1005 at 200 high, each picture 30 in from the sides and 20 from top and bottom', async () => {
+    const banner = vi
+      .spyOn(AdvertisingRepository, 'advertising')
+      .mockResolvedValue([
+        Advertising.fromJson({ id: 1, title: '广告1', media: 'https://oss.example/1.png' }),
+      ]);
+    vi.spyOn(AdvertisingRepository, 'advertisingByGroup').mockResolvedValue(new Map());
+    vi.spyOn(RecommendRepository, 'recommendGoodsByLocationCode').mockResolvedValue(new P());
+    render(<RecommendClassifyPage />);
+    await act(async () => undefined);
+    expect(banner).toHaveBeenCalledWith('1005', expect.any(AbortSignal));
+    const page = screen.getByRole('link', { name: '广告1' });
+    expect(page.style.height).toBe(`${dp(200)}px`);
+    expect(page.style.padding).toBe(`${dp(20)}px ${dp(30)}px`);
+    vi.restoreAllMocks();
+  });
 });

@@ -167,7 +167,11 @@ export function RecommendClassifyPage() {
       <MyCustomFour list={groups ? (groups.get(SERIES_TILES) ?? null) : null} />
       <div className={styles.divider} />
       <NestedHorizontalList list={groups?.get(KEYWORDS)} />
-      <BannerAd locationCode={BANNER_LOCATION} height={dp(240)} margin={{ left: dp(20), right: dp(20) }} />
+      <BannerAd
+        locationCode={BANNER_LOCATION}
+        height={dp(200)}
+        margin={{ left: dp(30), right: dp(30), top: dp(20), bottom: dp(20) }}
+      />
       <div className={styles.divider} />
       <MyCustomThree />
       <div className={styles.line} />
