@@ -76,7 +76,7 @@ test('an address deleted in the list leaves the order confirmation, which asks f
 
   // Back again after only looking: an address still there stays.
   await page.getByRole('button', { name: '收货地址' }).tap();
-  await page.getByRole('button', { name: /上海市上海市静安区/ }).tap();
+  await page.getByRole('button', { name: /南京西路108号/ }).tap();
   await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '收货地址' }).tap();
   await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
@@ -86,7 +86,7 @@ test('an address deleted in the list leaves the order confirmation, which asks f
   // Edited there, back without choosing: the page shows the edited contact it will order to.
   await page.getByRole('button', { name: '收货地址' }).tap();
   await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
-  await list.getByRole('listitem').filter({ hasText: '静安区' }).getByText('编辑').tap();
+  await list.getByRole('listitem').filter({ hasText: '南京西路108号' }).getByText('编辑').tap();
   await expect(page.getByRole('heading', { name: '编辑地址' })).toBeVisible();
   await page.getByRole('textbox', { name: '收货人' }).fill('王小静');
   await page.getByRole('button', { name: '保存' }).tap();

@@ -58,9 +58,10 @@ test('an address is checked, saved with its region, shown in the list and delete
   await expect(app.getByText('增加成功')).toBeVisible();
   await expect(app.getByRole('heading', { name: '地址管理' })).toBeVisible();
   const row = addressRow(app, '收货人：张小凡');
-  await expect(row.getByRole('button', { name: /收货人：张小凡/ })).toContainText(
-    '广东省深圳市南山区科技园路1号',
-  );
+  // The street alone; the region picked goes to the server.
+  const contact = row.getByRole('button', { name: /收货人：张小凡/ });
+  await expect(contact).toContainText('科技园路1号');
+  await expect(contact).not.toContainText('南山区');
   const added = (await standIn.journal()).find(
     (e) => e.method === 'POST' && e.path === '/userAddress/address',
   );
@@ -88,7 +89,7 @@ test('an address is checked, saved with its region, shown in the list and delete
 test('a refused default change keeps the selection', async ({ app, standIn }) => {
   await openAddresses(app, standIn);
   const first = addressRow(app, '收货人：林小满').getByRole('radio', { name: '设为默认地址' });
-  const second = addressRow(app, '上海市上海市静安区').getByRole('radio', { name: '设为默认地址' });
+  const second = addressRow(app, '南京西路108号').getByRole('radio', { name: '设为默认地址' });
   await expect(first).toBeChecked();
   await standIn.next({ path: '/userAddress/address/{id}', method: 'PUT', code: 500, msg: '设置失败' });
   await second.click();
@@ -104,7 +105,7 @@ test('the default can be moved and moved back, and an edit keeps the new default
   await openAddresses(app, standIn);
   const firstRow = addressRow(app, '收货人：林小满');
   const first = firstRow.getByRole('radio', { name: '设为默认地址' });
-  const second = addressRow(app, '上海市上海市静安区').getByRole('radio', { name: '设为默认地址' });
+  const second = addressRow(app, '南京西路108号').getByRole('radio', { name: '设为默认地址' });
   await second.click();
   await expect(second).toBeChecked();
   await expect(first).not.toBeChecked();

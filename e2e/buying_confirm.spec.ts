@@ -67,7 +67,7 @@ test('the confirmation from the SKU sheet: address, coupon, total, then one orde
   // Another address from the list in its picking mode.
   await page.getByRole('button', { name: '收货地址' }).tap();
   await expect(page.getByRole('heading', { name: '选择地址' })).toBeVisible();
-  await page.getByRole('button', { name: /上海市上海市静安区/ }).tap();
+  await page.getByRole('button', { name: /南京西路108号/ }).tap();
   await expect(page.getByText('上海市上海市静安区', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: '立即支付', exact: true }).tap();
@@ -103,7 +103,7 @@ test('a double tap on a choice in the coupon or address picker chooses once and 
     {
       open: () => page.getByRole('button', { name: '收货地址' }),
       title: '选择地址',
-      choice: page.getByRole('button', { name: /上海市上海市静安区/ }),
+      choice: page.getByRole('button', { name: /南京西路108号/ }),
     },
   ]) {
     await pick.open().tap();

@@ -27,29 +27,30 @@ test.describe('the web view page', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByText('资质与协议')).toBeVisible();
   });
+});
 
-  test('the agreement links of the first start open in the app; the agreement dialog waits meanwhile', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
-    await page.goto('/');
-    const dialog = page.getByRole('dialog').filter({ hasText: '用户隐私政策概要' });
-    await dialog.getByRole('button', { name: '《用户协议》' }).click();
-    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-    await expect(frame(page)).toHaveAttribute('src', /\/h5\/user_agreement\.html$/);
-    await expect(page.getByText('用户隐私政策概要')).toBeHidden();
+test('the agreement links of the first start open in the browser; the agreement dialog waits meanwhile', async ({
+  page,
+  standIn,
+}) => {
+  void standIn;
+  await page.goto('/');
+  const dialog = page.getByRole('dialog').filter({ hasText: '用户隐私政策概要' });
+  const opened = async (link: ReturnType<Page['getByRole']>, address: RegExp) => {
+    const popup = page.waitForEvent('popup');
+    await link.click();
+    const tab = await popup;
+    await expect.poll(() => tab.url()).toMatch(address);
+    await tab.close();
+  };
+  await opened(dialog.getByRole('button', { name: '《用户协议》' }), /\/h5\/user_agreement\.html$/);
+  await expect(dialog).toBeVisible();
+  await opened(dialog.getByRole('button', { name: '《隐私政策》' }), /\/h5\/user_privacy\.html$/);
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await acceptAgreement(page);
 
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('用户隐私政策概要')).toBeVisible();
-    await dialog.getByRole('button', { name: '《隐私政策》' }).click();
-    await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
-    await expect(frame(page)).toHaveAttribute('src', /\/h5\/user_privacy\.html$/);
-    await page.getByRole('button', { name: '返回' }).click();
-    await acceptAgreement(page);
-
-    // The links under the login form too.
-    await page.getByRole('button', { name: '《用户协议》' }).click();
-    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
-  });
+  // The links under the login form too.
+  await opened(page.getByRole('button', { name: '《用户协议》' }), /\/h5\/user_agreement\.html$/);
+  await opened(page.getByRole('button', { name: '《隐私政策》' }), /\/h5\/user_privacy\.html$/);
 });

@@ -1,6 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { openWebPage } from '../../app/open_route';
 import { UrlLauncherUtil } from '../../app/util/url_launcher_util';
 import { useLatestTask } from '../../app/util/use_latest_task';
 import { LocalStorage } from '../../sdk/util/local_storage';
@@ -22,15 +21,13 @@ export const AGREEMENT_SUMMARY: readonly string[] = [
   ' '.repeat(14),
 ];
 
-/** The agreement pages open in the web view page, with their titles. */
-export const openUserAgreement = () => openWebPage(UrlLauncherUtil.USER_AGREEMENT_URL, '用户协议');
-export const openUserPrivacy = () => openWebPage(UrlLauncherUtil.USER_PRIVACY_URL, '隐私政策');
+/** The agreement pages open in the system browser; the app stays as it is beneath. */
+export const openUserAgreement = () => UrlLauncherUtil.openUserAgreement();
+export const openUserPrivacy = () => UrlLauncherUtil.openUserPrivacy();
 
 interface AgreementDialogProps {
   onRefuse: () => void;
   onAgree: () => void;
-  /** A link of the summary was tapped: `open` opens its page. */
-  onOpenPage: (open: () => Promise<unknown>) => void;
 }
 
 /**
@@ -38,7 +35,7 @@ interface AgreementDialogProps {
  * start's way, and that dialog would bring its animation library onto the first screen. A tap
  * beside it does nothing.
  */
-function AgreementDialog({ onRefuse, onAgree, onOpenPage }: AgreementDialogProps) {
+function AgreementDialog({ onRefuse, onAgree }: AgreementDialogProps) {
   const titleId = useId();
   return createPortal(
     <div className={styles.mask}>
@@ -49,15 +46,11 @@ function AgreementDialog({ onRefuse, onAgree, onOpenPage }: AgreementDialogProps
         <div className={styles.content}>
           <div className={styles.summary}>{AGREEMENT_SUMMARY.join('\n')}</div>
           <div className={styles.summaryLinks}>
-            <button
-              type="button"
-              className={styles.summaryLink}
-              onClick={() => onOpenPage(openUserAgreement)}
-            >
+            <button type="button" className={styles.summaryLink} onClick={() => void openUserAgreement()}>
               《用户协议》
             </button>
             <span>与</span>
-            <button type="button" className={styles.summaryLink} onClick={() => onOpenPage(openUserPrivacy)}>
+            <button type="button" className={styles.summaryLink} onClick={() => void openUserPrivacy()}>
               《隐私政策》
             </button>
           </div>
@@ -88,9 +81,8 @@ export interface UserAgreement {
 
 /**
  * The user agreement of the login page. "不同意" keeps the dialog open with a message; "同意"
- * stores the acceptance and closes it. A link of the summary opens its page: the dialog would lie
- * over it, so it steps aside while that page is open and comes back, still waiting for an answer,
- * when the user returns.
+ * stores the acceptance and closes it. A link of the summary opens its page in the browser; the
+ * dialog stays open, still waiting for an answer, for when the user comes back.
  */
 export function useUserAgreement(): UserAgreement {
   const [open, setOpen] = useState(false);
@@ -118,12 +110,6 @@ export function useUserAgreement(): UserAgreement {
       onAgree={() => {
         void LocalStorage.save(AGREEMENT_KEY, true).catch(() => undefined);
         setOpen(false);
-      }}
-      onOpenPage={(openPage) => {
-        setOpen(false);
-        void openPage()
-          .catch(() => undefined)
-          .then(() => setOpen(true));
       }}
     />
   ) : null;

@@ -96,37 +96,31 @@ describe('opening the code login page', () => {
     await waitFor(() => expect(agreementTitle()).toBeNull());
   });
 
-  it('the links of the dialog and of the page open the agreement and the privacy pages in the app', async () => {
+  it('the links of the dialog and of the page open the agreement and the privacy pages in the browser', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    let closePage: () => void = () => undefined;
-    const push = vi
-      .spyOn(Navigator, 'pushNamed')
-      .mockImplementation(() => new Promise((resolve) => (closePage = () => resolve(undefined))));
-    const agreementPage = ['web_view_page', { url: UrlLauncherUtil.USER_AGREEMENT_URL, title: '用户协议' }];
-    const privacyPage = ['web_view_page', { url: UrlLauncherUtil.USER_PRIVACY_URL, title: '隐私政策' }];
+    const agreement = vi.spyOn(UrlLauncherUtil, 'openUserAgreement').mockResolvedValue(true);
+    const privacy = vi.spyOn(UrlLauncherUtil, 'openUserPrivacy').mockResolvedValue(true);
     renderLogin();
     await screen.findByText('用户隐私政策概要');
     const dialogLink = (name: string) => within(screen.getByRole('dialog')).getByRole('button', { name });
 
-    // The dialog steps aside while the page is open and is back, unanswered, once it has closed.
+    // The dialog stays, unanswered, while the browser shows the page.
     await user.click(dialogLink('《用户协议》'));
-    expect(push).toHaveBeenLastCalledWith(...agreementPage);
-    await waitFor(() => expect(agreementTitle()).toBeNull());
-    act(() => closePage());
-    await screen.findByText('用户隐私政策概要');
+    expect(agreement).toHaveBeenCalledTimes(1);
+    expect(agreementTitle()).toBeInTheDocument();
     await user.click(dialogLink('《隐私政策》'));
-    expect(push).toHaveBeenLastCalledWith(...privacyPage);
-    await waitFor(() => expect(agreementTitle()).toBeNull());
-    act(() => closePage());
-    await screen.findByText('用户隐私政策概要');
+    expect(privacy).toHaveBeenCalledTimes(1);
+    expect(agreementTitle()).toBeInTheDocument();
     expect(storage.get('agree_user_agreement')).toBeUndefined();
 
     // The page's own links.
-    await user.click(screen.getAllByRole('button', { name: '《用户协议》' })[0]);
-    expect(push).toHaveBeenLastCalledWith(...agreementPage);
-    await user.click(screen.getAllByRole('button', { name: '《隐私政策》' })[0]);
-    expect(push).toHaveBeenLastCalledWith(...privacyPage);
-    expect(push).toHaveBeenCalledTimes(4);
+    await user.click(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(agreementTitle()).toBeNull());
+    await user.click(screen.getByRole('button', { name: '《用户协议》' }));
+    expect(agreement).toHaveBeenCalledTimes(2);
+    await user.click(screen.getByRole('button', { name: '《隐私政策》' }));
+    expect(privacy).toHaveBeenCalledTimes(2);
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('a tap beside the dialog does not close it', async () => {

@@ -26,11 +26,6 @@ export function markDefault(rows: readonly UserAddress[], id: number): void {
   for (const address of rows) address.defaultState = address.id === id ? 1 : 0;
 }
 
-/** The address as one line: province, city and district run together, then the street. */
-export function addressLine(address: UserAddress): string {
-  return [address.province, address.city, address.area, address.detail].map((part) => part ?? '').join('');
-}
-
 /** The body that makes an address the default: the whole address, so nothing of it is lost. */
 export function defaultRequest(address: UserAddress): UserAddressReq {
   const req = UserAddressReq.of(address);
@@ -62,7 +57,8 @@ export function AddressRow({ address, checked, onOpen, onDefault, onEdit, onDele
           <span>收货人：{address.contactName ?? ''}</span>
           <span>{address.contactPhone ?? ''}</span>
         </div>
-        <div className={styles.detail}>{addressLine(address)}</div>
+        {/* The street alone: the region is picked and shown in the form. */}
+        <div className={styles.detail}>{address.detail ?? ''}</div>
       </div>
       <div className={styles.tools}>
         <span

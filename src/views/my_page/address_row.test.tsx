@@ -23,11 +23,12 @@ describe('an address row', () => {
   it('opens from the contact and the address, which hold none of its controls', () => {
     const { onOpen } = renderRow();
     const open = screen.getByRole('button', { name: /收货人：林小满/ });
-    expect(open).toHaveTextContent('收货人：林小满13800000001浙江省杭州市西湖区文三路100号');
+    expect(open).toHaveTextContent('收货人：林小满13800000001文三路100号');
+    expect(open).not.toHaveTextContent(/浙江省|杭州市|西湖区/);
     expect(within(open).queryAllByRole('button')).toHaveLength(0);
     expect(within(open).queryAllByRole('radio')).toHaveLength(0);
 
-    fireEvent.click(screen.getByText('浙江省杭州市西湖区文三路100号'));
+    fireEvent.click(screen.getByText('文三路100号'));
     expect(onOpen).toHaveBeenCalledTimes(1);
     fireEvent.keyDown(open, { key: 'Enter' });
     expect(onOpen).toHaveBeenCalledTimes(2);
