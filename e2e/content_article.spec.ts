@@ -65,6 +65,44 @@ test.describe('the article detail page', () => {
     expect(listBottom).toBeLessThanOrEqual(field?.y ?? 0);
   });
 
+  test('a long title stays on its line, cut with an ellipsis; a line break gives a second line', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    // The article's own title (the app bar above it is a heading of that level too, without text).
+    const title = page.locator('h1');
+    /** How many lines the title takes, and whether each is cut where it does not fit. */
+    const lines = () =>
+      title.evaluate((h) =>
+        [...h.children].map((line) => ({
+          height: line.getBoundingClientRect().height,
+          fontSize: parseFloat(getComputedStyle(line).fontSize),
+          cut: line.scrollWidth > line.clientWidth && getComputedStyle(line).textOverflow === 'ellipsis',
+        })),
+      );
+
+    await articleCard(page).click();
+    await expect(title).toHaveText(TITLE);
+    const one = await lines();
+    expect(one).toHaveLength(1);
+    expect(one[0].cut).toBe(true);
+    expect(one[0].height).toBeLessThan(one[0].fontSize * 2);
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await standIn.next({
+      path: '/article/detail/{id}',
+      code: 0,
+      data: { id: 2, title: `${TITLE}\n第二行\n第三行`, likeNum: 12, liked: false, commentNum: 22 },
+    });
+    await articleCard(page).click();
+    await expect(title).toContainText('第二行');
+    await expect(title).not.toContainText('第三行');
+    const two = await lines();
+    expect(two.map((line) => line.cut)).toEqual([true, false]);
+    for (const line of two) expect(line.height).toBeLessThan(line.fontSize * 2);
+  });
+
   test('a like raises the count once, and the feed shows it after going back', async ({ page, standIn }) => {
     await logIn(page, standIn);
     await expect(articleCard(page).getByRole('button', { name: '点赞' })).toHaveText('12');

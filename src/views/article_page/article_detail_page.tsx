@@ -27,6 +27,14 @@ export function articleGoodsPrice(amount: number | null): string {
   return amount === null ? '0' : moneyText(amount);
 }
 
+/**
+ * The title's lines: it does not wrap, so a long title is cut with an ellipsis on its line; a line
+ * break inside it gives at most a second line.
+ */
+export function articleTitleLines(title: string | null): string[] {
+  return (title ?? '').split(/\r?\n/).slice(0, 2);
+}
+
 /** Taps inside the article body lead nowhere: links and pictures do nothing. */
 function swallowTap(e: MouseEvent) {
   if (e.target instanceof Element && e.target.closest('a, img')) e.preventDefault();
@@ -85,7 +93,13 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
       />
       <div className={styles.body}>
         <Refresh className={styles.content} onRefresh={_onRefresh} onLoad={() => commentController.onLoad()}>
-          <h1 className={styles.title}>{article.title ?? ''}</h1>
+          <h1 className={styles.title}>
+            {articleTitleLines(article.title).map((line, i) => (
+              <span key={i} className={styles.titleLine}>
+                {line}
+              </span>
+            ))}
+          </h1>
           <div className={styles.author}>
             <UserInfoCard model={UserInfoCardModel.article(article)} showFollowButton showTimeline />
           </div>
