@@ -19,20 +19,13 @@ import { ArticleCommentBar } from './article_comment_bar';
 import { ComplaintType, showComplaintSheet } from './complaint';
 import { sanitizeArticleHtml } from './article_html';
 import { LinkedGoodsCard } from './linked_goods_card';
+import { unwrappedLines } from './unwrapped_lines';
 import { MoreIcon } from '../../components/more_icon';
 import styles from './article_detail_page.module.css';
 
 /** The price line of the linked goods: the money form, "0" when the goods has no amount. */
 export function articleGoodsPrice(amount: number | null): string {
   return amount === null ? '0' : moneyText(amount);
-}
-
-/**
- * The title's lines: it does not wrap, so a long title is cut with an ellipsis on its line; a line
- * break inside it gives at most a second line.
- */
-export function articleTitleLines(title: string | null): string[] {
-  return (title ?? '').split(/\r?\n/).slice(0, 2);
 }
 
 /** Taps inside the article body lead nowhere: links and pictures do nothing. */
@@ -94,7 +87,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
       <div className={styles.body}>
         <Refresh className={styles.content} onRefresh={_onRefresh} onLoad={() => commentController.onLoad()}>
           <h1 className={styles.title}>
-            {articleTitleLines(article.title).map((line, i) => (
+            {unwrappedLines(article.title).map((line, i) => (
               <span key={i} className={styles.titleLine}>
                 {line}
               </span>
