@@ -4,6 +4,7 @@ import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
 
 const TITLE = '深度评测：山海异兽录·獬豸值不值得入？';
+const LONG_GOODS = '山海异兽录·獬豸 限定夜光版 全球限量五百体 附赠原画设定集与亚克力展示台';
 const REPORTED = '您的举报申请已收到，小编将尽快对内容做核实操作';
 
 /** A text on the page on top (the pages it covers stay in the document, inert). */
@@ -63,6 +64,66 @@ test.describe('the article detail page', () => {
     });
     const field = await page.getByRole('textbox', { name: '评论' }).boundingBox();
     expect(listBottom).toBeLessThanOrEqual(field?.y ?? 0);
+  });
+
+  test('a long title stays on its line, cut with an ellipsis; a line break gives a second line', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    // The article's own title (the app bar above it is a heading of that level too, without text).
+    const title = page.locator('h1');
+    /** How many lines the title takes, and whether each is cut where it does not fit. */
+    const lines = () =>
+      title.evaluate((h) =>
+        [...h.children].map((line) => ({
+          height: line.getBoundingClientRect().height,
+          fontSize: parseFloat(getComputedStyle(line).fontSize),
+          cut: line.scrollWidth > line.clientWidth && getComputedStyle(line).textOverflow === 'ellipsis',
+        })),
+      );
+
+    await articleCard(page).click();
+    await expect(title).toHaveText(TITLE);
+    const one = await lines();
+    expect(one).toHaveLength(1);
+    expect(one[0].cut).toBe(true);
+    expect(one[0].height).toBeLessThan(one[0].fontSize * 2);
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await standIn.next({
+      path: '/article/detail/{id}',
+      code: 0,
+      data: {
+        id: 2,
+        title: `${TITLE}\n第二行\n第三行`,
+        likeNum: 12,
+        liked: false,
+        commentNum: 22,
+        goodsSpu: [
+          { id: 1, title: LONG_GOODS, amount: 300 },
+          { id: 2, title: '第二件商品' },
+        ],
+      },
+    });
+    await articleCard(page).click();
+    await expect(title).toContainText('第二行');
+    await expect(title).not.toContainText('第三行');
+    const two = await lines();
+    expect(two.map((line) => line.cut)).toEqual([true, false]);
+    for (const line of two) expect(line.height).toBeLessThan(line.fontSize * 2);
+
+    // The first linked goods alone; its title does not wrap either, its price in the money form.
+    const goods = page.getByRole('link', { name: LONG_GOODS });
+    await expect(goods).toContainText('3.0');
+    await expect(page.getByRole('link', { name: '第二件商品' })).toHaveCount(0);
+    const goodsTitle = await goods.getByText(LONG_GOODS).evaluate((line) => ({
+      height: line.getBoundingClientRect().height,
+      fontSize: parseFloat(getComputedStyle(line).fontSize),
+      cut: line.scrollWidth > line.clientWidth && getComputedStyle(line).textOverflow === 'ellipsis',
+    }));
+    expect(goodsTitle.cut).toBe(true);
+    expect(goodsTitle.height).toBeLessThan(goodsTitle.fontSize * 2);
   });
 
   test('a like raises the count once, and the feed shows it after going back', async ({ page, standIn }) => {

@@ -95,6 +95,43 @@ test.describe('the content lists', () => {
     await expect(page.getByRole('button', { name: '举报', exact: true }).first()).toBeVisible();
   });
 
+  test("the topic's description does not wrap: each line is cut with an ellipsis, two at most", async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    const first = '线下活动请提前在群里报名，带上你的得意之作，现场有灯光布景和拍照台，欢迎新朋友';
+    await standIn.next({
+      path: '/post/detail/{id}',
+      code: 0,
+      data: {
+        id: 3,
+        nickname: '夜航小队长',
+        description: '周末面基',
+        postTopics: [{ id: 23, title: '同好面基', total: 2, description: `${first}\n第二行\n第三行` }],
+      },
+    });
+    await feed(page).getByRole('listitem').nth(2).click();
+    await page.getByRole('link', { name: '# 同好面基' }).click();
+    await expect(page.getByText('2条内容')).toBeVisible();
+    const lines = await page
+      .getByText(first)
+      .locator('..')
+      .evaluate((box) =>
+        [...box.children].map((line) => ({
+          text: line.textContent,
+          height: line.getBoundingClientRect().height,
+          fontSize: parseFloat(getComputedStyle(line).fontSize),
+          cut: line.scrollWidth > line.clientWidth && getComputedStyle(line).textOverflow === 'ellipsis',
+        })),
+      );
+    expect(lines.map((line) => [line.text, line.cut])).toEqual([
+      [first, true],
+      ['第二行', false],
+    ]);
+    for (const line of lines) expect(line.height).toBeLessThan(line.fontSize * 2);
+  });
+
   test('the topic choice returns the tapped topic to the publish page; back returns none', async ({
     page,
     standIn,

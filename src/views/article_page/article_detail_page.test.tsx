@@ -6,6 +6,7 @@ import { P } from '../../model/p';
 import { ArticleRepository } from '../../repository/article_repository';
 import { CommentRepository } from '../../repository/comment_repository';
 import { UserFollowRepository } from '../../repository/user_repository';
+import { pullDown } from '../../test/pull_down';
 
 const { ArticleDetailPage } = await import('./article_detail_page');
 
@@ -91,5 +92,32 @@ describe('ArticleDetailPage', () => {
     await act(async () => answers[1](Article.fromJson({ ...fields, userFollowed: true })));
     expect(screen.getByRole('button', { name: '已关注' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
+  });
+
+  it('a pull reloads the article, then its comments, and ends when both have come', async () => {
+    const article = vi
+      .spyOn(ArticleRepository, 'article')
+      .mockImplementation(async () => Article.fromJson({ id: 2, title: '入坑指南' }));
+    const { container } = render(
+      <ArticleDetailPage article={Article.fromJson({ id: 2, title: '入坑指南' })} />,
+    );
+    await act(async () => undefined);
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(1);
+
+    let comments!: (page: P<Comment>) => void;
+    vi.mocked(CommentRepository.listComment).mockReturnValueOnce(new Promise((r) => (comments = r)));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    expect(article).toHaveBeenCalledTimes(2);
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(2);
+    // The comments are still on their way: so is the pull.
+    expect(screen.getByRole('status', { name: '正在刷新' })).toBeInTheDocument();
+    await act(async () => comments(P.empty()));
+    expect(screen.queryByRole('status', { name: '正在刷新' })).toBeNull();
+
+    // A pull whose article fails leaves the comments as they were.
+    article.mockRejectedValueOnce(new Error('Network Error'));
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    expect(article).toHaveBeenCalledTimes(3);
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { UserInfoModifyEvent } from '../../app/event';
 import { moneyText } from '../../app/util/num_extension';
 import { useBusEvent } from '../../app/util/use_bus_event';
@@ -19,6 +19,7 @@ import { ArticleCommentBar } from './article_comment_bar';
 import { ComplaintType, showComplaintSheet } from './complaint';
 import { sanitizeArticleHtml } from './article_html';
 import { LinkedGoodsCard } from './linked_goods_card';
+import { unwrappedLines } from './unwrapped_lines';
 import { MoreIcon } from '../../components/more_icon';
 import styles from './article_detail_page.module.css';
 
@@ -40,7 +41,15 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
   const [commentController] = useState(() => new CommentController());
   const redraw = useRedraw();
   // The article as it came until the detail answers; a failed load keeps what is shown.
-  const detail = useLoad((signal) => ArticleRepository.article(given.id ?? 0, signal), [given]);
+  const detailAnswers = useRef(0);
+  const detail = useLoad(
+    async (signal) => {
+      const answer = await ArticleRepository.article(given.id ?? 0, signal);
+      detailAnswers.current += 1;
+      return answer;
+    },
+    [given],
+  );
   const article = detail.data ?? given;
   useArticleLikedElsewhere(article, redraw);
   // A follow of the author (the author row's button) made while the detail is on its way would be
@@ -53,11 +62,23 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
   // Each detail that arrives brings the first page of its comments again. A first page that fails
   // says so under the article, with another try (the request layer has told why).
   const loadComments = () => commentController.onRefresh().catch(() => undefined);
+  // A pull reloads the comments itself, after the article, and ends when both have come.
+  const pulling = useRef(false);
   useEffect(() => {
-    if (detail.data) void commentController.onRefresh().catch(() => undefined);
+    if (detail.data && !pulling.current) void commentController.onRefresh().catch(() => undefined);
   }, [detail.data, commentController]);
 
-  const _onRefresh = () => detail.reload();
+  const _onRefresh = async () => {
+    pulling.current = true;
+    try {
+      const before = detailAnswers.current;
+      await detail.reload();
+      // A failed detail leaves the comments as they were.
+      if (detailAnswers.current !== before) await loadComments();
+    } finally {
+      pulling.current = false;
+    }
+  };
 
   const openMenu = () => showComplaintSheet(article.id, ComplaintType.ARTICLE, redraw);
 
@@ -85,7 +106,13 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
       />
       <div className={styles.body}>
         <Refresh className={styles.content} onRefresh={_onRefresh} onLoad={() => commentController.onLoad()}>
-          <h1 className={styles.title}>{article.title ?? ''}</h1>
+          <h1 className={styles.title}>
+            {unwrappedLines(article.title).map((line, i) => (
+              <span key={i} className={styles.titleLine}>
+                {line}
+              </span>
+            ))}
+          </h1>
           <div className={styles.author}>
             <UserInfoCard model={UserInfoCardModel.article(article)} showFollowButton showTimeline />
           </div>

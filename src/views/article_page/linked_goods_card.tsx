@@ -5,6 +5,7 @@ import { safeImageUrl } from '../../sdk/util/image_util';
 import styles from './article_detail_page.module.css';
 import { ForwardArrow } from '../../components/forward_arrow';
 import { tappable } from '../../components/card_util';
+import { unwrappedLines } from './unwrapped_lines';
 
 export { ForwardArrow };
 
@@ -37,9 +38,18 @@ export function LinkedGoodsCard({ goodsSpu, priceText, className, video = false 
       >
         {cover ? <img className={coverClass} src={cover} alt="" /> : <div className={coverClass} />}
         <div className={styles.goodsText}>
-          <div className={video ? `${styles.goodsTitle} ${styles.goodsTitleVideo}` : styles.goodsTitle}>
-            {goods.title ?? ''}
-          </div>
+          {video ? (
+            <div className={`${styles.goodsTitle} ${styles.goodsTitleVideo}`}>{goods.title ?? ''}</div>
+          ) : (
+            // The article's goods title does not wrap: a line break gives at most a second line.
+            <div className={styles.goodsTitleLines}>
+              {unwrappedLines(goods.title).map((line, i) => (
+                <span key={i} className={styles.titleLine}>
+                  {line}
+                </span>
+              ))}
+            </div>
+          )}
           <div className={video ? `${styles.goodsPrice} ${styles.goodsBold}` : styles.goodsPrice}>
             {priceText(goods.amount ?? null)}
           </div>

@@ -7,9 +7,16 @@ import { PostRepository } from '../../repository/post_repository';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { GoodsPostListPage } from './goods_post_list_page';
 import { PostFollowPage } from './post_follow_page';
+import { TopicPostListPage } from './topic_post_list_page';
+import { Topic } from '../../model/topic_model';
+import { Article } from '../../model/article_model';
+import { ArticleRepository } from '../../repository/article_repository';
+import { ArticleListPage } from '../article_page/article_list_page';
 import { pullDown } from '../../test/pull_down';
 
 const pageOf = (data: Post[]) => Object.assign(new P<Post>(), { total: data.length, pages: 1, data });
+/** An answer held until the test gives it. */
+type Held = () => Promise<never>;
 const post = (likeNum: number, postLiked: boolean) =>
   Post.fromJson({ id: 5, description: '新手办', likeNum, postLiked });
 
@@ -47,6 +54,46 @@ describe('the post lists', () => {
       const heart = screen.getByRole('button', { name: '点赞' });
       expect(heart).toHaveAttribute('aria-pressed', 'true');
       expect(heart).toHaveTextContent('5');
+    },
+  );
+
+  it.each([
+    {
+      page: '关注的帖子',
+      hold: (answer: Held) => vi.spyOn(PostRepository, 'followUserPosts').mockImplementation(answer),
+      row: post(4, false),
+      view: () => <PostFollowPage />,
+    },
+    {
+      page: '# 同好面基',
+      hold: (answer: Held) => vi.spyOn(PostRepository, 'byTopicId').mockImplementation(answer),
+      row: post(4, false),
+      view: () => <TopicPostListPage topic={Topic.fromJson({ id: 23, title: '同好面基', total: 1 })} />,
+    },
+    {
+      page: '文章列表',
+      hold: (answer: Held) => vi.spyOn(ArticleRepository, 'articleByCategoryId').mockImplementation(answer),
+      row: Article.fromJson({ id: 7, type: 10, description: '新手办' }),
+      view: () => <ArticleListPage categoryId={3} />,
+    },
+  ])(
+    '$page: a pull closes its indicator at once and the rows change when the answer comes',
+    async ({ hold, row, view }) => {
+      const answers: ((p: P<unknown>) => void)[] = [];
+      hold(() => new Promise((r) => answers.push(r as unknown as (p: P<unknown>) => void)));
+      const { container } = render(view());
+      await waitFor(() => expect(answers).toHaveLength(1));
+      await act(async () => answers[0](pageOf([row as Post])));
+      expect(screen.getByText('新手办')).toBeInTheDocument();
+
+      await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+      await waitFor(() => expect(answers).toHaveLength(2));
+      // The second page is still on its way: the indicator has closed, the rows stay as they were.
+      expect(screen.queryByRole('status', { name: '正在刷新' })).toBeNull();
+      expect(screen.getByText('新手办')).toBeInTheDocument();
+
+      await act(async () => answers[1](pageOf([])));
+      expect(screen.queryByText('新手办')).toBeNull();
     },
   );
 });

@@ -9,6 +9,7 @@ import {
 } from '../../components/sliver_header';
 import type { Topic } from '../../model/topic_model';
 import { PostRepository } from '../../repository/post_repository';
+import { unwrappedLines } from '../article_page/unwrapped_lines';
 import { PostColumnPage } from './post_follow_page';
 import styles from './post_lists.module.css';
 
@@ -44,7 +45,14 @@ function _buildHeaderBody(topic: Topic, listed: number | null) {
         <span className={styles.topicTitle}>{topicTitle(topic)}</span>
         <span className={styles.topicTotal}>{topicTotalText(topic, listed)}</span>
       </div>
-      <div className={styles.topicDescription}>{topic.description ?? ''}</div>
+      {/* The description does not wrap: a line break in it gives at most a second line. */}
+      <div className={styles.topicDescription}>
+        {unwrappedLines(topic.description).map((line, i) => (
+          <span key={i} className={styles.unwrappedLine}>
+            {line}
+          </span>
+        ))}
+      </div>
     </div>
   );
 }
