@@ -75,12 +75,16 @@ export function articleView(a: Row, viewer: number | null): Row {
   return { ...a, ...author(a, viewer), liked: likedBy(a, viewer) };
 }
 
-/** The goods with its live count as the live list of the goods gives it (the lives on air now). */
+/**
+ * The goods with its live count as the live list of the goods gives it (the lives on air now), and
+ * its card's live badge from the same lives, so a card never says "直播中" for goods whose detail
+ * lists no broadcast.
+ */
 export function spuView(s: Row, viewer: number | null): Row {
   const onAir = lives().filter(
     (l) => l.state === 1 && (l._spuIds as number[] | undefined)?.includes(s.id as number),
   );
-  return { ...s, liked: likedBy(s, viewer), liveNum: onAir.length };
+  return { ...s, liked: likedBy(s, viewer), liveNum: onAir.length, liveState: onAir.length > 0 ? 1 : 0 };
 }
 
 export function secondHandView(s: Row, viewer: number | null): Row {

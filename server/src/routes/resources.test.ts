@@ -34,6 +34,15 @@ describe('the goods', () => {
     expect(goods.liveNum).toBe(listed.data.filter((l: Data) => l.state === 1).length);
     expect(goods.liveNum).toBe(listed.total);
   });
+
+  it('a goods card shows the live badge exactly when its goods has lives on air', async () => {
+    const page = (await call('GET', '/goods/info/spu?page=0&pageSize=100')).data;
+    const badges = (page.data as Data[]).map((g) => [g.id, g.liveState]);
+    expect(badges).toEqual((page.data as Data[]).map((g) => [g.id, g.liveNum > 0 ? 1 : 0]));
+    // 朱雀 has no broadcast on air; 白泽 has.
+    expect(badges).toContainEqual([13, 0]);
+    expect(badges).toContainEqual([1, 1]);
+  });
 });
 
 describe("what one user does to another comes first in that user's notifications", () => {
