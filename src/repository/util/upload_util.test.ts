@@ -92,7 +92,7 @@ describe('UploadUtil.uploadImage', () => {
     ]);
     expect(result!.map((m) => m.asset)).toEqual(picked);
     for (const [i, model] of result!.entries()) {
-      expect(model.url).toMatch(new RegExp(`^${standIn.url}/oss-bucket/test/\\d+_[A-Za-z]{6}\\.png$`));
+      expect(model.url).toMatch(new RegExp(`^${standIn.url}/oss-bucket/test/\\d+_[A-Za-z]{6}\\.PNG$`));
       const served = new Uint8Array(await (await fetch(model.url)).arrayBuffer());
       expect(served).toEqual(png(i + 1));
     }

@@ -45,8 +45,9 @@ describe('object keys', () => {
   });
 
   it.each([
-    ['x/IMG_1.HEIC', IMAGE_TYPES.heic, 'heic'],
-    ['x/IMG_0012.JPG', IMAGE_TYPES.jpeg, 'jpg'],
+    ['x/IMG_1.HEIC', IMAGE_TYPES.heic, 'HEIC'],
+    ['x/IMG_0012.JPG', IMAGE_TYPES.jpeg, 'JPG'],
+    ['x/Photo.Png', IMAGE_TYPES.png, 'Png'],
     ['x/p.jpeg', IMAGE_TYPES.jpeg, 'jpeg'],
     ['x/disguised.jpg', IMAGE_TYPES.png, 'png'],
     ['x/evil.html', IMAGE_TYPES.gif, 'gif'],
@@ -54,7 +55,7 @@ describe('object keys', () => {
   ])('the key of %s ends in the picture’s own kind', (path, type, extension) => {
     const before = Date.now();
     const key = oss().getImageUploadName('test', path, type);
-    const m = /^test\/(\d+)_([A-Za-z]{6})\.([a-z]+)$/.exec(key);
+    const m = /^test\/(\d+)_([A-Za-z]{6})\.([A-Za-z]+)$/.exec(key);
     expect(m).not.toBeNull();
     expect(Number(m![1])).toBeGreaterThanOrEqual(before);
     expect(m![3]).toBe(extension);

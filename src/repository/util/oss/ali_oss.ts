@@ -103,13 +103,15 @@ export class AliOss {
   }
 
   /**
-   * dir + "/" + milliseconds + "_" + six letters + extension. The extension is the picture's own
-   * one when the name gives one of its kind's (".jpeg" stays ".jpeg"), otherwise the kind's.
+   * dir + "/" + milliseconds + "_" + six letters + extension. The extension is the name's own, its
+   * letters as they stand (".JPG" stays ".JPG"), when it is one of the picture's kind; otherwise
+   * the kind's.
    */
   getImageUploadName(dir: string, path: string, type: ImageType): string {
     const dot = path.lastIndexOf('.');
-    const named = dot >= 0 && dot > path.lastIndexOf('/') ? path.slice(dot + 1).toLowerCase() : '';
-    const extension = (type.extensions as readonly string[]).includes(named) ? named : type.extension;
+    const named = dot >= 0 && dot > path.lastIndexOf('/') ? path.slice(dot + 1) : '';
+    const ofKind = (type.extensions as readonly string[]).includes(named.toLowerCase());
+    const extension = ofKind ? named : type.extension;
     return `${dir}/${Date.now()}_${this.getRandom(6)}.${extension}`;
   }
 
