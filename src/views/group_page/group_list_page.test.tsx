@@ -19,6 +19,21 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('GroupListPage', () => {
+  it('prints each listed group that takes in a change heard from another page', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(GroupRepository, 'search').mockResolvedValue(
+      pageOf([group(7, '夜航员同好会', true), group(8, '山海异兽坑', true)]),
+    );
+    render(<GroupListPage />);
+    expect(await screen.findByText('山海异兽坑')).toBeInTheDocument();
+    log.mockClear();
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(group(7, '夜航员同好会', false))));
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(/^GroupListPage GroupInfoModifyEvent : {2}\{.*"id":7.*"followed":false/),
+      'GroupInfoModifyEvent:  接受到消息\n',
+    ]);
+  });
+
   it('a group left elsewhere while a pull reads the list offers "入坑": the list is asked again', async () => {
     const answers: ((p: P<UnlimitedGroup>) => void)[] = [];
     vi.spyOn(GroupRepository, 'search').mockImplementation(() => new Promise((r) => answers.push(r)));

@@ -27,7 +27,11 @@ export function GroupListPage() {
   const join = useJoinGroup();
 
   useBusEvent(GroupInfoModifyEvent, (event) => {
-    for (const group of list.items) if (group.id === event.group.id) takeGroupChange(group, event.group);
+    for (const group of list.items) {
+      if (group.id !== event.group.id) continue;
+      takeGroupChange(group, event.group);
+      Log.d('GroupListPage GroupInfoModifyEvent ', group.toJson());
+    }
     list.redraw();
     // A pull on its way may have read the groups before the change, and would show them as they were.
     list.reloadIfRunning();

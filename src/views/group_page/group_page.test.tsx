@@ -40,6 +40,39 @@ describe('GroupPage', () => {
     expect(groups).toHaveBeenCalledTimes(2);
   });
 
+  it('prints its loads and the changes it takes in', async () => {
+    SdkEvent.event = new EventBus();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines = () => log.mock.calls.map(([line]) => String(line));
+    const other = Object.assign(new UnlimitedGroup(), { id: 8, name: '夜航员同好会', followed: true });
+    vi.spyOn(GroupRepository, 'recommend').mockResolvedValue(page([group, other]));
+    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(page<UserInfo>([]));
+    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(page([Post.fromJson({ id: 5, likeNum: 1 })]));
+    render(<GroupPage />);
+    expect(await screen.findByText('夜航员同好会')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '点赞' })).toHaveLength(1));
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        'onRefresh',
+        '_recommendGroupPage.list----------->:2',
+        'swiperItemCount----------->:1',
+        'list--------------->: 0',
+        expect.stringMatching(/^list--------------->: \[\{.*"name":"山海异兽坑".*"name":"夜航员同好会"/),
+      ]),
+    );
+
+    log.mockClear();
+    const joined = Object.assign(new UnlimitedGroup(), group, { followed: true });
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(joined)));
+    await act(async () => SdkEvent.event.fire(new PostInfoModifyEvent(Post.fromJson({ id: 5, likeNum: 2 }))));
+    expect(lines()).toEqual([
+      expect.stringMatching(/^_recommendPage GroupInfoModifyEvent : {2}\{.*"id":7.*"followed":true/),
+      'GroupInfoModifyEvent:  接受到消息\n',
+      expect.stringMatching(/^_recommendPage PostInfoModifyEvent : {2}\{.*"likeNum":2/),
+      'PostInfoModifyEvent:  接受到消息\n',
+    ]);
+  });
+
   it('a group joined elsewhere while the groups are on their way shows joined: they are asked again', async () => {
     SdkEvent.event = new EventBus();
     const answers: ((p: P<UnlimitedGroup>) => void)[] = [];

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { GroupInfoModifyEvent, PostInfoModifyEvent } from '../../app/event';
 import { openRoute } from '../../app/open_route';
 import { PageMode } from '../../app/util/page_helper';
@@ -13,7 +14,7 @@ import { PReq } from '../../model/p';
 import { GroupRepository } from '../../repository/group_repository';
 import { PostRepository } from '../../repository/post_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
-import { Log } from '../../sdk/util/log';
+import { Log, textOf } from '../../sdk/util/log';
 import { GroupRow, takeGroupChange, useJoinGroup } from './group_row';
 import styles from './group_pages.module.css';
 
@@ -24,7 +25,10 @@ const POST_MODULE_ID = '100000';
 
 /** The recommended groups, then the hot users: one after the other, as a failed first step stops the second. */
 export async function loadSquareHead() {
+  Log.line('onRefresh');
   const groups = await GroupRepository.recommend(0, GROUPS_SHOWN);
+  Log.line(`_recommendGroupPage.list----------->:${groups.data.length}`);
+  Log.line(`swiperItemCount----------->:${Math.ceil(groups.data.length / GROUPS_SHOWN)}`);
   const users = await RecommendRepository.recommendUserByLocationCode(new PReq(0, HOT_USERS));
   return { groups: groups.data.slice(0, GROUPS_SHOWN), users: users.data };
 }
@@ -46,7 +50,9 @@ export function GroupPage() {
 
   useBusEvent(GroupInfoModifyEvent, (event) => {
     for (const group of head.data?.groups ?? []) {
-      if (group.id === event.group.id) takeGroupChange(group, event.group);
+      if (group.id !== event.group.id) continue;
+      takeGroupChange(group, event.group);
+      Log.d('_recommendPage GroupInfoModifyEvent ', group.toJson());
     }
     redraw();
     // The groups on their way may have been read before this join or leave: they are asked again.
@@ -54,12 +60,24 @@ export function GroupPage() {
     Log.d('GroupInfoModifyEvent', '接受到消息');
   });
   useBusEvent(PostInfoModifyEvent, (event) => {
-    for (const post of posts.items) if (post.id === event.post.id) post.merge(event.post);
+    for (const post of posts.items) {
+      if (post.id !== event.post.id) continue;
+      post.merge(event.post);
+      Log.d('_recommendPage PostInfoModifyEvent ', post.toJson());
+    }
     posts.redraw();
     // A pull on its way may have read the posts before this like: they are asked again.
     posts.reloadIfRunning();
     Log.d('PostInfoModifyEvent', '接受到消息');
   });
+
+  // The shown slice of groups, as the rows are built for it (one page of at most three).
+  const shownGroups = head.data?.groups;
+  useEffect(() => {
+    if (!Log.isDebug || shownGroups?.length === 0) return;
+    Log.line('list--------------->: 0');
+    Log.line(`list--------------->: ${textOf((shownGroups ?? []).map((g) => g.toJson()))}`);
+  }, [shownGroups]);
 
   const openGroup = (group: UnlimitedGroup) => void openRoute('group_home_page', group);
   const header = (

@@ -483,6 +483,38 @@ describe('the store', () => {
     expect(a.queryUnreadCount()).toBe(1);
   });
 
+  it('prints each conversation it writes: the record, and for a row already stored its new line', async () => {
+    const a = await signIn(6);
+    const log = vi.mocked(console.log);
+    const lines = () => log.mock.calls.map(([line]) => String(line));
+    log.mockClear();
+    await a.insertMsg(received(account(7), '一', 10));
+    expect(lines().filter((l) => l.startsWith('insertOrUpdateSession session---> '))).toEqual([
+      expect.stringContaining('"lastMsgContent":"一"'),
+    ]);
+    expect(lines()).not.toContain('insertOrUpdateSession session sessionJson---> {}');
+
+    log.mockClear();
+    await a.insertMsg(received(account(7), '二', 11));
+    const written = lines();
+    const at = written.findIndex((l) => l.startsWith('insertOrUpdateSession session---> '));
+    expect(written[at]).toContain('"lastMsgContent":"二"');
+    expect(written.slice(at + 1, at + 3)).toEqual([
+      'insertOrUpdateSession session sessionJson---> {}',
+      'session.lastMsgContent---> 二',
+    ]);
+
+    // A group's conversation made from the group itself prints its record too.
+    log.mockClear();
+    const group = new IMGroup();
+    group.thirdTopicId = '900000000000000003';
+    group.name = '新坑';
+    await a.insertOrUpdateGroup(group);
+    expect(lines()).toContainEqual(
+      expect.stringMatching(/^insertOrUpdateSession session---> .*"name":"新坑"/),
+    );
+  });
+
   it('a group message of a group kept nowhere on the device is titled from the user’s groups, asked once', async () => {
     const a = await signIn(1);
     const topic = '1152921504606854895';

@@ -708,6 +708,7 @@ export class MsgManager implements MsgManagerPort {
       session.timestamp = last.timestamp;
 
       const row = existing.get(key);
+      logSessionWrite(session, row !== undefined);
       let count = row ? (this.unreadCountMap.get(key) ?? numberOr(row.unreadCount, 0)) : undefined;
       for (const m of list) {
         const received = m.own !== 0;
@@ -1055,6 +1056,7 @@ export class MsgManager implements MsgManagerPort {
     const key = sessionKey(type, groupId, toAccount);
     return this.serial(async () => {
       const found = (await this.sessionRows(sessionSql, [key])).get(key);
+      logSessionWrite(session, found !== undefined);
       if (found) {
         const values: Values = { cover: session.cover, name: session.name };
         if (session.lastMsgContent !== null) values.lastMsgContent = session.lastMsgContent;
@@ -1183,6 +1185,15 @@ export class MsgManager implements MsgManagerPort {
 }
 
 function noop(): void {}
+
+/** The debug lines of a conversation about to be written: its record, and for a stored row its new line. */
+function logSessionWrite(session: IMSession, stored: boolean): void {
+  if (!Log.isDebug) return;
+  Log.line(`insertOrUpdateSession session---> ${textOf(session.toJson())}`);
+  if (!stored) return;
+  Log.line('insertOrUpdateSession session sessionJson---> {}');
+  if (session.lastMsgContent !== null) Log.line(`session.lastMsgContent---> ${session.lastMsgContent}`);
+}
 
 /** Whether the conversation names whom it is with: a group's topic id, or the other account. */
 function hasCounterpart(s: IMSession): boolean {
