@@ -215,7 +215,10 @@ test('back while the payment app has the order still ends on the result page', a
   await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
-test('a new order shows its countdown and its deposit is paid from its detail', async ({ app, standIn }) => {
+test('a new order shows its time to pay only while its payment is under way; its deposit is paid from its detail', async ({
+  app,
+  standIn,
+}) => {
   const orderNo = await newOrder(standIn);
   await openUnpaid(app, standIn);
   const row = rows(app, '待付款').first();
@@ -223,6 +226,22 @@ test('a new order shows its countdown and its deposit is paid from its detail', 
   await row.click();
   await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
   await expect(app.getByText(orderNo)).toBeVisible();
+  // Waiting for its deposit: no time is shown.
+  await expect(app.getByText('超时订单自动关闭')).toBeVisible();
+  await app.waitForTimeout(1200);
+  await expect(app.getByText('剩余时间')).toHaveCount(0);
+  await expect(app.getByText(/^\d{1,2}:\d{1,2}$/).filter({ visible: true })).toHaveCount(0);
+
+  // The server now tells a payment under way: its time to pay runs.
+  await app.goBack();
+  await app.route(/\/order\/\d+\?/, async (route) => {
+    const answer = await route.fetch();
+    const env = await answer.json();
+    env.data.orderState = 20;
+    await route.fulfill({ response: answer, json: env });
+  });
+  await row.click();
+  await expect(app.getByText('正在付款，请稍等')).toBeVisible();
   await expect(app.getByText('剩余时间')).toBeVisible();
   await expect(app.getByText(/^1[45]:\d{1,2}$/)).toBeVisible();
   await app.getByRole('button', { name: '立即支付', exact: true }).click();
