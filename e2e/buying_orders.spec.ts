@@ -117,16 +117,23 @@ for (const [name, arrange, shown] of [
   });
 }
 
-test('no answer from the payment app: the sheet says so and a second try pays', async ({ app, standIn }) => {
+test('no connection to the payment app ends on the result page with the order still to pay; a second try pays', async ({
+  app,
+  standIn,
+}) => {
   await openUnpaid(app, standIn);
   await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
   await app.route('**/alipay/sdk/pay', (route) => route.abort());
-  const pay = paySheet(app).getByRole('button', { name: '立即支付', exact: true });
-  await pay.click();
-  await expect(app.getByText('支付宝没有应答，请稍后再试')).toBeVisible();
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: /^待支付$/ })).toBeVisible();
+  await expect(app.getByRole('img', { name: '尚未付清' })).toBeVisible();
   await expect(app.getByRole('alertdialog')).toHaveCount(0);
+
   await app.unroute('**/alipay/sdk/pay');
-  await pay.click();
+  await app.getByRole('button', { name: '查看订单' }).click();
+  await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
