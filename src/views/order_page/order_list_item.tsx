@@ -4,8 +4,8 @@ import {
   OrderSearchReq,
   OrderState,
   type OrderPackage,
+  OrderRole,
   type OrderPackageBody,
-  type OrderRole,
 } from '../../model/order_model';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
@@ -16,7 +16,7 @@ import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Navigator } from '../../platform/navigator';
 import { OrderRepository } from '../../repository/order_repository';
-import { payActionOf, runPayAction } from './order_pay_action';
+import { isPayable, payActionOf, runPayAction } from './order_pay_action';
 import styles from './order_list.module.css';
 
 /** The first goods line of an order; none when its `body` holds none or cannot be read. */
@@ -129,8 +129,13 @@ export function openOrderDetail(orderPackage: OrderPackage, orderRole: OrderRole
 }
 
 /** An order row's button: "立即支付" where `role` has something to pay, else "立即查看" (the detail). */
-function OrderButton({ order, role }: { order: OrderPackage; role: OrderRole }) {
+export function OrderButton({ order, role }: { order: OrderPackage; role: OrderRole }) {
   const action = payActionOf(role, order, order.amount, order.orderNumber);
+  // The bought list notes in the debug log why a row offers what it does; the sold list does not.
+  if (role === OrderRole.BUYER) {
+    Log.d('item?.orderState:', order.orderState);
+    if (isPayable(order.orderState)) Log.d('isPay:', true);
+  }
   if (action.kind === 'none') {
     return (
       <span onClick={alone(() => openOrderDetail(order, role))}>
