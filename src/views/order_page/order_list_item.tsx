@@ -1,4 +1,4 @@
-import type { Key, MouseEvent, ReactNode } from 'react';
+import type { Key, MouseEvent, ReactNode, Ref } from 'react';
 import { moneyText } from '../../app/util/num_extension';
 import {
   OrderSearchReq,
@@ -12,6 +12,7 @@ import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { BorderButton, SolidButton } from '../../components/button';
 import { tappable } from '../../components/card_util';
 import { PageListView } from '../../components/page_list_view';
+import type { RefreshController } from '../../components/refresh';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Navigator } from '../../platform/navigator';
@@ -156,15 +157,18 @@ export function OrderTabPageList<T>({
   label,
   keyOf,
   renderItem,
+  refreshRef,
 }: {
   list: PageList<T>;
   label: string;
   keyOf: (item: T, index: number) => Key;
   renderItem: (item: T) => ReactNode;
+  refreshRef?: Ref<RefreshController>;
 }) {
   return (
     <PageListView
       list={list}
+      refreshRef={refreshRef}
       className={styles.body}
       label={label}
       listClassName={styles.list}
