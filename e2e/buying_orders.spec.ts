@@ -117,16 +117,23 @@ for (const [name, arrange, shown] of [
   });
 }
 
-test('no answer from the payment app: the sheet says so and a second try pays', async ({ app, standIn }) => {
+test('no connection to the payment app ends on the result page with the order still to pay; a second try pays', async ({
+  app,
+  standIn,
+}) => {
   await openUnpaid(app, standIn);
   await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
   await app.route('**/alipay/sdk/pay', (route) => route.abort());
-  const pay = paySheet(app).getByRole('button', { name: '立即支付', exact: true });
-  await pay.click();
-  await expect(app.getByText('支付宝没有应答，请稍后再试')).toBeVisible();
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(app.getByRole('heading', { name: '支付结果' })).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: /^待支付$/ })).toBeVisible();
+  await expect(app.getByRole('img', { name: '尚未付清' })).toBeVisible();
   await expect(app.getByRole('alertdialog')).toHaveCount(0);
+
   await app.unroute('**/alipay/sdk/pay');
-  await pay.click();
+  await app.getByRole('button', { name: '查看订单' }).click();
+  await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
   await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
@@ -215,7 +222,10 @@ test('back while the payment app has the order still ends on the result page', a
   await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
-test('a new order shows its countdown and its deposit is paid from its detail', async ({ app, standIn }) => {
+test('a new order shows its time to pay only while its payment is under way; its deposit is paid from its detail', async ({
+  app,
+  standIn,
+}) => {
   const orderNo = await newOrder(standIn);
   await openUnpaid(app, standIn);
   const row = rows(app, '待付款').first();
@@ -223,6 +233,22 @@ test('a new order shows its countdown and its deposit is paid from its detail', 
   await row.click();
   await expect(app.getByRole('heading', { name: '订单详情' })).toBeVisible();
   await expect(app.getByText(orderNo)).toBeVisible();
+  // Waiting for its deposit: no time is shown.
+  await expect(app.getByText('超时订单自动关闭')).toBeVisible();
+  await app.waitForTimeout(1200);
+  await expect(app.getByText('剩余时间')).toHaveCount(0);
+  await expect(app.getByText(/^\d{1,2}:\d{1,2}$/).filter({ visible: true })).toHaveCount(0);
+
+  // The server now tells a payment under way: its time to pay runs.
+  await app.goBack();
+  await app.route(/\/order\/\d+\?/, async (route) => {
+    const answer = await route.fetch();
+    const env = await answer.json();
+    env.data.orderState = 20;
+    await route.fulfill({ response: answer, json: env });
+  });
+  await row.click();
+  await expect(app.getByText('正在付款，请稍等')).toBeVisible();
   await expect(app.getByText('剩余时间')).toBeVisible();
   await expect(app.getByText(/^1[45]:\d{1,2}$/)).toBeVisible();
   await app.getByRole('button', { name: '立即支付', exact: true }).click();

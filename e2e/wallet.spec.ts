@@ -47,13 +47,14 @@ test('withdrawing: bind the account, set the password, withdraw 12.5 and see the
   await app.getByRole('button', { name: '提现' }).click();
   await expect(app.getByText('余额不足')).toBeVisible();
 
-  // No account bound: the binding page opens; empty fields are refused there.
+  // No account bound: the binding page opens; empty fields are sent and the server refuses them.
   await app.getByLabel('提现金额：').fill('12.5');
   await app.getByRole('button', { name: '提现' }).click();
   await expect(app.getByText('请设置提现账号')).toBeVisible();
   await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
   await app.getByRole('button', { name: '绑定支付宝' }).click();
-  await expect(app.getByText('请输入支付宝账号')).toBeVisible();
+  await expect(app.getByText('请填写收款账号')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
   await app.getByLabel('账     号').fill('yehang@alipay.example.com');
   await app.getByLabel('姓     名').fill('夜航');
   await app.getByRole('button', { name: '绑定支付宝' }).click();

@@ -3,7 +3,7 @@ import { SpinLoading } from './spin_loading';
 import type { CSSProperties, Key, ReactNode, Ref } from 'react';
 import type { PageList } from '../app/util/use_page_list';
 import { CardPages } from './card_pages';
-import { EMPTY_TEXT, EmptyPlaceholder, Refresh } from './refresh';
+import { EMPTY_TEXT, EmptyPlaceholder, Refresh, type RefreshController } from './refresh';
 import styles from './page_list_view.module.css';
 
 export const LOADING_TEXT = '加载中';
@@ -44,6 +44,8 @@ export interface PageListViewProps<T> {
   onRefresh?: () => Promise<unknown>;
   /** The scrolling element, for pages that move the scroll themselves. */
   scrollRef?: Ref<HTMLDivElement | null>;
+  /** Starts a refresh from code with the pull's header showing, as after a pull. */
+  refreshRef?: Ref<RefreshController>;
 }
 
 /** The spinner shown while the first page loads. */
@@ -107,6 +109,7 @@ export function PageListView<T>({
   reverse,
   onRefresh,
   scrollRef,
+  refreshRef,
 }: PageListViewProps<T>) {
   const { status, items } = list;
   const row = (item: T, index: number) => (
@@ -145,6 +148,7 @@ export function PageListView<T>({
   const empty = status === 'ready' && items.length === 0;
   return (
     <Refresh
+      ref={refreshRef}
       className={className}
       style={style}
       reverse={reverse}

@@ -113,6 +113,9 @@ describe('the payment countdown', () => {
   it.each([
     ['an old order', { gmtCreate: ago(1000) }, detail()],
     ['a paid order', { gmtCreate: ago(100) }, detail({ orderState: 30 })],
+    // Only a payment under way (20) shows its time, not a new order still waiting for it.
+    ['a new order waiting for its payment', { gmtCreate: ago(100) }, detail({ orderState: 10 })],
+    ['a new order waiting for its deposit', { gmtCreate: ago(100) }, detail({ orderState: 11 })],
     ['an unreadable time', { gmtCreate: '昨天' }, detail()],
   ])('%s shows no countdown', async (_name, pack, answer) => {
     await show(pack, answer);

@@ -18,8 +18,11 @@ import styles from './order_detail_page.module.css';
 
 /** How long an order may wait for its payment. */
 export const PAY_WINDOW_SECONDS = 900;
-/** The states whose remaining time to pay is shown: waiting for the payment or the deposit. */
-export const COUNTDOWN_STATES: ReadonlySet<number> = new Set([10, 11, 20]);
+/**
+ * The one state whose remaining time to pay is shown: "支付中", a payment under way. Orders in
+ * other states show no time, even while their first quarter hour runs.
+ */
+export const COUNTDOWN_STATE = 20;
 
 /**
  * The seconds left to pay an order created at `gmtCreate` (local time), within [0, 900]; null when
@@ -83,7 +86,7 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     const answer = await OrderRepository.order(orderPackage.id ?? 0, role, signal);
     // The time left runs from the list record's creation time, for an order still waiting.
     const left = secondsLeft(orderPackage.gmtCreate);
-    const waiting = answer.orderState !== null && COUNTDOWN_STATES.has(answer.orderState);
+    const waiting = answer.orderState === COUNTDOWN_STATE;
     const timing = left !== null && left > 0 && waiting;
     setTimed(timing);
     if (timing) startCountdown(left);

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BorderButton, SolidButton } from '../../components/button';
-import { alone, ListRow } from './order_list_item';
+import { OrderPackage, OrderRole } from '../../model/order_model';
+import { Log } from '../../sdk/util/log';
+import { alone, ListRow, OrderButton } from './order_list_item';
 
 describe('an order list row', () => {
   it.each([
@@ -45,4 +47,26 @@ describe('an order list row', () => {
       expect(actions.every((a) => a.mock.calls.length === 1)).toBe(true);
     },
   );
+});
+
+describe('the debug lines of an order row', () => {
+  it.each([
+    [
+      'a payable bought order',
+      OrderRole.BUYER,
+      10,
+      [
+        ['item?.orderState:', 10],
+        ['isPay:', true],
+      ],
+    ],
+    ['a paid bought order', OrderRole.BUYER, 30, [['item?.orderState:', 30]]],
+    ['a bought order without a state', OrderRole.BUYER, null, [['item?.orderState:', null]]],
+    ['a sold order', OrderRole.SELLER, 10, []],
+  ] as const)('%s', (_name, role, orderState, lines) => {
+    const d = vi.spyOn(Log, 'd').mockImplementation(() => {});
+    render(<OrderButton order={OrderPackage.fromJson({ id: 1, orderState })} role={role} />);
+    expect(d.mock.calls).toEqual(lines);
+    d.mockRestore();
+  });
 });

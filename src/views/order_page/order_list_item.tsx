@@ -1,22 +1,23 @@
-import type { Key, MouseEvent, ReactNode } from 'react';
+import type { Key, MouseEvent, ReactNode, Ref } from 'react';
 import { moneyText } from '../../app/util/num_extension';
 import {
   OrderSearchReq,
   OrderState,
   type OrderPackage,
+  OrderRole,
   type OrderPackageBody,
-  type OrderRole,
 } from '../../model/order_model';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList, type PageList } from '../../app/util/use_page_list';
 import { BorderButton, SolidButton } from '../../components/button';
 import { tappable } from '../../components/card_util';
 import { PageListView } from '../../components/page_list_view';
+import type { RefreshController } from '../../components/refresh';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { Navigator } from '../../platform/navigator';
 import { OrderRepository } from '../../repository/order_repository';
-import { payActionOf, runPayAction } from './order_pay_action';
+import { isPayable, payActionOf, runPayAction } from './order_pay_action';
 import styles from './order_list.module.css';
 
 /** The first goods line of an order; none when its `body` holds none or cannot be read. */
@@ -129,8 +130,13 @@ export function openOrderDetail(orderPackage: OrderPackage, orderRole: OrderRole
 }
 
 /** An order row's button: "立即支付" where `role` has something to pay, else "立即查看" (the detail). */
-function OrderButton({ order, role }: { order: OrderPackage; role: OrderRole }) {
+export function OrderButton({ order, role }: { order: OrderPackage; role: OrderRole }) {
   const action = payActionOf(role, order, order.amount, order.orderNumber);
+  // The bought list notes in the debug log why a row offers what it does; the sold list does not.
+  if (role === OrderRole.BUYER) {
+    Log.d('item?.orderState:', order.orderState);
+    if (isPayable(order.orderState)) Log.d('isPay:', true);
+  }
   if (action.kind === 'none') {
     return (
       <span onClick={alone(() => openOrderDetail(order, role))}>
@@ -151,15 +157,18 @@ export function OrderTabPageList<T>({
   label,
   keyOf,
   renderItem,
+  refreshRef,
 }: {
   list: PageList<T>;
   label: string;
   keyOf: (item: T, index: number) => Key;
   renderItem: (item: T) => ReactNode;
+  refreshRef?: Ref<RefreshController>;
 }) {
   return (
     <PageListView
       list={list}
+      refreshRef={refreshRef}
       className={styles.body}
       label={label}
       listClassName={styles.list}

@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { openRoute } from '../../app/open_route';
 import { PublishType } from '../../app/route_arguments';
 import { moneyText, sp } from '../../app/util/num_extension';
@@ -7,6 +7,7 @@ import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { BorderButton, SolidButton } from '../../components/button';
+import type { RefreshController } from '../../components/refresh';
 import type { GoodsSecondHand } from '../../model/goods_model';
 import { ORDER_TAB_STATES, OrderRole } from '../../model/order_model';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
@@ -36,6 +37,7 @@ function SecondHandTabViewPage({ label }: { label: string }) {
   const list = usePageList(PageMode.PAGE, (page, pageSize, signal) =>
     GoodsSecondHandRepository.self(page, pageSize, signal),
   );
+  const refreshController = useRef<RefreshController>(null);
 
   // One delete at a time, until the list has reloaded: a second tap on a row still shown would
   // delete it again, and the server's "no such listing" would follow the success.
@@ -47,7 +49,11 @@ function SecondHandTabViewPage({ label }: { label: string }) {
     void deleting(async () => {
       try {
         // No confirmation, as the listing can be published again; a refusal changes nothing.
-        if ((await GoodsSecondHandRepository.delete(id)) === true) await list.refresh();
+        if ((await GoodsSecondHandRepository.delete(id)) !== true) return;
+        // Reloaded from the first page with the pull's header showing, as after a pull; a pull
+        // already on its way may have read the listing before it went, and asks again.
+        list.reloadIfRunning();
+        await (refreshController.current?.callRefresh() ?? list.refresh());
       } catch (error) {
         Log.d('删除二手商品失败', error);
       }
@@ -73,6 +79,7 @@ function SecondHandTabViewPage({ label }: { label: string }) {
   return (
     <OrderTabPageList
       list={list}
+      refreshRef={refreshController}
       label={label}
       keyOf={goodsKey}
       renderItem={(goods) => (

@@ -96,6 +96,9 @@ describe('the payment sheet', () => {
     ],
     ['cancelled', { resultStatus: 6001, result: '' }],
     ['failed', { resultStatus: 4000, result: 'not json' }],
+    // The server, not the payment app, tells how the order stands, also after these.
+    ['disconnected', { resultStatus: 6002, result: '' }],
+    ['mute', null],
   ])('a %s payment leaves for the result page of the order made', async (_name, outcome) => {
     plugin.outcome = outcome;
     const pay = await openSheet({ amount: 100, askId: 7, addressId: 0, couponId: 0, type: 'ASK' });
@@ -181,11 +184,7 @@ describe('the payment sheet', () => {
     expect(aliApp).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['reports no connection', { resultStatus: 6002, result: '' } as AlipayPayResult],
-    ['reports nothing and fails', 'reject' as const],
-    ['reports an empty result', null],
-  ])(
+  it.each([['reports nothing and fails', 'reject' as const]])(
     'when the payment app %s the sheet says so and stays usable; the order made is reused',
     async (_n, outcome) => {
       plugin.outcome = outcome;

@@ -56,11 +56,6 @@ export interface SelectPayChannelInput {
 /** The one channel the app offers. */
 const ALIPAY_CHANNEL = 0;
 
-/** Whether a payment outcome means the payment app never took the order (nothing to ask the server). */
-export function isNoAnswer(result: AlipayPayResult | null | undefined): boolean {
-  return !result || result.resultStatus === ALIPAY_RESULT.NETWORK_ERROR;
-}
-
 /** The trade message of a successful payment's result text, for the log; null when it has none. */
 export function paidMessage(result: AlipayPayResult): string | null {
   if (result.resultStatus !== ALIPAY_RESULT.SUCCESS) return null;
@@ -105,11 +100,9 @@ export function SelectPayChannelPage({
     Log.d('支付 resp：', result);
     Log.d('支付 resultStatus ：', result?.resultStatus);
     if (finished.current) return;
-    if (isNoAnswer(result)) {
-      Toasts.fail(NO_ANSWER_TEXT);
-      return;
-    }
-    const message = paidMessage(result!);
+    // Whatever the payment app reports (paid, cancelled, failed, no connection, nothing readable),
+    // only the server knows how the order stands: the result page asks it.
+    const message = result ? paidMessage(result) : null;
     if (message !== null) Log.d('支付状态：', message);
     finished.current = true;
     Dialogs.hideLoading();

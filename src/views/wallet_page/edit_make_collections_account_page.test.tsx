@@ -11,16 +11,16 @@ beforeEach(() => {
 });
 
 describe('binding the withdrawal account', () => {
-  it('sends the account and the name without the blanks typed around them', async () => {
+  it.each([
+    ['the account and the name as typed', '  yehang@alipay.example.com ', ' 夜航  '],
+    // The server says what is missing; the page sends what it has.
+    ['two empty fields', '', ''],
+  ])('sends %s, with the Alipay type', async (_name, account, name) => {
     render(<EditMakeCollectionsAccountPage />);
-    fireEvent.change(screen.getByLabelText('账 号'), { target: { value: '  yehang@alipay.example.com ' } });
-    fireEvent.change(screen.getByLabelText('姓 名'), { target: { value: ' 夜航  ' } });
+    fireEvent.change(screen.getByLabelText('账 号'), { target: { value: account } });
+    fireEvent.change(screen.getByLabelText('姓 名'), { target: { value: name } });
     fireEvent.click(screen.getByRole('button', { name: '绑定支付宝' }));
     await waitFor(() => expect(withdrawAccountBind).toHaveBeenCalledTimes(1));
-    expect(withdrawAccountBind.mock.calls[0][0]).toMatchObject({
-      account: 'yehang@alipay.example.com',
-      name: '夜航',
-      type: 10,
-    });
+    expect(withdrawAccountBind.mock.calls[0][0].toJson()).toEqual({ account, name, type: 10 });
   });
 });

@@ -6,13 +6,10 @@ import { usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
-import { Toasts } from '../../sdk/util/toasts';
 import { FormButton } from './form_button';
 import { WalletChangedLateEvent } from './wallet_changed_late_event';
 import styles from './wallet_pages.module.css';
 
-export const ACCOUNT_EMPTY = '请输入支付宝账号';
-export const NAME_EMPTY = '请输入姓名';
 /** The kind of withdrawal account this page binds: Alipay. */
 export const ALIPAY_ACCOUNT_TYPE = 10;
 
@@ -25,16 +22,12 @@ export function EditMakeCollectionsAccountPage() {
   const popIfTop = usePopIfTop();
 
   const _editAccountWithdraw = async () => {
-    // An account without its number or holder cannot receive money: refused here, nothing sent.
-    if (account.trim() === '') return Toasts.fail(ACCOUNT_EMPTY);
-    if (name.trim() === '') return Toasts.fail(NAME_EMPTY);
-    // On a refusal the request layer has told the user; what was typed stays.
+    // Sent as typed, empty fields too: the server checks the account and the name, and on a
+    // refusal the request layer shows its reason; what was typed stays.
     await once(async () => {
       const req = new AccountWithdrawReq();
-      // The blanks typed around them are not part of an account or a name, and the server would
-      // keep them: the withdrawal page would show them, and a payout could miss the account.
-      req.account = account.trim();
-      req.name = name.trim();
+      req.account = account;
+      req.name = name;
       req.type = ALIPAY_ACCOUNT_TYPE;
       if ((await UserAccountRepository.withdrawAccountBind(req)) === true && !popIfTop())
         SdkEvent.event.fire(new WalletChangedLateEvent());
