@@ -96,6 +96,15 @@ test.describe('the post detail page', () => {
     await likers.first().getByText('关注').click();
     await expect(page.getByRole('heading', { name: '喜欢TA的' })).toBeVisible();
     expect((await standIn.journal()).length).toBe(before);
+
+    // A row opens that liker's home.
+    await page.mouse.wheel(0, -100_000);
+    const liker = likers.nth(1).getByRole('link');
+    const name = (await liker.getAttribute('aria-label')) ?? '';
+    expect(name).not.toBe('');
+    await liker.click();
+    await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   });
 
   test('a like raises both counts once and reloads the strip; "举报" sends a report each time', async ({
