@@ -19,7 +19,7 @@ import { ArticleCommentBar } from './article_comment_bar';
 import { ComplaintType, showComplaintSheet } from './complaint';
 import { sanitizeArticleHtml } from './article_html';
 import { LinkedGoodsCard } from './linked_goods_card';
-import { unwrappedLines } from './unwrapped_lines';
+import { UnwrappedLines } from '../../components/unwrapped_lines';
 import { MoreIcon } from '../../components/more_icon';
 import styles from './article_detail_page.module.css';
 
@@ -107,11 +107,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
       <div className={styles.body}>
         <Refresh className={styles.content} onRefresh={_onRefresh} onLoad={() => commentController.onLoad()}>
           <h1 className={styles.title}>
-            {unwrappedLines(article.title).map((line, i) => (
-              <span key={i} className={styles.titleLine}>
-                {line}
-              </span>
-            ))}
+            <UnwrappedLines text={article.title} />
           </h1>
           <div className={styles.author}>
             <UserInfoCard model={UserInfoCardModel.article(article)} showFollowButton showTimeline />

@@ -5,7 +5,7 @@ import { safeImageUrl } from '../../sdk/util/image_util';
 import styles from './article_detail_page.module.css';
 import { ForwardArrow } from '../../components/forward_arrow';
 import { tappable } from '../../components/card_util';
-import { unwrappedLines } from './unwrapped_lines';
+import { UnwrappedLines } from '../../components/unwrapped_lines';
 
 export { ForwardArrow };
 
@@ -43,11 +43,7 @@ export function LinkedGoodsCard({ goodsSpu, priceText, className, video = false 
           ) : (
             // The article's goods title does not wrap: a line break gives at most a second line.
             <div className={styles.goodsTitleLines}>
-              {unwrappedLines(goods.title).map((line, i) => (
-                <span key={i} className={styles.titleLine}>
-                  {line}
-                </span>
-              ))}
+              <UnwrappedLines text={goods.title} />
             </div>
           )}
           <div className={video ? `${styles.goodsPrice} ${styles.goodsBold}` : styles.goodsPrice}>

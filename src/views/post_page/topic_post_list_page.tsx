@@ -9,7 +9,7 @@ import {
 } from '../../components/sliver_header';
 import type { Topic } from '../../model/topic_model';
 import { PostRepository } from '../../repository/post_repository';
-import { unwrappedLines } from '../article_page/unwrapped_lines';
+import { UnwrappedLines } from '../../components/unwrapped_lines';
 import { PostColumnPage } from './post_follow_page';
 import styles from './post_lists.module.css';
 
@@ -47,11 +47,7 @@ function _buildHeaderBody(topic: Topic, listed: number | null) {
       </div>
       {/* The description does not wrap: a line break in it gives at most a second line. */}
       <div className={styles.topicDescription}>
-        {unwrappedLines(topic.description).map((line, i) => (
-          <span key={i} className={styles.unwrappedLine}>
-            {line}
-          </span>
-        ))}
+        <UnwrappedLines text={topic.description} />
       </div>
     </div>
   );
