@@ -138,9 +138,13 @@ test('an offer published on the publish page shows in "二手" after a refresh',
   await dialog.getByPlaceholder('请输入~').fill('520');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await page.getByLabel('觉得不错说两句~').fill('全新未拆');
+  await expect(page.getByRole('button', { name: '价格设置' })).toContainText('￥520');
   await page.getByRole('button', { name: '发布', exact: true }).tap();
   await expect(page.getByRole('button', { name: '价格设置' })).toHaveCount(0);
-  expect((await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand')).toHaveLength(1);
+  const adds = (await standIn.journal()).filter((r) => r.path === '/goods/info/secondHand');
+  expect(adds).toHaveLength(1);
+  // Sent as typed; listed at the price the seller set.
+  expect(adds[0].body).toMatchObject({ askPrice: 520 });
 
   // Back on "二手": a pull down brings the new offer to the top (once the publish page has slid
   // away: while it moves, the page beneath takes no finger).
@@ -148,7 +152,7 @@ test('an offer published on the publish page shows in "二手" after a refresh',
   const box = (await grid.boundingBox())!;
   await touchDrag(page, { x: 200, y: box.y + 20 }, { x: 200, y: box.y + 320 }, { steps: 16, holdMs: 100 });
   await expect(grid.getByRole('button').first()).toHaveAccessibleName('山海异兽录·九尾狐');
-  await expect(grid.getByRole('button').first()).toContainText('￥5.2');
+  await expect(grid.getByRole('button').first()).toContainText('￥520.0');
   expect((await searches(standIn)).length).toBeGreaterThanOrEqual(2);
 });
 

@@ -171,6 +171,9 @@ function addSecondHand(seller: number, b: Row): number {
   if (!isInt(b.skuId)) return badRequest('请选择商品');
   const sku = byId(skus(), b.skuId, '商品规格');
   if (!isInt(b.askPrice) || b.askPrice <= 0) return badRequest('请填写正确的价格');
+  // The seller types the price in whole yuan (the page shows it as "￥" and the number) and the
+  // page sends it as typed; the listing and its ask keep fen, as every price the app reads does.
+  const price = b.askPrice * 100;
   const media = mediaOf(b.media) ?? [];
   const description = isText(b.description) ? b.description.trim() : '';
   if (!description && media.length === 0) return badRequest('请填写描述或添加图片');
@@ -183,7 +186,7 @@ function addSecondHand(seller: number, b: Row): number {
     gmtCreate: now(),
     id: askId,
     nickname: user?.nickname ?? null,
-    pricing: b.askPrice,
+    pricing: price,
     skuId: sku.id,
     skuSpec: sku.spec,
     spuId: sku._spuId,
@@ -194,7 +197,7 @@ function addSecondHand(seller: number, b: Row): number {
   const id = nextId(secondHand());
   secondHand().unshift({
     askId,
-    askPrice: b.askPrice,
+    askPrice: price,
     cover: isText(b.cover) ? b.cover : (media[0] ?? sku.cover),
     description,
     id,
