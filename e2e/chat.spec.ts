@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
+import { pullUpAtEnd } from './helpers/pull';
 import { solidPng } from './helpers/png';
 
 // A is the demo account (user 1, renamed "阿一"), B is user 2 ("夜航小队长"): A's conversation list,
@@ -248,6 +249,28 @@ test('"通讯录" lists the contacts below the "坑" row', async ({ page, standI
   await expect(page.getByText('通讯录', { exact: true })).toBeVisible();
   await expect(page.getByText('坑', { exact: true }).last()).toBeVisible();
   await expect(page.getByRole('list', { name: '联系人' }).getByRole('listitem').first()).toBeVisible();
+});
+
+test('"通讯录" pages its contacts: a pull at the end of the first 20 brings the other 3', async ({
+  page,
+  standIn,
+}) => {
+  // 23 contacts, as the server pages them.
+  await page.route(/\/userFollow\/contacts\?/, async (route) => {
+    const asked = Number(new URL(route.request().url()).searchParams.get('page'));
+    const ids = Array.from({ length: 23 }, (_, i) => i + 1).slice(asked * 20, asked * 20 + 20);
+    const data = ids.map((id) => ({ id: 100 + id, nickname: `联系人${id}`, avatar: null }));
+    await route.fulfill({ json: { code: 0, msg: '', data: { total: 23, pages: 2, data } } });
+  });
+  await logIn(page, standIn, A_PHONE);
+  await openConversations(page);
+  await page.getByRole('button', { name: '联系人' }).click();
+  const contacts = page.getByRole('list', { name: '联系人' });
+  await expect(contacts.getByRole('listitem')).toHaveCount(20);
+  await pullUpAtEnd(page, contacts);
+  await expect(contacts.getByRole('listitem')).toHaveCount(23);
+  await expect(contacts.getByText('联系人23', { exact: true })).toBeVisible();
+  await expect(page.getByText('没有更多了')).toBeVisible();
 });
 
 test('the input grows with a long line that wraps, up to three lines', async ({ page, standIn }) => {

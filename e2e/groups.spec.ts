@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
-import { pullDown } from './helpers/pull';
+import { pullDown, pullUpAtEnd } from './helpers/pull';
 
 async function openSquare(page: Page) {
   await page.getByText('坑', { exact: true }).first().click();
@@ -41,6 +41,11 @@ test('the square shows three recommended groups, the hot users and the posts; "�
   const all = app.getByRole('list', { name: '坑列表' });
   await expect(all.getByRole('listitem')).toHaveCount(20);
   await expect(all.getByRole('button', { name: '已入' }).first()).toBeVisible();
+  // The list is paged: a pull at its end brings the last five of the stand-in's 25 groups.
+  await pullUpAtEnd(app, all);
+  await expect(all.getByRole('listitem')).toHaveCount(25);
+  await expect(app.getByText('没有更多了')).toBeVisible();
+  await expect(all.getByRole('button', { name: '入坑' }).last()).toBeVisible();
 });
 
 test('a non-member asks to join; once approved the group is theirs', async ({ app, standIn }) => {
@@ -68,6 +73,12 @@ test('a non-member asks to join; once approved the group is theirs', async ({ ap
     await expect(app.getByRole('button', { name: '入坑' })).toBeHidden({ timeout: 6000 });
   }).toPass();
   expect(name).not.toBe('');
+
+  // The chat row opens the group's chat, where the approval's join message names the new member.
+  await app.getByText(/人正在热聊/).click();
+  await expect(app.getByRole('heading', { name })).toBeVisible();
+  await expect(app.getByRole('list', { name: '聊天记录' })).toContainText('林小满 加入群聊');
+  await app.getByRole('button', { name: '返回' }).first().click();
 
   // The approval's join message made the group's conversation, under the group's name.
   await app.getByRole('button', { name: '返回' }).click();
