@@ -8,7 +8,7 @@ test.beforeEach(async ({ page, standIn }) => {
   await logInWithSmsCode(page, standIn, '13800000001');
 });
 
-test('the search entry of "首页" finds figures in two columns and users; "取消" closes it', async ({
+test('the search entry of "首页" finds figures in two columns and users, a user opens their home; "取消" closes it', async ({
   page,
   standIn,
 }) => {
@@ -51,6 +51,15 @@ test('the search entry of "首页" finds figures in two columns and users; "取�
   await expect(row).toHaveCount(1);
   const byName = (await standIn.journal()).filter((r) => r.path.startsWith('/userInfo/search/nickname/'));
   expect(byName.map((r) => decodeURIComponent(r.path.split('/').pop()!))).toEqual(['山海', '熊']);
+
+  // A user found opens that user's home; back returns to the results as they were.
+  await row.tap();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toBeVisible();
+  await expect(page.getByText('熊熊爱好者').filter({ visible: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'TA的话题' })).toHaveCount(0);
+  await expect(row).toBeVisible();
+  await expect(field).toHaveValue('熊');
 
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
