@@ -110,7 +110,7 @@ export function SecondHandGoodsDetailPage({ offer: initial }: { offer: GoodsSeco
 
   return (
     <div className={styles.page}>
-      <QuorilAppBar elevation={2} />
+      <QuorilAppBar elevation={dp(2)} />
       <div className={styles.detailBody}>
         <Refresh
           onRefresh={() => {

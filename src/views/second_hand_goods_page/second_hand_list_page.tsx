@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { dp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
@@ -15,7 +16,7 @@ export function SecondHandListPage({ spuId }: { spuId: number }) {
   );
   return (
     <div className={styles.page}>
-      <QuorilAppBar elevation={1} title="二手商品" />
+      <QuorilAppBar elevation={dp(1)} title="二手商品" />
       <div className={styles.body}>
         <PageListView list={list} label="二手商品" listClassName={styles.gridList}>
           {(items) => <SecondHandGrid items={items} />}

@@ -1,22 +1,26 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenUtil } from '../../app/util/screenutil';
 import { OrderConfirmType } from '../../app/route_arguments';
 import { GoodsSecondHand, GoodsSecondHandSearchReq } from '../../model/goods_model';
 import { P } from '../../model/p';
 import { NavigatorHost } from '../../platform/navigator';
 import { UserFollowRepository } from '../../repository/user_repository';
 
-const { openRoute, secondHand, search } = vi.hoisted(() => ({
+const { openRoute, secondHand, search, bySpuId } = vi.hoisted(() => ({
   openRoute: vi.fn(),
   secondHand: vi.fn(),
   search: vi.fn(),
+  bySpuId: vi.fn(),
 }));
 vi.mock('../../app/open_route', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../app/open_route')>()),
   openRoute,
 }));
-vi.mock('../../repository/goods_repository', () => ({ GoodsSecondHandRepository: { secondHand, search } }));
+vi.mock('../../repository/goods_repository', () => ({
+  GoodsSecondHandRepository: { secondHand, search, bySpuId },
+}));
 
 const {
   SecondHandGoodsDetailPage,
@@ -28,12 +32,13 @@ const {
 } = await import('./goods_detail_page');
 const { offerCard } = await import('./second_hand_grid');
 const { SecondHandClassifyPage, loadOffers } = await import('./second_hand_classify_page');
+const { SecondHandListPage } = await import('./second_hand_list_page');
 const { goodsPriceText } = await import('../../components/goods_card');
 
 const offer = (json: Record<string, unknown>) => GoodsSecondHand.fromJson({ id: 1, ...json });
 
 beforeEach(() => {
-  for (const f of [openRoute, secondHand, search]) f.mockReset();
+  for (const f of [openRoute, secondHand, search, bySpuId]) f.mockReset();
 });
 
 describe('what the second-hand pages show of an offer', () => {
@@ -216,5 +221,21 @@ describe('SecondHandClassifyPage', () => {
     expect(screen.getByRole('button', { name: '白泽' })).toBeInTheDocument();
     // Closed, the menu takes no more backs: its entry is given back.
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
+  });
+});
+
+describe('the bars of the second-hand pages on a 390 wide phone', () => {
+  beforeEach(() => ScreenUtil.init(750, 1334, { screenWidth: 390, screenHeight: 844, textScaleFactor: 1 }));
+  afterEach(() => ScreenUtil.init(750, 1334));
+
+  // The shadows are given in design units: 1 and 2 of them are 0.52 and 1.04 pixels here.
+  it.each([
+    ['the offers of a goods', '0.52px', () => <SecondHandListPage spuId={1} />],
+    ['an offer', '1.04px', () => <SecondHandGoodsDetailPage offer={offer({ askPrice: 1250 })} />],
+  ])('%s: the app bar casts its shadow %s deep', (_, depth, page) => {
+    bySpuId.mockReturnValue(new Promise(() => undefined));
+    secondHand.mockReturnValue(new Promise(() => undefined));
+    render(page());
+    expect(screen.getByRole('banner').style.getPropertyValue('--app-bar-elevation')).toBe(depth);
   });
 });
