@@ -143,6 +143,66 @@ test.describe('the own home', () => {
     await expect(liked.getByRole('listitem')).toHaveCount(32);
   });
 
+  test('the header and the tab strip stand at the sizes of the 750-wide design', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await openOwnHome(page);
+    const shown = <T extends Locator>(l: T) => l.filter({ visible: true }).first();
+    const header = shown(page.getByRole('button', { name: '更换封面' }));
+    const avatar = header.getByRole('img', { name: '头像' });
+    const nickname = header.getByText('林小满', { exact: true });
+    const signature = header.getByText('只收山海系列，其他随缘。', { exact: true });
+    const edit = header.getByRole('button', { name: '编辑资料' });
+    const count = header.getByLabel(/^关注 \d+$/);
+    const tabs = shown(page.getByRole('tablist'));
+    const box = async (l: Locator) => (await l.boundingBox())!;
+    const fontSize = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    // Measured once the page has slid in.
+    await expect.poll(async () => (await box(header)).x).toBe(0);
+    const parentBox = (l: Locator) =>
+      l.evaluate((el) => el.parentElement!.getBoundingClientRect().toJSON() as DOMRect);
+    const [a, name, counters, strip, cover] = await Promise.all([
+      box(avatar),
+      parentBox(nickname),
+      parentBox(count),
+      box(tabs),
+      box(header),
+    ]);
+    const firstItem = await box(shown(shownTab(page).getByRole('listitem')));
+    // One design unit on this 390-wide phone.
+    const u = 390 / 750;
+    const sizes: [string, () => Promise<number>, number][] = [
+      ['cover height', async () => cover.height, 500 * u],
+      ['avatar diameter', async () => a.width, 120 * u],
+      ['name block width', async () => name.width, 376 * u],
+      ['name block right of the avatar', async () => name.x - (a.x + a.width), 12 * u],
+      ['nickname size', () => fontSize(nickname), 36 * u],
+      ['signature size', () => fontSize(signature), 20 * u],
+      ['"编辑资料" size', () => fontSize(edit), 24 * u],
+      [
+        '"编辑资料" corner',
+        () => edit.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius)),
+        5 * u,
+      ],
+      ['counters in from the left', async () => counters.x, 40 * u],
+      ['counters in from the right', async () => 390 - (counters.x + counters.width), 40 * u],
+      ['counters below the row', async () => counters.y - (a.y + a.height), 140 * u],
+      ['count size', () => fontSize(count.getByText(/^\d+$/)), 34 * u],
+      ['count label size', () => fontSize(count.getByText('关注', { exact: true })), 24 * u],
+      ['tab strip height', async () => strip.height, 48],
+      ['tab label size', () => fontSize(shown(page.getByRole('tab', { name: '我的话题' }))), 18],
+      [
+        'tab labels in from the sides',
+        () => tabs.evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft)),
+        118 * u,
+      ],
+      ['tabs below the strip', async () => firstItem.y - (strip.y + strip.height), 36 * u],
+    ];
+    for (const [what, read, expected] of sizes) expect(await read(), what).toBeCloseTo(expected, 0);
+  });
+
   test('opened before "我的" had the own record, it lists the own items once its reload says whose', async ({
     page,
     standIn,
