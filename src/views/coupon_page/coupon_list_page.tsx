@@ -1,4 +1,5 @@
 import { Tabs } from 'antd-mobile';
+import { dp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { wholeList } from '../../app/util/whole_list';
@@ -36,7 +37,7 @@ export function CouponTabViewPage({ index }: { index: number }) {
 export function CouponListPage() {
   return (
     <div className={styles.page}>
-      <QuorilAppBar elevation={1} title="优惠券" />
+      <QuorilAppBar elevation={dp(1)} title="优惠券" />
       <Tabs className={styles.tabs} defaultActiveKey="0">
         {COUPON_TABS.map((title, index) => (
           <Tabs.Tab key={String(index)} title={title}>

@@ -1,3 +1,4 @@
+import { dp } from '../../app/util/num_extension';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { wholeList } from '../../app/util/whole_list';
@@ -25,7 +26,7 @@ export function SelectCouponPage() {
     ) : null;
   return (
     <div className={styles.page}>
-      <QuorilAppBar elevation={1} title="选择优惠券" />
+      <QuorilAppBar elevation={dp(1)} title="选择优惠券" />
       <PageListView
         list={list}
         className={styles.body}

@@ -1,6 +1,13 @@
 import { SolidButton } from '../../components/button';
 
-/** The full-width button under the fields of the wallet's form pages. */
+/** The full-width button under the fields of the wallet's form pages: black text of 17 px. */
 export function FormButton({ text, onClick }: { text: string; onClick: () => void }) {
-  return <SolidButton text={text} onClick={onClick} style={{ fontSize: 17 }} boxStyle={{ width: '100%' }} />;
+  return (
+    <SolidButton
+      text={text}
+      onClick={onClick}
+      style={{ color: 'var(--app-color-black)', fontSize: 17 }}
+      boxStyle={{ width: '100%' }}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useLatestTask } from '../../app/util/use_latest_task';
 import { useSingleFlight } from '../../app/util/use_single_flight';
-import { moneyText } from '../../app/util/num_extension';
+import { dp, moneyText } from '../../app/util/num_extension';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { SolidButton } from '../../components/button';
@@ -183,8 +183,8 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
         <SolidButton
           text="提现"
           onClick={_withdrawValidation}
-          style={{ fontSize: 17 }}
-          padding={{ top: 13, bottom: 13 }}
+          style={{ color: 'var(--app-color-black)', fontSize: 17 }}
+          padding={{ top: dp(13), bottom: dp(13) }}
           boxStyle={{ width: '100%' }}
         />
       </div>
