@@ -136,6 +136,18 @@ test.describe('the follow feed', () => {
     await logIn(page, standIn, '13912340000');
     await page.getByRole('tablist', { name: '内容分类' }).getByRole('tab', { name: '关注' }).click();
     await expect(page.getByText('暂无相关数据 ~')).toBeVisible();
+    // The placeholder stands in the list's height, two parts of the free room above it, three below.
+    const text = page.getByText('暂无相关数据 ~');
+    const list = page.locator('[data-refresh-scroll]', { has: text });
+    const image = list.locator('img').first();
+    const [listBox, imageBox, textBox] = [
+      await list.boundingBox(),
+      await image.boundingBox(),
+      await text.boundingBox(),
+    ];
+    const above = imageBox!.y - listBox!.y;
+    const below = listBox!.y + listBox!.height - (textBox!.y + textBox!.height);
+    expect(above / (above + below)).toBeCloseTo(0.4, 1);
     const calls = (await standIn.journal()).filter((r) => r.path === '/follow/dynamic/list');
     expect(calls).toHaveLength(1);
     expect(calls[0].query).toMatchObject({ startId: '0', pageSize: '20' });

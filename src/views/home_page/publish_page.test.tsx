@@ -365,3 +365,17 @@ describe('PublishPage', () => {
     });
   });
 });
+
+describe('the publish button', () => {
+  afterEach(() => {
+    document.documentElement.style.removeProperty('--dp');
+  });
+
+  it('is the plain yellow button: square corners, 20 by 10 design units around its text', async () => {
+    const { ScreenUtil } = await import('../../app/util/screenutil');
+    ScreenUtil.init(750, 1334, { screenWidth: 375, screenHeight: 667, textScaleFactor: 1 });
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    const style = screen.getByRole('button', { name: '发布' }).style;
+    expect([style.padding, style.borderRadius]).toEqual(['5px 10px', '0px']);
+  });
+});

@@ -396,15 +396,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
         elevation={0}
         backgroundColor="var(--app-color-white)"
         title=""
-        actions={
-          <SolidButton
-            text="发布"
-            onClick={() => void _onPublic()}
-            borderRadius={4}
-            padding={{ left: 14, right: 14, top: 6, bottom: 6 }}
-            boxStyle={{ marginRight: 12 }}
-          />
-        }
+        actions={<SolidButton text="发布" onClick={() => void _onPublic()} boxStyle={{ marginRight: 12 }} />}
       />
       <div className={styles.body}>
         {type === PublishType.EDIT_SECOND_HAND_GOODS && (
