@@ -33,11 +33,14 @@ export function TextEditorPage({
   initialText,
   multiline,
   save,
+  doneClassName = styles.done,
 }: {
   title: string;
   initialText: string | null | undefined;
   multiline: boolean;
   save: (text: string) => Promise<boolean | null | undefined>;
+  /** The look of "完成", where a page draws it in its own size. */
+  doneClassName?: string;
 }) {
   const [text, setText] = useState(() => initialText ?? '');
   const once = useSingleFlight();
@@ -96,7 +99,7 @@ export function TextEditorPage({
         elevation={1}
         title={title}
         actions={
-          <button type="button" className={styles.done} onClick={() => void done()}>
+          <button type="button" className={doneClassName} onClick={() => void done()}>
             完成
           </button>
         }

@@ -3,6 +3,7 @@ import { TextEditorPage, writeSavedText } from '../../components/text_editor_pag
 import { MsgImGroupReq, type UnlimitedGroup } from '../../model/group_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { SdkEvent } from '../../sdk/event/sdk_event';
+import styles from './group_pages.module.css';
 
 type EditedField = 'description' | 'notice';
 
@@ -29,7 +30,15 @@ function EditGroupInfoPage({
     }
     return answer;
   };
-  return <TextEditorPage title={title} initialText={group[field]} multiline save={save} />;
+  return (
+    <TextEditorPage
+      title={title}
+      initialText={group[field]}
+      multiline
+      save={save}
+      doneClassName={styles.done}
+    />
+  );
 }
 
 export function EditGroupDescPage({ group }: { group: UnlimitedGroup }) {

@@ -96,7 +96,7 @@ function MemberGrid({
     );
   };
   return (
-    <div className={styles.memberGrid} style={{ maxHeight: dp(memberGridHeight(cells.length)) }}>
+    <div className={styles.memberGrid} style={{ height: dp(memberGridHeight(cells.length)) }}>
       {cells.map(cell)}
     </div>
   );
