@@ -78,6 +78,64 @@ test.describe('the post detail page', () => {
     ]);
   });
 
+  test('each picture is as high as the swiper and keeps its proportions, centred', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    // Post 3 (cover 750 × 1200) shows its cover, a square goods picture and a wide article picture.
+    await standIn.next({
+      path: '/post/detail/{id}',
+      code: 0,
+      data: {
+        id: 3,
+        nickname: '林小满',
+        description: '隐藏款',
+        cover: '/files/post_3.svg',
+        coverInfo: JSON.stringify({ width: 750, height: 1200 }),
+        media: JSON.stringify(['/files/post_3.svg', '/files/goods_1.svg', '/files/article_1.svg']),
+      },
+    });
+    await feed(page).getByRole('listitem').nth(2).click();
+    const swiper = page.getByRole('group', { name: '图片' }).and(page.locator(':not([inert] *)'));
+    await expect(swiper).toBeVisible();
+    // A full-width picture of the cover's proportions: 390 × 624 on this screen.
+    const frame = (await swiper.boundingBox())!;
+    expect(frame.width).toBeCloseTo(390, 0);
+    expect(frame.height).toBeCloseTo(624, 0);
+    const cases: [name: string, natural: [number, number]][] = [
+      ['图片 1/3', [750, 1200]],
+      ['图片 2/3', [750, 750]],
+      ['图片 3/3', [750, 420]],
+    ];
+    for (const [name, [w, h]] of cases) {
+      const picture = page.getByRole('img', { name });
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      const shown = await picture.evaluate((img) => {
+        const box = img.getBoundingClientRect();
+        const slide = img.parentElement!.getBoundingClientRect();
+        return {
+          width: box.width,
+          height: box.height,
+          centre: box.x + box.width / 2 - (slide.x + slide.width / 2),
+        };
+      });
+      expect(shown.height, name).toBeCloseTo(624, 0);
+      expect(shown.width, name).toBeCloseTo((624 * w) / h, 0);
+      expect(shown.centre, name).toBeCloseTo(0, 0);
+    }
+    // A wider picture is cut at its sides: the page beside it stays hidden.
+    await touchDrag(page, { x: 340, y: frame.y + 300 }, { x: 40, y: frame.y + 300 });
+    await expect(page.getByText('2/3')).toBeVisible();
+    const overflow = await page.getByRole('img', { name: '图片 2/3' }).evaluate((img) => {
+      const slide = img.parentElement!;
+      return getComputedStyle(slide).overflow;
+    });
+    expect(overflow).toBe('hidden');
+  });
+
   test('the like strip leads to "喜欢TA的", which pages through all likers', async ({ page, standIn }) => {
     await logIn(page, standIn);
     await postCard(page).click();

@@ -36,11 +36,11 @@ export const LIKERS_ON_STRIP = 10;
 function _swiperBuilder(url: string, index: number, count: number) {
   const src = safeImageUrl(url);
   return (
-    <Swiper.Item key={`${index}-${url}`}>
+    <Swiper.Item key={`${index}-${url}`} className={styles.slide}>
       {src ? (
         <img className={styles.picture} src={src} alt={`图片 ${index + 1}/${count}`} draggable={false} />
       ) : (
-        <div className={styles.picture} />
+        <div className={styles.blank} />
       )}
     </Swiper.Item>
   );
