@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { openGroupFromSquare } from './helpers/groups';
 import { logIn } from './helpers/login';
 import { openBaizeDetail } from './helpers/goods';
 
@@ -274,15 +275,8 @@ test("a member invited or removed shows in the group home's member grid on the w
   standIn,
 }) => {
   await logIn(page, standIn);
-  await page.getByRole('tab', { name: '坑' }).click();
-  await page.getByRole('tab', { name: '广场' }).click();
-  await page
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
-  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '夜航员同好会' }).click();
+  await openGroupFromSquare(page, '夜航员同好会');
   const grid = page.getByRole('region', { name: '组织成员' });
-  await expect(page.getByText(/人正在热聊/)).toBeVisible();
   await expect(grid.getByText('夜航小队长')).toBeHidden();
 
   await page.getByRole('button', { name: '邀请成员' }).click();

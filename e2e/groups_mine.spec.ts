@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { openGroupFromSquare } from './helpers/groups';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
 import { pullDown } from './helpers/pull';
@@ -10,17 +11,6 @@ async function openMyGroups(page: Page) {
   await page.getByRole('button', { name: /联系人/ }).click();
   await expect(page.getByRole('heading', { name: '通讯录' })).toBeVisible();
   await page.getByRole('button', { name: /^坑/ }).click();
-}
-
-async function openGroupFromList(page: Page, name: string) {
-  await page.getByRole('tab', { name: '坑' }).click();
-  await page.getByRole('tab', { name: '广场' }).click();
-  await page
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
-  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name }).click();
-  await expect(page.getByText(/人正在热聊/)).toBeVisible();
 }
 
 const journal = (standIn: StandIn) => standIn.journal();
@@ -95,7 +85,7 @@ test('the manager invites a contact and removes a member; the member grid follow
   // Two pages, two changes and two reloads: on a busy machine this road takes a long minute.
   test.slow();
   await logIn(app, standIn);
-  await openGroupFromList(app, '夜航员同好会');
+  await openGroupFromSquare(app, '夜航员同好会');
   const grid = app.getByRole('region', { name: '组织成员' });
   await expect(grid.getByText('夜航小队长')).toBeHidden();
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openGroupFromSquare } from './helpers/groups';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
 
@@ -9,17 +10,6 @@ const dp = (page: Page, n: number) => (n * page.viewportSize()!.width) / 750;
 /** The length of a computed style in CSS pixels. */
 const px = (locator: Locator, property: string) =>
   locator.evaluate((el, p) => parseFloat(getComputedStyle(el).getPropertyValue(p)), property);
-
-async function openGroup(page: Page, name: string) {
-  await page.getByRole('tab', { name: '坑' }).click();
-  await page.getByRole('tab', { name: '广场' }).click();
-  await page
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
-  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name }).click();
-  await expect(page.getByText(/人正在热聊/)).toBeVisible();
-}
 
 test('the chat draws a text bubble at most 480 wide, a picture with corners of 8 and a panel 420 high', async ({
   app,
@@ -75,7 +65,7 @@ test("the group home's member grid is 300 high beyond six cells and 160 high up 
     ['手办摄影坑', '周末开箱', 160],
   ];
   for (const [group, member, height] of cases) {
-    await openGroup(app, group);
+    await openGroupFromSquare(app, group);
     const members = app.getByRole('region', { name: '组织成员' });
     await expect(members.getByText(member)).toBeVisible();
     const grid = members
@@ -93,7 +83,7 @@ test('the group\'s description and notice editors draw "完成" at size 15 in a 
   standIn,
 }) => {
   await logIn(app, standIn);
-  await openGroup(app, '山海异兽坑');
+  await openGroupFromSquare(app, '山海异兽坑');
   const editors: [string, Locator][] = [
     ['更改坑简介', app.getByRole('button', { name: '坑简介' })],
     ['坑公告', app.getByRole('region', { name: '群公告' })],
