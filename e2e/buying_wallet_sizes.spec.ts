@@ -13,6 +13,16 @@ const style = (locator: Locator, property: string) =>
 
 const px = async (locator: Locator, property: string) => parseFloat(await style(locator, property));
 
+/**
+ * How far `inner` stands from `outer`'s top or left edge, read in one frame: a sheet still sliding
+ * moves both alike between two separate reads.
+ */
+const offsetIn = async (outer: Locator, inner: Locator, edge: 'top' | 'left') =>
+  outer.evaluate((o, [i, e]) => (i as Element).getBoundingClientRect()[e] - o.getBoundingClientRect()[e], [
+    await inner.elementHandle(),
+    edge,
+  ] as const);
+
 /** The vertical offset of the shadow under the app bar that holds this heading. */
 const barElevation = async (page: Page, title: string) => {
   const shadow = await style(
@@ -89,12 +99,12 @@ test('the confirmation, the coupon picker, the payment sheet and the result page
   await expect(amount).toHaveText('￥285.00');
   await page.waitForTimeout(500); // the sheet slides up
   await expectDesignUnits(page, [
-    ['gap above the amount', async () => (await box(amount)).y - (await box(content)).y, 70],
+    ['gap above the amount', () => offsetIn(content, amount, 'top'), 70],
     ['amount font', () => px(amount.getByText('285.00'), 'font-size'), 50],
-    ['side margin', async () => (await box(channel)).x - (await box(content)).x, 40],
+    ['side margin', () => offsetIn(content, channel, 'left'), 40],
     ['Alipay picture side', async () => (await box(channel.locator('img'))).width, 45],
     ['line height', async () => (await box(line)).height, 1],
-    ['line indent', async () => (await box(line)).x - (await box(channel)).x, 90],
+    ['line indent', () => offsetIn(channel, line, 'left'), 90],
   ]);
 
   await sheet.getByRole('button', { name: '立即支付', exact: true }).tap();
