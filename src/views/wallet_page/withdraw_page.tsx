@@ -4,7 +4,6 @@ import { useSingleFlight } from '../../app/util/use_single_flight';
 import { dp, moneyText } from '../../app/util/num_extension';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
-import { SolidButton } from '../../components/button';
 import { LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import { showPageDialog } from '../../components/page_dialog';
 import type { Account } from '../../model/user_model';
@@ -13,6 +12,7 @@ import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
+import { FormButton } from './form_button';
 import { ACCOUNT_MISSING, checkWithdrawAmount, PASSWORD_EMPTY } from './withdraw_check';
 import { showWithdrawPasswordDialog, type PasswordController } from './withdraw_password_dialog';
 import { WalletChangedLateEvent } from './wallet_changed_late_event';
@@ -180,13 +180,7 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
           onChange={(e) => setAmount(e.target.value)}
         />
         <span className={styles.greyLabel}>账户余额：¥{moneyText(account?.balance ?? 0)}</span>
-        <SolidButton
-          text="提现"
-          onClick={_withdrawValidation}
-          style={{ color: 'var(--app-color-black)', fontSize: 17 }}
-          padding={{ top: dp(13), bottom: dp(13) }}
-          boxStyle={{ width: '100%' }}
-        />
+        <FormButton text="提现" onClick={_withdrawValidation} padding={{ top: dp(13), bottom: dp(13) }} />
       </div>
     </div>
   );
