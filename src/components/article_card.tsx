@@ -4,7 +4,7 @@ import type { Article } from '../model/article_model';
 import type { GoodsSpu } from '../model/goods_model';
 import { RecommendType, type Recommend } from '../model/recommend_model';
 import { ImageUtil } from '../sdk/util/image_util';
-import { routeAction, shownKey, tappable, ToolIcon } from './card_util';
+import { CardArrow, routeAction, shownKey, tappable, ToolIcon } from './card_util';
 import { LazyImage, NearViewportGroup, PagePicturesContext } from './lazy_image';
 import { likeArticle, likeRecommend } from './like_action';
 import { LikeButton, likeCountText } from './like_button';
@@ -56,21 +56,6 @@ export function singleColumnCardPx(recommend: Recommend): number {
   return dp(singleColumnCardHeight(recommend));
 }
 
-function ForwardArrow({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.arrow}>
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 /** The first linked goods under the cover; a tap opens its detail page. */
 function _buildGoodsInfo(goodsSpu: GoodsSpu[] | null) {
   const goods = goodsSpu?.[0];
@@ -96,7 +81,7 @@ function _buildGoodsInfo(goodsSpu: GoodsSpu[] | null) {
         <div className={styles.goodsPrice}>{goodsAmountText(goods.amount)}</div>
         <div className={styles.goodsGap} />
       </div>
-      <ForwardArrow size={sp(28)} />
+      <CardArrow size={sp(28)} className={styles.arrow} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { ImageButton } from './button';
+import { LineIcon } from './line_icon';
 import styles from './card_util.module.css';
 
 /** At most `lines` lines, the last one cut with an ellipsis. */
@@ -59,4 +60,9 @@ export function ToolIcon({ path, size, label }: { path: string; size: number; la
       {ImageButton.asset(path, () => undefined, { imageWidth: size, imageHeight: size, label })}
     </span>
   );
+}
+
+/** The thin chevron after a card's link (a linked goods item, "查看更多"); the caller's class colours it. */
+export function CardArrow({ size, className }: { size: number; className: string }) {
+  return <LineIcon d="M9 5l7 7-7 7" size={size} strokeWidth={2.4} className={className} />;
 }

@@ -10,6 +10,7 @@ export interface LineIconProps {
   color?: string;
   /** Rounded line ends and corners; false keeps SVG's own (square ends, pointed corners). */
   round?: boolean;
+  className?: string;
 }
 
 /** A line drawing in a 24 × 24 box, drawn in the text's colour unless given one. */
@@ -20,10 +21,11 @@ export function LineIcon({
   filled = false,
   color = 'currentColor',
   round = true,
+  className,
 }: LineIconProps) {
   const side = size ?? '100%';
   return (
-    <svg width={side} height={side} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={side} height={side} viewBox="0 0 24 24" aria-hidden="true" className={className}>
       <path
         d={d}
         fill={filled ? color : 'none'}

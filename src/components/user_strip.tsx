@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { dp, sp } from '../app/util/num_extension';
 import type { UserInfo } from '../model/user_model';
 import { ImageUtil } from '../sdk/util/image_util';
-import { routeAction, tappable } from './card_util';
+import { CardArrow, routeAction, tappable } from './card_util';
 import { LazyImage } from './lazy_image';
 import { userHomeArgument } from './user_card';
 import card from './card.module.css';
@@ -45,22 +45,7 @@ export const RectangleHorizontalCard = memo(function RectangleHorizontalCard({
         <span {...tappable(more)} className={more ? `${styles.more} ${card.tappable}` : styles.more}>
           查看更多
         </span>
-        <svg
-          width={sp(22)}
-          height={sp(22)}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          className={styles.moreArrow}
-        >
-          <path
-            d="M9 5l7 7-7 7"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <CardArrow size={sp(22)} className={styles.moreArrow} />
       </div>
       <div className={styles.userRow}>
         {(users ?? []).map((user, i) => (

@@ -17,6 +17,7 @@ import { Toasts } from '../../sdk/util/toasts';
 import { couponReduceFen, payPricingFen } from './order_amounts';
 import { PayOrderType, showSelectPayChannel, type SelectPayChannelInput } from './select_pay_channel_page';
 import { OrderGoodsInfo } from './order_goods_info';
+import { OrderRecipient } from './order_recipient';
 import { LoadView } from '../../components/load_view';
 import { OrderPayButton } from './order_pay_button';
 import { OrderItemValue } from './order_item_value';
@@ -191,13 +192,12 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
         {...tapProps}
       >
         {known ? (
-          <div className={styles.addressText}>
-            <div className={styles.contact}>
-              <span>收货人：{orderPage.contactName ?? ''}</span>
-              <span>{orderPage.contactPhone}</span>
-            </div>
-            <div className={styles.contactAddress}>{orderPage.contactAddress ?? ''}</div>
-          </div>
+          <OrderRecipient
+            className={styles.addressText}
+            name={orderPage.contactName}
+            phone={orderPage.contactPhone}
+            address={orderPage.contactAddress}
+          />
         ) : (
           <>
             <PlusIcon />

@@ -11,6 +11,7 @@ import { DateUtil } from '../../sdk/util/date_util';
 import { Log } from '../../sdk/util/log';
 import { buyerPayAction, isPayable, runPayAction, sellerPayAction, type PayAction } from './order_pay_action';
 import { OrderGoodsInfo } from './order_goods_info';
+import { OrderRecipient } from './order_recipient';
 import { LoadView } from '../../components/load_view';
 import { OrderPayButton } from './order_pay_button';
 import { OrderItemValue } from './order_item_value';
@@ -121,13 +122,12 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
   );
 
   const buildAddress = () => (
-    <div className={styles.address}>
-      <div className={styles.contact}>
-        <span>收货人：{detail?.shippingName ?? ''}</span>
-        <span>{detail?.shippingPhone ?? ''}</span>
-      </div>
-      <div className={styles.shipping}>{detail?.shippingAddress ?? ''}</div>
-    </div>
+    <OrderRecipient
+      className={styles.address}
+      name={detail?.shippingName}
+      phone={detail?.shippingPhone}
+      address={detail?.shippingAddress}
+    />
   );
 
   const buildGoodsInfo = () =>
