@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { inkExtent } from './helpers/layout';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 /** Logs in as the account with 123.45 yuan and no bound withdrawal account, and opens its balance. */
@@ -133,6 +134,36 @@ test('the settings open the withdrawal account and password pages', async ({ app
   await app.getByRole('button', { name: '返回' }).click();
   await app.getByText('提现密码', { exact: true }).click();
   await expect(app.getByRole('heading', { name: '设置提现密码' })).toBeVisible();
+});
+
+test("the account form's labels stand on the line of the text typed beside them", async ({
+  app,
+  standIn,
+}) => {
+  await acceptAgreement(app);
+  await logInWithSmsCode(app, standIn, '13800000001');
+  await app.getByText('我的', { exact: true }).click();
+  await app.getByText('设置', { exact: true }).click();
+  await app.getByText('收款账户', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
+  // The label's own characters typed into its field: drawn alike, they show any offset in full.
+  for (const [label, typed] of [
+    ['账     号', '账号'],
+    ['姓     名', '姓名'],
+  ]) {
+    const field = app.getByLabel(label);
+    await field.fill(typed);
+    await field.blur();
+    const input = (await field.boundingBox())!;
+    const text = (await app.locator('label', { hasText: label }).boundingBox())!;
+    const rowOf = (x: number, width: number) => ({ x, y: input.y, width, height: input.height });
+    const labelInk = await inkExtent(app, rowOf(text.x, text.width));
+    const typedInk = await inkExtent(app, rowOf(input.x, input.width));
+    expect(labelInk, label).not.toBeNull();
+    expect(typedInk, label).not.toBeNull();
+    expect(Math.abs(labelInk![0] - typedInk![0]), `${label}: top`).toBeLessThanOrEqual(1);
+    expect(Math.abs(labelInk![1] - typedInk![1]), `${label}: bottom`).toBeLessThanOrEqual(1);
+  }
 });
 
 test('the system back closes the dialogs of the withdrawal page first; a page left sends nothing', async ({
