@@ -123,6 +123,41 @@ test('a long bound account shows in full on the withdrawal page, beside "绑定"
   }).toPass({ timeout: 3000 });
 });
 
+test('on a 320 px screen a long bound account wraps between its parts, not inside a word', async ({
+  app,
+  standIn,
+}) => {
+  await app.setViewportSize({ width: 320, height: 640 });
+  const account = 'zhangsan.collector.2026@alipay-business.example.com';
+  await openBalance(app, standIn);
+  await standIn.next({
+    path: '/userAccount/withdraw/account',
+    code: 0,
+    data: { account, name: '张三', type: 10 },
+  });
+  await app.getByRole('button', { name: '提现' }).click();
+  const shown = app.getByText(account, { exact: true });
+  await expect(shown).toBeVisible();
+  // The account's lines as drawn, read character by character.
+  const lines = await shown.evaluate((el) => {
+    const rows = new Map<number, string>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < node.textContent!.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        rows.set(top, (rows.get(top) ?? '') + node.textContent![i]);
+      }
+    }
+    return [...rows.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  });
+  expect(lines.join('')).toBe(account);
+  expect(lines.length).toBeGreaterThan(1);
+  for (const line of lines.slice(0, -1)) expect(line, lines.join(' | ')).toMatch(/[@.-]$/);
+});
+
 test('the settings open the withdrawal account and password pages', async ({ app, standIn }) => {
   await acceptAgreement(app);
   await logInWithSmsCode(app, standIn, '13800000001');
