@@ -247,6 +247,41 @@ test("the pre-sale calendar's month picker closes on the system back and never o
   await expect(page.getByRole('button', { name: '确定' })).toBeHidden();
 });
 
+test("the pre-sale calendar's month picker takes a finger while it slides in", async ({ page }) => {
+  await page.getByRole('link', { name: '发售提醒' }).tap();
+  const head = page.getByRole('button', { name: /月 \d{4}年/ });
+  await expect(head).toBeVisible();
+  const title = page.getByText('请选择', { exact: true });
+  const wheel = page.locator('.adm-picker-view-column').nth(1);
+  /** Opens the picker; resolves as soon as the month wheel's top has come onto the screen. */
+  const openPicker = async () => {
+    await head.tap();
+    await expect.poll(async () => ((await wheel.boundingBox())?.y ?? 844) + 40 < 844).toBe(true);
+    return (await wheel.boundingBox())!;
+  };
+  const month = new Date().getMonth() + 1;
+  const target = month > 6 ? month - 2 : month + 2;
+
+  // A tap on the wheel at once leaves the picker open (it fell through to the mask and closed it).
+  let b = await openPicker();
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + 20);
+  await page.waitForTimeout(700);
+  await expect(title).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).tap();
+  await expect(title).toBeHidden();
+
+  // A drag two rows along at once moves the wheel by two months.
+  b = await openPicker();
+  const from = { x: b.x + b.width / 2, y: b.y + 20 };
+  await touchDrag(page, from, { x: from.x, y: from.y + (target < month ? 80 : -80) }, { steps: 6 });
+  await expect(wheel.locator('[data-selected="true"]')).toHaveText(`${target}月`);
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(
+    page.getByRole('button', { name: `${String(target).padStart(2, '0')}月 ${new Date().getFullYear()}年` }),
+  ).toBeVisible();
+});
+
 test('a category tab shows its banner, the four sorts and the grid', async ({ page, standIn }) => {
   await page.getByRole('tab', { name: '手办' }).tap();
   await expect(page.getByRole('link', { name: '手办精选' }).first()).toBeAttached();

@@ -173,6 +173,38 @@ test('on a 320 px screen the member grid shows its second row whole, names inclu
   expect(name!.y + name!.height).toBeLessThanOrEqual(grid!.y + grid!.height + 0.5);
 });
 
+test('on a 320 px screen a group number too long for its line starts right after "群号："', async ({
+  app,
+  standIn,
+}) => {
+  await app.setViewportSize({ width: 320, height: 700 });
+  const number = '1152921504606854895';
+  const long = number.repeat(2);
+  await app.route(/\/msg\//, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, body: (await answer.text()).replaceAll(number, long) });
+  });
+  await logIn(app, standIn);
+  await openLargeGroup(app);
+  const shown = app.getByText(`群号：${long}`);
+  await expect(shown).toBeVisible();
+  // The label's last character and the number's first stand on one line.
+  const [labelTop, numberTop] = await shown.evaluate((el) => {
+    const [label, value] = [...el.childNodes];
+    const topOf = (node: ChildNode, at: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect().top;
+    };
+    return [topOf(label, label.textContent!.length - 1), topOf(value, 0)];
+  });
+  expect(numberTop).toBeCloseTo(labelTop, 0);
+  // And the whole number is shown, inside the screen.
+  const box = (await shown.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(320);
+});
+
 test("a new avatar shows at once in the open group list and in the group's conversation", async ({
   app,
   standIn,

@@ -98,6 +98,29 @@ for (const width of [320, 390]) {
       await page.touchscreen.tap(icon.x - 12, icon.y + icon.height + 8);
       await expect(sheet).toHaveCount(0);
     });
+
+    test('the payment result\'s "返回首页" and "查看订单" are high enough for a finger', async ({
+      page,
+      standIn,
+    }) => {
+      await logIn(page, standIn);
+      await page.getByText('我的', { exact: true }).click();
+      await page.getByText('待付款', { exact: true }).click();
+      const unpaid = page.getByRole('list', { name: '待付款' }).getByRole('listitem').first();
+      await unpaid.getByRole('button', { name: '立即支付', exact: true }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: '立即支付', exact: true }).tap();
+      await expect(page.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
+      const home = page.getByRole('button', { name: '返回首页' });
+      const orders = page.getByRole('button', { name: '查看订单' });
+      for (const button of [home, orders]) {
+        expect((await box(button)).height).toBeGreaterThanOrEqual(40);
+      }
+      // Still two separate targets, the drawn gap between them.
+      const h = await box(home);
+      expect((await box(orders)).y - (h.y + h.height)).toBeCloseTo((50 * width) / 750, 0);
+      await orders.tap();
+      await expect(page.getByRole('heading', { name: '购买' })).toBeVisible();
+    });
   });
 }
 

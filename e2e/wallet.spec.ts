@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { inkExtent } from './helpers/layout';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 /** Logs in as the account with 123.45 yuan and no bound withdrawal account, and opens its balance. */
@@ -122,6 +123,41 @@ test('a long bound account shows in full on the withdrawal page, beside "绑定"
   }).toPass({ timeout: 3000 });
 });
 
+test('on a 320 px screen a long bound account wraps between its parts, not inside a word', async ({
+  app,
+  standIn,
+}) => {
+  await app.setViewportSize({ width: 320, height: 640 });
+  const account = 'zhangsan.collector.2026@alipay-business.example.com';
+  await openBalance(app, standIn);
+  await standIn.next({
+    path: '/userAccount/withdraw/account',
+    code: 0,
+    data: { account, name: '张三', type: 10 },
+  });
+  await app.getByRole('button', { name: '提现' }).click();
+  const shown = app.getByText(account, { exact: true });
+  await expect(shown).toBeVisible();
+  // The account's lines as drawn, read character by character.
+  const lines = await shown.evaluate((el) => {
+    const rows = new Map<number, string>();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < node.textContent!.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        rows.set(top, (rows.get(top) ?? '') + node.textContent![i]);
+      }
+    }
+    return [...rows.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  });
+  expect(lines.join('')).toBe(account);
+  expect(lines.length).toBeGreaterThan(1);
+  for (const line of lines.slice(0, -1)) expect(line, lines.join(' | ')).toMatch(/[@.-]$/);
+});
+
 test('the settings open the withdrawal account and password pages', async ({ app, standIn }) => {
   await acceptAgreement(app);
   await logInWithSmsCode(app, standIn, '13800000001');
@@ -133,6 +169,36 @@ test('the settings open the withdrawal account and password pages', async ({ app
   await app.getByRole('button', { name: '返回' }).click();
   await app.getByText('提现密码', { exact: true }).click();
   await expect(app.getByRole('heading', { name: '设置提现密码' })).toBeVisible();
+});
+
+test("the account form's labels stand on the line of the text typed beside them", async ({
+  app,
+  standIn,
+}) => {
+  await acceptAgreement(app);
+  await logInWithSmsCode(app, standIn, '13800000001');
+  await app.getByText('我的', { exact: true }).click();
+  await app.getByText('设置', { exact: true }).click();
+  await app.getByText('收款账户', { exact: true }).click();
+  await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
+  // The label's own characters typed into its field: drawn alike, they show any offset in full.
+  for (const [label, typed] of [
+    ['账     号', '账号'],
+    ['姓     名', '姓名'],
+  ]) {
+    const field = app.getByLabel(label);
+    await field.fill(typed);
+    await field.blur();
+    const input = (await field.boundingBox())!;
+    const text = (await app.locator('label', { hasText: label }).boundingBox())!;
+    const rowOf = (x: number, width: number) => ({ x, y: input.y, width, height: input.height });
+    const labelInk = await inkExtent(app, rowOf(text.x, text.width));
+    const typedInk = await inkExtent(app, rowOf(input.x, input.width));
+    expect(labelInk, label).not.toBeNull();
+    expect(typedInk, label).not.toBeNull();
+    expect(Math.abs(labelInk![0] - typedInk![0]), `${label}: top`).toBeLessThanOrEqual(1);
+    expect(Math.abs(labelInk![1] - typedInk![1]), `${label}: bottom`).toBeLessThanOrEqual(1);
+  }
 });
 
 test('the system back closes the dialogs of the withdrawal page first; a page left sends nothing', async ({

@@ -81,3 +81,44 @@ export async function baselinesOf(row: Locator): Promise<number[]> {
     }),
   );
 }
+
+/**
+ * Where the ink of a text is drawn: the top and bottom (page pixels) of the pixels darker than
+ * `threshold` inside `box`, read from a screenshot. Null when nothing is drawn there.
+ */
+export async function inkExtent(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  threshold = 200,
+): Promise<[number, number] | null> {
+  const png = await page.screenshot({ clip: box });
+  const scale = await page.evaluate(() => devicePixelRatio);
+  const rows = await page.evaluate(
+    async ({ url, threshold }) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(0, 0, img.width, img.height);
+      let top = -1;
+      let bottom = -1;
+      for (let y = 0; y < img.height; y++) {
+        for (let x = 0; x < img.width; x++) {
+          const i = (y * img.width + x) * 4;
+          if ((data[i] + data[i + 1] + data[i + 2]) / 3 < threshold) {
+            if (top < 0) top = y;
+            bottom = y + 1;
+            break;
+          }
+        }
+      }
+      return top < 0 ? null : [top, bottom];
+    },
+    { url: `data:image/png;base64,${png.toString('base64')}`, threshold },
+  );
+  return rows && [box.y + rows[0] / scale, box.y + rows[1] / scale];
+}

@@ -168,6 +168,7 @@ export function KxPickerSheet({
       visible={visible}
       title={title}
       className={className}
+      popupClassName={visible ? styles.shown : undefined}
       cancelText={cancelText}
       confirmText={confirmText}
       onSelect={onSelect}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { useLatestTask } from '../../app/util/use_latest_task';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { dp, moneyText } from '../../app/util/num_extension';
@@ -21,6 +21,24 @@ import styles from './wallet_pages.module.css';
 export interface WithdrawPageProps {
   /** The user's wallet; only its balance (fen) is read. */
   account?: Account | null;
+}
+
+/**
+ * An account text that, when it needs more than one line, breaks after its "@" and dots first,
+ * so that a mail address wraps between its parts and not inside a word.
+ */
+function AccountText({ text }: { text: string }) {
+  const parts = text.match(/[^@.]*[@.]|[^@.]+$/g) ?? [text];
+  return (
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 && <wbr />}
+          {part}
+        </Fragment>
+      ))}
+    </>
+  );
 }
 
 /** Tells the user a password must be set first, and offers the page that sets it. */
@@ -159,7 +177,9 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
               </button>
             </span>
           ) : (
-            <span className={styles.accountText}>{boundAccount || '绑定支付宝'}</span>
+            <span className={styles.accountText}>
+              {boundAccount ? <AccountText text={boundAccount} /> : '绑定支付宝'}
+            </span>
           )}
           <button
             type="button"
