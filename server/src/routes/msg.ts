@@ -27,12 +27,6 @@ export function imAccountOfToken(token: string): string | null {
   return imTokens().get(token) ?? null;
 }
 
-/** The app user behind an IM account, or null. */
-export function userIdOfImAccount(account: string): number | null {
-  const u = users().find((x) => x._imAccount === account);
-  return u ? (u.id as number) : null;
-}
-
 const simple = (u: Row): Row => ({
   id: u.id,
   sex: u.sex,
