@@ -135,7 +135,7 @@ export function PublishCommentWidget({
         // The comment is stored; the list keeps its rows until the next reload.
       }
       const total = count.current.given + count.current.sent;
-      if (Log.isDebug) console.log(`_commentNum:${total}`);
+      Log.line(`_commentNum:${total}`);
       count.current.sent += 1;
       const comment = new Comment();
       comment.moduleId = moduleId;

@@ -148,7 +148,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
       if (!isManager(group)) return;
       const url = await UploadUtil.uploadOneImage();
       if (!url) return;
-      console.log(`imageList.first.url:${url}`);
+      Log.line(`imageList.first.url:${url}`);
       const req = new MsgImGroupReq();
       if (field === 'COVER') req.cover = url;
       else req.avatar = url;

@@ -9,6 +9,7 @@ import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { loadJoinedGroups } from './group_my_join_list_page';
 import styles from './group_pages.module.css';
+import { Log } from '../../sdk/util/log';
 
 export const NO_GROUP = '不同步到坑';
 
@@ -59,7 +60,7 @@ export function SelectGroupPostPage() {
   const toggleNone = () => {
     const next = !none;
     if (next) setTicked(new Set());
-    console.log(`_checkboxSelectedAll===${next}`);
+    Log.line(`_checkboxSelectedAll===${next}`);
     setNone(next);
   };
   const toggle = (group: UnlimitedGroup) => {
@@ -68,7 +69,7 @@ export function SelectGroupPostPage() {
     if (on) next.add(group);
     else next.delete(group);
     if (on) setNone(false);
-    console.log(`_checkboxSelected===${on}`);
+    Log.line(`_checkboxSelected===${on}`);
     setTicked(next);
   };
 

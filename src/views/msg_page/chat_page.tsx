@@ -476,7 +476,7 @@ export function ChatPage({ session }: { session: IMSession }) {
         message.msgType = MsgType.PIC_FILE;
         message.content = JSON.stringify(pic.toJson());
         await send(message);
-        console.log(
+        Log.line(
           `v.asset.name: ${image.asset.name} ${image.asset.width} ${image.asset.height},url:${image.url}`,
         );
       }
@@ -553,7 +553,7 @@ export function ChatPage({ session }: { session: IMSession }) {
             onPointerDown={() => {
               if (isMore) setIsMore(false);
               if (document.activeElement === inputRef.current) {
-                console.log('----触摸收起键盘-----');
+                Log.line('----触摸收起键盘-----');
                 inputRef.current?.blur();
               }
             }}
@@ -605,7 +605,7 @@ export function ChatPage({ session }: { session: IMSession }) {
               autoFocus
               onChange={(e) => setText(e.target.value)}
               onFocus={() => {
-                console.log(`输入框获得焦点，more打开状态：${isMore}`);
+                Log.line(`输入框获得焦点，more打开状态：${isMore}`);
                 if (isMore) {
                   setMoreMillis(0);
                   setIsMore(false);

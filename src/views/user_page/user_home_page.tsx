@@ -152,12 +152,12 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   const loadAssets = async () => {
     const url = await UploadUtil.uploadOneImage();
     if (!url) return;
-    console.log(`imageList.first.url:${url}`);
+    Log.line(`imageList.first.url:${url}`);
     void _editUserInfo({ cover: url });
   };
 
   const onHeaderTap = () => {
-    console.log('点击事件');
+    Log.line('点击事件');
     if (isSelf) void loadAssets();
   };
 
