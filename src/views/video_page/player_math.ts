@@ -36,12 +36,6 @@ export function dragLevel(start: number, dy: number): number {
   return Math.round(level * 100) / 100;
 }
 
-/** The position a tap or drag at `x` on a progress bar of `width` pixels stands for. */
-export function progressTime(x: number, width: number, duration: number): number {
-  if (!(width > 0)) return 0;
-  return clamp(x / width, 0, 1) * knownDuration(duration);
-}
-
 /** "01:05" for 65 seconds; "1:01:05" from an hour on; unknown counts as 0. */
 export function formatTime(seconds: number): string {
   const total = Math.floor(Number.isFinite(seconds) && seconds > 0 ? seconds : 0);
