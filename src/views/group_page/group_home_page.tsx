@@ -325,5 +325,3 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
     </div>
   );
 }
-
-export default GroupHomePage;

@@ -35,5 +35,3 @@ export function GroupMyJoinListPage() {
     </div>
   );
 }
-
-export default GroupMyJoinListPage;

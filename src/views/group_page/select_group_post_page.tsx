@@ -101,5 +101,3 @@ export function SelectGroupPostPage() {
     </div>
   );
 }
-
-export default SelectGroupPostPage;

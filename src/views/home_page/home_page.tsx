@@ -164,5 +164,3 @@ export function HomePage() {
     </div>
   );
 }
-
-export default HomePage;

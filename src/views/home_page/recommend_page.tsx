@@ -95,5 +95,3 @@ export function RecommendPage() {
     />
   );
 }
-
-export default RecommendPage;

@@ -37,7 +37,7 @@ import { Log } from '../../sdk/util/log';
 import { DayFormat, TimelineUtil } from '../../sdk/util/timeline';
 import { Toasts } from '../../sdk/util/toasts';
 import { findGroupByTopic } from '../group_page/group_chat';
-import { MSG_PAGE_SIZE, MsgManager } from '../group_page/util/msg_manager';
+import { MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 import { Avatar } from './chat_session_page';
 import styles from './chat_page.module.css';
@@ -652,6 +652,3 @@ export function ChatPage({ session }: { session: IMSession }) {
     />
   );
 }
-
-export { MSG_PAGE_SIZE };
-export default ChatPage;

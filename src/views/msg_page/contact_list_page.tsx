@@ -78,5 +78,3 @@ export function ContactListPage() {
     />
   );
 }
-
-export default ContactListPage;

@@ -365,5 +365,3 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     </div>
   );
 }
-
-export default UserHomePage;

@@ -311,5 +311,3 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     </div>
   );
 }
-
-export default VideoDetailPage;

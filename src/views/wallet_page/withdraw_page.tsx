@@ -185,5 +185,3 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     </div>
   );
 }
-
-export default WithdrawPage;
