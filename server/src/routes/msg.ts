@@ -23,7 +23,7 @@ import { groups, members, userOf, users } from './_views';
 const imTokens = () => memory('im-tokens', () => new Map<string, string>());
 
 /** The IM account behind a token that the token endpoint gave out (for the IM relay), or null. */
-export function imAccountOfToken(token: string): string | null {
+function imAccountOfToken(token: string): string | null {
   return imTokens().get(token) ?? null;
 }
 

@@ -11,7 +11,7 @@ import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
 import { Toasts } from '../../sdk/util/toasts';
 import styles from './group_pages.module.css';
 
-export const JOIN_REQUESTED = '请求发送成功，等待管理员审核';
+const JOIN_REQUESTED = '请求发送成功，等待管理员审核';
 
 /** A group's avatar address in its storage style, or nothing for a missing or unsafe address. */
 export function groupAvatar(url: string | null | undefined): string | undefined {

@@ -1,9 +1,9 @@
 /** The jump of the rewind and forward buttons, in seconds. */
 export const JUMP_SECONDS = 30;
 /** A sideways drag seeks this far per step, in seconds. */
-export const SEEK_PER_STEP_SECONDS = 2;
+const SEEK_PER_STEP_SECONDS = 2;
 /** An up or down drag changes the volume or the brightness by this much per step. */
-export const LEVEL_PER_STEP = 0.05;
+const LEVEL_PER_STEP = 0.05;
 /** One drag step, in CSS pixels of finger travel. */
 export const DRAG_STEP_PX = 10;
 
