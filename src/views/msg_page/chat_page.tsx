@@ -39,7 +39,7 @@ import { Toasts } from '../../sdk/util/toasts';
 import { findGroupByTopic } from '../group_page/group_chat';
 import { MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
-import { Avatar } from './chat_session_page';
+import { Avatar } from './avatar';
 import styles from './chat_page.module.css';
 
 /** How long the picture panel takes to open or close, in ms. */
