@@ -42,6 +42,9 @@ export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | nul
   }, []);
 }
 
+/** A page of the groups the user has joined: the loader of the joined-group lists. */
+export const loadJoinedGroups = (page: number, pageSize: number) => GroupRepository.my(page, pageSize);
+
 /**
  * Keeps a list of the joined groups true to a join or a leave made on another page (see
  * `useHeldList`). Off while `on` is false.

@@ -7,7 +7,7 @@ import { idKey } from '../../components/row_key';
 import type { UnlimitedGroup } from '../../model/group_model';
 import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { loadJoinedGroups } from './group_my_join_list_page';
+import { loadJoinedGroups } from './group_row';
 import styles from './group_pages.module.css';
 import { Log } from '../../sdk/util/log';
 
