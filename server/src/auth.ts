@@ -28,10 +28,3 @@ export function userIdOfToken(token: string | undefined): number | null {
   }
   return session.userId;
 }
-
-/** Makes every token of an account (or every token) unknown, as after an expiry. */
-export function expireTokens(userId?: number): void {
-  for (const [token, session] of sessions()) {
-    if (userId === undefined || session.userId === userId) sessions().delete(token);
-  }
-}

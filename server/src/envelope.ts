@@ -30,9 +30,6 @@ export const raw = (
   body,
 });
 
-/** The codes the client treats as "the login is gone". */
-export const TOKEN_ERROR_CODES = [20000, 1003, -15, -10] as const;
-
 export const tokenExpired = (): Envelope => fail(1003, '登录已过期，请重新登录');
 
 export const notFound = (what: string): Envelope => fail(404, `${what}不存在`);

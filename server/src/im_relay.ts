@@ -78,7 +78,7 @@ function knownAccount(account: string): boolean {
 }
 
 /** The IM accounts of a topic's members, or null when no group has that topic id. */
-export function topicMembers(topicId: string): string[] | null {
+function topicMembers(topicId: string): string[] | null {
   const group = groups().find((g) => String(g.thirdTopicId) === topicId);
   if (!group) return null;
   const ids = new Set(
@@ -300,11 +300,11 @@ export function isOnline(account: string): boolean {
 
 // --- wiring ---------------------------------------------------------------------------------------
 
-export const RELAY_PATH = '/im';
+const RELAY_PATH = '/im';
 
 /** Serves the relay on the HTTP server's own port, under {@link RELAY_PATH}. */
 /** A bare echo beside the relay, in test mode only: the reference of the relay's benchmark. */
-export const ECHO_PATH = '/im-echo';
+const ECHO_PATH = '/im-echo';
 
 export function attachRelay(server: Server, { echo = false }: { echo?: boolean } = {}): void {
   const wss = new WebSocketServer({ noServer: true });

@@ -40,16 +40,6 @@ export function table<T extends Row = Row>(name: string): T[] {
   return rows as T[];
 }
 
-/** A fixture file holding one object rather than rows. */
-export function document<T extends Row = Row>(name: string): T {
-  let doc = collections.get(name);
-  if (!doc || typeof doc !== 'object' || Array.isArray(doc)) {
-    doc = {};
-    collections.set(name, doc);
-  }
-  return doc as T;
-}
-
 export function memory<T>(key: string, init: () => T): T {
   if (!scratch.has(key)) scratch.set(key, init());
   return scratch.get(key) as T;

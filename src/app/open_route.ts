@@ -6,7 +6,6 @@ import {
   type RouteName,
 } from '../platform/navigator';
 import { hasRoute } from './app_route';
-import { UrlLauncherUtil } from './util/url_launcher_util';
 
 /** A route with its argument, for code that decides where a tap leads before it happens. */
 export type RouteTarget = { [N in RouteName]: { name: N; argument: ArgumentOf<N> } }[RouteName];
@@ -48,14 +47,4 @@ export function routeAction<N extends RouteName>(
 export function targetAction(target: RouteTarget | null | undefined): (() => void) | undefined {
   if (!target || !hasRoute(target.name)) return undefined;
   return () => void openTarget(target);
-}
-
-/**
- * Opens one of the maker's web pages inside the app (the web view page, with its title); the
- * promise settles when that page closes. While the web view page is not part of the app the
- * system browser shows it.
- */
-export function openWebPage(url: string, title: string): Promise<unknown> {
-  if (hasRoute('web_view_page')) return Navigator.pushNamed('web_view_page', { url, title });
-  return UrlLauncherUtil.openUrl(url);
 }

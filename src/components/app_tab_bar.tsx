@@ -21,7 +21,7 @@ import {
 import { easeOut, type TabController } from './tab_controller';
 import styles from './app_tab_bar.module.css';
 
-export const TAB_HEIGHT = 38;
+const TAB_HEIGHT = 38;
 const SCROLL_MS = 300;
 
 export interface QuorilTabProps {

@@ -36,7 +36,7 @@ export interface Span {
 }
 
 const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
-export const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** Per channel, as the colours of the label. */
 export function lerpColor(a: number, b: number, t: number): number {
@@ -59,7 +59,7 @@ export function cssColor(argb: number): string {
 }
 
 /** The weight between two weights, snapped to the nearest of the nine (100 .. 900). */
-export function lerpWeight(a: number, b: number, t: number): number {
+function lerpWeight(a: number, b: number, t: number): number {
   return Math.min(900, Math.max(100, Math.round(lerp(a, b, t) / 100) * 100));
 }
 
@@ -91,12 +91,12 @@ export function indexChangeProgress(p: TabPosition): number {
 }
 
 /** The drag animation of tab j: how far the value is from it, 0 .. 1. */
-export function dragProgress(value: number, j: number): number {
+function dragProgress(value: number, j: number): number {
   return clamp01(Math.abs(value - j));
 }
 
 /** Which wrapper each tab has: selected or not, at which animation value. */
-export function tabWrapper(p: TabPosition, tab: number, count: number): { selected: boolean; t: number } {
+function tabWrapper(p: TabPosition, tab: number, count: number): { selected: boolean; t: number } {
   const c = p.index;
   if (p.indexIsChanging) {
     const t = indexChangeProgress(p);
@@ -120,11 +120,11 @@ export function tabLooks(p: TabPosition, count: number, s: StripStyles): LabelLo
 }
 
 /** Tab i spans from edge offset i to edge offset i + 1. */
-export function tabSpan(offsets: readonly number[], i: number): Span {
+function tabSpan(offsets: readonly number[], i: number): Span {
   return { left: offsets[i], right: offsets[i + 1] };
 }
 
-export function lerpSpan(a: Span, b: Span, t: number): Span {
+function lerpSpan(a: Span, b: Span, t: number): Span {
   return { left: lerp(a.left, b.left, t), right: lerp(a.right, b.right, t) };
 }
 

@@ -43,7 +43,7 @@ export function singleColumnCover(recommend: Recommend): {
 }
 
 /** About how high a one-column card is, in design units, before it was drawn. */
-export function singleColumnCardHeight(recommend: Recommend): number {
+function singleColumnCardHeight(recommend: Recommend): number {
   const author = 150;
   const text = 100;
   const goods = recommend.goodsSpu && recommend.goodsSpu.length > 0 ? 160 : 0;

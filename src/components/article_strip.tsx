@@ -16,7 +16,7 @@ import styles from './strip.module.css';
  * Where an item of the strip leads: its detail page with a record carrying only the item's id
  * (each of these pages loads the rest by it). An unknown kind leads nowhere.
  */
-export function stripRoute(recommend: Recommend): RouteTarget | null {
+function stripRoute(recommend: Recommend): RouteTarget | null {
   const id = recommend.resourcesId;
   const article = new Article();
   article.id = id;

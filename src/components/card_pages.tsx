@@ -13,7 +13,7 @@ import { PagePictures, PagePicturesContext, useViewportWatch } from './lazy_imag
 import styles from './card_pages.module.css';
 
 /** Rows in one skipped page: about six screens of feed cards. */
-export const CARD_PAGE_SIZE = 20;
+const CARD_PAGE_SIZE = 20;
 
 /**
  * How far outside the view a page's pictures are put in and dropped: well beyond the browser's

@@ -3,17 +3,6 @@ import { ImageButton } from './button';
 import { LineIcon } from './line_icon';
 import styles from './card_util.module.css';
 
-/** At most `lines` lines, the last one cut with an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    wordBreak: 'break-all',
-  };
-}
-
 /** One line cut with an ellipsis. */
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 

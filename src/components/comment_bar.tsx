@@ -12,12 +12,12 @@ import type { CommentController } from './comment_controller';
 import { LikeButton } from './like_button';
 import styles from './comment_bar.module.css';
 
-export const COMMENT_HINT = '觉得不错说两句~';
+const COMMENT_HINT = '觉得不错说两句~';
 export const COMMENT_TOO_SHORT = '多说几个字吧';
 /** Said of a comment of blanks alone (spaces, line breaks), which is long enough but says nothing. */
 export const COMMENT_BLANK = '请输入评论内容';
 /** The shortest comment sent, in UTF-16 code units. */
-export const MIN_COMMENT_LENGTH = 2;
+const MIN_COMMENT_LENGTH = 2;
 const MAX_LINES = 5;
 
 export interface PublishCommentWidgetProps {
@@ -135,7 +135,7 @@ export function PublishCommentWidget({
         // The comment is stored; the list keeps its rows until the next reload.
       }
       const total = count.current.given + count.current.sent;
-      if (Log.isDebug) console.log(`_commentNum:${total}`);
+      Log.line(`_commentNum:${total}`);
       count.current.sent += 1;
       const comment = new Comment();
       comment.moduleId = moduleId;

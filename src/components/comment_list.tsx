@@ -14,11 +14,11 @@ import { LazyImage } from './lazy_image';
 import styles from './comment_list.module.css';
 
 /** The report type of a comment. */
-export const COMMENT_COMPLAINT_TYPE = 21;
+const COMMENT_COMPLAINT_TYPE = 21;
 export const COMPLAINT_RECEIVED = '您的举报申请已收到，小编将尽快对内容做核实操作';
 
 /** The report of one comment: it names the comment by its own id. */
-export function commentComplaint(comment: Comment): ComplaintReq {
+function commentComplaint(comment: Comment): ComplaintReq {
   const req = new ComplaintReq();
   req.description = '';
   req.screenshot = '';

@@ -5,19 +5,19 @@ import { assetImage } from './util/assets';
 import styles from './coupon_list_item.module.css';
 
 /** "2026-11-30 12:00:00" -> "2026.11.30"; a text of another form is shown as it came. */
-export function couponDate(time: string | null | undefined): string {
+function couponDate(time: string | null | undefined): string {
   if (!time) return '';
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(time);
   return m ? `${m[1]}.${m[2]}.${m[3]}` : time;
 }
 
 /** The large figure of a coupon: what it takes off, or "包邮" for a free-delivery coupon. */
-export function couponFigure(coupon: Coupon): string {
+function couponFigure(coupon: Coupon): string {
   return coupon.type === 2 ? '包邮' : moneyText(coupon.reduce ?? 0);
 }
 
 /** The condition line: the coupon's own description, else its minimum spend and reduction. */
-export function couponCondition(coupon: Coupon): string {
+function couponCondition(coupon: Coupon): string {
   if (coupon.description) return coupon.description;
   if (coupon.type === 2) return '免运费';
   const reduce = moneyText(coupon.reduce ?? 0);
@@ -25,7 +25,7 @@ export function couponCondition(coupon: Coupon): string {
 }
 
 /** "2026.11.30-2027.02.18"; empty when neither date is known. */
-export function couponValidity(coupon: Coupon): string {
+function couponValidity(coupon: Coupon): string {
   const start = couponDate(coupon.startTime);
   const end = couponDate(coupon.endTime);
   return start || end ? `${start}-${end}` : '';

@@ -28,14 +28,12 @@ export function dynamicKind(type: number | null | undefined): DynamicKind | null
 }
 
 /** The route that opens each kind, with the nested record as its argument. */
-export const DYNAMIC_ROUTES: Record<
-  DynamicKind,
-  'article_detail_page' | 'post_detail_page' | 'video_detail_page'
-> = {
-  article: 'article_detail_page',
-  post: 'post_detail_page',
-  video: 'video_detail_page',
-};
+const DYNAMIC_ROUTES: Record<DynamicKind, 'article_detail_page' | 'post_detail_page' | 'video_detail_page'> =
+  {
+    article: 'article_detail_page',
+    post: 'post_detail_page',
+    video: 'video_detail_page',
+  };
 
 const openers: Record<DynamicKind, (record: Article | Post) => void> = {
   article: (record) => void Navigator.pushNamed('article_detail_page', record as Article),

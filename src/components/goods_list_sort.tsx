@@ -2,7 +2,7 @@ import { useState } from 'react';
 import styles from './goods_list_sort.module.css';
 
 /** The sort entries of the goods grids, in order. */
-export const GOODS_SORT_TITLES = ['综合', '上新时间', '预售', '现货'] as const;
+const GOODS_SORT_TITLES = ['综合', '上新时间', '预售', '现货'] as const;
 
 export interface GoodsListSortProps {
   /** The entries; the goods pages pass the four of `GOODS_SORT_TITLES`. */

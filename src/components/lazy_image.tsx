@@ -93,7 +93,7 @@ export function useViewportWatch(
  * Follows whether an element is near the visible part of its scroll root. Without an
  * IntersectionObserver (old engines, tests) everything counts as near.
  */
-export function useNearViewport(
+function useNearViewport(
   ref: { current: Element | null },
   margin: string = KEEP_MARGIN,
   enabled = true,

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef, useState, type MouseEvent } from 'react'
 import styles from './like_button.module.css';
 
 /** The highest like count written out in full on the list cards; anything above is "10w+". */
-export const MAX_PLAIN_LIKE_COUNT = 99999;
+const MAX_PLAIN_LIKE_COUNT = 99999;
 
 /** A like count as the list cards write it: the plain number up to 99999, "10w+" above it. */
 export function likeCountText(count: number | null | undefined): string {

@@ -9,7 +9,7 @@ import styles from './page_list_view.module.css';
 export const LOADING_TEXT = '加载中';
 export const LOAD_FAILED_TEXT = '加载失败';
 export const RETRY_TEXT = '重新加载';
-export const ENDED_TEXT = '没有更多了';
+const ENDED_TEXT = '没有更多了';
 
 export interface PageListViewProps<T> {
   list: PageList<T>;

@@ -17,11 +17,11 @@ export interface Size {
 }
 
 /** The double-tap scales: a tap at exactly 1 goes to 2, any other scale back to 1. */
-export const DOUBLE_TAP_SCALES = [1.0, 2.0] as const;
-export const DOUBLE_TAP_MS = 150;
-export const MIN_SCALE = 0.8;
+const DOUBLE_TAP_SCALES = [1.0, 2.0] as const;
+const DOUBLE_TAP_MS = 150;
+const MIN_SCALE = 0.8;
 /** Pinching may overshoot below the smallest scale down to this before it springs back. */
-export const MIN_OVERSHOOT = 0.64;
+const MIN_OVERSHOOT = 0.64;
 const TAP_GAP_MS = 280;
 const TAP_SLOP_PX = 10;
 const RETURN_MS = 500;

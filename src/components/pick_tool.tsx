@@ -85,7 +85,7 @@ const itemValue = (item: PickerColumn[number] | undefined): PickerValue | undefi
  * it to the picker around it only a timer and a redraw later: a "确定" in between would confirm
  * the item shown before.
  */
-export function wheelValues(
+function wheelValues(
   sheet: Element | null,
   columns: PickerColumns,
   given: PickerValue[],

@@ -15,7 +15,7 @@ import styles from './post_card.module.css';
 export const GRID_COVER_WIDTH = 330;
 
 /** What a memoised post card compares to know the post changed in place. */
-export function postShownKey(p: Post): string {
+function postShownKey(p: Post): string {
   return shownKey(
     p.postLiked,
     p.likeNum,

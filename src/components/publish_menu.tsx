@@ -17,7 +17,7 @@ import { assetImage } from './util/assets';
 import styles from './publish_menu.module.css';
 
 /** How long the menu takes to open, and to close. */
-export const MENU_TRANSITION_MS = 300;
+const MENU_TRANSITION_MS = 300;
 /** The menu keeps this far inside the screen. */
 const SCREEN_MARGIN = 8;
 

@@ -14,10 +14,10 @@ import { assetImage } from './util/assets';
 import styles from './refresh.module.css';
 
 /** Rest height of the pull-down header while a refresh runs, and the pull that starts one. */
-export const HEADER_EXTENT = 60;
+const HEADER_EXTENT = 60;
 export const HEADER_TRIGGER = 70;
 /** The same for the pull-up footer that loads the next page. */
-export const FOOTER_EXTENT = 40;
+const FOOTER_EXTENT = 40;
 export const FOOTER_TRIGGER = 50;
 /** The list follows the finger at this share of its travel, so a pull feels elastic. */
 export const PULL_RATIO = 0.5;
@@ -25,7 +25,7 @@ export const PULL_RATIO = 0.5;
 export const EMPTY_TEXT = '暂无相关数据 ~';
 
 /** How far the list moves for a finger travel past the edge. */
-export function pullOffset(travel: number): number {
+function pullOffset(travel: number): number {
   return travel <= 0 ? 0 : travel * PULL_RATIO;
 }
 

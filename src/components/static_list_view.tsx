@@ -108,5 +108,3 @@ export function StaticListView({ sections, scrollable = false, footer }: StaticL
   );
   return scrollable ? <div className={styles.scroll}>{column}</div> : column;
 }
-
-export default StaticListView;

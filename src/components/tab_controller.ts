@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 type Listener = () => void;
 
 /** The ease curve of a tab change (ease-in-out cubic). */
-export function easeInOut(t: number): number {
+function easeInOut(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
 

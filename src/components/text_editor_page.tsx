@@ -9,7 +9,7 @@ import { Log } from '../sdk/util/log';
 import { Toasts } from '../sdk/util/toasts';
 import styles from './text_editor_page.module.css';
 
-export const MAX_LENGTH = 20;
+const MAX_LENGTH = 20;
 
 /**
  * Writes a saved text into the caller's record: the editors change the record the opening page

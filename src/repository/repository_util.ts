@@ -28,7 +28,7 @@ const queryArgs = (query?: QueryParameters, signal?: AbortSignal) => ({
 });
 
 /** Thrown for a request whose signal was aborted: the answer is no longer wanted, nothing to tell. */
-export class RequestAborted extends Error {
+class RequestAborted extends Error {
   constructor() {
     super('aborted');
     this.name = 'AbortError';
@@ -46,7 +46,7 @@ function dataUnlessAborted(res: NetResponse, signal?: AbortSignal): unknown {
  * request layer has shown the server's message, which a caller's own text for a missing result
  * would otherwise cover.
  */
-export function acceptedDataOf(res: NetResponse): unknown {
+function acceptedDataOf(res: NetResponse): unknown {
   const envelope: unknown = res?.data;
   if (isObject(envelope) && typeof envelope.code === 'number' && envelope.code !== 0)
     throw new RepositoryError(typeof envelope.msg === 'string' ? envelope.msg : '请求被拒绝');

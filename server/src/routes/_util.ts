@@ -9,7 +9,7 @@ import { nextId, table } from '../state';
 export type Row = Record<string, unknown>;
 
 /** Thrown by a handler to answer a failure code and message instead of data. */
-export class Refusal extends Error {
+class Refusal extends Error {
   constructor(
     readonly code: number,
     message: string,
@@ -26,7 +26,7 @@ export const notFound = (what: string): never => refuse(404, `${what}不存在`)
 export const badRequest = (msg: string): never => refuse(400, msg);
 
 /** The address the client reached us under, for making picture paths absolute. */
-export function originOf(ctx: Ctx): string {
+function originOf(ctx: Ctx): string {
   const host = ctx.headers.host ?? '127.0.0.1';
   const proto = ctx.headers['x-forwarded-proto'];
   return `${typeof proto === 'string' ? proto : 'http'}://${host}`;

@@ -17,7 +17,6 @@ export const secondHand = () => table('second_hand');
 export const asks = () => table('goods_ask');
 export const addresses = () => table('addresses');
 export const coupons = () => table('coupons');
-export const orders = () => table('orders');
 export const comments = () => table('comments');
 
 export const userOf = (id: unknown): Row | undefined => users().find((u) => u.id === id);
@@ -26,7 +25,7 @@ export const isFollowing = (from: number | null, to: unknown): boolean =>
   from !== null && follows().some((f) => f._followerId === from && f.id === to);
 
 /** The follow flag of an author as a viewer sees it; absent on one's own content, which has no follow button. */
-export const authorFollowed = (viewer: number | null, authorId: unknown): boolean | null =>
+const authorFollowed = (viewer: number | null, authorId: unknown): boolean | null =>
   viewer !== null && viewer === authorId ? null : isFollowing(viewer, authorId);
 
 export const isMember = (groupId: unknown, userId: number | null): boolean =>

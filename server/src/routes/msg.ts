@@ -23,14 +23,8 @@ import { groups, members, userOf, users } from './_views';
 const imTokens = () => memory('im-tokens', () => new Map<string, string>());
 
 /** The IM account behind a token that the token endpoint gave out (for the IM relay), or null. */
-export function imAccountOfToken(token: string): string | null {
+function imAccountOfToken(token: string): string | null {
   return imTokens().get(token) ?? null;
-}
-
-/** The app user behind an IM account, or null. */
-export function userIdOfImAccount(account: string): number | null {
-  const u = users().find((x) => x._imAccount === account);
-  return u ? (u.id as number) : null;
 }
 
 const simple = (u: Row): Row => ({

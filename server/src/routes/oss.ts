@@ -30,7 +30,7 @@ interface StoredObject {
 }
 
 /** The directory the app uploads its pictures to, the one place a credential may write. */
-export const UPLOAD_PREFIX = 'test/';
+const UPLOAD_PREFIX = 'test/';
 
 const credentials = () => memory('oss-credentials', () => new Map<string, Credential>());
 const objects = () => memory('oss-objects', () => new Map<string, StoredObject>());

@@ -29,9 +29,9 @@ const PAYABLE_STATES = new Set([10, 11, 20, 21, 40, 41, 100]);
 const CLOSED = 50;
 
 /** The SDK's result codes. */
-export const RESULT_SUCCESS = 9000;
-export const RESULT_FAILED = 4000;
-export const RESULT_CANCELLED = 6001;
+const RESULT_SUCCESS = 9000;
+const RESULT_FAILED = 4000;
+const RESULT_CANCELLED = 6001;
 
 export type PayOutcome = 'success' | 'cancel' | 'fail' | 'hang';
 const OUTCOMES: readonly PayOutcome[] = ['success', 'cancel', 'fail', 'hang'];

@@ -10,8 +10,8 @@ const COMPLAINT_TYPES: ReadonlyMap<number, [table: string, what: string]> = new 
   [30, ['articles', '文章']],
 ]);
 
-export const complaints = () => memory('complaints', () => [] as Row[]);
-export const forms = () => memory('forms', () => [] as Row[]);
+const complaints = () => memory('complaints', () => [] as Row[]);
+const forms = () => memory('forms', () => [] as Row[]);
 
 const register: RouteModule = (router) => {
   const api = routesOf(router);

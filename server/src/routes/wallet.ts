@@ -21,7 +21,7 @@ const withdrawAccounts = () => table('withdraw_accounts');
 /** Withdrawal passwords by account; none is set in the fixtures. */
 const withdrawPasswords = () => memory('withdraw-passwords', () => new Map<number, string>());
 /** Every withdrawal asked for, newest last. */
-export const withdrawals = () => memory('withdrawals', () => [] as Row[]);
+const withdrawals = () => memory('withdrawals', () => [] as Row[]);
 
 function walletOf(userId: number): Row {
   let row = accountsOfUsers().find((a) => a._userId === userId);

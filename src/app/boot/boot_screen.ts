@@ -25,7 +25,7 @@ function typeInto(input: HTMLInputElement, value: string): void {
  * early logs in with what was typed). `page` is the page's root, made of the same components as
  * the copy, so its controls come in the same order.
  */
-export function takeOverBootScreen(page: HTMLElement): void {
+function takeOverBootScreen(page: HTMLElement): void {
   const copy = bootScreen();
   if (!copy) return;
   const controls = page.querySelectorAll(CONTROLS);

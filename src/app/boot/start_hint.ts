@@ -4,7 +4,7 @@ import { START_HINT_KEY } from './boot_screen_script';
 /** The root pages a start leads to. */
 export type StartPage = 'home_page' | 'code_login_page';
 
-export function startPageOf(state: LoginStateEnum): StartPage | null {
+function startPageOf(state: LoginStateEnum): StartPage | null {
   if (state === LoginStateEnum.LOGIN_ED) return 'home_page';
   if (state === LoginStateEnum.NOT_LOGIN) return 'code_login_page';
   return null;

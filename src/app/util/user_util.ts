@@ -3,6 +3,7 @@ import { homeFeedSettled } from '../first_feed';
 import type { LoginState } from '../provider/login_state';
 import { msgManagerPort } from '../../views/group_page/util/msg_manager_port';
 import { StorageKey } from '../../sdk/util/storage_keys';
+import { Log } from '../../sdk/util/log';
 
 /** How often the start reads the stored login before it shows the login page. */
 const READ_ATTEMPTS = 2;
@@ -34,7 +35,7 @@ async function isLogin(loginState: LoginState): Promise<boolean> {
   }
   loginState.logout();
   if (!UserUtil.openedLoginPage) {
-    console.log(`openedLoginPage: ${UserUtil.openedLoginPage}`);
+    Log.line(`openedLoginPage: ${UserUtil.openedLoginPage}`);
     UserUtil.openedLoginPage = true;
   }
   return false;

@@ -58,7 +58,7 @@ function pickFiles(enableCamera: boolean, multiple: boolean): Promise<File[]> {
 }
 
 /** The picked files that are pictures of a kind the app takes, as assets. */
-export async function assetsOf(files: readonly File[]): Promise<ImageAsset[]> {
+async function assetsOf(files: readonly File[]): Promise<ImageAsset[]> {
   const assets: ImageAsset[] = [];
   let refused = 0;
   for (const file of files) {

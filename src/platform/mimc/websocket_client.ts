@@ -32,7 +32,7 @@ export interface ClientOptions {
   reconnectMaxMs?: number;
 }
 
-export const DEFAULT_SEND_TIMEOUT_MS = 15_000;
+const DEFAULT_SEND_TIMEOUT_MS = 15_000;
 
 class Broadcast<T> implements Stream<T> {
   private readonly listeners = new Set<{ onData: (v: T) => void; onError?: (e: unknown) => void }>();

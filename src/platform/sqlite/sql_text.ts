@@ -11,7 +11,7 @@ export function isIdentifier(name: unknown): name is string {
   return typeof name === 'string' && IDENTIFIER.test(name);
 }
 
-export function quoteIdentifier(name: string): string {
+function quoteIdentifier(name: string): string {
   if (!isIdentifier(name)) throw new SqliteError(`not a valid table or column name: ${JSON.stringify(name)}`);
   return `"${name}"`;
 }
@@ -34,7 +34,7 @@ function checkFragment(kind: string, text: string, args: readonly BindValue[] | 
 }
 
 /** "timestamp DESC, id" becomes `"timestamp" DESC, "id"`; anything else is refused. */
-export function orderByText(orderBy: string): string {
+function orderByText(orderBy: string): string {
   return orderBy
     .split(',')
     .map((term) => {
@@ -53,7 +53,7 @@ function columnListText(text: string): string {
 }
 
 /** Booleans as 1/0, `undefined` as NULL, integers past 32 bits as 64-bit integers. */
-export function bindValue(value: BindValue, at: string): BindValue {
+function bindValue(value: BindValue, at: string): BindValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number') {

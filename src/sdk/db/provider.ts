@@ -1,4 +1,5 @@
 import { isNode, readNodeFile, sqlite, SqliteStorageError, type Database } from '../../platform/sqlite';
+import { Log } from '../util/log';
 
 /** The file used when no account name is given. */
 export const DEFAULT_DB_FILE = 'quoril_default.db';
@@ -25,9 +26,9 @@ async function loadShippedDatabase(): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** The set-up's lines go to the console as they are (also where the debug log is off). */
+/** The set-up's lines go to the console as they are (in development and test builds). */
 function print(line: string): void {
-  console.log(line);
+  Log.line(line);
 }
 
 function errorText(error: unknown): string {

@@ -24,7 +24,7 @@ function isBlank(url: string | null | undefined): url is null | undefined | '' {
  * Whether an address may be used as a picture source or opened: http(s) only. A relative address
  * counts as what it resolves to against the page.
  */
-export function isHttpUrl(url: string | null | undefined): boolean {
+export function isHttpUrl(url: string | null | undefined): url is string {
   if (isBlank(url)) return false;
   try {
     const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
@@ -37,7 +37,7 @@ export function isHttpUrl(url: string | null | undefined): boolean {
 
 /** The address when it may be loaded as a picture, otherwise null (no picture is requested). */
 export function safeImageUrl(url: string | null | undefined): string | null {
-  return isHttpUrl(url) ? url!.trim() : null;
+  return isHttpUrl(url) ? url.trim() : null;
 }
 
 /**

@@ -24,7 +24,7 @@ function recordLogDebug(tag: string, value?: unknown): void {
   console.log(`${tag}:  ${textOf(value).split('<br/>').join('\n')}\n`);
 }
 
-/** A line of the request layer, printed as it stands (its label is part of the text). */
+/** A debug line printed as it stands (its label is part of the text). */
 function line(text: string): void {
   if (isDebug) console.log(text);
 }

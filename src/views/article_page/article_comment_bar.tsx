@@ -7,7 +7,7 @@ import { ArticleFavoriteRepository } from '../../repository/article_repository';
 import { Toasts } from '../../sdk/util/toasts';
 import { likeArticleOnDetail } from './detail_like';
 
-export const FAVORITE_DONE = '收藏成功';
+const FAVORITE_DONE = '收藏成功';
 
 /** Adds an article or a video to the favourites; the toast only when the server took it. */
 export async function addArticleFavorite(id: number | null): Promise<void> {

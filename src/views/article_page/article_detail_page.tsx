@@ -139,5 +139,3 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
     </div>
   );
 }
-
-export default ArticleDetailPage;

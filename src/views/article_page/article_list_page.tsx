@@ -104,5 +104,3 @@ export function ArticleListPage({ categoryId }: { categoryId: number }) {
     />
   );
 }
-
-export default ArticleListPage;

@@ -8,7 +8,7 @@ import { COMPLAINT_RECEIVED } from '../../components/comment_list';
 export const ComplaintType = { POST: 20, ARTICLE: 30, VIDEO: 30 } as const;
 
 /** The report of one piece of content: no reason, text or picture is asked of the user. */
-export function contentComplaint(resourceId: number | null, type: number): ComplaintReq {
+function contentComplaint(resourceId: number | null, type: number): ComplaintReq {
   const req = new ComplaintReq();
   req.description = '';
   req.resourceId = resourceId;

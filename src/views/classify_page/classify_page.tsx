@@ -182,5 +182,3 @@ export function ClassifyPage() {
     </div>
   );
 }
-
-export default ClassifyPage;

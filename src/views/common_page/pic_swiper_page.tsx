@@ -10,5 +10,3 @@ export function PicSwiperPage({ index, pics }: PicSwiperArgument) {
     </div>
   );
 }
-
-export default PicSwiperPage;

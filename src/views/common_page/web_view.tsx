@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { sandboxFor, webViewSource } from './web_view_rules';
 import styles from './common_page.module.css';
+import { Log } from '../../sdk/util/log';
 
 export interface WebViewProps {
   /** The page to show; anything but an allowed http(s) address shows an empty box. */
@@ -18,7 +19,7 @@ export interface WebViewProps {
 export function WebView({ url, title, className }: WebViewProps) {
   const src = useMemo(() => webViewSource(url), [url]);
   useEffect(() => {
-    if (src) console.log(`Page started loading: ${src}`);
+    if (src) Log.line(`Page started loading: ${src}`);
   }, [src]);
   const box = [styles.webView, className].filter(Boolean).join(' ');
   if (!src) return <div className={box} />;
@@ -30,7 +31,7 @@ export function WebView({ url, title, className }: WebViewProps) {
       sandbox={sandboxFor(src)}
       allow=""
       referrerPolicy="no-referrer"
-      onLoad={() => console.log(`Page finished loading: ${src}`)}
+      onLoad={() => Log.line(`Page finished loading: ${src}`)}
     />
   );
 }

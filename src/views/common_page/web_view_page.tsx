@@ -14,5 +14,3 @@ export function WebViewPage({ url, title }: WebViewArgument) {
     </div>
   );
 }
-
-export default WebViewPage;

@@ -1,4 +1,5 @@
 import { isWebUrl } from '../../app/util/url_launcher_util';
+import { Log } from '../../sdk/util/log';
 
 /**
  * The address prefix of the outside video site whose pages the web views refuse; a setting
@@ -13,10 +14,10 @@ export const blockedVideoSitePrefix: string =
  */
 export function allowNavigation(url: string, blockedPrefix: string = blockedVideoSitePrefix): boolean {
   if (blockedPrefix && url.startsWith(blockedPrefix)) {
-    console.log(`blocking navigation to ${url}`);
+    Log.line(`blocking navigation to ${url}`);
     return false;
   }
-  console.log(`allowing navigation to ${url}`);
+  Log.line(`allowing navigation to ${url}`);
   return true;
 }
 

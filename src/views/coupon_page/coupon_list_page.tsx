@@ -50,5 +50,3 @@ export function CouponListPage() {
     </div>
   );
 }
-
-export default CouponListPage;

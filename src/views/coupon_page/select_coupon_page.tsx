@@ -43,5 +43,3 @@ export function SelectCouponPage() {
     </div>
   );
 }
-
-export default SelectCouponPage;

@@ -5,5 +5,3 @@ import { QuorilScaffold } from '../../sdk/components/scaffold';
 export function ForgetPwdPage() {
   return <QuorilScaffold title="找回密码" body={<QuorilForgetPwd />} />;
 }
-
-export default ForgetPwdPage;

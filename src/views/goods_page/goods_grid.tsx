@@ -6,7 +6,7 @@ import { Navigator } from '../../platform/navigator';
 import { idKey } from '../../components/row_key';
 
 /** Opens a goods' detail page (over the current one). */
-export const openGoodsDetail = (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu);
+const openGoodsDetail = (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu);
 
 /** The goods waterfall of the goods pages: two columns, 2 design units apart, each card opening its goods. */
 export function GoodsGrid({ items, label }: { items: readonly GoodsSpu[]; label?: string }) {

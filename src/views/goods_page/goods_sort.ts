@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { GoodsSpuSearchRep } from '../../model/goods_model';
 
 /** What a position of the goods sort bar ("综合", "上新时间", "预售", "现货") asks the search for. */
-export function sortOrderOf(sortIndex: number): { orderByEnum: 'HOT' | 'NEW'; releaseState: number | null } {
+function sortOrderOf(sortIndex: number): { orderByEnum: 'HOT' | 'NEW'; releaseState: number | null } {
   switch (sortIndex) {
     case 1:
       return { orderByEnum: 'NEW', releaseState: null };

@@ -69,5 +69,3 @@ export function EditGroupPage() {
     </div>
   );
 }
-
-export default EditGroupPage;

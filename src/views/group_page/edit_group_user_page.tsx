@@ -130,5 +130,3 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
     </div>
   );
 }
-
-export default EditGroupUserPage;

@@ -132,6 +132,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
   );
   const group = home.data?.group ?? initial;
   const members = home.data?.members ?? [];
+  const ownerAvatar = safeImageUrl(group.adminAvatar);
 
   useBusEvent(GroupInfoModifyEvent, (event) => {
     Log.d('group home GroupInfoModifyEvent msgListener', '接受到消息');
@@ -148,7 +149,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
       if (!isManager(group)) return;
       const url = await UploadUtil.uploadOneImage();
       if (!url) return;
-      console.log(`imageList.first.url:${url}`);
+      Log.line(`imageList.first.url:${url}`);
       const req = new MsgImGroupReq();
       if (field === 'COVER') req.cover = url;
       else req.avatar = url;
@@ -299,8 +300,8 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
               <section className={styles.section}>
                 <div className={styles.ownerRow}>
                   <span>坑主</span>
-                  {safeImageUrl(group.adminAvatar) ? (
-                    <img className={styles.ownerAvatar} src={safeImageUrl(group.adminAvatar)!} alt="" />
+                  {ownerAvatar ? (
+                    <img className={styles.ownerAvatar} src={ownerAvatar} alt="" />
                   ) : (
                     <span className={styles.ownerAvatar} />
                   )}
@@ -324,5 +325,3 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
     </div>
   );
 }
-
-export default GroupHomePage;

@@ -65,5 +65,3 @@ export function GroupListPage() {
     </div>
   );
 }
-
-export default GroupListPage;

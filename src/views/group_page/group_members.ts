@@ -3,10 +3,10 @@ import { GroupUser } from '../../model/group_model';
 export type MemberCell = { kind: 'member'; user: GroupUser } | { kind: 'add' } | { kind: 'remove' };
 
 /** Members per row of the grid. */
-export const GRID_COLUMNS = 6;
+const GRID_COLUMNS = 6;
 
 /** Rows the grid's box has room for: one up to six cells, two beyond. */
-export const GRID_ROWS = 2;
+const GRID_ROWS = 2;
 
 /**
  * The cells of the member grid: the members in the server's order, and for the group's manager an

@@ -3,12 +3,9 @@ import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
 import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
-import { GroupRepository } from '../../repository/group_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { GroupRow, useGroupChanges, useJoinedGroupsList } from './group_row';
+import { GroupRow, loadJoinedGroups, useGroupChanges, useJoinedGroupsList } from './group_row';
 import styles from './group_pages.module.css';
-
-export const loadJoinedGroups = (page: number, pageSize: number) => GroupRepository.my(page, pageSize);
 
 /** "我加入的": the groups the user has joined; a tap opens the group's home. */
 export function GroupMyJoinListPage() {
@@ -35,5 +32,3 @@ export function GroupMyJoinListPage() {
     </div>
   );
 }
-
-export default GroupMyJoinListPage;

@@ -49,5 +49,3 @@ export function GroupMyListPage({ initialIndex }: { initialIndex?: number | null
     </div>
   );
 }
-
-export default GroupMyListPage;

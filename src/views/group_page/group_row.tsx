@@ -11,7 +11,7 @@ import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
 import { Toasts } from '../../sdk/util/toasts';
 import styles from './group_pages.module.css';
 
-export const JOIN_REQUESTED = '请求发送成功，等待管理员审核';
+const JOIN_REQUESTED = '请求发送成功，等待管理员审核';
 
 /** A group's avatar address in its storage style, or nothing for a missing or unsafe address. */
 export function groupAvatar(url: string | null | undefined): string | undefined {
@@ -41,6 +41,9 @@ export function useJoinGroup(): (group: UnlimitedGroup) => Promise<boolean | nul
     }
   }, []);
 }
+
+/** A page of the groups the user has joined: the loader of the joined-group lists. */
+export const loadJoinedGroups = (page: number, pageSize: number) => GroupRepository.my(page, pageSize);
 
 /**
  * Keeps a list of the joined groups true to a join or a leave made on another page (see

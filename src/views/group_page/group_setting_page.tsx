@@ -83,5 +83,3 @@ export function GroupSettingPage() {
     </div>
   );
 }
-
-export default GroupSettingPage;

@@ -7,8 +7,9 @@ import { idKey } from '../../components/row_key';
 import type { UnlimitedGroup } from '../../model/group_model';
 import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
-import { loadJoinedGroups } from './group_my_join_list_page';
+import { loadJoinedGroups } from './group_row';
 import styles from './group_pages.module.css';
+import { Log } from '../../sdk/util/log';
 
 export const NO_GROUP = '不同步到坑';
 
@@ -59,7 +60,7 @@ export function SelectGroupPostPage() {
   const toggleNone = () => {
     const next = !none;
     if (next) setTicked(new Set());
-    console.log(`_checkboxSelectedAll===${next}`);
+    Log.line(`_checkboxSelectedAll===${next}`);
     setNone(next);
   };
   const toggle = (group: UnlimitedGroup) => {
@@ -68,7 +69,7 @@ export function SelectGroupPostPage() {
     if (on) next.add(group);
     else next.delete(group);
     if (on) setNone(false);
-    console.log(`_checkboxSelected===${on}`);
+    Log.line(`_checkboxSelected===${on}`);
     setTicked(next);
   };
 
@@ -100,5 +101,3 @@ export function SelectGroupPostPage() {
     </div>
   );
 }
-
-export default SelectGroupPostPage;

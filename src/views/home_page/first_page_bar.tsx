@@ -13,15 +13,15 @@ import styles from './first_page.module.css';
 import parts from './first_page_bar.module.css';
 
 /** The whole app bar of the "首页" and "购买" tabs: search entry above, tab strip below. */
-export const TABS_APP_BAR_HEIGHT = 76;
+const TABS_APP_BAR_HEIGHT = 76;
 
 /** Opens the search page with no keyword (nothing happens while that page is not part of the app). */
-export function jumpToSearch(): void {
+function jumpToSearch(): void {
   if (hasRoute('search_page')) void Navigator.pushNamed('search_page');
 }
 
 /** The tap-only search entry of the app bar: it opens the search page and never takes the focus. */
-export function SearchHeader() {
+function SearchHeader() {
   return (
     <div className={`${styles.searchHeader} ${parts.searchHeader}`}>
       <VornixSearchField enabled={false} onClick={jumpToSearch} />
@@ -30,7 +30,7 @@ export function SearchHeader() {
 }
 
 /** The app bar of a tab page with the search entry as its title and a tab strip under it. */
-export function SearchTabsAppBar({ tabBar }: { tabBar: ReactNode }) {
+function SearchTabsAppBar({ tabBar }: { tabBar: ReactNode }) {
   return (
     <div className={styles.appBar}>
       <QuorilAppBar
@@ -61,7 +61,7 @@ export interface CategoryTabs<T> {
  * Loads the server's categories of a tab page once and makes the tab controller for the fixed
  * entries followed by them. A failed load can be tried again (the page would stay blank otherwise).
  */
-export function useCategoryTabs<T>(
+function useCategoryTabs<T>(
   load: () => Promise<readonly T[]>,
   fixed: () => T[],
   initialIndex: number,

@@ -37,5 +37,3 @@ export function FollowPage() {
     />
   );
 }
-
-export default FollowPage;

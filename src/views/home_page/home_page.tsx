@@ -103,7 +103,7 @@ export function HomePage() {
 
   // The server refused the login token: back to the login screen, with the IM account logged out too.
   useBusEvent(TokenEvent, () => {
-    console.log('------------------------>>>>>>>>>>>>>>>>:打开登录页面');
+    Log.line('------------------------>>>>>>>>>>>>>>>>:打开登录页面');
     void signOut(loginState);
   });
   useBusEvent(IMSessionEvent, () => {
@@ -164,5 +164,3 @@ export function HomePage() {
     </div>
   );
 }
-
-export default HomePage;

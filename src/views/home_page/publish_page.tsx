@@ -420,5 +420,3 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     </div>
   );
 }
-
-export default PublishPage;

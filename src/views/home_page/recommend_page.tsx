@@ -28,7 +28,7 @@ import styles from './recommend_page_feed.module.css';
 
 /** The loader of the home feed: always 20 items after the id of the last one held. */
 export function loadHomeFeed(lastItem: Recommend | null, _pageSize?: number, signal?: AbortSignal) {
-  console.log('lastItem?.id:', lastItem?.id ?? 'null');
+  Log.line(`lastItem?.id: ${lastItem?.id ?? 'null'}`);
   return (
     (lastItem === null && takeHomeFeed()) ||
     RecommendRepository.recommendByLocation(homeFeedReq(lastItem), signal)
@@ -57,15 +57,15 @@ export function RecommendPage() {
   };
 
   useBusEvent(UserLoginEvent, () => {
-    console.log('Recommend  用户登录成功！');
+    Log.line('Recommend  用户登录成功！');
     void list.refresh();
   });
   useBusEvent(ArticleInfoModifyEvent, (event) => {
-    console.log('ArticleInfoModifyEvent  文章信息修改！');
+    Log.line('ArticleInfoModifyEvent  文章信息修改！');
     patched(patchArticleLike(list.items, event));
   });
   useBusEvent(CommentModifyEvent, (event) => {
-    console.log('CommentModifyEvent  评论！event.comment.moduleId:', event.comment.moduleId);
+    Log.line(`CommentModifyEvent  评论！event.comment.moduleId: ${event.comment.moduleId ?? 'null'}`);
     patched(patchComment(list.items, event));
   });
   useBusEvent(UserInfoModifyEvent, (event) => {
@@ -95,5 +95,3 @@ export function RecommendPage() {
     />
   );
 }
-
-export default RecommendPage;

@@ -123,7 +123,7 @@ export function patchComment(items: readonly Recommend[], event: CommentModifyEv
   let changed = false;
   for (const item of items) {
     if (isArticleLike(item) && item.resourcesId === comment.resourceId) {
-      console.log('CommentModifyEvent  评论！v2?.comment?.resourceId:', comment.resourceId);
+      Log.line(`CommentModifyEvent  评论！v2?.comment?.resourceId: ${comment.resourceId}`);
       item.commentNum = commentNum;
       changed = true;
     }

@@ -29,5 +29,3 @@ export function SplashPage() {
 export function SplashScreen() {
   return <div data-testid="splash" aria-label="启动页" className={styles.splash} />;
 }
-
-export default SplashPage;

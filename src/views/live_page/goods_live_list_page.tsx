@@ -41,5 +41,3 @@ export function GoodsLiveListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
     />
   );
 }
-
-export default GoodsLiveListPage;

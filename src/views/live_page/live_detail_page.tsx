@@ -36,5 +36,3 @@ export function LiveDetailPage({ live: given }: { live: Live }) {
     </div>
   );
 }
-
-export default LiveDetailPage;

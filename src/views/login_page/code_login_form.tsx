@@ -22,6 +22,7 @@ import { openUserAgreement, openUserPrivacy, useUserAgreement } from './agreemen
 import iconVisitorLogin from '../../../assets/images/icon_visitor_login.png';
 import logo from '../../../assets/images/logo.png';
 import styles from './code_login_page.module.css';
+import { Log } from '../../sdk/util/log';
 
 export type LoginResult = (code: number, message: string) => void;
 
@@ -99,7 +100,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
     UserUtil.openedLoginPage = true;
     void _isLogin();
     return () => {
-      console.log('UserUtil.disposeLoginPage(context);');
+      Log.line('UserUtil.disposeLoginPage(context);');
     };
   }, []);
 

@@ -20,5 +20,3 @@ export function CodeLoginPage() {
     </div>
   );
 }
-
-export default CodeLoginPage;

@@ -16,5 +16,3 @@ export function LoginPage() {
     />
   );
 }
-
-export default LoginPage;

@@ -37,9 +37,9 @@ import { Log } from '../../sdk/util/log';
 import { DayFormat, TimelineUtil } from '../../sdk/util/timeline';
 import { Toasts } from '../../sdk/util/toasts';
 import { findGroupByTopic } from '../group_page/group_chat';
-import { MSG_PAGE_SIZE, MsgManager } from '../group_page/util/msg_manager';
+import { MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
-import { Avatar } from './chat_session_page';
+import { Avatar } from './avatar';
 import styles from './chat_page.module.css';
 
 /** How long the picture panel takes to open or close, in ms. */
@@ -476,7 +476,7 @@ export function ChatPage({ session }: { session: IMSession }) {
         message.msgType = MsgType.PIC_FILE;
         message.content = JSON.stringify(pic.toJson());
         await send(message);
-        console.log(
+        Log.line(
           `v.asset.name: ${image.asset.name} ${image.asset.width} ${image.asset.height},url:${image.url}`,
         );
       }
@@ -553,7 +553,7 @@ export function ChatPage({ session }: { session: IMSession }) {
             onPointerDown={() => {
               if (isMore) setIsMore(false);
               if (document.activeElement === inputRef.current) {
-                console.log('----触摸收起键盘-----');
+                Log.line('----触摸收起键盘-----');
                 inputRef.current?.blur();
               }
             }}
@@ -605,7 +605,7 @@ export function ChatPage({ session }: { session: IMSession }) {
               autoFocus
               onChange={(e) => setText(e.target.value)}
               onFocus={() => {
-                console.log(`输入框获得焦点，more打开状态：${isMore}`);
+                Log.line(`输入框获得焦点，more打开状态：${isMore}`);
                 if (isMore) {
                   setMoreMillis(0);
                   setIsMore(false);
@@ -652,6 +652,3 @@ export function ChatPage({ session }: { session: IMSession }) {
     />
   );
 }
-
-export { MSG_PAGE_SIZE };
-export default ChatPage;

@@ -9,11 +9,11 @@ import { EmptyPlaceholder, Refresh } from '../../components/refresh';
 import { assetImage } from '../../components/util/assets';
 import type { IMSession } from '../../model/im_model';
 import { DateUtil } from '../../sdk/util/date_util';
-import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { DayFormat, TimelineUtil } from '../../sdk/util/timeline';
 import { MsgManager } from '../group_page/util/msg_manager';
 import { sessionKey } from '../group_page/util/unread';
+import { Avatar } from './avatar';
 import styles from './chat_session_page.module.css';
 
 /** The conversations of the signed-in account, newest first. */
@@ -42,17 +42,6 @@ export function withSession(list: readonly IMSession[], session: IMSession): IMS
   const next = [...list];
   next[at] = session;
   return next;
-}
-
-export function Avatar({ url, className }: { url: string | null; className?: string }) {
-  const src = safeImageUrl(ImageUtil.avatar(url));
-  return (
-    <span className={[styles.avatar, className].filter(Boolean).join(' ')}>
-      {src && (
-        <img src={src} alt="" loading="lazy" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
-      )}
-    </span>
-  );
 }
 
 const ListItemWidget = memo(function ListItemWidget({

@@ -10,7 +10,7 @@ import { UserInfo } from '../../model/user_model';
 import { UserFollowRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { QuorilScaffold } from '../../sdk/components/scaffold';
-import { Avatar } from './chat_session_page';
+import { Avatar } from './avatar';
 import styles from './contact_list_page.module.css';
 
 /** The loader of the address book: one page of the server's contacts. */
@@ -78,5 +78,3 @@ export function ContactListPage() {
     />
   );
 }
-
-export default ContactListPage;

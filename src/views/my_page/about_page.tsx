@@ -28,5 +28,3 @@ export function AboutPage() {
     </div>
   );
 }
-
-export default AboutPage;

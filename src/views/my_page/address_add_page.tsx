@@ -166,5 +166,3 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
     </div>
   );
 }
-
-export default AddressAddPage;

@@ -177,5 +177,3 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
     </div>
   );
 }
-
-export default AddressListPage;

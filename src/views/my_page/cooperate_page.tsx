@@ -170,5 +170,3 @@ export function CooperatePage() {
     </div>
   );
 }
-
-export default CooperatePage;

@@ -22,5 +22,3 @@ export function MyCommentPage() {
     </SamplePage>
   );
 }
-
-export default MyCommentPage;

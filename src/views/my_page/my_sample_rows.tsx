@@ -5,10 +5,10 @@ import styles from './my_sample_rows.module.css';
 
 /** The text every sample row shows. */
 export const SAMPLE_TEXT = '描述描述描述描述描描述描述描述描述描描述描述描述描述描，c';
-export const SAMPLE_ROWS = 20;
+const SAMPLE_ROWS = 20;
 
 /** One sample row's record: a title and a picture address (the rows show neither). */
-export class ListItem {
+class ListItem {
   constructor(
     readonly title: string,
     readonly pic: string,
@@ -16,7 +16,7 @@ export class ListItem {
 }
 
 /** Twenty sample records, made once per page. */
-export function sampleItems(): ListItem[] {
+function sampleItems(): ListItem[] {
   const pic = assetImage('my_sample_goods.png');
   return Array.from({ length: SAMPLE_ROWS }, (_, i) => new ListItem(`示例${i + 1}`, pic));
 }

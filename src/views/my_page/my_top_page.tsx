@@ -39,5 +39,3 @@ export function MyTopPage() {
     </SamplePage>
   );
 }
-
-export default MyTopPage;

@@ -52,5 +52,3 @@ export function SettingPage() {
     </div>
   );
 }
-
-export default SettingPage;

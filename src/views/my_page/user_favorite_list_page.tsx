@@ -165,5 +165,3 @@ export function UserFavoriteListPage() {
     </div>
   );
 }
-
-export default UserFavoriteListPage;

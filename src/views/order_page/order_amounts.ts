@@ -2,8 +2,8 @@ import type { Coupon } from '../../model/coupon_model';
 import type { OrderPage } from '../../model/order_model';
 
 /** Coupon types: an amount off the price, or the delivery paid by the coupon. */
-export const COUPON_AMOUNT_OFF = 1;
-export const COUPON_FREE_DELIVERY = 2;
+const COUPON_AMOUNT_OFF = 1;
+const COUPON_FREE_DELIVERY = 2;
 
 /**
  * What a coupon takes off an order, in fen: its `reduce` for an amount-off coupon, the delivery fee

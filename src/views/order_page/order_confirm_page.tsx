@@ -267,5 +267,3 @@ export function OrderConfirmPage(props: OrderConfirmPageProps) {
     </div>
   );
 }
-
-export default OrderConfirmPage;

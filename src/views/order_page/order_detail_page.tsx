@@ -190,5 +190,3 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     </div>
   );
 }
-
-export default OrderDetailPage;

@@ -45,7 +45,7 @@ export function searchReq(
   return req;
 }
 
-export const orderKey = (order: OrderPackage, index: number) => order.id ?? `i${index}`;
+const orderKey = (order: OrderPackage, index: number) => order.id ?? `i${index}`;
 
 /** Keeps a tap on a button from also opening the row. */
 export const alone = (action: () => void) => (e: MouseEvent) => {
@@ -98,7 +98,7 @@ export function ListRow({ label, cover, title, spec, quantity, price, buttons, o
 }
 
 /** The row of an order: its state above the first goods line; `sign` goes before the price. */
-export function OrderRow({
+function OrderRow({
   order,
   sign,
   button,
@@ -124,7 +124,7 @@ export function OrderRow({
   );
 }
 
-export function openOrderDetail(orderPackage: OrderPackage, orderRole: OrderRole): void {
+function openOrderDetail(orderPackage: OrderPackage, orderRole: OrderRole): void {
   // Nothing is reloaded when the detail closes; a pull does that.
   void Navigator.pushNamed('order_detail_page', { orderPackage, orderRole });
 }

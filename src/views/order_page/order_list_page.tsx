@@ -50,5 +50,3 @@ export function OrderListPage({ tabIndex }: { tabIndex?: number | null }) {
     </div>
   );
 }
-
-export default OrderListPage;

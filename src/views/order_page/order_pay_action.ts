@@ -3,12 +3,12 @@ import { OrderConfirmType, OrderRole, type OrderPackage } from '../../model/orde
 import { PayOrderType, showSelectPayChannel, type SelectPayChannelInput } from './select_pay_channel_page';
 
 /** The order states in which the buyer can still pay. */
-export const PAYABLE_STATES: ReadonlySet<number> = new Set([10, 11, 20, 21, 40, 41, 100]);
+const PAYABLE_STATES: ReadonlySet<number> = new Set([10, 11, 20, 21, 40, 41, 100]);
 /** A pre-sale order: a deposit first, the rest once the goods are released (state 100). */
-export const PRE_SALE_TYPE = 40;
+const PRE_SALE_TYPE = 40;
 const RELEASED = 100;
 /** The one state in which a sold order waits for the seller's bond. */
-export const BOND_STATE = 10;
+const BOND_STATE = 10;
 
 export function isPayable(orderState: number | null | undefined): boolean {
   return orderState !== null && orderState !== undefined && PAYABLE_STATES.has(orderState);

@@ -117,5 +117,3 @@ export function OrderSellListPage() {
     </div>
   );
 }
-
-export default OrderSellListPage;

@@ -74,5 +74,3 @@ export function GoodsPostListPage({ goodsSpu }: { goodsSpu: GoodsSpu }) {
     />
   );
 }
-
-export default GoodsPostListPage;

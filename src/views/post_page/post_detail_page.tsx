@@ -200,5 +200,3 @@ export function PostDetailPage({ post: given }: { post: Post }) {
     </div>
   );
 }
-
-export default PostDetailPage;

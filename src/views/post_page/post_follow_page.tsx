@@ -91,5 +91,3 @@ export function PostFollowPage() {
   const list = usePageList(PageMode.PAGE, loadFollowUserPosts);
   return <PostColumnPage list={list} label="关注的帖子" showFollowButton={false} />;
 }
-
-export default PostFollowPage;

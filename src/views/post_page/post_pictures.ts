@@ -3,8 +3,8 @@ import type { CoverSize } from '../../app/util/num_extension';
 import type { Post } from '../../model/post_model';
 
 /** The swiper's lowest height, and its height for a post without a cover size (CSS pixels). */
-export const SWIPER_MIN_HEIGHT = 200;
-export const SWIPER_DEFAULT_HEIGHT = 440;
+const SWIPER_MIN_HEIGHT = 200;
+const SWIPER_DEFAULT_HEIGHT = 440;
 
 /** The pictures shown before the detail arrives: the cover alone, or none. */
 export function coverPictures(post: Post | null | undefined): string[] {

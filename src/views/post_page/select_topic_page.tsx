@@ -58,5 +58,3 @@ export function SelectTopicPage() {
     </div>
   );
 }
-
-export default SelectTopicPage;

@@ -85,5 +85,3 @@ export function TopicPostListPage({ topic }: { topic: Topic }) {
     />
   );
 }
-
-export default TopicPostListPage;

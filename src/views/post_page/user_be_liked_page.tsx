@@ -58,5 +58,3 @@ export function UserBeLikedPage({ post }: { post: Post }) {
     </div>
   );
 }
-
-export default UserBeLikedPage;

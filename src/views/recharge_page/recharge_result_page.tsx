@@ -76,5 +76,3 @@ export function RechargeResultPage({ orderNumber }: { orderNumber: string }) {
     </div>
   );
 }
-
-export default RechargeResultPage;

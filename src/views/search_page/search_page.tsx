@@ -214,5 +214,3 @@ export function SearchPage({ keyword }: SearchPageProps) {
     </div>
   );
 }
-
-export default SearchPage;

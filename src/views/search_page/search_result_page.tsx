@@ -168,5 +168,3 @@ export function SearchResultPage() {
     </div>
   );
 }
-
-export default SearchResultPage;

@@ -5,5 +5,3 @@ import { EditTextPage } from './edit_text_page';
 export function EditAutographPage({ userInfo }: { userInfo?: UserInfo | null }) {
   return <EditTextPage title="个性签名" field="autograph" userInfo={userInfo} multiline />;
 }
-
-export default EditAutographPage;

@@ -5,5 +5,3 @@ import { EditTextPage } from './edit_text_page';
 export function EditNicknamePage({ userInfo }: { userInfo?: UserInfo | null }) {
   return <EditTextPage title="昵称" field="nickname" userInfo={userInfo} multiline={false} />;
 }
-
-export default EditNicknamePage;

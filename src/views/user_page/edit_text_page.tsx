@@ -8,7 +8,7 @@ import { SdkEvent } from '../../sdk/event/sdk_event';
 export type EditedField = 'nickname' | 'autograph';
 
 /** The change that carries only the edited text (as typed, also when empty). */
-export function textChange(field: EditedField, text: string): UserInfo {
+function textChange(field: EditedField, text: string): UserInfo {
   const change = new UserInfo();
   change[field] = text;
   return change;

@@ -179,5 +179,3 @@ export function EditUserInfoPage() {
     </div>
   );
 }
-
-export default EditUserInfoPage;

@@ -5,5 +5,3 @@ import { UserListPage } from './user_list_page';
 export function FansUserPage() {
   return <UserListPage title="我的粉丝" loader={UserFollowRepository.fans} />;
 }
-
-export default FansUserPage;

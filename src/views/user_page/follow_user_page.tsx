@@ -5,5 +5,3 @@ import { UserListPage } from './user_list_page';
 export function FollowUserPage() {
   return <UserListPage title="我关注的" loader={UserFollowRepository.follow} followedOnly />;
 }
-
-export default FollowUserPage;

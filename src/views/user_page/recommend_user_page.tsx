@@ -11,5 +11,3 @@ export function loadRecommendUsers(page: number, pageSize: number, signal: Abort
 export function RecommendUserPage() {
   return <UserListPage title="热门大神" loader={loadRecommendUsers} subtitle />;
 }
-
-export default RecommendUserPage;

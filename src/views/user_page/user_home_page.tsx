@@ -90,21 +90,26 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   // An answer overtaken by a newer load (a follow reads the record again) shows nothing: it was read
   // before the change the newer one counts.
   const profile = useLoad(async (signal) => {
+    if (isSelf) {
+      const own = await UserInfoRepository.myUserInfo();
+      if (!signal.aborted) show(own);
+      return own;
+    }
     const id = userInfo?.id;
-    if (!isSelf && (id === null || id === undefined)) return null;
-    if (!isSelf && UserInfoRepository.ownUserId() === null) {
+    if (id === null || id === undefined) return null;
+    if (UserInfoRepository.ownUserId() === null) {
       // Who is signed in is not known yet this sign-in: ask beside the user's record, so that the
       // own home never shows as someone else's.
       const [own, loaded] = await Promise.all([
         UserInfoRepository.myUserInfo().catch(() => null),
-        UserInfoRepository.userInfo(id!),
+        UserInfoRepository.userInfo(id),
       ]);
       setOwnId(UserInfoRepository.ownUserId());
       const mine = own !== null && own.id === id;
       if (!signal.aborted) show(mine ? own : loaded);
       return mine ? own : loaded;
     }
-    const loaded = isSelf ? await UserInfoRepository.myUserInfo() : await UserInfoRepository.userInfo(id!);
+    const loaded = await UserInfoRepository.userInfo(id);
     if (!signal.aborted) show(loaded);
     return loaded;
   }, []);
@@ -152,12 +157,12 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   const loadAssets = async () => {
     const url = await UploadUtil.uploadOneImage();
     if (!url) return;
-    console.log(`imageList.first.url:${url}`);
+    Log.line(`imageList.first.url:${url}`);
     void _editUserInfo({ cover: url });
   };
 
   const onHeaderTap = () => {
-    console.log('点击事件');
+    Log.line('点击事件');
     if (isSelf) void loadAssets();
   };
 
@@ -360,5 +365,3 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     </div>
   );
 }
-
-export default UserHomePage;

@@ -100,7 +100,7 @@ function DynamicTab({
 export function UserHomePostPage({ userInfo, header, waiting }: UserHomeTabProps) {
   const list = useDynamicList(DynamicRepository.dynamicListByUserId, userInfo, waiting);
   useBusEvent(ArticleInfoModifyEvent, (event) => {
-    console.log('ArticleInfoModifyEvent  文章信息修改！');
+    Log.line('ArticleInfoModifyEvent  文章信息修改！');
     patchDynamicsWithArticle(list.items, event.article);
     list.redraw();
     list.reloadIfRunning();

@@ -22,7 +22,7 @@ export interface UserRowRecord {
 }
 
 /** The home page argument of a row: another user's home with only the row's id, avatar and nickname. */
-export function userHomeArgumentOf(record: UserRowRecord) {
+function userHomeArgumentOf(record: UserRowRecord) {
   const userInfo = new UserInfo();
   userInfo.id = record.id;
   userInfo.avatar = record.avatar;
@@ -31,7 +31,7 @@ export function userHomeArgumentOf(record: UserRowRecord) {
 }
 
 /** One user: round avatar, nickname and, when asked for, the signature under it. */
-export function ListItemWidget({ record, subtitle }: { record: UserRowRecord; subtitle: boolean }) {
+function ListItemWidget({ record, subtitle }: { record: UserRowRecord; subtitle: boolean }) {
   const open = routeAction('user_home_page', () => userHomeArgumentOf(record));
   return (
     <div

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragLevel, dragSeekTarget, dragSteps, formatTime, jumpTo, progressTime } from './player_math';
+import { dragLevel, dragSeekTarget, dragSteps, formatTime, jumpTo } from './player_math';
 
 describe('the player arithmetic', () => {
   it.each([
@@ -37,13 +37,6 @@ describe('the player arithmetic', () => {
     ['never below 0', 0.1, 100, 0],
   ])('level drag: %s', (_name, start, dy, expected) => {
     expect(dragLevel(start, dy)).toBe(expected);
-  });
-
-  it('maps a point of the progress bar to a position', () => {
-    expect(progressTime(50, 200, 80)).toBe(20);
-    expect(progressTime(-5, 200, 80)).toBe(0);
-    expect(progressTime(500, 200, 80)).toBe(80);
-    expect(progressTime(50, 0, 80)).toBe(0);
   });
 
   it.each([

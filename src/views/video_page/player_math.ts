@@ -1,9 +1,9 @@
 /** The jump of the rewind and forward buttons, in seconds. */
 export const JUMP_SECONDS = 30;
 /** A sideways drag seeks this far per step, in seconds. */
-export const SEEK_PER_STEP_SECONDS = 2;
+const SEEK_PER_STEP_SECONDS = 2;
 /** An up or down drag changes the volume or the brightness by this much per step. */
-export const LEVEL_PER_STEP = 0.05;
+const LEVEL_PER_STEP = 0.05;
 /** One drag step, in CSS pixels of finger travel. */
 export const DRAG_STEP_PX = 10;
 
@@ -34,12 +34,6 @@ export function dragSeekTarget(startTime: number, dx: number, duration: number):
 export function dragLevel(start: number, dy: number): number {
   const level = clamp(start + dragSteps(-dy) * LEVEL_PER_STEP, 0, 1);
   return Math.round(level * 100) / 100;
-}
-
-/** The position a tap or drag at `x` on a progress bar of `width` pixels stands for. */
-export function progressTime(x: number, width: number, duration: number): number {
-  if (!(width > 0)) return 0;
-  return clamp(x / width, 0, 1) * knownDuration(duration);
 }
 
 /** "01:05" for 65 seconds; "1:01:05" from an hour on; unknown counts as 0. */

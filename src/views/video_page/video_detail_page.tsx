@@ -26,6 +26,7 @@ import { ComplaintType, showComplaintSheet } from '../article_page/complaint';
 import { CommentPage, Introduction } from './video_detail_tabs';
 import { VideoPlayer } from './video_player';
 import styles from './video_detail_page.module.css';
+import { Log } from '../../sdk/util/log';
 
 export const _tabValues = ['简介', '评论'] as const;
 /** The recommendations of the video page: location "1004", videos only. */
@@ -104,7 +105,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
 
   const loaded = useLoad(
     async (signal) => {
-      console.log('onRefresh');
+      Log.line('onRefresh');
       const article = await ArticleRepository.article(chosen.id ?? 0, signal);
       // The author's videos and the recommendations only add to the video: a failure of either (the
       // request layer has said so) leaves its list empty and keeps the video that came.
@@ -192,7 +193,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     ) : null;
 
   const back = () => {
-    console.log('返回上一页');
+    Log.line('返回上一页');
     Navigator.pop();
   };
 
@@ -219,20 +220,20 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
       fullscreen={isFullscreen}
       active={onTop}
       onPlayed={() => {
-        console.log('video played');
+        Log.line('video played');
         redraw();
       }}
       onPaused={() => {
-        console.log('video paused');
+        Log.line('video paused');
         redraw();
       }}
-      onEnded={() => console.log('video ended')}
+      onEnded={() => Log.line('video ended')}
       onProgressDrag={(position, total) =>
-        console.log(`进度条拖拽的时间节点： ${position}`, `进度条总时长： ${total}`)
+        Log.line(`进度条拖拽的时间节点： ${position} 进度条总时长： ${total}`)
       }
-      onVolume={(v) => console.log(`onvolume ${v}`)}
-      onBrightness={(b) => console.log(`onbrightness ${b}`)}
-      onFullscreen={(fullscreen) => console.log(`is fullscreen ${fullscreen}`)}
+      onVolume={(v) => Log.line(`onvolume ${v}`)}
+      onBrightness={(b) => Log.line(`onbrightness ${b}`)}
+      onFullscreen={(fullscreen) => Log.line(`is fullscreen ${fullscreen}`)}
       onBack={back}
       onMore={openMenu}
     />
@@ -310,5 +311,3 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     </div>
   );
 }
-
-export default VideoDetailPage;

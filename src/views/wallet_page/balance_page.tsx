@@ -45,5 +45,3 @@ export function BalancePage() {
     </div>
   );
 }
-
-export default BalancePage;

@@ -6,5 +6,3 @@ import { QuorilScaffold } from '../../sdk/components/scaffold';
 export function BillPage() {
   return <QuorilScaffold appBar={<QuorilAppBar elevation={1} title="财务流水" />} body={<QuorilBill />} />;
 }
-
-export default BillPage;

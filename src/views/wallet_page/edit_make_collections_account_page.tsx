@@ -46,5 +46,3 @@ export function EditMakeCollectionsAccountPage() {
     </div>
   );
 }
-
-export default EditMakeCollectionsAccountPage;

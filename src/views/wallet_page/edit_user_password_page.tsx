@@ -20,5 +20,3 @@ export function EditUserPasswordPage() {
     </div>
   );
 }
-
-export default EditUserPasswordPage;

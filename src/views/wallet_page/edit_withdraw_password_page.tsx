@@ -64,5 +64,3 @@ export function EditWithdrawPasswordPage() {
     </div>
   );
 }
-
-export default EditWithdrawPasswordPage;

@@ -32,5 +32,3 @@ export function VerificationPhonePage() {
 export function EditUserPhonePage() {
   return <PhoneVerificationForm withPhone />;
 }
-
-export default VerificationPhonePage;

@@ -22,5 +22,3 @@ export function WalletPage() {
     </div>
   );
 }
-
-export default WalletPage;

@@ -205,5 +205,3 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
     </div>
   );
 }
-
-export default WithdrawPage;

@@ -11,7 +11,7 @@ const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
 const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
 /** Standard Base64 (padded) through the platform's own encoder. */
-export function base64(bytes: Uint8Array): string {
+function base64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -22,7 +22,7 @@ export function base64(bytes: Uint8Array): string {
 let policyBase64: string | null = null;
 
 /** The status the form asks the storage to answer a stored object with (and, on it, no body). */
-export const SUCCESS_STATUS = '200';
+const SUCCESS_STATUS = '200';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

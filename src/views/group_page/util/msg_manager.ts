@@ -915,7 +915,7 @@ export class MsgManager implements MsgManagerPort {
       });
       for (const [account, contact] of fetched) result.set(account, contact);
     } catch (error) {
-      console.log(`批量获得用户失败${errorText(error)}`);
+      Log.line(`批量获得用户失败${errorText(error)}`);
     }
     return result;
   }

@@ -1,10 +1,9 @@
 // Draws the pictures of the article, post and comment cards (PNG) from the SVG below, in headless
-// chromium. Run: node assets/images/draw_card_pictures.mjs
-import { dirname } from 'node:path';
+// chromium. Run: node scripts/pictures/draw_card_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 const grey = '#999';
 
 /** name -> [width, height, svg body] (the SVG's own units are the PNG's CSS pixels). */
@@ -41,4 +40,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

@@ -1,10 +1,9 @@
 // Draws the pictures of the chat pages (PNG) from the SVG below, in headless chromium.
-// Run: node assets/images/draw_msg_pictures.mjs
-import { dirname } from 'node:path';
+// Run: node scripts/pictures/draw_msg_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 const yellow = '#FFC523';
 const ink = '#222';
 
@@ -34,4 +33,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

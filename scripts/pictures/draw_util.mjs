@@ -2,7 +2,7 @@
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromium } from '../../scripts/find_chromium.mjs';
+import { findChromium } from '../find_chromium.mjs';
 
 /** Icons are drawn at three times their size, so they stay sharp on dense screens. */
 const threeTimes = () => 3;

@@ -1,10 +1,9 @@
 // Draws the pictures of the order confirmation, the payment sheet and the payment result (PNG)
-// from the SVG below, in headless chromium. Run: node assets/images/draw_order_pictures.mjs
-import { dirname } from 'node:path';
+// from the SVG below, in headless chromium. Run: node scripts/pictures/draw_order_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 const blue = '#1677FF';
 const green = '#4CAF50';
 const grey = '#BDBDBD';
@@ -43,4 +42,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

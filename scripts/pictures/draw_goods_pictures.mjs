@@ -1,10 +1,9 @@
 // Draws the icons of the goods pages (PNG) from the SVG below, in headless chromium.
-// Run: node assets/images/draw_goods_pictures.mjs
-import { dirname } from 'node:path';
+// Run: node scripts/pictures/draw_goods_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 const ink = '#333';
 const red = '#FF5252';
 const yellow = '#FFC523';
@@ -43,4 +42,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

@@ -1,10 +1,9 @@
 // Draws the pictures of the group pages (PNG) from the SVG below, in headless chromium.
-// Run: node assets/images/draw_group_pictures.mjs
-import { dirname } from 'node:path';
+// Run: node scripts/pictures/draw_group_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 const yellow = '#FFC523';
 const grey = '#BDBDBD';
 const ink = '#222';
@@ -35,4 +34,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

@@ -1,10 +1,9 @@
 // Draws the option-row icons of the publish page (PNG) from the SVG below, in headless chromium.
-// Run: node assets/images/draw_discovery_pictures.mjs
-import { dirname } from 'node:path';
+// Run: node scripts/pictures/draw_discovery_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 const ink = '#333';
 const red = '#FF5252';
 
@@ -37,4 +36,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

@@ -1,11 +1,10 @@
 // Draws the pictures of the user pages (the price trend marks of the favourites, the sample
 // picture of the own comments and topics) as PNG from the SVG below, in headless chromium.
-// Run: node assets/images/draw_user_pictures.mjs
-import { dirname } from 'node:path';
+// Run: node scripts/pictures/draw_user_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 
 /** name -> [width, height, svg body]; drawn at three times their size. */
 const pictures = {
@@ -24,4 +23,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

@@ -1,10 +1,9 @@
 // Draws the pictures of the account screens (the app icon, the checked radio mark) as PNG from
-// the SVG below, in headless chromium. Run: node assets/images/draw_account_pictures.mjs
-import { dirname } from 'node:path';
+// the SVG below, in headless chromium. Run: node scripts/pictures/draw_account_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 
 /** name -> [width, height, svg body]; drawn at three times their size. */
 const pictures = {
@@ -27,4 +26,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

@@ -1,10 +1,9 @@
 // Draws the pictures of the login page, the home page's bottom bar and the mine tab (PNG) from
-// the SVG below, in headless chromium. Run: node assets/images/draw_main_road_pictures.mjs
-import { dirname } from 'node:path';
+// the SVG below, in headless chromium. Run: node scripts/pictures/draw_main_road_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 const yellow = '#FFC523';
 const grey = '#999';
 const ink = '#222';
@@ -88,4 +87,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(here, pictures);
+await drawPictures(images, pictures);

@@ -1,10 +1,9 @@
 // Draws the shared components' asset pictures (PNG) from the SVG below, in headless chromium.
-// Run: node assets/images/draw_component_pictures.mjs
-import { dirname } from 'node:path';
+// Run: node scripts/pictures/draw_component_pictures.mjs
 import { fileURLToPath } from 'node:url';
 import { drawPictures } from './draw_util.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const images = fileURLToPath(new URL('../../assets/images/', import.meta.url));
 const yellow = '#FFC523';
 
 /** name -> [width, height, svg body] (the SVG's own units are the PNG's CSS pixels). */
@@ -60,4 +59,4 @@ const pictures = {
 };
 
 // Small icons are drawn at three times their size, the large backgrounds at their own size.
-await drawPictures(here, pictures, (w, h) => (w * h > 100000 ? 1 : w * h > 20000 ? 2 : 3));
+await drawPictures(images, pictures, (w, h) => (w * h > 100000 ? 1 : w * h > 20000 ? 2 : 3));
