@@ -28,9 +28,12 @@ async function page(askId: number, signal?: AbortSignal): Promise<OrderPage> {
   return asRecord(await api.get(Urls.ORDER_PAGE, { askId }, signal), orderPage);
 }
 
-/** The confirmation data of an existing order; null when the server has none. */
+/**
+ * The confirmation data of an existing order; null when the server accepts and has none. A refusal
+ * fails: the page then offers to load again rather than show an empty order to pay.
+ */
 async function pageByOrderNumber(orderNumber: string, signal?: AbortSignal): Promise<OrderPage | null> {
-  const data = await api.get(Urls.ORDER_PAGE_BY_ORDER_NUMBER, { orderNumber }, signal);
+  const data = await api.getAccepted(Urls.ORDER_PAGE_BY_ORDER_NUMBER, { orderNumber }, signal);
   return data === null ? null : asRecord(data, orderPage);
 }
 

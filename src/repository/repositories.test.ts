@@ -772,7 +772,8 @@ const ROWS: Row[] = [
     call: () => OrderRepository.pageByOrderNumber('VX20261218000002'),
     method: 'GET',
     address: '/order/page/order/number?orderNumber=VX20261218000002',
-    onNull: null,
+    // A refusal fails, so that the confirmation offers to load again instead of an empty order.
+    onNull: 'fails',
   },
   {
     name: 'FormRepository.addFormData',
@@ -1148,6 +1149,14 @@ describe('reading the answers', () => {
     await expect(GoodsTradeRepository.buyAsk(9, 3, 0)).resolves.toBeNull();
     await next({ path: '/goods/trade/ask/{id}/buy', code: 400, msg: '优惠券已使用或已过期', data: null });
     await expect(GoodsTradeRepository.buyAsk(9, 3, 0)).rejects.toThrow('优惠券已使用或已过期');
+  });
+
+  it('pageByOrderNumber: an accepted answer without data gives null, a refusal fails', async () => {
+    const path = '/order/page/order/number';
+    await next({ path, code: 0, data: null });
+    await expect(OrderRepository.pageByOrderNumber('VX20261218000002')).resolves.toBeNull();
+    await next({ path, code: 404, msg: '订单不存在', data: null });
+    await expect(OrderRepository.pageByOrderNumber('VX20261218000002')).rejects.toThrow('订单不存在');
   });
 
   it('buyAsk sends a coupon or address not chosen as null, keys present', async () => {

@@ -72,6 +72,12 @@ export const api = {
   async delete(url: string, query?: QueryParameters, signal?: AbortSignal): Promise<unknown> {
     return dataUnlessAborted(await net.delete(url, queryArgs(query, signal)), signal);
   },
+  /** `get` for a call whose refusal must fail rather than give no data (see `acceptedDataOf`). */
+  async getAccepted(url: string, query?: QueryParameters, signal?: AbortSignal): Promise<unknown> {
+    const res = await net.get(url, queryArgs(query, signal));
+    if (signal?.aborted) throw new RequestAborted();
+    return acceptedDataOf(res);
+  },
   /** `post` for a call whose refusal must fail rather than give no data (see `acceptedDataOf`). */
   async postAccepted(url: string, body?: unknown, query?: QueryParameters): Promise<unknown> {
     return acceptedDataOf(

@@ -416,6 +416,27 @@ describe('what a user changes shows in later reads', () => {
     }
   });
 
+  it('a second-hand listing cannot be deleted while an order waits for its payment', async () => {
+    // Listing 1 of the demo account, under ask 117; the other account orders it.
+    const made = await call('POST', '/goods/trade/ask/117/buy', {
+      token: other,
+      body: { addressId: 0, couponId: 0 },
+    });
+    const refused = await call('DELETE', '/goods/info/secondHand/1');
+    expect([refused.code, refused.msg]).toEqual([400, '该商品已被拍下，买家付款前不能删除']);
+    expect((await call('GET', '/goods/info/secondHand/1')).code).toBe(0);
+    // Paid, the order no longer waits: the seller may take the listing down.
+    expect(markOrderPaid(made.data as string)).not.toBeNull();
+    expect((await call('DELETE', '/goods/info/secondHand/1')).data).toBe(true);
+    // An order closed unpaid holds nothing either.
+    const second = await call('POST', '/goods/trade/ask/118/buy', {
+      token: other,
+      body: { addressId: 0, couponId: 0 },
+    });
+    await standIn.control('POST', `/order-overdue?orderNumber=${second.data}`);
+    expect((await call('DELETE', '/goods/info/secondHand/2')).data).toBe(true);
+  });
+
   it('a deposit from the release calendar charges the pre-sale ask’s price as the sheet shows it', async () => {
     // The SKU of a release calendar entry (机甲纪元·赤焰, a pre-sale goods).
     const ask = (await call('GET', '/goods/trade/ask/show/sku/92/type/40')).data;

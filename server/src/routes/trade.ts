@@ -289,6 +289,11 @@ const register: RouteModule = (router, control) => {
     (ctx) => {
       const item = byId(secondHand(), intOf(ctx, 'id'), '二手商品');
       if (item.userId !== me(ctx)) return refuse(403, '只能删除自己发布的商品');
+      // A buyer's order waiting for its payment holds the item: withdrawn now, it would still be
+      // paid for and have to be sent. Once that order is paid or closed the listing can go.
+      const ask = asks().find((a) => a.id === item.askId);
+      const waiting = orderRows().find((o) => o._ask === ask && o.orderState !== CLOSED && o.gmtPay === null);
+      if (ask && waiting) return refuse(400, '该商品已被拍下，买家付款前不能删除');
       secondHand().splice(secondHand().indexOf(item), 1);
       removeFirst(asks(), (a) => a.id === item.askId);
       return true;

@@ -100,11 +100,27 @@ describe('order confirmation against the stand-in', () => {
     expect(await requests(/^\/goods\/trade|^\/pay/)).toEqual([]);
   });
 
-  it('a failed load offers "重新加载" and then shows the preview', async () => {
-    await standIn.next({ path: '/order/page', code: 500, msg: '服务繁忙' });
-    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+  it.each([
+    ['an offer', '/order/page', () => ({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK })],
+    [
+      'the rest of an order',
+      '/order/page/order/number',
+      () => ({
+        orderPackage: OrderPackage.fromJson({
+          id: 6,
+          orderNumber: 'VX20261215000006',
+          orderState: 100,
+          type: 40,
+        }),
+        orderConfirmType: OrderConfirmType.ORDER_NUM,
+      }),
+    ],
+  ])('a refused load of %s offers "重新加载", not an empty order to pay', async (_, path, argument) => {
+    await standIn.next({ path, code: 500, msg: '服务繁忙' });
+    await openConfirm(argument());
     await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('收货人：林小满')).toBeInTheDocument();
+    expect(screen.queryByText('添加收货地址')).not.toBeInTheDocument();
   });
 
   it('back from the address list without a choice keeps the address as the preview wrote it', async () => {
