@@ -150,6 +150,35 @@ test('on the first sign-in the "坑" tab shows the dot for the server\'s unread 
   await expect(tab).toHaveAttribute('aria-selected', 'false');
 });
 
+test("a message written in a chat opened from the peer's home shows in the chat below it on the way back", async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, B_PHONE);
+  const a = await relayClientOf(standIn, A_PHONE);
+  await a.sendTo(B_ACCOUNT, ['看看我的帖子']);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^阿一/ }).click();
+  const onTop = page.locator(':not([inert] *)');
+  const shown = () => history(page).and(onTop);
+  await expect(shown().getByText('看看我的帖子', { exact: true })).toBeVisible();
+
+  // The peer's picture opens the peer's home, whose "发送消息" opens a second chat over the first.
+  await shown().getByRole('button', { name: '查看主页' }).click();
+  await page.getByText('发送消息').and(onTop).click();
+  await expect(shown().getByText('看看我的帖子', { exact: true })).toBeVisible();
+  await page.getByLabel('输入消息').and(onTop).fill('从主页过来的');
+  await page.getByRole('button', { name: '发送' }).and(onTop).click();
+  await expect(shown().getByText('从主页过来的', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).and(onTop).click();
+  await page.getByRole('button', { name: '返回' }).and(onTop).first().click();
+  await expect(page.getByRole('list', { name: '聊天记录' })).toHaveCount(1);
+  await expect(shown().getByText('从主页过来的', { exact: true })).toBeVisible();
+  await expect(shown().getByText('看看我的帖子', { exact: true })).toBeVisible();
+  a.close();
+});
+
 test('a picture goes out after its upload and opens in the viewer at the other side', async ({
   page,
   browser,

@@ -1,6 +1,7 @@
 import {
   IMGroupMessageEvent,
   IMMessageEvent,
+  IMMessageSentEvent,
   IMMessageStateEvent,
   IMSessionEvent,
 } from '../../../app/event/msg_event_model';
@@ -521,6 +522,7 @@ export class MsgManager implements MsgManagerPort {
     message.packetId = packetId;
     message.state = MSG_STATE_SENT;
     this.insertMsg(message).catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
+    SdkEvent.event.fire(new IMMessageSentEvent(message));
     return packetId;
   }
 
