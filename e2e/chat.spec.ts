@@ -240,6 +240,40 @@ test('after a reload the history stays: the newest 40 of 45, five more on a pull
   await expect(rows).toHaveCount(45);
 });
 
+test('messages kept for the account while it was away survive a reload right as they come in', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, B_PHONE);
+  await openConversations(page);
+  // Away: the app is closed, its storage stays.
+  const context = page.context();
+  await page.close();
+  const a = await relayClientOf(standIn, A_PHONE);
+  const texts = Array.from({ length: 20 }, (_, i) => `走开时${i + 1}`);
+  await a.sendTo(B_ACCOUNT, texts);
+  a.close();
+
+  // Back, and closed again the moment the first of them arrives, before the app could save them.
+  const back = await context.newPage();
+  const first = new Promise<void>((resolve) =>
+    back.on('websocket', (ws) =>
+      ws.on('framereceived', (f) => {
+        if (String(f.payload).includes('"type":"msg"')) resolve();
+      }),
+    ),
+  );
+  await back.goto('/');
+  await first;
+  await back.reload();
+  await openConversations(back);
+  await back.getByRole('button', { name: /^阿一/ }).click();
+  const rows = history(back).getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  await expect(history(back).getByText('走开时20', { exact: true })).toBeVisible();
+  for (const t of texts) await expect(history(back).getByText(t, { exact: true })).toHaveCount(1);
+});
+
 test('a refused acknowledgement marks the message failed; a tap sends it again', async ({
   page,
   standIn,

@@ -367,8 +367,8 @@ export class MsgManager implements MsgManagerPort {
         (online) => this.addLog(online ? '====状态变更====上线' : '====状态变更====下线'),
         (e) => this.onStatusError(c, e),
       ),
-      c.addEventListenerHandleMessage.listen((m) => this.onMessage(m, SESSION_TYPE_SINGLE), log),
-      c.addEventListenerHandleGroupMessage.listen((m) => this.onMessage(m, SESSION_TYPE_GROUP), log),
+      c.addEventListenerHandleMessage.listen((m) => this.onMessage(c, m, SESSION_TYPE_SINGLE), log),
+      c.addEventListenerHandleGroupMessage.listen((m) => this.onMessage(c, m, SESSION_TYPE_GROUP), log),
       c.addEventListenerServerAck.listen((ack) => this.onServerAck(ack), log),
       c.addEventListenerOnlineMessageAck.listen((ack) => this.addLog(`发送在线消息回调==${json(ack)}`), log),
       c.addEventListenerSendMessageTimeout.listen((m) => this.onTimeout('发送单聊超时==', m), log),
@@ -412,13 +412,14 @@ export class MsgManager implements MsgManagerPort {
     }, 0);
   }
 
-  private onMessage(m: MIMCMessage, sessionType: number): void {
+  private onMessage(client: MIMCClient, m: MIMCMessage, sessionType: number): void {
     let message: IMMessage;
     try {
       message = toIMMessage(m);
     } catch (error) {
       // A malformed message is dropped; the next one is handled as usual.
       this.addLog(`消息无法读取，已丢弃: ${errorText(error)}`);
+      client.confirmReceived(m);
       return;
     }
     message.sessionType = sessionType;
@@ -426,17 +427,32 @@ export class MsgManager implements MsgManagerPort {
     if (stray !== null) {
       // Stored, it would make a conversation with nobody (or another account's) in the list.
       this.addLog(`${stray}，已丢弃: ${textOf(logForm(m))}`);
+      client.confirmReceived(m);
       return;
     }
     if (sessionType === SESSION_TYPE_SINGLE) {
       SdkEvent.event.fire(new IMMessageEvent(message));
-      this.insertMsg(message).catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
+      this.keep(client, m, message);
       this.addLog(`收到${m.fromAccount ?? ''}消息: ${contentForLog(message)}`);
     } else {
-      this.insertMsg(message).catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
+      this.keep(client, m, message);
       SdkEvent.event.fire(new IMGroupMessageEvent(message));
       this.addLog(`收到群${m.topicId ?? ''}消息: ${contentForLog(message)}`);
     }
+  }
+
+  /**
+   * Stores a received message and confirms it to the relay once it is saved on the device: an app
+   * closed (or reloaded) before that gets it again at its next sign-in instead of losing it.
+   */
+  private keep(client: MIMCClient, m: MIMCMessage, message: IMMessage): void {
+    const generation = this.generation;
+    this.insertMsg(message)
+      .then(async () => {
+        await this.msgSql?.db.flush();
+        if (generation === this.generation) client.confirmReceived(m);
+      })
+      .catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
   }
 
   /**
