@@ -446,11 +446,12 @@ export class MsgManager implements MsgManagerPort {
    * closed (or reloaded) before that gets it again at its next sign-in instead of losing it.
    */
   private keep(client: MIMCClient, m: MIMCMessage, message: IMMessage): void {
-    const generation = this.generation;
+    const db = this.msgSql?.db;
     this.insertMsg(message)
       .then(async () => {
-        await this.msgSql?.db.flush();
-        if (generation === this.generation) client.confirmReceived(m);
+        // Saved is saved, also for an account that has logged out meanwhile.
+        await db?.flush();
+        client.confirmReceived(m);
       })
       .catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
   }
