@@ -271,6 +271,28 @@ describe('two clients through the relay', () => {
     );
   });
 
+  it('a message saved but not confirmed (the connection dropped) comes again at the next sign-in and is stored once', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    vi.spyOn(b.mimcClient!, 'confirmReceived').mockImplementation(() => undefined);
+    await a.sendMessage(text(a, '存过了', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await b.logout();
+
+    Provider.db = null;
+    await LocalStorage.resetForTests();
+    const again = await signIn(7);
+    // A message sent after it arrives after anything the relay still held.
+    await a.sendMessage(text(a, '之后的', { toAccount: account(7) }));
+    await eventually(async () =>
+      expect((await history(again, account(6))).map((m) => m.content)).toContain('之后的'),
+    );
+    expect((await history(again, account(6))).map((m) => m.content).sort()).toEqual(
+      ['之后的', '存过了'].sort(),
+    );
+    expect(again.queryUnreadCount()).toBe(2);
+  });
+
   it('a reload keeps the history: the database is persisted', async () => {
     const a = await signIn(6);
     const b = await signIn(7);

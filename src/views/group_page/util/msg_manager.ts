@@ -624,9 +624,11 @@ export class MsgManager implements MsgManagerPort {
     return run;
   }
 
-  private async storeBatch(messages: IMMessage[], generation: number): Promise<void> {
+  private async storeBatch(batchMessages: IMMessage[], generation: number): Promise<void> {
     const { msgSql, sessionSql, contactsSql, groupSql } = this.tables();
     const db = msgSql.db;
+    const messages = await this.notStoredYet(msgSql, batchMessages);
+    if (messages.length === 0) return;
 
     // Conversations of the batch, in the order of their latest message.
     const byKey = new Map<string, IMMessage[]>();
@@ -776,6 +778,32 @@ export class MsgManager implements MsgManagerPort {
       this.unreadCountMap.set(key, session.unreadCount ?? 0);
       SdkEvent.event.fire(new IMSessionEvent(session));
     }
+  }
+
+  /**
+   * The messages of the batch but received ones already stored: the relay delivers a message again
+   * at the next sign-in when it was saved but its receipt could not be confirmed (the connection
+   * dropped, the app stopped), and it is stored once. A received message is known by its sender,
+   * its sequence and its conversation.
+   */
+  private async notStoredYet(msgSql: Sql, messages: IMMessage[]): Promise<IMMessage[]> {
+    const sequences = [
+      ...new Set(messages.filter((m) => m.own !== 0 && m.sequence !== null).map((m) => m.sequence as string)),
+    ];
+    if (sequences.length === 0) return messages;
+    const rows = await msgSql.query(msgSql.tableName, {
+      where: `own != 0 AND sequence IN (${placeholders(sequences.length)})`,
+      whereArgs: sequences,
+    });
+    const known = new Set(rows.map((r) => receivedKey(IMMessage.fromJson(r))));
+    return messages.filter((m) => {
+      if (m.own === 0 || m.sequence === null) return true;
+      const key = receivedKey(m);
+      if (known.has(key)) return false;
+      // Twice in one batch, it is stored once as well.
+      known.add(key);
+      return true;
+    });
   }
 
   /**
@@ -1204,6 +1232,11 @@ export class MsgManager implements MsgManagerPort {
 }
 
 function noop(): void {}
+
+/** A received message's identity: the conversation's sequence is the relay's, one per message. */
+function receivedKey(m: IMMessage): string {
+  return `${keyOfMessage(m)}|${m.fromAccount ?? ''}|${m.sequence ?? ''}`;
+}
 
 /** The debug lines of a conversation about to be written: its record, and for a stored row its new line. */
 function logSessionWrite(session: IMSession, stored: boolean): void {
