@@ -150,6 +150,35 @@ test('on the first sign-in the "坑" tab shows the dot for the server\'s unread 
   await expect(tab).toHaveAttribute('aria-selected', 'false');
 });
 
+test("a message written in a chat opened from the peer's home shows in the chat below it on the way back", async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, B_PHONE);
+  const a = await relayClientOf(standIn, A_PHONE);
+  await a.sendTo(B_ACCOUNT, ['看看我的帖子']);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^阿一/ }).click();
+  const onTop = page.locator(':not([inert] *)');
+  const shown = () => history(page).and(onTop);
+  await expect(shown().getByText('看看我的帖子', { exact: true })).toBeVisible();
+
+  // The peer's picture opens the peer's home, whose "发送消息" opens a second chat over the first.
+  await shown().getByRole('button', { name: '查看主页' }).click();
+  await page.getByText('发送消息').and(onTop).click();
+  await expect(shown().getByText('看看我的帖子', { exact: true })).toBeVisible();
+  await page.getByLabel('输入消息').and(onTop).fill('从主页过来的');
+  await page.getByRole('button', { name: '发送' }).and(onTop).click();
+  await expect(shown().getByText('从主页过来的', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: '返回' }).and(onTop).click();
+  await page.getByRole('button', { name: '返回' }).and(onTop).first().click();
+  await expect(page.getByRole('list', { name: '聊天记录' })).toHaveCount(1);
+  await expect(shown().getByText('从主页过来的', { exact: true })).toBeVisible();
+  await expect(shown().getByText('看看我的帖子', { exact: true })).toBeVisible();
+  a.close();
+});
+
 test('a picture goes out after its upload and opens in the viewer at the other side', async ({
   page,
   browser,
@@ -209,6 +238,40 @@ test('after a reload the history stays: the newest 40 of 45, five more on a pull
   await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 520 });
   await page.waitForTimeout(500);
   await expect(rows).toHaveCount(45);
+});
+
+test('messages kept for the account while it was away survive a reload right as they come in', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn, B_PHONE);
+  await openConversations(page);
+  // Away: the app is closed, its storage stays.
+  const context = page.context();
+  await page.close();
+  const a = await relayClientOf(standIn, A_PHONE);
+  const texts = Array.from({ length: 20 }, (_, i) => `走开时${i + 1}`);
+  await a.sendTo(B_ACCOUNT, texts);
+  a.close();
+
+  // Back, and closed again the moment the first of them arrives, before the app could save them.
+  const back = await context.newPage();
+  const first = new Promise<void>((resolve) =>
+    back.on('websocket', (ws) =>
+      ws.on('framereceived', (f) => {
+        if (String(f.payload).includes('"type":"msg"')) resolve();
+      }),
+    ),
+  );
+  await back.goto('/');
+  await first;
+  await back.reload();
+  await openConversations(back);
+  await back.getByRole('button', { name: /^阿一/ }).click();
+  const rows = history(back).getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  await expect(history(back).getByText('走开时20', { exact: true })).toBeVisible();
+  for (const t of texts) await expect(history(back).getByText(t, { exact: true })).toHaveCount(1);
 });
 
 test('a refused acknowledgement marks the message failed; a tap sends it again', async ({

@@ -10,6 +10,14 @@ export class IMGroupMessageEvent {
   constructor(readonly message: IMMessage) {}
 }
 
+/**
+ * A message went out from this device: every chat of its conversation that is open shows it, also
+ * one under the chat it was written in (a second chat opened over it from the peer's home).
+ */
+export class IMMessageSentEvent {
+  constructor(readonly message: IMMessage) {}
+}
+
 /** A chat session was created or changed (as stored, with its unread count). */
 export class IMSessionEvent {
   constructor(readonly session: IMSession) {}

@@ -51,6 +51,12 @@ export interface MIMCClient {
     message: MIMCMessage,
     options?: { isUnlimitedGroup?: boolean; packetId?: string },
   ): Promise<string>;
+  /**
+   * Tells the relay that a received message (as the message streams gave it) is kept on the device:
+   * until then the relay keeps it and delivers it again at the next sign-in, so that a message is not
+   * lost when the app stops before storing it. A message the app drops is confirmed as well.
+   */
+  confirmReceived(message: MIMCMessage): void;
   /** The relay's answer to leaving the topic's unlimited group, or null when leaving failed. */
   quitUnlimitedGroup(topicId: string): Promise<string | null>;
 

@@ -134,6 +134,10 @@ export class WebSocketMimcClient implements MIMCClient {
   private readonly quitWaiters = new Map<string, (answer: string | null) => void>();
   /** Deliveries already handed on, so that one delivered again after a drop is not handed on twice. */
   private readonly seen = new Set<string>();
+  /** Deliveries the app has kept ({@link confirmReceived}): the relay may forget them. */
+  private readonly kept = new Set<string>();
+  /** The delivery of each message handed on and not yet kept. */
+  private readonly deliveryOf = new WeakMap<MIMCMessage, string>();
   private counter = 0;
 
   constructor(
@@ -377,7 +381,8 @@ export class WebSocketMimcClient implements MIMCClient {
     const m = frame.message;
     if (id === null || !isRecord(m)) return;
     if (this.seen.has(id)) {
-      this.socket?.send(JSON.stringify({ type: 'recv', id }));
+      // Handed on already: confirmed again once kept; until then the app's confirmation follows.
+      if (this.kept.has(id)) this.socket?.send(JSON.stringify({ type: 'recv', id }));
       return;
     }
     this.seen.add(id);
@@ -390,9 +395,18 @@ export class WebSocketMimcClient implements MIMCClient {
       payload: typeof m.payload === 'string' ? m.payload : String(m.payload),
       sequence: str(m.sequence),
     };
+    this.deliveryOf.set(message, id);
+    // Not confirmed here: the relay keeps it for the next sign-in until the app has kept it.
     if (frame.kind === 'group') this.addEventListenerHandleGroupMessage.emit(message);
     else this.addEventListenerHandleMessage.emit(message);
-    // Confirmed once handed on: until then the relay keeps it for the next sign-in.
+  }
+
+  confirmReceived(message: MIMCMessage): void {
+    const id = this.deliveryOf.get(message);
+    if (id === undefined) return;
+    this.deliveryOf.delete(message);
+    this.kept.add(id);
+    // Offline now: the relay delivers it again at the reconnect, and the delivery is confirmed then.
     this.socket?.send(JSON.stringify({ type: 'recv', id }));
   }
 }

@@ -1,6 +1,11 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { GroupInfoModifyEvent } from '../../app/event';
-import { IMGroupMessageEvent, IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
+import {
+  IMGroupMessageEvent,
+  IMMessageEvent,
+  IMMessageSentEvent,
+  IMMessageStateEvent,
+} from '../../app/event/msg_event_model';
 import { hasRoute } from '../../app/app_route';
 import { openRoute } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
@@ -382,6 +387,11 @@ export function ChatPage({ session }: { session: IMSession }) {
   useBusEvent(IMGroupMessageEvent, (e) => {
     if (belongs(session, e.message, true)) prepend(e.message);
     Log.d('chat group msgListener', '接受到消息');
+  });
+  // Written in another chat of this conversation (opened over this one from the peer's home, or
+  // from the group's home): shown here too, or going back would hide it until the chat is reopened.
+  useBusEvent(IMMessageSentEvent, (e) => {
+    if (belongs(session, e.message, e.message.sessionType === SESSION_TYPE_GROUP)) prepend(e.message);
   });
   useBusEvent(IMMessageStateEvent, (e) => {
     const held = list.items.find((m) => m.packetId === e.packetId);

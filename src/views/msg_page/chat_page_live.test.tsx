@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfoModifyEvent } from '../../app/event';
-import { IMMessageEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
+import { IMMessageEvent, IMMessageSentEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
@@ -222,6 +222,48 @@ describe('ChatPage', () => {
       'old',
     ]);
   });
+
+  it.each([
+    ['one-to-one', SESSION_TYPE_SINGLE],
+    ['group', SESSION_TYPE_GROUP],
+  ])(
+    'a %s message sent from another chat of the conversation shows in this one, once; not in another conversation',
+    async (_, type) => {
+      manager.queryMsg.mockImplementation(() => Promise.resolve([message('早先的', 1_000_000, '1')]));
+      const here = type === SESSION_TYPE_GROUP ? groupSession() : peerSession();
+      const elsewhere = Object.assign(new IMSession(), {
+        type: SESSION_TYPE_SINGLE,
+        toAccount: 'vx100003',
+        name: '熊熊',
+      });
+      const { container, unmount } = render(<ChatPage session={here} />);
+      const other = render(<ChatPage session={elsewhere} />);
+      const rows = () => within(container).getAllByRole('listitem');
+      await vi.waitFor(() => expect(rows()).toHaveLength(1));
+      await vi.waitFor(() => expect(within(other.container).getAllByRole('listitem')).toHaveLength(1));
+
+      const sent = Object.assign(message('从主页发的', 2_000_000, '2'), {
+        own: 0,
+        fromAccount: 'vx100001',
+        toAccount: type === SESSION_TYPE_GROUP ? null : PEER,
+        groupId: type === SESSION_TYPE_GROUP ? TOPIC : null,
+        sessionType: type,
+        sequence: null,
+        packetId: 'p-2',
+        state: MSG_STATE_SENT,
+      });
+      await act(async () => SdkEvent.event.fire(new IMMessageSentEvent(sent)));
+      await act(async () => SdkEvent.event.fire(new IMMessageSentEvent(sent)));
+      const shown = rows().map((row) => row.textContent ?? '');
+      expect(shown.map((t) => ['从主页发的', '早先的'].find((x) => t.includes(x)))).toEqual([
+        '从主页发的',
+        '早先的',
+      ]);
+      expect(within(other.container).queryByText('从主页发的')).toBeNull();
+      other.unmount();
+      unmount();
+    },
+  );
 
   it('messages that come in before they are stored each keep a row of their own', async () => {
     const error = vi.spyOn(console, 'error');

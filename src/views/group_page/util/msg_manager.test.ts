@@ -236,6 +236,63 @@ describe('two clients through the relay', () => {
     expect(await history(manager, account(7))).toHaveLength(1);
   });
 
+  it('a message that came in as the app stopped, before it was saved, comes again at the next sign-in, once', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    // B stops while the message is being saved: the saving never finishes.
+    const arrived = new Promise<void>((resolve) => {
+      vi.spyOn(b, 'insertMsg').mockImplementation(() => {
+        resolve();
+        return new Promise<void>(() => undefined);
+      });
+    });
+    await a.sendMessage(text(a, '别丢', { toAccount: account(7) }));
+    await arrived;
+    await b.logout();
+
+    const restart = async () => {
+      Provider.db = null;
+      await LocalStorage.resetForTests();
+      return signIn(7);
+    };
+    const again = await restart();
+    await eventually(async () =>
+      expect((await history(again, account(6))).map((m) => m.content)).toEqual(['别丢']),
+    );
+    await again.logout();
+
+    // Kept now, it was confirmed: the next sign-in does not bring it a second time (a message sent
+    // after it arrives after anything the relay still held).
+    const third = await restart();
+    await a.sendMessage(text(a, '再来一条', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(third, account(6))).toHaveLength(2));
+    expect((await history(third, account(6))).map((m) => m.content).sort()).toEqual(
+      ['再来一条', '别丢'].sort(),
+    );
+  });
+
+  it('a message saved but not confirmed (the connection dropped) comes again at the next sign-in and is stored once', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    vi.spyOn(b.mimcClient!, 'confirmReceived').mockImplementation(() => undefined);
+    await a.sendMessage(text(a, '存过了', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await b.logout();
+
+    Provider.db = null;
+    await LocalStorage.resetForTests();
+    const again = await signIn(7);
+    // A message sent after it arrives after anything the relay still held.
+    await a.sendMessage(text(a, '之后的', { toAccount: account(7) }));
+    await eventually(async () =>
+      expect((await history(again, account(6))).map((m) => m.content)).toContain('之后的'),
+    );
+    expect((await history(again, account(6))).map((m) => m.content).sort()).toEqual(
+      ['之后的', '存过了'].sort(),
+    );
+    expect(again.queryUnreadCount()).toBe(2);
+  });
+
   it('a reload keeps the history: the database is persisted', async () => {
     const a = await signIn(6);
     const b = await signIn(7);

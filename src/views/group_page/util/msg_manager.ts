@@ -1,6 +1,7 @@
 import {
   IMGroupMessageEvent,
   IMMessageEvent,
+  IMMessageSentEvent,
   IMMessageStateEvent,
   IMSessionEvent,
 } from '../../../app/event/msg_event_model';
@@ -366,8 +367,8 @@ export class MsgManager implements MsgManagerPort {
         (online) => this.addLog(online ? '====状态变更====上线' : '====状态变更====下线'),
         (e) => this.onStatusError(c, e),
       ),
-      c.addEventListenerHandleMessage.listen((m) => this.onMessage(m, SESSION_TYPE_SINGLE), log),
-      c.addEventListenerHandleGroupMessage.listen((m) => this.onMessage(m, SESSION_TYPE_GROUP), log),
+      c.addEventListenerHandleMessage.listen((m) => this.onMessage(c, m, SESSION_TYPE_SINGLE), log),
+      c.addEventListenerHandleGroupMessage.listen((m) => this.onMessage(c, m, SESSION_TYPE_GROUP), log),
       c.addEventListenerServerAck.listen((ack) => this.onServerAck(ack), log),
       c.addEventListenerOnlineMessageAck.listen((ack) => this.addLog(`发送在线消息回调==${json(ack)}`), log),
       c.addEventListenerSendMessageTimeout.listen((m) => this.onTimeout('发送单聊超时==', m), log),
@@ -411,13 +412,14 @@ export class MsgManager implements MsgManagerPort {
     }, 0);
   }
 
-  private onMessage(m: MIMCMessage, sessionType: number): void {
+  private onMessage(client: MIMCClient, m: MIMCMessage, sessionType: number): void {
     let message: IMMessage;
     try {
       message = toIMMessage(m);
     } catch (error) {
       // A malformed message is dropped; the next one is handled as usual.
       this.addLog(`消息无法读取，已丢弃: ${errorText(error)}`);
+      client.confirmReceived(m);
       return;
     }
     message.sessionType = sessionType;
@@ -425,17 +427,33 @@ export class MsgManager implements MsgManagerPort {
     if (stray !== null) {
       // Stored, it would make a conversation with nobody (or another account's) in the list.
       this.addLog(`${stray}，已丢弃: ${textOf(logForm(m))}`);
+      client.confirmReceived(m);
       return;
     }
     if (sessionType === SESSION_TYPE_SINGLE) {
       SdkEvent.event.fire(new IMMessageEvent(message));
-      this.insertMsg(message).catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
+      this.keep(client, m, message);
       this.addLog(`收到${m.fromAccount ?? ''}消息: ${contentForLog(message)}`);
     } else {
-      this.insertMsg(message).catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
+      this.keep(client, m, message);
       SdkEvent.event.fire(new IMGroupMessageEvent(message));
       this.addLog(`收到群${m.topicId ?? ''}消息: ${contentForLog(message)}`);
     }
+  }
+
+  /**
+   * Stores a received message and confirms it to the relay once it is saved on the device: an app
+   * closed (or reloaded) before that gets it again at its next sign-in instead of losing it.
+   */
+  private keep(client: MIMCClient, m: MIMCMessage, message: IMMessage): void {
+    const db = this.msgSql?.db;
+    this.insertMsg(message)
+      .then(async () => {
+        // Saved is saved, also for an account that has logged out meanwhile.
+        await db?.flush();
+        client.confirmReceived(m);
+      })
+      .catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
   }
 
   /**
@@ -521,6 +539,7 @@ export class MsgManager implements MsgManagerPort {
     message.packetId = packetId;
     message.state = MSG_STATE_SENT;
     this.insertMsg(message).catch((e: unknown) => this.addLog(`保存消息失败: ${errorText(e)}`));
+    SdkEvent.event.fire(new IMMessageSentEvent(message));
     return packetId;
   }
 
@@ -605,9 +624,11 @@ export class MsgManager implements MsgManagerPort {
     return run;
   }
 
-  private async storeBatch(messages: IMMessage[], generation: number): Promise<void> {
+  private async storeBatch(batchMessages: IMMessage[], generation: number): Promise<void> {
     const { msgSql, sessionSql, contactsSql, groupSql } = this.tables();
     const db = msgSql.db;
+    const messages = await this.notStoredYet(msgSql, batchMessages);
+    if (messages.length === 0) return;
 
     // Conversations of the batch, in the order of their latest message.
     const byKey = new Map<string, IMMessage[]>();
@@ -757,6 +778,32 @@ export class MsgManager implements MsgManagerPort {
       this.unreadCountMap.set(key, session.unreadCount ?? 0);
       SdkEvent.event.fire(new IMSessionEvent(session));
     }
+  }
+
+  /**
+   * The messages of the batch but received ones already stored: the relay delivers a message again
+   * at the next sign-in when it was saved but its receipt could not be confirmed (the connection
+   * dropped, the app stopped), and it is stored once. A received message is known by its sender,
+   * its sequence and its conversation.
+   */
+  private async notStoredYet(msgSql: Sql, messages: IMMessage[]): Promise<IMMessage[]> {
+    const sequences = [
+      ...new Set(messages.filter((m) => m.own !== 0 && m.sequence !== null).map((m) => m.sequence as string)),
+    ];
+    if (sequences.length === 0) return messages;
+    const rows = await msgSql.query(msgSql.tableName, {
+      where: `own != 0 AND sequence IN (${placeholders(sequences.length)})`,
+      whereArgs: sequences,
+    });
+    const known = new Set(rows.map((r) => receivedKey(IMMessage.fromJson(r))));
+    return messages.filter((m) => {
+      if (m.own === 0 || m.sequence === null) return true;
+      const key = receivedKey(m);
+      if (known.has(key)) return false;
+      // Twice in one batch, it is stored once as well.
+      known.add(key);
+      return true;
+    });
   }
 
   /**
@@ -1185,6 +1232,11 @@ export class MsgManager implements MsgManagerPort {
 }
 
 function noop(): void {}
+
+/** A received message's identity: the conversation's sequence is the relay's, one per message. */
+function receivedKey(m: IMMessage): string {
+  return `${keyOfMessage(m)}|${m.fromAccount ?? ''}|${m.sequence ?? ''}`;
+}
 
 /** The debug lines of a conversation about to be written: its record, and for a stored row its new line. */
 function logSessionWrite(session: IMSession, stored: boolean): void {
