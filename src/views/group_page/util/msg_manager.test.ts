@@ -501,6 +501,24 @@ describe('the store', () => {
     expect(third).toEqual([]);
   });
 
+  it('a batch delivered again, longer than one look-up, is stored once; what is new in it is stored', async () => {
+    const a = await signIn(6);
+    const batch = () =>
+      Array.from({ length: 620 }, (_, i) =>
+        received(account(7), `第${i}条`, 1_800_000_000_000 + i, { sequence: String(5_000 + i) }),
+      );
+    await a.insertMsgs(batch());
+    await a.insertMsgs([
+      ...batch(),
+      // Sent at a time already stored, and later than everything stored: both are new.
+      received(account(7), '同一刻', 1_800_000_000_010, { sequence: '9001' }),
+      received(account(7), '之后', 1_800_000_001_000, { sequence: '9002' }),
+    ]);
+    expect(a.queryUnreadCount()).toBe(622);
+    const newest = await history(a, account(7));
+    expect(newest.slice(0, 2).map((m) => m.content)).toEqual(['之后', '第619条']);
+  });
+
   it('a one-to-one history holds no group message of the same peer', async () => {
     const a = await signIn(6);
     await a.insertMsgs([

@@ -74,6 +74,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** How many values one look-up of stored messages binds. */
+const VALUES_PER_QUERY = 500;
+
 function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
@@ -787,15 +790,30 @@ export class MsgManager implements MsgManagerPort {
    * its sequence and its conversation.
    */
   private async notStoredYet(msgSql: Sql, messages: IMMessage[]): Promise<IMMessage[]> {
-    const sequences = [
-      ...new Set(messages.filter((m) => m.own !== 0 && m.sequence !== null).map((m) => m.sequence as string)),
-    ];
-    if (sequences.length === 0) return messages;
-    const rows = await msgSql.query(msgSql.tableName, {
-      where: `own != 0 AND sequence IN (${placeholders(sequences.length)})`,
-      whereArgs: sequences,
-    });
-    const known = new Set(rows.map((r) => receivedKey(IMMessage.fromJson(r))));
+    const senders = new Set<string>();
+    let received = 0;
+    for (const m of messages) {
+      if (m.own === 0 || m.sequence === null) continue;
+      received += 1;
+      if (m.fromAccount !== null) senders.add(m.fromAccount);
+    }
+    if (received === 0) return messages;
+    // Only a message no newer than its sender's newest stored one can be stored already; the
+    // sender's index answers that, so a batch of new messages is kept as it is without a scan.
+    const newest = await this.newestStoredBySender(msgSql, [...senders]);
+    const candidates = messages.filter((m) => m.own !== 0 && m.sequence !== null && mayBeStored(m, newest));
+    if (candidates.length === 0) return messages;
+    const known = new Set<string>();
+    const sequences = [...new Set(candidates.map((m) => m.sequence as string))];
+    // In slices, as the engine takes a bounded number of values in one statement.
+    for (let i = 0; i < sequences.length; i += VALUES_PER_QUERY) {
+      const slice = sequences.slice(i, i + VALUES_PER_QUERY);
+      const rows = await msgSql.query(msgSql.tableName, {
+        where: `own != 0 AND sequence IN (${placeholders(slice.length)})`,
+        whereArgs: slice,
+      });
+      rows.forEach((r) => known.add(receivedKey(IMMessage.fromJson(r))));
+    }
     return messages.filter((m) => {
       if (m.own === 0 || m.sequence === null) return true;
       const key = receivedKey(m);
@@ -804,6 +822,24 @@ export class MsgManager implements MsgManagerPort {
       known.add(key);
       return true;
     });
+  }
+
+  /** The newest stored time of each sender that has stored messages (null where none is known). */
+  private async newestStoredBySender(msgSql: Sql, senders: string[]): Promise<Map<string, number | null>> {
+    const newest = new Map<string, number | null>();
+    for (let i = 0; i < senders.length; i += VALUES_PER_QUERY) {
+      const slice = senders.slice(i, i + VALUES_PER_QUERY);
+      const rows = await msgSql.db.rawQuery(
+        `SELECT fromAccount, MAX(timestamp) AS newest FROM ${msgSql.tableName} ` +
+          `WHERE fromAccount IN (${placeholders(slice.length)}) GROUP BY fromAccount`,
+        slice,
+      );
+      for (const row of rows) {
+        const time = Number(row.newest);
+        newest.set(String(row.fromAccount), row.newest === null || !Number.isFinite(time) ? null : time);
+      }
+    }
+    return newest;
   }
 
   /**
@@ -1232,6 +1268,17 @@ export class MsgManager implements MsgManagerPort {
 }
 
 function noop(): void {}
+
+/**
+ * Whether a received message can be among the stored ones: its sender has stored messages, none of
+ * them known to be older than it (a message without a sender or a time is looked up).
+ */
+function mayBeStored(m: IMMessage, newestBySender: ReadonlyMap<string, number | null>): boolean {
+  if (m.fromAccount === null) return true;
+  if (!newestBySender.has(m.fromAccount)) return false;
+  const newest = newestBySender.get(m.fromAccount);
+  return m.timestamp === null || newest === null || newest === undefined || m.timestamp <= newest;
+}
 
 /** A received message's identity: the conversation's sequence is the relay's, one per message. */
 function receivedKey(m: IMMessage): string {
