@@ -547,7 +547,7 @@ describe('a dialog tied to the top page', () => {
 class QueuedHistory {
   private entries: unknown[] = ['another site', null];
   private index = 1;
-  private readonly queue: { delta: number; user: boolean }[] = [];
+  private readonly queue: number[] = [];
   private readonly listeners = new Set<(event: PopStateEvent) => void>();
   leftTheApp = false;
 
@@ -572,16 +572,16 @@ class QueuedHistory {
     this.entries[this.index] = state;
   }
   go(delta: number): void {
-    this.queue.push({ delta, user: false });
+    this.queue.push(delta);
   }
   /** The user's back (or a jump over several entries, from the browser's list). */
   userBack(entries = 1): void {
-    this.queue.push({ delta: -entries, user: true });
+    this.queue.push(-entries);
   }
   /** Lands the oldest traversal, or the newest when the browser runs that one first. */
   land(which: 'oldest' | 'newest' = 'oldest'): void {
-    const [traversal] = this.queue.splice(which === 'oldest' ? 0 : this.queue.length - 1, 1);
-    const target = this.index + traversal.delta;
+    const [delta] = this.queue.splice(which === 'oldest' ? 0 : this.queue.length - 1, 1);
+    const target = this.index + delta;
     if (target < 0 || target >= this.entries.length) return;
     this.index = target;
     if (this.index === 0) {
@@ -606,8 +606,8 @@ describe('browser history whose traversals are queued', () => {
   type Step =
     'push' | 'pop' | 'popAll' | 'sheet' | 'sheetCloses' | 'back' | 'jumpTwo' | 'land' | 'landNewest';
 
-  /** Runs the steps over `pages` open pages, lets every traversal land, and says what is left. */
-  function run(pages: number, steps: Step[]) {
+  /** Runs the steps over `openPages` pages, lets every traversal land, and says what is left. */
+  function run(openPages: number, steps: Step[]) {
     mount();
     const browser = new QueuedHistory();
     const detach = attachHistory(browser.asWindow());
@@ -615,7 +615,7 @@ describe('browser history whose traversals are queued', () => {
     const openSheets = () => sheets.filter((s) => s.open).length;
     try {
       act(() => {
-        for (let i = 0; i < pages; i++) void pushUnchecked('a_page');
+        for (let i = 0; i < openPages; i++) void pushUnchecked('a_page');
       });
       for (const step of steps) {
         act(() => {
@@ -658,7 +658,7 @@ describe('browser history whose traversals are queued', () => {
       { pages: 1, sheets: 0 },
     ],
     [
-      'a back over a sheet that opened over the root while the entry of the one before went',
+      'a back right after a sheet over the root opens, the entry of the one before still going',
       0,
       ['sheet', 'sheetCloses', 'sheet', 'back', 'landNewest'],
       { pages: 0, sheets: 0 },
@@ -676,15 +676,15 @@ describe('browser history whose traversals are queued', () => {
       ['back', 'popAll', 'sheet'],
       { pages: 0, sheets: 0 },
     ],
-    // A jump over two entries, run before our pop lands, closes two things.
+    // A jump over two entries (the browser's history list), run before our pop lands, closes two pages.
     [
       'a jump over two entries run before our pop',
       3,
       ['pop', 'jumpTwo', 'landNewest'],
       { pages: 0, sheets: 0 },
     ],
-  ])('%s: each back closes one thing, and the history matches', (_name, pages, steps, left) => {
-    const result = run(pages, steps);
+  ])('%s: each back closes one thing, and the history matches', (_name, openPages, steps, left) => {
+    const result = run(openPages, steps);
     expect(result.browser.leftTheApp).toBe(false);
     expect({ pages: result.pages, sheets: result.sheets }).toEqual(left);
     // One entry per page, and one over the root while a sheet of the root is open.
