@@ -46,3 +46,38 @@ test('signing out in the settings returns to the code-login page with nothing ab
   await logInWithSmsCode(app, standIn, '13800000002');
   await openSettings(app);
 });
+
+test('a back pressed the moment the sign-out question appears closes it and leaves the settings', async ({
+  app,
+  standIn,
+}) => {
+  await acceptAgreement(app);
+  await logInWithSmsCode(app, standIn, '13800000001');
+  await openSettings(app);
+  const dialog = app.getByRole('dialog').filter({ hasText: '是否退出登录' });
+  const button = await app.getByRole('button', { name: '退出登录' }).elementHandle();
+  // A close in the first milliseconds after the dialog is drawn was lost, and a person's back can
+  // come then. The moment drifts with the machine's load, so each delay is tried a few times.
+  for (const delayMs of [0, 2, 4, 6, 8, 10, 12, 14, 16, 20]) {
+    for (let i = 0; i < 3; i++) {
+      await app.evaluate(
+        ([opener, delay]) =>
+          new Promise<void>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (!document.body.textContent?.includes('是否退出登录')) return;
+              observer.disconnect();
+              setTimeout(() => {
+                history.back();
+                resolve();
+              }, delay);
+            });
+            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+            (opener as HTMLElement).click();
+          }),
+        [button, delayMs] as const,
+      );
+      await expect(dialog, `a back ${delayMs} ms after the dialog was drawn`).toHaveCount(0);
+      await expect(app.getByRole('heading', { name: '设置' })).toBeVisible();
+    }
+  }
+});

@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { DialogShowHandler, DialogShowProps } from 'antd-mobile/es/components/dialog';
 import { bindToTopPage } from '../platform/navigator';
+import { showWithSureClose } from '../sdk/util/dialog_close';
 
 /**
  * `Dialog.show` for a dialog that belongs to the page on top: the system back closes it (or runs
@@ -9,7 +10,7 @@ import { bindToTopPage } from '../platform/navigator';
  */
 export function showPageDialog(props: DialogShowProps, onBack?: () => void): DialogShowHandler {
   let release: () => void = () => undefined;
-  const handler = Dialog.show({
+  const handler = showWithSureClose(Dialog.show, {
     ...props,
     afterClose: () => {
       release();

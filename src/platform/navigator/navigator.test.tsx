@@ -14,6 +14,7 @@ import {
   useIsTopPage,
   useRouteArgument,
 } from '.';
+import { attachHistory, navigatorStore } from './navigator';
 import type { RouteEntry } from './route';
 
 const removeUntilRootUnchecked = Navigator.pushNamedAndRemoveUntilRoot as (
@@ -535,5 +536,159 @@ describe('a dialog tied to the top page', () => {
     bindToTopPage(released)();
     act(() => Navigator.pop());
     expect(released).not.toHaveBeenCalled();
+  });
+});
+
+/**
+ * A browser history as a phone's web view keeps it: `go` only queues a traversal, which lands (and
+ * is reported) when the test lets it, counting from the entry the browser is on by then. The app's
+ * first entry has another site's below it, so a traversal that goes too far walks out of the app.
+ */
+class QueuedHistory {
+  private entries: unknown[] = ['another site', null];
+  private index = 1;
+  private readonly queue: number[] = [];
+  private readonly listeners = new Set<(event: PopStateEvent) => void>();
+  leftTheApp = false;
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  /** The depth of the entry the browser is on, counted from the app's first one. */
+  get position(): number {
+    return this.index - 1;
+  }
+  get queued(): number {
+    return this.queue.length;
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index += 1;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    this.queue.push(delta);
+  }
+  /** The user's back (or a jump over several entries, from the browser's list). */
+  userBack(entries = 1): void {
+    this.queue.push(-entries);
+  }
+  /** Lands the oldest traversal, or the newest when the browser runs that one first. */
+  land(which: 'oldest' | 'newest' = 'oldest'): void {
+    const [delta] = this.queue.splice(which === 'oldest' ? 0 : this.queue.length - 1, 1);
+    const target = this.index + delta;
+    if (target < 0 || target >= this.entries.length) return;
+    this.index = target;
+    if (this.index === 0) {
+      this.leftTheApp = true;
+      return;
+    }
+    const event = new PopStateEvent('popstate', { state: this.state });
+    this.listeners.forEach((listener) => listener(event));
+  }
+  asWindow(): Window {
+    return {
+      history: this,
+      addEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
+        this.listeners.add(listener),
+      removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) =>
+        this.listeners.delete(listener),
+    } as unknown as Window;
+  }
+}
+
+describe('browser history whose traversals are queued', () => {
+  type Step =
+    'push' | 'pop' | 'popAll' | 'sheet' | 'sheetCloses' | 'back' | 'jumpTwo' | 'land' | 'landNewest';
+
+  /** Runs the steps over `openPages` pages, lets every traversal land, and says what is left. */
+  function run(openPages: number, steps: Step[]) {
+    mount();
+    const browser = new QueuedHistory();
+    const detach = attachHistory(browser.asWindow());
+    const sheets: { open: boolean; release: () => void }[] = [];
+    const openSheets = () => sheets.filter((s) => s.open).length;
+    try {
+      act(() => {
+        for (let i = 0; i < openPages; i++) void pushUnchecked('a_page');
+      });
+      for (const step of steps) {
+        act(() => {
+          if (step === 'push') void pushUnchecked('b_page');
+          else if (step === 'pop') Navigator.pop();
+          else if (step === 'popAll') Navigator.popUntilRoot();
+          else if (step === 'sheet') {
+            const sheet: { open: boolean; release: () => void } = { open: true, release: () => undefined };
+            sheet.release = bindToTopPage(() => (sheet.open = false));
+            sheets.push(sheet);
+          } else if (step === 'sheetCloses') {
+            const sheet = sheets.findLast((s) => s.open)!;
+            sheet.open = false;
+            sheet.release();
+          } else if (step === 'back') browser.userBack();
+          else if (step === 'jumpTwo') browser.userBack(2);
+          else browser.land(step === 'land' ? 'oldest' : 'newest');
+        });
+      }
+      for (let i = 0; i < 20 && browser.queued > 0; i++) act(() => browser.land());
+      return { browser, pages: navigatorStore.depth, sheets: openSheets() };
+    } finally {
+      detach();
+      sheets.forEach((s) => s.release());
+    }
+  }
+
+  it.each<[string, number, Step[], { pages: number; sheets: number }]>([
+    // The reported shape: a sheet opened on the page beneath while the app's own pop is on its way.
+    [
+      'a back right after a sheet opens, our pop on its way',
+      2,
+      ['pop', 'sheet', 'back'],
+      { pages: 1, sheets: 0 },
+    ],
+    [
+      'the same, the browser running the back first',
+      2,
+      ['pop', 'sheet', 'back', 'landNewest'],
+      { pages: 1, sheets: 0 },
+    ],
+    [
+      'a back right after a sheet over the root opens, the entry of the one before still going',
+      0,
+      ['sheet', 'sheetCloses', 'sheet', 'back', 'landNewest'],
+      { pages: 0, sheets: 0 },
+    ],
+    // A back queued before the app closed every page: ours must not count from where it was sent.
+    [
+      'a back run before the pop to the root, a page opened after',
+      3,
+      ['back', 'popAll', 'push'],
+      { pages: 0, sheets: 0 },
+    ],
+    [
+      'a back run before the pop to the root, a sheet opened over it',
+      2,
+      ['back', 'popAll', 'sheet'],
+      { pages: 0, sheets: 0 },
+    ],
+    // A jump over two entries (the browser's history list), run before our pop lands, closes two pages.
+    [
+      'a jump over two entries run before our pop',
+      3,
+      ['pop', 'jumpTwo', 'landNewest'],
+      { pages: 0, sheets: 0 },
+    ],
+  ])('%s: each back closes one thing, and the history matches', (_name, openPages, steps, left) => {
+    const result = run(openPages, steps);
+    expect(result.browser.leftTheApp).toBe(false);
+    expect({ pages: result.pages, sheets: result.sheets }).toEqual(left);
+    // One entry per page, and one over the root while a sheet of the root is open.
+    expect(result.browser.position).toBe(result.pages + (result.pages === 0 && result.sheets > 0 ? 1 : 0));
+    expect(result.browser.state).toMatchObject({ navDepth: result.browser.position });
   });
 });

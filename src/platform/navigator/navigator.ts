@@ -265,14 +265,25 @@ function depthOf(state: unknown): number {
 
 /**
  * Keeps the browser's history one entry per page, so that the browser's back (and Android's back
- * key in the web view) closes one page. Each entry carries its depth; after a back we pop to it.
- * Our own pops go back in the history too, one traversal at a time (a traversal is asynchronous:
- * a push made meanwhile waits for it, otherwise the traversal would land on the new entry).
+ * key in the web view) closes one page. Each entry carries its depth, so each report of a move
+ * tells how many entries it went back. Our own pops go back in the history too, one entry at a
+ * time (a traversal is asynchronous: a push made meanwhile waits for it, otherwise the traversal
+ * would land on the new entry).
+ *
+ * The browser runs traversals in turn, each one entry back from where the previous one left it
+ * and each reported once, and a back of the user's can run before ours or after it. So while ours
+ * is on its way, the next report is taken as its landing, whichever of the two it was: the other
+ * one comes next and is taken as the user's, and the count comes out right either way. That holds
+ * only for traversals of one entry: one of several, run after a back of the user's, would land
+ * that much lower than it was sent, and could walk out of the app. Any entries a report goes back
+ * beyond ours are the user's. Every back of the user's closes one thing.
  */
 export function attachHistory(win: Window = window): () => void {
   const history = win.history;
+  /** The depth of the entry the browser is on, as last reported (or as we pushed it). */
   let historyDepth = depthOf(history.state);
-  let traversing = false;
+  /** Our traversal on its way: the depth it was sent to. */
+  let traversal: { landing: number } | undefined;
   let traversalTimer: ReturnType<typeof setTimeout> | undefined;
   if (historyDepth > navigatorStore.depth) {
     // A reload keeps the entry of the page that was open, but the stack starts again at the root
@@ -284,7 +295,7 @@ export function attachHistory(win: Window = window): () => void {
   if (historyDepth === 0) history.replaceState({ ...(history.state ?? {}), [DEPTH_KEY]: 0 }, '');
 
   const sync = () => {
-    if (traversing) return;
+    if (traversal) return;
     // Something open over the root takes one back: it gets an entry above the root's.
     const target = navigatorStore.depth + (navigatorStore.rootTakesBack() ? 1 : 0);
     while (historyDepth < target) {
@@ -292,10 +303,9 @@ export function attachHistory(win: Window = window): () => void {
       history.pushState({ [DEPTH_KEY]: historyDepth }, '');
     }
     if (historyDepth > target) {
-      traversing = true;
-      const from = historyDepth;
-      history.go(target - historyDepth);
-      awaitTraversal(from);
+      traversal = { landing: historyDepth - 1 };
+      history.go(-1);
+      awaitTraversal();
     }
   };
 
@@ -304,36 +314,39 @@ export function attachHistory(win: Window = window): () => void {
    * traversal that is only slow (a busy phone) is waited for: taken as lost, its late report would
    * read as the user's back and close a page more, and a second traversal would go back too far.
    */
-  const awaitTraversal = (from: number) => {
+  const awaitTraversal = () => {
     traversalTimer = setTimeout(() => {
-      if (!traversing) return;
-      if (depthOf(history.state) === from) {
-        awaitTraversal(from);
+      if (!traversal) return;
+      if (depthOf(history.state) === historyDepth) {
+        awaitTraversal();
         return;
       }
-      traversing = false;
+      traversal = undefined;
       historyDepth = depthOf(history.state);
       sync();
     }, 1000);
   };
 
+  /** The user went back `steps` entries: one closes the top sheet, else the top page; more close pages. */
+  const userWentBack = (steps: number) => {
+    if (steps === 1) {
+      if (!navigatorStore.handleBack()) navigatorStore.pop(1, undefined);
+    } else if (steps > 1) {
+      // A jump over several entries (the browser's history list) closes pages, asking no sheet.
+      navigatorStore.pop(steps, undefined);
+    }
+  };
+
   const onPopState = (event: PopStateEvent) => {
     const depth = depthOf(event.state);
-    const left = historyDepth;
+    let userSteps = historyDepth - depth;
     historyDepth = depth;
-    if (traversing) {
-      traversing = false;
+    if (traversal) {
+      userSteps = traversal.landing - depth;
+      traversal = undefined;
       clearTimeout(traversalTimer);
-    } else if (depth === 0 && navigatorStore.depth === 0 && left > 0) {
-      // Back from the entry of what was open over the root: it closes, the root stays.
-      navigatorStore.handleBack();
-    } else if (depth < navigatorStore.depth) {
-      // The user went back: a sheet over the top page closes first (the entry comes back below);
-      // otherwise close the pages above the entry reached, without a value.
-      if (navigatorStore.depth - depth > 1 || !navigatorStore.handleBack()) {
-        navigatorStore.pop(navigatorStore.depth - depth, undefined);
-      }
     }
+    userWentBack(userSteps);
     sync();
   };
 

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { DialogShowHandler, DialogShowProps } from 'antd-mobile/es/components/dialog';
 import type { SpinLoadingProps } from 'antd-mobile/es/components/spin-loading';
 import type { ToastShowProps } from 'antd-mobile/es/components/toast';
+import { showWithSureClose } from './dialog_close';
 
 /**
  * antd-mobile's dialog and toast, with their code (and the animation library they draw with)
@@ -50,12 +51,12 @@ export interface DialogHandle {
 
 /** `Dialog.show`, the dialog appearing once its code is there. */
 export function showDialog(props: DialogShowProps): DialogHandle {
-  if (dialogApi) return dialogApi.show(props);
+  if (dialogApi) return showWithSureClose(dialogApi.show, props);
   let closed = false;
   let shown: DialogShowHandler | null = null;
   loadDialog().then(
     (Dialog) => {
-      if (!closed) shown = Dialog.show(props);
+      if (!closed) shown = showWithSureClose(Dialog.show, props);
     },
     (error: unknown) => console.warn('dialog could not be loaded', error),
   );
