@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { P } from '../../model/p';
 import { Comment } from '../../model/comment_model';
-import { Post } from '../../model/post_model';
+import { Post, PostLikeUser } from '../../model/post_model';
 import { CommentRepository } from '../../repository/comment_repository';
 import { PostRepository } from '../../repository/post_repository';
 import { UserFollowRepository } from '../../repository/user_repository';
@@ -65,6 +65,27 @@ describe('PostDetailPage', () => {
       expect(screen.queryAllByRole('group', { name: '图片' })).toHaveLength(count > 0 ? 1 : 0);
     },
   );
+
+  it('draws each liker of the strip: a picture where the liker has one, the grey circle where not', async () => {
+    vi.spyOn(PostRepository, 'detail').mockResolvedValue(Post.fromJson({ id: 4, description: '晒娃' }));
+    const likers = new P<PostLikeUser>();
+    likers.total = 2;
+    likers.pages = 1;
+    likers.data = [
+      PostLikeUser.fromJson({ userId: 1, nickname: '林小满', userAvatar: 'https://img.example/l.png' }),
+      PostLikeUser.fromJson({ userId: 2, nickname: '用户0002', userAvatar: null }),
+    ];
+    vi.mocked(PostRepository.likeUserList).mockResolvedValue(likers);
+    render(<PostDetailPage post={Post.fromJson({ id: 4, description: '晒娃' })} />);
+    await act(async () => undefined);
+    const withPicture = screen.getByRole('img', { name: '林小满' });
+    expect(withPicture.tagName).toBe('IMG');
+    expect(withPicture.getAttribute('src')).toMatch(/^https:\/\/img\.example\/l\.png/);
+    // No picture element without an address: the browser would draw it broken.
+    const without = screen.getByRole('img', { name: '用户0002' });
+    expect(without.tagName).not.toBe('IMG');
+    expect(without).toHaveClass(withPicture.className);
+  });
 
   it('says "暂无相关数据 ~" under a post without comments once they have been asked for, and not over comments', async () => {
     vi.spyOn(PostRepository, 'detail').mockResolvedValue(Post.fromJson({ id: 7, description: '晒娃' }));

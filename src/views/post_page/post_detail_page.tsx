@@ -156,14 +156,17 @@ export function PostDetailPage({ post: given }: { post: Post }) {
               />
             </span>
             <div className={styles.likers}>
-              {(likers.data?.data ?? []).map((user, i) => (
-                <img
-                  key={`${i}-${user.id}`}
-                  className={styles.liker}
-                  src={safeImageUrl(ImageUtil.avatar(user.userAvatar)) ?? undefined}
-                  alt={user.nickname ?? '用户'}
-                />
-              ))}
+              {(likers.data?.data ?? []).map((user, i) => {
+                const avatar = safeImageUrl(ImageUtil.avatar(user.userAvatar));
+                const name = user.nickname ?? '用户';
+                // A liker without a picture keeps the grey circle: an image without an address
+                // would draw the browser's broken-picture mark and the name over it.
+                return avatar ? (
+                  <img key={`${i}-${user.id}`} className={styles.liker} src={avatar} alt={name} />
+                ) : (
+                  <span key={`${i}-${user.id}`} className={styles.liker} role="img" aria-label={name} />
+                );
+              })}
             </div>
             <span className={styles.flex} />
             <ForwardArrow className={styles.arrow} />
