@@ -125,6 +125,27 @@ describe('GoodsDetailPage', () => {
     expect(screen.getByRole('region', { name: '同系列产品' })).toBeInTheDocument();
   });
 
+  it('says it is loading where the lists go until the goods and then its lists have come', async () => {
+    let goodsAnswer: (g: GoodsSpu) => void = () => undefined;
+    let seriesAnswer: (p: P<GoodsSpu>) => void = () => undefined;
+    spu.mockReturnValue(new Promise((r) => (goodsAnswer = r)));
+    series.mockReturnValue(new Promise((r) => (seriesAnswer = r)));
+    render(<GoodsDetailPage goods={record({ id: 1, title: '白泽', amount: 0 })} />);
+    const loading = () => screen.queryByRole('status', { name: '加载中' });
+    expect(loading()).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '同系列产品' })).toBeNull();
+
+    await act(async () => goodsAnswer(record({ id: 1, title: '白泽', amount: 23600 })));
+    await waitFor(() => expect(series).toHaveBeenCalled());
+    expect(loading()).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '同系列产品' })).toBeNull();
+
+    await act(async () => seriesAnswer(pageOf([record({ id: 2, title: '白泽·夜' })])));
+    const strip = await screen.findByRole('region', { name: '同系列产品' });
+    expect(strip).toHaveTextContent('白泽·夜');
+    expect(loading()).toBeNull();
+  });
+
   it.each(['立即购买', '详细说明'])('a double tap on "%s" opens one sheet', async (name) => {
     spu.mockResolvedValue(record({ id: 1, title: '白泽' }));
     showAsk.mockResolvedValue([]);

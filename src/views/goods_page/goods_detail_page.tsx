@@ -174,6 +174,9 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
   // A first load that failed (the goods, or its lists) says so where the lists go, with a way to
   // ask again; a failure after a load that came keeps what it brought, as a pull does.
   const firstLoadFailed = loadedHead.status === 'failed' || (listsFailed && lists === NO_LISTS);
+  // Until the first goods and lists have come, their place says it is loading: empty strips would
+  // read as a goods with nothing of its series and nothing to recommend.
+  const firstLoading = !firstLoadFailed && (loadedHead.status === 'loading' || lists === NO_LISTS);
   const [retrying, setRetrying] = useState(false);
   const retryFirstLoad = async () => {
     setRetrying(true);
@@ -315,7 +318,7 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
             onClick={goods.id === null ? undefined : routeAction('second_hand_list_page', goods.id)}
           />
           {_buildLive()}
-          {retrying ? (
+          {retrying || firstLoading ? (
             <ListLoading />
           ) : firstLoadFailed ? (
             <ListFailed onRetry={() => void retryFirstLoad()} />
