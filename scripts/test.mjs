@@ -11,6 +11,9 @@ const stages = [
     [['lint', 'npx', ['eslint', '.', '--max-warnings=0']]],
     [['format check', 'npx', ['prettier', '--check', '.']]],
     [['shipped database matches its schema', 'npx', ['tsx', 'scripts/build_app_db.ts', '--check']]],
+    // The benches of the local database check their results (rows, order), never their times: run
+    // here, they also keep loading in plain Node as the code they measure changes.
+    [['database benches (results only)', 'npx', ['tsx', '--expose-gc', 'bench/db_bench.ts']]],
     // Half the cores: the browser tests start beside it once the builds are done.
     [['unit and component tests', 'npx', ['vitest', 'run', '--maxWorkers=50%']]],
     // Vite allows one build of a project at a time.

@@ -13,7 +13,10 @@ export function textOf(value: unknown): string {
 
 const TAG = '输出';
 
-const isDebug: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
+// Read as possibly absent: the database set-up logs through here and also runs in plain Node
+// scripts (the database bench), where import.meta.env does not exist.
+const env = import.meta.env as ImportMetaEnv | undefined;
+const isDebug: boolean = Boolean(env?.DEV) || env?.MODE === 'test';
 
 function d(tag: string, value?: unknown): void {
   if (isDebug) recordLogDebug(tag, value);
