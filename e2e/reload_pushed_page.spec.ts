@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { openSettings } from './helpers/settings';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 test('a reload on a pushed page lands on the home page; back then leaves no stale page', async ({
@@ -7,9 +8,7 @@ test('a reload on a pushed page lands on the home page; back then leaves no stal
 }) => {
   await acceptAgreement(app);
   await logInWithSmsCode(app, standIn, '13800000001');
-  await app.getByText('我的', { exact: true }).click();
-  await app.getByText('设置', { exact: true }).click();
-  await expect(app.getByRole('heading', { name: '设置' })).toBeVisible();
+  await openSettings(app);
 
   await app.reload();
   await expect(app.getByRole('tab', { name: '首页' })).toBeVisible();

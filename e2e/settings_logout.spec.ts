@@ -1,12 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openSettings } from './helpers/settings';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
-
-async function openSettings(page: Page) {
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByText('设置', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
-}
 
 test('signing out in the settings returns to the code-login page with nothing above it; a new login works', async ({
   app,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { inkExtent } from './helpers/layout';
+import { openSettings } from './helpers/settings';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 /** Logs in as the account with 123.45 yuan and no bound withdrawal account, and opens its balance. */
@@ -15,16 +16,25 @@ async function openBalance(page: Page, standIn: StandIn) {
   await expect(page.getByLabel('账户余额')).toHaveText('123.45元');
 }
 
-/** From the balance, opens the withdrawal page with a bound account and types 1 yuan. */
-async function openWithdrawalOfOne(app: Page, standIn: StandIn) {
+const LONG_ACCOUNT = 'zhangsan.collector.2026@alipay-business.example.com';
+
+/** Opens the withdrawal page of the balance's account with the given account bound; gives its text. */
+async function openWithdrawalBoundTo(app: Page, standIn: StandIn, account: string) {
   await openBalance(app, standIn);
   await standIn.next({
     path: '/userAccount/withdraw/account',
     code: 0,
-    data: { account: 'yehang@alipay.example.com', name: '夜航', type: 10 },
+    data: { account, name: '张三', type: 10 },
   });
   await app.getByRole('button', { name: '提现' }).click();
-  await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
+  const shown = app.getByText(account, { exact: true });
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/** From the balance, opens the withdrawal page with a bound account and types 1 yuan. */
+async function openWithdrawalOfOne(app: Page, standIn: StandIn) {
+  await openWithdrawalBoundTo(app, standIn, 'yehang@alipay.example.com');
   await app.getByLabel('提现金额：').fill('1');
 }
 
@@ -96,16 +106,7 @@ test('withdrawing: bind the account, set the password, withdraw 12.5 and see the
 });
 
 test('a long bound account shows in full on the withdrawal page, beside "绑定"', async ({ app, standIn }) => {
-  const account = 'zhangsan.collector.2026@alipay-business.example.com';
-  await openBalance(app, standIn);
-  await standIn.next({
-    path: '/userAccount/withdraw/account',
-    code: 0,
-    data: { account, name: '张三', type: 10 },
-  });
-  await app.getByRole('button', { name: '提现' }).click();
-  const shown = app.getByText(account, { exact: true });
-  await expect(shown).toBeVisible();
+  const shown = await openWithdrawalBoundTo(app, standIn, LONG_ACCOUNT);
   // Nothing of it is cut off: the box holds the whole text.
   expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   const bind = app.getByRole('button', { name: '绑定', exact: true });
@@ -128,16 +129,7 @@ test('on a 320 px screen a long bound account wraps between its parts, not insid
   standIn,
 }) => {
   await app.setViewportSize({ width: 320, height: 640 });
-  const account = 'zhangsan.collector.2026@alipay-business.example.com';
-  await openBalance(app, standIn);
-  await standIn.next({
-    path: '/userAccount/withdraw/account',
-    code: 0,
-    data: { account, name: '张三', type: 10 },
-  });
-  await app.getByRole('button', { name: '提现' }).click();
-  const shown = app.getByText(account, { exact: true });
-  await expect(shown).toBeVisible();
+  const shown = await openWithdrawalBoundTo(app, standIn, LONG_ACCOUNT);
   // The account's lines as drawn, read character by character.
   const lines = await shown.evaluate((el) => {
     const rows = new Map<number, string>();
@@ -153,7 +145,7 @@ test('on a 320 px screen a long bound account wraps between its parts, not insid
     }
     return [...rows.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
   });
-  expect(lines.join('')).toBe(account);
+  expect(lines.join('')).toBe(LONG_ACCOUNT);
   expect(lines.length).toBeGreaterThan(1);
   for (const line of lines.slice(0, -1)) expect(line, lines.join(' | ')).toMatch(/[@.-]$/);
 });
@@ -177,8 +169,7 @@ test("the account form's labels stand on the line of the text typed beside them"
 }) => {
   await acceptAgreement(app);
   await logInWithSmsCode(app, standIn, '13800000001');
-  await app.getByText('我的', { exact: true }).click();
-  await app.getByText('设置', { exact: true }).click();
+  await openSettings(app);
   await app.getByText('收款账户', { exact: true }).click();
   await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
   // The label's own characters typed into its field: drawn alike, they show any offset in full.
