@@ -10,7 +10,7 @@ export function LoadView({
   loaded,
   children,
 }: {
-  loaded: { status: LoadStatus; reload: () => Promise<void> };
+  loaded: { status: LoadStatus; reload: () => Promise<unknown> };
   children: () => ReactNode;
 }) {
   if (loaded.status === 'loading') return <ListLoading />;

@@ -45,3 +45,23 @@ describe('useLoad.reloadIfRunning', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('useLoad.reload', () => {
+  it('tells whether its answer came: a failure keeps the data and gives false', async () => {
+    let fail = false;
+    const load = vi.fn(() => (fail ? Promise.reject(new Error('不通')) : Promise.resolve('有了')));
+    const { result } = renderHook(() => useLoad(load));
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    let came: boolean | undefined;
+    await act(async () => {
+      came = await result.current.reload();
+    });
+    expect(came).toBe(true);
+    fail = true;
+    await act(async () => {
+      came = await result.current.reload();
+    });
+    expect(came).toBe(false);
+    expect(result.current).toMatchObject({ status: 'ready', data: '有了' });
+  });
+});

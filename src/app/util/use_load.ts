@@ -7,8 +7,8 @@ export interface Loaded<T> {
   status: LoadStatus;
   /** The latest answer; kept while a reload runs and after a reload failed. */
   data: T | undefined;
-  /** Loads again (a pull, "重新加载"); resolves when it has settled. */
-  reload: () => Promise<void>;
+  /** Loads again (a pull, "重新加载"); resolves when it has settled, with whether an answer came. */
+  reload: () => Promise<boolean>;
   /**
    * Asks again when a load is on its way: its answer may have been read before a change the page has
    * just seen answered (a like), and would show the record as it was. Nothing while none runs.
@@ -56,16 +56,19 @@ export function useLoad<T>(
   const running = useRef(0);
   const started = useRef(0);
 
-  const settle = useCallback(async () => {
+  /** Runs the load; gives whether its answer came (false when it failed or a later load took over). */
+  const settle = useCallback(async (): Promise<boolean> => {
     const id = ++started.current;
     running.current = id;
     try {
       const data = await run((signal) => latest.current(signal));
       setState({ status: 'ready', data });
+      return true;
     } catch (error) {
-      if (isAborted(error)) return;
+      if (isAborted(error)) return false;
       setState((s) => ({ status: s.data === undefined ? 'failed' : 'ready', data: s.data }));
       if (!(error instanceof Error)) throw error;
+      return false;
     } finally {
       if (running.current === id) running.current = 0;
     }
@@ -73,7 +76,7 @@ export function useLoad<T>(
 
   const reload = useCallback(async () => {
     setState((s) => (s.status === 'failed' ? { ...s, status: 'loading' } : s));
-    await settle();
+    return settle();
   }, [settle]);
 
   useEffect(() => {

@@ -41,15 +41,7 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
   const [commentController] = useState(() => new CommentController());
   const redraw = useRedraw();
   // The article as it came until the detail answers; a failed load keeps what is shown.
-  const detailAnswers = useRef(0);
-  const detail = useLoad(
-    async (signal) => {
-      const answer = await ArticleRepository.article(given.id ?? 0, signal);
-      detailAnswers.current += 1;
-      return answer;
-    },
-    [given],
-  );
+  const detail = useLoad((signal) => ArticleRepository.article(given.id ?? 0, signal), [given]);
   const article = detail.data ?? given;
   useArticleLikedElsewhere(article, redraw);
   // A follow of the author (the author row's button) made while the detail is on its way would be
@@ -71,10 +63,8 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
   const _onRefresh = async () => {
     pulling.current = true;
     try {
-      const before = detailAnswers.current;
-      await detail.reload();
       // A failed detail leaves the comments as they were.
-      if (detailAnswers.current !== before) await loadComments();
+      if (await detail.reload()) await loadComments();
     } finally {
       pulling.current = false;
     }
