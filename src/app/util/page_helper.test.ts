@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { PageHelper, PageMode, type PageOf } from './page_helper';
 
 interface Row {
@@ -22,16 +23,6 @@ function idServer(total: number) {
     const from = last ? rows.findIndex((r) => r.id === last.id) + 1 : 0;
     return { total, pages: Math.ceil(total / pageSize), data: rows.slice(from, from + pageSize) };
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('PageHelper in page mode', () => {

@@ -7,6 +7,7 @@ import { GoodsSecondHand, GoodsSecondHandSearchReq } from '../../model/goods_mod
 import { P } from '../../model/p';
 import { NavigatorHost } from '../../platform/navigator';
 import { UserFollowRepository } from '../../repository/user_repository';
+import { systemBack } from '../../test/system_back';
 
 const { openRoute, secondHand, search, bySpuId } = vi.hoisted(() => ({
   openRoute: vi.fn(),
@@ -214,9 +215,7 @@ describe('SecondHandClassifyPage', () => {
     fireEvent.click(document.querySelector('.adm-dropdown-item-title')!);
     const menu = await screen.findByRole('radiogroup', { name: '排序方式' });
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     await waitFor(() => expect(menu).not.toBeVisible());
     expect(screen.getByRole('button', { name: '白泽' })).toBeInTheDocument();
     // Closed, the menu takes no more backs: its entry is given back.
