@@ -8,6 +8,7 @@ import { P } from '../../model/p';
 import { NavigatorHost } from '../../platform/navigator';
 import { UserFollowRepository } from '../../repository/user_repository';
 import { systemBack } from '../../test/system_back';
+import { pageOf } from '../../test/pages';
 
 const { openRoute, secondHand, search, bySpuId } = vi.hoisted(() => ({
   openRoute: vi.fn(),
@@ -187,9 +188,7 @@ describe('SecondHandClassifyPage', () => {
   });
 
   it('a condition names the header, takes the check mark and loads nothing', async () => {
-    search.mockResolvedValue(
-      Object.assign(new P<GoodsSecondHand>(), { total: 1, pages: 1, data: [offer({ spuTitle: '白泽' })] }),
-    );
+    search.mockResolvedValue(pageOf([offer({ spuTitle: '白泽' })]));
     render(<SecondHandClassifyPage />);
     expect(await screen.findByRole('button', { name: '白泽' })).toBeInTheDocument();
     fireEvent.click(document.querySelector('.adm-dropdown-item-title')!);
@@ -207,9 +206,7 @@ describe('SecondHandClassifyPage', () => {
   });
 
   it('the system back closes the open menu, and the tab stays with its list', async () => {
-    search.mockResolvedValue(
-      Object.assign(new P<GoodsSecondHand>(), { total: 1, pages: 1, data: [offer({ spuTitle: '白泽' })] }),
-    );
+    search.mockResolvedValue(pageOf([offer({ spuTitle: '白泽' })]));
     render(<NavigatorHost home={<SecondHandClassifyPage />} resolveRoute={() => undefined} />);
     expect(await screen.findByRole('button', { name: '白泽' })).toBeInTheDocument();
     fireEvent.click(document.querySelector('.adm-dropdown-item-title')!);
