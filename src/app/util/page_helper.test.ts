@@ -25,6 +25,17 @@ function idServer(total: number) {
   });
 }
 
+/** A helper over a list of 100 rows whose second page is answered only once `gate` resolves. */
+function heldSecondPage() {
+  const server = pagedServer(100);
+  const gate = deferred<void>();
+  const helper = PageHelper.page(async (page: number, size: number) => {
+    if (page === 1) await gate.promise;
+    return server(page, size);
+  });
+  return { helper, gate };
+}
+
 describe('PageHelper in page mode', () => {
   it('reads page 0 on refresh, then each next page, and stops after the last', async () => {
     const loader = pagedServer(45);
@@ -93,12 +104,7 @@ describe('PageHelper in page mode', () => {
   });
 
   it('runs one load at a time: a second pull while one is out gets the same result', async () => {
-    const server = pagedServer(100);
-    const gate = deferred<void>();
-    const helper = PageHelper.page(async (page: number, size: number) => {
-      if (page === 1) await gate.promise;
-      return server(page, size);
-    });
+    const { helper, gate } = heldSecondPage();
     await helper.onRefresh();
     const a = helper.onLoad();
     const b = helper.onLoad();
@@ -110,12 +116,7 @@ describe('PageHelper in page mode', () => {
   });
 
   it('drops a load that is still out when a refresh starts', async () => {
-    const server = pagedServer(100);
-    const gate = deferred<void>();
-    const helper = PageHelper.page(async (page: number, size: number) => {
-      if (page === 1) await gate.promise;
-      return server(page, size);
-    });
+    const { helper, gate } = heldSecondPage();
     await helper.onRefresh();
     const load = helper.onLoad();
     const refresh = helper.onRefresh();
