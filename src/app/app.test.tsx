@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createElement, useContext, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator, pushUnchecked, resetNavigator, route } from '../platform/navigator';
 import { registerRoute } from './app_route';
-import { LoginState, LoginStateContext, LoginStateEnum, LoginStateProvider } from './provider/login_state';
+import { LoginState, LoginStateContext, LoginStateEnum } from './provider/login_state';
+import { renderWithLogin } from '../test/render_with_login';
 
 const { get } = vi.hoisted(() => ({ get: vi.fn<(key: string) => Promise<string | null>>() }));
 // The start reads the stored login with `read` (which tells an unreadable storage from an empty one).
@@ -64,12 +65,7 @@ afterEach(() => {
 });
 
 function start(loginState = new LoginState()) {
-  render(
-    <LoginStateProvider value={loginState}>
-      <MyApp />
-    </LoginStateProvider>,
-  );
-  return loginState;
+  return renderWithLogin(<MyApp />, { loginState }).loginState;
 }
 
 describe('the app frame', () => {

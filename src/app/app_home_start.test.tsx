@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { resetNavigator, route } from '../platform/navigator';
 import { registerRoute } from './app_route';
-import { LoginState, LoginStateProvider } from './provider/login_state';
+import { renderWithLogin } from '../test/render_with_login';
 
 // The answers the page asked for itself are still being read when the login is known.
 const start = vi.hoisted(() => {
@@ -44,13 +44,7 @@ afterEach(() => {
 });
 
 it("keeps the splash until the page's answers are read, then draws the home page; later logins are not held", async () => {
-  const loginState = new LoginState();
-  loginState.login();
-  render(
-    <LoginStateProvider value={loginState}>
-      <MyApp />
-    </LoginStateProvider>,
-  );
+  const { loginState } = renderWithLogin(<MyApp />, { signedIn: true });
   expect(screen.getByTestId('splash')).toBeTruthy();
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.queryByRole('heading', { name: '首页' })).toBeNull();

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigator, resetNavigator } from '../platform/navigator';
 import { attachHistory, navigatorStore } from '../platform/navigator/navigator';
 import { route } from '../platform/navigator/route';
+import { systemBack } from '../test/system_back';
 import { iosSheetHeight, IosBottomSheet, QuorilBottomSheet, useBottomSheet } from './bottom_sheet';
 
 function Choice() {
@@ -81,16 +82,12 @@ describe('a sheet over a pushed page', () => {
         result = QuorilBottomSheet.show(<Choice />);
       });
       await screen.findByRole('dialog');
-      act(() => {
-        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-      });
+      systemBack();
       await expect(result).resolves.toBeUndefined();
       expect(Navigator.canPop()).toBe(true);
       // The entry of the page is back, so the next back closes the page.
       expect(window.history.state).toMatchObject({ navDepth: 1 });
-      act(() => {
-        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-      });
+      systemBack();
       expect(Navigator.canPop()).toBe(false);
     } finally {
       detach();

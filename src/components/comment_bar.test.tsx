@@ -7,7 +7,8 @@ import { CommentRepository } from '../repository/comment_repository';
 import { Toasts } from '../sdk/util/toasts';
 import { COMMENT_BLANK, COMMENT_TOO_SHORT, PublishCommentWidget } from './comment_bar';
 import { CommentController } from './comment_controller';
-import { deferred, designScale, recordEvents } from './testing/card_test_util';
+import { deferred } from '../test/deferred';
+import { designScale, recordEvents } from './testing/card_test_util';
 
 let fired: object[];
 beforeEach(() => {

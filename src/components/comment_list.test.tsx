@@ -11,6 +11,7 @@ import { Toasts } from '../sdk/util/toasts';
 import { CommentController } from './comment_controller';
 import { COMPLAINT_RECEIVED, CommentListWidget, CommentListWidgetHeader } from './comment_list';
 import { designScale } from './testing/card_test_util';
+import { pageOf } from '../test/pages';
 
 beforeEach(() => {
   designScale();
@@ -86,11 +87,7 @@ describe('CommentListWidget', () => {
   it('cuts a long nickname on one line with an ellipsis', async () => {
     const long = '一个非常非常非常非常非常非常非常非常非常长的昵称';
     vi.spyOn(CommentRepository, 'listComment').mockResolvedValue(
-      Object.assign(new P<Comment>(), {
-        total: 1,
-        pages: 1,
-        data: [Comment.fromJson({ id: 1, nickname: long })],
-      }),
+      pageOf([Comment.fromJson({ id: 1, nickname: long })]),
     );
     const controller = new CommentController();
     render(<CommentListWidget resourceId={1} moduleId="100000" controller={controller} />);

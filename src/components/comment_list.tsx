@@ -11,6 +11,8 @@ import { Toasts } from '../sdk/util/toasts';
 import type { CommentController, CommentListState } from './comment_controller';
 import { oneLine } from './card_util';
 import { LazyImage } from './lazy_image';
+import { ListFailed } from './page_list_view';
+import { EmptyPlaceholder } from './refresh';
 import styles from './comment_list.module.css';
 
 /** The report type of a comment. */
@@ -163,4 +165,17 @@ export function CommentListWidget({
 /** The "全部评论" title above a comment list. */
 export function CommentListWidgetHeader() {
   return <div className={styles.header}>全部评论</div>;
+}
+
+/**
+ * The comments of a page that shows one resource: without comments the list says so, as the app's
+ * other empty lists do, and a failed first page offers "重新加载" (`onRetry`).
+ */
+export function ResourceCommentList({
+  onRetry,
+  ...list
+}: Omit<CommentListWidgetProps, 'empty' | 'failed'> & { onRetry: () => void }) {
+  return (
+    <CommentListWidget {...list} empty={<EmptyPlaceholder />} failed={<ListFailed onRetry={onRetry} />} />
+  );
 }

@@ -7,7 +7,8 @@ import { Recommend } from '../model/recommend_model';
 import { ArticleRepository } from '../repository/article_repository';
 import { PostRepository } from '../repository/post_repository';
 import { likeArticle, likePost, likeRecommend } from './like_action';
-import { deferred, recordEvents } from './testing/card_test_util';
+import { deferred } from '../test/deferred';
+import { recordEvents } from './testing/card_test_util';
 
 let fired: object[];
 beforeEach(() => {

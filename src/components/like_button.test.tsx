@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LikeButton, likeCountText, plainCountText, splitChangedTail } from './like_button';
-import { deferred } from './testing/card_test_util';
+import { deferred } from '../test/deferred';
 
 const count = () =>
   screen.getByRole('button', { name: '点赞' }).querySelector('[data-like-count]')!.textContent;

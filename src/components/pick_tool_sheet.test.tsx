@@ -3,6 +3,7 @@ import { createElement, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost, pushUnchecked, resetNavigator, route } from '../platform/navigator';
 import type { RouteEntry } from '../platform/navigator/route';
+import { systemBack } from '../test/system_back';
 import { cascadeColumns, DateType, KxCascadePickerSheet, KxDatePickerSheet, KxPickerTool } from './pick_tool';
 
 const toolPicked = vi.fn();
@@ -81,9 +82,7 @@ describe('a picker sheet belongs to its page', () => {
     await openPickerPage();
     fireEvent.click(screen.getByRole('button', { name: opener }));
     await waitFor(() => expect(confirmButton()).toBeInTheDocument());
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     await waitFor(() => expect(confirmButton()).toBeNull());
     expect(Navigator.canPop()).toBe(true);
     expect(screen.getByText('选月页')).toBeInTheDocument();
@@ -96,9 +95,7 @@ describe('a picker sheet belongs to its page', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(confirmButton()).toBeNull());
     expect(sheetClosed).toHaveBeenCalledTimes(1);
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     expect(Navigator.canPop()).toBe(false);
     expect(sheetPicked).not.toHaveBeenCalled();
   });

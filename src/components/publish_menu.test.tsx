@@ -9,6 +9,7 @@ import {
   PublishPopupMenuItem,
 } from './publish_menu';
 import { NavigatorHost } from '../platform/navigator';
+import { systemBack } from '../test/system_back';
 
 describe('menu placement', () => {
   const overlay = { width: 390, height: 844 };
@@ -109,9 +110,7 @@ describe('PublishPopupMenuButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     // The open menu has a history entry above the home screen's to go back from.
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(onCanceled).toHaveBeenCalledTimes(1);
     expect(onSelected).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test/deferred';
 import {
   EMPTY_TEXT,
   FOOTER_TRIGGER,
@@ -9,16 +10,6 @@ import {
   Refresh,
   type RefreshController,
 } from './refresh';
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function scrollOf(container: HTMLElement): HTMLElement {
   return container.querySelector('[data-refresh-scroll]') as HTMLElement;
@@ -59,7 +50,7 @@ describe('Refresh', () => {
   });
 
   it('keeps the refresh spinner until the callback settles, then shows the new content', async () => {
-    const d = deferred();
+    const d = deferred<void>();
     const { container, rerender } = render(
       <Refresh onRefresh={() => d.promise}>
         <p>旧</p>
@@ -88,7 +79,7 @@ describe('Refresh', () => {
   });
 
   it('loads the next page on a pull up at the end, with its spinner while it runs', async () => {
-    const d = deferred();
+    const d = deferred<void>();
     const onLoad = vi.fn(() => d.promise);
     const { container } = render(<Refresh onLoad={onLoad} />);
     await act(async () => pull(scrollOf(container), -enough(FOOTER_TRIGGER)));
@@ -120,7 +111,7 @@ describe('Refresh', () => {
   });
 
   it('runs the first refresh once behind its loading view', async () => {
-    const d = deferred();
+    const d = deferred<void>();
     const onRefresh = vi.fn(() => d.promise);
     render(
       <Refresh onRefresh={onRefresh} firstRefresh>

@@ -163,14 +163,20 @@ describe('SMS-code login', () => {
 });
 
 describe('password reset', () => {
-  it('sets the new password with the SMS code', async () => {
-    const code = await sms('13800000004');
-    const env = await call('PUT', '/auth/forget', {
+  /** A reset of `phone` to "secret99" with the code just sent to it, the body changed by `change`. */
+  const forget = async (phone: string, change: Record<string, unknown> = {}) => {
+    const code = await sms(phone);
+    return call('PUT', '/auth/forget', {
       checkCode: code,
       rePassword: 'secret99',
       password: 'secret99',
-      phone: '13800000004',
+      phone,
+      ...change,
     });
+  };
+
+  it('sets the new password with the SMS code', async () => {
+    const env = await forget('13800000004');
     expect(env).toMatchObject({ code: 0, data: true });
     const login = (password: string) =>
       call('POST', '/auth/login', {
@@ -190,14 +196,7 @@ describe('password reset', () => {
     ['an unknown phone', { phone: '13800000099' }, '该手机号尚未注册'],
     ['a wrong code', { checkCode: 'x' }, '验证码错误'],
   ])('refuses %s', async (_name, change, msg) => {
-    const code = await sms('13800000005');
-    const env = await call('PUT', '/auth/forget', {
-      checkCode: code,
-      rePassword: 'secret99',
-      password: 'secret99',
-      phone: '13800000005',
-      ...change,
-    });
+    const env = await forget('13800000005', change);
     expect(env).toMatchObject({ code: 400, msg });
   });
 });

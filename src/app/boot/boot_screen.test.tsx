@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginState, LoginStateEnum, LoginStateProvider } from '../provider/login_state';
+import { LoginState, LoginStateEnum } from '../provider/login_state';
+import { renderWithLogin } from '../../test/render_with_login';
 import { DeviceInfo } from '../util/device_info';
 import {
   BOOT_IDS,
@@ -145,15 +146,10 @@ describe("the page's first script", () => {
 
 describe('the code-login page taking the copy over', () => {
   function renderPage() {
-    const loginState = new LoginState();
-    loginState.logout();
-    render(
-      <LoginStateProvider value={loginState}>
-        <CodeLoginPage />
-      </LoginStateProvider>,
-      { container: document.getElementById('root')! },
-    );
-    return loginState;
+    return renderWithLogin(<CodeLoginPage />, {
+      signedIn: false,
+      container: document.getElementById('root')!,
+    }).loginState;
   }
 
   it('keeps what was typed, the field focused and the last tap', async () => {

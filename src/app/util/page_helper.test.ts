@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/deferred';
 import { PageHelper, PageMode, type PageOf } from './page_helper';
 
 interface Row {
@@ -24,14 +25,15 @@ function idServer(total: number) {
   });
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+/** A helper over a list of 100 rows whose second page is answered only once `gate` resolves. */
+function heldSecondPage() {
+  const server = pagedServer(100);
+  const gate = deferred<void>();
+  const helper = PageHelper.page(async (page: number, size: number) => {
+    if (page === 1) await gate.promise;
+    return server(page, size);
   });
-  return { promise, resolve, reject };
+  return { helper, gate };
 }
 
 describe('PageHelper in page mode', () => {
@@ -102,12 +104,7 @@ describe('PageHelper in page mode', () => {
   });
 
   it('runs one load at a time: a second pull while one is out gets the same result', async () => {
-    const server = pagedServer(100);
-    const gate = deferred<void>();
-    const helper = PageHelper.page(async (page: number, size: number) => {
-      if (page === 1) await gate.promise;
-      return server(page, size);
-    });
+    const { helper, gate } = heldSecondPage();
     await helper.onRefresh();
     const a = helper.onLoad();
     const b = helper.onLoad();
@@ -119,12 +116,7 @@ describe('PageHelper in page mode', () => {
   });
 
   it('drops a load that is still out when a refresh starts', async () => {
-    const server = pagedServer(100);
-    const gate = deferred<void>();
-    const helper = PageHelper.page(async (page: number, size: number) => {
-      if (page === 1) await gate.promise;
-      return server(page, size);
-    });
+    const { helper, gate } = heldSecondPage();
     await helper.onRefresh();
     const load = helper.onLoad();
     const refresh = helper.onRefresh();

@@ -92,11 +92,7 @@ export class PageHelper<T> {
       true,
       request.then((result) => {
         if (generation !== this.generation) return this.data;
-        const p = checked(result);
-        this.p = p;
-        this.page = 0;
-        this.data = p.data;
-        this.ended = this.isLast(p, 0);
+        this.takeFirst(checked(result));
         return this.data;
       }),
     );
@@ -110,11 +106,16 @@ export class PageHelper<T> {
     if (!first || !Array.isArray(first.data)) return false;
     if (this.p) return this.p === first;
     ++this.generation;
+    this.takeFirst(first);
+    return true;
+  }
+
+  /** Makes a first page the whole list. */
+  private takeFirst(first: PageOf<T>): void {
     this.p = first;
     this.page = 0;
     this.data = first.data;
     this.ended = this.isLast(first, 0);
-    return true;
   }
 
   /** Loads the next page and appends it; the list unchanged once the last page has come. */

@@ -16,6 +16,7 @@ import {
 } from '.';
 import { attachHistory, navigatorStore } from './navigator';
 import type { RouteEntry } from './route';
+import { systemBack } from '../../test/system_back';
 
 const removeUntilRootUnchecked = Navigator.pushNamedAndRemoveUntilRoot as (
   name: string,
@@ -304,13 +305,9 @@ describe('browser history', () => {
     expect(window.history.length).toBe(start + 2);
     expect(window.history.state).toMatchObject({ navDepth: 2 });
 
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
-    });
+    systemBack(1);
     expect(screen.getByText('页面A 在顶')).toBeInTheDocument();
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     await expect(a).resolves.toBeUndefined();
     expect(Navigator.canPop()).toBe(false);
   });
@@ -341,16 +338,11 @@ describe('browser history', () => {
     await screen.findByText('守卫页');
     // The page's text can be there before its effects have run, and the guard is set by one.
     await act(async () => undefined);
-    const back = (navDepth: number) =>
-      act(() => {
-        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth } }));
-      });
-
-    back(0);
+    systemBack();
     expect(backsKept).toBe(1);
     expect(Navigator.canPop()).toBe(true);
     expect(window.history.state).toMatchObject({ navDepth: 1 });
-    back(0);
+    systemBack();
     expect(backsKept).toBe(1);
     await expect(guarded).resolves.toBeUndefined();
     expect(Navigator.canPop()).toBe(false);
@@ -361,17 +353,13 @@ describe('browser history', () => {
     act(() => void pushUnchecked('guard_page'));
     act(() => void pushUnchecked('a_page'));
     await screen.findByText('页面A 在顶');
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }));
-    });
+    systemBack(1);
     expect(backsKept).toBe(0);
     expect(screen.getByText('守卫页')).toBeInTheDocument();
 
     act(() => void pushUnchecked('a_page'));
     await screen.findByText('页面A 在顶');
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     expect(backsKept).toBe(0);
     expect(Navigator.canPop()).toBe(false);
   });
@@ -429,9 +417,7 @@ describe('browser history', () => {
       act(() => void pushUnchecked('a_page'));
       await screen.findByText('页面A 在顶');
       expect(window.history.state).toMatchObject({ navDepth: 1 });
-      act(() => {
-        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-      });
+      systemBack();
       expect(Navigator.canPop()).toBe(false);
     } finally {
       go.mockRestore();
@@ -446,14 +432,10 @@ describe('a dialog tied to the top page', () => {
     await screen.findByText('页面A 在顶');
     const close = vi.fn();
     bindToTopPage(close);
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     expect(close).toHaveBeenCalledTimes(1);
     expect(screen.getByText('页面A 在顶')).toBeInTheDocument();
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     expect(Navigator.canPop()).toBe(false);
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -465,9 +447,7 @@ describe('a dialog tied to the top page', () => {
     const close = vi.fn();
     act(() => void bindToTopPage(close));
     expect(window.history.state).toMatchObject({ navDepth: 1 });
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     expect(close).toHaveBeenCalledTimes(1);
     expect(screen.getByText('首页 在顶')).toBeInTheDocument();
 
@@ -484,9 +464,7 @@ describe('a dialog tied to the top page', () => {
     act(() => void pushUnchecked('a_page'));
     await screen.findByText('页面A 在顶');
     expect(window.history.state).toMatchObject({ navDepth: 1 });
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     expect(Navigator.canPop()).toBe(false);
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
     act(() => stillOpen());

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_TEXT } from '../../components/refresh';
+import { deferred } from '../../test/deferred';
 import { net } from '../http/net';
 import { Bill } from '../model/bill_model';
 import { BillRepository, PayRepository, billTime } from '../repository/shop';
@@ -43,16 +44,6 @@ vi.mock('../../components/pick_tool', async (importOriginal) => {
 });
 
 const bill = (json: Record<string, unknown>) => Bill.fromJsonMap(json);
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -118,52 +118,45 @@ export function QuorilTextFormField({
   );
 }
 
-export interface QuorilPhoneFieldProps extends Omit<FieldBinding, 'autovalidate'> {
+/** What a preset field of the SDK forms takes from its form: the binding, errors off until asked. */
+type PresetFieldProps = Omit<FieldBinding, 'autovalidate'> & { autovalidate?: boolean };
+
+/** A form field whose label, hint, check and keyboard are fixed, bound to the form it is put in. */
+function presetField(preset: Omit<QuorilTextFormFieldProps, keyof FieldBinding>) {
+  return function PresetField({ value, onChange, autovalidate = false }: PresetFieldProps) {
+    return <QuorilTextFormField {...preset} value={value} onChange={onChange} autovalidate={autovalidate} />;
+  };
+}
+
+export interface QuorilPhoneFieldProps extends PresetFieldProps {
   /** Set by both SDK forms; the field does not use it. */
   available?: boolean;
-  autovalidate?: boolean;
 }
 
 /**
  * The phone number: 11 digits at most, phone keyboard, focused when the screen opens. Only digits
  * are kept, so a number pasted with blanks or dashes keeps all eleven.
  */
-export function QuorilPhoneField({ value, onChange, autovalidate = false }: QuorilPhoneFieldProps) {
-  return (
-    <QuorilTextFormField
-      value={value}
-      onChange={onChange}
-      label="手机号"
-      hint="您的手机号"
-      icon={<PersonIcon />}
-      validator={validatePhone}
-      autovalidate={autovalidate}
-      maxLength={11}
-      digitsOnly
-      type="tel"
-      inputMode="tel"
-      autoFocus
-    />
-  );
-}
+export const QuorilPhoneField: (props: QuorilPhoneFieldProps) => ReactNode = presetField({
+  label: '手机号',
+  hint: '您的手机号',
+  icon: <PersonIcon />,
+  validator: validatePhone,
+  maxLength: 11,
+  digitsOnly: true,
+  type: 'tel',
+  inputMode: 'tel',
+  autoFocus: true,
+});
 
-export interface QuorilPwdFieldProps extends Omit<FieldBinding, 'autovalidate'> {
-  autovalidate?: boolean;
-}
+export type QuorilPwdFieldProps = PresetFieldProps;
 
 /** The password, hidden while typed, 20 characters at most. */
-export function QuorilPwdField({ value, onChange, autovalidate = false }: QuorilPwdFieldProps) {
-  return (
-    <QuorilTextFormField
-      value={value}
-      onChange={onChange}
-      label="密码"
-      hint="您的登录密码"
-      icon={<LockIcon />}
-      validator={validatePwd}
-      autovalidate={autovalidate}
-      maxLength={20}
-      type="password"
-    />
-  );
-}
+export const QuorilPwdField: (props: QuorilPwdFieldProps) => ReactNode = presetField({
+  label: '密码',
+  hint: '您的登录密码',
+  icon: <LockIcon />,
+  validator: validatePwd,
+  maxLength: 20,
+  type: 'password',
+});

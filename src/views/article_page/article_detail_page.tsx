@@ -7,8 +7,8 @@ import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { useRedraw } from '../../app/util/use_redraw';
 import { CommentController } from '../../components/comment_controller';
 import { useArticleLikedElsewhere } from '../../components/like_action';
-import { CommentListWidget } from '../../components/comment_list';
-import { EmptyPlaceholder, Refresh } from '../../components/refresh';
+import { ResourceCommentList } from '../../components/comment_list';
+import { Refresh } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import type { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
@@ -109,13 +109,11 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
             onClick={swallowTap}
             dangerouslySetInnerHTML={{ __html: sanitizeArticleHtml(article.content) }}
           />
-          <CommentListWidget
+          <ResourceCommentList
             resourceId={article.id ?? 0}
             moduleId={CommentModule.ARTICLE}
             controller={commentController}
-            // No comments yet: the list says so, as the app's other empty lists do.
-            empty={<EmptyPlaceholder />}
-            failed={<ListFailed onRetry={() => void loadComments()} />}
+            onRetry={() => void loadComments()}
           />
           <div className={styles.gap} />
         </Refresh>

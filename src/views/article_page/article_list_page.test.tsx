@@ -7,8 +7,8 @@ import { ArticleRepository } from '../../repository/article_repository';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { ArticleListPage } from './article_list_page';
 import { pullDown } from '../../test/pull_down';
+import { pageOf } from '../../test/pages';
 
-const pageOf = (data: Article[]) => Object.assign(new P<Article>(), { total: data.length, pages: 1, data });
 const article = (fields: Partial<Article>) =>
   Object.assign(new Article(), { id: 7, type: 10, title: '入坑指南', likeNum: 4, liked: false, ...fields });
 

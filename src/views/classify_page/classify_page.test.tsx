@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsTag } from '../../model/goods_model';
+import { deferred } from '../../test/deferred';
 import { Navigator } from '../../platform/navigator';
 
 const { listByParentId } = vi.hoisted(() => ({ listByParentId: vi.fn() }));
@@ -24,12 +25,6 @@ const TREE: Record<number, GoodsTag[]> = {
   2: [tag(21, '小熊', 2)],
   3: [tag(31, '搪胶', 3)],
 };
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   listByParentId.mockReset();

@@ -5,6 +5,7 @@ import { goodsPriceText } from '../../components/goods_card';
 import { GoodsSpu } from '../../model/goods_model';
 import { P } from '../../model/p';
 import { skuPriceText } from './goods_sku_page';
+import { pageOf } from '../../test/pages';
 
 const { spu, like, postNum, series, all, goods, showAsk } = vi.hoisted(() => ({
   showAsk: vi.fn(),
@@ -36,10 +37,6 @@ const { GoodsDetailPage, decodeMedia, detailPriceText, liveText, ownersText } =
 
 function record(fields: Partial<GoodsSpu>): GoodsSpu {
   return Object.assign(new GoodsSpu(), fields);
-}
-
-function pageOf<T>(data: T[]): P<T> {
-  return Object.assign(new P<T>(), { total: data.length, pages: 1, data });
 }
 
 beforeAll(() => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodsCategory, GoodsSeries, GoodsSpu } from '../../model/goods_model';
 import { P } from '../../model/p';
+import { pageOf } from '../../test/pages';
 
 const { detail, like, search, byTag, bySeries } = vi.hoisted(() => ({
   detail: vi.fn(),
@@ -24,7 +25,6 @@ vi.mock('../../components/banner_ad', () => ({ BannerAd: () => null }));
 const { GoodsSeriesPage } = await import('./goods_series_page');
 const { ClassifyPage } = await import('./classify_page');
 
-const pageOf = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
 const spu = (id: number, title: string) => Object.assign(new GoodsSpu(), { id, title });
 const series = (fields: Partial<GoodsSeries>) => Object.assign(new GoodsSeries(), fields);
 

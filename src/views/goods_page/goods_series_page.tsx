@@ -182,14 +182,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
 
   return (
     <div className={styles.page}>
-      <QuorilAppBar
-        elevation={1}
-        title={
-          <div className={styles.search}>
-            <SearchEntry />
-          </div>
-        }
-      />
+      <QuorilAppBar elevation={1} title={<SearchEntry />} />
       <div className={styles.body}>
         <PageListView list={list} label="系列商品" header={header} onRefresh={_onRefresh}>
           {(items) => <GoodsGrid items={items} />}

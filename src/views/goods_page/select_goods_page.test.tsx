@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectGoodsType } from '../../app/route_arguments';
 import { GoodsSku, GoodsSpu } from '../../model/goods_model';
-import { P } from '../../model/p';
+import { pageOf } from '../../test/pages';
 
 const { list, pop, show } = vi.hoisted(() => ({ list: vi.fn(), pop: vi.fn(), show: vi.fn() }));
 
@@ -23,7 +23,7 @@ const goods = [1, 2].map((id) => Object.assign(new GoodsSpu(), { id, title: `手
 
 beforeEach(() => {
   for (const f of [list, pop, show]) f.mockReset();
-  list.mockResolvedValue(Object.assign(new P<GoodsSpu>(), { total: 2, pages: 1, data: goods }));
+  list.mockResolvedValue(pageOf(goods));
 });
 
 describe('SelectGoodsPage', () => {

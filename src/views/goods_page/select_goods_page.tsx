@@ -89,11 +89,7 @@ export function SelectGoodsPage({ type }: { type: SelectGoodsType | undefined })
     <div className={styles.page}>
       <QuorilAppBar
         elevation={1}
-        title={
-          <div className={styles.search}>
-            <SearchEntry />
-          </div>
-        }
+        title={<SearchEntry />}
         bottom={
           <Tabs className={styles.tabs} activeKey={active} onChange={setActive}>
             {tabs.map((t) => (

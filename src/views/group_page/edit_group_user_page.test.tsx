@@ -6,6 +6,7 @@ import { Toasts } from '../../sdk/util/toasts';
 import { GroupUser } from '../../model/group_model';
 import { FollowUser } from '../../model/user_model';
 import { pullDown } from '../../test/pull_down';
+import { pageOf } from '../../test/pages';
 
 const { contacts, userList, invitationJoin, quitByUserId } = vi.hoisted(() => ({
   contacts: vi.fn(),
@@ -25,8 +26,6 @@ const contact = (id: number, nickname: string) => Object.assign(new FollowUser()
 
 const member = (id: number, userId: number, nickname: string) =>
   Object.assign(new GroupUser(), { id, userId, groupId: 1, nickname });
-
-const pageOf = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
 
 beforeEach(() => {
   for (const f of [contacts, userList, invitationJoin, quitByUserId]) f.mockReset();

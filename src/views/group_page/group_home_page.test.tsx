@@ -2,10 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupUser, UnlimitedGroup } from '../../model/group_model';
-import { P } from '../../model/p';
 import { GroupRepository } from '../../repository/group_repository';
 import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
 import { Toasts } from '../../sdk/util/toasts';
+import { pageOf } from '../../test/pages';
 
 const { GroupHomePage } = await import('./group_home_page');
 
@@ -23,11 +23,7 @@ const detail = () =>
   });
 
 const members = () =>
-  Object.assign(new P<GroupUser>(), {
-    total: 1,
-    pages: 1,
-    data: [Object.assign(new GroupUser(), { id: 1, userId: 5, groupId: 7, nickname: '樱花酱' })],
-  });
+  pageOf([Object.assign(new GroupUser(), { id: 1, userId: 5, groupId: 7, nickname: '樱花酱' })]);
 
 beforeAll(() => {
   // The sheets' drag handling asks for it; jsdom has none.

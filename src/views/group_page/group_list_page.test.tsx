@@ -7,11 +7,10 @@ import { GroupRepository } from '../../repository/group_repository';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { GroupListPage } from './group_list_page';
 import { pullDown } from '../../test/pull_down';
+import { pageOf } from '../../test/pages';
 
 const group = (id: number, name: string, followed: boolean) =>
   Object.assign(new UnlimitedGroup(), { id, name, followed });
-const pageOf = (data: UnlimitedGroup[]) =>
-  Object.assign(new P<UnlimitedGroup>(), { total: data.length, pages: 1, data });
 
 beforeEach(() => {
   SdkEvent.event = new EventBus();

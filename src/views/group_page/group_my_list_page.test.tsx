@@ -5,17 +5,14 @@ import { P } from '../../model/p';
 import { Navigator } from '../../platform/navigator';
 import { GroupRepository } from '../../repository/group_repository';
 import { setMsgManagerPort, type MsgManagerPort } from './util/msg_manager_port';
+import { pageOf } from '../../test/pages';
 
 vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => name === 'chat_page' }));
 
 const { GroupMyListPage } = await import('./group_my_list_page');
 
 const joined = () =>
-  Object.assign(new P<UnlimitedGroup>(), {
-    total: 1,
-    pages: 1,
-    data: [Object.assign(new UnlimitedGroup(), { id: 7, name: '夜航员同好会', thirdTopicId: '900001' })],
-  });
+  pageOf([Object.assign(new UnlimitedGroup(), { id: 7, name: '夜航员同好会', thirdTopicId: '900001' })]);
 
 afterEach(() => {
   setMsgManagerPort(null);

@@ -12,8 +12,8 @@ import { RepositoryError } from '../../repository/repository_util';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { GroupPage } from './group_page';
 import { pullDown } from '../../test/pull_down';
+import { pageOf } from '../../test/pages';
 
-const page = <T,>(data: T[]) => Object.assign(new P<T>(), { total: data.length, pages: 1, data });
 const group = Object.assign(new UnlimitedGroup(), { id: 7, name: '山海异兽坑', followed: false });
 
 afterEach(() => vi.restoreAllMocks());
@@ -23,9 +23,9 @@ describe('GroupPage', () => {
     const groups = vi
       .spyOn(GroupRepository, 'recommend')
       .mockRejectedValueOnce(new RepositoryError('请求失败'))
-      .mockResolvedValue(page([group]));
-    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(page<UserInfo>([]));
-    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(page<Post>([]));
+      .mockResolvedValue(pageOf([group]));
+    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(pageOf<UserInfo>([]));
+    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(pageOf<Post>([]));
     render(<GroupPage />);
 
     const failed = await screen.findByRole('alert');
@@ -45,9 +45,9 @@ describe('GroupPage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const lines = () => log.mock.calls.map(([line]) => String(line));
     const other = Object.assign(new UnlimitedGroup(), { id: 8, name: '夜航员同好会', followed: true });
-    vi.spyOn(GroupRepository, 'recommend').mockResolvedValue(page([group, other]));
-    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(page<UserInfo>([]));
-    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(page([Post.fromJson({ id: 5, likeNum: 1 })]));
+    vi.spyOn(GroupRepository, 'recommend').mockResolvedValue(pageOf([group, other]));
+    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(pageOf<UserInfo>([]));
+    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(pageOf([Post.fromJson({ id: 5, likeNum: 1 })]));
     render(<GroupPage />);
     expect(await screen.findByText('夜航员同好会')).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByRole('button', { name: '点赞' })).toHaveLength(1));
@@ -79,31 +79,31 @@ describe('GroupPage', () => {
     const groups = vi
       .spyOn(GroupRepository, 'recommend')
       .mockImplementation(() => new Promise((r) => answers.push(r)));
-    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(page<UserInfo>([]));
-    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(page<Post>([]));
+    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(pageOf<UserInfo>([]));
+    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(pageOf<Post>([]));
     render(<GroupPage />);
     await waitFor(() => expect(answers).toHaveLength(1));
     const joined = () => Object.assign(new UnlimitedGroup(), group, { followed: true });
     await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(joined())));
     expect(groups).toHaveBeenCalledTimes(2);
     // The first answer was read before the join, and comes late.
-    await act(async () => answers[0](page([Object.assign(new UnlimitedGroup(), group)])));
-    await act(async () => answers[1](page([joined()])));
+    await act(async () => answers[0](pageOf([Object.assign(new UnlimitedGroup(), group)])));
+    await act(async () => answers[1](pageOf([joined()])));
     const list = screen.getByRole('list', { name: '为您推荐的坑' });
     expect(within(list).getByRole('button', { name: '已入' })).toBeInTheDocument();
   });
 
   it('a post liked elsewhere while a pull reads the posts shows liked: they are asked again', async () => {
     SdkEvent.event = new EventBus();
-    vi.spyOn(GroupRepository, 'recommend').mockResolvedValue(page([group]));
-    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(page<UserInfo>([]));
+    vi.spyOn(GroupRepository, 'recommend').mockResolvedValue(pageOf([group]));
+    vi.spyOn(RecommendRepository, 'recommendUserByLocationCode').mockResolvedValue(pageOf<UserInfo>([]));
     const answers: ((p: P<Post>) => void)[] = [];
     vi.spyOn(PostRepository, 'recommend').mockImplementation(() => new Promise((r) => answers.push(r)));
     const post = (fields: Record<string, unknown>) =>
       Post.fromJson({ id: 5, description: '新手办', ...fields });
     const { container } = render(<GroupPage />);
     await waitFor(() => expect(answers).toHaveLength(1));
-    await act(async () => answers[0](page([post({ likeNum: 4, postLiked: false })])));
+    await act(async () => answers[0](pageOf([post({ likeNum: 4, postLiked: false })])));
     await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
     await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () =>
@@ -111,8 +111,8 @@ describe('GroupPage', () => {
     );
     await waitFor(() => expect(answers).toHaveLength(3));
     // The pull's answer was read before the like, and comes late.
-    await act(async () => answers[1](page([post({ likeNum: 4, postLiked: false })])));
-    await act(async () => answers[2](page([post({ likeNum: 5, postLiked: true })])));
+    await act(async () => answers[1](pageOf([post({ likeNum: 4, postLiked: false })])));
+    await act(async () => answers[2](pageOf([post({ likeNum: 5, postLiked: true })])));
     const heart = screen.getByRole('button', { name: '点赞' });
     expect(heart).toHaveAttribute('aria-pressed', 'true');
     expect(heart).toHaveTextContent('5');

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { P } from '../../model/p';
 import { UserMessage } from '../../model/user_model';
 import { UserMessageRepository } from '../../repository/user_repository';
 import { SysMsgPage } from './notification_pages';
+import { pageOf } from '../../test/pages';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -13,15 +13,11 @@ const message = (id: number, title: string, cover: string | null) =>
 describe('the notification lists', () => {
   it('a notice without a picture shows its text alone, with no empty picture box', async () => {
     vi.spyOn(UserMessageRepository, 'userMessageList').mockResolvedValue(
-      Object.assign(new P<UserMessage>(), {
-        total: 3,
-        pages: 1,
-        data: [
-          message(1, '有图的通知', 'https://img.example/n.png'),
-          message(2, '无图的通知', null),
-          message(3, '图址不安全', 'javascript:alert(1)'),
-        ],
-      }),
+      pageOf([
+        message(1, '有图的通知', 'https://img.example/n.png'),
+        message(2, '无图的通知', null),
+        message(3, '图址不安全', 'javascript:alert(1)'),
+      ]),
     );
     render(<SysMsgPage />);
     const rowOf = async (title: string) => (await screen.findByText(title)).parentElement!.parentElement!;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnlimitedGroup } from '../../model/group_model';
-import { P } from '../../model/p';
+import { pageOf } from '../../test/pages';
 
 const { my, pop } = vi.hoisted(() => ({ my: vi.fn(), pop: vi.fn() }));
 
@@ -21,7 +21,7 @@ const groups = ['山海异兽坑', '夜航员同好会', '小熊日记交换站'
 beforeEach(() => {
   my.mockReset();
   pop.mockReset();
-  my.mockResolvedValue(Object.assign(new P<UnlimitedGroup>(), { total: 3, pages: 1, data: groups }));
+  my.mockResolvedValue(pageOf(groups));
 });
 
 const box = (name: string) => screen.getByRole('checkbox', { name });

@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModifyEvent } from '../../app/event';
-import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
+import { LoginStateEnum } from '../../app/provider/login_state';
+import { renderWithLogin } from '../../test/render_with_login';
 import { UserInfo } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
@@ -38,14 +39,7 @@ function me(fields: Partial<UserInfo> = {}): UserInfo {
 }
 
 function renderMine() {
-  const loginState = new LoginState();
-  loginState.login();
-  const view = render(
-    <LoginStateProvider value={loginState}>
-      <FourthPage />
-    </LoginStateProvider>,
-  );
-  return { loginState, ...view };
+  return renderWithLogin(<FourthPage />, { signedIn: true });
 }
 
 let push: ReturnType<typeof vi.spyOn>;

@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { IMSessionEvent } from '../../app/event';
-import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
+import { LoginState, LoginStateEnum } from '../../app/provider/login_state';
+import { renderWithLogin } from '../../test/render_with_login';
 import { Navigator } from '../../platform/navigator';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { TokenEvent } from '../../sdk/event/token_event';
@@ -37,13 +38,7 @@ const { msgManagerPort, setMsgManagerPort } = await import('../group_page/util/m
 const sessionEvent = () => new IMSessionEvent({} as IMSession);
 
 function renderHome(loginState = new LoginState()) {
-  loginState.login();
-  const view = render(
-    <LoginStateProvider value={loginState}>
-      <HomePage />
-    </LoginStateProvider>,
-  );
-  return { loginState, ...view };
+  return renderWithLogin(<HomePage />, { signedIn: true, loginState });
 }
 
 const dot = () => screen.queryByLabelText('有未读消息');

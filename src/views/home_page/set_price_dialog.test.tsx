@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createElement } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost, pushUnchecked, resetNavigator, route } from '../../platform/navigator';
+import { systemBack } from '../../test/system_back';
 import { showSetPriceDialog } from './set_price_dialog';
 
 const price = { text: '30' };
@@ -44,11 +45,6 @@ async function openDialog() {
   await user.type(screen.getByLabelText('价格'), '99');
   expect(price.text).toBe('99');
 }
-
-const systemBack = () =>
-  act(() => {
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-  });
 
 it('the system back closes the price dialog as "取消" and keeps the page', async () => {
   await openDialog();

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserLoginEvent } from '../../app/event';
-import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
+import { LoginStateEnum } from '../../app/provider/login_state';
+import { renderWithLogin } from '../../test/render_with_login';
 import { DeviceInfo } from '../../app/util/device_info';
 import { UrlLauncherUtil } from '../../app/util/url_launcher_util';
 import { UserUtil } from '../../app/util/user_util';
@@ -37,14 +38,7 @@ const { LocalStorage } = await import('../../sdk/util/local_storage');
 const PHONE = '13800000001';
 
 function renderLogin() {
-  const loginState = new LoginState();
-  loginState.logout();
-  const view = render(
-    <LoginStateProvider value={loginState}>
-      <CodeLoginPage />
-    </LoginStateProvider>,
-  );
-  return { loginState, ...view };
+  return renderWithLogin(<CodeLoginPage />, { signedIn: false });
 }
 
 const agreementTitle = () => screen.queryByText('用户隐私政策概要');

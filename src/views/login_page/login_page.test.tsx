@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
+import { LoginStateEnum } from '../../app/provider/login_state';
+import { renderWithLogin } from '../../test/render_with_login';
 import { TestStandIn } from '../../test/standin';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { Toasts } from '../../sdk/util/toasts';
@@ -19,14 +20,7 @@ beforeEach(async () => {
 });
 
 function renderPage() {
-  const loginState = new LoginState();
-  loginState.logout();
-  render(
-    <LoginStateProvider value={loginState}>
-      <LoginPage />
-    </LoginStateProvider>,
-  );
-  return loginState;
+  return renderWithLogin(<LoginPage />, { signedIn: false }).loginState;
 }
 
 async function typeAndLogin(phone: string, password: string) {

@@ -7,87 +7,39 @@ import { pickedRegion, regionOptions, type Region } from './region_data';
 const withRegion = UserAddress.fromJson({ province: '广东省', city: '深圳市', area: '南山区' });
 const noRegion = new UserAddress();
 
+/** A form that passes, with the texts of a case in place of its own. */
+const form = (texts: Partial<Record<'name' | 'phone' | 'detail', string>> = {}) => ({
+  name: '张三',
+  phone: '13900000000',
+  detail: '科技园',
+  ...texts,
+});
+
 describe('the address form checks', () => {
   it.each([
     ['an empty form', { name: '', phone: '', detail: '' }, noRegion, NAME_ERROR],
-    ['a one-letter name', { name: '张', phone: '13900000000', detail: '科技园' }, withRegion, NAME_ERROR],
-    [
-      'a 10-character phone',
-      { name: '张三', phone: '1390000000', detail: '科技园' },
-      withRegion,
-      PHONE_ERROR,
-    ],
-    [
-      'a 12-character phone',
-      { name: '张三', phone: '139000000001', detail: '科技园' },
-      withRegion,
-      PHONE_ERROR,
-    ],
-    [
-      '11 characters of anything pass',
-      { name: '张三', phone: 'abcdefghijk', detail: '科技园' },
-      withRegion,
-      null,
-    ],
-    ['a one-letter street', { name: '张三', phone: '13900000000', detail: '路' }, withRegion, DETAIL_ERROR],
-    [
-      'a name of spaces only',
-      { name: '   ', phone: '13900000000', detail: '科技园' },
-      withRegion,
-      NAME_ERROR,
-    ],
-    [
-      'one letter inside spaces',
-      { name: ' 张 ', phone: '13900000000', detail: '科技园' },
-      withRegion,
-      NAME_ERROR,
-    ],
-    [
-      'a street of spaces only',
-      { name: '张三', phone: '13900000000', detail: '    ' },
-      withRegion,
-      DETAIL_ERROR,
-    ],
-    [
-      'spaces around a good name and street',
-      { name: ' 张三 ', phone: '13900000000', detail: ' 科技园 ' },
-      withRegion,
-      null,
-    ],
-    ['no region picked', { name: '张三', phone: '13900000000', detail: '科技园' }, noRegion, REGION_ERROR],
-    [
-      'a name of one rare character',
-      { name: '𠮷', phone: '13900000000', detail: '科技园' },
-      withRegion,
-      NAME_ERROR,
-    ],
-    ['a name of one emoji', { name: ' 😀 ', phone: '13900000000', detail: '科技园' }, withRegion, NAME_ERROR],
-    [
-      'a name of two rare characters',
-      { name: '𠮷𡈽', phone: '13900000000', detail: '科技园' },
-      withRegion,
-      null,
-    ],
-    [
-      'a street of one rare character',
-      { name: '张三', phone: '13900000000', detail: '𡌛' },
-      withRegion,
-      DETAIL_ERROR,
-    ],
-    [
-      'a phone of 11 characters, an emoji among them',
-      { name: '张三', phone: '1390000000😀', detail: '科技园' },
-      withRegion,
-      null,
-    ],
-    [
-      'a phone of 10 characters in 11 units',
-      { name: '张三', phone: '139000000😀', detail: '科技园' },
-      withRegion,
-      PHONE_ERROR,
-    ],
+    ['a one-letter name', form({ name: '张' }), withRegion, NAME_ERROR],
+    ['a 10-character phone', form({ phone: '1390000000' }), withRegion, PHONE_ERROR],
+    ['a 12-character phone', form({ phone: '139000000001' }), withRegion, PHONE_ERROR],
+    ['11 characters of anything pass', form({ phone: 'abcdefghijk' }), withRegion, null],
+    ['a one-letter street', form({ detail: '路' }), withRegion, DETAIL_ERROR],
+    ['a name of spaces only', form({ name: '   ' }), withRegion, NAME_ERROR],
+    ['one letter inside spaces', form({ name: ' 张 ' }), withRegion, NAME_ERROR],
+    ['a street of spaces only', form({ detail: '    ' }), withRegion, DETAIL_ERROR],
+    ['spaces around a good name and street', form({ name: ' 张三 ', detail: ' 科技园 ' }), withRegion, null],
+    ['no region picked', form(), noRegion, REGION_ERROR],
+    ['a name of one rare character', form({ name: '𠮷' }), withRegion, NAME_ERROR],
+    ['a name of one emoji', form({ name: ' 😀 ' }), withRegion, NAME_ERROR],
+    ['a name of two rare characters', form({ name: '𠮷𡈽' }), withRegion, null],
+    ['a street of one rare character', form({ detail: '𡌛' }), withRegion, DETAIL_ERROR],
+    ['a phone of 11 characters, an emoji among them', form({ phone: '1390000000😀' }), withRegion, null],
+    ['a phone of 10 characters in 11 units', form({ phone: '139000000😀' }), withRegion, PHONE_ERROR],
   ])('%s', (_name, texts, address, error) => {
     expect(addressError(texts, address)).toBe(error);
+  });
+
+  it('passes the form every case starts from', () => {
+    expect(addressError(form(), withRegion)).toBeNull();
   });
 });
 

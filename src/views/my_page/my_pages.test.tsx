@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginState, LoginStateEnum, LoginStateProvider } from '../../app/provider/login_state';
+import { LoginStateEnum } from '../../app/provider/login_state';
+import { renderWithLogin } from '../../test/render_with_login';
 import { AppConfig } from '../../model/config_model';
 import { Navigator } from '../../platform/navigator';
 import { ConfigRepository } from '../../repository/config_repository';
@@ -37,14 +38,7 @@ describe('SettingPage', () => {
   });
 
   function renderSettings() {
-    const loginState = new LoginState();
-    loginState.login();
-    render(
-      <LoginStateProvider value={loginState}>
-        <SettingPage />
-      </LoginStateProvider>,
-    );
-    return loginState;
+    return renderWithLogin(<SettingPage />, { signedIn: true }).loginState;
   }
 
   it('shows its two rows and the sign-out button under the title "设置"', () => {

@@ -10,13 +10,13 @@ import { useRedraw } from '../../app/util/use_redraw';
 import { PublishCommentWidget } from '../../components/comment_bar';
 import { CommentController } from '../../components/comment_controller';
 import { tappable } from '../../components/card_util';
-import { CommentListWidget } from '../../components/comment_list';
+import { ResourceCommentList } from '../../components/comment_list';
 import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
 import { usePostLikedElsewhere } from '../../components/like_action';
 import { likePostOnDetail } from '../article_page/detail_like';
 import { LikeButton } from '../../components/like_button';
 import { PostTopicList } from '../../components/post_topic_list';
-import { EmptyPlaceholder, Refresh } from '../../components/refresh';
+import { Refresh } from '../../components/refresh';
 import { quorilSwiperIndicator } from '../../components/swiper_pagination';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import { CommentModule } from '../../model/comment_model';
@@ -180,13 +180,11 @@ export function PostDetailPage({ post: given }: { post: Post }) {
               举报
             </button>
           </div>
-          <CommentListWidget
+          <ResourceCommentList
             resourceId={post.id ?? 0}
             moduleId={CommentModule.POST}
             controller={commentController}
-            // No comments yet: the list says so, as the app's other empty lists do.
-            empty={<EmptyPlaceholder />}
-            failed={<ListFailed onRetry={() => void loadComments()} />}
+            onRetry={() => void loadComments()}
           />
           <div className={styles.gap} />
         </Refresh>

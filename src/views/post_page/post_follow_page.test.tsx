@@ -13,8 +13,8 @@ import { Article } from '../../model/article_model';
 import { ArticleRepository } from '../../repository/article_repository';
 import { ArticleListPage } from '../article_page/article_list_page';
 import { pullDown } from '../../test/pull_down';
+import { pageOf } from '../../test/pages';
 
-const pageOf = (data: Post[]) => Object.assign(new P<Post>(), { total: data.length, pages: 1, data });
 /** An answer held until the test gives it. */
 type Held = () => Promise<never>;
 const post = (likeNum: number, postLiked: boolean) =>

@@ -5,6 +5,7 @@ import { GoodsSpu, type GoodsSpuSearchRep } from '../../model/goods_model';
 import { P } from '../../model/p';
 import { UserInfo } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
+import { pageOf } from '../../test/pages';
 
 const { listed, search, searchByNickname } = vi.hoisted(() => ({
   listed: new Set<string>(),
@@ -18,10 +19,6 @@ vi.mock('../../repository/user_repository', () => ({ UserInfoRepository: { searc
 
 const { SearchPage } = await import('./search_page');
 const { goodsFilterOf, loadGoodsPage, loadUserPage, userHomeArgumentOf } = await import('./search_list');
-
-function pageOf<T>(data: T[], pages = 1): P<T> {
-  return Object.assign(new P<T>(), { total: data.length, pages, data });
-}
 
 function spu(id: number, title: string): GoodsSpu {
   return Object.assign(new GoodsSpu(), { id, title });

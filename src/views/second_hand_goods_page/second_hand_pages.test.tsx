@@ -7,6 +7,8 @@ import { GoodsSecondHand, GoodsSecondHandSearchReq } from '../../model/goods_mod
 import { P } from '../../model/p';
 import { NavigatorHost } from '../../platform/navigator';
 import { UserFollowRepository } from '../../repository/user_repository';
+import { systemBack } from '../../test/system_back';
+import { pageOf } from '../../test/pages';
 
 const { openRoute, secondHand, search, bySpuId } = vi.hoisted(() => ({
   openRoute: vi.fn(),
@@ -186,9 +188,7 @@ describe('SecondHandClassifyPage', () => {
   });
 
   it('a condition names the header, takes the check mark and loads nothing', async () => {
-    search.mockResolvedValue(
-      Object.assign(new P<GoodsSecondHand>(), { total: 1, pages: 1, data: [offer({ spuTitle: '白泽' })] }),
-    );
+    search.mockResolvedValue(pageOf([offer({ spuTitle: '白泽' })]));
     render(<SecondHandClassifyPage />);
     expect(await screen.findByRole('button', { name: '白泽' })).toBeInTheDocument();
     fireEvent.click(document.querySelector('.adm-dropdown-item-title')!);
@@ -206,17 +206,13 @@ describe('SecondHandClassifyPage', () => {
   });
 
   it('the system back closes the open menu, and the tab stays with its list', async () => {
-    search.mockResolvedValue(
-      Object.assign(new P<GoodsSecondHand>(), { total: 1, pages: 1, data: [offer({ spuTitle: '白泽' })] }),
-    );
+    search.mockResolvedValue(pageOf([offer({ spuTitle: '白泽' })]));
     render(<NavigatorHost home={<SecondHandClassifyPage />} resolveRoute={() => undefined} />);
     expect(await screen.findByRole('button', { name: '白泽' })).toBeInTheDocument();
     fireEvent.click(document.querySelector('.adm-dropdown-item-title')!);
     const menu = await screen.findByRole('radiogroup', { name: '排序方式' });
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
-    act(() => {
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
-    });
+    systemBack();
     await waitFor(() => expect(menu).not.toBeVisible());
     expect(screen.getByRole('button', { name: '白泽' })).toBeInTheDocument();
     // Closed, the menu takes no more backs: its entry is given back.

@@ -2,11 +2,10 @@ import { memo, useRef } from 'react';
 import { dp, moneyText } from '../../app/util/num_extension';
 import { tappable } from '../../components/card_util';
 import type { CommentController } from '../../components/comment_controller';
-import { CommentListWidget, CommentListWidgetHeader } from '../../components/comment_list';
+import { CommentListWidgetHeader, ResourceCommentList } from '../../components/comment_list';
 import { LazyImage } from '../../components/lazy_image';
-import { ListFailed } from '../../components/page_list_view';
 import { SpinLoading } from '../../components/spin_loading';
-import { EmptyPlaceholder, Refresh, type RefreshController } from '../../components/refresh';
+import { Refresh, type RefreshController } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import type { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
@@ -140,13 +139,12 @@ export function CommentPage({
       onLoad={() => commentController.onLoad()}
     >
       <CommentListWidgetHeader />
-      <CommentListWidget
+      {/* The tab is the list: it is where an empty or failed list says so. */}
+      <ResourceCommentList
         resourceId={article?.id ?? 0}
         moduleId={CommentModule.ARTICLE}
         controller={commentController}
-        // The tab is the list: without comments it says so, as the app's other empty lists do.
-        empty={<EmptyPlaceholder />}
-        failed={<ListFailed onRetry={() => void refresh.current?.callRefresh()} />}
+        onRetry={() => void refresh.current?.callRefresh()}
       />
       <div className={styles.gap} />
     </Refresh>
