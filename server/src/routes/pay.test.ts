@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StandInServer } from '../test_standin';
 import { signOrderInfo, verifyOrderInfo } from './pay';
@@ -136,6 +137,15 @@ describe('payment simulator', () => {
     );
     expect((await pay(forged)).data.resultStatus).toBe(4000);
     expect((await pay(null)).data.resultStatus).toBe(4000);
+    expect(await paid()).toBe(false);
+  });
+
+  it('pays nothing for an order string signed with a key that was ever written in the source', async () => {
+    const orderInfo = await signed();
+    const content = orderInfo.slice(0, orderInfo.lastIndexOf('&sign='));
+    const key = 'vornix-standin-dev-pay-secret';
+    const forged = `${content}&sign=${createHmac('sha256', key).update(content).digest('hex')}`;
+    expect((await pay(forged)).data.resultStatus).toBe(4000);
     expect(await paid()).toBe(false);
   });
 

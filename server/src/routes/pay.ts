@@ -11,8 +11,11 @@ import { memory, table } from '../state';
  * stand-in signed itself.
  */
 
-/** The signing key; set STANDIN_PAY_SECRET to use another one. */
-const PAY_SECRET = process.env.STANDIN_PAY_SECRET || 'vornix-standin-dev-pay-secret';
+/**
+ * The signing key: STANDIN_PAY_SECRET, or else a random one of this process. Never a text of the
+ * source: anyone who reads it could sign an order string of their own and have it settled.
+ */
+const PAY_SECRET = process.env.STANDIN_PAY_SECRET || randomBytes(32).toString('hex');
 const ALIPAY_APP_ID = '2021000000000000';
 const SELLER_ID = '2088000000000000';
 
