@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { issueToken } from '../auth';
 import { markOrderPaid } from '../orders_store';
 import { StandInServer } from '../test_standin';
+import { MAX_WRONG_TRIES } from '../tries';
+import { WITHDRAW_LOCKED } from './wallet';
 
 /** The checks read answers field by field, so their data is left untyped. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -478,6 +480,17 @@ describe('what a user changes shows in later reads', () => {
       (await call('PUT', '/userAccount/withdraw', { body: { amount: 800, password: '135790' } })).data,
     ).toBe(true);
     expect((await call('GET', '/userAccount')).data.balance).toBe(128800 - 800);
+  });
+
+  it('wrong withdrawal passwords in a row lock the withdrawals, the right password too', async () => {
+    await call('PUT', '/userAccount/withdraw/password', {
+      body: { password: '135790', confirmPassword: '135790' },
+    });
+    const withdraw = (password: string) =>
+      call('PUT', '/userAccount/withdraw', { body: { amount: 100, password } });
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) expect((await withdraw(`00000${i}`)).msg).toBe('提现密码错误');
+    expect(await withdraw('135790')).toMatchObject({ code: 400, msg: WITHDRAW_LOCKED });
+    expect((await call('GET', '/userAccount')).data.balance).toBe(128800);
   });
 });
 

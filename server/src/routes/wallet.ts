@@ -1,6 +1,7 @@
 // The wallet: balance, the withdrawal account and password, withdrawals, and coupons.
 import type { RouteModule } from '../app';
 import { memory, table } from '../state';
+import { WrongTries } from '../tries';
 import {
   AUTH,
   badRequest,
@@ -31,6 +32,9 @@ function walletOf(userId: number): Row {
   }
   return row;
 }
+
+/** What a withdrawal says while wrong withdrawal passwords have locked them. */
+export const WITHDRAW_LOCKED = '提现密码错误次数过多，请15分钟后再试';
 
 const register: RouteModule = (router) => {
   const api = routesOf(router);
@@ -81,7 +85,14 @@ const register: RouteModule = (router) => {
       if (!isInt(amount) || amount <= 0) return badRequest('提现金额无效');
       const stored = withdrawPasswords().get(self);
       if (stored === undefined) return refuse(400, '请先设置提现密码');
-      if (password !== stored) return refuse(400, '提现密码错误');
+      // Six digits are found by trying them all: wrong ones in a row lock the withdrawals a while.
+      const tries = `withdraw:${self}`;
+      if (WrongTries.locked(tries)) return refuse(400, WITHDRAW_LOCKED);
+      if (password !== stored) {
+        WrongTries.wrong(tries);
+        return refuse(400, '提现密码错误');
+      }
+      WrongTries.right(tries);
       if (!withdrawAccounts().some((a) => a._userId === self)) return refuse(400, '请先绑定收款账号');
       const wallet = walletOf(self);
       if (amount > (wallet.balance as number)) return refuse(400, '余额不足');
