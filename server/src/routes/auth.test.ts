@@ -125,6 +125,20 @@ describe('password login', () => {
   });
 });
 
+describe('stored passwords', () => {
+  it('are kept as salted hashes: no account row holds a password that logs in', async () => {
+    const rows = table('accounts');
+    for (const row of rows) {
+      for (const value of Object.values(row)) {
+        if (typeof value !== 'string' || value === row.phone) continue;
+        expect((await call('POST', '/auth/login', { phone: row.phone, password: value })).code).toBe(400);
+      }
+    }
+    // The same password of two accounts is kept as two different texts.
+    expect(new Set(rows.map((row) => JSON.stringify(row.passwordHash))).size).toBe(rows.length);
+  });
+});
+
 describe('password guessing', () => {
   const login = (password: string) => call('POST', '/auth/login', { phone: '13800000001', password });
 
@@ -219,6 +233,9 @@ describe('password reset', () => {
       });
     expect((await login('123456')).code).toBe(400);
     expect((await login('secret99')).code).toBe(0);
+    // What is kept of it is no text a reader of the stored rows could type.
+    const kept = JSON.stringify(table('accounts').find((a) => a.phone === '13800000004'));
+    expect(kept).not.toContain('secret99');
   });
 
   it.each([

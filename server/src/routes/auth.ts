@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { RouteModule } from '../app';
 import { issueToken } from '../auth';
+import { checkPassword, hashPassword } from '../passwords';
 import { MAX_WRONG_TRIES, WrongTries } from '../tries';
 import { badRequest, fail, ok } from '../envelope';
 import type { Ctx } from '../router';
@@ -10,7 +11,8 @@ import { openAccount } from './_util';
 interface Account extends Record<string, unknown> {
   id: number;
   phone: string;
-  password: string | null;
+  /** The salted hash of the login password (see passwords.ts); null for none. */
+  passwordHash: string | null;
 }
 
 interface Captcha {
@@ -116,7 +118,7 @@ export const LOGIN_LOCKED = '密码错误次数过多，请15分钟后再试';
 
 /** A first SMS login opens an account, with a profile named after the phone's last four digits. */
 function createAccount(phone: string): Account {
-  return openAccount({ phone, password: null }, () => `用户${phone.slice(-4)}`) as Account;
+  return openAccount({ phone, passwordHash: null }, () => `用户${phone.slice(-4)}`) as Account;
 }
 
 const register: RouteModule = (api, control) => {
@@ -131,7 +133,7 @@ const register: RouteModule = (api, control) => {
     const tries = `login:${phone}`;
     if (WrongTries.locked(tries)) return fail(400, LOGIN_LOCKED);
     const account = accounts().find((a) => a.phone === phone);
-    if (!account || account.password === null || account.password !== password) {
+    if (!account || !checkPassword(password, account.passwordHash)) {
       WrongTries.wrong(tries);
       return fail(400, '手机号或密码错误');
     }
@@ -155,7 +157,7 @@ const register: RouteModule = (api, control) => {
     const account = accounts().find((a) => a.phone === phone);
     if (!account) return fail(400, '该手机号尚未注册');
     if (!takeSmsCode(phone, text(checkCode))) return fail(400, '验证码错误');
-    account.password = password;
+    account.passwordHash = hashPassword(password);
     return ok(true);
   });
 

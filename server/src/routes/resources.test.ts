@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../auth';
+import { memory } from '../state';
 import { markOrderPaid } from '../orders_store';
 import { StandInServer } from '../test_standin';
 import { MAX_WRONG_TRIES } from '../tries';
@@ -480,6 +481,10 @@ describe('what a user changes shows in later reads', () => {
       (await call('PUT', '/userAccount/withdraw', { body: { amount: 800, password: '135790' } })).data,
     ).toBe(true);
     expect((await call('GET', '/userAccount')).data.balance).toBe(128800 - 800);
+    // The withdrawal password is kept as a hash, not as the six digits.
+    const kept = memory('withdraw-passwords', () => new Map<number, string>()).get(1);
+    expect(kept).toMatch(/^scrypt\$/);
+    expect(kept).not.toContain('135790');
   });
 
   it('wrong withdrawal passwords in a row lock the withdrawals, the right password too', async () => {

@@ -42,7 +42,7 @@ function visitorAccount(deviceId: string): number {
   const known = accounts().find((a) => a._deviceId === deviceId);
   if (known) return known.id as number;
   const account = openAccount(
-    { phone: null, password: null, _deviceId: deviceId },
+    { phone: null, passwordHash: null, _deviceId: deviceId },
     (id) => `游客${String(id).padStart(4, '0')}`,
   );
   return account.id as number;

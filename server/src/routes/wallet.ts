@@ -2,6 +2,7 @@
 import type { RouteModule } from '../app';
 import { memory, table } from '../state';
 import { WrongTries } from '../tries';
+import { checkPassword, hashPassword } from '../passwords';
 import {
   AUTH,
   badRequest,
@@ -19,7 +20,7 @@ import { coupons } from './_views';
 
 const accountsOfUsers = () => table('user_accounts');
 const withdrawAccounts = () => table('withdraw_accounts');
-/** Withdrawal passwords by account; none is set in the fixtures. */
+/** Withdrawal passwords by account, as salted hashes; none is set in the fixtures. */
 const withdrawPasswords = () => memory('withdraw-passwords', () => new Map<number, string>());
 /** Every withdrawal asked for, newest last. */
 const withdrawals = () => memory('withdrawals', () => [] as Row[]);
@@ -71,7 +72,7 @@ const register: RouteModule = (router) => {
       const { password, confirmPassword } = bodyOf(ctx);
       if (!isText(password) || !/^\d{6}$/.test(password)) return badRequest('提现密码需为6位数字');
       if (password !== confirmPassword) return badRequest('两次输入的密码不一致');
-      withdrawPasswords().set(me(ctx), password);
+      withdrawPasswords().set(me(ctx), hashPassword(password));
       return true;
     },
     AUTH,
@@ -88,7 +89,7 @@ const register: RouteModule = (router) => {
       // Six digits are found by trying them all: wrong ones in a row lock the withdrawals a while.
       const tries = `withdraw:${self}`;
       if (WrongTries.locked(tries)) return refuse(400, WITHDRAW_LOCKED);
-      if (password !== stored) {
+      if (!checkPassword(password, stored)) {
         WrongTries.wrong(tries);
         return refuse(400, '提现密码错误');
       }
