@@ -177,12 +177,17 @@ function handleSend(account: string, frame: Row): Row | null {
   return mode === 'withhold' ? null : ack(0, 'ok', stored);
 }
 
+function noop(): void {}
+
 /** Every open socket, across resets. */
 const sockets = new Set<WebSocket>();
 
 function onConnection(socket: WebSocket): void {
   let account: string | null = null;
   sockets.add(socket);
+  // A frame the protocol refuses (past the size limit, text that is not UTF-8) closes the socket by
+  // itself; unheard, its error would end the whole service.
+  socket.on('error', noop);
   socket.on('message', (data) => {
     let frame: Row;
     try {
@@ -306,11 +311,20 @@ const RELAY_PATH = '/im';
 /** A bare echo beside the relay, in test mode only: the reference of the relay's benchmark. */
 const ECHO_PATH = '/im-echo';
 
+/**
+ * The largest frame the relay reads (a text of hundreds of thousands of characters fits); a bigger
+ * one closes the socket (1009) before it is held in memory.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+
 export function attachRelay(server: Server, { echo = false }: { echo?: boolean } = {}): void {
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   wss.on('connection', onConnection);
   const echoes = new WebSocketServer({ noServer: true });
-  echoes.on('connection', (ws: WebSocket) => ws.on('message', (data, binary) => ws.send(data, { binary })));
+  echoes.on('connection', (ws: WebSocket) => {
+    ws.on('error', noop);
+    ws.on('message', (data, binary) => ws.send(data, { binary }));
+  });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(`http://localhost${req.url ?? '/'}`).pathname;
     const target = path === RELAY_PATH ? wss : echo && path === ECHO_PATH ? echoes : null;
