@@ -101,6 +101,11 @@ function parseJson(buf: Buffer, contentType: string | undefined): unknown {
   }
 }
 
+/** The type of a file by its extension; only the table's own entries (".constructor" is no type). */
+function mimeOf(extension: string): string {
+  return Object.hasOwn(MIME, extension) ? MIME[extension] : 'application/octet-stream';
+}
+
 /** Serves a file from under `root`, never from outside it. */
 export function fileReply(root: string, relative: string): RawReply | null {
   const full = normalize(join(root, relative));
@@ -109,7 +114,7 @@ export function fileReply(root: string, relative: string): RawReply | null {
   return {
     raw: true,
     status: 200,
-    headers: { 'Content-Type': MIME[extname(full).toLowerCase()] ?? 'application/octet-stream' },
+    headers: { 'Content-Type': mimeOf(extname(full).toLowerCase()) },
     body: readFileSync(full),
   };
 }

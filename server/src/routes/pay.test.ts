@@ -72,6 +72,21 @@ describe('order signing', () => {
     expect((await call('GET', `/pay/ali/app?${query}`, undefined, token)).code).toBe(code);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'refuses the order type %j, which names no type of its own',
+    async (orderType) => {
+      // Account 2 is the seller of ORDER: an inherited name must not pass as a type the seller pays.
+      const token = await login('13800000002');
+      const env = await call(
+        'GET',
+        `/pay/ali/app?orderType=${orderType}&orderNum=${ORDER}`,
+        undefined,
+        token,
+      );
+      expect(env).toMatchObject({ code: 400, msg: '订单类型不正确' });
+    },
+  );
+
   it('refuses the order of someone else, and lets the seller pay the bond', async () => {
     // Account 2 is the seller of ORDER, not its buyer.
     const token = await login('13800000002');

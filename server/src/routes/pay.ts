@@ -116,7 +116,8 @@ function billList(ctx: Ctx): Envelope {
 function signAliApp(ctx: Ctx): Envelope {
   const orderType = ctx.query.orderType ?? '';
   const orderNum = ctx.query.orderNum ?? '';
-  const payer = PAYER_OF_TYPE[orderType];
+  // Own entries only: an inherited name ("constructor") would pass as a type paid by the seller.
+  const payer = Object.hasOwn(PAYER_OF_TYPE, orderType) ? PAYER_OF_TYPE[orderType] : undefined;
   if (!payer) return badRequest('订单类型不正确');
   if (orderNum === '' || orderNum === 'null') return badRequest('订单号不能为空');
   const order = orderByNumber(orderNum);

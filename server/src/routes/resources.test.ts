@@ -582,6 +582,27 @@ describe('what the real service would refuse', () => {
       400,
     ],
     [
+      'a comment on a kind named after an inherited property',
+      'POST',
+      '/comment',
+      { content: '好', moduleId: 'constructor', parentId: 0, resourceId: 1 },
+      400,
+    ],
+    [
+      'the comments of a kind named after an inherited property',
+      'GET',
+      '/comment/resource/constructor/1',
+      undefined,
+      400,
+    ],
+    [
+      'a profile change of nothing but "__proto__"',
+      'PUT',
+      '/userInfo',
+      JSON.parse('{"__proto__": {"nickname": "x"}}'),
+      400,
+    ],
+    [
       'a reply to a comment on another post',
       'POST',
       '/comment',
@@ -617,6 +638,16 @@ describe('what the real service would refuse', () => {
     expect(answer.code).toBe(code);
     expect(answer.msg).not.toBe('');
     expect(answer.data).toBeNull();
+  });
+
+  it('a profile change keeps to the fields of a profile: an inherited name is not stored', async () => {
+    const body = { constructor: 'x', toString: 'y', valueOf: 'z', nickname: '新名字' };
+    expect((await call('PUT', '/userInfo', { body })).data).toBe(true);
+    const profile = (await call('GET', '/userInfo/1')).data;
+    expect(profile.nickname).toBe('新名字');
+    expect(Object.keys(profile).filter((k) => ['constructor', 'toString', 'valueOf'].includes(k))).toEqual(
+      [],
+    );
   });
 
   it('a write without a live token gets the token error', async () => {

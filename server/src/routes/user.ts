@@ -84,7 +84,8 @@ const register: RouteModule = (router) => {
     (ctx) => {
       const user = profileOf(me(ctx));
       const changes = Object.entries(bodyOf(ctx)).filter(
-        ([k, v]) => k in EDITABLE && v !== null && v !== undefined,
+        // Own entries only: "constructor" or "__proto__" is no field of a profile.
+        ([k, v]) => Object.hasOwn(EDITABLE, k) && v !== null && v !== undefined,
       );
       if (changes.length === 0) return badRequest('没有要修改的内容');
       for (const [key, value] of changes) {
