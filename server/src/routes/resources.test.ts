@@ -630,6 +630,13 @@ describe('what the real service would refuse', () => {
       { description: '', resourceId: 999, screenshot: '', type: 21 },
       404,
     ],
+    [
+      'a listing priced past what whole fen can hold',
+      'POST',
+      '/goods/info/secondHand',
+      { skuId: 1, askPrice: 1e300, description: '全新' },
+      400,
+    ],
     ['an edit of a group by a member', 'PUT', '/msg/im/group/unlimited/5', { notice: '改' }, 403],
     ['an invitation body that is not a list', 'PUT', '/msg/invitation/join/unlimited/1', { ids: [3] }, 400],
     ['a search with a text for a number', 'POST', '/goods/info/spu/search', { categoryId: 'x' }, 400],
