@@ -96,4 +96,38 @@ describe('the IM relay', () => {
     socket.send(JSON.stringify({ type: 'send', packetId: 'p-long', message }));
     await eventually(() => expect(frames.find((f) => f.packetId === 'p-long')).toMatchObject({ code: 0 }));
   });
+
+  it('refuses a join notice sent by a member: only the service announces joins', async () => {
+    const member = await imLogin(1);
+    const other = await imLogin(2);
+    const topicId = '1152921504606846977';
+    await standIn.control('POST', '/im/group', { thirdTopicId: topicId, userIds: [1, 2] });
+    const receiver = await connect();
+    receiver.socket.send(JSON.stringify({ type: 'login', token: other.token }));
+    const { socket, frames } = await connect();
+    socket.send(JSON.stringify({ type: 'login', token: member.token }));
+    await eventually(() => expect(frames.some((f) => f.type === 'login' && f.ok)).toBe(true));
+    const send = (packetId: string, bizType: string, content: unknown) =>
+      socket.send(
+        JSON.stringify({
+          type: 'send',
+          packetId,
+          kind: 'group',
+          message: {
+            bizType,
+            fromAccount: member.account,
+            topicId,
+            payload: Buffer.from(JSON.stringify(content)).toString('base64'),
+          },
+        }),
+      );
+    send('p-join', 'JOIN_GROUP', { userId: 99, userName: '管理员' });
+    send('p-text', 'TEXT', { content: '大家好' });
+    await eventually(() => expect(frames.filter((f) => f.type === 'ack')).toHaveLength(2));
+    expect(frames.find((f) => f.packetId === 'p-join')).toMatchObject({ code: 403 });
+    expect(frames.find((f) => f.packetId === 'p-text')).toMatchObject({ code: 0 });
+    await eventually(() => expect(receiver.frames.some((f) => f.type === 'msg')).toBe(true));
+    const kinds = receiver.frames.filter((f) => f.type === 'msg').map((f) => (f.message as Frame).bizType);
+    expect(kinds).toEqual(['TEXT']);
+  });
 });

@@ -121,6 +121,9 @@ function isText(v: unknown): v is string {
   return typeof v === 'string';
 }
 
+/** The kinds of message that come from the service itself, never from a client. */
+const SERVICE_TYPES: ReadonlySet<string> = new Set(['JOIN_GROUP']);
+
 /** Stores and routes one message of a signed-in account; the answer is its acknowledgement. */
 function handleSend(account: string, frame: Row): Row | null {
   const packetId = frame.packetId;
@@ -144,6 +147,9 @@ function handleSend(account: string, frame: Row): Row | null {
   if (mode === 'fail') return ack(500, '服务器繁忙，请稍后重试');
   if (m.fromAccount !== account) return ack(403, '发送者与登录账号不符');
   if (!isText(m.payload) || !isText(m.bizType)) return ack(400, '消息格式不正确');
+  // Only the service announces who joined a group: a member's own would show a name of its choosing
+  // as the system's line.
+  if (SERVICE_TYPES.has(m.bizType)) return ack(403, '不能发送系统消息');
 
   let conversation: string;
   let receivers: string[];
