@@ -130,4 +130,23 @@ describe('the IM relay', () => {
     const kinds = receiver.frames.filter((f) => f.type === 'msg').map((f) => (f.message as Frame).bizType);
     expect(kinds).toEqual(['TEXT']);
   });
+
+  it('signs nobody in with an IM token whose login has run out', async () => {
+    const { token } = await imLogin(1);
+    const signIn = async () => {
+      const { socket, frames } = await connect();
+      socket.send(JSON.stringify({ type: 'login', token }));
+      await eventually(() => expect(frames.some((f) => f.type === 'login')).toBe(true));
+      return frames.find((f) => f.type === 'login')?.ok;
+    };
+    expect(await signIn()).toBe(true);
+    // The login that fetched the token lasts a week.
+    const later = Date.now() + 8 * 24 * 3600 * 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect(await signIn()).toBe(false);
+    } finally {
+      vi.mocked(Date.now).mockRestore();
+    }
+  });
 });
