@@ -142,7 +142,7 @@ describe('stored passwords', () => {
 describe('password guessing', () => {
   const login = (password: string) => call('POST', '/auth/login', { phone: '13800000001', password });
 
-  it('locks the phone after wrong passwords in a row, the right one too, until the lock runs out', async () => {
+  it('locks the phone after wrong passwords in a row, the right one too, until the lock runs out or the password is reset', async () => {
     for (let i = 1; i < MAX_WRONG_TRIES; i++) expect((await login(`wrong${i}`)).msg).toBe('手机号或密码错误');
     // A right one before the limit clears the count.
     expect((await login('123456')).code).toBe(0);
@@ -150,10 +150,17 @@ describe('password guessing', () => {
     expect(await login('123456')).toMatchObject({ code: 400, msg: LOGIN_LOCKED, data: null });
     // Another phone is not locked by it.
     expect((await standIn.token('13800000002')).length).toBeGreaterThan(0);
+    // A new password set with the SMS code logs in at once.
+    const code = await sms('13800000001');
+    const reset = { checkCode: code, password: 'secret99', rePassword: 'secret99', phone: '13800000001' };
+    expect((await call('PUT', '/auth/forget', reset)).code).toBe(0);
+    expect((await login('secret99')).code).toBe(0);
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) await login(`wrong${i}`);
+    expect((await login('secret99')).msg).toBe(LOGIN_LOCKED);
     const later = Date.now() + LOCK_MS + 1;
     vi.spyOn(Date, 'now').mockReturnValue(later);
     try {
-      expect((await login('123456')).code).toBe(0);
+      expect((await login('secret99')).code).toBe(0);
     } finally {
       vi.mocked(Date.now).mockRestore();
     }

@@ -158,6 +158,8 @@ const register: RouteModule = (api, control) => {
     if (!account) return fail(400, '该手机号尚未注册');
     if (!takeSmsCode(phone, text(checkCode))) return fail(400, '验证码错误');
     account.passwordHash = hashPassword(password);
+    // The code proved the phone is theirs: the new password logs in at once, locked or not.
+    WrongTries.right(`login:${phone}`);
     return ok(true);
   });
 
