@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_BODY_BYTES } from './app';
+import { fileReply, MAX_BODY_BYTES } from './app';
 import { StandInServer } from './test_standin';
 
 const standIn = new StandInServer();
@@ -69,5 +72,28 @@ describe('requests the stand-in cannot read', () => {
     });
     expect(status).toBe(413);
     expect(body.msg).toMatch(/请求体过大/);
+  });
+});
+
+describe('files served from a folder', () => {
+  const top = mkdtempSync(join(tmpdir(), 'standin-files-'));
+  const root = join(top, 'root');
+  mkdirSync(join(root, 'pictures'), { recursive: true });
+  writeFileSync(join(root, 'pictures', 'a.svg'), '<svg/>');
+  writeFileSync(join(top, 'secret.txt'), 'secret');
+  symlinkSync(join(top, 'secret.txt'), join(root, 'pictures', 'link.svg'));
+  symlinkSync(top, join(root, 'up'));
+  afterAll(() => rmSync(top, { recursive: true, force: true }));
+
+  it.each([
+    ['a file under the folder', 'pictures/a.svg', true],
+    ['a path that climbs out', '../secret.txt', false],
+    ['an absolute path', join(top, 'secret.txt'), false],
+    ['a link under the folder to a file outside it', 'pictures/link.svg', false],
+    ['a file through a link to a folder outside it', 'up/secret.txt', false],
+  ])('%s: served %s', (_what, relative, served) => {
+    const reply = fileReply(root, relative);
+    expect(reply !== null).toBe(served);
+    if (reply) expect(String(reply.body)).toBe('<svg/>');
   });
 });

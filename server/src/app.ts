@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, existsSync, realpathSync, statSync } from 'node:fs';
 import { join, extname, dirname, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, type Ctx, type Method } from './router';
@@ -101,15 +101,26 @@ function parseJson(buf: Buffer, contentType: string | undefined): unknown {
   }
 }
 
+/** The type of a file by its extension; only the table's own entries (".constructor" is no type). */
+function mimeOf(extension: string): string {
+  return Object.hasOwn(MIME, extension) ? MIME[extension] : 'application/octet-stream';
+}
+
+function isUnder(root: string, full: string): boolean {
+  return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep);
+}
+
 /** Serves a file from under `root`, never from outside it. */
 export function fileReply(root: string, relative: string): RawReply | null {
   const full = normalize(join(root, relative));
-  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
+  if (!isUnder(root, full)) return null;
   if (!existsSync(full) || !statSync(full).isFile()) return null;
+  // A link under the root may lead anywhere: what would be read is where it leads.
+  if (!isUnder(realpathSync(root), realpathSync(full))) return null;
   return {
     raw: true,
     status: 200,
-    headers: { 'Content-Type': MIME[extname(full).toLowerCase()] ?? 'application/octet-stream' },
+    headers: { 'Content-Type': mimeOf(extname(full).toLowerCase()) },
     body: readFileSync(full),
   };
 }

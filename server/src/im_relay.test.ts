@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { issueToken } from './auth';
+import { MAX_FRAME_BYTES } from './im_relay';
 import { StandInServer } from './test_standin';
 
 const standIn = new StandInServer();
@@ -64,5 +65,88 @@ describe('the IM relay', () => {
     const received = () => frames.filter((f) => f.type === 'msg').map((f) => (f.message as Frame).toAccount);
     await eventually(() => expect(received()).toContain(second.account));
     expect(received()).toEqual([second.account]);
+  });
+
+  it.each([
+    [
+      'a frame past the size limit',
+      () => JSON.stringify({ type: 'send', pad: 'a'.repeat(MAX_FRAME_BYTES) }),
+      1009,
+    ],
+    ['a text frame that is not UTF-8', () => Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), 1007],
+  ])('closes the socket of %s and goes on serving', async (_what, frame, code) => {
+    const { socket } = await connect();
+    const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+    socket.send(frame(), { binary: false });
+    expect(await closed).toBe(code);
+    const sender = await imLogin(3);
+    const next = await connect();
+    next.socket.send(JSON.stringify({ type: 'login', token: sender.token }));
+    await eventually(() => expect(next.frames.some((f) => f.type === 'login' && f.ok)).toBe(true));
+  });
+
+  it('takes a long message within the size limit', async () => {
+    const sender = await imLogin(3);
+    const to = (await imLogin(1)).account;
+    const { socket, frames } = await connect();
+    socket.send(JSON.stringify({ type: 'login', token: sender.token }));
+    await eventually(() => expect(frames.some((f) => f.type === 'login' && f.ok)).toBe(true));
+    const payload = 'a'.repeat(MAX_FRAME_BYTES / 2);
+    const message = { toAccount: to, bizType: 'TEXT', fromAccount: sender.account, payload };
+    socket.send(JSON.stringify({ type: 'send', packetId: 'p-long', message }));
+    await eventually(() => expect(frames.find((f) => f.packetId === 'p-long')).toMatchObject({ code: 0 }));
+  });
+
+  it('refuses a join notice sent by a member: only the service announces joins', async () => {
+    const member = await imLogin(1);
+    const other = await imLogin(2);
+    const topicId = '1152921504606846977';
+    await standIn.control('POST', '/im/group', { thirdTopicId: topicId, userIds: [1, 2] });
+    const receiver = await connect();
+    receiver.socket.send(JSON.stringify({ type: 'login', token: other.token }));
+    const { socket, frames } = await connect();
+    socket.send(JSON.stringify({ type: 'login', token: member.token }));
+    await eventually(() => expect(frames.some((f) => f.type === 'login' && f.ok)).toBe(true));
+    const send = (packetId: string, bizType: string, content: unknown) =>
+      socket.send(
+        JSON.stringify({
+          type: 'send',
+          packetId,
+          kind: 'group',
+          message: {
+            bizType,
+            fromAccount: member.account,
+            topicId,
+            payload: Buffer.from(JSON.stringify(content)).toString('base64'),
+          },
+        }),
+      );
+    send('p-join', 'JOIN_GROUP', { userId: 99, userName: '管理员' });
+    send('p-text', 'TEXT', { content: '大家好' });
+    await eventually(() => expect(frames.filter((f) => f.type === 'ack')).toHaveLength(2));
+    expect(frames.find((f) => f.packetId === 'p-join')).toMatchObject({ code: 403 });
+    expect(frames.find((f) => f.packetId === 'p-text')).toMatchObject({ code: 0 });
+    await eventually(() => expect(receiver.frames.some((f) => f.type === 'msg')).toBe(true));
+    const kinds = receiver.frames.filter((f) => f.type === 'msg').map((f) => (f.message as Frame).bizType);
+    expect(kinds).toEqual(['TEXT']);
+  });
+
+  it('signs nobody in with an IM token whose login has run out', async () => {
+    const { token } = await imLogin(1);
+    const signIn = async () => {
+      const { socket, frames } = await connect();
+      socket.send(JSON.stringify({ type: 'login', token }));
+      await eventually(() => expect(frames.some((f) => f.type === 'login')).toBe(true));
+      return frames.find((f) => f.type === 'login')?.ok;
+    };
+    expect(await signIn()).toBe(true);
+    // The login that fetched the token lasts a week.
+    const later = Date.now() + 8 * 24 * 3600 * 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect(await signIn()).toBe(false);
+    } finally {
+      vi.mocked(Date.now).mockRestore();
+    }
   });
 });

@@ -121,6 +121,9 @@ function isText(v: unknown): v is string {
   return typeof v === 'string';
 }
 
+/** The kinds of message that come from the service itself, never from a client. */
+const SERVICE_TYPES: ReadonlySet<string> = new Set(['JOIN_GROUP']);
+
 /** Stores and routes one message of a signed-in account; the answer is its acknowledgement. */
 function handleSend(account: string, frame: Row): Row | null {
   const packetId = frame.packetId;
@@ -144,6 +147,9 @@ function handleSend(account: string, frame: Row): Row | null {
   if (mode === 'fail') return ack(500, '服务器繁忙，请稍后重试');
   if (m.fromAccount !== account) return ack(403, '发送者与登录账号不符');
   if (!isText(m.payload) || !isText(m.bizType)) return ack(400, '消息格式不正确');
+  // Only the service announces who joined a group: a member's own would show a name of its choosing
+  // as the system's line.
+  if (SERVICE_TYPES.has(m.bizType)) return ack(403, '不能发送系统消息');
 
   let conversation: string;
   let receivers: string[];
@@ -177,12 +183,17 @@ function handleSend(account: string, frame: Row): Row | null {
   return mode === 'withhold' ? null : ack(0, 'ok', stored);
 }
 
+function noop(): void {}
+
 /** Every open socket, across resets. */
 const sockets = new Set<WebSocket>();
 
 function onConnection(socket: WebSocket): void {
   let account: string | null = null;
   sockets.add(socket);
+  // A frame the protocol refuses (past the size limit, text that is not UTF-8) closes the socket by
+  // itself; unheard, its error would end the whole service.
+  socket.on('error', noop);
   socket.on('message', (data) => {
     let frame: Row;
     try {
@@ -306,11 +317,20 @@ const RELAY_PATH = '/im';
 /** A bare echo beside the relay, in test mode only: the reference of the relay's benchmark. */
 const ECHO_PATH = '/im-echo';
 
+/**
+ * The largest frame the relay reads (a text of hundreds of thousands of characters fits); a bigger
+ * one closes the socket (1009) before it is held in memory.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+
 export function attachRelay(server: Server, { echo = false }: { echo?: boolean } = {}): void {
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   wss.on('connection', onConnection);
   const echoes = new WebSocketServer({ noServer: true });
-  echoes.on('connection', (ws: WebSocket) => ws.on('message', (data, binary) => ws.send(data, { binary })));
+  echoes.on('connection', (ws: WebSocket) => {
+    ws.on('error', noop);
+    ws.on('message', (data, binary) => ws.send(data, { binary }));
+  });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(`http://localhost${req.url ?? '/'}`).pathname;
     const target = path === RELAY_PATH ? wss : echo && path === ECHO_PATH ? echoes : null;

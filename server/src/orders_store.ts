@@ -53,7 +53,8 @@ function stamp(d = new Date()): string {
 export function markOrderPaid(orderNo: string, outTradeNo?: string): OrderRow | null {
   const order = orderByNumber(orderNo);
   if (!order) return null;
-  const next = PAID[order.orderState as number];
+  const state = order.orderState as number;
+  const next = Object.hasOwn(PAID, state) ? PAID[state] : undefined;
   if (next === undefined) return null;
   order.orderState = next;
   order.gmtPay = stamp();

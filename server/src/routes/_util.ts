@@ -250,7 +250,7 @@ export const likedBy = (row: Row, viewer: number | null): boolean =>
 
 /**
  * Opens an account with a blank profile under one new id (accounts and profiles share their ids):
- * `fields` are the account's own (phone, password, device), `nickname` names the new profile.
+ * `fields` are the account's own (phone, password hash, device), `nickname` names the new profile.
  */
 export function openAccount(fields: Row, nickname: (id: number) => string): Row {
   const accounts = table('accounts');

@@ -11,6 +11,8 @@ import {
   type MockInstance,
 } from 'vitest';
 import { userIdOfToken } from '../auth';
+import { LOCK_MS, MAX_WRONG_TRIES } from '../tries';
+import { LOGIN_LOCKED } from './auth';
 import { table } from '../state';
 import { StandInServer } from '../test_standin';
 
@@ -123,7 +125,63 @@ describe('password login', () => {
   });
 });
 
+describe('stored passwords', () => {
+  it('are kept as salted hashes: no account row holds a password that logs in', async () => {
+    const rows = table('accounts');
+    for (const row of rows) {
+      for (const value of Object.values(row)) {
+        if (typeof value !== 'string' || value === row.phone) continue;
+        expect((await call('POST', '/auth/login', { phone: row.phone, password: value })).code).toBe(400);
+      }
+    }
+    // The same password of two accounts is kept as two different texts.
+    expect(new Set(rows.map((row) => JSON.stringify(row.passwordHash))).size).toBe(rows.length);
+  });
+});
+
+describe('password guessing', () => {
+  const login = (password: string) => call('POST', '/auth/login', { phone: '13800000001', password });
+
+  it('locks the phone after wrong passwords in a row, the right one too, until the lock runs out or the password is reset', async () => {
+    for (let i = 1; i < MAX_WRONG_TRIES; i++) expect((await login(`wrong${i}`)).msg).toBe('手机号或密码错误');
+    // A right one before the limit clears the count.
+    expect((await login('123456')).code).toBe(0);
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) await login(`wrong${i}`);
+    expect(await login('123456')).toMatchObject({ code: 400, msg: LOGIN_LOCKED, data: null });
+    // Another phone is not locked by it.
+    expect((await standIn.token('13800000002')).length).toBeGreaterThan(0);
+    // A new password set with the SMS code logs in at once.
+    const code = await sms('13800000001');
+    const reset = { checkCode: code, password: 'secret99', rePassword: 'secret99', phone: '13800000001' };
+    expect((await call('PUT', '/auth/forget', reset)).code).toBe(0);
+    expect((await login('secret99')).code).toBe(0);
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) await login(`wrong${i}`);
+    expect((await login('secret99')).msg).toBe(LOGIN_LOCKED);
+    const later = Date.now() + LOCK_MS + 1;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      expect((await login('secret99')).code).toBe(0);
+    } finally {
+      vi.mocked(Date.now).mockRestore();
+    }
+  });
+});
+
 describe('SMS-code login', () => {
+  it.each([
+    [MAX_WRONG_TRIES - 1, 0],
+    [MAX_WRONG_TRIES, 400],
+  ])('after %i wrong codes, the code sent answers %i', async (wrongTries, code) => {
+    const sent = await sms('13800000003');
+    const wrong = sent === '0000' ? '1111' : '0000';
+    for (let i = 0; i < wrongTries; i++) {
+      const env = await call('POST', '/auth/codeLogin', { checkCode: wrong, type: 1, phone: '13800000003' });
+      expect(env).toMatchObject({ code: 400, msg: '验证码错误' });
+    }
+    const env = await call('POST', '/auth/codeLogin', { checkCode: sent, type: 1, phone: '13800000003' });
+    expect(env.code).toBe(code);
+  });
+
   it('logs an existing account in with the code it was sent, once', async () => {
     const code = await sms('13800000003');
     const env = await call<{ token: string }>('POST', '/auth/codeLogin', {
@@ -188,6 +246,9 @@ describe('password reset', () => {
       });
     expect((await login('123456')).code).toBe(400);
     expect((await login('secret99')).code).toBe(0);
+    // What is kept of it is no text a reader of the stored rows could type.
+    const kept = JSON.stringify(table('accounts').find((a) => a.phone === '13800000004'));
+    expect(kept).not.toContain('secret99');
   });
 
   it.each([

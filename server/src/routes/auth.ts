@@ -1,6 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { RouteModule } from '../app';
 import { issueToken } from '../auth';
+import { checkPassword, hashPassword } from '../passwords';
+import { MAX_WRONG_TRIES, WrongTries } from '../tries';
 import { badRequest, fail, ok } from '../envelope';
 import type { Ctx } from '../router';
 import { memory, table } from '../state';
@@ -9,7 +11,8 @@ import { openAccount } from './_util';
 interface Account extends Record<string, unknown> {
   id: number;
   phone: string;
-  password: string | null;
+  /** The salted hash of the login password (see passwords.ts); null for none. */
+  passwordHash: string | null;
 }
 
 interface Captcha {
@@ -27,7 +30,8 @@ const SMS_LENGTH = 4;
 
 const captchas = () => memory('captchas', () => new Map<string, Captcha>());
 const lastCaptchaId = () => memory('captcha-last', () => ({ id: null as string | null }));
-const smsCodes = () => memory('sms', () => new Map<string, { code: string; expiresAt: number }>());
+const smsCodes = () =>
+  memory('sms', () => new Map<string, { code: string; expiresAt: number; wrong: number }>());
 
 const accounts = () => table<Account>('accounts');
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^1\d{10}$/.test(value);
@@ -88,22 +92,33 @@ function sendSms(ctx: Ctx) {
   if ((ctx.query.imageCode ?? '').trim().toUpperCase() !== captcha.code) return ok(false);
   captchas().delete(ctx.query.imageId);
   const code = Array.from({ length: SMS_LENGTH }, () => String(randomInt(10))).join('');
-  smsCodes().set(phone, { code, expiresAt: Date.now() + SMS_MS });
+  smsCodes().set(phone, { code, expiresAt: Date.now() + SMS_MS, wrong: 0 });
   console.log(`[sms] ${phone}: ${code}`);
   return ok(true);
 }
 
-/** Uses up the SMS code of `phone` when `code` is it. */
+/**
+ * Uses up the SMS code of `phone` when `code` is it. A code of four digits is found by trying them
+ * all: after a few wrong answers it is gone, and only a new code (behind a new picture) logs in.
+ */
 function takeSmsCode(phone: string, code: string | null): boolean {
   const sent = smsCodes().get(phone);
-  if (!sent || sent.expiresAt < Date.now() || code === null || code.trim() !== sent.code) return false;
+  if (!sent || sent.expiresAt < Date.now()) return false;
+  if (code === null || code.trim() !== sent.code) {
+    sent.wrong += 1;
+    if (sent.wrong >= MAX_WRONG_TRIES) smsCodes().delete(phone);
+    return false;
+  }
   smsCodes().delete(phone);
   return true;
 }
 
+/** What a password login says while wrong passwords have locked the phone. */
+export const LOGIN_LOCKED = '密码错误次数过多，请15分钟后再试';
+
 /** A first SMS login opens an account, with a profile named after the phone's last four digits. */
 function createAccount(phone: string): Account {
-  return openAccount({ phone, password: null }, () => `用户${phone.slice(-4)}`) as Account;
+  return openAccount({ phone, passwordHash: null }, () => `用户${phone.slice(-4)}`) as Account;
 }
 
 const register: RouteModule = (api, control) => {
@@ -115,9 +130,14 @@ const register: RouteModule = (api, control) => {
     const { phone, password } = body(ctx);
     if (!isPhone(phone) || typeof password !== 'string' || password === '')
       return badRequest('手机号或密码错误');
+    const tries = `login:${phone}`;
+    if (WrongTries.locked(tries)) return fail(400, LOGIN_LOCKED);
     const account = accounts().find((a) => a.phone === phone);
-    if (!account || account.password === null || account.password !== password)
+    if (!account || !checkPassword(password, account.passwordHash)) {
+      WrongTries.wrong(tries);
       return fail(400, '手机号或密码错误');
+    }
+    WrongTries.right(tries);
     return ok({ token: issueToken(account.id) });
   });
 
@@ -137,7 +157,9 @@ const register: RouteModule = (api, control) => {
     const account = accounts().find((a) => a.phone === phone);
     if (!account) return fail(400, '该手机号尚未注册');
     if (!takeSmsCode(phone, text(checkCode))) return fail(400, '验证码错误');
-    account.password = password;
+    account.passwordHash = hashPassword(password);
+    // The code proved the phone is theirs: the new password logs in at once, locked or not.
+    WrongTries.right(`login:${phone}`);
     return ok(true);
   });
 

@@ -24,7 +24,8 @@ const MODULES: Record<string, () => Row[]> = { '100000': posts, '100020': articl
 
 /** The post or article a comment is on; an unknown module or id is refused. */
 function resourceOf(moduleId: unknown, id: number): Row {
-  const rows = typeof moduleId === 'string' ? MODULES[moduleId] : undefined;
+  const rows =
+    typeof moduleId === 'string' && Object.hasOwn(MODULES, moduleId) ? MODULES[moduleId] : undefined;
   if (!rows) return badRequest('评论对象无效');
   return byId(rows(), id, moduleId === '100000' ? '帖子' : '文章');
 }

@@ -1,6 +1,7 @@
 // The link between app users and IM accounts, the IM token, and the conversations kept on the server.
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../app';
+import { userIdOfToken } from '../auth';
 import { dropAccount, imAccountOfUser, inject, isOnline, setNextAck, setTokenResolver } from '../im_relay';
 import { memory, table } from '../state';
 import { ok, raw } from '../envelope';
@@ -19,12 +20,22 @@ import {
 } from './_util';
 import { groups, members, userOf, users } from './_views';
 
-/** IM tokens issued, by token: the IM account it signs in. */
-const imTokens = () => memory('im-tokens', () => new Map<string, string>());
+/** IM tokens issued, by token: the IM account it signs in and the login it was given to. */
+const imTokens = () => memory('im-tokens', () => new Map<string, { account: string; login: string }>());
 
-/** The IM account behind a token that the token endpoint gave out (for the IM relay), or null. */
+/**
+ * The IM account behind a token that the token endpoint gave out (for the IM relay), or null. A
+ * token lasts as long as the login it was given to: once that has run out, a copy of the IM token
+ * signs nobody in any more.
+ */
 function imAccountOfToken(token: string): string | null {
-  return imTokens().get(token) ?? null;
+  const issued = imTokens().get(token);
+  if (!issued) return null;
+  if (userIdOfToken(issued.login) === null) {
+    imTokens().delete(token);
+    return null;
+  }
+  return issued.account;
 }
 
 const simple = (u: Row): Row => ({
@@ -64,7 +75,7 @@ const register: RouteModule = (router, controlRouter) => {
       const account = imAccountOfUser(u);
       u._imAccount = account;
       const token = randomBytes(16).toString('hex');
-      imTokens().set(token, account);
+      imTokens().set(token, { account, login: String(ctx.headers.authorization) });
       return { appId: 'vornix-im', appAccount: account, token };
     },
     AUTH,
@@ -116,7 +127,7 @@ const register: RouteModule = (router, controlRouter) => {
   /** The account's IM tokens run out: its sockets close and signing in again with them is refused. */
   control.post('/im/expire', (ctx) => {
     const account = accountIn(bodyOf(ctx));
-    for (const [token, owner] of imTokens()) if (owner === account) imTokens().delete(token);
+    for (const [token, issued] of imTokens()) if (issued.account === account) imTokens().delete(token);
     return dropAccount(account);
   });
   control.get('/im/online/{account}', (ctx) => isOnline(textOf(ctx, 'account')));

@@ -148,6 +148,18 @@ describe('the bucket', () => {
     expect(await missing.text()).toContain('<Code>NoSuchKey</Code>');
   });
 
+  it.each(['constructor', '__proto__', 'toString', 'html'])(
+    'serves what was stored under a key ending ".%s" as bytes a browser may not sniff into a page',
+    async (extension) => {
+      const key = `test/1_abcdef.${extension}`;
+      const page = new TextEncoder().encode('<html><script>parent.stolen = document.cookie</script></html>');
+      expect((await post(fieldsFor(await credential(), { key }), page)).status).toBe(200);
+      const got = await fetch(`${base}/oss-bucket/${key}`);
+      expect(got.headers.get('content-type')).toBe('application/octet-stream');
+      expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
   it('refuses a key outside the upload directory of the credential', async () => {
     const sts = await credential();
     const res = await post(fieldsFor(sts, { key: 'avatars/1_abcdef.png' }));

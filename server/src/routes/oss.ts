@@ -160,7 +160,11 @@ function upload(ctx: Ctx) {
   const extension = key.slice(key.lastIndexOf('.') + 1).toLowerCase();
   objects().set(key, {
     bytes: Buffer.from(file.data),
-    contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+    // The table's own entries only: an inherited name ("constructor", "__proto__") is no type, and
+    // served as one it would be no valid type at all, which a browser sniffs (and may run as a page).
+    contentType: Object.hasOwn(CONTENT_TYPES, extension)
+      ? CONTENT_TYPES[extension]
+      : 'application/octet-stream',
     ownerId: credential.userId,
   });
   // As the real storage: 200 or 204 as asked, with an empty body; 201 with a short XML document;
@@ -202,7 +206,13 @@ const register: RouteModule = (api) => {
   api.get('/oss-bucket/{key*}', (ctx) => {
     const stored = objects().get(ctx.params.key);
     if (!stored) return ossError(404, 'NoSuchKey', 'the object does not exist');
-    return raw(200, stored.bytes, { 'Content-Type': stored.contentType, 'Cache-Control': 'no-cache' });
+    // What an account uploaded is served as the type its key names and never sniffed into another
+    // (a page with scripts, on the app's own origin).
+    return raw(200, stored.bytes, {
+      'Content-Type': stored.contentType,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
   });
 };
 export default register;

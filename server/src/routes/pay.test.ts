@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StandInServer } from '../test_standin';
 import { signOrderInfo, verifyOrderInfo } from './pay';
@@ -71,6 +72,21 @@ describe('order signing', () => {
     expect((await call('GET', `/pay/ali/app?${query}`, undefined, token)).code).toBe(code);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'refuses the order type %j, which names no type of its own',
+    async (orderType) => {
+      // Account 2 is the seller of ORDER: an inherited name must not pass as a type the seller pays.
+      const token = await login('13800000002');
+      const env = await call(
+        'GET',
+        `/pay/ali/app?orderType=${orderType}&orderNum=${ORDER}`,
+        undefined,
+        token,
+      );
+      expect(env).toMatchObject({ code: 400, msg: '订单类型不正确' });
+    },
+  );
+
   it('refuses the order of someone else, and lets the seller pay the bond', async () => {
     // Account 2 is the seller of ORDER, not its buyer.
     const token = await login('13800000002');
@@ -136,6 +152,15 @@ describe('payment simulator', () => {
     );
     expect((await pay(forged)).data.resultStatus).toBe(4000);
     expect((await pay(null)).data.resultStatus).toBe(4000);
+    expect(await paid()).toBe(false);
+  });
+
+  it('pays nothing for an order string signed with a key that was ever written in the source', async () => {
+    const orderInfo = await signed();
+    const content = orderInfo.slice(0, orderInfo.lastIndexOf('&sign='));
+    const key = 'vornix-standin-dev-pay-secret';
+    const forged = `${content}&sign=${createHmac('sha256', key).update(content).digest('hex')}`;
+    expect((await pay(forged)).data.resultStatus).toBe(4000);
     expect(await paid()).toBe(false);
   });
 

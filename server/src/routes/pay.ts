@@ -11,8 +11,11 @@ import { memory, table } from '../state';
  * stand-in signed itself.
  */
 
-/** The signing key; set STANDIN_PAY_SECRET to use another one. */
-const PAY_SECRET = process.env.STANDIN_PAY_SECRET || 'vornix-standin-dev-pay-secret';
+/**
+ * The signing key: STANDIN_PAY_SECRET, or else a random one of this process. Never a text of the
+ * source: anyone who reads it could sign an order string of their own and have it settled.
+ */
+const PAY_SECRET = process.env.STANDIN_PAY_SECRET || randomBytes(32).toString('hex');
 const ALIPAY_APP_ID = '2021000000000000';
 const SELLER_ID = '2088000000000000';
 
@@ -113,7 +116,8 @@ function billList(ctx: Ctx): Envelope {
 function signAliApp(ctx: Ctx): Envelope {
   const orderType = ctx.query.orderType ?? '';
   const orderNum = ctx.query.orderNum ?? '';
-  const payer = PAYER_OF_TYPE[orderType];
+  // Own entries only: an inherited name ("constructor") would pass as a type paid by the seller.
+  const payer = Object.hasOwn(PAYER_OF_TYPE, orderType) ? PAYER_OF_TYPE[orderType] : undefined;
   if (!payer) return badRequest('订单类型不正确');
   if (orderNum === '' || orderNum === 'null') return badRequest('订单号不能为空');
   const order = orderByNumber(orderNum);

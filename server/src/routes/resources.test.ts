@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../auth';
+import { memory } from '../state';
 import { markOrderPaid } from '../orders_store';
 import { StandInServer } from '../test_standin';
+import { MAX_WRONG_TRIES } from '../tries';
+import { WITHDRAW_LOCKED } from './wallet';
 
 /** The checks read answers field by field, so their data is left untyped. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -478,6 +481,21 @@ describe('what a user changes shows in later reads', () => {
       (await call('PUT', '/userAccount/withdraw', { body: { amount: 800, password: '135790' } })).data,
     ).toBe(true);
     expect((await call('GET', '/userAccount')).data.balance).toBe(128800 - 800);
+    // The withdrawal password is kept as a hash, not as the six digits.
+    const kept = memory('withdraw-passwords', () => new Map<number, string>()).get(1);
+    expect(kept).toMatch(/^scrypt\$/);
+    expect(kept).not.toContain('135790');
+  });
+
+  it('wrong withdrawal passwords in a row lock the withdrawals, the right password too', async () => {
+    await call('PUT', '/userAccount/withdraw/password', {
+      body: { password: '135790', confirmPassword: '135790' },
+    });
+    const withdraw = (password: string) =>
+      call('PUT', '/userAccount/withdraw', { body: { amount: 100, password } });
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) expect((await withdraw(`00000${i}`)).msg).toBe('提现密码错误');
+    expect(await withdraw('135790')).toMatchObject({ code: 400, msg: WITHDRAW_LOCKED });
+    expect((await call('GET', '/userAccount')).data.balance).toBe(128800);
   });
 });
 
@@ -564,6 +582,27 @@ describe('what the real service would refuse', () => {
       400,
     ],
     [
+      'a comment on a kind named after an inherited property',
+      'POST',
+      '/comment',
+      { content: '好', moduleId: 'constructor', parentId: 0, resourceId: 1 },
+      400,
+    ],
+    [
+      'the comments of a kind named after an inherited property',
+      'GET',
+      '/comment/resource/constructor/1',
+      undefined,
+      400,
+    ],
+    [
+      'a profile change of nothing but "__proto__"',
+      'PUT',
+      '/userInfo',
+      JSON.parse('{"__proto__": {"nickname": "x"}}'),
+      400,
+    ],
+    [
       'a reply to a comment on another post',
       'POST',
       '/comment',
@@ -591,6 +630,13 @@ describe('what the real service would refuse', () => {
       { description: '', resourceId: 999, screenshot: '', type: 21 },
       404,
     ],
+    [
+      'a listing priced past what whole fen can hold',
+      'POST',
+      '/goods/info/secondHand',
+      { skuId: 1, askPrice: 1e300, description: '全新' },
+      400,
+    ],
     ['an edit of a group by a member', 'PUT', '/msg/im/group/unlimited/5', { notice: '改' }, 403],
     ['an invitation body that is not a list', 'PUT', '/msg/invitation/join/unlimited/1', { ids: [3] }, 400],
     ['a search with a text for a number', 'POST', '/goods/info/spu/search', { categoryId: 'x' }, 400],
@@ -599,6 +645,16 @@ describe('what the real service would refuse', () => {
     expect(answer.code).toBe(code);
     expect(answer.msg).not.toBe('');
     expect(answer.data).toBeNull();
+  });
+
+  it('a profile change keeps to the fields of a profile: an inherited name is not stored', async () => {
+    const body = { constructor: 'x', toString: 'y', valueOf: 'z', nickname: '新名字' };
+    expect((await call('PUT', '/userInfo', { body })).data).toBe(true);
+    const profile = (await call('GET', '/userInfo/1')).data;
+    expect(profile.nickname).toBe('新名字');
+    expect(Object.keys(profile).filter((k) => ['constructor', 'toString', 'valueOf'].includes(k))).toEqual(
+      [],
+    );
   });
 
   it('a write without a live token gets the token error', async () => {

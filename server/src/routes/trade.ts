@@ -170,7 +170,9 @@ function confirmation(buyer: number, fields: Row): Row {
 function addSecondHand(seller: number, b: Row): number {
   if (!isInt(b.skuId)) return badRequest('请选择商品');
   const sku = byId(skus(), b.skuId, '商品规格');
-  if (!isInt(b.askPrice) || b.askPrice <= 0) return badRequest('请填写正确的价格');
+  // Fen are whole numbers a double keeps exactly: past that, every sum of an order would be wrong.
+  if (!isInt(b.askPrice) || b.askPrice <= 0 || !Number.isSafeInteger(b.askPrice * 100))
+    return badRequest('请填写正确的价格');
   // The seller types the price in whole yuan (the page shows it as "￥" and the number) and the
   // page sends it as typed; the listing and its ask keep fen, as every price the app reads does.
   const price = b.askPrice * 100;

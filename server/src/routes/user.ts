@@ -42,7 +42,7 @@ function visitorAccount(deviceId: string): number {
   const known = accounts().find((a) => a._deviceId === deviceId);
   if (known) return known.id as number;
   const account = openAccount(
-    { phone: null, password: null, _deviceId: deviceId },
+    { phone: null, passwordHash: null, _deviceId: deviceId },
     (id) => `游客${String(id).padStart(4, '0')}`,
   );
   return account.id as number;
@@ -84,7 +84,8 @@ const register: RouteModule = (router) => {
     (ctx) => {
       const user = profileOf(me(ctx));
       const changes = Object.entries(bodyOf(ctx)).filter(
-        ([k, v]) => k in EDITABLE && v !== null && v !== undefined,
+        // Own entries only: "constructor" or "__proto__" is no field of a profile.
+        ([k, v]) => Object.hasOwn(EDITABLE, k) && v !== null && v !== undefined,
       );
       if (changes.length === 0) return badRequest('没有要修改的内容');
       for (const [key, value] of changes) {

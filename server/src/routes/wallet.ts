@@ -1,6 +1,8 @@
 // The wallet: balance, the withdrawal account and password, withdrawals, and coupons.
 import type { RouteModule } from '../app';
 import { memory, table } from '../state';
+import { WrongTries } from '../tries';
+import { checkPassword, hashPassword } from '../passwords';
 import {
   AUTH,
   badRequest,
@@ -18,7 +20,7 @@ import { coupons } from './_views';
 
 const accountsOfUsers = () => table('user_accounts');
 const withdrawAccounts = () => table('withdraw_accounts');
-/** Withdrawal passwords by account; none is set in the fixtures. */
+/** Withdrawal passwords by account, as salted hashes; none is set in the fixtures. */
 const withdrawPasswords = () => memory('withdraw-passwords', () => new Map<number, string>());
 /** Every withdrawal asked for, newest last. */
 const withdrawals = () => memory('withdrawals', () => [] as Row[]);
@@ -31,6 +33,9 @@ function walletOf(userId: number): Row {
   }
   return row;
 }
+
+/** What a withdrawal says while wrong withdrawal passwords have locked them. */
+export const WITHDRAW_LOCKED = '提现密码错误次数过多，请15分钟后再试';
 
 const register: RouteModule = (router) => {
   const api = routesOf(router);
@@ -67,7 +72,7 @@ const register: RouteModule = (router) => {
       const { password, confirmPassword } = bodyOf(ctx);
       if (!isText(password) || !/^\d{6}$/.test(password)) return badRequest('提现密码需为6位数字');
       if (password !== confirmPassword) return badRequest('两次输入的密码不一致');
-      withdrawPasswords().set(me(ctx), password);
+      withdrawPasswords().set(me(ctx), hashPassword(password));
       return true;
     },
     AUTH,
@@ -81,7 +86,14 @@ const register: RouteModule = (router) => {
       if (!isInt(amount) || amount <= 0) return badRequest('提现金额无效');
       const stored = withdrawPasswords().get(self);
       if (stored === undefined) return refuse(400, '请先设置提现密码');
-      if (password !== stored) return refuse(400, '提现密码错误');
+      // Six digits are found by trying them all: wrong ones in a row lock the withdrawals a while.
+      const tries = `withdraw:${self}`;
+      if (WrongTries.locked(tries)) return refuse(400, WITHDRAW_LOCKED);
+      if (!checkPassword(password, stored)) {
+        WrongTries.wrong(tries);
+        return refuse(400, '提现密码错误');
+      }
+      WrongTries.right(tries);
       if (!withdrawAccounts().some((a) => a._userId === self)) return refuse(400, '请先绑定收款账号');
       const wallet = walletOf(self);
       if (amount > (wallet.balance as number)) return refuse(400, '余额不足');

@@ -3,8 +3,18 @@ import { textOf } from '../util/log';
 export const MASK = '******';
 
 const SECRET_WORDS = ['password', 'token', 'secret', 'securitykey', 'authorization', 'phone', 'mobile'];
-/** Keys that carry a verification code typed by the user or sent to the phone. */
-const CODE_KEYS = new Set(['checkcode', 'imagecode', 'smscode', 'verifycode', 'verificationcode']);
+/**
+ * Keys that carry a verification code typed by the user or sent to the phone, and the signed
+ * payment order string (whoever holds it can hand it to the payment app).
+ */
+const CODE_KEYS = new Set([
+  'checkcode',
+  'imagecode',
+  'smscode',
+  'verifycode',
+  'verificationcode',
+  'orderinfo',
+]);
 
 export function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();

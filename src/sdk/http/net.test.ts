@@ -402,6 +402,15 @@ describe('debug lines', () => {
     expect(all).toContain(MASK);
   });
 
+  it('writes the signed payment order string of the signing answer as the mask', async () => {
+    const orderInfo = 'app_id=2021&biz_content=%7B%7D&sign=0123456789abcdef';
+    const { n } = netAnswering({ body: { code: 0, msg: '', data: { orderInfo } } });
+    await n.get(`${HOST}/pay/ali/app`, { queryParameters: { orderType: 'ASK', orderNum: 'VX1' } });
+    const all = lines().join('\n');
+    expect(all).not.toContain('0123456789abcdef');
+    expect(lines()).toContain(`返回参数: {"code":0,"msg":"","data":{"orderInfo":"${MASK}"}}`);
+  });
+
   it.each(['/user/msg/im/third/bind/token', '/oss/ali', '/message/imageCode'])(
     'writes nothing of the answer of %s',
     async (path) => {
