@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectStill } from './helpers/still';
 import { touchDrag } from './gallery_touch';
 
 const LIST = '/goods/info/spu';
@@ -71,7 +72,8 @@ test.describe('the pull-to-refresh list', () => {
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
     const last = list.getByRole('listitem').last();
     await expect(last).toBeInViewport();
-    await page.waitForTimeout(300);
+    // Measured once the scroll has ended.
+    await expectStill(last);
     const scroller = page.locator('[data-refresh-scroll]');
     const [item, box] = [await last.boundingBox(), await scroller.boundingBox()];
     // The cards keep their own small margin below; never the height of a spinner.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { expectStill } from './helpers/still';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
 
@@ -148,14 +149,7 @@ test('a long description scrolls under the strip of the close icon, never under 
   // Once the sheet has slid in, step the content up a few pixels at a time: at no step does a line
   // show beside or under the icon (what is drawn there is the sheet's own strip, or the icon).
   const close = sheet(page).getByRole('button', { name: '关闭' });
-  const iconTop = () => close.evaluate((el) => el.getBoundingClientRect().top);
-  await expect
-    .poll(async () => {
-      const before = await iconTop();
-      await page.waitForTimeout(100);
-      return (await iconTop()) - before;
-    })
-    .toBe(0);
+  await expectStill(close);
   for (let top = 0; top <= 240; top += 8) {
     const hit = await sheet(page).evaluate((dialog, top) => {
       (dialog.firstElementChild as HTMLElement).scrollTop = top;
