@@ -278,14 +278,25 @@ test('a refused acknowledgement marks the message failed; a tap sends it again',
   page,
   standIn,
 }) => {
+  // The relay's answers to what the app sends, by their codes.
+  const acks: number[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      const frame = JSON.parse(String(f.payload)) as { type?: string; code?: number } | null;
+      if (frame?.type === 'ack') acks.push(frame.code ?? -1);
+    }),
+  );
   await openChatWithB(page, standIn);
   await standIn.control('POST', '/im/next-ack', { mode: 'fail', account: A_ACCOUNT });
   await sendText(page, '再发一次');
   const retry = page.getByRole('button', { name: '发送失败，点击重新发送' });
   await expect(retry).toBeVisible();
+  expect(acks).toEqual([500]);
   await retry.click();
   await expect(retry).toHaveCount(0);
   await expect(history(page).getByText('再发一次', { exact: true })).toHaveCount(1);
+  // The second try was taken; 300 ms after its answer the message still does not say it failed.
+  await expect.poll(() => acks).toEqual([500, 0]);
   await page.waitForTimeout(300);
   await expect(retry).toHaveCount(0);
 });
