@@ -236,6 +236,7 @@ test('after a reload the history stays: the newest 40 of 45, five more on a pull
   await expect(history(page).getByText('第1条', { exact: true })).toBeAttached();
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -2000);
   await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 520 });
+  // No row comes within 500 ms of the second pull: there is nothing older.
   await page.waitForTimeout(500);
   await expect(rows).toHaveCount(45);
 });
@@ -427,6 +428,7 @@ test('back while "···" looks the group up on the server opens no group home o
   await expect(page.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
   // Past the answer: still the conversation list, no group home above it.
   await answered;
+  // No group home opens within 500 ms of the answer: it came for a page no longer shown.
   await page.waitForTimeout(500);
   await expect(page.getByText(/人正在热聊/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^夜航员同好会/ })).toBeVisible();

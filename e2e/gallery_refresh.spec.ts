@@ -42,6 +42,7 @@ test.describe('the pull-to-refresh list', () => {
     await page.mouse.move(195, 500);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
     await expect(list.getByRole('listitem').last()).toBeInViewport();
+    // Nothing is asked within 300 ms of the end showing: it waits for a pull.
     await page.waitForTimeout(300);
     expect(listCalls(await standIn.journal())).toHaveLength(1);
     await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 350 });
@@ -62,6 +63,7 @@ test.describe('the pull-to-refresh list', () => {
     const before = await placeholder.boundingBox();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 400);
+    // Not moved 300 ms after the wheel: a list shorter than the screen does not scroll.
     await page.waitForTimeout(300);
     expect(await placeholder.boundingBox()).toEqual(before);
 

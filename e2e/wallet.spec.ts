@@ -241,6 +241,7 @@ test('a double tap on "提现" opens one password dialog', async ({ app, standIn
   });
   await app.getByRole('button', { name: '提现' }).dblclick();
   await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
+  // No second check or dialog within 1 s (past the slow check's 600 ms): the second tap did nothing.
   await app.waitForTimeout(1000);
   await expect(app.getByRole('dialog')).toHaveCount(1);
   const checks = (await standIn.journal()).filter((e) => e.path === '/userAccount/withdraw/password/bool');
