@@ -21,8 +21,11 @@ async function pickOnWheel(page: Page, column: number, name: string) {
   const wheel = page.locator('.adm-picker-view-column').nth(column);
   const current = wheel.getByRole('button', { name: `当前选择的是：${name}` });
   for (let i = 0; i < 60 && (await current.count()) === 0; i++) {
-    await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-    await page.waitForTimeout(60);
+    const next = wheel.getByRole('button', { name: /^选择下一项：/ });
+    const label = (await next.getAttribute('aria-label'))!.replace(/^选择下一项：/, '');
+    await next.dispatchEvent('click');
+    // Turned once it reads the entry it was asked to go to.
+    await expect(wheel.getByRole('button', { name: `当前选择的是：${label}`, exact: true })).toHaveCount(1);
   }
   await expect(current).toHaveCount(1);
 }
@@ -142,6 +145,7 @@ test('a save that answers after the user went back closes no other page', async 
   await expect.poll(async () => (await standIn.journal()).some((e) => e.method === 'PUT')).toBe(true);
   // The answer has come by now (its success is still told); the list stays where the user is.
   await expect(app.getByText('增加成功')).toBeVisible();
+  // Still on the list 500 ms after the answer: it closed no page.
   await app.waitForTimeout(500);
   await expect(app.getByRole('heading', { name: '地址管理' })).toBeVisible();
   // The list it was saved from reads itself again: the row shows what the server took.

@@ -115,6 +115,7 @@ test('a double tap on a choice in the coupon or address picker chooses once and 
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
     await expect(page.getByRole('heading', { name: pick.title })).toHaveCount(0);
+    // Nothing opens within 700 ms of the picker closing: the second tap stayed with the picker.
     await page.waitForTimeout(700);
     await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
     await expect(page.getByRole('heading')).toHaveText(['确认订单']);

@@ -147,6 +147,7 @@ test('a double tap on the detail\'s "立即支付" opens the sheet and pays noth
   // The sheet's own "立即支付" comes up under the finger: the second tap must not pay.
   await app.getByRole('button', { name: '立即支付', exact: true }).dblclick();
   await expect(paySheet(app).getByLabel('支付金额')).toHaveText('￥359.00');
+  // Nothing is signed within 800 ms of the sheet showing: the second tap paid nothing.
   await app.waitForTimeout(800);
   expect(await requests(standIn, '/pay/ali/app')).toHaveLength(0);
   await expect(paySheet(app).getByText('支付宝支付')).toBeVisible();
@@ -235,6 +236,7 @@ test('a new order shows its time to pay only while its payment is under way; its
   await expect(app.getByText(orderNo)).toBeVisible();
   // Waiting for its deposit: no time is shown.
   await expect(app.getByText('超时订单自动关闭')).toBeVisible();
+  // No time appears within 1.2 s, in which a running clock would have shown and ticked.
   await app.waitForTimeout(1200);
   await expect(app.getByText('剩余时间')).toHaveCount(0);
   await expect(app.getByText(/^\d{1,2}:\d{1,2}$/).filter({ visible: true })).toHaveCount(0);
@@ -325,6 +327,7 @@ test('tabs: the bought list keeps its tabs, a sold-order tab loads again when sh
   const before = (await requests(standIn, '/order/search')).length;
   await app.getByRole('tab', { name: '待付款' }).click();
   await expect(rows(app, '待付款').first()).toBeVisible();
+  // Nothing is asked within 300 ms of the tab showing: it kept its list.
   await app.waitForTimeout(300);
   expect(await requests(standIn, '/order/search')).toHaveLength(before);
   await app.getByRole('button', { name: '返回' }).click();
@@ -358,6 +361,7 @@ test('"出售" lists the own offers; deleting one (a double tap) removes it here
   await offers.first().getByRole('button', { name: '删除', exact: true }).dblclick();
   await expect(offers).toHaveCount(3);
   await expect(offers.first()).not.toHaveText(firstText ?? '');
+  // No refusal shows within 300 ms of the row going: the second tap deleted nothing more.
   await app.waitForTimeout(300);
   await expect(app.getByText('二手商品不存在')).toHaveCount(0);
   const deleted = (await standIn.journal()).filter((e) => e.method === 'DELETE');

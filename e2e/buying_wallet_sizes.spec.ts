@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectStill } from './helpers/still';
 import { logIn } from './helpers/login';
 
 /** One design unit in CSS pixels, as the app set it for this screen. */
@@ -97,7 +98,8 @@ test('the confirmation, the coupon picker, the payment sheet and the result page
   const content = channel.locator('..');
   const amount = sheet.getByLabel('支付金额');
   await expect(amount).toHaveText('￥285.00');
-  await page.waitForTimeout(500); // the sheet slides up
+  // Measured once the sheet has slid up.
+  await expectStill(content);
   await expectDesignUnits(page, [
     ['gap above the amount', () => offsetIn(content, amount, 'top'), 70],
     ['amount font', () => px(amount.getByText('285.00'), 'font-size'), 50],

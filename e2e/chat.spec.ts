@@ -236,6 +236,7 @@ test('after a reload the history stays: the newest 40 of 45, five more on a pull
   await expect(history(page).getByText('第1条', { exact: true })).toBeAttached();
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -2000);
   await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 520 });
+  // No row comes within 500 ms of the second pull: there is nothing older.
   await page.waitForTimeout(500);
   await expect(rows).toHaveCount(45);
 });
@@ -278,14 +279,25 @@ test('a refused acknowledgement marks the message failed; a tap sends it again',
   page,
   standIn,
 }) => {
+  // The relay's answers to what the app sends, by their codes.
+  const acks: number[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      const frame = JSON.parse(String(f.payload)) as { type?: string; code?: number } | null;
+      if (frame?.type === 'ack') acks.push(frame.code ?? -1);
+    }),
+  );
   await openChatWithB(page, standIn);
   await standIn.control('POST', '/im/next-ack', { mode: 'fail', account: A_ACCOUNT });
   await sendText(page, '再发一次');
   const retry = page.getByRole('button', { name: '发送失败，点击重新发送' });
   await expect(retry).toBeVisible();
+  expect(acks).toEqual([500]);
   await retry.click();
   await expect(retry).toHaveCount(0);
   await expect(history(page).getByText('再发一次', { exact: true })).toHaveCount(1);
+  // The second try was taken; 300 ms after its answer the message still does not say it failed.
+  await expect.poll(() => acks).toEqual([500, 0]);
   await page.waitForTimeout(300);
   await expect(retry).toHaveCount(0);
 });
@@ -416,6 +428,7 @@ test('back while "···" looks the group up on the server opens no group home o
   await expect(page.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
   // Past the answer: still the conversation list, no group home above it.
   await answered;
+  // No group home opens within 500 ms of the answer: it came for a page no longer shown.
   await page.waitForTimeout(500);
   await expect(page.getByText(/人正在热聊/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^夜航员同好会/ })).toBeVisible();

@@ -219,6 +219,7 @@ test.describe('the article detail page', () => {
 
     const url = page.url();
     await page.getByRole('img', { name: '地图' }).click();
+    // Still here 500 ms after the tap: the map's area leads nowhere.
     await page.waitForTimeout(500);
     expect(page.url()).toBe(url);
     await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();

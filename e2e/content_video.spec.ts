@@ -97,6 +97,7 @@ test.describe('the video detail page', () => {
     // The strip (the cards' row) moved under the finger.
     await expect.poll(() => card.evaluate((el) => el.parentElement!.scrollLeft)).toBeGreaterThan(100);
     const tabs = page.getByRole('tablist', { name: '视频详情' });
+    // Still on "简介" 400 ms after the strip moved: the swipe did not turn the tabs.
     await page.waitForTimeout(400);
     await expect(tabs.getByRole('tab', { name: '简介' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: '往期视频' })).toBeVisible();
@@ -123,6 +124,7 @@ test.describe('the video detail page', () => {
     await expect(barLike).toHaveText('9');
     // Already liked: the bar's heart sends nothing more.
     await barLike.click();
+    // Nothing is sent within 300 ms: the tap on a liked heart is ignored.
     await page.waitForTimeout(300);
     expect(await calls(standIn, 'POST', '/article/41/like')).toHaveLength(1);
     await expect(barLike).toHaveText('9');
@@ -143,6 +145,7 @@ test.describe('the video detail page', () => {
     // Paused where it was, not played to its end.
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused && !v.ended)).toBe(true);
     const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    // Not a frame further 400 ms on: it stays paused.
     await page.waitForTimeout(400);
     expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(at);
   });

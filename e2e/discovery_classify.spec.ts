@@ -19,6 +19,7 @@ test("the category page lists the root tags and the selected one's children; a l
 
   // The answer for "盲盒" is slow; "潮玩" is chosen meanwhile and keeps its children.
   await standIn.next({ path: '/goods/info/tag/listByParentId', delayMs: 1500 });
+  const slow = page.waitForRequest((r) => r.url().includes('/goods/info/tag/listByParentId'));
   await page.getByRole('tab', { name: '盲盒' }).tap();
   await expect(page.getByRole('tab', { name: '盲盒' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '潮玩' }).tap();
@@ -31,7 +32,9 @@ test("the category page lists the root tags and the selected one's children; a l
       },
     )
     .toBe(4);
-  await page.waitForTimeout(1800);
+  // The slow answer has come (or its request was called off): for 500 ms on, it changes nothing.
+  await (await (await slow).response())?.finished();
+  await page.waitForTimeout(500);
   await expect(children).toHaveText(['搪胶', '大娃', '国潮', '联名']);
   await expect(page.getByRole('tab', { name: '潮玩' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel').getByText('小熊')).toHaveCount(0);

@@ -47,6 +47,7 @@ test('the search entry of "首页" finds figures in two columns and users, a use
   // Pulling the user list up brings no second copy of the same users.
   const box = (await page.getByRole('list', { name: '用户' }).boundingBox())!;
   await touchDrag(page, { x: 200, y: box.y + 40 }, { x: 200, y: box.y - 260 }, { steps: 16 });
+  // Nothing is asked within 600 ms of the pull: the user search has no next page.
   await page.waitForTimeout(600);
   await expect(row).toHaveCount(1);
   const byName = (await standIn.journal()).filter((r) => r.path.startsWith('/userInfo/search/nickname/'));

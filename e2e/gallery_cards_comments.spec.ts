@@ -38,6 +38,7 @@ test.describe('the comment section', () => {
 
     // Past the last page a pull asks for nothing.
     await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 350 });
+    // Nothing is asked within 500 ms of the pull: there is no page after the last.
     await page.waitForTimeout(500);
     expect(listPages(await standIn.journal())).toEqual(['0', '1']);
     await expect(rows).toHaveCount(25);

@@ -38,6 +38,7 @@ test.describe('a like from a card', () => {
 
     // Liked now: another tap sends nothing.
     await heart.click();
+    // Nothing is sent within 400 ms: the tap on a liked heart is ignored.
     await page.waitForTimeout(400);
     await expect(heart).toHaveText(String(before + 1));
     expect(posts(await standIn.journal(), '/article/2/like')).toHaveLength(1);

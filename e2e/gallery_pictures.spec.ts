@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { doubleTap, touchDrag } from './gallery_touch';
 import { solidPng } from './helpers/png';
+import { expectStill, isStill } from './helpers/still';
 
 test.describe('pictures', () => {
   test('the viewer opens at the tapped picture, zooms on a double tap and closes on a drag', async ({
@@ -24,6 +25,7 @@ test.describe('pictures', () => {
       .toBe(true);
     await expect(viewer.getByRole('img', { name: '图片 2/8', includeHidden: true })).not.toBeInViewport();
     const before = (await picture.boundingBox())!;
+    const startScale = (await picture.getAttribute('data-scale'))!;
 
     await doubleTap(page, { x: 195, y: 422 });
     await expect
@@ -35,7 +37,8 @@ test.describe('pictures', () => {
     await expect
       .poll(async () => Math.round((await picture.boundingBox())!.width))
       .toBe(Math.round(before.width));
-    await page.waitForTimeout(400);
+    // The zoom has run to its end, the picture at its start again, before the finger drags it.
+    await expect(picture).toHaveAttribute('data-scale', startScale);
     await touchDrag(page, { x: 195, y: 400 }, { x: 205, y: 720 });
     await expect(viewer).toBeHidden();
     await expect(page.getByRole('button', { name: '查看图片 3' })).toBeVisible();
@@ -66,14 +69,17 @@ test.describe('pictures', () => {
 
     // Dragged up, the picture follows the finger: the viewer stays and shows more of it.
     await touchDrag(page, { x: 195, y: 600 }, { x: 200, y: 300 });
-    await page.waitForTimeout(400);
+    await expectStill(picture);
     await expect(viewer).toBeVisible();
     expect((await picture.boundingBox())!.y).toBeLessThan(top - 200);
 
     // Pulled down, it scrolls back to its top; only a pull past the top takes it away and closes.
     for (let i = 0; i < 12 && (await viewer.isVisible()); i++) {
       await touchDrag(page, { x: 195, y: 150 }, { x: 200, y: 600 });
-      await page.waitForTimeout(300);
+      // Settled where the drag left it, or gone.
+      await expect
+        .poll(async () => !(await viewer.isVisible()) || (await isStill(picture)), { intervals: [0] })
+        .toBe(true);
       if (i === 0) await expect(viewer).toBeVisible();
     }
     await expect(viewer).toBeHidden();
@@ -89,7 +95,7 @@ test.describe('pictures', () => {
     const left = (await picture.boundingBox())!.x;
 
     await touchDrag(page, { x: 330, y: 420 }, { x: 40, y: 430 });
-    await page.waitForTimeout(400);
+    await expectStill(picture);
     expect((await picture.boundingBox())!.x).toBeLessThan(left - 200);
     await expect(viewer.getByRole('img', { name: '图片 3/8', includeHidden: true })).not.toBeInViewport();
   });
@@ -104,8 +110,8 @@ test.describe('pictures', () => {
     const y = box.y + box.height / 2;
     await touchDrag(page, { x: 340, y }, { x: 60, y });
     await expect(page.getByText('2/8')).toBeVisible();
-    // Let the carousel come to rest before the next swipe.
-    await page.waitForTimeout(600);
+    // The carousel comes to rest on the second picture before the next swipe.
+    await expectStill(page.getByRole('img', { name: '轮播 2' }));
     await touchDrag(page, { x: 340, y }, { x: 60, y });
     await expect(page.getByText('3/8')).toBeVisible();
   });

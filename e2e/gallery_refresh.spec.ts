@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectStill } from './helpers/still';
 import { touchDrag } from './gallery_touch';
 
 const LIST = '/goods/info/spu';
@@ -41,6 +42,7 @@ test.describe('the pull-to-refresh list', () => {
     await page.mouse.move(195, 500);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
     await expect(list.getByRole('listitem').last()).toBeInViewport();
+    // Nothing is asked within 300 ms of the end showing: it waits for a pull.
     await page.waitForTimeout(300);
     expect(listCalls(await standIn.journal())).toHaveLength(1);
     await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 350 });
@@ -61,6 +63,7 @@ test.describe('the pull-to-refresh list', () => {
     const before = await placeholder.boundingBox();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 400);
+    // Not moved 300 ms after the wheel: a list shorter than the screen does not scroll.
     await page.waitForTimeout(300);
     expect(await placeholder.boundingBox()).toEqual(before);
 
@@ -71,7 +74,8 @@ test.describe('the pull-to-refresh list', () => {
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
     const last = list.getByRole('listitem').last();
     await expect(last).toBeInViewport();
-    await page.waitForTimeout(300);
+    // Measured once the scroll has ended.
+    await expectStill(last);
     const scroller = page.locator('[data-refresh-scroll]');
     const [item, box] = [await last.boundingBox(), await scroller.boundingBox()];
     // The cards keep their own small margin below; never the height of a spinner.

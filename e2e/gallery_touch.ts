@@ -20,8 +20,10 @@ export async function touchDrag(
       const x = from.x + ((to.x - from.x) * i) / steps;
       const y = from.y + ((to.y - from.y) * i) / steps;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      // The finger's pace: the page reads a drag's speed (a fling, a swipe) from these gaps.
       await page.waitForTimeout(stepMs);
     }
+    // A finger held still before it lifts: no fling.
     if (holdMs) await page.waitForTimeout(holdMs);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
@@ -32,6 +34,7 @@ export async function touchDrag(
 /** Two quick taps at one point. */
 export async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
+  // A finger's gap between the two taps, well inside the page's double-tap time.
   await page.waitForTimeout(90);
   await page.touchscreen.tap(at.x, at.y);
 }

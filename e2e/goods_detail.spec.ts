@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { expectStill } from './helpers/still';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
 
@@ -85,6 +86,7 @@ test('a figure opens with its pictures, price, owners, links, strips, grid and b
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toContainText('19');
   await like.tap();
+  // Nothing is sent within 300 ms: the tap on a liked figure is ignored.
   await page.waitForTimeout(300);
   await expect(like).toContainText('19');
   const likes = (await standIn.journal()).filter((r) => r.path === '/goods/info/spu/1/like');
@@ -106,6 +108,7 @@ test('the details sheet shows the description without running anything in it', a
   await page.getByRole('button', { name: '详细说明' }).tap();
   await expect(sheet(page).getByText('好', { exact: true })).toBeVisible();
   await sheet(page).getByText('链接').tap();
+  // Nothing has run 300 ms after the sheet showed the description and its link was tapped.
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   expect(await sheet(page).locator('script, [onerror]').count()).toBe(0);
@@ -148,14 +151,7 @@ test('a long description scrolls under the strip of the close icon, never under 
   // Once the sheet has slid in, step the content up a few pixels at a time: at no step does a line
   // show beside or under the icon (what is drawn there is the sheet's own strip, or the icon).
   const close = sheet(page).getByRole('button', { name: '关闭' });
-  const iconTop = () => close.evaluate((el) => el.getBoundingClientRect().top);
-  await expect
-    .poll(async () => {
-      const before = await iconTop();
-      await page.waitForTimeout(100);
-      return (await iconTop()) - before;
-    })
-    .toBe(0);
+  await expectStill(close);
   for (let top = 0; top <= 240; top += 8) {
     const hit = await sheet(page).evaluate((dialog, top) => {
       (dialog.firstElementChild as HTMLElement).scrollTop = top;
@@ -197,7 +193,10 @@ test('"收藏" favourites the chosen SKU; a refused favourite keeps the sheet op
   // The same SKU again: the stand-in answers false, and the sheet stays.
   await page.getByRole('button', { name: '收藏', exact: true }).tap();
   await sheet(page).getByRole('radio').nth(1).tap();
+  const answered = page.waitForResponse((r) => r.url().includes('/goods/favorite/sku/2'));
   await sheet(page).getByRole('button', { name: '收藏', exact: true }).tap();
+  await answered;
+  // The sheet is still there 500 ms after the refusal came.
   await page.waitForTimeout(500);
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByText('收藏成功')).toHaveCount(0);

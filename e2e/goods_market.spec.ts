@@ -177,13 +177,17 @@ test('the pre-sale calendar opens on this month, changes month, favourites and r
   // Another month: its entries, and only its entries, even when the earlier answer comes late.
   const other = month === 3 ? 4 : 3;
   await standIn.next({ path: '/goods/info/preSale', delayMs: 800 });
+  const slow = page.waitForRequest((r) => r.url().includes('/goods/info/preSale'));
   await monthCell(MONTHS[month === 1 ? 1 : 0]).tap();
   await monthCell(MONTHS[other - 1]).tap();
   await expect(monthCell(MONTHS[other - 1])).toHaveAttribute('aria-pressed', 'true');
   const cards = page.getByRole('article');
   await expect(cards).toHaveCount(3);
   await expect(cards.first()).toContainText(`${String(other).padStart(2, '0')}/`);
-  await page.waitForTimeout(1000);
+  // The earlier month's answer has come (or its request was called off): for 500 ms on, it
+  // changes nothing.
+  await (await (await slow).response())?.finished();
+  await page.waitForTimeout(500);
   await expect(cards.first()).toContainText(`${String(other).padStart(2, '0')}/`);
 
   // The year-and-month picker moves to any month: two months away on its month wheel.
@@ -191,9 +195,9 @@ test('the pre-sale calendar opens on this month, changes month, favourites and r
   const wheel = page.locator('.adm-picker-view-column').nth(1);
   await expect(wheel).toBeVisible();
   const target = month > 6 ? month - 2 : month + 2;
-  await page.waitForTimeout(400);
+  // The tap waits for the sliding picker to stand still and take it.
   await wheel.getByText(`${target}月`, { exact: true }).tap();
-  await page.waitForTimeout(400);
+  await expect(wheel.locator('[data-selected="true"]')).toHaveText(`${target}月`);
   await page.getByRole('button', { name: '确定' }).tap();
   const picked = `${String(target).padStart(2, '0')}月 ${year}年`;
   await expect(page.getByRole('button', { name: picked })).toBeVisible();
@@ -265,6 +269,7 @@ test("the pre-sale calendar's month picker takes a finger while it slides in", a
   // A tap on the wheel at once leaves the picker open (it fell through to the mask and closed it).
   let b = await openPicker();
   await page.touchscreen.tap(b.x + b.width / 2, b.y + 20);
+  // Still open 700 ms on: the tap did not fall through to the mask.
   await page.waitForTimeout(700);
   await expect(title).toBeVisible();
   await page.getByRole('button', { name: '取消' }).tap();
@@ -275,7 +280,6 @@ test("the pre-sale calendar's month picker takes a finger while it slides in", a
   const from = { x: b.x + b.width / 2, y: b.y + 20 };
   await touchDrag(page, from, { x: from.x, y: from.y + (target < month ? 80 : -80) }, { steps: 6 });
   await expect(wheel.locator('[data-selected="true"]')).toHaveText(`${target}月`);
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(
     page.getByRole('button', { name: `${String(target).padStart(2, '0')}月 ${new Date().getFullYear()}年` }),
@@ -328,6 +332,7 @@ test('back while "预定" asks for the deposit opens no payment sheet over the p
   await page.goBack();
   await expect(page.getByRole('heading', { name: '发售提醒' })).toHaveCount(0);
   await answered;
+  // No sheet opens within 500 ms of the answer: it came for a page no longer shown.
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog').filter({ hasText: '合计支付' })).toHaveCount(0);
   await expect(page.getByRole('link', { name: '发售提醒' })).toBeVisible();

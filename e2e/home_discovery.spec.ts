@@ -110,6 +110,7 @@ test.describe('the "首页" tab', () => {
 
     // Liked already: another tap sends nothing and the count stays.
     await like.click();
+    // Nothing is sent within 300 ms: the tap on a liked heart is ignored.
     await page.waitForTimeout(300);
     await expect(card.getByText('27', { exact: true })).toBeVisible();
     expect(await likes()).toEqual(['/post/like/1']);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectStill } from './helpers/still';
 import { logIn } from './helpers/login';
 import { expectTextsHeld, lengthenAnswers, LONG_WORD } from './helpers/layout';
 import { openBaizeDetail } from './helpers/goods';
@@ -156,7 +157,7 @@ test.describe('long words at 320 px wide', () => {
       .first();
     const title = card.getByText(LONG_WORD);
     await expect(title).toBeVisible();
-    await page.waitForTimeout(500);
+    await expectStill(card);
     // One span a character, so that the characters of the hidden lines can be found and drawn
     // transparent: nothing moves, so any difference is ink of those lines showing under the second.
     await title.evaluate((el) => {

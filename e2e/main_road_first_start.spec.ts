@@ -36,6 +36,7 @@ test('a first start shows the code login, its frame starting on the yellow splas
   // The answer is kept: opening again asks no more.
   await page.reload();
   await expect(page.getByLabel('请输入手机号')).toBeVisible();
+  // No dialog within 500 ms of the login page showing: the answer was kept.
   await page.waitForTimeout(500);
   await expect(page.getByText('用户隐私政策概要')).toBeHidden();
 });

@@ -34,7 +34,11 @@ test('a logged-in start shows no login page while its code comes, and leads to t
   await logIn(page, standIn);
 
   const release = await holdFirstFile(page);
+  const asked = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
   await page.reload({ waitUntil: 'commit' });
+  // The start has chosen what to show before it asks for its first file; 500 ms on, still no
+  // login page.
+  await asked;
   await page.waitForTimeout(500);
   await expect(page.getByText('游客登录')).toHaveCount(0);
   release();

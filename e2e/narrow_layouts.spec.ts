@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectStill } from './helpers/still';
 import { logIn } from './helpers/login';
 import { openBaizeDetail } from './helpers/goods';
 
@@ -78,13 +79,7 @@ for (const width of [320, 390]) {
       const close = sheet.getByRole('button', { name: '关闭' });
       await expect(close.locator('img')).toBeVisible();
       // Once the sheet has slid in.
-      await expect
-        .poll(async () => {
-          const before = (await box(sheet)).y;
-          await page.waitForTimeout(100);
-          return (await box(sheet)).y - before;
-        })
-        .toBe(0);
+      await expectStill(sheet);
       const s = await box(sheet);
       const icon = await box(close.locator('img'));
       const dp = width / 750;

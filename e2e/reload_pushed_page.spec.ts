@@ -14,7 +14,7 @@ test('a reload on a pushed page lands on the home page; back then leaves no stal
   await expect(app.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(app.url()).toMatch(/^http/);
   await expect(app.getByRole('heading', { name: '设置' })).toHaveCount(0);
-  // Stays there: nothing walks the history afterwards.
+  // Stays there: nothing walks the history within 1.2 s of the home page showing.
   await app.waitForTimeout(1200);
   expect(app.url()).toMatch(/^http/);
   await expect(app.getByRole('tab', { name: '首页' })).toBeVisible();

@@ -75,6 +75,7 @@ test('"二手" lists every offer in two columns and loads more at its end', asyn
   await page.getByRole('radio', { name: '最新排序' }).tap();
   await expect(page.getByRole('radio', { name: '最新排序' })).toBeHidden();
   await expect(page.getByText('最新排序').first()).toBeVisible();
+  // Nothing is asked within 300 ms of the choice showing: sorting asks the server nothing more.
   await page.waitForTimeout(300);
   expect(await searches(standIn)).toHaveLength(2);
   await expect(cards).toHaveCount(30);

@@ -23,6 +23,7 @@ test('a late token error of the login before does not undo a visitor login made 
   await late;
   // Its message is shown all the same (the like did fail); the logout it once caused would follow at once.
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+  // Still in 1 s after the refusal showed: the visitor is not logged out.
   await page.waitForTimeout(1000);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(page.getByLabel('请输入手机号')).toBeHidden();

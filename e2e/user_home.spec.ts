@@ -111,6 +111,7 @@ test('back while "发送消息" asks for the chat account opens no chat over the
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'TA的话题' })).toHaveCount(0);
   await answered;
+  // No chat opens within 500 ms of the answer: it came for a page no longer shown.
   await page.waitForTimeout(500);
   await expect(page.getByLabel('输入消息')).toHaveCount(0);
   await expect(page.getByRole('list', { name: '推荐内容' })).toBeVisible();

@@ -241,6 +241,7 @@ test('a double tap on "提现" opens one password dialog', async ({ app, standIn
   });
   await app.getByRole('button', { name: '提现' }).dblclick();
   await expect(app.getByRole('dialog').filter({ hasText: '请输入提现密码' })).toBeVisible();
+  // No second check or dialog within 1 s (past the slow check's 600 ms): the second tap did nothing.
   await app.waitForTimeout(1000);
   await expect(app.getByRole('dialog')).toHaveCount(1);
   const checks = (await standIn.journal()).filter((e) => e.path === '/userAccount/withdraw/password/bool');
@@ -284,13 +285,16 @@ test('leaving the withdrawal page while its checks run opens nothing over the pa
   await openWithdrawalOfOne(app, standIn);
   // The password check answers late, after the user has gone back.
   await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true, delayMs: 1500 });
+  const asked = app.waitForRequest((r) => r.url().includes('/userAccount/withdraw/password/bool'));
   await app.getByRole('button', { name: '提现' }).click();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
   await expect
     .poll(async () => (await standIn.journal()).some((e) => e.path === '/userAccount/withdraw/password/bool'))
     .toBe(true);
-  await app.waitForTimeout(2000);
+  // The answer has come (or its request was called off): for 500 ms on, nothing opens.
+  await (await (await asked).response())?.finished();
+  await app.waitForTimeout(500);
   await expect(app.getByRole('dialog')).toHaveCount(0);
   await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
 });
@@ -303,13 +307,16 @@ test('a binding that answers after the user went back closes no other page', asy
   await app.getByLabel('账     号').fill('yehang@alipay.example.com');
   await app.getByLabel('姓     名').fill('夜航');
   await standIn.next({ path: '/userAccount/withdraw/bind', code: 0, data: true, delayMs: 1500 });
+  const asked = app.waitForRequest((r) => r.url().includes('/userAccount/withdraw/bind'));
   await app.getByRole('button', { name: '绑定支付宝' }).click();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
   await expect
     .poll(async () => (await standIn.journal()).some((e) => e.path === '/userAccount/withdraw/bind'))
     .toBe(true);
-  await app.waitForTimeout(2000);
+  // The answer has come (or its request was called off): for 500 ms on, the page stays.
+  await (await (await asked).response())?.finished();
+  await app.waitForTimeout(500);
   await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
 });
 
