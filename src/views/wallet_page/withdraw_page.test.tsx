@@ -40,6 +40,18 @@ describe("the withdrawal page's account row", () => {
   });
 });
 
+describe("the withdrawal page's balance", () => {
+  it.each([
+    [12345, '账户余额：¥123.45'],
+    [10, '账户余额：¥0.1'],
+    [null, '账户余额：¥0.0'],
+  ])('shows %s fen as "%s"', async (balance, text) => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(bound());
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance })} />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
 describe('the withdrawal password dialog', () => {
   const passwordField = () => document.querySelector<HTMLInputElement>('input[aria-label="提现密码"]');
 
