@@ -519,6 +519,19 @@ describe('the store', () => {
     expect(newest.slice(0, 2).map((m) => m.content)).toEqual(['之后', '第619条']);
   });
 
+  it('a batch holding one message twice stores it once; its conversation reads the newest, counting the two', async () => {
+    const a = await signIn(6);
+    await a.insertMsgs([
+      received(account(7), '一', 1_800_000_000_000, { sequence: '7001' }),
+      received(account(7), '二', 1_800_000_000_001, { sequence: '7002' }),
+      received(account(7), '二', 1_800_000_000_001, { sequence: '7002' }),
+    ]);
+    expect((await history(a, account(7))).map((m) => m.content)).toEqual(['二', '一']);
+    const [session] = await a.querySessionList();
+    expect(session).toMatchObject({ lastMsgContent: '二', unreadCount: 2 });
+    expect(a.queryUnreadCount()).toBe(2);
+  });
+
   it('a one-to-one history holds no group message of the same peer', async () => {
     const a = await signIn(6);
     await a.insertMsgs([
