@@ -458,6 +458,26 @@ describe('a dialog tied to the top page', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('two over one page (a dialog opened from a sheet) close newest first, one per back', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    act(() => void pushUnchecked('a_page'));
+    await screen.findByText('页面A 在顶');
+    const closed: string[] = [];
+    bindToTopPage(() => closed.push('sheet'));
+    bindToTopPage(() => closed.push('dialog'));
+    const back = () =>
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+      });
+    back();
+    expect(closed).toEqual(['dialog']);
+    back();
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(Navigator.canPop()).toBe(true);
+    back();
+    expect(Navigator.canPop()).toBe(false);
+  });
+
   it('over the root gets an entry of its own: a back closes it in the app, a close by itself takes the entry back', async () => {
     render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
     await screen.findByText('首页 在顶');
