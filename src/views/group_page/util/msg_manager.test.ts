@@ -14,7 +14,7 @@ import {
   SESSION_TYPE_GROUP,
   SESSION_TYPE_SINGLE,
 } from '../../../model/im_model';
-import { mimcSettings, type SocketFactory } from '../../../platform/mimc';
+import { mimcSettings, WebSocketMimcClient, type SocketFactory } from '../../../platform/mimc';
 import type { SocketLike } from '../../../platform/mimc/websocket_client';
 import { MemoryFileStore, sqlite } from '../../../platform/sqlite';
 import { Provider } from '../../../sdk/db/provider';
@@ -293,6 +293,26 @@ describe('two clients through the relay', () => {
     expect(again.queryUnreadCount()).toBe(2);
   });
 
+  it('a received message is confirmed to the relay only once the database has saved it', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    let save!: () => void;
+    const saved = new Promise<void>((r) => (save = r));
+    const db = b.msgSql!.db;
+    const flush = db.flush.bind(db);
+    vi.spyOn(db, 'flush').mockImplementation(async () => {
+      await saved;
+      return flush();
+    });
+    const confirm = vi.spyOn(b.mimcClient!, 'confirmReceived');
+    await a.sendMessage(text(a, '先存再确认', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(confirm).not.toHaveBeenCalled();
+    save();
+    await eventually(() => expect(confirm).toHaveBeenCalledTimes(1));
+  });
+
   it('a reload keeps the history: the database is persisted', async () => {
     const a = await signIn(6);
     const b = await signIn(7);
@@ -408,6 +428,33 @@ describe('sending that fails', () => {
     await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
     expect(await history(a, account(7))).toHaveLength(1);
     expect(states).toEqual([MSG_STATE_FAILED, MSG_STATE_ACKED]);
+  });
+
+  it('a refused message stays failed when the next one is acknowledged, and a late failure report leaves an acknowledged one', async () => {
+    const a = await signIn(6);
+    await signIn(7);
+    await standIn.control('POST', '/im/next-ack', { mode: 'fail', account: account(6) });
+    await a.sendMessage(text(a, '被拒', { toAccount: account(7) }));
+    await eventually(async () => expect((await history(a, account(7)))[0]?.state).toBe(MSG_STATE_FAILED));
+    const packetId = await a.sendMessage(text(a, '送达', { toAccount: account(7) }));
+    await eventually(async () =>
+      expect((await history(a, account(7))).map((m) => [m.content, m.state])).toEqual([
+        ['送达', MSG_STATE_ACKED],
+        ['被拒', MSG_STATE_FAILED],
+      ]),
+    );
+    expect((await history(a, account(7)))[1].sequence).toBeNull();
+
+    // A timeout reported after the acknowledgement came does not undo it.
+    (a.mimcClient as WebSocketMimcClient).addEventListenerServerAck.emit({
+      packetId,
+      code: -1,
+      desc: '发送超时',
+      sequence: null,
+      timestamp: Date.now(),
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED);
   });
 
   it('a withheld acknowledgement times out as failed; sending again is acknowledged without a second copy', async () => {
@@ -750,6 +797,21 @@ describe('the store', () => {
     expect(again.queryUnreadCount()).toBe(1);
   });
 
+  it('a conversation the server lists twice is taken in once', async () => {
+    const seven = {
+      type: 20,
+      toAccount: account(7),
+      groupId: null,
+      name: '七号',
+      unreadCount: 2,
+      timestamp: 2,
+    };
+    await standIn.next({ path: '/msg/im/session/my', code: 0, data: [seven, { ...seven, timestamp: 1 }] });
+    const a = await signIn(6);
+    expect((await a.querySessionList()).map((s) => s.name)).toEqual(['七号']);
+    expect(a.queryUnreadCount()).toBe(2);
+  });
+
   it('the app’s start counts the server’s unread conversations before the list is first looked at, asking once', async () => {
     await LocalStorage.save('token', issueToken(1));
     await LocalStorage.save('user-name', '13800000001');
@@ -825,6 +887,37 @@ describe('the store', () => {
     await a.openSession(null);
     await a.insertMsg(received(account(7), '走了', 31));
     expect(a.queryUnreadCount()).toBe(1);
+  });
+
+  it('opening one conversation clears its own count only, in its row too', async () => {
+    const a = await signIn(6);
+    await a.insertMsgs([
+      received(account(7), '七号一', 30),
+      received(account(7), '七号二', 31),
+      received(account(8), '八号', 32),
+    ]);
+    const session = new IMSession();
+    session.type = SESSION_TYPE_SINGLE;
+    session.toAccount = account(7);
+    await a.openSession(session);
+    expect(a.queryUnreadCount()).toBe(1);
+    const counts = (await a.querySessionList()).map((s) => [s.toAccount, s.unreadCount]);
+    expect(counts).toEqual([
+      [account(8), 1],
+      [account(7), 0],
+    ]);
+  });
+
+  it('a logout forgets the counts: the next account on the device starts from its own', async () => {
+    const a = await signIn(6);
+    await a.insertMsg(received(account(7), '给六号', 30));
+    expect(a.queryUnreadCount()).toBe(1);
+    await a.logout();
+    expect(a.queryUnreadCount()).toBe(0);
+    await LocalStorage.save('token', issueToken(8));
+    await LocalStorage.save('user-name', '13800000008');
+    await expect(a.init()).resolves.toEqual({ appAccount: account(8) });
+    expect(a.queryUnreadCount()).toBe(0);
   });
 
   it('two chat pages of one conversation: its count stays down until both have gone', async () => {
