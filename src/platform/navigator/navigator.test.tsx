@@ -440,6 +440,25 @@ describe('browser history', () => {
 });
 
 describe('a dialog tied to the top page', () => {
+  it('over the root under StrictMode takes one entry: a host mounted twice leaves no second listener', async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />
+      </StrictMode>,
+    );
+    await screen.findByText('首页 在顶');
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
+    const push = vi.spyOn(window.history, 'pushState');
+    try {
+      const release = bindToTopPage(vi.fn());
+      expect(push).toHaveBeenCalledTimes(1);
+      act(() => release());
+      await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
+    } finally {
+      push.mockRestore();
+    }
+  });
+
   it('closes on the system back and leaves the page; the next back closes the page', async () => {
     render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
     act(() => void pushUnchecked('a_page'));
