@@ -754,6 +754,13 @@ const ROWS: Row[] = [
     onNull: 'fails',
   },
   {
+    name: 'OrderRepository.order (sold)',
+    call: () => OrderRepository.order(41, 'SELLER'),
+    method: 'GET',
+    address: '/order/41?id=41&orderRole=SELLER',
+    onNull: 'fails',
+  },
+  {
     name: 'OrderRepository.orderByOrderNum',
     call: () => OrderRepository.orderByOrderNum('VX20261219000001'),
     method: 'GET',
