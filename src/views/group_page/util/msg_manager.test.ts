@@ -457,6 +457,24 @@ describe('sending that fails', () => {
     expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED);
   });
 
+  it('an acknowledgement that comes before the sent row is written still marks the row', async () => {
+    const a = await signIn(6);
+    await signIn(7);
+    await standIn.control('POST', '/im/next-ack', { mode: 'withhold', account: account(6) });
+    const packetId = await a.sendMessage(text(a, '快回执', { toAccount: account(7) }));
+    // At once, before the row's write (which waits for the turn to end) has run.
+    (a.mimcClient as WebSocketMimcClient).addEventListenerServerAck.emit({
+      packetId,
+      code: 0,
+      desc: '',
+      sequence: '42',
+      timestamp: 1_800_000_000_000,
+    });
+    await eventually(async () =>
+      expect((await history(a, account(7)))[0]).toMatchObject({ state: MSG_STATE_ACKED, sequence: '42' }),
+    );
+  });
+
   it('a withheld acknowledgement times out as failed; sending again is acknowledged without a second copy', async () => {
     mimcSettings.sendTimeoutMs = 300;
     const a = await signIn(6);
@@ -751,6 +769,16 @@ describe('the store', () => {
     expect(await a.queryGroupByGroupId('900000000000000005')).toBeNull();
     await eventually(() => expect(heard.map((s) => s.cover)).toEqual(['https://example.com/new.png']));
     stop();
+  });
+
+  it('a group kept before the manager was set up waits for the set-up and is stored', async () => {
+    await LocalStorage.save('token', issueToken(6));
+    await LocalStorage.save('user-name', '13800000006');
+    const m = new MsgManager();
+    managers.push(m);
+    const group = Object.assign(new IMGroup(), { thirdTopicId: '900000000000000006', name: '刚建的坑' });
+    await m.insertOrUpdateGroup(group);
+    expect((await m.queryGroupByGroupId('900000000000000006'))?.name).toBe('刚建的坑');
   });
 
   it('contacts are kept one row per account, with their user id', async () => {
