@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, StrictMode, useState, type ReactElement } from 'react';
+import { createElement, StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   bindToTopPage,
@@ -11,6 +11,7 @@ import {
   route,
   useBackGuard,
   usePageFocus,
+  usePopIfTop,
   useIsTopPage,
   useRouteArgument,
 } from '.';
@@ -252,6 +253,49 @@ describe('Navigator', () => {
     expect(onFocus).not.toHaveBeenCalled();
     act(() => Navigator.pop());
     expect(onFocus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page that closes itself once an answer comes', () => {
+  it('closes only while it is on top: an answer after another page covered it closes nothing', async () => {
+    const own: { popIfTop: (value?: unknown) => boolean } = { popIfTop: () => false };
+    function SelfClosing() {
+      const popIfTop = usePopIfTop();
+      useEffect(() => {
+        own.popIfTop = popIfTop;
+      });
+      return <p>自关页</p>;
+    }
+    table.pop_page = route(
+      async () => pages,
+      () => createElement(SelfClosing),
+    );
+    try {
+      mount();
+      let closed: Promise<unknown> | undefined;
+      act(() => {
+        closed = pushUnchecked('pop_page');
+      });
+      await screen.findByText('自关页');
+      const ownPop = own.popIfTop;
+      act(() => void pushUnchecked('b_page'));
+      await screen.findByText('页面B');
+      let popped = true;
+      act(() => {
+        popped = ownPop();
+      });
+      expect(popped).toBe(false);
+      expect(screen.getByText('页面B 在顶')).toBeInTheDocument();
+      act(() => Navigator.pop());
+      await screen.findByText('自关页');
+      act(() => {
+        popped = ownPop('done');
+      });
+      expect(popped).toBe(true);
+      await expect(closed).resolves.toBe('done');
+    } finally {
+      delete table.pop_page;
+    }
   });
 });
 
