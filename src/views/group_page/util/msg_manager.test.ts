@@ -21,7 +21,7 @@ import { Provider } from '../../../sdk/db/provider';
 import { SdkEvent } from '../../../sdk/event/sdk_event';
 import { LocalStorage } from '../../../sdk/util/local_storage';
 import { TestStandIn } from '../../../test/standin';
-import { MsgManager } from './msg_manager';
+import { lastMsgLine, MsgManager } from './msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED } from './unread';
 
 const standIn = new TestStandIn();
@@ -781,6 +781,32 @@ describe('the store', () => {
     expect((await m.queryGroupByGroupId('900000000000000006'))?.name).toBe('刚建的坑');
   });
 
+  it('a picture change of a group with messages keeps its conversation’s last line and time', async () => {
+    const a = await signIn(6);
+    const topic = '900000000000000007';
+    await a.insertOrUpdateGroup(Object.assign(new IMGroup(), { thirdTopicId: topic, name: '有话的坑' }));
+    await a.insertMsg(
+      received(account(7), '最后一句', 1_800_000_000_000, {
+        sessionType: SESSION_TYPE_GROUP,
+        groupId: topic,
+        toAccount: null,
+      }),
+    );
+    const changed = Object.assign(new IMGroup(), {
+      thirdTopicId: topic,
+      name: '有话的坑',
+      cover: 'https://example.com/new.png',
+    });
+    await a.insertOrUpdateGroup(changed, { storedOnly: true });
+    const [session] = (await a.querySessionList()).filter((s) => s.groupId === topic);
+    expect(session).toMatchObject({
+      name: '有话的坑',
+      cover: 'https://example.com/new.png',
+      lastMsgContent: '最后一句',
+      timestamp: 1_800_000_000_000,
+    });
+  });
+
   it('contacts are kept one row per account, with their user id', async () => {
     const a = await signIn(6);
     await a.queryContacts([account(9), 'null', '']);
@@ -1076,5 +1102,17 @@ describe('set-up', () => {
       whereArgs: [10, 5],
     });
     expect(new MsgManager().getCondition({})).toBeNull();
+  });
+});
+
+describe('the conversation list', () => {
+  it.each([
+    ['TEXT', '你好', '你好'],
+    ['TEXT', null, ''],
+    ['PIC_FILE', '{"url":"https://example.com/p.png"}', '[图片]'],
+    ['JOIN_GROUP', '加入了坑', '[未知消息类型]'],
+    [null, '无类型', '[未知消息类型]'],
+  ])('a conversation’s line for a %s message "%s" reads "%s"', (msgType, content, line) => {
+    expect(lastMsgLine(msgType, content)).toBe(line);
   });
 });
