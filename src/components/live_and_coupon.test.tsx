@@ -74,10 +74,18 @@ describe('CouponListItemWidget', () => {
       { id: 3, type: 1, reduce: 550, endTime: '不限' },
       ['￥5.5', '立减¥5.5', '-不限'],
     ],
+    ['a minimum spend of 0, which is none', { id: 4, type: 1, reduce: 1000, limit: 0 }, ['立减¥10.0']],
   ])('shows its own coupon: %s', (_name, json, texts) => {
     const { container } = render(<CouponListItemWidget coupon={Coupon.fromJson(json)} />);
     for (const text of texts) expect(container.textContent).toContain(text);
     expect(screen.getByRole('radio')).not.toBeChecked();
     expect(screen.getByRole('radio')).toBeDisabled();
+  });
+
+  it('a free-delivery coupon shows "包邮" and "免运费", without a currency sign', () => {
+    const { container } = render(
+      <CouponListItemWidget coupon={Coupon.fromJson({ id: 2, type: 2, reduce: 0 })} />,
+    );
+    expect(container.textContent).toBe('包邮免运费');
   });
 });

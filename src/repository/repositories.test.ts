@@ -754,6 +754,13 @@ const ROWS: Row[] = [
     onNull: 'fails',
   },
   {
+    name: 'OrderRepository.order (sold)',
+    call: () => OrderRepository.order(41, 'SELLER'),
+    method: 'GET',
+    address: '/order/41?id=41&orderRole=SELLER',
+    onNull: 'fails',
+  },
+  {
     name: 'OrderRepository.orderByOrderNum',
     call: () => OrderRepository.orderByOrderNum('VX20261219000001'),
     method: 'GET',
@@ -1157,6 +1164,9 @@ describe('reading the answers', () => {
     await expect(OrderRepository.pageByOrderNumber('VX20261218000002')).resolves.toBeNull();
     await next({ path, code: 404, msg: '订单不存在', data: null });
     await expect(OrderRepository.pageByOrderNumber('VX20261218000002')).rejects.toThrow('订单不存在');
+    // A token error is a refusal as well, not an order without data.
+    await next({ path, code: -15, msg: '令牌无效', data: null });
+    await expect(OrderRepository.pageByOrderNumber('VX20261218000002')).rejects.toThrow('令牌无效');
   });
 
   it('buyAsk sends a coupon or address not chosen as null, keys present', async () => {

@@ -127,6 +127,47 @@ describe('PageHelper in page mode', () => {
     expect(helper.page).toBe(0);
   });
 
+  it.each([
+    ['a full page', 20, true],
+    ['a short page', 19, false],
+    ['an empty page', 0, false],
+  ])('without a page count from the server, %s decides whether more may come', async (_name, n, more) => {
+    const loader = vi.fn(async () => ({ data: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) }));
+    const helper = PageHelper.page<Row>(loader);
+    await helper.onRefresh();
+    expect(helper.hasMore).toBe(more);
+    await helper.onLoad();
+    expect(loader).toHaveBeenCalledTimes(more ? 2 : 1);
+  });
+
+  it('after a refresh the next load asks for page 1 again, not the page after the old end', async () => {
+    const loader = pagedServer(100);
+    const helper = PageHelper.page(loader);
+    await helper.onRefresh();
+    await helper.onLoad();
+    await helper.onLoad();
+    expect(loader).toHaveBeenLastCalledWith(2, 20);
+    await helper.onRefresh();
+    await helper.onLoad();
+    expect(loader).toHaveBeenLastCalledWith(1, 20);
+    expect(helper.data.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+  });
+
+  it('a restarted refresh keeps the newest answer when the older one comes after it', async () => {
+    const gate = deferred<void>();
+    let calls = 0;
+    const helper = PageHelper.page<Row>(async () => {
+      const call = ++calls;
+      if (call === 1) await gate.promise;
+      return { total: 1, pages: 1, data: [{ id: call }] };
+    });
+    const older = helper.onRefresh();
+    await helper.onRefresh(true);
+    gate.resolve();
+    await older;
+    expect(helper.data).toEqual([{ id: 2 }]);
+  });
+
   it('fails a call whose loader gives no page, keeping what was there', async () => {
     const helper = PageHelper.page<Row>(async () => ({ total: 30, pages: 2, data: [{ id: 1 }] }));
     await helper.onRefresh();

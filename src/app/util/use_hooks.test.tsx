@@ -54,6 +54,16 @@ describe('useCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a tick that comes a little late still shows the second it is in, skipping none', () => {
+    vi.useFakeTimers();
+    const { result } = renderHook(() => useCountdown());
+    act(() => result.current.start(900));
+    // A busy phone runs the timer a few milliseconds after its second.
+    vi.setSystemTime(Date.now() + 4);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(result.current.remaining).toBe(899);
+  });
+
   it('a restart begins again from the new value', () => {
     vi.useFakeTimers();
     const { result } = renderHook(() => useCountdown());

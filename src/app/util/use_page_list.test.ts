@@ -158,6 +158,21 @@ describe('usePageList', () => {
     }
   });
 
+  it('a failed pull of a loaded list keeps its rows ready, not the failure view', async () => {
+    const { calls, loader } = scriptedLoader();
+    const { result } = renderHook(() => usePageList(PageMode.PAGE, loader));
+    await act(async () => calls[0].resolve(pageOf(0, 20)));
+    let pull!: Promise<void>;
+    act(() => void (pull = result.current.refresh()));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(async () => {
+      calls[1].reject(new Error('网络异常'));
+      await pull;
+    });
+    expect(result.current.status).toBe('ready');
+    expect(result.current.items).toHaveLength(20);
+  });
+
   it('an empty first page is a ready, ended, empty list', async () => {
     const { calls, loader } = scriptedLoader();
     const { result } = renderHook(() => usePageList(PageMode.PAGE, loader));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createElement, StrictMode, useState, type ReactElement } from 'react';
+import { createElement, StrictMode, useEffect, useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   bindToTopPage,
@@ -11,6 +11,7 @@ import {
   route,
   useBackGuard,
   usePageFocus,
+  usePopIfTop,
   useIsTopPage,
   useRouteArgument,
 } from '.';
@@ -256,6 +257,49 @@ describe('Navigator', () => {
   });
 });
 
+describe('a page that closes itself once an answer comes', () => {
+  it('closes only while it is on top: an answer after another page covered it closes nothing', async () => {
+    const own: { popIfTop: (value?: unknown) => boolean } = { popIfTop: () => false };
+    function SelfClosing() {
+      const popIfTop = usePopIfTop();
+      useEffect(() => {
+        own.popIfTop = popIfTop;
+      });
+      return <p>自关页</p>;
+    }
+    table.pop_page = route(
+      async () => pages,
+      () => createElement(SelfClosing),
+    );
+    try {
+      mount();
+      let closed: Promise<unknown> | undefined;
+      act(() => {
+        closed = pushUnchecked('pop_page');
+      });
+      await screen.findByText('自关页');
+      const ownPop = own.popIfTop;
+      act(() => void pushUnchecked('b_page'));
+      await screen.findByText('页面B');
+      let popped = true;
+      act(() => {
+        popped = ownPop();
+      });
+      expect(popped).toBe(false);
+      expect(screen.getByText('页面B 在顶')).toBeInTheDocument();
+      act(() => Navigator.pop());
+      await screen.findByText('自关页');
+      act(() => {
+        popped = ownPop('done');
+      });
+      expect(popped).toBe(true);
+      await expect(closed).resolves.toBe('done');
+    } finally {
+      delete table.pop_page;
+    }
+  });
+});
+
 describe('swipe back from the left edge', () => {
   /** A slow drag (no flick), so that only the distance decides. */
   async function swipe(host: Element, fromX: number, toX: number) {
@@ -426,6 +470,25 @@ describe('browser history', () => {
 });
 
 describe('a dialog tied to the top page', () => {
+  it('over the root under StrictMode takes one entry: a host mounted twice leaves no second listener', async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />
+      </StrictMode>,
+    );
+    await screen.findByText('首页 在顶');
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
+    const push = vi.spyOn(window.history, 'pushState');
+    try {
+      const release = bindToTopPage(vi.fn());
+      expect(push).toHaveBeenCalledTimes(1);
+      act(() => release());
+      await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
+    } finally {
+      push.mockRestore();
+    }
+  });
+
   it('closes on the system back and leaves the page; the next back closes the page', async () => {
     render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
     act(() => void pushUnchecked('a_page'));
@@ -438,6 +501,26 @@ describe('a dialog tied to the top page', () => {
     systemBack();
     expect(Navigator.canPop()).toBe(false);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('two over one page (a dialog opened from a sheet) close newest first, one per back', async () => {
+    render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
+    act(() => void pushUnchecked('a_page'));
+    await screen.findByText('页面A 在顶');
+    const closed: string[] = [];
+    bindToTopPage(() => closed.push('sheet'));
+    bindToTopPage(() => closed.push('dialog'));
+    const back = () =>
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+      });
+    back();
+    expect(closed).toEqual(['dialog']);
+    back();
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(Navigator.canPop()).toBe(true);
+    back();
+    expect(Navigator.canPop()).toBe(false);
   });
 
   it('over the root gets an entry of its own: a back closes it in the app, a close by itself takes the entry back', async () => {

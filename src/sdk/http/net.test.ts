@@ -111,9 +111,17 @@ const ANSWER_CASES: [string, FakeAnswer, 'response' | 'null', string | null, num
   ['code 0', { body: { code: 0, msg: '成功啦', data: 1 } }, 'response', null, 0],
   ['a failure code', { body: { code: 500, msg: '库存不足', data: null } }, 'response', '库存不足', 0],
   ['a missing code', { body: { msg: '', data: 1 } }, 'response', null, 0],
+  ['a missing code with a message', { body: { msg: '已处理', data: 1 } }, 'response', '已处理', 0],
   [
     'a failure code without a message',
     { body: { code: 1, msg: '', data: null } },
+    'response',
+    '网络异常，请稍后重试',
+    0,
+  ],
+  [
+    'a failure code with a message of blanks',
+    { body: { code: 1, msg: '   ', data: null } },
     'response',
     '网络异常，请稍后重试',
     0,

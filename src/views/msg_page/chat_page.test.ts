@@ -58,6 +58,7 @@ describe('the conversation list', () => {
 
   it('writes no time for a conversation without one', () => {
     expect(sessionTimeText(s({ timestamp: null }))).toBe('');
+    expect(sessionTimeText(s({ timestamp: 0 }))).toBe('');
     expect(sessionTimeText(s({ timestamp: 1_000 }), 1_000 + 3_000)).toBe('刚刚');
   });
 });

@@ -2,7 +2,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfoModifyEvent } from '../../app/event';
-import { IMMessageEvent, IMMessageSentEvent, IMMessageStateEvent } from '../../app/event/msg_event_model';
+import {
+  IMGroupMessageEvent,
+  IMMessageEvent,
+  IMMessageSentEvent,
+  IMMessageStateEvent,
+} from '../../app/event/msg_event_model';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
@@ -264,6 +269,24 @@ describe('ChatPage', () => {
       unmount();
     },
   );
+
+  it('a group chat shows what comes in for its group, not for another group', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    render(<ChatPage session={groupSession()} />);
+    await vi.waitFor(() => expect(manager.queryMsg).toHaveBeenCalled());
+    const inGroup = (content: string, groupId: string, timestamp: number) =>
+      Object.assign(message(content, timestamp, String(timestamp)), {
+        toAccount: null,
+        groupId,
+        sessionType: SESSION_TYPE_GROUP,
+      });
+    await act(async () => {
+      SdkEvent.event.fire(new IMGroupMessageEvent(inGroup('别的坑', '1152921504606862999', 2_000_000)));
+      SdkEvent.event.fire(new IMGroupMessageEvent(inGroup('本坑的', TOPIC, 2_000_001)));
+    });
+    expect(await screen.findByText('本坑的')).toBeInTheDocument();
+    expect(screen.queryByText('别的坑')).toBeNull();
+  });
 
   it('messages that come in before they are stored each keep a row of their own', async () => {
     const error = vi.spyOn(console, 'error');

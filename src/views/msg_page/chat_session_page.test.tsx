@@ -13,6 +13,8 @@ const { manager } = vi.hoisted(() => ({
 vi.mock('../group_page/util/msg_manager', () => ({
   MsgManager: { getInstance: () => manager },
 }));
+const { openRoute } = vi.hoisted(() => ({ openRoute: vi.fn() }));
+vi.mock('../../app/open_route', () => ({ openRoute }));
 
 const { ChatSessionPage } = await import('./chat_session_page');
 
@@ -27,6 +29,7 @@ beforeEach(() => {
   SdkEvent.event = new EventBus();
   manager.ensureReady.mockReset().mockResolvedValue(undefined);
   manager.querySessionList.mockReset();
+  openRoute.mockReset();
 });
 
 describe('ChatSessionPage', () => {
@@ -42,6 +45,16 @@ describe('ChatSessionPage', () => {
       expect(await screen.findByText('夜航小队长')).toBeInTheDocument();
       expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
     }
+  });
+
+  it('a tap opens the conversation and takes its unread dot away at once', async () => {
+    const unread = Object.assign(new IMSession(), peer, { unreadCount: 2 });
+    manager.querySessionList.mockResolvedValue([unread]);
+    render(<ChatSessionPage />);
+    const row = await screen.findByRole('button', { name: '夜航小队长，有未读消息' });
+    act(() => row.click());
+    expect(openRoute).toHaveBeenCalledWith('chat_page', unread);
+    expect(screen.getByRole('button', { name: '夜航小队长' })).toBeInTheDocument();
   });
 
   it('a conversation read while a pull reads the list shows read: the list is asked again', async () => {

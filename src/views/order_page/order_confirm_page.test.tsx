@@ -184,6 +184,20 @@ describe('order confirmation against the stand-in', () => {
     expect(signs[0].query.orderNum).toMatch(/^VX/);
   });
 
+  it('a free-delivery coupon shows the delivery fee as its reduction and takes it off the total', async () => {
+    const user = userEvent.setup();
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    expect(await screen.findByText('收货人：林小满')).toBeInTheDocument();
+    expect(row('配送方式：')).toHaveTextContent('¥12.0');
+    await user.click(row('优惠券：'));
+    await screen.findByRole('heading', { name: '选择优惠券' });
+    // The coupon itself carries no amount: what it takes off is the order's own fee.
+    await user.click(await screen.findByText('包邮券'));
+    await waitFor(() => expect(row('优惠券：')).toHaveTextContent('-￥12.0'));
+    expect(row('合计支付：')).toHaveTextContent('¥236.00');
+    expect(screen.getByText('合计支付：￥236.00')).toBeInTheDocument();
+  });
+
   it('an order made by a sheet that did not get to pay is paid by the next sheet, not made again', async () => {
     const user = userEvent.setup();
     await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });

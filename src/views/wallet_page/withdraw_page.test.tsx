@@ -2,7 +2,11 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Account, AccountWithdraw } from '../../model/user_model';
+import { Navigator } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
+import { SdkEvent } from '../../sdk/event/sdk_event';
+import { Toasts } from '../../sdk/util/toasts';
+import { WalletChangedLateEvent } from './wallet_changed_late_event';
 
 const { WithdrawPage } = await import('./withdraw_page');
 
@@ -40,8 +44,58 @@ describe("the withdrawal page's account row", () => {
   });
 });
 
+describe("the withdrawal page's balance", () => {
+  it.each([
+    [12345, '账户余额：¥123.45'],
+    [10, '账户余额：¥0.1'],
+    [null, '账户余额：¥0.0'],
+  ])('shows %s fen as "%s"', async (balance, text) => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(bound());
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance })} />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
 describe('the withdrawal password dialog', () => {
   const passwordField = () => document.querySelector<HTMLInputElement>('input[aria-label="提现密码"]');
+
+  it('a tap while the account is still on its way waits for it: a bound one opens the dialog', async () => {
+    let answer!: (account: AccountWithdraw | null) => void;
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(UserAccountRepository, 'isSetWithdrawAccountPassword').mockResolvedValue(true);
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => {});
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance: 12345 })} />);
+    await user.type(screen.getByLabelText('提现金额：'), '12.5');
+    await user.click(screen.getByRole('button', { name: '提现' }));
+    answer(bound());
+    await waitFor(() => expect(passwordField()).not.toBeNull());
+    expect(fail).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a refused withdrawal keeps the page and tells no page below of a change', async () => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(bound());
+    vi.spyOn(UserAccountRepository, 'isSetWithdrawAccountPassword').mockResolvedValue(true);
+    const withdraw = vi.spyOn(UserAccountRepository, 'withdraw').mockResolvedValue(false);
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => {});
+    const changed = vi.fn();
+    const stop = SdkEvent.event.on(WalletChangedLateEvent, changed);
+    const user = userEvent.setup();
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance: 12345 })} />);
+    await screen.findByText('yehang@alipay.example.com');
+    await user.type(screen.getByLabelText('提现金额：'), '100');
+    await user.click(screen.getByRole('button', { name: '提现' }));
+    await waitFor(() => expect(passwordField()).not.toBeNull());
+    await user.type(passwordField()!, '135790');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(withdraw).toHaveBeenCalledWith(10000, '135790'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pop).not.toHaveBeenCalled();
+    expect(changed).not.toHaveBeenCalled();
+    stop();
+  });
 
   it('opened again on the same page shows the password typed before, and sends it again', async () => {
     vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(

@@ -14,14 +14,14 @@ import {
   SESSION_TYPE_GROUP,
   SESSION_TYPE_SINGLE,
 } from '../../../model/im_model';
-import { mimcSettings, type SocketFactory } from '../../../platform/mimc';
+import { mimcSettings, WebSocketMimcClient, type SocketFactory } from '../../../platform/mimc';
 import type { SocketLike } from '../../../platform/mimc/websocket_client';
 import { MemoryFileStore, sqlite } from '../../../platform/sqlite';
 import { Provider } from '../../../sdk/db/provider';
 import { SdkEvent } from '../../../sdk/event/sdk_event';
 import { LocalStorage } from '../../../sdk/util/local_storage';
 import { TestStandIn } from '../../../test/standin';
-import { MsgManager } from './msg_manager';
+import { lastMsgLine, MsgManager } from './msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED } from './unread';
 
 const standIn = new TestStandIn();
@@ -293,6 +293,26 @@ describe('two clients through the relay', () => {
     expect(again.queryUnreadCount()).toBe(2);
   });
 
+  it('a received message is confirmed to the relay only once the database has saved it', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    let save!: () => void;
+    const saved = new Promise<void>((r) => (save = r));
+    const db = b.msgSql!.db;
+    const flush = db.flush.bind(db);
+    vi.spyOn(db, 'flush').mockImplementation(async () => {
+      await saved;
+      return flush();
+    });
+    const confirm = vi.spyOn(b.mimcClient!, 'confirmReceived');
+    await a.sendMessage(text(a, '先存再确认', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(b, account(6))).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(confirm).not.toHaveBeenCalled();
+    save();
+    await eventually(() => expect(confirm).toHaveBeenCalledTimes(1));
+  });
+
   it('a reload keeps the history: the database is persisted', async () => {
     const a = await signIn(6);
     const b = await signIn(7);
@@ -410,6 +430,51 @@ describe('sending that fails', () => {
     expect(states).toEqual([MSG_STATE_FAILED, MSG_STATE_ACKED]);
   });
 
+  it('a refused message stays failed when the next one is acknowledged, and a late failure report leaves an acknowledged one', async () => {
+    const a = await signIn(6);
+    await signIn(7);
+    await standIn.control('POST', '/im/next-ack', { mode: 'fail', account: account(6) });
+    await a.sendMessage(text(a, '被拒', { toAccount: account(7) }));
+    await eventually(async () => expect((await history(a, account(7)))[0]?.state).toBe(MSG_STATE_FAILED));
+    const packetId = await a.sendMessage(text(a, '送达', { toAccount: account(7) }));
+    await eventually(async () =>
+      expect((await history(a, account(7))).map((m) => [m.content, m.state])).toEqual([
+        ['送达', MSG_STATE_ACKED],
+        ['被拒', MSG_STATE_FAILED],
+      ]),
+    );
+    expect((await history(a, account(7)))[1].sequence).toBeNull();
+
+    // A timeout reported after the acknowledgement came does not undo it.
+    (a.mimcClient as WebSocketMimcClient).addEventListenerServerAck.emit({
+      packetId,
+      code: -1,
+      desc: '发送超时',
+      sequence: null,
+      timestamp: Date.now(),
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED);
+  });
+
+  it('an acknowledgement that comes before the sent row is written still marks the row', async () => {
+    const a = await signIn(6);
+    await signIn(7);
+    await standIn.control('POST', '/im/next-ack', { mode: 'withhold', account: account(6) });
+    const packetId = await a.sendMessage(text(a, '快回执', { toAccount: account(7) }));
+    // At once, before the row's write (which waits for the turn to end) has run.
+    (a.mimcClient as WebSocketMimcClient).addEventListenerServerAck.emit({
+      packetId,
+      code: 0,
+      desc: '',
+      sequence: '42',
+      timestamp: 1_800_000_000_000,
+    });
+    await eventually(async () =>
+      expect((await history(a, account(7)))[0]).toMatchObject({ state: MSG_STATE_ACKED, sequence: '42' }),
+    );
+  });
+
   it('a withheld acknowledgement times out as failed; sending again is acknowledged without a second copy', async () => {
     mimcSettings.sendTimeoutMs = 300;
     const a = await signIn(6);
@@ -517,6 +582,19 @@ describe('the store', () => {
     expect(a.queryUnreadCount()).toBe(622);
     const newest = await history(a, account(7));
     expect(newest.slice(0, 2).map((m) => m.content)).toEqual(['之后', '第619条']);
+  });
+
+  it('a batch holding one message twice stores it once; its conversation reads the newest, counting the two', async () => {
+    const a = await signIn(6);
+    await a.insertMsgs([
+      received(account(7), '一', 1_800_000_000_000, { sequence: '7001' }),
+      received(account(7), '二', 1_800_000_000_001, { sequence: '7002' }),
+      received(account(7), '二', 1_800_000_000_001, { sequence: '7002' }),
+    ]);
+    expect((await history(a, account(7))).map((m) => m.content)).toEqual(['二', '一']);
+    const [session] = await a.querySessionList();
+    expect(session).toMatchObject({ lastMsgContent: '二', unreadCount: 2 });
+    expect(a.queryUnreadCount()).toBe(2);
   });
 
   it('a one-to-one history holds no group message of the same peer', async () => {
@@ -693,6 +771,42 @@ describe('the store', () => {
     stop();
   });
 
+  it('a group kept before the manager was set up waits for the set-up and is stored', async () => {
+    await LocalStorage.save('token', issueToken(6));
+    await LocalStorage.save('user-name', '13800000006');
+    const m = new MsgManager();
+    managers.push(m);
+    const group = Object.assign(new IMGroup(), { thirdTopicId: '900000000000000006', name: '刚建的坑' });
+    await m.insertOrUpdateGroup(group);
+    expect((await m.queryGroupByGroupId('900000000000000006'))?.name).toBe('刚建的坑');
+  });
+
+  it('a picture change of a group with messages keeps its conversation’s last line and time', async () => {
+    const a = await signIn(6);
+    const topic = '900000000000000007';
+    await a.insertOrUpdateGroup(Object.assign(new IMGroup(), { thirdTopicId: topic, name: '有话的坑' }));
+    await a.insertMsg(
+      received(account(7), '最后一句', 1_800_000_000_000, {
+        sessionType: SESSION_TYPE_GROUP,
+        groupId: topic,
+        toAccount: null,
+      }),
+    );
+    const changed = Object.assign(new IMGroup(), {
+      thirdTopicId: topic,
+      name: '有话的坑',
+      cover: 'https://example.com/new.png',
+    });
+    await a.insertOrUpdateGroup(changed, { storedOnly: true });
+    const [session] = (await a.querySessionList()).filter((s) => s.groupId === topic);
+    expect(session).toMatchObject({
+      name: '有话的坑',
+      cover: 'https://example.com/new.png',
+      lastMsgContent: '最后一句',
+      timestamp: 1_800_000_000_000,
+    });
+  });
+
   it('contacts are kept one row per account, with their user id', async () => {
     const a = await signIn(6);
     await a.queryContacts([account(9), 'null', '']);
@@ -735,6 +849,21 @@ describe('the store', () => {
     const again = await signIn(6);
     expect((await again.querySessionList()).map((s) => s.name)).toEqual(['七号']);
     expect(again.queryUnreadCount()).toBe(1);
+  });
+
+  it('a conversation the server lists twice is taken in once', async () => {
+    const seven = {
+      type: 20,
+      toAccount: account(7),
+      groupId: null,
+      name: '七号',
+      unreadCount: 2,
+      timestamp: 2,
+    };
+    await standIn.next({ path: '/msg/im/session/my', code: 0, data: [seven, { ...seven, timestamp: 1 }] });
+    const a = await signIn(6);
+    expect((await a.querySessionList()).map((s) => s.name)).toEqual(['七号']);
+    expect(a.queryUnreadCount()).toBe(2);
   });
 
   it('the app’s start counts the server’s unread conversations before the list is first looked at, asking once', async () => {
@@ -812,6 +941,37 @@ describe('the store', () => {
     await a.openSession(null);
     await a.insertMsg(received(account(7), '走了', 31));
     expect(a.queryUnreadCount()).toBe(1);
+  });
+
+  it('opening one conversation clears its own count only, in its row too', async () => {
+    const a = await signIn(6);
+    await a.insertMsgs([
+      received(account(7), '七号一', 30),
+      received(account(7), '七号二', 31),
+      received(account(8), '八号', 32),
+    ]);
+    const session = new IMSession();
+    session.type = SESSION_TYPE_SINGLE;
+    session.toAccount = account(7);
+    await a.openSession(session);
+    expect(a.queryUnreadCount()).toBe(1);
+    const counts = (await a.querySessionList()).map((s) => [s.toAccount, s.unreadCount]);
+    expect(counts).toEqual([
+      [account(8), 1],
+      [account(7), 0],
+    ]);
+  });
+
+  it('a logout forgets the counts: the next account on the device starts from its own', async () => {
+    const a = await signIn(6);
+    await a.insertMsg(received(account(7), '给六号', 30));
+    expect(a.queryUnreadCount()).toBe(1);
+    await a.logout();
+    expect(a.queryUnreadCount()).toBe(0);
+    await LocalStorage.save('token', issueToken(8));
+    await LocalStorage.save('user-name', '13800000008');
+    await expect(a.init()).resolves.toEqual({ appAccount: account(8) });
+    expect(a.queryUnreadCount()).toBe(0);
   });
 
   it('two chat pages of one conversation: its count stays down until both have gone', async () => {
@@ -942,5 +1102,17 @@ describe('set-up', () => {
       whereArgs: [10, 5],
     });
     expect(new MsgManager().getCondition({})).toBeNull();
+  });
+});
+
+describe('the conversation list', () => {
+  it.each([
+    ['TEXT', '你好', '你好'],
+    ['TEXT', null, ''],
+    ['PIC_FILE', '{"url":"https://example.com/p.png"}', '[图片]'],
+    ['JOIN_GROUP', '加入了坑', '[未知消息类型]'],
+    [null, '无类型', '[未知消息类型]'],
+  ])('a conversation’s line for a %s message "%s" reads "%s"', (msgType, content, line) => {
+    expect(lastMsgLine(msgType, content)).toBe(line);
   });
 });

@@ -799,10 +799,10 @@ export class MsgManager implements MsgManagerPort {
     }
     if (received === 0) return messages;
     // Only a message no newer than its sender's newest stored one can be stored already; the
-    // sender's index answers that, so a batch of new messages is kept as it is without a scan.
+    // sender's index answers that, so a batch of new messages is looked up nowhere; a copy of one
+    // within the batch (delivered again before the first was confirmed) is still dropped below.
     const newest = await this.newestStoredBySender(msgSql, [...senders]);
     const candidates = messages.filter((m) => m.own !== 0 && m.sequence !== null && mayBeStored(m, newest));
-    if (candidates.length === 0) return messages;
     const known = new Set<string>();
     const sequences = [...new Set(candidates.map((m) => m.sequence as string))];
     // In slices, as the engine takes a bounded number of values in one statement.
