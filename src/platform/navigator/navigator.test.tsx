@@ -98,6 +98,27 @@ function mount(home = <Counter label="首页" />) {
   return render(<NavigatorHost home={home} resolveRoute={resolveRoute} history={false} />);
 }
 
+/**
+ * Waits until no history traversal is under way. The document runs a traversal as two chained
+ * zero-delay tasks, and zero-delay tasks run in the order they were queued, so three chained turns
+ * of ours come after any traversal queued before them, however slow the machine; a turn in which
+ * one landed may have made the page sync queue another, so it goes round until none lands.
+ */
+async function historySettled() {
+  for (;;) {
+    let landed = false;
+    const onPopState = () => {
+      landed = true;
+    };
+    window.addEventListener('popstate', onPopState);
+    await act(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => window.setTimeout(resolve, 0));
+    });
+    window.removeEventListener('popstate', onPopState);
+    if (!landed) return;
+  }
+}
+
 /** The layer (page sheet) a text sits in. */
 function layerOf(text: string): HTMLElement {
   const el = screen.getByText(text).closest('[data-page-key]');
@@ -333,12 +354,8 @@ describe('browser history', () => {
   it('gives each page a history entry and pops one page per back', async () => {
     render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
     // Test files share the window: a traversal that an earlier one left under way ends first.
-    await waitFor(() =>
-      expect((window.history.state as { navDepth?: number } | null)?.navDepth ?? 0).toBe(0),
-    );
-    // A traversal that the earlier one queued (its popstate still to come) runs before this one:
-    // the document's tasks run in order, so a few turns of it let it land first.
-    for (let i = 0; i < 3; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await historySettled();
+    expect(window.history.state).toMatchObject({ navDepth: 0 });
     const start = window.history.length;
     let a: Promise<unknown> | undefined;
     act(() => {
