@@ -52,6 +52,24 @@ describe('ThirdlyPage', () => {
     expect(screen.getByLabelText('有未读消息')).toBeInTheDocument();
   });
 
+  it('shows the dot for messages that came in while the page was first drawn, with no event after', async () => {
+    let count = 0;
+    unread.mockImplementation(() => count);
+    // Drawn after the page in the same pass, before any effect has run: the IM client took in the
+    // kept messages there, and their events found nobody listening.
+    function MessagesCameMeanwhile() {
+      count = 3;
+      return null;
+    }
+    render(
+      <>
+        <ThirdlyPage />
+        <MessagesCameMeanwhile />
+      </>,
+    );
+    expect(await screen.findByLabelText('有未读消息')).toBeInTheDocument();
+  });
+
   it('the publish menu offers "发布帖子", "发布商品" and "创建坑"', async () => {
     render(<ThirdlyPage />);
     await userEvent.click(await screen.findByRole('button', { name: 'Show menu' }));

@@ -1,7 +1,6 @@
 import { Badge } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IMSessionEvent } from '../../app/event';
-import { useBusEvent } from '../../app/util/use_bus_event';
 import { dp } from '../../app/util/num_extension';
 import { HomeTabBar } from '../../components/app_tab_bar';
 import { ImageButton } from '../../components/button';
@@ -10,6 +9,7 @@ import { TabBarView } from '../../components/tab_bar_view';
 import { useTabController } from '../../components/tab_controller';
 import { assetImage } from '../../components/util/assets';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
 import { PublishType } from '../../app/route_arguments';
 import { openRoute } from '../../app/open_route';
@@ -117,20 +117,28 @@ export function showsMsgBadge(unreadCount: number): boolean {
 }
 
 /**
+ * The "消息" dot hears every change of a conversation. The count is read again as the hearing
+ * begins: messages kept for the user that come in while the page is first drawn (the IM client
+ * signing in) fire their events before anyone listens, and the dot would wait for the next one.
+ */
+function hearSessions(onChange: () => void): () => void {
+  return SdkEvent.event.on(IMSessionEvent, () => {
+    onChange();
+    Log.d('my msgListener', '接受到消息');
+  });
+}
+
+const readUnreadCount = () => squareImManager.queryUnreadCount();
+
+/**
  * The "坑" tab of the home page: the tabs "消息" (with a dot while there are unread messages),
  * "广场" (selected at start) and "二手", a search button and the publish menu.
  */
 export function ThirdlyPage() {
-  const [unreadCount, setUnreadCount] = useState(() => {
-    squareImManager.takeImManager();
-    return squareImManager.queryUnreadCount();
-  });
+  // The IM manager is taken as the page is first drawn.
+  useState(() => squareImManager.takeImManager());
+  const unreadCount = useSyncExternalStore(hearSessions, readUnreadCount);
   const controller = useTabController(TAB_LABELS.length, 1);
-
-  useBusEvent(IMSessionEvent, () => {
-    setUnreadCount(squareImManager.queryUnreadCount());
-    Log.d('my msgListener', '接受到消息');
-  });
 
   const badge = showsMsgBadge(unreadCount);
   const tabs = TAB_LABELS.map((label) =>
