@@ -146,7 +146,9 @@ describe('password guessing', () => {
     for (let i = 1; i < MAX_WRONG_TRIES; i++) expect((await login(`wrong${i}`)).msg).toBe('手机号或密码错误');
     // A right one before the limit clears the count.
     expect((await login('123456')).code).toBe(0);
-    for (let i = 0; i < MAX_WRONG_TRIES; i++) await login(`wrong${i}`);
+    for (let i = 1; i < MAX_WRONG_TRIES; i++) await login(`wrong${i}`);
+    // The answer that locks the phone says so, not only the next try.
+    expect((await login('wrong0')).msg).toBe(LOGIN_LOCKED);
     expect(await login('123456')).toMatchObject({ code: 400, msg: LOGIN_LOCKED, data: null });
     // Another phone is not locked by it.
     expect((await standIn.token('13800000002')).length).toBeGreaterThan(0);

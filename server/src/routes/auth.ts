@@ -142,8 +142,8 @@ const register: RouteModule = (api, control) => {
     if (WrongTries.locked(tries)) return fail(400, LOGIN_LOCKED);
     const account = accounts().find((a) => a.phone === phone);
     if (!account || !checkPassword(password, account.passwordHash)) {
-      WrongTries.wrong(tries);
-      return fail(400, '手机号或密码错误');
+      // The answer that locks the phone says so: the next try, the right password too, is refused.
+      return fail(400, WrongTries.wrong(tries) ? LOGIN_LOCKED : '手机号或密码错误');
     }
     WrongTries.right(tries);
     return ok({ token: issueToken(account.id) });
