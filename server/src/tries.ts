@@ -23,8 +23,8 @@ export const WrongTries = {
     const entry = tries().get(key);
     return entry !== undefined && entry.lockedUntil > at;
   },
-  /** Counts a wrong answer; a lock that ran out starts the count again. */
-  wrong(key: string, at = Date.now()): void {
+  /** Counts a wrong answer (a lock that ran out starts the count again); true when it locks the key. */
+  wrong(key: string, at = Date.now()): boolean {
     const store = tries();
     let entry = store.get(key);
     if (!entry || (entry.lockedUntil !== 0 && entry.lockedUntil <= at)) {
@@ -33,6 +33,7 @@ export const WrongTries = {
     }
     entry.wrong += 1;
     if (entry.wrong >= MAX_WRONG_TRIES) entry.lockedUntil = at + LOCK_MS;
+    return entry.lockedUntil > at;
   },
   /** A right answer clears the count. */
   right(key: string): void {

@@ -12,7 +12,7 @@ import {
 } from 'vitest';
 import { userIdOfToken } from '../auth';
 import { LOCK_MS, MAX_WRONG_TRIES } from '../tries';
-import { LOGIN_LOCKED } from './auth';
+import { LOGIN_LOCKED, SMS_EXPIRED, SMS_USED_UP } from './auth';
 import { table } from '../state';
 import { StandInServer } from '../test_standin';
 
@@ -146,7 +146,9 @@ describe('password guessing', () => {
     for (let i = 1; i < MAX_WRONG_TRIES; i++) expect((await login(`wrong${i}`)).msg).toBe('手机号或密码错误');
     // A right one before the limit clears the count.
     expect((await login('123456')).code).toBe(0);
-    for (let i = 0; i < MAX_WRONG_TRIES; i++) await login(`wrong${i}`);
+    for (let i = 1; i < MAX_WRONG_TRIES; i++) await login(`wrong${i}`);
+    // The answer that locks the phone says so, not only the next try.
+    expect((await login('wrong0')).msg).toBe(LOGIN_LOCKED);
     expect(await login('123456')).toMatchObject({ code: 400, msg: LOGIN_LOCKED, data: null });
     // Another phone is not locked by it.
     expect((await standIn.token('13800000002')).length).toBeGreaterThan(0);
@@ -169,17 +171,42 @@ describe('password guessing', () => {
 
 describe('SMS-code login', () => {
   it.each([
-    [MAX_WRONG_TRIES - 1, 0],
-    [MAX_WRONG_TRIES, 400],
-  ])('after %i wrong codes, the code sent answers %i', async (wrongTries, code) => {
+    [MAX_WRONG_TRIES - 1, { code: 0 }],
+    [MAX_WRONG_TRIES, { code: 400, msg: SMS_USED_UP }],
+  ])('after %i wrong codes, the code sent answers %o', async (wrongTries, answer) => {
     const sent = await sms('13800000003');
     const wrong = sent === '0000' ? '1111' : '0000';
+    const said: string[] = [];
     for (let i = 0; i < wrongTries; i++) {
       const env = await call('POST', '/auth/codeLogin', { checkCode: wrong, type: 1, phone: '13800000003' });
-      expect(env).toMatchObject({ code: 400, msg: '验证码错误' });
+      expect(env.code).toBe(400);
+      said.push(env.msg);
     }
+    // Each wrong answer says so; the one that uses the code up says to ask for a new one.
+    const last = wrongTries === MAX_WRONG_TRIES ? [SMS_USED_UP] : [];
+    expect(said).toEqual([...Array<string>(wrongTries - last.length).fill('验证码错误'), ...last]);
     const env = await call('POST', '/auth/codeLogin', { checkCode: sent, type: 1, phone: '13800000003' });
-    expect(env.code).toBe(code);
+    expect(env).toMatchObject(answer);
+  });
+
+  it('takes a new code after the old one was used up by wrong answers', async () => {
+    await sms('13800000003');
+    for (let i = 0; i < MAX_WRONG_TRIES; i++)
+      await call('POST', '/auth/codeLogin', { checkCode: 'x', type: 1, phone: '13800000003' });
+    const code = await sms('13800000003');
+    const env = await call('POST', '/auth/codeLogin', { checkCode: code, type: 1, phone: '13800000003' });
+    expect(env.code).toBe(0);
+  });
+
+  it('tells a code that ran out to ask for a new one', async () => {
+    const code = await sms('13800000003');
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * 60 * 1000 + 1);
+    try {
+      const env = await call('POST', '/auth/codeLogin', { checkCode: code, type: 1, phone: '13800000003' });
+      expect(env).toMatchObject({ code: 400, msg: SMS_EXPIRED });
+    } finally {
+      vi.mocked(Date.now).mockRestore();
+    }
   });
 
   it('logs an existing account in with the code it was sent, once', async () => {

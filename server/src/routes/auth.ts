@@ -33,6 +33,11 @@ const lastCaptchaId = () => memory('captcha-last', () => ({ id: null as string |
 const smsCodes = () =>
   memory('sms', () => new Map<string, { code: string; expiresAt: number; wrong: number }>());
 
+/** What a code login or a reset says for a code that was right but can no longer be used. */
+export const SMS_USED_UP = '验证码错误次数过多，请重新获取验证码';
+export const SMS_EXPIRED = '验证码已过期，请重新获取验证码';
+const SMS_WRONG = '验证码错误';
+
 const accounts = () => table<Account>('accounts');
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^1\d{10}$/.test(value);
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -98,19 +103,22 @@ function sendSms(ctx: Ctx) {
 }
 
 /**
- * Uses up the SMS code of `phone` when `code` is it. A code of four digits is found by trying them
- * all: after a few wrong answers it is gone, and only a new code (behind a new picture) logs in.
+ * Uses up the SMS code of `phone` when `code` is it: null then, what to tell the person otherwise.
+ * A code of four digits is found by trying them all: after a few wrong answers it is used up, and
+ * only a new code (behind a new picture) logs in. The entry of a used-up code stays until a new one
+ * is sent, so that the right code typed afterwards is told to ask again, not that it is wrong.
  */
-function takeSmsCode(phone: string, code: string | null): boolean {
+function takeSmsCode(phone: string, code: string | null): string | null {
   const sent = smsCodes().get(phone);
-  if (!sent || sent.expiresAt < Date.now()) return false;
+  if (!sent) return SMS_WRONG;
+  if (sent.wrong >= MAX_WRONG_TRIES) return SMS_USED_UP;
+  if (sent.expiresAt < Date.now()) return SMS_EXPIRED;
   if (code === null || code.trim() !== sent.code) {
     sent.wrong += 1;
-    if (sent.wrong >= MAX_WRONG_TRIES) smsCodes().delete(phone);
-    return false;
+    return sent.wrong >= MAX_WRONG_TRIES ? SMS_USED_UP : SMS_WRONG;
   }
   smsCodes().delete(phone);
-  return true;
+  return null;
 }
 
 /** What a password login says while wrong passwords have locked the phone. */
@@ -134,8 +142,8 @@ const register: RouteModule = (api, control) => {
     if (WrongTries.locked(tries)) return fail(400, LOGIN_LOCKED);
     const account = accounts().find((a) => a.phone === phone);
     if (!account || !checkPassword(password, account.passwordHash)) {
-      WrongTries.wrong(tries);
-      return fail(400, '手机号或密码错误');
+      // The answer that locks the phone says so: the next try, the right password too, is refused.
+      return fail(400, WrongTries.wrong(tries) ? LOGIN_LOCKED : '手机号或密码错误');
     }
     WrongTries.right(tries);
     return ok({ token: issueToken(account.id) });
@@ -144,7 +152,8 @@ const register: RouteModule = (api, control) => {
   api.post('/auth/codeLogin', (ctx) => {
     const { phone, checkCode } = body(ctx);
     if (!isPhone(phone)) return badRequest('手机号格式不正确');
-    if (!takeSmsCode(phone, text(checkCode))) return fail(400, '验证码错误');
+    const refused = takeSmsCode(phone, text(checkCode));
+    if (refused) return fail(400, refused);
     const account = accounts().find((a) => a.phone === phone) ?? createAccount(phone);
     return ok({ token: issueToken(account.id) });
   });
@@ -156,7 +165,8 @@ const register: RouteModule = (api, control) => {
     if (password !== rePassword) return badRequest('两次输入的密码不一致');
     const account = accounts().find((a) => a.phone === phone);
     if (!account) return fail(400, '该手机号尚未注册');
-    if (!takeSmsCode(phone, text(checkCode))) return fail(400, '验证码错误');
+    const refused = takeSmsCode(phone, text(checkCode));
+    if (refused) return fail(400, refused);
     account.passwordHash = hashPassword(password);
     // The code proved the phone is theirs: the new password logs in at once, locked or not.
     WrongTries.right(`login:${phone}`);
@@ -164,7 +174,10 @@ const register: RouteModule = (api, control) => {
   });
 
   /** The last SMS code sent to a phone (tests type it as a person would read it). */
-  control.get('/sms', (ctx) => ok(smsCodes().get(ctx.query.phone ?? '')?.code ?? null));
+  control.get('/sms', (ctx) => {
+    const sent = smsCodes().get(ctx.query.phone ?? '');
+    return ok(sent && sent.wrong < MAX_WRONG_TRIES ? sent.code : null);
+  });
   /** The code of a captcha picture (by `id`, or the last one), for tests that get past the picture. */
   control.get('/captcha', (ctx) => {
     const id = ctx.query.id ?? lastCaptchaId().id;

@@ -493,7 +493,10 @@ describe('what a user changes shows in later reads', () => {
     });
     const withdraw = (password: string) =>
       call('PUT', '/userAccount/withdraw', { body: { amount: 100, password } });
-    for (let i = 0; i < MAX_WRONG_TRIES; i++) expect((await withdraw(`00000${i}`)).msg).toBe('提现密码错误');
+    const said: string[] = [];
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) said.push((await withdraw(`00000${i}`)).msg);
+    // The answer that locks them says so, not only the next try.
+    expect(said).toEqual([...Array<string>(MAX_WRONG_TRIES - 1).fill('提现密码错误'), WITHDRAW_LOCKED]);
     expect(await withdraw('135790')).toMatchObject({ code: 400, msg: WITHDRAW_LOCKED });
     expect((await call('GET', '/userAccount')).data.balance).toBe(128800);
   });

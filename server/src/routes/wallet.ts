@@ -90,8 +90,7 @@ const register: RouteModule = (router) => {
       const tries = `withdraw:${self}`;
       if (WrongTries.locked(tries)) return refuse(400, WITHDRAW_LOCKED);
       if (!checkPassword(password, stored)) {
-        WrongTries.wrong(tries);
-        return refuse(400, '提现密码错误');
+        return refuse(400, WrongTries.wrong(tries) ? WITHDRAW_LOCKED : '提现密码错误');
       }
       WrongTries.right(tries);
       if (!withdrawAccounts().some((a) => a._userId === self)) return refuse(400, '请先绑定收款账号');

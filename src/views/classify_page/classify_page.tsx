@@ -6,11 +6,10 @@ import { dp } from '../../app/util/num_extension';
 import { LazyImage } from '../../components/lazy_image';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { EmptyPlaceholder } from '../../components/refresh';
-import { SearchEntry } from '../../components/search_entry';
+import { SearchAppBar } from '../../components/search_app_bar';
 import type { GoodsTag } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { GoodsTagRepository } from '../../repository/goods_repository';
-import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil } from '../../sdk/util/image_util';
 import styles from './classify_page.module.css';
 import parts from './classify_page_parts.module.css';
@@ -95,13 +94,7 @@ export function ClassifyPage() {
 
   return (
     <div className={styles.page}>
-      <div className={styles.appBar}>
-        <QuorilAppBar
-          elevation={dp(1)}
-          backgroundColor="var(--app-appbar-background)"
-          title={<SearchEntry />}
-        />
-      </div>
+      <SearchAppBar elevation={dp(1)} backgroundColor="var(--app-appbar-background)" />
       <div className={styles.body}>
         {roots === 'loading' ? (
           <div className={styles.rootsStatus}>

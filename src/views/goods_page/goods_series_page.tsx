@@ -11,14 +11,13 @@ import { GoodsListSort } from '../../components/goods_list_sort';
 import { LazyImage } from '../../components/lazy_image';
 import { LineIcon } from '../../components/line_icon';
 import { PageListView } from '../../components/page_list_view';
-import { SearchEntry } from '../../components/search_entry';
+import { SearchAppBar } from '../../components/search_app_bar';
 import { assetImage } from '../../components/util/assets';
 import type { GoodsSeries } from '../../model/goods_model';
 import { PReq } from '../../model/p';
 import { RecommendReq } from '../../model/recommend_model';
 import { GoodsSeriesRepository, GoodsSpuRepository } from '../../repository/goods_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
-import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { GoodsGrid } from './goods_grid';
 import { goodsSortFilter, useGoodsSort } from './goods_sort';
 import styles from './goods_series_page.module.css';
@@ -182,7 +181,7 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
 
   return (
     <div className={styles.page}>
-      <QuorilAppBar elevation={1} title={<SearchEntry />} />
+      <SearchAppBar elevation={1} />
       <div className={styles.body}>
         <PageListView list={list} label="系列商品" header={header} onRefresh={_onRefresh}>
           {(items) => <GoodsGrid items={items} />}

@@ -8,11 +8,10 @@ import { tappable } from '../../components/card_util';
 import { LazyImage } from '../../components/lazy_image';
 import { PageListView } from '../../components/page_list_view';
 import { idKey } from '../../components/row_key';
-import { SearchEntry } from '../../components/search_entry';
+import { SearchAppBar } from '../../components/search_app_bar';
 import type { GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { GoodsSpuRepository } from '../../repository/goods_repository';
-import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { GoodsSkuPage, GoodsSkuShowType } from './goods_sku_page';
 import styles from './select_goods_page.module.css';
 
@@ -87,9 +86,8 @@ export function SelectGoodsPage({ type }: { type: SelectGoodsType | undefined })
     text === OFFICIAL_TAB ? <SelectOfficialGoodsPage key={text} type={type} /> : null;
   return (
     <div className={styles.page}>
-      <QuorilAppBar
+      <SearchAppBar
         elevation={1}
-        title={<SearchEntry />}
         bottom={
           <Tabs className={styles.tabs} activeKey={active} onChange={setActive}>
             {tabs.map((t) => (
