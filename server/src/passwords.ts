@@ -14,7 +14,13 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
 export function checkPassword(password: unknown, stored: unknown): boolean {
   if (typeof password !== 'string' || typeof stored !== 'string') return false;
   const [scheme, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || hash.length !== KEY_BYTES * 2 || !/^[0-9a-f]+$/.test(hash))
+  if (
+    scheme !== 'scrypt' ||
+    !salt ||
+    hash === undefined ||
+    hash.length !== KEY_BYTES * 2 ||
+    !/^[0-9a-f]+$/.test(hash)
+  )
     return false;
   const wanted = Buffer.from(hash, 'hex');
   const given = scryptSync(password, salt, wanted.length);
