@@ -340,6 +340,24 @@ describe('PublishPage', () => {
     expect(Dialogs.isLoadingShowing).toBe(false);
   });
 
+  it('a publish while pictures upload waits for them: it says so and sends nothing', async () => {
+    const user = userEvent.setup();
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    let uploaded: (list: ImageModel[]) => void = () => undefined;
+    uploadImage.mockImplementation(() => new Promise<ImageModel[]>((resolve) => (uploaded = resolve)));
+    addPost.mockResolvedValue(Object.assign(new Post(), { id: 99 }));
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.type(screen.getByLabelText('觉得不错说两句~'), '开箱');
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    await user.click(publish());
+    expect(fail).toHaveBeenCalledWith('图片上传中，请稍候');
+    expect(addPost).not.toHaveBeenCalled();
+    await act(async () => uploaded([picture(1)]));
+    await user.click(publish());
+    await waitFor(() => expect(addPost).toHaveBeenCalledTimes(1));
+    expect(addPost.mock.calls[0][0].cover).toBe(picture(1).url);
+  });
+
   it('leaving the goods picker without a choice keeps the linked figure', async () => {
     const user = userEvent.setup();
     listed.add('select_goods_page');
