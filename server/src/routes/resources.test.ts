@@ -459,6 +459,55 @@ describe('what a user changes shows in later reads', () => {
     expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.amount).toBe(amount);
   });
 
+  it('a listing keeps its whole-yuan price as fen, which a coupon’s minimum is measured against', async () => {
+    const list = async (askPrice: number) => {
+      const id = (
+        await call('POST', '/goods/info/secondHand', {
+          token: other,
+          body: { skuId: 1, askPrice, description: '全新未拆' },
+        })
+      ).data as number;
+      return (await call('GET', `/goods/info/secondHand/${id}`)).data;
+    };
+    // Coupon 1 of the demo account takes 20.00 off from 199.00 on.
+    const below = await list(198);
+    expect(below.askPrice).toBe(19800);
+    const refused = await call('POST', `/goods/trade/ask/${below.askId}/buy`, {
+      body: { addressId: 2, couponId: 1 },
+    });
+    expect([refused.code, refused.msg]).toEqual([400, '未达到优惠券使用门槛']);
+    const atMinimum = await list(199);
+    const made = await call('POST', `/goods/trade/ask/${atMinimum.askId}/buy`, {
+      body: { addressId: 2, couponId: 1 },
+    });
+    expect(made.code).toBe(0);
+    const order = (await call('GET', `/order/package/orderNum/${made.data}`)).data;
+    expect([order.buyerPrice, order.amount]).toEqual([19900, 19900 + 1200 - 2000]);
+  });
+
+  it('a new order heads the buyer’s list and the seller’s', async () => {
+    const made = (await call('POST', '/goods/trade/ask/1/buy', { body: { addressId: 2, couponId: 0 } }))
+      .data as string;
+    for (const [token, orderRole] of [
+      [demo, 'BUYER'],
+      [issueToken(30), 'SELLER'],
+    ]) {
+      const first = (
+        await call('POST', '/order/search', { token, body: { orderRole, page: 0, pageSize: 5 } })
+      ).data.data[0];
+      expect(first.orderNumber).toBe(made);
+    }
+  });
+
+  it('an order read by its number is shown to its buyer and its seller alone', async () => {
+    const read = async (token: string) =>
+      (await call('GET', '/order/package/orderNum/VX20261219000001', { token })).code;
+    // The demo account bought it from account 2.
+    expect(await read(demo)).toBe(0);
+    expect(await read(other)).toBe(0);
+    expect(await read(issueToken(3))).toBe(404);
+  });
+
   it('a join waits for approval; once approved the group is the user’s', async () => {
     expect((await call('PUT', '/msg/im/group/join/unlimited/23')).data).toBe(true);
     expect((await call('GET', '/msg/im/group/detail/unlimited/23')).data.followed).toBe(false);
@@ -552,6 +601,15 @@ describe('what the real service would refuse', () => {
     ],
     ['someone else’s order', 'GET', '/order/41?orderRole=BUYER', undefined, 404],
     ['someone else’s listing deleted', 'DELETE', '/goods/info/secondHand/5', undefined, 403],
+    ['a buy of one’s own listing', 'POST', '/goods/trade/ask/117/buy', { addressId: 2, couponId: 0 }, 400],
+    ['a coupon used already', 'POST', '/goods/trade/ask/1/buy', { addressId: 2, couponId: 6 }, 400],
+    [
+      'a listing priced 0',
+      'POST',
+      '/goods/info/secondHand',
+      { skuId: 1, askPrice: 0, description: '全新' },
+      400,
+    ],
     ['an unknown post', 'GET', '/post/detail/999', undefined, 404],
     ['a malformed id', 'GET', '/userInfo/abc', undefined, 400],
     [
