@@ -548,6 +548,87 @@ describe('what a user changes shows in later reads', () => {
   });
 });
 
+describe('the wallet', () => {
+  const setPassword = (token: string) =>
+    call('PUT', '/userAccount/withdraw/password', {
+      token,
+      body: { password: '135790', confirmPassword: '135790' },
+    });
+  const withdraw = (amount: number, token = demo) =>
+    call('PUT', '/userAccount/withdraw', { token, body: { amount, password: '135790' } });
+  const balance = async (token = demo) => (await call('GET', '/userAccount', { token })).data.balance;
+
+  it('the whole balance can be withdrawn; nothing (0) cannot', async () => {
+    await setPassword(demo);
+    expect(await withdraw(0)).toMatchObject({ code: 400, msg: '提现金额无效' });
+    expect((await withdraw(128800)).data).toBe(true);
+    expect(await balance()).toBe(0);
+  });
+
+  it('a withdrawal without a bound account is refused and takes nothing', async () => {
+    await setPassword(other);
+    expect(await withdraw(100, other)).toMatchObject({ code: 400, msg: '请先绑定收款账号' });
+    expect(await balance(other)).toBe(12345);
+  });
+
+  it('binding again replaces the account and the name', async () => {
+    const bound = await call('POST', '/userAccount/withdraw/bind', {
+      body: { account: 'xiaoman@pay.example.com', name: '林晓满' },
+    });
+    expect(bound.data).toBe(true);
+    expect((await call('GET', '/userAccount/withdraw/account')).data).toMatchObject({
+      account: 'xiaoman@pay.example.com',
+      name: '林晓满',
+    });
+  });
+
+  it('a withdrawal password is set only when typed twice alike', async () => {
+    const set = await call('PUT', '/userAccount/withdraw/password', {
+      body: { password: '135790', confirmPassword: '135791' },
+    });
+    expect([set.code, set.msg]).toEqual([400, '两次输入的密码不一致']);
+    expect((await call('GET', '/userAccount/withdraw/password/bool')).data).toBe(false);
+  });
+
+  it('the coupon lists hold the signed-in user’s own coupons of that state', async () => {
+    const ids = async (state: number, token = demo) =>
+      ((await call('GET', `/coupon?state=${state}`, { token })).data as { id: number }[]).map((c) => c.id);
+    expect(await ids(0)).toEqual([1, 2, 3, 4, 5]);
+    expect(await ids(1)).toEqual([6, 7, 8]);
+    expect(await ids(0, other)).toEqual([12, 13]);
+  });
+});
+
+describe('the groups', () => {
+  const ids = (page: Data) => (page.data as { id: number }[]).map((g) => g.id);
+
+  it('the recommended groups are those the viewer is not in', async () => {
+    const page = (await call('GET', '/msg/im/group/recommend?page=0&pageSize=100')).data;
+    expect(ids(page).sort((a, b) => a - b)).toEqual([23, 24, 25]);
+  });
+
+  it('a new group has its maker as owner among its members; the invited are members', async () => {
+    const made = (await call('POST', '/msg/im/group/unlimited', { body: { name: '新坑' } })).data;
+    expect(made.role).toBe(1);
+    expect((await call('PUT', `/msg/invitation/join/unlimited/${made.id}`, { body: [2] })).data).toBe(true);
+    const listed = (await call('GET', `/msg/im/group/${made.id}/user/list`)).data.data as Data[];
+    expect(listed.map((m) => [m.userId, m.role])).toEqual([
+      [1, '1'],
+      [2, '0'],
+    ]);
+  });
+
+  it('an approval of one user’s request lets that user in alone', async () => {
+    await call('PUT', '/msg/im/group/join/unlimited/23');
+    await call('PUT', '/msg/im/group/join/unlimited/23', { token: other });
+    const approved = await call('POST', '/__test/approve-join', { body: { groupId: 23, userId: 2 } });
+    expect(approved.data).toBe(1);
+    const inIt = async (token: string) =>
+      (await call('GET', '/msg/im/group/detail/unlimited/23', { token })).data.followed;
+    expect([await inIt(demo), await inIt(other)]).toEqual([false, true]);
+  });
+});
+
 describe('lists in the order a client shows them', () => {
   it("a user's conversations come newest first, groups and people mixed", async () => {
     const sessions = (await call('GET', '/msg/im/session/my')).data as { type: number; timestamp: number }[];
@@ -696,6 +777,11 @@ describe('what the real service would refuse', () => {
       400,
     ],
     ['an edit of a group by a member', 'PUT', '/msg/im/group/unlimited/5', { notice: '改' }, 403],
+    ['an edit of a group that changes nothing', 'PUT', '/msg/im/group/unlimited/1', {}, 400],
+    ['a join of a group one is in', 'PUT', '/msg/im/group/join/unlimited/5', undefined, 400],
+    ['the owner leaving their own group', 'PUT', '/msg/im/group/quit/unlimited/1', undefined, 400],
+    ['the owner removed from their group', 'PUT', '/msg/quit/unlimited/1/user/1', undefined, 400],
+    ['an invitation by a member', 'PUT', '/msg/invitation/join/unlimited/5', [3], 403],
     ['an invitation body that is not a list', 'PUT', '/msg/invitation/join/unlimited/1', { ids: [3] }, 400],
     ['a search with a text for a number', 'POST', '/goods/info/spu/search', { categoryId: 'x' }, 400],
   ])('%s', async (_what, method, path, body, code) => {
