@@ -133,3 +133,16 @@ describe("the goods grid's sort bar", () => {
     expect(ofSeries.data.every((s) => s.seriesId === seriesId)).toBe(true);
   });
 });
+
+describe('the user search', () => {
+  it('finds users by a part of the nickname, the blanks typed around it aside', async () => {
+    const names = async (word: string) => {
+      const res = await fetch(`${standIn.url}/userInfo/search/nickname/${encodeURIComponent(word)}`);
+      const page = ((await res.json()) as { data: Page }).data;
+      return page.data.map((u) => u.nickname);
+    };
+    const found = await names('阿橘');
+    expect(found).toContain('喵星人阿橘');
+    expect(await names(' 阿橘 ')).toEqual(found);
+  });
+});
