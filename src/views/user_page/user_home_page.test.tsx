@@ -58,6 +58,7 @@ describe('UserHomePage', () => {
     expect(screen.getAllByLabelText('粉丝 0').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'TA的话题' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'TA喜欢的' })).toBeInTheDocument();
 
     await act(async () =>
       answer(user({ id: 9, nickname: '喵星人阿橘', autograph: '', fans: 12345, followed: false })),
