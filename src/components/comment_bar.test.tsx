@@ -111,6 +111,7 @@ describe('PublishCommentWidget', () => {
 
   it.each([
     ['answers false', () => Promise.resolve(false)],
+    ['answers nothing', () => Promise.resolve(null)],
     ['fails', () => Promise.reject(new Error('请求失败'))],
   ])('keeps the text, reloads nothing and tells nobody when the server %s', async (_case, answer) => {
     vi.spyOn(CommentRepository, 'addComment').mockImplementation(answer);
@@ -152,6 +153,17 @@ describe('PublishCommentWidget', () => {
     expect(input()).toHaveValue('第一行\n第二行');
     await user.keyboard('{Enter}');
     expect(add).toHaveBeenCalledTimes(1);
+  });
+
+  it('an Enter that picks characters of the input method sends nothing', async () => {
+    const add = vi.spyOn(CommentRepository, 'addComment').mockResolvedValue(true);
+    render(<PublishCommentWidget resourceId={9} moduleId="100020" />);
+    fireEvent.change(input(), { target: { value: 'hao kan' } });
+    await act(async () => {
+      fireEvent.keyDown(input(), { key: 'Enter', isComposing: true });
+    });
+    expect(add).not.toHaveBeenCalled();
+    expect(input()).toHaveValue('hao kan');
   });
 
   it('shows 0 and the empty heart without like values, and the favourite button calls the page', () => {

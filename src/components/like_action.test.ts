@@ -1,3 +1,4 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleInfoModifyEvent } from '../app/event/article_event_model';
 import { PostInfoModifyEvent } from '../app/event/post_event_model';
@@ -6,7 +7,15 @@ import { Post } from '../model/post_model';
 import { Recommend } from '../model/recommend_model';
 import { ArticleRepository } from '../repository/article_repository';
 import { PostRepository } from '../repository/post_repository';
-import { likeArticle, likePost, likeRecommend } from './like_action';
+import { SdkEvent } from '../sdk/event/sdk_event';
+import {
+  likeArticle,
+  likePost,
+  likeRecommend,
+  useArticleLikedElsewhere,
+  usePostLikedElsewhere,
+  usePostListLikedElsewhere,
+} from './like_action';
 import { deferred } from '../test/deferred';
 import { recordEvents } from './testing/card_test_util';
 
@@ -66,6 +75,18 @@ describe('likePost', () => {
     expect(like).toHaveBeenCalledTimes(1);
     expect(p.likeNum).toBe(11);
   });
+
+  it.each([
+    ['answered false', () => Promise.resolve(false)],
+    ['failed', () => Promise.reject(new Error('请求失败'))],
+  ])('a like that was %s can be tried again on the same post', async (_case, first) => {
+    const like = vi.spyOn(PostRepository, 'like').mockImplementationOnce(first).mockResolvedValueOnce(true);
+    const p = post();
+    await likePost(p, false).catch(() => undefined);
+    await expect(likePost(p, false)).resolves.toBe(true);
+    expect(like).toHaveBeenCalledTimes(2);
+    expect(p.likeNum).toBe(11);
+  });
 });
 
 describe('likeArticle', () => {
@@ -111,5 +132,52 @@ describe('likeRecommend', () => {
     expect(articleLike).not.toHaveBeenCalled();
     expect(postLike).not.toHaveBeenCalled();
     expect(r.likeNum).toBe(2);
+  });
+});
+
+describe('a like made on another page', () => {
+  const fire = (event: object) =>
+    act(async () => {
+      SdkEvent.event.fire(event);
+    });
+
+  it('reaches the detail of that post alone, and redraws it', async () => {
+    const shown = post();
+    const redraw = vi.fn();
+    renderHook(() => usePostLikedElsewhere(shown, redraw));
+    await fire(new PostInfoModifyEvent(Post.fromJson({ id: 4, postLiked: true, likeNum: 70 })));
+    expect(shown).toMatchObject({ postLiked: false, likeNum: 10 });
+    expect(redraw).not.toHaveBeenCalled();
+    await fire(new PostInfoModifyEvent(Post.fromJson({ id: 3, postLiked: true, likeNum: 11 })));
+    expect(shown).toMatchObject({ postLiked: true, likeNum: 11 });
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches each row of that post in a list, and redraws the list once', async () => {
+    const rows = [post(), Post.fromJson({ id: 4, postLiked: false, likeNum: 1 }), post()];
+    const redraw = vi.fn();
+    renderHook(() => usePostListLikedElsewhere(rows, redraw));
+    await fire(new PostInfoModifyEvent(Post.fromJson({ id: 5, postLiked: true, likeNum: 9 })));
+    expect(redraw).not.toHaveBeenCalled();
+    await fire(new PostInfoModifyEvent(Post.fromJson({ id: 3, postLiked: true, likeNum: 11 })));
+    expect(rows.map((r) => [r.postLiked, r.likeNum])).toEqual([
+      [true, 11],
+      [false, 1],
+      [true, 11],
+    ]);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches the detail of that article alone, and redraws it', async () => {
+    const shown = Article.fromJson({ id: 8, liked: false, likeNum: 5 });
+    const redraw = vi.fn();
+    renderHook(() => useArticleLikedElsewhere(shown, redraw));
+    await fire(new ArticleInfoModifyEvent(Article.fromJson({ id: 9, liked: true, likeNum: 50 })));
+    await fire(new ArticleInfoModifyEvent(Article.fromJson({ liked: true, likeNum: 60 })));
+    expect(shown).toMatchObject({ liked: false, likeNum: 5 });
+    expect(redraw).not.toHaveBeenCalled();
+    await fire(new ArticleInfoModifyEvent(Article.fromJson({ id: 8, liked: true, likeNum: 6 })));
+    expect(shown).toMatchObject({ liked: true, likeNum: 6 });
+    expect(redraw).toHaveBeenCalledTimes(1);
   });
 });

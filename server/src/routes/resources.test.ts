@@ -459,6 +459,55 @@ describe('what a user changes shows in later reads', () => {
     expect((await call('GET', `/order/package/orderNum/${orderNo}`)).data.amount).toBe(amount);
   });
 
+  it('a listing keeps its whole-yuan price as fen, which a coupon’s minimum is measured against', async () => {
+    const list = async (askPrice: number) => {
+      const id = (
+        await call('POST', '/goods/info/secondHand', {
+          token: other,
+          body: { skuId: 1, askPrice, description: '全新未拆' },
+        })
+      ).data as number;
+      return (await call('GET', `/goods/info/secondHand/${id}`)).data;
+    };
+    // Coupon 1 of the demo account takes 20.00 off from 199.00 on.
+    const below = await list(198);
+    expect(below.askPrice).toBe(19800);
+    const refused = await call('POST', `/goods/trade/ask/${below.askId}/buy`, {
+      body: { addressId: 2, couponId: 1 },
+    });
+    expect([refused.code, refused.msg]).toEqual([400, '未达到优惠券使用门槛']);
+    const atMinimum = await list(199);
+    const made = await call('POST', `/goods/trade/ask/${atMinimum.askId}/buy`, {
+      body: { addressId: 2, couponId: 1 },
+    });
+    expect(made.code).toBe(0);
+    const order = (await call('GET', `/order/package/orderNum/${made.data}`)).data;
+    expect([order.buyerPrice, order.amount]).toEqual([19900, 19900 + 1200 - 2000]);
+  });
+
+  it('a new order heads the buyer’s list and the seller’s', async () => {
+    const made = (await call('POST', '/goods/trade/ask/1/buy', { body: { addressId: 2, couponId: 0 } }))
+      .data as string;
+    for (const [token, orderRole] of [
+      [demo, 'BUYER'],
+      [issueToken(30), 'SELLER'],
+    ]) {
+      const first = (
+        await call('POST', '/order/search', { token, body: { orderRole, page: 0, pageSize: 5 } })
+      ).data.data[0];
+      expect(first.orderNumber).toBe(made);
+    }
+  });
+
+  it('an order read by its number is shown to its buyer and its seller alone', async () => {
+    const read = async (token: string) =>
+      (await call('GET', '/order/package/orderNum/VX20261219000001', { token })).code;
+    // The demo account bought it from account 2.
+    expect(await read(demo)).toBe(0);
+    expect(await read(other)).toBe(0);
+    expect(await read(issueToken(3))).toBe(404);
+  });
+
   it('a join waits for approval; once approved the group is the user’s', async () => {
     expect((await call('PUT', '/msg/im/group/join/unlimited/23')).data).toBe(true);
     expect((await call('GET', '/msg/im/group/detail/unlimited/23')).data.followed).toBe(false);
@@ -499,6 +548,87 @@ describe('what a user changes shows in later reads', () => {
     expect(said).toEqual([...Array<string>(MAX_WRONG_TRIES - 1).fill('提现密码错误'), WITHDRAW_LOCKED]);
     expect(await withdraw('135790')).toMatchObject({ code: 400, msg: WITHDRAW_LOCKED });
     expect((await call('GET', '/userAccount')).data.balance).toBe(128800);
+  });
+});
+
+describe('the wallet', () => {
+  const setPassword = (token: string) =>
+    call('PUT', '/userAccount/withdraw/password', {
+      token,
+      body: { password: '135790', confirmPassword: '135790' },
+    });
+  const withdraw = (amount: number, token = demo) =>
+    call('PUT', '/userAccount/withdraw', { token, body: { amount, password: '135790' } });
+  const balance = async (token = demo) => (await call('GET', '/userAccount', { token })).data.balance;
+
+  it('the whole balance can be withdrawn; nothing (0) cannot', async () => {
+    await setPassword(demo);
+    expect(await withdraw(0)).toMatchObject({ code: 400, msg: '提现金额无效' });
+    expect((await withdraw(128800)).data).toBe(true);
+    expect(await balance()).toBe(0);
+  });
+
+  it('a withdrawal without a bound account is refused and takes nothing', async () => {
+    await setPassword(other);
+    expect(await withdraw(100, other)).toMatchObject({ code: 400, msg: '请先绑定收款账号' });
+    expect(await balance(other)).toBe(12345);
+  });
+
+  it('binding again replaces the account and the name', async () => {
+    const bound = await call('POST', '/userAccount/withdraw/bind', {
+      body: { account: 'xiaoman@pay.example.com', name: '林晓满' },
+    });
+    expect(bound.data).toBe(true);
+    expect((await call('GET', '/userAccount/withdraw/account')).data).toMatchObject({
+      account: 'xiaoman@pay.example.com',
+      name: '林晓满',
+    });
+  });
+
+  it('a withdrawal password is set only when typed twice alike', async () => {
+    const set = await call('PUT', '/userAccount/withdraw/password', {
+      body: { password: '135790', confirmPassword: '135791' },
+    });
+    expect([set.code, set.msg]).toEqual([400, '两次输入的密码不一致']);
+    expect((await call('GET', '/userAccount/withdraw/password/bool')).data).toBe(false);
+  });
+
+  it('the coupon lists hold the signed-in user’s own coupons of that state', async () => {
+    const ids = async (state: number, token = demo) =>
+      ((await call('GET', `/coupon?state=${state}`, { token })).data as { id: number }[]).map((c) => c.id);
+    expect(await ids(0)).toEqual([1, 2, 3, 4, 5]);
+    expect(await ids(1)).toEqual([6, 7, 8]);
+    expect(await ids(0, other)).toEqual([12, 13]);
+  });
+});
+
+describe('the groups', () => {
+  const ids = (page: Data) => (page.data as { id: number }[]).map((g) => g.id);
+
+  it('the recommended groups are those the viewer is not in', async () => {
+    const page = (await call('GET', '/msg/im/group/recommend?page=0&pageSize=100')).data;
+    expect(ids(page).sort((a, b) => a - b)).toEqual([23, 24, 25]);
+  });
+
+  it('a new group has its maker as owner among its members; the invited are members', async () => {
+    const made = (await call('POST', '/msg/im/group/unlimited', { body: { name: '新坑' } })).data;
+    expect(made.role).toBe(1);
+    expect((await call('PUT', `/msg/invitation/join/unlimited/${made.id}`, { body: [2] })).data).toBe(true);
+    const listed = (await call('GET', `/msg/im/group/${made.id}/user/list`)).data.data as Data[];
+    expect(listed.map((m) => [m.userId, m.role])).toEqual([
+      [1, '1'],
+      [2, '0'],
+    ]);
+  });
+
+  it('an approval of one user’s request lets that user in alone', async () => {
+    await call('PUT', '/msg/im/group/join/unlimited/23');
+    await call('PUT', '/msg/im/group/join/unlimited/23', { token: other });
+    const approved = await call('POST', '/__test/approve-join', { body: { groupId: 23, userId: 2 } });
+    expect(approved.data).toBe(1);
+    const inIt = async (token: string) =>
+      (await call('GET', '/msg/im/group/detail/unlimited/23', { token })).data.followed;
+    expect([await inIt(demo), await inIt(other)]).toEqual([false, true]);
   });
 });
 
@@ -555,6 +685,15 @@ describe('what the real service would refuse', () => {
     ],
     ['someone else’s order', 'GET', '/order/41?orderRole=BUYER', undefined, 404],
     ['someone else’s listing deleted', 'DELETE', '/goods/info/secondHand/5', undefined, 403],
+    ['a buy of one’s own listing', 'POST', '/goods/trade/ask/117/buy', { addressId: 2, couponId: 0 }, 400],
+    ['a coupon used already', 'POST', '/goods/trade/ask/1/buy', { addressId: 2, couponId: 6 }, 400],
+    [
+      'a listing priced 0',
+      'POST',
+      '/goods/info/secondHand',
+      { skuId: 1, askPrice: 0, description: '全新' },
+      400,
+    ],
     ['an unknown post', 'GET', '/post/detail/999', undefined, 404],
     ['a malformed id', 'GET', '/userInfo/abc', undefined, 400],
     [
@@ -641,6 +780,11 @@ describe('what the real service would refuse', () => {
       400,
     ],
     ['an edit of a group by a member', 'PUT', '/msg/im/group/unlimited/5', { notice: '改' }, 403],
+    ['an edit of a group that changes nothing', 'PUT', '/msg/im/group/unlimited/1', {}, 400],
+    ['a join of a group one is in', 'PUT', '/msg/im/group/join/unlimited/5', undefined, 400],
+    ['the owner leaving their own group', 'PUT', '/msg/im/group/quit/unlimited/1', undefined, 400],
+    ['the owner removed from their group', 'PUT', '/msg/quit/unlimited/1/user/1', undefined, 400],
+    ['an invitation by a member', 'PUT', '/msg/invitation/join/unlimited/5', [3], 403],
     ['an invitation body that is not a list', 'PUT', '/msg/invitation/join/unlimited/1', { ids: [3] }, 400],
     ['a search with a text for a number', 'POST', '/goods/info/spu/search', { categoryId: 'x' }, 400],
   ])('%s', async (_what, method, path, body, code) => {

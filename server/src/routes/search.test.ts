@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StandInServer } from '../test_standin';
 
@@ -86,5 +87,62 @@ describe('searches narrow by what the body gives', () => {
     expect((await search('/goods/info/secondHand/search', { spuId: 1.5, brandId: null })).total).toBe(
       all.total,
     );
+  });
+});
+
+describe("the goods grid's sort bar", () => {
+  const spus = (body: Record<string, unknown>) => search('/goods/info/spu/search', body);
+
+  /** The fixture's figures: the answers do not carry the release state the service filters by. */
+  const fixture = JSON.parse(
+    readFileSync(new URL('../../fixtures/goods_spu.json', import.meta.url), 'utf8'),
+  ) as { id: number; _categoryId: number; _releaseState: number }[];
+
+  it.each([
+    ['"预售": the figures still to be released', 2],
+    ['"现货": the figures in stock', 1],
+  ])('%s, of the category asked, best sold first', async (_tab, releaseState) => {
+    const all = await spus({ categoryId: 1, orderByEnum: 'HOT' });
+    const some = await spus({ categoryId: 1, orderByEnum: 'HOT', releaseState });
+    const expected = fixture.filter((s) => s._categoryId === 1 && s._releaseState === releaseState);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(some.data.map((s) => s.id).sort((a, b) => Number(a) - Number(b))).toEqual(
+      expected.map((s) => s.id).sort((a, b) => a - b),
+    );
+    // In the order of the whole category.
+    expect(some.data.map((s) => s.id)).toEqual(
+      all.data.filter((s) => some.data.some((t) => t.id === s.id)).map((s) => s.id),
+    );
+  });
+
+  it('"综合" puts the best sold first, "上新时间" the newest release', async () => {
+    const hot = (await spus({ orderByEnum: 'HOT' })).data.map((s) => Number(s.saleNum));
+    expect(hot).toEqual([...hot].sort((a, b) => b - a));
+    expect(hot[0]).toBeGreaterThan(hot[hot.length - 1]);
+    const released = (await spus({ orderByEnum: 'NEW' })).data.map((s) => String(s.gmtRelease));
+    expect(released).toEqual([...released].sort().reverse());
+    expect(released[0] > released[released.length - 1]).toBe(true);
+  });
+
+  it("a series' grid holds that series' figures alone", async () => {
+    const all = await spus({});
+    const seriesId = all.data[0].seriesId;
+    const ofSeries = await spus({ seriesId, orderByEnum: 'HOT' });
+    expect(ofSeries.total).toBeGreaterThan(0);
+    expect(ofSeries.total).toBeLessThan(all.total);
+    expect(ofSeries.data.every((s) => s.seriesId === seriesId)).toBe(true);
+  });
+});
+
+describe('the user search', () => {
+  it('finds users by a part of the nickname, the blanks typed around it aside', async () => {
+    const names = async (word: string) => {
+      const res = await fetch(`${standIn.url}/userInfo/search/nickname/${encodeURIComponent(word)}`);
+      const page = ((await res.json()) as { data: Page }).data;
+      return page.data.map((u) => u.nickname);
+    };
+    const found = await names('阿橘');
+    expect(found).toContain('喵星人阿橘');
+    expect(await names(' 阿橘 ')).toEqual(found);
   });
 });

@@ -4,10 +4,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { GroupUser, UnlimitedGroup } from '../../model/group_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
+import { GroupInfoModifyEvent } from '../../app/event';
+import { Navigator } from '../../platform/navigator';
+import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
 import { pageOf } from '../../test/pages';
+import { setMsgManagerPort } from './util/msg_manager_port';
 
-const { GroupHomePage } = await import('./group_home_page');
+const { GroupHomePage, QUIT_FAILED } = await import('./group_home_page');
 
 /** The group as the chat opens it: what the device keeps, without its number or members. */
 const opened = () => Object.assign(new UnlimitedGroup(), { id: 7, name: '夜航员同好会', followed: true });
@@ -111,4 +115,149 @@ describe('GroupHomePage', () => {
       check(container);
     },
   );
+});
+
+describe('GroupHomePage: what each side of a group can do', () => {
+  const port = {
+    start: () => undefined,
+    logout: () => Promise.resolve(),
+    queryUnreadCount: () => 0,
+    insertOrUpdateGroup: vi.fn(() => Promise.resolve()),
+    quitUnlimitedGroup: vi.fn(() => Promise.resolve('ok')),
+  };
+  let push: ReturnType<typeof vi.spyOn>;
+  let fired: object[];
+
+  beforeEach(() => {
+    setMsgManagerPort(port);
+    push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    vi.spyOn(Toasts, 'success').mockImplementation(() => {});
+    vi.spyOn(Toasts, 'fail').mockImplementation(() => {});
+    fired = [];
+    const bus = new EventBus();
+    const fire = bus.fire.bind(bus);
+    bus.fire = (event: object) => {
+      fired.push(event);
+      fire(event);
+    };
+    SdkEvent.event = bus;
+  });
+  afterEach(() => setMsgManagerPort(null));
+
+  /** Opens the home with the detail the server gives. */
+  const open = async (shown: Partial<UnlimitedGroup>, given: Partial<UnlimitedGroup> = {}) => {
+    vi.spyOn(GroupRepository, 'detail').mockResolvedValue(Object.assign(detail(), shown));
+    render(<GroupHomePage group={Object.assign(opened(), given)} />);
+    await screen.findByText('夜航小队长');
+  };
+  const leave = async () => {
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: '退出坑' }));
+  };
+
+  it.each([
+    ['a member', { role: 0 }],
+    ['a member whose role the record does not say', { role: null }],
+  ])('%s changes nothing of the group from its home', async (_who, shown) => {
+    const upload = vi.spyOn(UploadUtil, 'uploadOneImage').mockResolvedValue('https://img.example/x.png');
+    await open({ ...shown, description: null, notice: '周末见' });
+    expect(screen.queryByRole('button', { name: '更换封面' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '邀请成员' })).toBeNull();
+    expect(screen.queryByText('向别人介绍你的坑吧')).toBeNull();
+    await userEvent.click(screen.getByRole('img', { name: '坑头像' }));
+    await userEvent.click(screen.getByText('群公告'));
+    await act(async () => undefined);
+    expect(upload).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("a member's tap on the group's description opens nothing", async () => {
+    await open({ role: 0, description: '夜里一起看星星' });
+    await userEvent.click(screen.getByText('夜里一起看星星'));
+    await act(async () => undefined);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('the manager opens the description, the notice and the member pages from it', async () => {
+    await open({ role: 1, description: null });
+    await userEvent.click(screen.getByRole('button', { name: '坑简介' }));
+    expect(screen.getByText('向别人介绍你的坑吧')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('群公告'));
+    expect(push.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      'edit_group_desc_page',
+      'edit_group_notice_page',
+    ]);
+  });
+
+  it('back from removing members, the grid reads the members again', async () => {
+    await open({ role: 1 });
+    const list = vi.mocked(GroupRepository.userList);
+    list.mockResolvedValue(pageOf([]));
+    await userEvent.click(screen.getByRole('button', { name: '移除成员' }));
+    expect(push).toHaveBeenCalledWith('edit_group_user_page', expect.objectContaining({ groupId: 7 }));
+    await waitFor(() =>
+      expect(within(screen.getByRole('region', { name: '组织成员' })).queryByText('樱花酱')).toBeNull(),
+    );
+  });
+
+  it.each([
+    ['a member leaves through the IM service first', { role: 0 }, false],
+    ['the owner asks the server first', { role: 1 }, true],
+  ])('%s', async (_case, shown, owner) => {
+    const quit = vi.spyOn(GroupRepository, 'quit').mockResolvedValue(false);
+    await open(shown);
+    await leave();
+    await waitFor(() => expect(quit).toHaveBeenCalledWith(7, '900001', { owner }));
+  });
+
+  it('a leave shows "入坑" at once and tells the other pages the group is left', async () => {
+    vi.spyOn(GroupRepository, 'quit').mockResolvedValue(true);
+    await open({ role: 0 });
+    await leave();
+    expect(await screen.findByRole('button', { name: '入坑' })).toBeInTheDocument();
+    const told = fired.filter((e): e is GroupInfoModifyEvent => e instanceof GroupInfoModifyEvent);
+    expect(told.map((e) => [e.group.id, e.group.followed])).toEqual([[7, false]]);
+  });
+
+  it('a leave the server refuses says so and keeps the group', async () => {
+    vi.spyOn(GroupRepository, 'quit').mockResolvedValue(false);
+    await open({ role: 0 });
+    await leave();
+    await waitFor(() => expect(Toasts.fail).toHaveBeenCalledWith(QUIT_FAILED));
+    expect(screen.queryByRole('button', { name: '入坑' })).toBeNull();
+    expect(fired.filter((e) => e instanceof GroupInfoModifyEvent)).toEqual([]);
+  });
+
+  it('a change heard of another group leaves this home as it is', async () => {
+    await open({ role: 0 });
+    const other = Object.assign(new UnlimitedGroup(), { id: 8, name: '别的坑', followed: false });
+    await act(async () => SdkEvent.event.fire(new GroupInfoModifyEvent(other)));
+    expect(screen.queryByText('别的坑')).toBeNull();
+    expect(screen.queryByRole('button', { name: '入坑' })).toBeNull();
+  });
+
+  it.each([
+    ['taken', true, ['请求发送成功，等待管理员审核']],
+    ['refused', false, []],
+  ])('"入坑" says the request is made only when the server has %s it', async (_case, answer, toasts) => {
+    const join = vi.spyOn(GroupRepository, 'join').mockResolvedValue(answer);
+    await open({ followed: false });
+    await userEvent.click(screen.getByRole('button', { name: '入坑' }));
+    await waitFor(() => expect(join).toHaveBeenCalledWith(7));
+    await act(async () => undefined);
+    expect(vi.mocked(Toasts.success).mock.calls.map((c) => c[0])).toEqual(toasts);
+    // Once answered, the button asks again.
+    await userEvent.click(screen.getByRole('button', { name: '入坑' }));
+    await waitFor(() => expect(join).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['a member opens the chat', true, 1],
+    ['someone not in the group opens nothing', false, 0],
+  ])('from the chat row %s', async (_case, followed, opened) => {
+    await open({ followed });
+    await userEvent.click(screen.getByText('人正在热聊'));
+    await act(async () => undefined);
+    expect(push.mock.calls.filter((c: unknown[]) => c[0] === 'chat_page')).toHaveLength(opened);
+  });
 });

@@ -6,6 +6,7 @@ import { GoodsSpu } from '../../model/goods_model';
 import { Post } from '../../model/post_model';
 import { Navigator } from '../../platform/navigator';
 import { PageContext } from '../../platform/navigator/hooks';
+import { Dialogs } from '../../sdk/util/dialogs';
 import { Toasts } from '../../sdk/util/toasts';
 import { group, picture, sku } from './publish_fixtures';
 import { ImageModel } from '../../repository/util/upload_util';
@@ -25,7 +26,7 @@ vi.mock('../../repository/util/upload_util', async (importOriginal) => ({
   UploadUtil: { uploadImage },
 }));
 
-const { PublishPage, PublishType, groupRowText, rowsOf, EDIT_UNSUPPORTED, PRICE_INVALID } =
+const { PublishPage, PublishType, groupRowText, rowsOf, EDIT_UNSUPPORTED, PRICE_INVALID, SKU_MISSING } =
   await import('./publish_page');
 
 describe('what the publish page computes', () => {
@@ -115,6 +116,7 @@ describe('PublishPage', () => {
     expect(screen.getByAltText('图片1')).toBeInTheDocument();
     expect(screen.getByAltText('图片2')).toBeInTheDocument();
     expect(pop).not.toHaveBeenCalled();
+    expect(Dialogs.isLoadingShowing).toBe(false);
     // Another press tries again with the same content.
     await user.click(publish());
     await waitFor(() => expect(addPost).toHaveBeenCalledTimes(2));
@@ -177,9 +179,12 @@ describe('PublishPage', () => {
     }
   });
 
-  it('a picker closed without a choice keeps the pictures and the add cell', async () => {
+  it.each([
+    ['closed without a choice', null],
+    ['that gave nothing', []],
+  ])('a picker %s keeps the pictures and the add cell', async (_case, answer) => {
     const user = userEvent.setup();
-    uploadImage.mockResolvedValueOnce([picture(1)]).mockResolvedValueOnce(null);
+    uploadImage.mockResolvedValueOnce([picture(1)]).mockResolvedValueOnce(answer);
     render(<PublishPage publishType={PublishType.ADD_POST} />);
     await user.click(screen.getByRole('button', { name: '添加图片' }));
     await screen.findByAltText('图片1');
@@ -279,6 +284,78 @@ describe('PublishPage', () => {
     expect(screen.getByText('￥50')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '价格设置' }));
     expect(await screen.findByLabelText('价格')).toHaveValue('50');
+  });
+
+  it('a price cleared in the dialog is taken: the row asks for a price again', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={sku(5)} />);
+    await user.click(screen.getByRole('button', { name: '价格设置' }));
+    await user.type(await screen.findByLabelText('价格'), '50');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('￥50');
+    await dialogGone();
+    await user.click(screen.getByRole('button', { name: '价格设置' }));
+    await user.clear(await screen.findByLabelText('价格'));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await dialogGone();
+    expect(screen.queryByText('￥50')).toBeNull();
+    expect(screen.getByRole('button', { name: '价格设置' })).toHaveTextContent('价格设置');
+  });
+
+  it.each([
+    ['no SKU', undefined],
+    ['a SKU without an id', sku(null)],
+  ])('an offer with %s says which figure is missing and sends nothing', async (_case, given) => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={given} />);
+    await user.click(screen.getByRole('button', { name: '价格设置' }));
+    await user.type(await screen.findByLabelText('价格'), '50');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('￥50');
+    await dialogGone();
+    await user.click(publish());
+    expect(fail).toHaveBeenCalledWith(SKU_MISSING);
+    expect(addOffer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without an id', null],
+    ['with the id 0', 0],
+  ])('an offer answered %s is not published: the page stays and says no success', async (_case, id) => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const success = vi.spyOn(Toasts, 'success').mockImplementation(() => undefined);
+    addOffer.mockResolvedValue(id);
+    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={sku(5)} />);
+    await user.click(screen.getByRole('button', { name: '价格设置' }));
+    await user.type(await screen.findByLabelText('价格'), '50');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('￥50');
+    await dialogGone();
+    await user.click(publish());
+    await waitFor(() => expect(addOffer).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(success).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(Dialogs.isLoadingShowing).toBe(false);
+  });
+
+  it('a publish while pictures upload waits for them: it says so and sends nothing', async () => {
+    const user = userEvent.setup();
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    let uploaded: (list: ImageModel[]) => void = () => undefined;
+    uploadImage.mockImplementation(() => new Promise<ImageModel[]>((resolve) => (uploaded = resolve)));
+    addPost.mockResolvedValue(Object.assign(new Post(), { id: 99 }));
+    render(<PublishPage publishType={PublishType.ADD_POST} />);
+    await user.type(screen.getByLabelText('觉得不错说两句~'), '开箱');
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    await user.click(publish());
+    expect(fail).toHaveBeenCalledWith('图片上传中，请稍候');
+    expect(addPost).not.toHaveBeenCalled();
+    await act(async () => uploaded([picture(1)]));
+    await user.click(publish());
+    await waitFor(() => expect(addPost).toHaveBeenCalledTimes(1));
+    expect(addPost.mock.calls[0][0].cover).toBe(picture(1).url);
   });
 
   it('leaving the goods picker without a choice keeps the linked figure', async () => {

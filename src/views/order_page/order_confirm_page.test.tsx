@@ -137,6 +137,43 @@ describe('order confirmation against the stand-in', () => {
     expect(screen.getByText('收货人：林小满')).toBeInTheDocument();
   });
 
+  it('an address deleted in the list while it is shown leaves the order without one', async () => {
+    const user = userEvent.setup();
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    expect(await screen.findByText('收货人：林小满')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '收货地址' }));
+    await screen.findAllByText('收货人：王小二');
+    // The shown default (1) goes, as its row's "删除" would take it.
+    const token = await LocalStorage.get('token');
+    expect((await standIn.call('DELETE', '/userAddress/address/1', undefined, String(token))).data).toBe(
+      true,
+    );
+    act(() => Navigator.pop());
+    expect(await screen.findByText('添加收货地址')).toBeInTheDocument();
+    // Once the list has slid away, no recipient is left on the page.
+    await waitFor(() => expect(screen.queryByText('收货人：林小满')).not.toBeInTheDocument());
+    const toast = screen.findByText('请选择收货地址');
+    await user.click(screen.getByRole('button', { name: '立即支付' }));
+    expect(await toast).toBeInTheDocument();
+    expect(await requests(/^\/goods\/trade/)).toEqual([]);
+  });
+
+  it('a chosen address shows its own contact: name and phone', async () => {
+    const user = userEvent.setup();
+    const token = String(await LocalStorage.get('token'));
+    await standIn.call('PUT', '/userAddress/address/2', { contactPhone: '13900000002' }, token);
+    await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });
+    expect(await screen.findByText('13800000001')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '收货地址' }));
+    await screen.findByRole('heading', { name: '选择地址' });
+    const [shanghai] = await screen.findAllByText('收货人：王小二');
+    await user.click(shanghai.closest('[role=button]')!);
+    expect(await screen.findByText('上海市上海市静安区')).toBeInTheDocument();
+    const shown = within(screen.getByRole('button', { name: '收货地址' }));
+    expect(shown.getByText('收货人：王小二')).toBeInTheDocument();
+    expect(shown.getByText('13900000002')).toBeInTheDocument();
+  });
+
   it('picks an address and a coupon, keeps both on back, and pays through the sheet once', async () => {
     const user = userEvent.setup();
     await openConfirm({ goodsSkuAsk: ask(1), orderConfirmType: OrderConfirmType.SKU_ASK });

@@ -14,6 +14,8 @@ import { ArticleRepository } from '../../repository/article_repository';
 import { ArticleListPage } from '../article_page/article_list_page';
 import { pullDown } from '../../test/pull_down';
 import { pageOf } from '../../test/pages';
+import { CommentModifyEvent } from '../../app/event';
+import { Comment } from '../../model/comment_model';
 
 /** An answer held until the test gives it. */
 type Held = () => Promise<never>;
@@ -94,6 +96,52 @@ describe('the post lists', () => {
 
       await act(async () => answers[1](pageOf([])));
       expect(screen.queryByText('新手办')).toBeNull();
+    },
+  );
+});
+
+describe('a comment written on a detail page', () => {
+  const commented = (moduleId: string, resourceId: number, commentNum: number) => {
+    const comment = new Comment();
+    comment.moduleId = moduleId;
+    comment.resourceId = resourceId;
+    return new CommentModifyEvent(comment, commentNum);
+  };
+
+  it.each([
+    {
+      page: '关注的帖子',
+      own: '100000',
+      other: '100020',
+      load: () =>
+        vi
+          .spyOn(PostRepository, 'followUserPosts')
+          .mockResolvedValue(pageOf([Post.fromJson({ id: 5, description: '新手办', commentNum: 3 })])),
+      view: () => <PostFollowPage />,
+    },
+    {
+      page: '文章列表',
+      own: '100020',
+      other: '100000',
+      load: () =>
+        vi
+          .spyOn(ArticleRepository, 'articleByCategoryId')
+          .mockResolvedValue(
+            pageOf([Article.fromJson({ id: 5, type: 10, description: '新手办', commentNum: 3 })]),
+          ),
+      view: () => <ArticleListPage categoryId={3} />,
+    },
+  ])(
+    '$page: shows the new count on the card of that thing, not on one of another kind',
+    async ({ own, other, load, view }) => {
+      load();
+      render(view());
+      const count = await screen.findByLabelText('评论数');
+      expect(count).toHaveTextContent('3');
+      await act(async () => SdkEvent.event.fire(commented(other, 5, 40)));
+      expect(screen.getByLabelText('评论数')).toHaveTextContent('3');
+      await act(async () => SdkEvent.event.fire(commented(own, 5, 4)));
+      expect(screen.getByLabelText('评论数')).toHaveTextContent('4');
     },
   );
 });

@@ -1,6 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderPackage } from '../../model/order_model';
+import { Navigator } from '../../platform/navigator';
 import { RepositoryError } from '../../repository/repository_util';
 
 const { orderByOrderNum } = vi.hoisted(() => ({ orderByOrderNum: vi.fn() }));
@@ -11,6 +13,7 @@ const { RechargeResultPage } = await import('./recharge_result_page');
 beforeEach(() => {
   orderByOrderNum.mockReset();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const picture = () => screen.getByRole('img', { name: /支付成功|尚未付清/ });
 
@@ -44,5 +47,18 @@ describe('the payment result', () => {
     render(<RechargeResultPage orderNumber="" />);
     expect(orderByOrderNum).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '返回首页' })).toBeInTheDocument();
+  });
+
+  it('"返回首页" goes back to the home beneath; "查看订单" opens the orders over the home alone', async () => {
+    orderByOrderNum.mockResolvedValue(OrderPackage.fromJson({ orderNumber: 'VX1', orderState: 30 }));
+    const pop = vi.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const over = vi.spyOn(Navigator, 'pushNamedAndRemoveUntilRoot').mockResolvedValue(undefined);
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    render(<RechargeResultPage orderNumber="VX1" />);
+    await userEvent.click(screen.getByRole('button', { name: '查看订单' }));
+    expect(over).toHaveBeenCalledWith('order_list_page');
+    expect(push).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '返回首页' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

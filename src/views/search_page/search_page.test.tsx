@@ -112,6 +112,19 @@ describe('SearchPage', () => {
     expect(screen.queryByText('结果 旧')).toBeNull();
   });
 
+  it('the same keyword submitted again searches again and shows the new answer', async () => {
+    const user = userEvent.setup();
+    search
+      .mockResolvedValueOnce(pageOf([spu(1, '山海异兽录·白泽')]))
+      .mockResolvedValue(pageOf([spu(2, '山海异兽录·白泽 隐藏款')]));
+    render(<SearchPage keyword="白泽" />);
+    expect(await screen.findByText('山海异兽录·白泽')).toBeInTheDocument();
+    await user.type(screen.getByRole('searchbox'), '{Enter}');
+    expect(await screen.findByText('山海异兽录·白泽 隐藏款')).toBeInTheDocument();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(search.mock.calls[1][0].title).toBe('白泽');
+  });
+
   it('submitting on "用户" searches users; a tap on a user opens that home page', async () => {
     const user = userEvent.setup();
     listed.add('user_home_page');

@@ -58,6 +58,7 @@ describe('UserHomePage', () => {
     expect(screen.getAllByLabelText('粉丝 0').length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: '关注' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'TA的话题' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'TA喜欢的' })).toBeInTheDocument();
 
     await act(async () =>
       answer(user({ id: 9, nickname: '喵星人阿橘', autograph: '', fans: 12345, followed: false })),
@@ -206,6 +207,46 @@ describe('UserHomePage', () => {
     expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByLabelText('粉丝 11').length).toBeGreaterThan(0));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['taken', true, true],
+    ['refused', false, false],
+  ])('an unfollow from "更多" the server has %s shows and tells it', async (_case, answer, unfollowed) => {
+    // The pointer of the sheet's drag handling; jsdom has none.
+    Element.prototype.setPointerCapture ??= () => {};
+    // Read again after the change, the record says what the server now holds.
+    vi.spyOn(UserInfoRepository, 'userInfo')
+      .mockResolvedValueOnce(user({ id: 9, followed: true }))
+      .mockResolvedValue(user({ id: 9, followed: !unfollowed }));
+    const cancel = vi.spyOn(UserFollowRepository, 'cancel').mockResolvedValue(answer);
+    const heard: UserInfo[] = [];
+    SdkEvent.event.on(UserInfoModifyEvent, (e) => heard.push(e.userInfo));
+    openIt(user({ id: 9 }));
+    await userEvent.click(await screen.findByRole('button', { name: '更多' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: '取消关注' }));
+    await waitFor(() => expect(cancel).toHaveBeenCalledWith(9));
+    await waitFor(() => expect(heard.map((u) => [u.id, u.followed])).toEqual([[9, !unfollowed]]));
+    expect(screen.queryByRole('button', { name: '关注' }) !== null).toBe(unfollowed);
+  });
+
+  it("another user's counters show the numbers and open none of the own lists", async () => {
+    listed
+      .add('follow_user_page')
+      .add('fans_user_page')
+      .add('order_sell_list_page')
+      .add('group_my_list_page');
+    vi.spyOn(UserInfoRepository, 'userInfo').mockResolvedValue(
+      user({ id: 9, followed: false, follow: 4, fans: 12, sellNum: 2, groupNum: 3 }),
+    );
+    openIt(user({ id: 9 }));
+    await screen.findByRole('button', { name: '关注' });
+    for (const label of ['关注 4', '粉丝 12', '在售 2', '坑 3']) {
+      const counter = screen.getAllByLabelText(label)[0];
+      expect(counter).not.toHaveAttribute('role', 'button');
+      await userEvent.click(counter);
+    }
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('a second tap on "关注" while the first is answered sends no second follow', async () => {
