@@ -280,7 +280,8 @@ describe('Navigator', () => {
 
 describe('a page that closes itself once an answer comes', () => {
   it('closes only while it is on top: an answer after another page covered it closes nothing', async () => {
-    const own: { popIfTop: (value?: unknown) => boolean } = { popIfTop: () => false };
+    const notYet = () => false;
+    const own: { popIfTop: (value?: unknown) => boolean } = { popIfTop: notYet };
     function SelfClosing() {
       const popIfTop = usePopIfTop();
       useEffect(() => {
@@ -299,6 +300,8 @@ describe('a page that closes itself once an answer comes', () => {
         closed = pushUnchecked('pop_page');
       });
       await screen.findByText('自关页');
+      // The page hands its closer over in an effect, which may run after its text is drawn.
+      await waitFor(() => expect(own.popIfTop).not.toBe(notYet));
       const ownPop = own.popIfTop;
       act(() => void pushUnchecked('b_page'));
       await screen.findByText('页面B');
