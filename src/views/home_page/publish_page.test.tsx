@@ -2,7 +2,7 @@ import { Topic } from '../../model/topic_model';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoodsSpu } from '../../model/goods_model';
+import { GoodsSpu, type GoodsSku } from '../../model/goods_model';
 import { Post } from '../../model/post_model';
 import { Navigator } from '../../platform/navigator';
 import { PageContext } from '../../platform/navigator/hooks';
@@ -269,14 +269,20 @@ describe('PublishPage', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('"取消" in the price dialog leaves the earlier price in place', async () => {
+  /** The publication of an offer of `goodsSku` whose price was set to 50 in the dialog. */
+  async function offerPricedAt50(goodsSku: GoodsSku | undefined) {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={sku(5)} />);
+    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={goodsSku} />);
     await user.click(screen.getByRole('button', { name: '价格设置' }));
     await user.type(await screen.findByLabelText('价格'), '50');
     await user.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByText('￥50');
     await dialogGone();
+    return user;
+  }
+
+  it('"取消" in the price dialog leaves the earlier price in place', async () => {
+    const user = await offerPricedAt50(sku(5));
     await user.click(screen.getByRole('button', { name: '价格设置' }));
     await user.type(await screen.findByLabelText('价格'), '0');
     await user.click(screen.getByRole('button', { name: '取消' }));
@@ -287,13 +293,7 @@ describe('PublishPage', () => {
   });
 
   it('a price cleared in the dialog is taken: the row asks for a price again', async () => {
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
-    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={sku(5)} />);
-    await user.click(screen.getByRole('button', { name: '价格设置' }));
-    await user.type(await screen.findByLabelText('价格'), '50');
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await screen.findByText('￥50');
-    await dialogGone();
+    const user = await offerPricedAt50(sku(5));
     await user.click(screen.getByRole('button', { name: '价格设置' }));
     await user.clear(await screen.findByLabelText('价格'));
     await user.click(screen.getByRole('button', { name: '确定' }));
@@ -306,14 +306,8 @@ describe('PublishPage', () => {
     ['no SKU', undefined],
     ['a SKU without an id', sku(null)],
   ])('an offer with %s says which figure is missing and sends nothing', async (_case, given) => {
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
     const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
-    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={given} />);
-    await user.click(screen.getByRole('button', { name: '价格设置' }));
-    await user.type(await screen.findByLabelText('价格'), '50');
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await screen.findByText('￥50');
-    await dialogGone();
+    const user = await offerPricedAt50(given);
     await user.click(publish());
     expect(fail).toHaveBeenCalledWith(SKU_MISSING);
     expect(addOffer).not.toHaveBeenCalled();
@@ -323,15 +317,9 @@ describe('PublishPage', () => {
     ['without an id', null],
     ['with the id 0', 0],
   ])('an offer answered %s is not published: the page stays and says no success', async (_case, id) => {
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
     const success = vi.spyOn(Toasts, 'success').mockImplementation(() => undefined);
     addOffer.mockResolvedValue(id);
-    render(<PublishPage publishType={PublishType.ADD_SECOND_HAND_GOODS} goodsSku={sku(5)} />);
-    await user.click(screen.getByRole('button', { name: '价格设置' }));
-    await user.type(await screen.findByLabelText('价格'), '50');
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await screen.findByText('￥50');
-    await dialogGone();
+    const user = await offerPricedAt50(sku(5));
     await user.click(publish());
     await waitFor(() => expect(addOffer).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
