@@ -355,8 +355,11 @@ describe('swipe back from the left edge', () => {
 
 describe('browser history', () => {
   it('gives each page a history entry and pops one page per back', async () => {
+    // Tests share the window: a traversal that an earlier one left under way ends first, and the
+    // entries its backs left ahead are dropped by a new one, so that the count below starts at the end.
+    await historySettled();
+    window.history.pushState(null, '');
     render(<NavigatorHost home={<Counter label="首页" />} resolveRoute={resolveRoute} />);
-    // Test files share the window: a traversal that an earlier one left under way ends first.
     await historySettled();
     expect(window.history.state).toMatchObject({ navDepth: 0 });
     const start = window.history.length;
