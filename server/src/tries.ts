@@ -39,4 +39,15 @@ export const WrongTries = {
   right(key: string): void {
     tries().delete(key);
   },
+  /**
+   * Checks one answer of the secret behind `key` (`isRight` is asked only while it is not locked):
+   * null when it is taken, otherwise what to refuse it with. The answer that locks the key already
+   * says so: the next one, the right one too, is refused.
+   */
+  refusal(key: string, isRight: () => boolean, texts: { wrong: string; locked: string }): string | null {
+    if (this.locked(key)) return texts.locked;
+    if (!isRight()) return this.wrong(key) ? texts.locked : texts.wrong;
+    this.right(key);
+    return null;
+  },
 };

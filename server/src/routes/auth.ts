@@ -138,14 +138,13 @@ const register: RouteModule = (api, control) => {
     const { phone, password } = body(ctx);
     if (!isPhone(phone) || typeof password !== 'string' || password === '')
       return badRequest('手机号或密码错误');
-    const tries = `login:${phone}`;
-    if (WrongTries.locked(tries)) return fail(400, LOGIN_LOCKED);
     const account = accounts().find((a) => a.phone === phone);
-    if (!account || !checkPassword(password, account.passwordHash)) {
-      // The answer that locks the phone says so: the next try, the right password too, is refused.
-      return fail(400, WrongTries.wrong(tries) ? LOGIN_LOCKED : '手机号或密码错误');
-    }
-    WrongTries.right(tries);
+    const refused = WrongTries.refusal(
+      `login:${phone}`,
+      () => account !== undefined && checkPassword(password, account.passwordHash),
+      { wrong: '手机号或密码错误', locked: LOGIN_LOCKED },
+    );
+    if (refused || !account) return fail(400, refused ?? '手机号或密码错误');
     return ok({ token: issueToken(account.id) });
   });
 

@@ -87,12 +87,11 @@ const register: RouteModule = (router) => {
       const stored = withdrawPasswords().get(self);
       if (stored === undefined) return refuse(400, '请先设置提现密码');
       // Six digits are found by trying them all: wrong ones in a row lock the withdrawals a while.
-      const tries = `withdraw:${self}`;
-      if (WrongTries.locked(tries)) return refuse(400, WITHDRAW_LOCKED);
-      if (!checkPassword(password, stored)) {
-        return refuse(400, WrongTries.wrong(tries) ? WITHDRAW_LOCKED : '提现密码错误');
-      }
-      WrongTries.right(tries);
+      const refused = WrongTries.refusal(`withdraw:${self}`, () => checkPassword(password, stored), {
+        wrong: '提现密码错误',
+        locked: WITHDRAW_LOCKED,
+      });
+      if (refused) return refuse(400, refused);
       if (!withdrawAccounts().some((a) => a._userId === self)) return refuse(400, '请先绑定收款账号');
       const wallet = walletOf(self);
       if (amount > (wallet.balance as number)) return refuse(400, '余额不足');
