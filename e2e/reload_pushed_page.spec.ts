@@ -1,14 +1,11 @@
 import { test, expect } from './fixtures';
-import { openSettings } from './helpers/settings';
-import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+import { openSettingsAsDemo } from './helpers/settings';
 
 test('a reload on a pushed page lands on the home page; back then leaves no stale page', async ({
   app,
   standIn,
 }) => {
-  await acceptAgreement(app);
-  await logInWithSmsCode(app, standIn, '13800000001');
-  await openSettings(app);
+  await openSettingsAsDemo(app, standIn);
 
   await app.reload();
   await expect(app.getByRole('tab', { name: '首页' })).toBeVisible();

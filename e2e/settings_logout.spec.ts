@@ -1,14 +1,12 @@
 import { test, expect } from './fixtures';
-import { openSettings } from './helpers/settings';
-import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
+import { openSettings, openSettingsAsDemo } from './helpers/settings';
+import { logInWithSmsCode } from './main_road_steps';
 
 test('signing out in the settings returns to the code-login page with nothing above it; a new login works', async ({
   app,
   standIn,
 }) => {
-  await acceptAgreement(app);
-  await logInWithSmsCode(app, standIn, '13800000001');
-  await openSettings(app);
+  await openSettingsAsDemo(app, standIn);
   await expect(app.getByText('收款账户')).toBeVisible();
   await expect(app.getByText('提现密码')).toBeVisible();
 
@@ -45,9 +43,7 @@ test('a back pressed the moment the sign-out question appears closes it and leav
   app,
   standIn,
 }) => {
-  await acceptAgreement(app);
-  await logInWithSmsCode(app, standIn, '13800000001');
-  await openSettings(app);
+  await openSettingsAsDemo(app, standIn);
   const dialog = app.getByRole('dialog').filter({ hasText: '是否退出登录' });
   const button = await app.getByRole('button', { name: '退出登录' }).elementHandle();
   // A close in the first milliseconds after the dialog is drawn was lost, and a person's back can

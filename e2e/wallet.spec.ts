@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { inkExtent } from './helpers/layout';
-import { openSettings } from './helpers/settings';
+import { openSettingsAsDemo } from './helpers/settings';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 /** Logs in as the account with 123.45 yuan and no bound withdrawal account, and opens its balance. */
@@ -167,9 +167,7 @@ test("the account form's labels stand on the line of the text typed beside them"
   app,
   standIn,
 }) => {
-  await acceptAgreement(app);
-  await logInWithSmsCode(app, standIn, '13800000001');
-  await openSettings(app);
+  await openSettingsAsDemo(app, standIn);
   await app.getByText('收款账户', { exact: true }).click();
   await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
   // The label's own characters typed into its field: drawn alike, they show any offset in full.
