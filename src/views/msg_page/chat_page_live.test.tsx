@@ -206,7 +206,13 @@ describe('a group chat of a group the user is no longer in', () => {
 const shownTexts = (texts: readonly string[]) =>
   screen.getAllByRole('listitem').map((row) => texts.find((t) => row.textContent?.includes(t)) ?? '?');
 
-describe('the order of a conversation that two people write at once', () => {
+describe.each([
+  ['one-to-one', SESSION_TYPE_SINGLE],
+  ['group', SESSION_TYPE_GROUP],
+])('the order of a %s conversation that two people write at once', (_kind, type) => {
+  const group = type === SESSION_TYPE_GROUP;
+  const inConversation = (m: IMMessage) =>
+    group ? Object.assign(m, { toAccount: null, groupId: TOPIC, sessionType: SESSION_TYPE_GROUP }) : m;
   // The user sends "我的" at the phone's time `sentAt`; the peer's "对方的", taken by the server at
   // `theirs`, comes in (before or after the server's word on "我的"), which the server took at `ours`.
   it.each([
@@ -220,7 +226,7 @@ describe('the order of a conversation that two people write at once', () => {
     ],
     ['the server took ours before theirs', 2_000_000, 2_000_300, 2_000_200, 'after', ['对方的', '我的']],
     [
-      'theirs comes in before the server answers, taken first',
+      'theirs came before the server answers, taken first',
       2_000_000,
       1_999_900,
       2_000_200,
@@ -228,7 +234,7 @@ describe('the order of a conversation that two people write at once', () => {
       ['我的', '对方的'],
     ],
     [
-      'theirs comes in before the server answers, taken last',
+      'theirs came before the server answers, taken last',
       2_000_000,
       2_000_300,
       2_000_200,
@@ -246,13 +252,20 @@ describe('the order of a conversation that two people write at once', () => {
   ] as const)(
     '%s: shown as the stored history has them',
     async (_, sentAt, theirs, ours, ackComes, order) => {
-      manager.queryMsg.mockResolvedValue([Object.assign(message('早先的', 1_000_000, '1'), { id: 1 })]);
-      manager.sendMessage.mockImplementation((m: IMMessage) => {
+      manager.queryMsg.mockResolvedValue([
+        Object.assign(inConversation(message('早先的', 1_000_000, '1')), { id: 1 }),
+      ]);
+      groups.detail.mockResolvedValue(
+        Object.assign(new UnlimitedGroup(), { id: 2, thirdTopicId: TOPIC, followed: true }),
+      );
+      const handOver = (m: IMMessage) => {
         m.packetId = 'p-9';
         m.state = MSG_STATE_SENT;
         return Promise.resolve('p-9');
-      });
-      render(<ChatPage session={peerSession()} />);
+      };
+      manager.sendMessage.mockImplementation(handOver);
+      manager.sendGroupMsg.mockImplementation(handOver);
+      render(<ChatPage session={group ? groupSession() : peerSession()} />);
       expect(await screen.findByText('早先的')).toBeInTheDocument();
       await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
 
@@ -260,8 +273,11 @@ describe('the order of a conversation that two people write at once', () => {
       const now = vi.spyOn(Date, 'now').mockReturnValue(sentAt);
       await userEvent.click(screen.getByRole('button', { name: '发送' }));
       now.mockRestore();
+      expect(group ? manager.sendGroupMsg : manager.sendMessage).toHaveBeenCalledTimes(1);
       const ack = () => SdkEvent.event.fire(new IMMessageStateEvent('p-9', MSG_STATE_ACKED, '3', ours));
-      const arrive = () => SdkEvent.event.fire(new IMMessageEvent(message('对方的', theirs, '2')));
+      const theirMessage = inConversation(message('对方的', theirs, '2'));
+      const arrive = () =>
+        SdkEvent.event.fire(group ? new IMGroupMessageEvent(theirMessage) : new IMMessageEvent(theirMessage));
       await act(async () => (ackComes === 'after' ? arrive() : ack()));
       await act(async () => (ackComes === 'after' ? ack() : arrive()));
 
