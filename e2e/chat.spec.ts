@@ -196,6 +196,9 @@ test('a picture goes out after its upload and opens in the viewer at the other s
     await chooser
   ).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40, [40, 160, 90]) }]);
   await expect(history(page).getByRole('img', { name: '图片' })).toBeVisible();
+  // Once, also after its announcement and the server's word on it.
+  await page.waitForTimeout(300);
+  await expect(history(page).getByRole('img', { name: '图片' })).toHaveCount(1);
 
   await openConversations(b);
   await b.getByRole('button', { name: /^阿一/ }).click();
@@ -432,4 +435,142 @@ test('back while "···" looks the group up on the server opens no group home o
   await page.waitForTimeout(500);
   await expect(page.getByText(/人正在热聊/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^夜航员同好会/ })).toBeVisible();
+});
+
+/**
+ * Runs the phone's IM socket through the test: frames pass as they are, except that the relay's
+ * messages for the phone wait while `holding` until `release`, and the phone's receipts are kept
+ * from the relay while `dropReceipts` (the relay then delivers those messages again at the next
+ * sign-in). Set before the app opens; it stays over reloads.
+ */
+async function imLineOf(page: Page) {
+  const line = { holding: false, dropReceipts: false, acks: 0, receipts: 0 };
+  const held: (() => void)[] = [];
+  await page.context().routeWebSocket(/\/im$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((frame) => {
+      if (String(frame).includes('"type":"recv"')) {
+        line.receipts += 1;
+        if (line.dropReceipts) return;
+      }
+      server.send(frame);
+    });
+    server.onMessage((frame) => {
+      if (String(frame).includes('"type":"ack"')) line.acks += 1;
+      if (line.holding && String(frame).includes('"type":"msg"')) held.push(() => ws.send(frame));
+      else ws.send(frame);
+    });
+  });
+  return {
+    line,
+    held: () => held.length,
+    release() {
+      line.holding = false;
+      for (const deliver of held.splice(0)) deliver();
+    },
+  };
+}
+
+/** The texts of the chat's rows among `texts`, from the top of the screen down. */
+async function rowsTopDown(page: Page, texts: string[]): Promise<string[]> {
+  const rows = await history(page)
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((r) => ({ text: r.textContent ?? '', top: r.getBoundingClientRect().top })),
+    );
+  return rows
+    .sort((a, b) => a.top - b.top)
+    .map((r) => texts.find((t) => r.text.includes(t)))
+    .filter((t): t is string => t !== undefined);
+}
+
+test("two people writing at once see one order, the server's: the same as after a reload", async ({
+  page,
+  standIn,
+}) => {
+  const im = await imLineOf(page);
+  await openChatWithB(page, standIn);
+  await expect(page.getByRole('button', { name: '发送' })).toBeEnabled();
+  const b = await relayClientOf(standIn, B_PHONE);
+  // B's message reaches the server first, but A's phone only after A has sent one of its own.
+  im.line.holding = true;
+  await b.sendTo(A_ACCOUNT, ['B先写的']);
+  await expect.poll(() => im.held()).toBe(1);
+  await sendText(page, 'A后写的');
+  await expect.poll(() => im.line.acks).toBe(1);
+  im.release();
+  await expect(history(page).getByText('B先写的', { exact: true })).toBeVisible();
+  const texts = ['B先写的', 'A后写的'];
+  await expect.poll(() => rowsTopDown(page, texts)).toEqual(texts);
+  // Each once: the own message's announcement and the server's word on it add no row.
+  await expect(history(page).getByText('A后写的', { exact: true })).toHaveCount(1);
+
+  await page.reload();
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await expect(history(page).getByText('B先写的', { exact: true })).toBeVisible();
+  expect(await rowsTopDown(page, texts)).toEqual(texts);
+  b.close();
+});
+
+test('a message the relay delivers again after a restart shows once in the chat opened meanwhile', async ({
+  page,
+  standIn,
+}) => {
+  const im = await imLineOf(page);
+  // The phone's receipts are lost: the relay keeps the message for A.
+  im.line.dropReceipts = true;
+  await openChatWithB(page, standIn);
+  await expect(page.getByRole('button', { name: '发送' })).toBeEnabled();
+  const b = await relayClientOf(standIn, B_PHONE);
+  await b.sendTo(A_ACCOUNT, ['只说一次']);
+  await expect(history(page).getByText('只说一次', { exact: true })).toHaveCount(1);
+  await expect.poll(() => im.line.receipts).toBe(1);
+  b.close();
+
+  // Restarted; the copy the relay sends at the sign-in comes once the chat shows its history.
+  im.line.holding = true;
+  await page.reload();
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await expect(history(page).getByText('只说一次', { exact: true })).toHaveCount(1);
+  await expect.poll(() => im.held()).toBe(1);
+  im.release();
+  // Handled (and confirmed, as it is stored already), it still stands once.
+  await expect.poll(() => im.line.receipts).toBe(2);
+  await expect(history(page).getByText('只说一次', { exact: true })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(history(page).getByRole('listitem')).toHaveCount(1);
+});
+
+test('an older page pulled in while new messages arrive: each shown once, in order', async ({
+  page,
+  standIn,
+}) => {
+  const im = await imLineOf(page);
+  await logIn(page, standIn, A_PHONE);
+  const earlier = Array.from({ length: 45 }, (_, i) => `第${i + 1}条`);
+  const b = await relayClientOf(standIn, B_PHONE);
+  await b.sendTo(A_ACCOUNT, earlier);
+  b.close();
+  await openConversations(page);
+  await expect(page.getByRole('list', { name: '会话列表' }).getByText('第45条')).toBeVisible();
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  const rows = history(page).getByRole('listitem');
+  await expect(rows).toHaveCount(40);
+
+  // Two new ones reach the phone as the pull at the top asks for the older five.
+  im.line.holding = true;
+  const again = await relayClientOf(standIn, B_PHONE);
+  await again.sendTo(A_ACCOUNT, ['新来的一', '新来的二']);
+  await expect.poll(() => im.held()).toBe(2);
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -2000);
+  const pull = touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 520 });
+  im.release();
+  await pull;
+  await expect(rows).toHaveCount(47);
+  const texts = [...earlier, '新来的一', '新来的二'];
+  expect(await rowsTopDown(page, texts)).toEqual(texts);
+  again.close();
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IMMessage, IMSession, PicFileContent } from '../../model/im_model';
-import { bubbleSize, picOf, showsTimeLabel } from './chat_page';
+import { bubbleSize, isNewer, picOf, showsTimeLabel, withLiveMessages } from './chat_page';
 import { sessionTimeText, withSession } from './chat_session_page';
 
 const at = (timestamp: number) => Object.assign(new IMMessage(), { timestamp });
@@ -60,5 +60,71 @@ describe('the conversation list', () => {
     expect(sessionTimeText(s({ timestamp: null }))).toBe('');
     expect(sessionTimeText(s({ timestamp: 0 }))).toBe('');
     expect(sessionTimeText(s({ timestamp: 1_000 }), 1_000 + 3_000)).toBe('刚刚');
+  });
+});
+
+describe('messages that come in while the chat is open', () => {
+  /** A message as the chat holds it: stored ones with their row id, received unless `own`. */
+  const msg = (name: string, timestamp: number, id: number | null, own = false) =>
+    Object.assign(new IMMessage(), {
+      content: name,
+      timestamp,
+      id,
+      own: own ? 0 : 1,
+      fromAccount: own ? 'vx100001' : 'vx100002',
+      sequence: id === null ? null : String(id),
+    });
+  const names = (list: IMMessage[]) => list.map((m) => m.content);
+  // The first page held: three stored messages, newest first.
+  const held = () => [msg('c', 3_000, 3), msg('b', 2_000, 2), msg('a', 1_000, 1)];
+
+  it.each([
+    ['a newer one goes first', [msg('d', 4_000, null)], true, ['d', 'c', 'b', 'a']],
+    [
+      'one taken earlier by the server goes in its place',
+      [msg('x', 2_500, null)],
+      true,
+      ['c', 'x', 'b', 'a'],
+    ],
+    [
+      'one of the same millisecond as a stored one goes above it',
+      [msg('y', 2_000, null)],
+      true,
+      ['c', 'y', 'b', 'a'],
+    ],
+    [
+      'a copy of a held one is not shown again',
+      [Object.assign(msg('b', 2_000, null), { sequence: '2' })],
+      true,
+      ['c', 'b', 'a'],
+    ],
+    ['one older than all held is left to the older pages', [msg('old', 500, null)], true, ['c', 'b', 'a']],
+    [
+      'one older than all held, with no older page to come, goes last',
+      [msg('old', 500, null)],
+      false,
+      ['c', 'b', 'a', 'old'],
+    ],
+    [
+      'the user’s own older than all held is shown',
+      [msg('mine', 500, null, true)],
+      true,
+      ['c', 'b', 'a', 'mine'],
+    ],
+    [
+      'several in one go, out of order',
+      [msg('e', 5_000, null), msg('d', 4_000, null)],
+      true,
+      ['e', 'd', 'c', 'b', 'a'],
+    ],
+  ])('%s', (_, live, olderToCome, expected) => {
+    expect(names(withLiveMessages(held(), live, olderToCome))).toEqual(expected);
+  });
+
+  it('within one millisecond the stored row order holds; one not stored yet is the newer', () => {
+    expect(isNewer(msg('n', 1_000, 5), msg('o', 1_000, 4))).toBe(true);
+    expect(isNewer(msg('o', 1_000, 4), msg('n', 1_000, 5))).toBe(false);
+    expect(isNewer(msg('new', 1_000, null), msg('o', 1_000, 4))).toBe(true);
+    expect(isNewer(msg('o', 1_000, 4), msg('new', 1_000, null))).toBe(false);
   });
 });

@@ -171,13 +171,48 @@ function sameMessage(a: IMMessage, b: IMMessage): boolean {
 }
 
 /**
- * The history as read, with the messages that came in or went out while it was being read: a
- * message is shown before it is stored, so a read under way can miss it. Newest first.
+ * Whether `a` stands above `b` (is the newer) in the stored history, which is ordered by time, the
+ * server's once it has taken the message, and within one millisecond by row. One not stored yet
+ * will be stored after those that are, and after the others held so far.
  */
-export function withLiveMessages(items: readonly IMMessage[], live: readonly IMMessage[]): IMMessage[] {
-  const missing = live.filter((m) => !items.some((held) => sameMessage(held, m)));
-  if (missing.length === 0) return [...items];
-  return [...missing, ...items].sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0));
+export function isNewer(a: IMMessage, b: IMMessage): boolean {
+  const at = a.timestamp ?? 0;
+  const bt = b.timestamp ?? 0;
+  if (at !== bt) return at > bt;
+  if (a.id === null || b.id === null) return a.id === null;
+  return a.id > b.id;
+}
+
+/** The messages with one more put where the stored history has it. Newest first. */
+function placed(items: readonly IMMessage[], message: IMMessage): IMMessage[] {
+  const at = items.findIndex((held) => isNewer(message, held));
+  const next = [...items];
+  next.splice(at < 0 ? next.length : at, 0, message);
+  return next;
+}
+
+/**
+ * The messages held with those that came in or went out while the page was open: a message is
+ * shown before it is stored, so a history read under way can miss it. Each is put in its place by
+ * time (two people writing at once see one order, the server's), and a copy of one held (the
+ * relay delivering it again) is not shown twice. A received one no newer than the oldest held,
+ * while older pages may follow, is left to them: it is stored, or its copy is, and the next page
+ * is asked for from the oldest held, which must stay a message of the history. The user's own are
+ * always shown. Newest first.
+ */
+export function withLiveMessages(
+  items: readonly IMMessage[],
+  live: readonly IMMessage[],
+  olderToCome: boolean,
+): IMMessage[] {
+  let next = [...items];
+  for (const m of live) {
+    if (next.some((held) => sameMessage(held, m))) continue;
+    const oldest = next[next.length - 1];
+    if (olderToCome && m.own !== 0 && oldest !== undefined && !isNewer(m, oldest)) continue;
+    next = placed(next, m);
+  }
+  return next;
 }
 
 function belongs(session: IMSession, message: IMMessage, group: boolean): boolean {
@@ -371,13 +406,16 @@ export function ChatPage({ session }: { session: IMSession }) {
   const live = useRef<IMMessage[]>([]);
   const prepend = (message: IMMessage) => {
     if (!live.current.includes(message)) live.current.push(message);
-    list.updateItems((items) => (items.includes(message) ? [...items] : [message, ...items]));
+    list.updateItems((items) => withLiveMessages(items, [message], list.hasMore));
   };
   // The first page replaced the list that such messages had been put in: they come back.
-  const { status, updateItems } = list;
+  const { status, updateItems, hasMore } = list;
   const historyRead = status === 'ready';
   useEffect(() => {
-    if (historyRead && live.current.length > 0) updateItems((items) => withLiveMessages(items, live.current));
+    if (historyRead && live.current.length > 0)
+      updateItems((items) => withLiveMessages(items, live.current, hasMore));
+    // Once, when the first page has come; later pages do not replace the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- hasMore as it is then
   }, [historyRead, updateItems]);
 
   useBusEvent(IMMessageEvent, (e) => {
@@ -400,8 +438,16 @@ export function ChatPage({ session }: { session: IMSession }) {
     if (e.state === MSG_STATE_ACKED) {
       held.sequence = e.sequence;
       if (e.timestamp !== null) held.timestamp = e.timestamp;
+      // Now at the server's time, it moves among what the other side wrote meanwhile.
+      list.updateItems((items) =>
+        placed(
+          items.filter((m) => m !== held),
+          held,
+        ),
+      );
+    } else {
+      list.redraw();
     }
-    list.redraw();
     // A refusal may mean the user was taken out of the group meanwhile: asked again, it says so.
     if (e.state === MSG_STATE_FAILED && session.type === SESSION_TYPE_GROUP) {
       lookUpGroup.current = true;

@@ -12,7 +12,7 @@ import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
 import { SdkEvent } from '../../sdk/event/sdk_event';
-import { MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
+import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 
 const { manager } = vi.hoisted(() => ({
   manager: {
@@ -199,6 +199,115 @@ describe('a group chat of a group the user is no longer in', () => {
     await act(async () => answers[1](group(false)));
     expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
     expect(screen.getByLabelText('输入消息')).toHaveAttribute('placeholder', NOT_A_MEMBER);
+  });
+});
+
+/** The texts of the chat's rows, newest first (the list stands newest at the bottom). */
+const shownTexts = (texts: readonly string[]) =>
+  screen.getAllByRole('listitem').map((row) => texts.find((t) => row.textContent?.includes(t)) ?? '?');
+
+describe.each([
+  ['one-to-one', SESSION_TYPE_SINGLE],
+  ['group', SESSION_TYPE_GROUP],
+])('the order of a %s conversation that two people write at once', (_kind, type) => {
+  const group = type === SESSION_TYPE_GROUP;
+  const inConversation = (m: IMMessage) =>
+    group ? Object.assign(m, { toAccount: null, groupId: TOPIC, sessionType: SESSION_TYPE_GROUP }) : m;
+  // The user sends "我的" at the phone's time `sentAt`; the peer's "对方的", taken by the server at
+  // `theirs`, comes in (before or after the server's word on "我的"), which the server took at `ours`.
+  it.each([
+    [
+      'the server took ours after theirs came in',
+      2_000_000,
+      2_000_100,
+      2_000_200,
+      'after',
+      ['我的', '对方的'],
+    ],
+    ['the server took ours before theirs', 2_000_000, 2_000_300, 2_000_200, 'after', ['对方的', '我的']],
+    [
+      'theirs came before the server answers, taken first',
+      2_000_000,
+      1_999_900,
+      2_000_200,
+      'before',
+      ['我的', '对方的'],
+    ],
+    [
+      'theirs came before the server answers, taken last',
+      2_000_000,
+      2_000_300,
+      2_000_200,
+      'before',
+      ['对方的', '我的'],
+    ],
+    [
+      'the phone’s clock is ahead of the server’s',
+      9_000_000,
+      2_000_300,
+      2_000_200,
+      'after',
+      ['对方的', '我的'],
+    ],
+  ] as const)(
+    '%s: shown as the stored history has them',
+    async (_, sentAt, theirs, ours, ackComes, order) => {
+      manager.queryMsg.mockResolvedValue([
+        Object.assign(inConversation(message('早先的', 1_000_000, '1')), { id: 1 }),
+      ]);
+      groups.detail.mockResolvedValue(
+        Object.assign(new UnlimitedGroup(), { id: 2, thirdTopicId: TOPIC, followed: true }),
+      );
+      const handOver = (m: IMMessage) => {
+        m.packetId = 'p-9';
+        m.state = MSG_STATE_SENT;
+        return Promise.resolve('p-9');
+      };
+      manager.sendMessage.mockImplementation(handOver);
+      manager.sendGroupMsg.mockImplementation(handOver);
+      render(<ChatPage session={group ? groupSession() : peerSession()} />);
+      expect(await screen.findByText('早先的')).toBeInTheDocument();
+      await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
+
+      await userEvent.type(screen.getByLabelText('输入消息'), '我的');
+      const now = vi.spyOn(Date, 'now').mockReturnValue(sentAt);
+      await userEvent.click(screen.getByRole('button', { name: '发送' }));
+      now.mockRestore();
+      expect(group ? manager.sendGroupMsg : manager.sendMessage).toHaveBeenCalledTimes(1);
+      const ack = () => SdkEvent.event.fire(new IMMessageStateEvent('p-9', MSG_STATE_ACKED, '3', ours));
+      const theirMessage = inConversation(message('对方的', theirs, '2'));
+      const arrive = () =>
+        SdkEvent.event.fire(group ? new IMGroupMessageEvent(theirMessage) : new IMMessageEvent(theirMessage));
+      await act(async () => (ackComes === 'after' ? arrive() : ack()));
+      await act(async () => (ackComes === 'after' ? ack() : arrive()));
+
+      expect(shownTexts(['我的', '对方的', '早先的'])).toEqual([...order, '早先的']);
+    },
+  );
+});
+
+describe('a message the relay delivers again', () => {
+  it.each([
+    ['one-to-one', SESSION_TYPE_SINGLE],
+    ['group', SESSION_TYPE_GROUP],
+  ])('a %s message already in the history is shown once', async (_, type) => {
+    const inConversation = (m: IMMessage) =>
+      type === SESSION_TYPE_GROUP
+        ? Object.assign(m, { toAccount: null, groupId: TOPIC, sessionType: SESSION_TYPE_GROUP })
+        : m;
+    manager.queryMsg.mockResolvedValue([
+      Object.assign(inConversation(message('又来了', 2_000_000, '5')), { id: 7 }),
+      Object.assign(inConversation(message('早先的', 1_000_000, '4')), { id: 6 }),
+    ]);
+    const session = type === SESSION_TYPE_GROUP ? groupSession() : peerSession();
+    render(<ChatPage session={session} />);
+    expect(await screen.findByText('又来了')).toBeInTheDocument();
+    const copy = inConversation(message('又来了', 2_000_000, '5'));
+    const event = type === SESSION_TYPE_GROUP ? new IMGroupMessageEvent(copy) : new IMMessageEvent(copy);
+    await act(async () => SdkEvent.event.fire(event));
+    await act(async () => SdkEvent.event.fire(new IMMessageEvent(message('新的', 3_000_000, '6'))));
+    const expected = type === SESSION_TYPE_GROUP ? ['又来了', '早先的'] : ['新的', '又来了', '早先的'];
+    expect(shownTexts(['新的', '又来了', '早先的'])).toEqual(expected);
   });
 });
 

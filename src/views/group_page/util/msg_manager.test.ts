@@ -566,6 +566,16 @@ describe('the store', () => {
     expect(third).toEqual([]);
   });
 
+  it('a history read right after a message came in holds it: it is written before the read', async () => {
+    const a = await signIn(6);
+    await a.insertMsgs([received(account(7), '早先的', 1_800_000_000_000, { sequence: '1' })]);
+    // The sender is new to the device: writing it waits for the sender's look-up first.
+    const storing = a.insertMsg(received(account(8), '刚到的', 1_800_000_000_001, { sequence: '2' }));
+    expect((await history(a, account(8))).map((m) => m.content)).toEqual(['刚到的']);
+    await storing;
+    expect((await history(a, account(7))).map((m) => m.content)).toEqual(['早先的']);
+  });
+
   it('a batch delivered again, longer than one look-up, is stored once; what is new in it is stored', async () => {
     const a = await signIn(6);
     const batch = () =>

@@ -923,6 +923,10 @@ export class MsgManager implements MsgManagerPort {
     );
     void pageSize;
     const { msgSql } = this.tables();
+    // What came in before this read is written first: a chat that opens as a message arrives
+    // (announced before the page listened) finds it in its history, not only after a reopen.
+    this.flushNow();
+    await this.chain;
     const terms: string[] = [];
     const args: BindValue[] = [];
     if (groupId !== null) {
