@@ -12,9 +12,9 @@ import { QuorilRaisedButton } from '../../sdk/components/buttons';
 import { useTextInput, type TextFieldProps } from '../../sdk/components/fields';
 import { QuorilForm, useQuorilForm } from '../../sdk/components/form';
 import { validatePhone, validateVerifyCode } from '../../sdk/components/validators';
-import { QuorilVerifyCodeField } from '../../sdk/components/verify_code_field';
+import { QuorilVerifyCodeField, type VerifyCodeFieldHandle } from '../../sdk/components/verify_code_field';
 import { SdkEvent } from '../../sdk/event/sdk_event';
-import { AuthRepository } from '../../sdk/repository/auth';
+import { asksForNewCode, AuthRepository } from '../../sdk/repository/auth';
 import { Dialogs } from '../../sdk/util/dialogs';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { StorageKey } from '../../sdk/util/storage_keys';
@@ -80,6 +80,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   const loginOnce = useSingleFlight();
   // The same for "游客登录": a second tap would ask for a second token while the first is on its way.
   const visitorOnce = useSingleFlight();
+  const codeField = useRef<VerifyCodeFieldHandle>(null);
 
   const _isLogin = useEffectEvent(async (): Promise<boolean> => {
     let token: unknown;
@@ -124,6 +125,8 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
       SdkEvent.event.fire(new UserLoginEvent());
       enterApp(loginState);
     } else {
+      // A code the server no longer takes: the user is told to ask for a new one, and may at once.
+      if (asksForNewCode(res)) codeField.current?.codeSpent();
       latestResult.current?.(-1, '登录失败');
     }
   };
@@ -164,6 +167,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
           autoFocus
         />
         <QuorilVerifyCodeField
+          ref={codeField}
           {...form.field('code')}
           label="请输入验证码"
           hint="验证码"
