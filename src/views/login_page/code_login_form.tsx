@@ -23,6 +23,9 @@ import iconVisitorLogin from '../../../assets/images/icon_visitor_login.png';
 import logo from '../../../assets/images/logo.png';
 import styles from './code_login_page.module.css';
 import { Log } from '../../sdk/util/log';
+import { net } from '../../sdk/http/net';
+import { preloadWidgets } from '../../sdk/util/lazy_widgets';
+import { afterPaint } from '../../app/util/after_paint';
 
 export type LoginResult = (code: number, message: string) => void;
 
@@ -104,6 +107,18 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
       Log.line('UserUtil.disposeLoginPage(context);');
     };
   }, []);
+
+  // Once the page is drawn, the code its first taps need comes: the HTTP client, the toast and the
+  // dialogs. A connection lost before the first tap would otherwise leave that tap without its
+  // request and without the message that says the network failed.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        preloadWidgets();
+        net.client().catch(() => undefined);
+      }),
+    [],
+  );
 
   const _login = async () => {
     if (!(await agreement.ensureAgreed())) return;
