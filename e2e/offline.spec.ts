@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { logIn } from './helpers/login';
+import { acceptAgreement } from './main_road_steps';
 
 test('a like tapped after the connection dropped says "网络异常，请稍后重试"; back online the same tap likes', async ({
   page,
@@ -55,4 +56,19 @@ test('after the connection dropped, each tab of the bottom bar still draws its i
     for (const icon of await bar.locator('img').all())
       await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   }
+});
+
+test('the connection dropped once the login page has shown: "获取验证码" says "网络异常，请稍后重试"', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  // A moment on the page, as a person reads it before typing.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.getByLabel('请输入手机号').fill('13800000001');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
 });

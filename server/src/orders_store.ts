@@ -8,7 +8,7 @@ export const PAY_WINDOW_MS = 15 * 60 * 1000;
 /** The states of an order that has not been paid at all yet: these close when their time is over. */
 const AWAITING_PAYMENT = new Set([10, 11]);
 /** "取消": closed, also on a time-out ("订单超时已自动关闭"). */
-const CLOSED = 50;
+export const CLOSED = 50;
 
 /**
  * Closes the order when its time to pay is over, as the service's own sweep would have by now, and

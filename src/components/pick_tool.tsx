@@ -1,6 +1,6 @@
 import { Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
-import { useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindToTopPage } from '../platform/navigator';
 import styles from './pick_tool.module.css';
@@ -143,10 +143,12 @@ export function KxPickerSheet({
   const sheetId = useId();
 
   const closeRef = useRef(onClose);
-  useEffect(() => {
+  useLayoutEffect(() => {
     closeRef.current = onClose;
   });
-  useEffect(() => {
+  // Taken as the sheet is drawn, before the browser shows it: a back that came between the
+  // showing and a later effect would close the page under it instead.
+  useLayoutEffect(() => {
     if (!visible) return undefined;
     return bindToTopPage(() => closeRef.current());
   }, [visible]);
@@ -279,6 +281,9 @@ const releaseToolSheet = () => {
 /**
  * Shows a sheet in a root of its own at the end of the document, opening after its first drawing
  * so that it slides in; the root goes once the sheet has slid out. Nothing while another is up.
+ * The sheet belongs to the page on top from the tap on, as the dialogs and action sheets do: a
+ * back that comes before it has slid in closes it, not the page, and a page that goes first takes
+ * it along.
  */
 function showSheet(build: (control: Omit<SheetControl<never>, 'onConfirm'>) => ReactElement): void {
   if (toolSheetShown) return;
@@ -286,25 +291,35 @@ function showSheet(build: (control: Omit<SheetControl<never>, 'onConfirm'>) => R
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
+  const remove = () =>
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    }, 0);
+  let closed = false;
+  // Slides the sheet out once it has been asked to slide in; until then there is nothing to hide.
+  let hide: (() => void) | null = null;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    release();
+    // From here a tap may open the next one.
+    releaseToolSheet();
+    if (hide) hide();
+    else remove();
+  };
+  const release = bindToTopPage(close);
   function Host() {
     const [visible, setVisible] = useState(false);
     useEffect(() => {
-      const frame = requestAnimationFrame(() => setVisible(true));
+      const frame = requestAnimationFrame(() => {
+        if (closed) return;
+        hide = () => setVisible(false);
+        setVisible(true);
+      });
       return () => cancelAnimationFrame(frame);
     }, []);
-    return build({
-      visible,
-      onClose: () => {
-        // From here a tap may open the next one.
-        releaseToolSheet();
-        setVisible(false);
-      },
-      afterClose: () =>
-        setTimeout(() => {
-          root.unmount();
-          container.remove();
-        }, 0),
-    });
+    return build({ visible, onClose: close, afterClose: remove });
   }
   root.render(<Host />);
 }

@@ -22,6 +22,10 @@ function PickerPage() {
       <button type="button" onClick={() => setOpen(true)}>
         页内选月
       </button>
+      {/* Opens it from a later task, as after an answer: no tap's handling draws it at once. */}
+      <button type="button" onClick={() => setTimeout(() => setOpen(true), 0)}>
+        稍后选月
+      </button>
       <KxDatePickerSheet
         visible={open}
         defaultValue={new Date(2024, 2, 1)}
@@ -86,6 +90,43 @@ describe('a picker sheet belongs to its page', () => {
     await waitFor(() => expect(confirmButton()).toBeNull());
     expect(Navigator.canPop()).toBe(true);
     expect(screen.getByText('选月页')).toBeInTheDocument();
+  });
+
+  it('a system back right after the tap on the tool closes its sheet, before it slid in, not the page', async () => {
+    await openPickerPage();
+    fireEvent.click(screen.getByRole('button', { name: '工具选月' }));
+    systemBack();
+    expect(Navigator.canPop()).toBe(true);
+    // Its first frames pass: it does not come after all, and the next tap opens it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(confirmButton()).toBeNull();
+    expect(screen.getByText('选月页')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '工具选月' }));
+    await waitFor(() => expect(confirmButton()).toBeInTheDocument());
+    systemBack();
+    await waitFor(() => expect(confirmButton()).toBeNull());
+    expect(Navigator.canPop()).toBe(true);
+  });
+
+  it('a sheet of the page takes a system back that comes as soon as it is drawn', async () => {
+    // The opening comes from a timer, outside the test's own turns: React says so, and that is all.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openPickerPage();
+    // The back comes in the same turn as the drawing, before anything the drawing left for later.
+    const drawn = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!confirmButton()) return;
+        watch.disconnect();
+        window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 0 } }));
+        resolve();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    fireEvent.click(screen.getByRole('button', { name: '稍后选月' }));
+    await drawn;
+    expect(Navigator.canPop()).toBe(true);
+    await waitFor(() => expect(sheetClosed).toHaveBeenCalledTimes(1));
+    quiet.mockRestore();
   });
 
   it('a sheet closed by itself no longer takes the system back', async () => {

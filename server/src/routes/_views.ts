@@ -1,6 +1,7 @@
 // The tables several resource files share, and how a stored row looks to the viewer who asks:
 // flags such as "liked" or "followed" and the counts are worked out from the current state, so a
 // change made through one endpoint shows wherever the same thing is read.
+import { CLOSED, orderRows } from '../orders_store';
 import { memory, nextId, table } from '../state';
 import { likedBy, now, type Row } from './_util';
 
@@ -18,6 +19,20 @@ export const asks = () => table('goods_ask');
 export const addresses = () => table('addresses');
 export const coupons = () => table('coupons');
 export const comments = () => table('comments');
+
+/** Whether a paid order that was not closed holds the one item of this second-hand ask: it is sold. */
+export const askSold = (ask: Row): boolean =>
+  orderRows().some((o) => o._ask === ask && o.orderState !== CLOSED && o.gmtPay !== null);
+
+/**
+ * Whether a second-hand listing is still on sale: not once its item has been sold. A sold listing
+ * leaves the market, the seller's own list and the seller's "在售" count; it can still be read by
+ * its id.
+ */
+export function onSale(listing: Row): boolean {
+  const ask = asks().find((a) => a.id === listing.askId);
+  return ask === undefined || !askSold(ask);
+}
 
 export const userOf = (id: unknown): Row | undefined => users().find((u) => u.id === id);
 
@@ -43,7 +58,7 @@ export function userView(u: Row, viewer: number | null): Row {
     follow: follows().filter((f) => f._followerId === id).length,
     followed: other ? isFollowing(viewer, id) : null,
     contacted: other ? isFollowing(viewer, id) && isFollowing(id, viewer) : null,
-    sellNum: secondHand().filter((s) => s.userId === id).length,
+    sellNum: secondHand().filter((s) => s.userId === id && onSale(s)).length,
     groupNum: members().filter((m) => m.userId === id).length,
   };
 }

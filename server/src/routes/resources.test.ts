@@ -419,6 +419,58 @@ describe('what a user changes shows in later reads', () => {
     }
   });
 
+  it('a sold second-hand item is on sale no more: it leaves the market, the seller’s list and "在售"', async () => {
+    // Listing 1 of the demo account, under ask 117.
+    const listing = (await call('GET', '/goods/info/secondHand/1')).data;
+    const ids = (rows: Data[]) => rows.map((r) => r.id as number);
+    const shown = async () => ({
+      own: ids((await call('GET', '/goods/info/secondHand/self?page=0&pageSize=100')).data.data),
+      onSale: (await call('GET', '/userInfo')).data.sellNum as number,
+      market: ids(
+        (
+          await call('POST', '/goods/info/secondHand/search', {
+            token: other,
+            body: { page: 0, pageSize: 100 },
+          })
+        ).data.data,
+      ),
+      ofGoods: ids(
+        (
+          await call('GET', `/goods/info/secondHand/spu/${listing.spuId}?page=0&pageSize=100`, {
+            token: other,
+          })
+        ).data.data,
+      ),
+      asks: ids((await call('GET', `/goods/trade/ask/show?spuId=${listing.spuId}`, { token: other })).data),
+    });
+    const before = await shown();
+    expect([before.own, before.market, before.ofGoods]).toEqual([
+      expect.arrayContaining([1]),
+      expect.arrayContaining([1]),
+      expect.arrayContaining([1]),
+    ]);
+    expect(before.asks).toContain(117);
+
+    // Ordered and waiting for its payment, it is still on sale: the order may yet close.
+    const made = await call('POST', '/goods/trade/ask/117/buy', {
+      token: other,
+      body: { addressId: 0, couponId: 0 },
+    });
+    expect(await shown()).toEqual(before);
+
+    expect(markOrderPaid(made.data as string)).not.toBeNull();
+    const after = await shown();
+    expect(after).toEqual({
+      own: before.own.filter((id) => id !== 1),
+      onSale: before.onSale - 1,
+      market: before.market.filter((id) => id !== 1),
+      ofGoods: before.ofGoods.filter((id) => id !== 1),
+      asks: before.asks.filter((id) => id !== 117),
+    });
+    // Its page still opens, from the order that bought it.
+    expect((await call('GET', '/goods/info/secondHand/1')).data.id).toBe(1);
+  });
+
   it('a second-hand listing cannot be deleted while an order waits for its payment', async () => {
     // Listing 1 of the demo account, under ask 117; the other account orders it.
     const made = await call('POST', '/goods/trade/ask/117/buy', {

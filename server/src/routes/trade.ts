@@ -25,7 +25,18 @@ import {
   textOf,
   type Row,
 } from './_util';
-import { addresses, asks, coupons, secondHand, secondHandView, skus, spus, userOf } from './_views';
+import {
+  addresses,
+  asks,
+  askSold,
+  coupons,
+  onSale,
+  secondHand,
+  secondHandView,
+  skus,
+  spus,
+  userOf,
+} from './_views';
 
 const EXPRESS_FEE = 1200;
 const PRE_SALE_ASK = 40;
@@ -236,15 +247,20 @@ const register: RouteModule = (router, control) => {
 
   api.get('/goods/trade/ask/show', (ctx) => {
     const spu = byId(spus(), intOf(ctx, 'spuId'), '商品');
-    // The asks a viewer can buy: their own offers would only be refused at payment.
-    return asks().filter((a) => a.spuId === spu.id && (ctx.userId === null || a.userId !== ctx.userId));
+    // The asks a viewer can buy: their own offers would only be refused at payment, a sold
+    // second-hand item at once.
+    return asks().filter(
+      (a) => a.spuId === spu.id && (ctx.userId === null || a.userId !== ctx.userId) && !askSold(a),
+    );
   });
 
   api.get('/goods/trade/ask/show/sku/{skuId}/type/{type}', (ctx) => {
     const skuId = intOf(ctx, 'skuId');
     const type = intOf(ctx, 'type');
     byId(skus(), skuId, '商品规格');
-    return asks().find((a) => a.skuId === skuId && a.askType === type) ?? refuse(404, '暂无报价');
+    return (
+      asks().find((a) => a.skuId === skuId && a.askType === type && !askSold(a)) ?? refuse(404, '暂无报价')
+    );
   });
 
   api.post(
@@ -257,8 +273,8 @@ const register: RouteModule = (router, control) => {
 
   api.post('/goods/info/secondHand/search', (ctx) => {
     const b = bodyOf(ctx);
-    const rows = secondHand().filter((s) =>
-      meetsSearch(s, b, { equal: ['spuId', 'skuId', 'userId', 'brandId'] }),
+    const rows = secondHand().filter(
+      (s) => onSale(s) && meetsSearch(s, b, { equal: ['spuId', 'skuId', 'userId', 'brandId'] }),
     );
     return pagedViews(ctx, rows, secondHandView, b);
   });
@@ -267,7 +283,7 @@ const register: RouteModule = (router, control) => {
     '/goods/info/secondHand/self',
     (ctx) =>
       paged(
-        secondHand().filter((s) => s.userId === me(ctx)),
+        secondHand().filter((s) => s.userId === me(ctx) && onSale(s)),
         ctx.query,
       ),
     AUTH,
@@ -277,7 +293,7 @@ const register: RouteModule = (router, control) => {
     const spu = byId(spus(), intOf(ctx, 'spuId'), '商品');
     return pagedViews(
       ctx,
-      secondHand().filter((s) => s.spuId === spu.id),
+      secondHand().filter((s) => s.spuId === spu.id && onSale(s)),
       secondHandView,
     );
   });

@@ -1,10 +1,11 @@
-import { AuthRepository } from '../repository/auth';
+import { useRef } from 'react';
+import { asksForNewCode, AuthRepository } from '../repository/auth';
 import { Log } from '../util/log';
 import { AccountForm, useAccountSubmit } from './account_form';
 import { QuorilFlatButton, QuorilRaisedButton } from './buttons';
 import { QuorilPhoneField, QuorilPwdField } from './fields';
 import { validatePhone, validatePwd, validateVerifyCode } from './validators';
-import { QuorilVerifyCodeField } from './verify_code_field';
+import { QuorilVerifyCodeField, type VerifyCodeFieldHandle } from './verify_code_field';
 import styles from './account_forms.module.css';
 
 const RULES = { phone: validatePhone, code: validateVerifyCode, pwd: validatePwd };
@@ -14,8 +15,11 @@ const RULES = { phone: validatePhone, code: validateVerifyCode, pwd: validatePwd
  * one request. It has nothing to say itself: the request layer shows a refusal as a failure toast.
  */
 export function QuorilForgetPwd() {
+  const codeField = useRef<VerifyCodeFieldHandle>(null);
   const { form, submit } = useAccountSubmit('forgotPwd', RULES, async ({ phone, pwd, code }) => {
     const env = await AuthRepository.forgotPwd(phone, pwd, code);
+    // A code the server no longer takes: the user is told to ask for a new one, and may at once.
+    if (asksForNewCode(env)) codeField.current?.codeSpent();
     if (env.code === 0 && typeof env.data !== 'boolean') Log.d('forgotPwd', '答复的 data 不是布尔值');
   });
 
@@ -23,6 +27,7 @@ export function QuorilForgetPwd() {
     <AccountForm>
       <QuorilPhoneField {...form.field('phone')} available />
       <QuorilVerifyCodeField
+        ref={codeField}
         {...form.field('code')}
         onClick={() => {}}
         countdown={60}

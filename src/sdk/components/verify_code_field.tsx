@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
 import { useCountdown } from '../../app/util/use_countdown';
 import { Dialogs, type TextHolder } from '../util/dialogs';
 import { Log } from '../util/log';
@@ -28,6 +28,16 @@ export interface QuorilVerifyCodeFieldProps extends Omit<FieldBinding, 'autovali
   field?: ComponentType<TextFieldProps>;
   /** The send button's look while it can be tapped; the primary colour otherwise. */
   buttonClassName?: string;
+  ref?: Ref<VerifyCodeFieldHandle>;
+}
+
+/** What the form around the field can tell it. */
+export interface VerifyCodeFieldHandle {
+  /**
+   * The server no longer takes the code sent (tried too often, or expired): the countdown ends, so
+   * that a new code can be asked for at once.
+   */
+  codeSpent: () => void;
 }
 
 const SEND_LABEL = '获取验证码';
@@ -39,6 +49,8 @@ export interface SendCodeCountdown {
   enabled: boolean;
   /** Starts the count once the server has sent the code. */
   start: () => void;
+  /** Ends a running count: the button may send again. */
+  stop: () => void;
 }
 
 /**
@@ -61,8 +73,13 @@ export function useSendCodeCountdown(
   let label: string;
   if (counting) label = remaining === 1 ? resendLabel : `已发送${remaining - 1}s`;
   else label = counted ? resendLabel : sendLabel;
-  const { start } = countdown;
-  return { label, enabled: remaining === 0, start: useCallback(() => start(seconds + 1), [start, seconds]) };
+  const { start, stop } = countdown;
+  return {
+    label,
+    enabled: remaining === 0,
+    start: useCallback(() => start(seconds + 1), [start, seconds]),
+    stop,
+  };
 }
 
 /**
@@ -82,8 +99,10 @@ export function QuorilVerifyCodeField({
   hint = '请输入短信验证码',
   field: Field = QuorilTextFormField,
   buttonClassName = styles.sendButton,
+  ref,
 }: QuorilVerifyCodeFieldProps) {
   const sms = useSendCodeCountdown(countdown, SEND_LABEL, '重新发送');
+  useImperativeHandle(ref, () => ({ codeSpent: sms.stop }), [sms.stop]);
   // What the captcha dialog writes the typed picture code into.
   const imageCode = useRef<TextHolder>({ text: '' });
 

@@ -78,6 +78,15 @@ async function forgotPwd(phone: string, password: string, checkCode: string): Pr
   );
 }
 
+/**
+ * Whether a refused login or reset says that its SMS code can no longer be used (tried too often,
+ * or expired), so that only a new code helps: the server words each such refusal as a request to
+ * ask again ("…，请重新获取验证码").
+ */
+export function asksForNewCode(env: Envelope): boolean {
+  return env.code !== 0 && typeof env.msg === 'string' && env.msg.includes('请重新获取验证码');
+}
+
 export const AuthRepository = {
   captcha,
   login,

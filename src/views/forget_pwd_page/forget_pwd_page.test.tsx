@@ -102,6 +102,28 @@ describe('forget_pwd_page against the stand-in', { timeout: 45_000 }, () => {
     expect((await standIn.call('POST', '/auth/login', { phone: PHONE, password: '123456' })).code).toBe(0);
   });
 
+  it('a code used up by wrong tries ends the countdown, so that a new code can be asked for at once', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    render(<ForgetPwdPage />);
+    await user.type(screen.getByLabelText('手机号'), PHONE);
+    await user.click(sendButton());
+    await passCaptcha();
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/已发送5\ds/), { timeout: 8000 });
+    const sms = await standIn.control<string>('GET', `/sms?phone=${PHONE}`);
+    await user.type(screen.getByLabelText('短信验证码'), sms === '0000' ? '1111' : '0000');
+    await user.type(screen.getByLabelText('密码'), 'newpass8');
+    // Four wrong answers leave the count running; the fifth uses the code up.
+    for (let tries = 1; tries <= 4; tries++) {
+      await user.click(screen.getByRole('button', { name: '找回密码' }));
+      await waitFor(() => expect(Toasts.fail).toHaveBeenCalledTimes(tries));
+      expect(sendButton()).toBeDisabled();
+    }
+    await user.click(screen.getByRole('button', { name: '找回密码' }));
+    await waitFor(() => expect(Toasts.fail).toHaveBeenLastCalledWith('验证码错误次数过多，请重新获取验证码'));
+    expect(sendButton()).toHaveTextContent('重新发送');
+    expect(sendButton()).toBeEnabled();
+  });
+
   it('stops the countdown when the page goes away', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const clear = vi.spyOn(globalThis, 'clearInterval');

@@ -12,9 +12,9 @@ import { QuorilRaisedButton } from '../../sdk/components/buttons';
 import { useTextInput, type TextFieldProps } from '../../sdk/components/fields';
 import { QuorilForm, useQuorilForm } from '../../sdk/components/form';
 import { validatePhone, validateVerifyCode } from '../../sdk/components/validators';
-import { QuorilVerifyCodeField } from '../../sdk/components/verify_code_field';
+import { QuorilVerifyCodeField, type VerifyCodeFieldHandle } from '../../sdk/components/verify_code_field';
 import { SdkEvent } from '../../sdk/event/sdk_event';
-import { AuthRepository } from '../../sdk/repository/auth';
+import { asksForNewCode, AuthRepository } from '../../sdk/repository/auth';
 import { Dialogs } from '../../sdk/util/dialogs';
 import { LocalStorage } from '../../sdk/util/local_storage';
 import { StorageKey } from '../../sdk/util/storage_keys';
@@ -23,6 +23,9 @@ import iconVisitorLogin from '../../../assets/images/icon_visitor_login.png';
 import logo from '../../../assets/images/logo.png';
 import styles from './code_login_page.module.css';
 import { Log } from '../../sdk/util/log';
+import { net } from '../../sdk/http/net';
+import { preloadWidgets } from '../../sdk/util/lazy_widgets';
+import { afterPaint } from '../../app/util/after_paint';
 
 export type LoginResult = (code: number, message: string) => void;
 
@@ -80,6 +83,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
   const loginOnce = useSingleFlight();
   // The same for "游客登录": a second tap would ask for a second token while the first is on its way.
   const visitorOnce = useSingleFlight();
+  const codeField = useRef<VerifyCodeFieldHandle>(null);
 
   const _isLogin = useEffectEvent(async (): Promise<boolean> => {
     let token: unknown;
@@ -104,6 +108,18 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
     };
   }, []);
 
+  // Once the page is drawn, the code its first taps need comes: the HTTP client, the toast and the
+  // dialogs. A connection lost before the first tap would otherwise leave that tap without its
+  // request and without the message that says the network failed.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        preloadWidgets();
+        net.client().catch(() => undefined);
+      }),
+    [],
+  );
+
   const _login = async () => {
     if (!(await agreement.ensureAgreed())) return;
     if (!form.validate()) return;
@@ -124,6 +140,8 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
       SdkEvent.event.fire(new UserLoginEvent());
       enterApp(loginState);
     } else {
+      // A code the server no longer takes: the user is told to ask for a new one, and may at once.
+      if (asksForNewCode(res)) codeField.current?.codeSpent();
       latestResult.current?.(-1, '登录失败');
     }
   };
@@ -164,6 +182,7 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
           autoFocus
         />
         <QuorilVerifyCodeField
+          ref={codeField}
           {...form.field('code')}
           label="请输入验证码"
           hint="验证码"

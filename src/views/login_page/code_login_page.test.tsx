@@ -378,6 +378,41 @@ describe('the SMS code countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['验证码错误次数过多，请重新获取验证码', true],
+    ['验证码已过期，请重新获取验证码', true],
+    ['验证码错误', false],
+  ])('a login refused with "%s" ends the countdown at once: %s', async (msg, freed) => {
+    vi.useFakeTimers();
+    storage.set('agree_user_agreement', true);
+    vi.spyOn(Dialogs, 'showVerifyCodeDialog').mockImplementation(async (options) => {
+      if (typeof options === 'object') options.onOkPressed?.();
+    });
+    codeLogin.mockResolvedValue({ code: 400, msg, data: null } as Envelope);
+    renderLogin();
+    fireEvent.change(phoneInput(), { target: { value: PHONE } });
+    fireEvent.change(codeInput(), { target: { value: '1234' } });
+    const send = () => screen.getByRole('button', { name: /获取验证码|已发送|重新发送/ });
+    fireEvent.click(send());
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(send()).toHaveTextContent('已发送50s');
+
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(codeLogin).toHaveBeenCalledWith(PHONE, '1234');
+    if (freed) {
+      expect(send()).toHaveTextContent('重新发送');
+      expect(send()).toBeEnabled();
+      // The count is over, not paused: nothing brings it back.
+      act(() => vi.advanceTimersByTime(5000));
+      expect(send()).toHaveTextContent('重新发送');
+      expect(send()).toBeEnabled();
+    } else {
+      expect(send()).toHaveTextContent('已发送50s');
+      expect(send()).toBeDisabled();
+    }
+  });
+
   it('stops counting when the page goes away', async () => {
     vi.useFakeTimers();
     storage.set('agree_user_agreement', true);
