@@ -25,7 +25,6 @@ import styles from './code_login_page.module.css';
 import { Log } from '../../sdk/util/log';
 import { net } from '../../sdk/http/net';
 import { preloadWidgets } from '../../sdk/util/lazy_widgets';
-import { afterPaint } from '../../app/util/after_paint';
 
 export type LoginResult = (code: number, message: string) => void;
 
@@ -108,17 +107,22 @@ export function QuorilCodeLogin({ loginResult }: QuorilCodeLoginProps) {
     };
   }, []);
 
-  // Once the page is drawn, the code its first taps need comes: the HTTP client, the toast and the
-  // dialogs. A connection lost before the first tap would otherwise leave that tap without its
-  // request and without the message that says the network failed.
-  useEffect(
-    () =>
-      afterPaint(() => {
-        preloadWidgets();
-        net.client().catch(() => undefined);
-      }),
-    [],
-  );
+  // At the user's first touch or key on the page (the agreement's "同意", the phone field), the
+  // code that the first taps need comes: the HTTP client, the toast and the dialogs. Fetched only at
+  // the tap that needs it, a connection lost meanwhile left that tap without its request and without
+  // the message that says the network failed; fetched with the first screen, it would double it.
+  useEffect(() => {
+    const events = ['pointerdown', 'keydown', 'focusin'] as const;
+    const fetchCode = () => {
+      for (const name of events) document.removeEventListener(name, fetchCode, true);
+      preloadWidgets();
+      net.client().catch(() => undefined);
+    };
+    for (const name of events) document.addEventListener(name, fetchCode, true);
+    return () => {
+      for (const name of events) document.removeEventListener(name, fetchCode, true);
+    };
+  }, []);
 
   const _login = async () => {
     if (!(await agreement.ensureAgreed())) return;
