@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { logIn } from './helpers/login';
+
+const box = async (locator: Locator) => {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+};
+
+/** The box of the text itself (its glyphs' lines), which may reach beyond a box that clips it. */
+const textBox = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      top = Math.min(top, r.top);
+      bottom = Math.max(bottom, r.bottom);
+    }
+    return { top, bottom };
+  });
+
+/**
+ * Every tab of a strip shows its whole label inside the tab and inside the app bar (the tabs
+ * themselves reach a little over the strip's slot, by design); nothing of the bar lies over the
+ * labels.
+ */
+async function expectWholeTabs(page: Page, strip: Locator, { belowSearch = false } = {}) {
+  const header = page.locator('header', { has: strip });
+  const bar = await box(header);
+  const above = belowSearch ? header.getByRole('button', { name: '搜索' }) : null;
+  for (const tab of await strip.getByRole('tab').all()) {
+    const t = await box(tab);
+    const text = await textBox(tab);
+    expect(text.top).toBeGreaterThanOrEqual(t.y - 0.5);
+    expect(text.bottom).toBeLessThanOrEqual(t.y + t.height + 0.5);
+    expect(text.top).toBeGreaterThanOrEqual(bar.y - 0.5);
+    expect(text.bottom).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+    if (above) {
+      const a = await box(above);
+      expect(text.top).toBeGreaterThanOrEqual(a.y + a.height - 0.5);
+    }
+  }
+}
+
+for (const size of [
+  { width: 768, height: 1024, touch: true },
+  { width: 1280, height: 800, touch: false },
+  { width: 1920, height: 1080, touch: false },
+]) {
+  test.describe(`a window ${size.width} × ${size.height}`, () => {
+    test.use({
+      viewport: { width: size.width, height: size.height },
+      isMobile: size.touch,
+      hasTouch: size.touch,
+      deviceScaleFactor: 1,
+    });
+
+    test('the tab pages hold their search box and tab strips inside their app bars, whole', async ({
+      page,
+      standIn,
+    }) => {
+      await logIn(page, standIn);
+      // One design unit follows the window's width.
+      const unit = await page.evaluate(() =>
+        parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp')),
+      );
+      expect(unit).toBeCloseTo(size.width / 750, 5);
+
+      await expectWholeTabs(page, page.getByRole('tablist', { name: '内容分类' }), { belowSearch: true });
+
+      await page.getByRole('tab', { name: '购买' }).click();
+      const goods = page.getByRole('tablist', { name: '商品分类' });
+      await expect(goods.getByRole('tab').first()).toBeVisible();
+      await expectWholeTabs(page, goods, { belowSearch: true });
+
+      await page.getByRole('tab', { name: '坑' }).click();
+      const pit = page.getByRole('tablist', { name: '坑' });
+      await expect(pit.getByRole('tab', { name: '广场' })).toBeVisible();
+      await expectWholeTabs(page, pit);
+      // A tap by mouse or finger on a label switches the tab.
+      await pit.getByRole('tab', { name: '二手' }).click();
+      await expect(pit.getByRole('tab', { name: '二手' })).toHaveAttribute('aria-selected', 'true');
+      // No page is wider than the window.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(size.width);
+    });
+  });
+}
