@@ -48,6 +48,9 @@ async function expectWholeTabs(page: Page, strip: Locator, { belowSearch = false
   }
 }
 
+const fontSize = (locator: Locator) =>
+  locator.evaluate((el) => parseFloat(getComputedStyle(el.firstElementChild ?? el).fontSize));
+
 for (const size of [
   { width: 768, height: 1024, touch: true },
   { width: 1280, height: 800, touch: false },
@@ -91,3 +94,24 @@ for (const size of [
     });
   });
 }
+
+test('a phone turned to landscape and back draws the home page at the upright sizes again', async ({
+  page,
+  standIn,
+}) => {
+  await logIn(page, standIn);
+  const tab = page.getByRole('tablist', { name: '内容分类' }).getByRole('tab', { name: '推荐' });
+  const upright = await fontSize(tab);
+  // 28 design units on a 390 wide screen.
+  expect(upright).toBeCloseTo((28 * 390) / 750, 1);
+
+  // Turned while another page is open, and the home page drawn again while the phone lies.
+  await page.getByText('我的', { exact: true }).click();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.getByText('首页', { exact: true }).click();
+  await expect.poll(() => fontSize(tab)).toBeCloseTo((28 * 844) / 750, 1);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(() => fontSize(tab)).toBeCloseTo(upright, 1);
+  await expectWholeTabs(page, page.getByRole('tablist', { name: '内容分类' }));
+});
