@@ -92,6 +92,22 @@ for (const size of [
       // No page is wider than the window.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(size.width);
     });
+
+    test('the buttons at the ends of the "坑" bar take a tap where the tab strip reaches over them', async ({
+      page,
+      standIn,
+    }) => {
+      await logIn(page, standIn);
+      await page.getByRole('tab', { name: '坑' }).click();
+      const bar = page.locator('header', { has: page.getByRole('tablist', { name: '坑' }) });
+      await bar.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: '发布帖子' }).click();
+      await expect(page.getByRole('button', { name: '发布', exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('button', { name: '发布', exact: true })).toHaveCount(0);
+      await bar.getByRole('button', { name: '搜索' }).click();
+      await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
+    });
   });
 }
 
