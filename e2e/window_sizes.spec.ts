@@ -131,3 +131,30 @@ test('a phone turned to landscape and back draws the home page at the upright si
   await expect.poll(() => fontSize(tab)).toBeCloseTo(upright, 1);
   await expectWholeTabs(page, page.getByRole('tablist', { name: '内容分类' }));
 });
+
+test.describe('a desktop window narrowed to a phone', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the feed cards drawn wide are drawn again at the narrow width', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    const card = page.getByRole('list', { name: '推荐内容' }).getByRole('listitem').first();
+    // The author row is as high as its avatar.
+    const author = card.getByRole('link', { name: '林小满' });
+    await expect(author).toBeVisible();
+    const wide = (await box(author)).height;
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await box(author)).height).toBeCloseTo((wide * 390) / 1280, 0);
+    // Its pictures fit the narrow window again.
+    const rightEdges = await card.evaluate((el) =>
+      [...el.querySelectorAll('img')].map((img) => img.getBoundingClientRect().right),
+    );
+    expect(rightEdges.length).toBeGreaterThan(0);
+    for (const right of rightEdges) expect(right).toBeLessThanOrEqual(390);
+  });
+});

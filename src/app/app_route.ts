@@ -1,10 +1,4 @@
-import {
-  cloneElement,
-  createElement,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { cloneElement, createElement, type ComponentType, type ReactElement } from 'react';
 import {
   route as navigatorRoute,
   type ArgumentOf,
@@ -12,7 +6,7 @@ import {
   type RouteName,
 } from '../platform/navigator';
 import './route_types';
-import { ScreenUtil } from './util/screenutil';
+import { useScreenChanges } from './util/use_screen_changes';
 import * as splashPage from '../views/home_page/splash_page';
 
 /**
@@ -21,7 +15,7 @@ import * as splashPage from '../views/home_page/splash_page';
  * left as drawn would keep the old ones beside stylesheet lengths that follow at once.
  */
 function FollowsScreen({ page }: { page: ReactElement }) {
-  useSyncExternalStore(ScreenUtil.subscribe, ScreenUtil.changes, ScreenUtil.changes);
+  useScreenChanges();
   // A copy has props of its own, so the page draws even where its element is the one it had.
   return cloneElement(page);
 }
