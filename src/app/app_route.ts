@@ -10,7 +10,7 @@ import { useScreenChanges } from './util/use_screen_changes';
 import * as splashPage from '../views/home_page/splash_page';
 
 /**
- * Draws its page again after each change of the window's size (a phone turned, a window resized),
+ * Draws its page again after each change of the window's width (a phone turned, a window resized),
  * so that the lengths the page reckons in design units as it draws follow the new width; a page
  * left as drawn would keep the old ones beside stylesheet lengths that follow at once.
  */

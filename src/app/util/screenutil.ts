@@ -29,7 +29,7 @@ export interface DesignScale {
 let instance: DesignScale | null = null;
 let metrics: ScreenMetrics | null = null;
 let listening = false;
-/** Counts the changes of the screen's size that the scale has followed. */
+/** Counts the changes of the screen's width that the scale has followed. */
 let changes = 0;
 const changeListeners = new Set<() => void>();
 
@@ -103,8 +103,9 @@ function follow(): void {
     const before = metrics;
     metrics = readWindow();
     publish();
-    if (before && before.screenWidth === metrics.screenWidth && before.screenHeight === metrics.screenHeight)
-      return;
+    // Only the width scales what the pages reckon as they draw; a height alone changes (a phone's
+    // keyboard coming up) without drawing every page again.
+    if (before && before.screenWidth === metrics.screenWidth) return;
     changes += 1;
     for (const listener of [...changeListeners]) listener();
   };
@@ -121,7 +122,7 @@ export const ScreenUtil = {
   init,
   getInstance,
   /**
-   * Tells the listener after each change of the window's size, once the scale follows it (a store
+   * Tells the listener after each change of the window's width, once the scale follows it (a store
    * for `useSyncExternalStore`, with `changes` as its snapshot).
    */
   subscribe(listener: () => void): () => void {
