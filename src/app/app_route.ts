@@ -1,7 +1,34 @@
-import { createElement, type ComponentType } from 'react';
-import { route, type ArgumentOf, type RouteEntry, type RouteName } from '../platform/navigator';
+import { cloneElement, createElement, type ComponentType, type ReactElement } from 'react';
+import {
+  route as navigatorRoute,
+  type ArgumentOf,
+  type RouteEntry,
+  type RouteName,
+} from '../platform/navigator';
 import './route_types';
+import { useScreenChanges } from './util/use_screen_changes';
 import * as splashPage from '../views/home_page/splash_page';
+
+/**
+ * Draws its page again after each change of the window's width (a phone turned, a window resized),
+ * so that the lengths the page reckons in design units as it draws follow the new width; a page
+ * left as drawn would keep the old ones beside stylesheet lengths that follow at once.
+ */
+function FollowsScreen({ page }: { page: ReactElement }) {
+  useScreenChanges();
+  // A copy has props of its own, so the page draws even where its element is the one it had.
+  return cloneElement(page);
+}
+
+/** An entry of the table: the page is built as given and drawn again when the screen changes. */
+function route<M, A = unknown>(
+  load: () => Promise<M>,
+  build: (module: M, argument: A) => ReactElement,
+): RouteEntry<A> {
+  return navigatorRoute(load, (module: M, argument: A) =>
+    createElement(FollowsScreen, { page: build(module, argument) }),
+  );
+}
 
 /** The entry of a page made without values: its module and the name of the component it exports. */
 function page<K extends string, M extends Record<K, ComponentType>>(

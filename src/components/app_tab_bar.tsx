@@ -33,10 +33,16 @@ export interface QuorilTabProps {
   child?: ReactNode;
 }
 
-/** A text tab: one line, centred in a box as wide as its text. */
+/**
+ * A text tab: one line, centred in a box as wide as its text and `height` high, or as high as the
+ * text where its size in design units needs more (a wide window).
+ */
 export function QuorilTab({ text, height = TAB_HEIGHT, icon, child, iconMargin = 10 }: QuorilTabProps) {
   return (
-    <span className={icon ? `${styles.quorilTab} ${styles.withIcon}` : styles.quorilTab} style={{ height }}>
+    <span
+      className={icon ? `${styles.quorilTab} ${styles.withIcon}` : styles.quorilTab}
+      style={{ minHeight: height }}
+    >
       {icon && (
         <span className={styles.tabIcon} style={{ marginBottom: iconMargin }}>
           {icon}

@@ -12,6 +12,7 @@ import { UserInfoCard, UserInfoCardModel } from './user_card';
 import { assetImage } from './util/assets';
 import card from './card.module.css';
 import styles from './article_card.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /** The kinds of `Article.type`. */
 export const ArticleType = { ARTICLE: 10, VIDEO: 30 } as const;
@@ -99,6 +100,7 @@ const SingleColumnItem = memo(function ArticleListSingleColumnItem({
   showFollowButton = false,
   onClick,
 }: ArticleListSingleColumnItemProps & { recommend: Recommend; shown: string }) {
+  useScreenChanges();
   // The author row changes its model on a follow; the model lasts while the item's author is the same.
   const author = useMemo(
     () => UserInfoCardModel.recommend(recommend),
@@ -210,6 +212,7 @@ const TowColumnItem = memo(function ArticleListTowColumnItem({
   article,
   onClick,
 }: ArticleListTowColumnItemProps & { shown: string }) {
+  useScreenChanges();
   const cover = towColumnCover(article);
   const tap = onClick ? () => onClick(article) : undefined;
   return (

@@ -11,6 +11,7 @@ import { LazyImage } from './lazy_image';
 import { LiveSign } from './live_sign';
 import card from './card.module.css';
 import styles from './strip.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /**
  * Where an item of the strip leads: its detail page with a record carrying only the item's id
@@ -44,6 +45,7 @@ function stripRoute(recommend: Recommend): RouteTarget | null {
 
 /** One item of the strip (`_buildListCardItem`). */
 const StripItem = memo(function StripItem({ recommend }: { recommend: Recommend }) {
+  useScreenChanges();
   const target = stripRoute(recommend);
   const open = targetAction(target);
   return (
@@ -69,6 +71,7 @@ export const SliverHorizontalArticleCard = memo(function SliverHorizontalArticle
 }: {
   list: Recommend[];
 }) {
+  useScreenChanges();
   if (list.length === 0) return null;
   return (
     <section aria-label="推荐内容" className={styles.section}>

@@ -14,6 +14,7 @@ import { LazyImage } from './lazy_image';
 import { ListFailed } from './page_list_view';
 import { EmptyPlaceholder } from './refresh';
 import styles from './comment_list.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /** The report type of a comment. */
 const COMMENT_COMPLAINT_TYPE = 21;
@@ -39,6 +40,7 @@ async function _onComplaint(comment: Comment): Promise<void> {
 }
 
 const CommentRow = memo(function CommentRow({ comment }: { comment: Comment }) {
+  useScreenChanges();
   return (
     <div role="listitem" className={styles.row}>
       <LazyImage

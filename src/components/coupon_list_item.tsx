@@ -3,6 +3,7 @@ import { moneyText } from '../app/util/num_extension';
 import type { Coupon } from '../model/coupon_model';
 import { assetImage } from './util/assets';
 import styles from './coupon_list_item.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /** "2026-11-30 12:00:00" -> "2026.11.30"; a text of another form is shown as it came. */
 function couponDate(time: string | null | undefined): string {
@@ -33,6 +34,7 @@ function couponValidity(coupon: Coupon): string {
 
 /** The row of one coupon in the wallet's lists: its amount, its condition and its dates. */
 export const CouponListItemWidget = memo(function CouponListItemWidget({ coupon }: { coupon: Coupon }) {
+  useScreenChanges();
   const background = assetImage('assets/images/coupon_bg_available.png');
   const figure = couponFigure(coupon);
   const free = coupon.type === 2;

@@ -8,6 +8,7 @@ import { LazyImage } from './lazy_image';
 import { LiveSign } from './live_sign';
 import card from './card.module.css';
 import styles from './goods_card.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /** "￥99.0" from an amount in fen; an absent amount counts as 0. */
 export function goodsPriceText(amount: number | null | undefined): string {
@@ -47,6 +48,7 @@ export const GoodsListItemWidget = memo(function GoodsListItemWidget({
   goodsSpu,
   onClick,
 }: GoodsListItemWidgetProps) {
+  useScreenChanges();
   if (!goodsSpu) return <div />;
   const sold = soldText(goodsSpu.saleNum);
   const tap = onClick ? () => onClick(goodsSpu) : undefined;
@@ -123,6 +125,7 @@ export const GoodsInfoCard = memo(function GoodsInfoCard({
   padding,
   onClose,
 }: GoodsInfoCardProps) {
+  useScreenChanges();
   if (!item) return <div />;
   const _toSpu = () => goodsDetailArgument(item.id, item.cover, item.title);
   const open = goodsDetailAction(_toSpu);
@@ -155,6 +158,7 @@ export const GoodsInfoCard = memo(function GoodsInfoCard({
 });
 
 const SeriesItem = memo(function SeriesItem({ spu }: { spu: GoodsSpu }) {
+  useScreenChanges();
   const open = goodsDetailAction(() => goodsDetailArgument(spu.id, spu.cover, spu.title));
   return (
     <div
@@ -184,6 +188,7 @@ export const SliverHorizontalGoodsSpuCard = memo(function SliverHorizontalGoodsS
 }: {
   list: GoodsSpu[];
 }) {
+  useScreenChanges();
   return (
     <section aria-label="同系列产品" className={styles.series}>
       <div className={styles.seriesHead}>

@@ -1,6 +1,7 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 import { htmlSanitizer } from '../sdk/util/html_sanitizer';
 import { isHttpUrl } from '../sdk/util/image_util';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 const URL_ATTRIBUTES = ['href', 'src', 'srcset', 'action', 'xlink:href', 'poster'];
 
@@ -37,6 +38,7 @@ export const HtmlView = memo(function HtmlView({
   className?: string;
   style?: CSSProperties;
 }) {
+  useScreenChanges();
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return <div className={className} style={style} dangerouslySetInnerHTML={{ __html: clean }} />;
 });

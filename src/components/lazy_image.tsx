@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { safeImageUrl } from '../sdk/util/image_util';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /**
  * The scrolling element that holds the pictures of a list. Lists that scroll inside an element
@@ -233,6 +234,7 @@ export const LazyImage = memo(function LazyImage({
   style,
   className,
 }: LazyImageProps) {
+  useScreenChanges();
   const boxRef = useRef<HTMLSpanElement>(null);
   const page = useContext(PagePicturesContext);
   const cardNear = useContext(NearCardContext);

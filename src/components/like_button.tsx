@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import styles from './like_button.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /** The highest like count written out in full on the list cards; anything above is "10w+". */
 const MAX_PLAIN_LIKE_COUNT = 99999;
@@ -72,6 +73,7 @@ export const LikeButton = memo(function LikeButton({
   countBelow = false,
   onClick,
 }: LikeButtonProps) {
+  useScreenChanges();
   const given: Shown = { liked: isLiked === true, count: likeCount ?? 0 };
   const [shown, setShown] = useState<Shown>(given);
   const [seen, setSeen] = useState<Shown>(given);

@@ -4,9 +4,11 @@ import type { Live } from '../model/live_model';
 import { ImageUtil } from '../sdk/util/image_util';
 import { LazyImage } from './lazy_image';
 import styles from './live_list_item.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /** The card of one live broadcast; the page that places it handles taps. */
 export const LiveListItem = memo(function LiveListItem({ live }: { live: Live }) {
+  useScreenChanges();
   const height = coverHeight(330, live.coverInfo);
   return (
     <div className={styles.item}>

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { Navigator } from '../platform/navigator';
 import { safeImageUrl } from '../sdk/util/image_util';
 import styles from './pic_swiper.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /** One picture of the viewer. */
 export class PicSwiperItem {
@@ -123,6 +124,7 @@ const Picture = memo(function Picture({
   current: boolean;
   register: (index: number, img: HTMLImageElement | null) => void;
 }) {
+  useScreenChanges();
   const url = safeImageUrl(item.picUrl);
   return (
     <div aria-hidden={!current || undefined} className={styles.page} style={{ left: `${index * 100}%` }}>

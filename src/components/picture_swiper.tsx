@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { LazyImage } from './lazy_image';
 import { quorilSwiperIndicator } from './swiper_pagination';
 import styles from './picture_swiper.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 export interface PictureSwiperProps {
   /** The picture addresses; none shows `fallback` as the one page. */
@@ -23,6 +24,7 @@ export const PictureSwiper = memo(function PictureSwiper({
   height,
   label = '图片',
 }: PictureSwiperProps) {
+  useScreenChanges();
   const pages = pictures.length > 0 ? pictures : [fallback ?? ''];
   return (
     <div role="region" aria-label={label} className={styles.swiper} style={{ height }}>

@@ -10,6 +10,7 @@ import { PostTopicList } from './post_topic_list';
 import { UserInfoCard, UserInfoCardModel } from './user_card';
 import card from './card.module.css';
 import styles from './post_card.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 /** The design width a grid card's cover is drawn at. */
 export const GRID_COVER_WIDTH = 330;
@@ -39,6 +40,7 @@ export interface PostCardProps {
 }
 
 const GridItem = memo(function PostListItem({ post, onClick }: PostCardProps & { shown: string }) {
+  useScreenChanges();
   const tap = onClick ? () => onClick(post) : undefined;
   const height = coverHeight(GRID_COVER_WIDTH, post.coverInfo);
   const cardRef = useRef<HTMLElement>(null);
@@ -97,6 +99,7 @@ const SingleColumnItem = memo(function PostListSingleColumnItem({
   showFollowButton = false,
   onClick,
 }: PostListSingleColumnItemProps & { shown: string }) {
+  useScreenChanges();
   // The author row changes its model on a follow; the model lasts while the post's author is the same.
   const author = useMemo(
     () => UserInfoCardModel.post(post),

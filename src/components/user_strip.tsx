@@ -7,8 +7,10 @@ import { LazyImage } from './lazy_image';
 import { userHomeArgument } from './user_card';
 import card from './card.module.css';
 import styles from './strip.module.css';
+import { useScreenChanges } from '../app/util/use_screen_changes';
 
 const UserStripItem = memo(function UserStripItem({ user }: { user: UserInfo }) {
+  useScreenChanges();
   const open = routeAction('user_home_page', () => userHomeArgument(user));
   return (
     <div
@@ -36,6 +38,7 @@ export const RectangleHorizontalCard = memo(function RectangleHorizontalCard({
 }: {
   users?: UserInfo[] | null;
 }) {
+  useScreenChanges();
   const more = routeAction('recommend_user_page');
   return (
     <section aria-label="热门大神">

@@ -29,6 +29,9 @@ export interface DesignScale {
 let instance: DesignScale | null = null;
 let metrics: ScreenMetrics | null = null;
 let listening = false;
+/** Counts the changes of the screen's width that the scale has followed. */
+let changes = 0;
+const changeListeners = new Set<() => void>();
 
 function designScale(width: number, height: number): DesignScale {
   const allowFontScaling = false;
@@ -97,8 +100,14 @@ function follow(): void {
   listening = true;
   const update = () => {
     if (!instance) return;
+    const before = metrics;
     metrics = readWindow();
     publish();
+    // Only the width scales what the pages reckon as they draw; a height alone changes (a phone's
+    // keyboard coming up) without drawing every page again.
+    if (before && before.screenWidth === metrics.screenWidth) return;
+    changes += 1;
+    for (const listener of [...changeListeners]) listener();
   };
   window.addEventListener('resize', update);
   window.addEventListener('orientationchange', update);
@@ -112,6 +121,15 @@ function follow(): void {
 export const ScreenUtil = {
   init,
   getInstance,
+  /**
+   * Tells the listener after each change of the window's width, once the scale follows it (a store
+   * for `useSyncExternalStore`, with `changes` as its snapshot).
+   */
+  subscribe(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => changeListeners.delete(listener);
+  },
+  changes: (): number => changes,
   get screenWidth(): number {
     return screenWidth();
   },

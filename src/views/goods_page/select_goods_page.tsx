@@ -14,6 +14,7 @@ import { Navigator } from '../../platform/navigator';
 import { GoodsSpuRepository } from '../../repository/goods_repository';
 import { GoodsSkuPage, GoodsSkuShowType } from './goods_sku_page';
 import styles from './select_goods_page.module.css';
+import { useScreenChanges } from '../../app/util/use_screen_changes';
 
 export const OFFICIAL_TAB = '标识VORNIX';
 
@@ -30,6 +31,7 @@ export const ListItemWidget = memo(function ListItemWidget({
   spu: GoodsSpu;
   onClick: (spu: GoodsSpu) => void;
 }) {
+  useScreenChanges();
   return (
     <div className={styles.row} {...tappable(() => onClick(spu), 'button', spu.title ?? '商品')}>
       <LazyImage src={spu.cover} alt="" width={60} height={60} />

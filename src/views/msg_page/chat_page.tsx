@@ -46,6 +46,7 @@ import { MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 import { Avatar } from './avatar';
 import styles from './chat_page.module.css';
+import { useScreenChanges } from '../../app/util/use_screen_changes';
 
 /** How long the picture panel takes to open or close, in ms. */
 const PANEL_MILLIS = 160;
@@ -247,6 +248,7 @@ interface RowProps {
 }
 
 export const MsgRow = memo(function MsgRow({ message, older, contact, onPicture, onResend }: RowProps) {
+  useScreenChanges();
   if (message.msgType === MsgType.JOIN_GROUP) {
     const join = joinOf(message);
     if (!join) return null;

@@ -15,6 +15,7 @@ import { MsgManager } from '../group_page/util/msg_manager';
 import { sessionKey } from '../group_page/util/unread';
 import { Avatar } from './avatar';
 import styles from './chat_session_page.module.css';
+import { useScreenChanges } from '../../app/util/use_screen_changes';
 
 /** The conversations of the signed-in account, newest first. */
 export async function loadSessions(): Promise<IMSession[]> {
@@ -54,6 +55,7 @@ const ListItemWidget = memo(function ListItemWidget({
   unreadCount: number | null;
   onClick: (session: IMSession) => void;
 }) {
+  useScreenChanges();
   const unread = unreadCount !== null && unreadCount !== 0;
   const title = session.name ?? session.toAccount ?? '';
   return (

@@ -10,6 +10,7 @@ import { TopicRepository } from '../../repository/topic_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import styles from './post_lists.module.css';
+import { useScreenChanges } from '../../app/util/use_screen_changes';
 
 export function loadTopics(page: number, pageSize: number, signal: AbortSignal) {
   return TopicRepository.list(page, pageSize, signal);
@@ -17,6 +18,7 @@ export function loadTopics(page: number, pageSize: number, signal: AbortSignal) 
 
 /** One topic: its cover, title and number of posts; a tap closes the page with it. */
 const ListItemWidget = memo(function ListItemWidget({ topic }: { topic: Topic }) {
+  useScreenChanges();
   const cover = safeImageUrl(topic.cover);
   return (
     <div

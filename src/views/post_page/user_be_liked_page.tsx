@@ -11,6 +11,7 @@ import { PostRepository } from '../../repository/post_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { ImageUtil, safeImageUrl } from '../../sdk/util/image_util';
 import styles from './user_be_liked_page.module.css';
+import { useScreenChanges } from '../../app/util/use_screen_changes';
 
 /** The home page argument of a liker: a user record with the liker's id, avatar and nickname. */
 export function likerHomeArgument(liker: PostLikeUser) {
@@ -18,6 +19,7 @@ export function likerHomeArgument(liker: PostLikeUser) {
 }
 
 const ListItemWidget = memo(function ListItemWidget({ liker }: { liker: PostLikeUser }) {
+  useScreenChanges();
   const open = routeAction('user_home_page', () => likerHomeArgument(liker));
   const avatar = safeImageUrl(ImageUtil.avatar(liker.userAvatar));
   return (

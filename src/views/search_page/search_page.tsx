@@ -26,6 +26,7 @@ import {
   type Search,
 } from './search_list';
 import styles from './search_page.module.css';
+import { useScreenChanges } from '../../app/util/use_screen_changes';
 
 export const GOODS_TAB = '商品';
 export const USER_TAB = '用户';
@@ -77,6 +78,7 @@ export const ListItemWidget = memo(function ListItemWidget({
   userInfo: UserInfo;
   onClick?: (user: UserInfo) => void;
 }) {
+  useScreenChanges();
   const tap = onClick ? () => onClick(userInfo) : undefined;
   return (
     <div className={styles.userRow} {...tappable(tap)} aria-label={userInfo.nickname ?? undefined}>

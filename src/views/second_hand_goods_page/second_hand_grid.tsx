@@ -5,6 +5,7 @@ import { GoodsSecondHand, GoodsSpu } from '../../model/goods_model';
 import { Navigator } from '../../platform/navigator';
 import { idKey } from '../../components/row_key';
 import parts from './second_hand_grid.module.css';
+import { useScreenChanges } from '../../app/util/use_screen_changes';
 
 /** The goods card of an offer: its picture, the goods title and the asking price; no sold count, no live badge. */
 export function offerCard(offer: GoodsSecondHand): GoodsSpu {
@@ -22,6 +23,7 @@ const openOffer = (offer: GoodsSecondHand) =>
   void Navigator.pushNamed('second_hand_goods_detail_page', offer);
 
 const OfferCard = memo(function OfferCard({ offer }: { offer: GoodsSecondHand }) {
+  useScreenChanges();
   return <GoodsListItemWidget goodsSpu={offerCard(offer)} onClick={() => openOffer(offer)} />;
 });
 

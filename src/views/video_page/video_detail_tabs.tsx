@@ -12,6 +12,7 @@ import { CommentModule } from '../../model/comment_model';
 import type { Recommend } from '../../model/recommend_model';
 import { LinkedGoodsCard } from '../article_page/linked_goods_card';
 import styles from './video_detail_page.module.css';
+import { useScreenChanges } from '../../app/util/use_screen_changes';
 
 /** The price of the video's goods: "￥" and the money form, an absent amount as ￥0.0. */
 export function videoGoodsPrice(amount: number | null): string {
@@ -25,6 +26,7 @@ const PastVideoCard = memo(function PastVideoCard({
   video: Article;
   onClick: (video: Article) => void;
 }) {
+  useScreenChanges();
   return (
     <div className={styles.pastCard} {...tappable(() => onClick(video), 'button', video.title ?? '视频')}>
       <LazyImage src={video.cover} width={dp(260)} height={dp(172)} radius={dp(10)} fit="cover" />
@@ -40,6 +42,7 @@ const RecommendCard = memo(function RecommendCard({
   recommend: Recommend;
   onClick: (recommend: Recommend) => void;
 }) {
+  useScreenChanges();
   return (
     <div
       className={styles.recommendCard}
