@@ -418,7 +418,18 @@ test('back while "···" looks the group up on the server opens no group home o
   await openConversations(page);
   await page.getByRole('button', { name: /^夜航员同好会/ }).click();
   await expect(page.getByRole('heading', { name: '夜航员同好会' })).toBeVisible();
-  await standIn.next({ path: '/msg/im/group/unlimited/my', delayMs: 1500 });
+  // The look-up's answer is held until the back has been made: on a busy machine an answer after a
+  // fixed delay could come first, and the back would then close the group home it opened.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(
+    /\/msg\/im\/group\/unlimited\/my/,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
   const answered = page.waitForResponse((r) => r.url().includes('/msg/im/group/unlimited/my'));
   await page.getByRole('button', { name: '坑主页' }).click();
   await expect(page.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
@@ -427,6 +438,7 @@ test('back while "···" looks the group up on the server opens no group home o
   await expect(page.getByRole('heading', { name: '夜航员同好会' })).toHaveCount(0);
   await expect(page.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
   // Past the answer: still the conversation list, no group home above it.
+  answer();
   await answered;
   // No group home opens within 500 ms of the answer: it came for a page no longer shown.
   await page.waitForTimeout(500);
