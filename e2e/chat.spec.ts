@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
+import { holdNextAnswer } from './helpers/hold_answer';
 import { logIn } from './helpers/login';
 import { pullUpAtEnd } from './helpers/pull';
 import { solidPng } from './helpers/png';
@@ -418,18 +419,8 @@ test('back while "···" looks the group up on the server opens no group home o
   await openConversations(page);
   await page.getByRole('button', { name: /^夜航员同好会/ }).click();
   await expect(page.getByRole('heading', { name: '夜航员同好会' })).toBeVisible();
-  // The look-up's answer is held until the back has been made: on a busy machine an answer after a
-  // fixed delay could come first, and the back would then close the group home it opened.
-  let answer = () => {};
-  const held = new Promise<void>((resolve) => (answer = resolve));
-  await page.route(
-    /\/msg\/im\/group\/unlimited\/my/,
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-    { times: 1 },
-  );
+  // The look-up's answer waits until the back has been made.
+  const answer = await holdNextAnswer(page, /\/msg\/im\/group\/unlimited\/my/);
   const answered = page.waitForResponse((r) => r.url().includes('/msg/im/group/unlimited/my'));
   await page.getByRole('button', { name: '坑主页' }).click();
   await expect(page.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
