@@ -61,6 +61,8 @@ test.describe('"编辑资料"', () => {
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
     await expect(row(page, '昵称')).toContainText('小满爱收藏');
+    // The first message has gone before the second save, so that the one seen next is its own.
+    await expect(page.getByText('修改成功')).toHaveCount(0);
 
     await row(page, '签名').click();
     await expect(page.getByRole('heading', { name: '个性签名' })).toBeVisible();
