@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { holdPageClock } from './helpers/clock';
 import { baselinesOf, expectTextsHeld, LONG_WORD } from './helpers/layout';
 import { logIn } from './helpers/login';
 
@@ -94,6 +95,7 @@ test('a double tap on a choice in the coupon or address picker chooses once and 
   page,
 }) => {
   await confirmFirstOffer(page);
+  await page.clock.install();
   for (const pick of [
     {
       open: () => row(page, '优惠券：'),
@@ -112,9 +114,13 @@ test('a double tap on a choice in the coupon or address picker chooses once and 
     // page beneath (the finger's touch there is taken by the nearest control, the address block).
     const box = (await pick.choice.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The page's timers stand still over the two taps: on a busy machine a tap can take longer
+    // than the slide, and the second would come after it as a tap of its own.
+    await holdPageClock(page);
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
     await expect(page.getByRole('heading', { name: pick.title })).toHaveCount(0);
+    await page.clock.resume();
     // Nothing opens within 700 ms of the picker closing: the second tap stayed with the picker.
     await page.waitForTimeout(700);
     await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
+import { holdNextAnswer } from './helpers/hold_answer';
 import { logIn } from './helpers/login';
 import { pullUpAtEnd } from './helpers/pull';
 import { solidPng } from './helpers/png';
@@ -421,7 +422,8 @@ test('back while "···" looks the group up on the server opens no group home o
   await openConversations(page);
   await page.getByRole('button', { name: /^夜航员同好会/ }).click();
   await expect(page.getByRole('heading', { name: '夜航员同好会' })).toBeVisible();
-  await standIn.next({ path: '/msg/im/group/unlimited/my', delayMs: 1500 });
+  // The look-up's answer waits until the back has been made.
+  const answer = await holdNextAnswer(page, /\/msg\/im\/group\/unlimited\/my/);
   const answered = page.waitForResponse((r) => r.url().includes('/msg/im/group/unlimited/my'));
   await page.getByRole('button', { name: '坑主页' }).click();
   await expect(page.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
@@ -430,6 +432,7 @@ test('back while "···" looks the group up on the server opens no group home o
   await expect(page.getByRole('heading', { name: '夜航员同好会' })).toHaveCount(0);
   await expect(page.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
   // Past the answer: still the conversation list, no group home above it.
+  answer();
   await answered;
   // No group home opens within 500 ms of the answer: it came for a page no longer shown.
   await page.waitForTimeout(500);

@@ -134,6 +134,17 @@ test.describe('the video detail page', () => {
     page,
     standIn,
   }) => {
+    // The fixture's clip lasts 4 s, and a busy machine can take that long over the steps below:
+    // played at a tenth of its pace, it is still playing when the page goes over it.
+    await page.addInitScript(() =>
+      document.addEventListener(
+        'play',
+        (e) => {
+          if (e.target instanceof HTMLMediaElement) e.target.playbackRate = 0.1;
+        },
+        true,
+      ),
+    );
     await openVideo(page, standIn);
     const video = page.locator('video');
     const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused && !v.ended);

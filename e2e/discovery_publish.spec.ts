@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
+import { holdNextAnswer } from './helpers/hold_answer';
 import { solidPng } from './helpers/png';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
@@ -215,7 +216,8 @@ test('back while a publish runs takes its waiting dialog along; the answer opens
 }) => {
   await openPublishMenu(page, '发布帖子');
   await page.getByLabel('觉得不错说两句~').fill('慢慢发出去');
-  await standIn.next({ path: '/post', method: 'POST', delayMs: 2500 });
+  // The publish's answer waits until the back has been made.
+  const answer = await holdNextAnswer(page, /\/post$/, 'POST');
   await page.getByRole('button', { name: '发布', exact: true }).tap();
   await expect(page.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
 
@@ -227,6 +229,7 @@ test('back while a publish runs takes its waiting dialog along; the answer opens
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 
   // The post is made all the same; its detail does not open over the home page.
+  answer();
   await expect.poll(async () => (await postAdds(standIn)).length).toBe(1);
   await expect(page.getByText('发布成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '举报', exact: true })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { requestTimeoutsOnClock } from './helpers/clock';
+import { pauseAfterRequest, requestTimeoutsOnClock } from './helpers/clock';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 import { logIn } from './helpers/login';
 
@@ -80,11 +80,13 @@ test('a publish whose request hangs fails after the time-out with a message; the
   await standIn.next({ path: '/post', method: 'POST', hang: true });
   await app.getByRole('button', { name: '发布', exact: true }).tap();
   await expect(app.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
-  // Nothing comes back before the app's time-out runs out.
-  await app.clock.fastForward(29_000);
+  // Nothing comes back before the app's time-out runs out: 29 s after the publish left, counted on
+  // the page's clock and held there while the page is looked at.
+  await pauseAfterRequest(app, '/post', 29_000);
   await expect(app.getByRole('alertdialog', { name: '请稍等' })).toBeVisible();
   await expect(app.getByText('网络异常，请稍后重试')).toHaveCount(0);
   await app.clock.fastForward(1_500);
+  await app.clock.resume();
   await expect(app.getByText('网络异常，请稍后重试')).toBeVisible();
   await expect(app.getByRole('alertdialog', { name: '请稍等' })).toHaveCount(0);
   await expect(text).toHaveValue('这条会卡住');

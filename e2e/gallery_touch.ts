@@ -31,10 +31,28 @@ export async function touchDrag(
   }
 }
 
-/** Two quick taps at one point. */
+/**
+ * Two quick taps at one point. The four touches are sent at once, each stamped with a finger's
+ * time (30 ms down, 90 ms between the taps, well inside the page's double-tap time): sent one
+ * after the other, a busy machine put more time between them than any finger would.
+ */
 export async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
-  await page.touchscreen.tap(at.x, at.y);
-  // A finger's gap between the two taps, well inside the page's double-tap time.
-  await page.waitForTimeout(90);
-  await page.touchscreen.tap(at.x, at.y);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const t0 = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchEnd', atSeconds: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchStart' ? [{ x: at.x, y: at.y }] : [],
+        timestamp: t0 + atSeconds,
+      });
+    await Promise.all([
+      touch('touchStart', 0),
+      touch('touchEnd', 0.03),
+      touch('touchStart', 0.12),
+      touch('touchEnd', 0.15),
+    ]);
+  } finally {
+    await cdp.detach();
+  }
 }

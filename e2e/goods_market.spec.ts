@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { holdNextAnswer } from './helpers/hold_answer';
 import { touchDrag } from './gallery_touch';
 import { logIn } from './helpers/login';
 import { pullDown } from './helpers/pull';
@@ -176,7 +177,8 @@ test('the pre-sale calendar opens on this month, changes month, favourites and r
 
   // Another month: its entries, and only its entries, even when the earlier answer comes late.
   const other = month === 3 ? 4 : 3;
-  await standIn.next({ path: '/goods/info/preSale', delayMs: 800 });
+  // The earlier month's answer waits until the later one's is shown.
+  const answer = await holdNextAnswer(page, /\/goods\/info\/preSale/);
   const slow = page.waitForRequest((r) => r.url().includes('/goods/info/preSale'));
   await monthCell(MONTHS[month === 1 ? 1 : 0]).tap();
   await monthCell(MONTHS[other - 1]).tap();
@@ -184,6 +186,7 @@ test('the pre-sale calendar opens on this month, changes month, favourites and r
   const cards = page.getByRole('article');
   await expect(cards).toHaveCount(3);
   await expect(cards.first()).toContainText(`${String(other).padStart(2, '0')}/`);
+  answer();
   // The earlier month's answer has come (or its request was called off): for 500 ms on, it
   // changes nothing.
   await (await (await slow).response())?.finished();
@@ -321,16 +324,17 @@ test('back on a category tab shown before, its page takes taps again', async ({ 
 
 test('back while "预定" asks for the deposit opens no payment sheet over the page beneath', async ({
   page,
-  standIn,
 }) => {
   await page.getByRole('link', { name: '发售提醒' }).tap();
   const first = page.getByRole('article').first();
   await expect(first).toBeVisible();
-  await standIn.next({ path: '/goods/trade/ask/show/sku/{skuId}/type/{type}', delayMs: 1500 });
+  // The offers' answer waits until the back has been made.
+  const answer = await holdNextAnswer(page, /\/goods\/trade\/ask\/show\/sku\//);
   const answered = page.waitForResponse((r) => r.url().includes('/goods/trade/ask/show/sku/'));
   await first.getByRole('button', { name: '预定' }).tap();
   await page.goBack();
   await expect(page.getByRole('heading', { name: '发售提醒' })).toHaveCount(0);
+  answer();
   await answered;
   // No sheet opens within 500 ms of the answer: it came for a page no longer shown.
   await page.waitForTimeout(500);

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { holdNextAnswer } from './helpers/hold_answer';
 import { acceptAgreement, enterAsVisitor } from './main_road_steps';
 
 test('a visitor lands on the home page; "登录" on "我的" returns to the code login', async ({
@@ -29,9 +30,11 @@ test('a slow visitor login that lands while the picture code is asked for takes 
   page,
   standIn,
 }) => {
+  void standIn;
   await page.goto('/');
   await acceptAgreement(page);
-  await standIn.next({ path: '/auth/visitorLogin', method: 'POST', delayMs: 3000 });
+  // The visitor login's answer waits until the picture code is on screen.
+  const answer = await holdNextAnswer(page, /\/auth\/visitorLogin$/, 'POST');
   await page.getByRole('button', { name: '游客登录' }).click();
   // Meanwhile the user starts a code login.
   await page.getByLabel('请输入手机号').fill('13800000001');
@@ -40,6 +43,7 @@ test('a slow visitor login that lands while the picture code is asked for takes 
   await expect(captcha.getByRole('img', { name: '图形验证码' })).toBeVisible();
 
   // The visitor login lands: the home page, with nothing of the login page over it.
+  answer();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(captcha).toHaveCount(0);
   await page.getByRole('tab', { name: '我的' }).click();

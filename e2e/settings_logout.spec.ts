@@ -43,6 +43,10 @@ test('a back pressed the moment the sign-out question appears closes it and leav
   app,
   standIn,
 }) => {
+  // Thirty rounds of the question opened and closed, each waiting for its dialog to go: alone on a
+  // busy machine (load 95 on 15 cores) the test took 47 s, so a four times slower one needs more
+  // than the usual minute.
+  test.setTimeout(120_000);
   await openSettingsAsDemo(app, standIn);
   const dialog = app.getByRole('dialog').filter({ hasText: '是否退出登录' });
   const button = await app.getByRole('button', { name: '退出登录' }).elementHandle();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
+import { holdNextAnswer } from './helpers/hold_answer';
 import { logIn } from './helpers/login';
 
 /** The visible tab page of a user home (the other one stays mounted, hidden). */
@@ -105,11 +106,13 @@ test('back while "发送消息" asks for the chat account opens no chat over the
 }) => {
   await logIn(page, standIn);
   await openAuthorFromFeed(page, '潮玩研究员');
-  await standIn.next({ path: '/user/msg/im/third/bind/user/info/7', delayMs: 1500 });
+  // The account's answer waits until the back has been made.
+  const answer = await holdNextAnswer(page, /\/user\/msg\/im\/third\/bind\/user\/info\/7/);
   const answered = page.waitForResponse((r) => r.url().includes('/user/msg/im/third/bind/user/info/7'));
   await page.getByRole('button', { name: '发送消息' }).click();
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'TA的话题' })).toHaveCount(0);
+  answer();
   await answered;
   // No chat opens within 500 ms of the answer: it came for a page no longer shown.
   await page.waitForTimeout(500);

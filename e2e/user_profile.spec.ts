@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { holdNextAnswer } from './helpers/hold_answer';
 import { touchDrag } from './gallery_touch';
 import { textsCutOrOutside } from './helpers/layout';
 import { logIn } from './helpers/login';
@@ -60,6 +61,8 @@ test.describe('"编辑资料"', () => {
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
     await expect(row(page, '昵称')).toContainText('小满爱收藏');
+    // The first message has gone before the second save, so that the one seen next is its own.
+    await expect(page.getByText('修改成功')).toHaveCount(0);
 
     await row(page, '签名').click();
     await expect(page.getByRole('heading', { name: '个性签名' })).toBeVisible();
@@ -143,13 +146,15 @@ test.describe('"编辑资料"', () => {
     await openProfile(page, standIn);
     await row(page, '昵称').click();
     await page.getByRole('textbox', { name: '昵称' }).fill('慢慢改名');
-    await standIn.next({ path: '/userInfo', method: 'PUT', delayMs: 1500 });
+    // The change's answer waits until the back has been made.
+    const answer = await holdNextAnswer(page, /\/userInfo$/, 'PUT');
     const answered = page.waitForResponse(
       (r) => r.url().endsWith('/userInfo') && r.request().method() === 'PUT',
     );
     await page.getByRole('button', { name: '完成' }).click();
     await page.goBack();
     await expect(page.getByRole('heading', { name: '昵称' })).toHaveCount(0);
+    answer();
     await answered;
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
+import { holdNextAnswer } from './helpers/hold_answer';
 import { inkExtent } from './helpers/layout';
 import { openSettingsAsDemo } from './helpers/settings';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
@@ -282,11 +283,13 @@ test('leaving the withdrawal page while its checks run opens nothing over the pa
 }) => {
   await openWithdrawalOfOne(app, standIn);
   // The password check answers late, after the user has gone back.
-  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true, delayMs: 1500 });
+  await standIn.next({ path: '/userAccount/withdraw/password/bool', code: 0, data: true });
+  const answer = await holdNextAnswer(app, /\/userAccount\/withdraw\/password\/bool/);
   const asked = app.waitForRequest((r) => r.url().includes('/userAccount/withdraw/password/bool'));
   await app.getByRole('button', { name: '提现' }).click();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
+  answer();
   await expect
     .poll(async () => (await standIn.journal()).some((e) => e.path === '/userAccount/withdraw/password/bool'))
     .toBe(true);
@@ -304,11 +307,13 @@ test('a binding that answers after the user went back closes no other page', asy
   await expect(app.getByRole('heading', { name: '设置收款账户' })).toBeVisible();
   await app.getByLabel('账     号').fill('yehang@alipay.example.com');
   await app.getByLabel('姓     名').fill('夜航');
-  await standIn.next({ path: '/userAccount/withdraw/bind', code: 0, data: true, delayMs: 1500 });
+  await standIn.next({ path: '/userAccount/withdraw/bind', code: 0, data: true });
+  const answer = await holdNextAnswer(app, /\/userAccount\/withdraw\/bind/);
   const asked = app.waitForRequest((r) => r.url().includes('/userAccount/withdraw/bind'));
   await app.getByRole('button', { name: '绑定支付宝' }).click();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  answer();
   await expect
     .poll(async () => (await standIn.journal()).some((e) => e.path === '/userAccount/withdraw/bind'))
     .toBe(true);
@@ -348,7 +353,7 @@ test('a withdrawal that the server takes after the user went back shows in the b
   await app.getByRole('button', { name: '提现' }).click();
   const dialog = app.getByRole('dialog').filter({ hasText: '请输入提现密码' });
   await dialog.getByRole('textbox', { name: '提现密码' }).fill('135790');
-  await standIn.next({ path: '/userAccount/withdraw', method: 'PUT', delayMs: 1500 });
+  const answer = await holdNextAnswer(app, /\/userAccount\/withdraw$/, 'PUT');
   const answered = app.waitForResponse(
     (r) => r.url().endsWith('/userAccount/withdraw') && r.request().method() === 'PUT',
   );
@@ -359,6 +364,7 @@ test('a withdrawal that the server takes after the user went back shows in the b
   await app.goBack();
   await expect(app.getByRole('heading', { name: '余额' })).toBeVisible();
   await expect(balance).toHaveText(`${before.toFixed(2).replace(/0$/, '')}元`);
+  answer();
   await answered;
 
   await expect(balance).toHaveText(`${(before - 1).toFixed(2).replace(/0$/, '')}元`);
@@ -374,10 +380,11 @@ test('an account bound after the user went back shows on the withdrawal page ben
   await app.getByRole('button', { name: '绑定', exact: true }).click();
   await app.getByLabel('账     号').fill('yehang@alipay.example.com');
   await app.getByLabel('姓     名').fill('夜航');
-  await standIn.next({ path: '/userAccount/withdraw/bind', delayMs: 1500 });
+  const answer = await holdNextAnswer(app, /\/userAccount\/withdraw\/bind/);
   await app.getByRole('button', { name: '绑定支付宝' }).click();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByRole('heading', { name: '提现' })).toBeVisible();
+  answer();
   await expect(app.getByText('yehang@alipay.example.com')).toBeVisible();
   await expect(app.getByText('绑定支付宝', { exact: true })).toHaveCount(0);
 });

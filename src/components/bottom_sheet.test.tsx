@@ -140,5 +140,8 @@ describe('IosBottomSheet', () => {
     // Answered: the next tap opens one again.
     act(() => IosBottomSheet.show(clickCallback, ['取消关注']));
     expect(await screen.findAllByRole('menu')).toHaveLength(1);
+    // Closed again: a sheet left open would refuse the next test's.
+    fireEvent.click(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 });

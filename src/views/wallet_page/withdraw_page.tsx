@@ -1,5 +1,5 @@
 import { Fragment, useRef, useState } from 'react';
-import { useLatestTask } from '../../app/util/use_latest_task';
+import { TaskAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { dp, moneyText } from '../../app/util/num_extension';
 import { useBusEvent } from '../../app/util/use_bus_event';
@@ -8,6 +8,7 @@ import { LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../components/pag
 import { showPageDialog } from '../../components/page_dialog';
 import type { Account } from '../../model/user_model';
 import { Navigator, usePopIfTop } from '../../platform/navigator';
+import { useIsTopNow } from '../../platform/navigator/hooks';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
@@ -80,8 +81,14 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
   const popIfTop = usePopIfTop();
   const checking = useSingleFlight();
   // The checks before the password dialog: an answer that comes after the page has gone opens
-  // nothing over the page below.
-  const ask = useLatestTask();
+  // nothing over the page below, nor one that comes while it still slides away after a back.
+  const latest = useLatestTask();
+  const isTopNow = useIsTopNow();
+  const ask = async <T,>(task: () => Promise<T>): Promise<T> => {
+    const answer = await latest(task);
+    if (!isTopNow()) throw new TaskAborted();
+    return answer;
+  };
 
   const _jumpToMakeCollectionsAccount = async () => {
     await Navigator.pushNamed('edit_make_collections_account_page');
