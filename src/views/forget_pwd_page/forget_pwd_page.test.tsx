@@ -120,7 +120,8 @@ describe('forget_pwd_page against the stand-in', { timeout: 45_000 }, () => {
     }
     await user.click(screen.getByRole('button', { name: '找回密码' }));
     await waitFor(() => expect(Toasts.fail).toHaveBeenLastCalledWith('验证码错误次数过多，请重新获取验证码'));
-    expect(sendButton()).toHaveTextContent('重新发送');
+    // The request layer shows the refusal before the form reads the answer and ends the count.
+    await waitFor(() => expect(sendButton()).toHaveTextContent('重新发送'));
     expect(sendButton()).toBeEnabled();
   });
 
