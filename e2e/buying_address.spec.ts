@@ -151,3 +151,18 @@ test('a save that answers after the user went back closes no other page', async 
   // The list it was saved from reads itself again: the row shows what the server took.
   await expect(addressRow(app, '收货人：林小满满')).toBeVisible();
 });
+
+test('the system back closes the region picker and keeps the form as typed', async ({ app, standIn }) => {
+  await openAddresses(app, standIn);
+  await app.getByRole('button', { name: '添加地址' }).click();
+  await app.getByRole('textbox', { name: '收货人' }).fill('张小凡');
+  await app.getByRole('button', { name: /请选择地址/ }).click();
+  await expect(app.getByText('选择地区')).toBeVisible();
+  await app.goBack();
+  await expect(app.getByText('选择地区')).toBeHidden();
+  await expect(app.getByRole('heading', { name: '添加地址' })).toBeVisible();
+  await expect(app.getByRole('textbox', { name: '收货人' })).toHaveValue('张小凡');
+  // Closed, not left waiting: the row opens it again.
+  await app.getByRole('button', { name: /请选择地址/ }).click();
+  await expect(app.getByText('选择地区')).toBeVisible();
+});
