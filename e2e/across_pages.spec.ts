@@ -100,8 +100,16 @@ test('an address deleted in the list leaves the order confirmation, which asks f
 /** The like button of the comment bar of the detail page on top. */
 const barLike = (page: Page) => page.getByRole('button', { name: '点赞' }).filter({ visible: true }).last();
 
+/**
+ * Waits for the detail page just opened to be on top: until its code has come, the list beneath is
+ * the page on top, and its cards' likes are the last ones shown.
+ */
+const detailOnTop = (page: Page) =>
+  expect(page.getByRole('textbox', { name: '评论' }).filter({ visible: true })).toBeVisible();
+
 /** Likes the detail opened from the author's home above a detail of the same item, then comes back. */
 async function likeAgainFromAuthorHome(page: Page, title: string, author: string, before: number) {
+  await detailOnTop(page);
   const like = barLike(page);
   await expect(like).toHaveText(String(before));
   await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -109,6 +117,7 @@ async function likeAgainFromAuthorHome(page: Page, title: string, author: string
   // The author is the signed-in user: the own home opens.
   await expect(page.getByRole('tab', { name: '我的话题' })).toBeVisible();
   await page.getByRole('tabpanel').getByText(title).first().click();
+  await detailOnTop(page);
   await expect(barLike(page)).toHaveAttribute('aria-pressed', 'false');
   await barLike(page).click();
   await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
@@ -180,6 +189,7 @@ test("a post liked and commented on its detail shows both, counted once, on the 
   const comments = Number(await card.getByLabel('评论数').textContent());
 
   await card.getByRole('button').first().click();
+  await detailOnTop(page);
   await barLike(page).click();
   await expect(barLike(page)).toHaveAttribute('aria-pressed', 'true');
   const box = page.getByRole('textbox', { name: '评论' }).filter({ visible: true });
