@@ -594,6 +594,17 @@ describe('the store', () => {
     expect(newest.slice(0, 2).map((m) => m.content)).toEqual(['之后', '第619条']);
   });
 
+  it('a history read waits only a moment for a message whose sender’s look-up hangs', async () => {
+    const a = await signIn(6);
+    await a.insertMsgs([received(account(7), '早先的', 1_800_000_000_000, { sequence: '1' })]);
+    await standIn.next({ path: `/user/msg/im/third/bind/user/info/account/${account(8)}`, delayMs: 8000 });
+    const storing = a.insertMsg(received(account(8), '刚到的', 1_800_000_000_001, { sequence: '2' }));
+    const asked = Date.now();
+    expect((await history(a, account(7))).map((m) => m.content)).toEqual(['早先的']);
+    expect(Date.now() - asked).toBeLessThan(5000);
+    await storing;
+  });
+
   it('a batch holding one message twice stores it once; its conversation reads the newest, counting the two', async () => {
     const a = await signIn(6);
     await a.insertMsgs([

@@ -74,6 +74,23 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * How long a history read waits for the messages that came in just before it to be written: the
+ * writing of a message from a sender new to the phone waits for the sender's look-up first.
+ */
+const HISTORY_WAIT_MS = 2000;
+
+/** Settles when `work` has, or after `ms`, whichever comes first; `work` never fails here. */
+function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** How many values one look-up of stored messages binds. */
 const VALUES_PER_QUERY = 500;
 
@@ -924,9 +941,10 @@ export class MsgManager implements MsgManagerPort {
     void pageSize;
     const { msgSql } = this.tables();
     // What came in before this read is written first: a chat that opens as a message arrives
-    // (announced before the page listened) finds it in its history, not only after a reopen.
+    // (announced before the page listened) finds it in its history, not only after a reopen. The
+    // writing may wait for a sender's look-up on the server; the history does not wait for it long.
     this.flushNow();
-    await this.chain;
+    await waitAtMost(this.chain, HISTORY_WAIT_MS);
     const terms: string[] = [];
     const args: BindValue[] = [];
     if (groupId !== null) {
