@@ -14,6 +14,7 @@ import { GoodsSpu } from '../../model/goods_model';
 import { UserInfo } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
+import searchBar from '../../components/search_app_bar.module.css';
 import { ImageUtil } from '../../sdk/util/image_util';
 import {
   goodsFilterOf,
@@ -171,7 +172,7 @@ export function SearchPage({ keyword }: SearchPageProps) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.appBar}>
+      <div className={`${searchBar.bar} ${styles.appBar}`}>
         <QuorilAppBar
           elevation={0}
           automaticallyImplyLeading={false}
