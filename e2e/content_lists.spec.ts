@@ -132,36 +132,20 @@ test.describe('the content lists', () => {
     for (const line of lines) expect(line.height).toBeLessThan(line.fontSize * 2);
   });
 
-  test('the topic choice returns the tapped topic to the publish page; back returns none', async ({
-    page,
-    standIn,
-  }) => {
+  test('a post is published with its group and goods rows and without a topic', async ({ page, standIn }) => {
     await logIn(page, standIn);
     await page.getByRole('tab', { name: '坑' }).tap();
     await page.getByRole('button', { name: 'Show menu' }).tap();
     await page.getByRole('menuitem', { name: '发布帖子' }).tap();
-    const row = page.getByRole('button', { name: '选择话题' });
-    await expect(row).toHaveText(/选择话题/);
+    await expect(page.getByRole('button', { name: '选择坑' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '关联商品' })).toBeVisible();
+    // No screen chooses a post's topic: the topic choice is reached by its route name only.
+    await expect(page.getByRole('button', { name: '选择话题' })).toHaveCount(0);
 
-    await row.click();
-    await expect(page.getByRole('heading', { name: '选择话题' })).toBeVisible();
-    await expect(page.getByText('不显示话题')).toBeVisible();
-    // "不显示话题" is a label: a tap keeps the page, and back gives nothing.
-    await page.getByText('不显示话题').click();
-    await expect(page.getByRole('heading', { name: '选择话题' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(row).toHaveText(/选择话题/);
-
-    await row.click();
-    const topics = page.getByRole('list', { name: '话题' }).getByRole('listitem');
-    await expect(topics.nth(2)).toBeVisible();
-    await topics.nth(2).getByRole('button').click();
-    await expect(row).toHaveText(/# 盲盒隐藏款/);
-
-    await page.getByLabel('觉得不错说两句~').fill('带话题的帖子');
+    await page.getByLabel('觉得不错说两句~').fill('不带话题的帖子');
     await page.getByRole('button', { name: '发布', exact: true }).tap();
     await expect.poll(async () => (await calls(standIn, 'POST', '/post')).length).toBe(1);
-    expect(((await calls(standIn, 'POST', '/post'))[0].body as { topicIds: number[] }).topicIds).toEqual([3]);
+    expect(((await calls(standIn, 'POST', '/post'))[0].body as { topicIds: unknown }).topicIds).toBeNull();
   });
 
   test('the live list of a figure pages its lives; one opens full-page and closes again', async ({

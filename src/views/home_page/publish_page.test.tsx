@@ -1,4 +1,3 @@
-import { Topic } from '../../model/topic_model';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -31,8 +30,8 @@ const { PublishPage, PublishType, groupRowText, rowsOf, EDIT_UNSUPPORTED, PRICE_
 
 describe('what the publish page computes', () => {
   it.each([
-    [PublishType.ADD_POST, ['group', 'topic', 'goods']],
-    [PublishType.ADD_GROUP_POST, ['topic', 'goods']],
+    [PublishType.ADD_POST, ['group', 'goods']],
+    [PublishType.ADD_GROUP_POST, ['goods']],
     [PublishType.ADD_SECOND_HAND_GOODS, ['price', 'group', 'goods']],
     [PublishType.EDIT_SECOND_HAND_GOODS, ['group', 'goods']],
   ])('%s shows the rows %j', (type, rows) => {
@@ -369,27 +368,7 @@ describe('PublishPage', () => {
     render(<PublishPage publishType={PublishType.ADD_POST} />);
     expect(screen.getByRole('button', { name: '选择坑' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '关联商品' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '选择话题' })).toBeDisabled();
-    expect(screen.getAllByText('暂未开放')).toHaveLength(3);
-  });
-
-  it('the chosen topic shows on its row and goes with the post; a back keeps it', async () => {
-    const user = userEvent.setup();
-    listed.add('select_topic_page');
-    const topic = Object.assign(new Topic(), { id: 5, title: '灯光布景' });
-    push.mockResolvedValueOnce(topic).mockResolvedValueOnce(undefined);
-    addPost.mockResolvedValue(Object.assign(new Post(), { id: 99 }));
-    render(<PublishPage publishType={PublishType.ADD_POST} />);
-    await user.click(screen.getByRole('button', { name: '选择话题' }));
-    expect(push).toHaveBeenCalledWith('select_topic_page');
-    expect(await screen.findByText('# 灯光布景')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '选择话题' }));
-    await act(async () => undefined);
-    expect(screen.getByText('# 灯光布景')).toBeInTheDocument();
-    await user.type(screen.getByLabelText('觉得不错说两句~'), '新入手');
-    await user.click(screen.getByRole('button', { name: '发布' }));
-    await waitFor(() => expect(addPost).toHaveBeenCalledTimes(1));
-    expect((addPost.mock.calls[0][0] as { topicIds: number[] | null }).topicIds).toEqual([5]);
+    expect(screen.getAllByText('暂未开放')).toHaveLength(2);
   });
 
   it.each([

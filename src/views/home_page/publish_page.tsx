@@ -11,8 +11,6 @@ import { GoodsInfoCard, GoodsInfoCardItem } from '../../components/goods_card';
 import { assetImage } from '../../components/util/assets';
 import { GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { UnlimitedGroup } from '../../model/group_model';
-import { Topic } from '../../model/topic_model';
-import { topicChipText } from '../../components/post_topic_list';
 import type { ImageAsset } from '../../platform/image_picker';
 import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
@@ -35,21 +33,18 @@ export const DESCRIPTION_HINT = '觉得不错说两句~';
 export const PRICE_LABEL = '价格设置';
 export const GROUP_LABEL = '选择坑';
 export const GOODS_LABEL = '标识VORNIX';
-export const TOPIC_LABEL = '选择话题';
 export const EDIT_UNSUPPORTED = '暂不支持编辑二手商品';
 export const PRICE_INVALID = '请输入整数价格';
 export const SKU_MISSING = '请选择要出售的商品';
 const UNAVAILABLE = '暂未开放';
 
-export type RowKind = 'price' | 'group' | 'topic' | 'goods';
+export type RowKind = 'price' | 'group' | 'goods';
 
 /** The option rows of a publish type, in order. */
 export function rowsOf(type: PublishType): RowKind[] {
   const rows: RowKind[] = [];
   if (type === PublishType.ADD_SECOND_HAND_GOODS) rows.push('price');
   if (type !== PublishType.ADD_GROUP_POST) rows.push('group');
-  // A post may carry one topic; an offer has none.
-  if (type === PublishType.ADD_POST || type === PublishType.ADD_GROUP_POST) rows.push('topic');
   rows.push('goods');
   return rows;
 }
@@ -171,7 +166,6 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   // The argument's group (an absent one included) until the user chooses others.
   const [groups, setGroups] = useState<(UnlimitedGroup | null)[]>(() => [group]);
   const [groupText, setGroupText] = useState(GROUP_LABEL);
-  const [topic, setTopic] = useState<Topic | null>(null);
   const publishing = useRef(false);
   // Closes this page, not the one below should the user have left before the answer.
   const popIfTop = usePopIfTop();
@@ -210,13 +204,6 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
     if (chosen.length === 0) return;
     setGroups(chosen);
     setGroupText(groupRowText(chosen));
-  };
-
-  // Leaving the topic choice without a topic keeps the earlier one.
-  const _jumpSelectTopicPage = async () => {
-    const result = await Navigator.pushNamed('select_topic_page');
-    if (!(result instanceof Topic)) return;
-    setTopic(result);
   };
 
   // Leaving the picker without a choice keeps the earlier one.
@@ -261,7 +248,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
   };
 
   const _publicPost = async () => {
-    const req = buildPostReq({ description, spu, groups, pictures, topic });
+    const req = buildPostReq({ description, spu, groups, pictures });
     Log.d('PostReq', JSON.stringify(req.toJson()));
     Dialogs.showLoading();
     const post = await PostRepository.add(req);
@@ -327,13 +314,6 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
           text: groupText,
           onClick: routeTap('select_group_post_page', _jumpSelectGroupPage),
           label: '选择坑',
-        };
-      case 'topic':
-        return {
-          icon: 'icon_select_topic',
-          text: topic ? topicChipText(topic) : TOPIC_LABEL,
-          onClick: routeTap('select_topic_page', _jumpSelectTopicPage),
-          label: TOPIC_LABEL,
         };
       default:
         return {

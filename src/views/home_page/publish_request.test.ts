@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { GoodsSpu } from '../../model/goods_model';
-import { Topic } from '../../model/topic_model';
 import { group, picture, sku } from './publish_fixtures';
 import {
   buildPostReq,
@@ -54,15 +53,6 @@ describe('the publish requests', () => {
       type: 20,
       recommend: 0,
     });
-  });
-
-  it('a post carries the chosen topic by its id', () => {
-    const topic = Object.assign(new Topic(), { id: 4, title: '开箱晒物' });
-    const req = buildPostReq({ description: '', spu: null, groups: [null], pictures: [], topic });
-    expect(req.toJson().topicIds).toEqual([4]);
-    expect(
-      buildPostReq({ description: '', spu: null, groups: [], pictures: [], topic: null }).topicIds,
-    ).toBeNull();
   });
 
   it('a post carries the linked figure, the groups in order and the pictures', () => {

@@ -2,7 +2,6 @@ import { CoverInfo } from '../../model/cover_model';
 import { GoodsSecondHandReq, GoodsSku, GoodsSpu } from '../../model/goods_model';
 import { UnlimitedGroup } from '../../model/group_model';
 import { PostReq } from '../../model/post_model';
-import { Topic } from '../../model/topic_model';
 import { ImageModel } from '../../repository/util/upload_util';
 
 /**
@@ -41,15 +40,14 @@ export interface PostDraft {
   spu: GoodsSpu | null;
   groups: readonly (UnlimitedGroup | null)[];
   pictures: readonly ImageModel[];
-  /** The chosen topic, if any. */
-  topic?: Topic | null;
 }
 
 /** The post request; an absent group counts as the id 0. */
-export function buildPostReq({ description, spu, groups, pictures, topic }: PostDraft): PostReq {
+export function buildPostReq({ description, spu, groups, pictures }: PostDraft): PostReq {
   const req = new PostReq();
   req.description = description;
-  req.topicIds = topic && topic.id !== null ? [topic.id] : null;
+  // A post carries no topic: no screen of the app chooses one.
+  req.topicIds = null;
   req.resourceIds = spu ? [spu.id ?? 0] : null;
   req.type = 20;
   req.recommend = 0;
