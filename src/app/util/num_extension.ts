@@ -68,14 +68,15 @@ export function moneyText2(fen: number | null | undefined): string {
 
 /**
  * A typed amount of yuan as integer fen, by text arithmetic (no floating point): digits with at most
- * two decimals ("12", "12.5", "12.05", "0.01"), blanks around it allowed. Null for anything else
- * (signs, exponents, commas, three decimals, an empty text) or an amount too large to be exact.
+ * two decimals ("12", "12.5", "12.05", "0.01", and as a number reads them ".5" and "12."), blanks
+ * around it allowed. Null for anything else (signs, exponents, commas, three decimals, a point or
+ * an empty text alone) or an amount too large to be exact.
  */
 export function parseYuanToFen(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null;
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!m) return null;
-  const digits = (m[1] + (m[2] ?? '').padEnd(2, '0')).replace(/^0+(?=\d)/, '');
+  const m = /^(\d*)(?:\.(\d{0,2}))?$/.exec(text.trim());
+  if (!m || (m[1] === '' && !m[2])) return null;
+  const digits = ((m[1] || '0') + (m[2] ?? '').padEnd(2, '0')).replace(/^0+(?=\d)/, '');
   const fen = Number(digits);
   return Number.isSafeInteger(fen) ? fen : null;
 }

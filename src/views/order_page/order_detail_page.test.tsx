@@ -85,12 +85,16 @@ describe('the payment countdown', () => {
     expect(countdownText(seconds)).toBe(text);
   });
 
-  it('an order waiting 100 s counts down from 13:20, ends at 0:0 and stops with the page', async () => {
+  it('an order waiting 100 s shows 13:19 at the first tick, counts down to 0:0 and stops with the page', async () => {
     const view = await show({ gmtCreate: ago(100), orderState: 20 }, detail());
     expect(order).toHaveBeenCalledWith(7, 'BUYER', expect.any(AbortSignal));
     expect(screen.getByText('支付中')).toBeInTheDocument();
     expect(screen.getByText('剩余时间')).toBeInTheDocument();
-    await tick(1000);
+    // The time shows from the first tick, one second after the load.
+    expect(screen.queryByText(/^\d+:\d+$/)).not.toBeInTheDocument();
+    await tick(999);
+    expect(screen.queryByText(/^\d+:\d+$/)).not.toBeInTheDocument();
+    await tick(1);
     expect(screen.getByText('13:19')).toBeInTheDocument();
     await tick(200_000);
     expect(screen.getByText('9:59')).toBeInTheDocument();

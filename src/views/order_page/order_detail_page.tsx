@@ -83,6 +83,8 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
   const countdown = useCountdown();
   const { start: startCountdown, stop: stopCountdown } = countdown;
   const [timed, setTimed] = useState(false);
+  // The seconds the countdown started from: its time shows from its first tick, a second on.
+  const [timedFrom, setTimedFrom] = useState(0);
   const loaded = useLoad(async (signal) => {
     const answer = await OrderRepository.order(orderPackage.id ?? 0, role, signal);
     // The time left runs from the list record's creation time, for an order still waiting.
@@ -90,6 +92,7 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     const waiting = answer.orderState === COUNTDOWN_STATE;
     const timing = left !== null && left > 0 && waiting;
     setTimed(timing);
+    setTimedFrom(timing ? left : 0);
     if (timing) startCountdown(left);
     else stopCountdown();
     return answer;
@@ -112,7 +115,7 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     <div className={styles.state}>
       <div className={styles.stateRow}>
         <span>{state.text}</span>
-        <span>{timed ? countdownText(countdown.remaining) : ''}</span>
+        <span>{timed && countdown.remaining < timedFrom ? countdownText(countdown.remaining) : ''}</span>
       </div>
       <div className={styles.hintRow}>
         <span>{state.hint}</span>

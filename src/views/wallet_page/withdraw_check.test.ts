@@ -13,6 +13,7 @@ describe('checkWithdrawAmount', () => {
     ['12.345', 12345, AMOUNT_INVALID],
     ['12,5', 12345, AMOUNT_INVALID],
     ['abc', 12345, AMOUNT_INVALID],
+    ['.', 12345, AMOUNT_INVALID],
     ['123.46', 12345, BALANCE_LOW],
     ['0.01', 0, BALANCE_LOW],
     ['0', 0, BALANCE_LOW],
@@ -27,6 +28,8 @@ describe('checkWithdrawAmount', () => {
     ['12.5', 12345, 1250],
     ['1.15', 12345, 115],
     [' 0.01 ', 1, 1],
+    ['.5', 12345, 50],
+    ['12.', 12345, 1200],
   ])('"%s" against %s fen passes as %s fen', (text, balance, fen) => {
     expect(checkWithdrawAmount(text, balance)).toEqual({ ok: true, fen });
   });
