@@ -131,6 +131,14 @@ describe('GoodsInfoCard', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('a card of an SKU opens nothing: its id is no product id', () => {
+    const { push } = (routes.current = withRoutes('goods_detail_page'));
+    render(<GoodsInfoCard item={GoodsInfoCardItem.sku(GoodsSku.fromJson({ id: 4, spuTitle: '九尾狐' }))} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.click(screen.getByText('九尾狐'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('an SKU without a cover gives an item with an empty cover and no picture', () => {
     const item = GoodsInfoCardItem.sku(GoodsSku.fromJson({ id: 3, spuTitle: '雷姆' }));
     expect(item).toMatchObject({ id: 3, cover: '', title: '雷姆' });

@@ -88,11 +88,17 @@ export class GoodsInfoCardItem {
     readonly id: number | null,
     readonly cover: string | null,
     readonly title: string | null,
+    /** Whether `id` is a product's, so that a tap can open its detail page. */
+    readonly isProduct = true,
   ) {}
 
-  /** From an SKU: its id, its cover ("" when it has none) and its product's title. */
+  /**
+   * From an SKU: its id, its cover ("" when it has none) and its product's title. An SKU does not
+   * say which product it belongs to, and its own id opened as a product's is another figure's
+   * page: such a card opens nothing.
+   */
   static sku(sku: GoodsSku): GoodsInfoCardItem {
-    return new GoodsInfoCardItem(sku.id, sku.cover ?? '', sku.spuTitle);
+    return new GoodsInfoCardItem(sku.id, sku.cover ?? '', sku.spuTitle, false);
   }
 
   static spu(spu: GoodsSpu): GoodsInfoCardItem {
@@ -118,7 +124,7 @@ function linkProps(open: (() => void) | undefined, title: string | null | undefi
   return tappable(open, 'link', title ?? '商品');
 }
 
-/** The small card of goods linked to a post or an offer; a tap opens the goods detail. */
+/** The small card of goods linked to a post or an offer; a tap opens the product's detail. */
 export const GoodsInfoCard = memo(function GoodsInfoCard({
   close = false,
   item,
@@ -128,7 +134,7 @@ export const GoodsInfoCard = memo(function GoodsInfoCard({
   useScreenChanges();
   if (!item) return <div />;
   const _toSpu = () => goodsDetailArgument(item.id, item.cover, item.title);
-  const open = goodsDetailAction(_toSpu);
+  const open = item.isProduct ? goodsDetailAction(_toSpu) : undefined;
   return (
     <div
       className={styles.infoCard}
