@@ -3,6 +3,7 @@ import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { holdNextAnswer } from './helpers/hold_answer';
 import { logIn } from './helpers/login';
+import { solidPng } from './helpers/png';
 
 /** The visible tab page of a user home (the other one stays mounted, hidden). */
 const shownTab = (page: Page) => page.getByRole('tabpanel');
@@ -255,6 +256,41 @@ test.describe('the own home', () => {
     await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
     await expect(card.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
     await expect(card).toContainText('27');
+  });
+
+  test('a tap on the empty header picks a new cover, saves it alone and shows it, also when opened again', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await openOwnHome(page);
+    const header = page.getByRole('button', { name: '更换封面' }).filter({ visible: true }).first();
+    // The counters and the name take their own taps: no picture source is offered from them.
+    await header.getByLabel(/^在售 \d+$/).click();
+    await expect(page.getByRole('tab', { name: '已发布' })).toBeVisible();
+    await expect(page.getByText('从相册选择')).toBeHidden();
+    await page.goBack();
+    await expect(header).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    // Between the name row and the counters: the header's own empty part.
+    await header.click({ position: { x: 195, y: 160 } });
+    await page.getByText('从相册选择').click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(75, 50, [40, 120, 200]) }]);
+    await expect(page.getByText('修改成功')).toBeVisible();
+    const saved = (await standIn.journal()).filter((r) => r.method === 'PUT' && r.path === '/userInfo');
+    expect(saved).toHaveLength(1);
+    const body = saved[0].body as Record<string, unknown>;
+    expect(body.cover).toEqual(expect.stringContaining('oss-bucket'));
+    expect(Object.entries(body).filter(([key, value]) => key !== 'cover' && value !== null)).toEqual([]);
+    const cover = page.locator(`img[src="${String(body.cover)}"]`).filter({ visible: true });
+    await expect(cover).toHaveCount(1);
+
+    // The server keeps it: the home opened again from "我的" shows the same cover.
+    await page.goBack();
+    await openOwnHome(page);
+    await expect(cover).toHaveCount(1);
   });
 });
 
