@@ -11,6 +11,7 @@ import {
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
+import { Navigator } from '../../platform/navigator';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 
@@ -417,6 +418,40 @@ describe('ChatPage', () => {
     ]);
     expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
     error.mockRestore();
+  });
+
+  it('a tap on the fourth of five pictures opens the viewer on index 3 of the five, counted oldest first', async () => {
+    manager.autoMsgImageCal.mockReturnValue({ width: 200, height: 200 });
+    const picture = (n: number) =>
+      Object.assign(message('', n * 1_000_000, String(n)), {
+        id: n,
+        msgType: 'PIC_FILE',
+        content: JSON.stringify({
+          url: `https://img.example.com/p${n}.png`,
+          size: null,
+          height: 40,
+          width: 40,
+        }),
+      });
+    // Newest first, as the history is read; a text between the pictures counts for nothing.
+    const text = Object.assign(message('看这个', 3_500_000, '35'), { id: 35 });
+    manager.queryMsg.mockResolvedValue([picture(5), picture(4), text, picture(3), picture(2), picture(1)]);
+    const push = vi.spyOn(Navigator, 'pushNamed').mockReturnValue(new Promise(() => {}));
+    render(<ChatPage session={peerSession()} />);
+    const pictures = await screen.findAllByRole('button', { name: '图片' });
+    // The rows stand newest first in the list; the fourth picture sent is the second of them.
+    await userEvent.click(pictures[1]);
+    expect(push).toHaveBeenCalledTimes(1);
+    const [name, argument] = push.mock.calls[0] as unknown as [
+      string,
+      { index: number; pics: { picUrl: string }[] },
+    ];
+    expect(name).toBe('pic_swiper_page');
+    expect(argument.index).toBe(3);
+    expect(argument.pics.map((p) => p.picUrl)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `https://img.example.com/p${n}.png`),
+    );
+    push.mockRestore();
   });
 
   it('the picture panel opens with its animation and goes at once when the input takes the focus', async () => {
