@@ -563,7 +563,6 @@ export function ChatPage({ session }: { session: IMSession }) {
           `v.asset.name: ${image.asset.name} ${image.asset.width} ${image.asset.height},url:${image.url}`,
         );
       }
-      setIsMore(false);
     } catch (error) {
       Toasts.fail(uploadFailText(error));
     } finally {
