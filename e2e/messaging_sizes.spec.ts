@@ -34,7 +34,8 @@ test('the chat draws a text bubble at most 480 wide, a picture with corners of 8
   ).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40, [40, 160, 90]) }]);
   const history = app.getByRole('list', { name: '聊天记录' });
   await expect(history.getByRole('img', { name: '图片' })).toBeVisible();
-  await app.getByRole('button', { name: '更多' }).click();
+  // The panel stays open once its picture has gone out.
+  await expect(app.getByRole('button', { name: '更多' })).toHaveAttribute('aria-expanded', 'true');
   const panel = app
     .locator('div[aria-hidden="false"]')
     .filter({ has: app.getByRole('button', { name: '相册' }) });

@@ -73,6 +73,12 @@ export function TextEditorPage({
   const input = multiline ? (
     <TextArea
       {...fieldProps}
+      // The done key only notes the text, here too: it neither saves nor starts a new line.
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+        e.preventDefault();
+        Log.d(title, text);
+      }}
       showCount={() => (
         <div className="adm-text-area-count">
           {textLength(text)}/{MAX_LENGTH}

@@ -113,7 +113,14 @@ export function GroupPage() {
   );
 
   return (
-    <PageListView list={posts} header={header} label="推荐帖子" className={styles.fill}>
+    <PageListView
+      list={posts}
+      header={header}
+      label="推荐帖子"
+      className={styles.fill}
+      // A pull closes at once; the posts change when their first page has come.
+      onRefresh={async () => void posts.refresh()}
+    >
       {(items) => <SliverPostList posts={items} />}
     </PageListView>
   );

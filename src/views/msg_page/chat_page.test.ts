@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IMMessage, IMSession, PicFileContent } from '../../model/im_model';
-import { bubbleSize, isNewer, picOf, showsTimeLabel, withLiveMessages } from './chat_page';
+import { bubbleSize, isNewer, picOf, scrollToNewest, showsTimeLabel, withLiveMessages } from './chat_page';
 import { sessionTimeText, withSession } from './chat_session_page';
 
 const at = (timestamp: number) => Object.assign(new IMMessage(), { timestamp });
@@ -126,5 +126,48 @@ describe('messages that come in while the chat is open', () => {
     expect(isNewer(msg('o', 1_000, 4), msg('n', 1_000, 5))).toBe(false);
     expect(isNewer(msg('new', 1_000, null), msg('o', 1_000, 4))).toBe(true);
     expect(isNewer(msg('o', 1_000, 4), msg('new', 1_000, null))).toBe(false);
+  });
+});
+
+describe('after a send', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A reversed list scrolled up to its older messages: its newest end is at offset 0. */
+  const scrolledUp = (top: number) => {
+    const el = document.createElement('div');
+    const offsets: number[] = [];
+    Object.defineProperty(el, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => offsets.push((top = v)),
+    });
+    return { el, offsets, top: () => top };
+  };
+
+  it('the list goes back to its newest end at an even pace over 300 ms', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const list = scrolledUp(-900);
+    scrollToNewest(list.el);
+    vi.advanceTimersByTime(150);
+    // Half the time, half the way; not a jump.
+    expect(list.top()).toBeGreaterThan(-540);
+    expect(list.top()).toBeLessThan(-360);
+    vi.advanceTimersByTime(200);
+    expect(list.top()).toBe(0);
+    // Frames of one length move it by one length (the last one may be shorter).
+    const steps = list.offsets.slice(1, -1).map((v, i) => v - list.offsets[i]);
+    expect(steps.length).toBeGreaterThan(5);
+    expect(Math.max(...steps) - Math.min(...steps)).toBeLessThan(1);
+  });
+
+  it('a second send while the list is on its way takes over: it ends at the newest end once', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const list = scrolledUp(-900);
+    scrollToNewest(list.el);
+    vi.advanceTimersByTime(100);
+    scrollToNewest(list.el);
+    vi.advanceTimersByTime(400);
+    expect(list.top()).toBe(0);
+    // Never back up towards the older messages.
+    expect(list.offsets.every((v, i) => i === 0 || v >= list.offsets[i - 1])).toBe(true);
   });
 });

@@ -94,6 +94,31 @@ async function stillMember(
 export const CONNECTING = '连接聊天服务中…';
 export const UNAVAILABLE = '聊天服务暂不可用';
 
+/** How long the list takes to come back to its newest end when a message is sent, in ms. */
+export const SCROLL_BACK_MILLIS = 300;
+
+const scrollingBack = new WeakMap<HTMLElement, number>();
+
+/**
+ * Scrolls the reversed message list to offset 0, its newest end, at an even pace over `ms`; a
+ * second call takes over from one still under way.
+ */
+export function scrollToNewest(el: HTMLElement, ms: number = SCROLL_BACK_MILLIS): void {
+  const running = scrollingBack.get(el);
+  if (running !== undefined) cancelAnimationFrame(running);
+  scrollingBack.delete(el);
+  const from = el.scrollTop;
+  if (from === 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, Math.max(0, (now - start) / ms));
+    el.scrollTop = t < 1 ? from * (1 - t) : 0;
+    if (t < 1) scrollingBack.set(el, requestAnimationFrame(step));
+    else scrollingBack.delete(el);
+  };
+  scrollingBack.set(el, requestAnimationFrame(step));
+}
+
 /** Messages at least this far apart (ms) get a time label between them. */
 export const TIME_LABEL_GAP_MS = 6000;
 
@@ -459,7 +484,7 @@ export function ChatPage({ session }: { session: IMSession }) {
 
   const send = async (message: IMMessage) => {
     if (appAccount === null) return;
-    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    if (scrollRef.current) scrollToNewest(scrollRef.current);
     message.fromAccount = appAccount;
     message.timestamp = Date.now();
     message.setOwn(true);
@@ -538,7 +563,6 @@ export function ChatPage({ session }: { session: IMSession }) {
           `v.asset.name: ${image.asset.name} ${image.asset.width} ${image.asset.height},url:${image.url}`,
         );
       }
-      setIsMore(false);
     } catch (error) {
       Toasts.fail(uploadFailText(error));
     } finally {

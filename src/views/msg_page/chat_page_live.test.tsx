@@ -11,6 +11,8 @@ import {
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { IMGroup, IMMessage, IMSession, SESSION_TYPE_GROUP, SESSION_TYPE_SINGLE } from '../../model/im_model';
+import { Navigator } from '../../platform/navigator';
+import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 
@@ -417,6 +419,76 @@ describe('ChatPage', () => {
     ]);
     expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
     error.mockRestore();
+  });
+
+  it('a tap on the fourth of five pictures opens the viewer on index 3 of the five, counted oldest first', async () => {
+    manager.autoMsgImageCal.mockReturnValue({ width: 200, height: 200 });
+    const picture = (n: number) =>
+      Object.assign(message('', n * 1_000_000, String(n)), {
+        id: n,
+        msgType: 'PIC_FILE',
+        content: JSON.stringify({
+          url: `https://img.example.com/p${n}.png`,
+          size: null,
+          height: 40,
+          width: 40,
+        }),
+      });
+    // Newest first, as the history is read; a text between the pictures counts for nothing.
+    const text = Object.assign(message('看这个', 3_500_000, '35'), { id: 35 });
+    manager.queryMsg.mockResolvedValue([picture(5), picture(4), text, picture(3), picture(2), picture(1)]);
+    const push = vi.spyOn(Navigator, 'pushNamed').mockReturnValue(new Promise(() => {}));
+    render(<ChatPage session={peerSession()} />);
+    const pictures = await screen.findAllByRole('button', { name: '图片' });
+    // The rows stand newest first in the list; the fourth picture sent is the second of them.
+    await userEvent.click(pictures[1]);
+    expect(push).toHaveBeenCalledTimes(1);
+    const [name, argument] = push.mock.calls[0] as unknown as [
+      string,
+      { index: number; pics: { picUrl: string }[] },
+    ];
+    expect(name).toBe('pic_swiper_page');
+    expect(argument.index).toBe(3);
+    expect(argument.pics.map((p) => p.picUrl)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `https://img.example.com/p${n}.png`),
+    );
+    push.mockRestore();
+  });
+
+  it('three pictures picked go out in pick order, the last picked the newest row; the panel stays open', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    manager.autoMsgImageCal.mockReturnValue({ width: 200, height: 200 });
+    manager.sendMessage.mockResolvedValue('p');
+    const picked = [1, 2, 3].map(
+      (n) =>
+        new ImageModel(
+          { id: String(n), name: `p${n}.png`, width: 40 * n, height: 30, source: '' },
+          `https://img.example.com/p${n}.png`,
+          `${n}/p${n}.png`,
+        ),
+    );
+    const upload = vi.spyOn(UploadUtil, 'uploadImage').mockResolvedValue(picked);
+    render(<ChatPage session={peerSession()} />);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    await vi.waitFor(() => expect(manager.sendMessage).toHaveBeenCalledTimes(3));
+
+    const sent = manager.sendMessage.mock.calls.map(([m]) => m as IMMessage);
+    expect(sent.map((m) => m.msgType)).toEqual(['PIC_FILE', 'PIC_FILE', 'PIC_FILE']);
+    expect(sent.map((m) => JSON.parse(m.content ?? '') as { url: string; width: number })).toEqual(
+      [1, 2, 3].map((n) => ({
+        url: `https://img.example.com/p${n}.png`,
+        size: null,
+        height: 30,
+        width: 40 * n,
+      })),
+    );
+    const shown = screen.getAllByRole('img', { name: '图片' }).map((img) => img.getAttribute('src'));
+    expect(shown[0]).toBe('https://img.example.com/p3.png');
+    // Nothing closed the panel: more pictures can be sent from it.
+    expect(screen.getByRole('button', { name: '更多' })).toHaveAttribute('aria-expanded', 'true');
+    upload.mockRestore();
   });
 
   it('the picture panel opens with its animation and goes at once when the input takes the focus', async () => {

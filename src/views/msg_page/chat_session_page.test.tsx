@@ -57,6 +57,24 @@ describe('ChatSessionPage', () => {
     expect(screen.getByRole('button', { name: '夜航小队长' })).toBeInTheDocument();
   });
 
+  it('a pull closes its indicator at once and the rows change when the list has been read', async () => {
+    const answers: ((sessions: IMSession[]) => void)[] = [];
+    manager.querySessionList.mockImplementation(() => new Promise<IMSession[]>((r) => answers.push(r)));
+    const { container } = render(<ChatSessionPage />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]([peer]));
+    expect(screen.getByText('夜航小队长')).toBeInTheDocument();
+
+    await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // The list is still being read: the indicator has closed, the rows stay as they were.
+    expect(screen.queryByRole('status', { name: '正在刷新' })).toBeNull();
+    expect(screen.getByText('夜航小队长')).toBeInTheDocument();
+
+    await act(async () => answers[1]([]));
+    expect(screen.queryByText('夜航小队长')).toBeNull();
+  });
+
   it('a conversation read while a pull reads the list shows read: the list is asked again', async () => {
     const answers: ((sessions: IMSession[]) => void)[] = [];
     manager.querySessionList.mockImplementation(() => new Promise<IMSession[]>((r) => answers.push(r)));

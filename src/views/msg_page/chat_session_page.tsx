@@ -126,7 +126,8 @@ export function ChatSessionPage() {
 
   return (
     <div className={styles.page}>
-      <Refresh onRefresh={sessions.reload}>
+      {/* A pull closes at once; the rows change when the list has been read again. */}
+      <Refresh onRefresh={async () => void sessions.reload()}>
         <button
           type="button"
           className={styles.contactRow}
