@@ -78,12 +78,20 @@ test('an address is checked, saved with its region, shown in the list and delete
     province: '广东省',
   });
 
-  // Made the default: the whole address goes with the flag.
+  // Made the default: the flag goes alone (the server changes only the fields a body carries).
   const radio = row.getByRole('radio', { name: '设为默认地址' });
   await radio.click();
   await expect(radio).toBeChecked();
   const put = (await standIn.journal()).find((e) => e.method === 'PUT');
-  expect(put?.body).toMatchObject({ contactName: '张小凡', province: '广东省', defaultState: 1 });
+  expect(put?.body).toEqual({
+    area: null,
+    city: null,
+    contactName: null,
+    contactPhone: null,
+    defaultState: 1,
+    detail: null,
+    province: null,
+  });
 
   await row.getByRole('button', { name: '删除' }).click();
   await expect(app.getByText('收货人：张小凡')).toHaveCount(0);

@@ -26,9 +26,13 @@ export function markDefault(rows: readonly UserAddress[], id: number): void {
   for (const address of rows) address.defaultState = address.id === id ? 1 : 0;
 }
 
-/** The body that makes an address the default: the whole address, so nothing of it is lost. */
-export function defaultRequest(address: UserAddress): UserAddressReq {
-  const req = UserAddressReq.of(address);
+/**
+ * The body that makes an address the default: the flag alone, every other field null. The server
+ * changes only the fields a body carries, so a contact or street edited meanwhile on another
+ * phone is not written back over.
+ */
+export function defaultRequest(): UserAddressReq {
+  const req = new UserAddressReq();
   req.defaultState = 1;
   return req;
 }
@@ -132,7 +136,7 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
       const id = address.id;
       if (id === null) return;
       try {
-        const done = await UserAddressRepository.modify(id, defaultRequest(address));
+        const done = await UserAddressRepository.modify(id, defaultRequest());
         // A refused change keeps the selection where it was.
         if (done !== true) return;
         markDefault(rows, id);

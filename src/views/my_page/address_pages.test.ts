@@ -53,23 +53,16 @@ describe('the default address', () => {
     expect(rows.map((a) => a.defaultState)).toEqual([1, 0, 0]);
   });
 
-  it('a change sends the whole address with the flag set', () => {
-    const address = UserAddress.fromJson({
-      id: 2,
-      contactName: '王小二',
-      province: '上海市',
-      defaultState: 0,
-    });
-    expect(defaultRequest(address).toJson()).toEqual({
+  it('a change sends the flag alone, whatever the address holds', () => {
+    expect(defaultRequest().toJson()).toEqual({
       area: null,
       city: null,
-      contactName: '王小二',
+      contactName: null,
       contactPhone: null,
       defaultState: 1,
       detail: null,
-      province: '上海市',
+      province: null,
     });
-    expect(address.defaultState).toBe(0);
   });
 });
 
