@@ -20,6 +20,7 @@ vi.mock('../../platform/image_picker', async (importOriginal) => ({
 
 const { ImageModel, UploadUtil, UPLOAD_FAILED, uploadFailText } = await import('./upload_util');
 const { Toasts } = await import('../../sdk/util/toasts');
+const { CredentialsRefused } = await import('./oss/ali_oss');
 
 /** A PNG signature followed by a marker byte, so each picture's stored bytes can be told apart. */
 const png = (marker: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, marker]);
@@ -166,6 +167,32 @@ describe('UploadUtil.uploadOneImage', () => {
     fail.mockRestore();
   });
 
+  it.each([
+    ['refused with a message of its own', { code: 500, msg: '上传凭证签发失败' }, '上传凭证签发失败'],
+    ['refused on an error status', { status: 503, code: 503, msg: '存储服务维护中' }, '存储服务维护中'],
+    ['without an answer', { status: 502 }, '网络异常，请稍后重试'],
+  ])(
+    'a credential request %s is told once, in the words the request layer showed',
+    async (_case, answer, text) => {
+      const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+      addOverride({ path: '/oss/ali', method: 'GET', ...answer });
+      picker.pickImages.mockResolvedValue([asset(1)]);
+      await expect(UploadUtil.uploadOneImage()).resolves.toBeNull();
+      expect(fail.mock.calls).toEqual([[text]]);
+      expect(calls()).toEqual(['GET /oss/ali']);
+      fail.mockRestore();
+    },
+  );
+
+  it('an accepted credential answer without credentials says so itself', async () => {
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
+    addOverride({ path: '/oss/ali', method: 'GET', code: 0 });
+    picker.pickImages.mockResolvedValue([asset(1)]);
+    await expect(UploadUtil.uploadOneImage()).resolves.toBeNull();
+    expect(fail.mock.calls).toEqual([['获取上传凭证失败']]);
+    fail.mockRestore();
+  });
+
   it('says nothing when the picker is closed without a choice', async () => {
     const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
     picker.pickImages.mockRejectedValue(new PickerException('没有选择图片'));
@@ -186,6 +213,7 @@ describe('uploadFailText', () => {
     ['another English error', new TypeError('Failed to fetch'), UPLOAD_FAILED],
     ['the upload’s own reason', new Error('上传凭证不完整'), '上传凭证不完整'],
     ['something that is no error', 'broken', UPLOAD_FAILED],
+    ['a refused credential request, told already', new CredentialsRefused(), null],
   ])('for %s says %s', (_case, error, text) => {
     expect(uploadFailText(error)).toBe(text);
   });

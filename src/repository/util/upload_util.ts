@@ -3,7 +3,7 @@ import { ImagePicker, PickerException, type ImageAsset } from '../../platform/im
 import { REQUEST_TIMEOUT_MS } from '../../sdk/http/net';
 import { Toasts } from '../../sdk/util/toasts';
 import { QuorilUrls } from '../../sdk/util/urls';
-import { AliOss } from './oss/ali_oss';
+import { AliOss, CredentialsRefused } from './oss/ali_oss';
 
 /** One uploaded picture: the picked asset, its public address and its source name. */
 export class ImageModel {
@@ -44,9 +44,11 @@ export const UPLOAD_FAILED = '图片上传失败，请重试';
 /**
  * What to tell the user of a failed upload: the upload's own reason (a picture of another format,
  * incomplete credentials), or {@link UPLOAD_FAILED} for the HTTP client's errors, whose texts are
- * English and technical.
+ * English and technical. Null when the user has been told already: a refused credential request,
+ * whose reason the request layer has shown.
  */
-export function uploadFailText(error: unknown): string {
+export function uploadFailText(error: unknown): string | null {
+  if (error instanceof CredentialsRefused) return null;
   if (axios.isAxiosError(error)) return UPLOAD_FAILED;
   const text = error instanceof Error ? error.message : '';
   return /[\u4e00-\u9fff]/.test(text) ? text : UPLOAD_FAILED;
@@ -62,7 +64,8 @@ async function uploadOneImage(): Promise<string | null> {
     return images?.[0]?.url || null;
   } catch (error) {
     console.warn('picture not uploaded', error);
-    Toasts.fail(uploadFailText(error));
+    const text = uploadFailText(error);
+    if (text !== null) Toasts.fail(text);
     return null;
   }
 }

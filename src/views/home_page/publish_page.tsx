@@ -235,7 +235,8 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
       if (isAborted(error)) return;
       console.warn('uploadImage', error);
       // The upload's own reason where it has one the user can act on (a picture of another format).
-      Toasts.fail(uploadFailText(error));
+      const text = uploadFailText(error);
+      if (text !== null) Toasts.fail(text);
     } finally {
       uploading.current = false;
       setPicking(false);

@@ -564,7 +564,8 @@ export function ChatPage({ session }: { session: IMSession }) {
         );
       }
     } catch (error) {
-      Toasts.fail(uploadFailText(error));
+      const text = uploadFailText(error);
+      if (text !== null) Toasts.fail(text);
     } finally {
       setSending(false);
     }

@@ -24,6 +24,17 @@ let policyBase64: string | null = null;
 /** The status the form asks the storage to answer a stored object with (and, on it, no body). */
 const SUCCESS_STATUS = '200';
 
+/**
+ * The credential request got no answer or was refused: the request layer has already shown the
+ * user the server's message (or the network one), which a text of the page must not cover.
+ */
+export class CredentialsRefused extends Error {
+  constructor() {
+    super('获取上传凭证失败');
+    this.name = 'CredentialsRefused';
+  }
+}
+
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
@@ -90,7 +101,10 @@ export class AliOss {
   async getSts(): Promise<void> {
     if (this.accessKeyId) return;
     const response = await net.get(this.stsUrl);
-    const data: unknown = response?.data?.data;
+    // No answer, or a refusal: the request layer has told the user why (the server's message).
+    const code: unknown = response?.data?.code;
+    if (!response || (typeof code === 'number' && code !== 0)) throw new CredentialsRefused();
+    const data: unknown = response.data?.data;
     if (!data || typeof data !== 'object') throw new Error('获取上传凭证失败');
     const answer = data as Record<string, unknown>;
     const id = text(answer.AccessKeyId);
