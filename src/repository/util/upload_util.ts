@@ -54,6 +54,12 @@ export function uploadFailText(error: unknown): string | null {
   return /[\u4e00-\u9fff]/.test(text) ? text : UPLOAD_FAILED;
 }
 
+/** Tells the user why an upload failed, unless the request layer has told them already. */
+export function toastUploadFailure(error: unknown): void {
+  const text = uploadFailText(error);
+  if (text !== null) Toasts.fail(text);
+}
+
 /**
  * Lets the user pick one picture and uploads it: its address, or null when nothing was picked or
  * the upload failed (then the user is told so).
@@ -64,8 +70,7 @@ async function uploadOneImage(): Promise<string | null> {
     return images?.[0]?.url || null;
   } catch (error) {
     console.warn('picture not uploaded', error);
-    const text = uploadFailText(error);
-    if (text !== null) Toasts.fail(text);
+    toastUploadFailure(error);
     return null;
   }
 }

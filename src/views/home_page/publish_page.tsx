@@ -15,7 +15,7 @@ import type { ImageAsset } from '../../platform/image_picker';
 import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { GoodsSecondHandRepository } from '../../repository/goods_repository';
 import { PostRepository } from '../../repository/post_repository';
-import { ImageModel, UploadUtil, uploadFailText } from '../../repository/util/upload_util';
+import { ImageModel, UploadUtil, toastUploadFailure } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { Dialogs } from '../../sdk/util/dialogs';
 import { Log } from '../../sdk/util/log';
@@ -235,8 +235,7 @@ export function PublishPage({ goodsSku = null, group = null, publishType }: Publ
       if (isAborted(error)) return;
       console.warn('uploadImage', error);
       // The upload's own reason where it has one the user can act on (a picture of another format).
-      const text = uploadFailText(error);
-      if (text !== null) Toasts.fail(text);
+      toastUploadFailure(error);
     } finally {
       uploading.current = false;
       setPicking(false);

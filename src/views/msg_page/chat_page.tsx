@@ -32,7 +32,7 @@ import { P } from '../../model/p';
 import { UserInfo } from '../../model/user_model';
 import { useIsTopNow } from '../../platform/navigator/hooks';
 import { GroupRepository } from '../../repository/group_repository';
-import { UploadUtil, uploadFailText } from '../../repository/util/upload_util';
+import { UploadUtil, toastUploadFailure } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { QuorilScaffold } from '../../sdk/components/scaffold';
 import { DateUtil } from '../../sdk/util/date_util';
@@ -564,8 +564,7 @@ export function ChatPage({ session }: { session: IMSession }) {
         );
       }
     } catch (error) {
-      const text = uploadFailText(error);
-      if (text !== null) Toasts.fail(text);
+      toastUploadFailure(error);
     } finally {
       setSending(false);
     }
