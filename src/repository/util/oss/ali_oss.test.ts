@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import axios, { AxiosError } from 'axios';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../../../server/src/auth';
 import { readJournal } from '../../../../server/src/control';
@@ -65,6 +65,49 @@ describe('object keys', () => {
     const text = oss().getRandom(5000);
     expect(text).toMatch(/^[A-Za-z]{5000}$/);
     expect(new Set(text).size).toBe(52);
+  });
+
+  it('posts one form to the bucket: the named parts in their order, the file last under its own name', async () => {
+    const post = vi.fn(async (..._args: unknown[]) => ({ status: 200, data: '' }));
+    const o = new AliOss('http://unused/oss/ali', 'http://bucket.example', {
+      post,
+    } as unknown as AxiosInstance);
+    // Credentials already held: no request for them.
+    o.accessKeyId = 'STS.id';
+    o.accessKeySecret = 'secret';
+    o.securityToken = 'sts-token';
+
+    const address = await o.upload('asset-9/IMG_0012.PNG', PNG);
+
+    expect(post).toHaveBeenCalledTimes(1);
+    const [url, form, config] = post.mock.calls[0] as [string, FormData, { responseType?: string }];
+    expect(url).toBe('http://bucket.example');
+    expect(config.responseType).toBe('text');
+    const entries = [...form.entries()];
+    expect(entries.map(([name]) => name)).toEqual([
+      'Filename',
+      'key',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'policy',
+      'signature',
+      'x-oss-security-token',
+      'file',
+    ]);
+    const field = (name: string) => form.get(name);
+    const key = field('key') as string;
+    expect(key).toMatch(/^test\/\d+_[A-Za-z]{6}\.PNG$/);
+    expect(address).toBe(`http://bucket.example/${key}`);
+    expect(field('Filename')).toBe('IMG_0012.PNG');
+    expect(field('OSSAccessKeyId')).toBe('STS.id');
+    expect(field('success_action_status')).toBe('200');
+    expect(field('policy')).toBe(AliOss.policy);
+    expect(field('signature')).toBe(await o.getSignature('secret'));
+    expect(field('x-oss-security-token')).toBe('sts-token');
+    const file = field('file') as File;
+    expect(file.name).toBe('IMG_0012.PNG');
+    expect(file.type).toBe('');
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG);
   });
 
   it('refuses bytes that are not a picture before asking for credentials', async () => {
