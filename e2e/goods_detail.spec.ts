@@ -259,8 +259,9 @@ test("an offer's goods row picks a figure, then its SKU in the sheet", async ({ 
   await sheet(page).getByRole('button', { name: '确定' }).tap();
   await expect(page.getByRole('tab', { name: '标识VORNIX' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '价格设置' })).toBeVisible();
-  // The chosen SKU's card shows; it opens nothing (an SKU's id is no product's).
-  const card = page.getByText('山海异兽录·白泽', { exact: true }).filter({ visible: true });
+  // The chosen SKU's card shows; it opens nothing (an SKU's id is no product's). The picker may
+  // still be sliding away above the page, its rows drawn after the page's own card.
+  const card = page.getByText('山海异兽录·白泽', { exact: true }).filter({ visible: true }).first();
   await expect(card).toBeVisible();
   await expect(page.getByRole('link', { name: /山海异兽录·白泽/ })).toHaveCount(0);
 });
