@@ -159,6 +159,25 @@ describe('after a send', () => {
     expect(Math.max(...steps) - Math.min(...steps)).toBeLessThan(1);
   });
 
+  it.each(['touchstart', 'wheel', 'keydown'])(
+    'a %s of the user while the list is on its way leaves it where the user has it',
+    (type) => {
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      const list = scrolledUp(-900);
+      scrollToNewest(list.el);
+      vi.advanceTimersByTime(100);
+      const at = list.top();
+      expect(at).toBeGreaterThan(-900);
+      list.el.dispatchEvent(new Event(type));
+      vi.advanceTimersByTime(400);
+      expect(list.top()).toBe(at);
+      // The next send scrolls back again.
+      scrollToNewest(list.el);
+      vi.advanceTimersByTime(400);
+      expect(list.top()).toBe(0);
+    },
+  );
+
   it('a second send while the list is on its way takes over: it ends at the newest end once', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const list = scrolledUp(-900);

@@ -97,26 +97,36 @@ export const UNAVAILABLE = '聊天服务暂不可用';
 /** How long the list takes to come back to its newest end when a message is sent, in ms. */
 export const SCROLL_BACK_MILLIS = 300;
 
-const scrollingBack = new WeakMap<HTMLElement, number>();
+const scrollingBack = new WeakMap<HTMLElement, () => void>();
+
+/** The user's own moves of the list: any of them takes it over from a scroll back under way. */
+const USER_SCROLL_EVENTS = ['touchstart', 'wheel', 'mousedown', 'keydown'] as const;
 
 /**
  * Scrolls the reversed message list to offset 0, its newest end, at an even pace over `ms`; a
- * second call takes over from one still under way.
+ * second call takes over from one still under way, and a touch, the wheel or a key of the user's
+ * ends it where it is, so that a finger is never pulled along.
  */
 export function scrollToNewest(el: HTMLElement, ms: number = SCROLL_BACK_MILLIS): void {
-  const running = scrollingBack.get(el);
-  if (running !== undefined) cancelAnimationFrame(running);
-  scrollingBack.delete(el);
+  scrollingBack.get(el)?.();
   const from = el.scrollTop;
   if (from === 0) return;
   const start = performance.now();
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    for (const type of USER_SCROLL_EVENTS) el.removeEventListener(type, stop);
+    if (scrollingBack.get(el) === stop) scrollingBack.delete(el);
+  };
   const step = (now: number) => {
     const t = Math.min(1, Math.max(0, (now - start) / ms));
     el.scrollTop = t < 1 ? from * (1 - t) : 0;
-    if (t < 1) scrollingBack.set(el, requestAnimationFrame(step));
-    else scrollingBack.delete(el);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stop();
   };
-  scrollingBack.set(el, requestAnimationFrame(step));
+  for (const type of USER_SCROLL_EVENTS) el.addEventListener(type, stop, { passive: true });
+  scrollingBack.set(el, stop);
+  frame = requestAnimationFrame(step);
 }
 
 /** Messages at least this far apart (ms) get a time label between them. */
