@@ -88,7 +88,9 @@ describe('PublishPopupMenuButton', () => {
     ]);
     fireEvent.click(screen.getByRole('menuitem', { name: '发布商品' }));
     await waitFor(() => expect(onSelected).toHaveBeenCalledWith('publishGoods'));
-    expect(screen.queryByRole('menu')).toBeNull();
+    // The value comes with the end of the closing; the menu leaves in the drawing that follows.
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(onSelected).toHaveBeenCalledTimes(1);
   });
 
   it('a tap outside closes the menu without a value', async () => {
