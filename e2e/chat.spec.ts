@@ -1,8 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { WebSocket } from 'ws';
 import { test, expect, type StandIn } from './fixtures';
 import { touchDrag } from './gallery_touch';
 import { holdNextAnswer } from './helpers/hold_answer';
+import { history, openConversations, phoneOf } from './helpers/chat';
 import { logIn } from './helpers/login';
 import { pullUpAtEnd } from './helpers/pull';
 import { solidPng } from './helpers/png';
@@ -14,23 +15,6 @@ const B_PHONE = '13800000002';
 const A_ACCOUNT = 'vx100001';
 const B_ACCOUNT = 'vx100002';
 
-async function phoneOf(browser: Browser, standIn: StandIn): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    baseURL: standIn.url,
-  });
-  return context.newPage();
-}
-
-async function openConversations(page: Page) {
-  await page.getByRole('tab', { name: '坑' }).click();
-  await page.getByText('消息', { exact: true }).first().click();
-  await expect(page.getByText('联系人', { exact: true })).toBeVisible();
-}
-
 /** Signs A in and opens A's one-to-one chat with B from the conversation list. */
 async function openChatWithB(page: Page, standIn: StandIn) {
   await logIn(page, standIn, A_PHONE);
@@ -39,7 +23,6 @@ async function openChatWithB(page: Page, standIn: StandIn) {
 }
 
 const input = (page: Page) => page.getByLabel('输入消息');
-const history = (page: Page) => page.getByRole('list', { name: '聊天记录' });
 
 async function sendText(page: Page, text: string) {
   await expect(page.getByRole('button', { name: '发送' })).toBeEnabled();

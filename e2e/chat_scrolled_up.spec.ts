@@ -1,30 +1,12 @@
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, type StandIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { history, openConversations, phoneOf } from './helpers/chat';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
 
 // A is the demo account (林小满), B is user 2 (夜航小队长); A's conversations hold one with B.
 const A_PHONE = '13800000001';
 const B_PHONE = '13800000002';
-
-async function phoneOf(browser: Browser, standIn: StandIn): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    baseURL: standIn.url,
-  });
-  return context.newPage();
-}
-
-async function openConversations(page: Page) {
-  await page.getByRole('tab', { name: '坑' }).tap();
-  await page.getByText('消息', { exact: true }).first().tap();
-  await expect(page.getByText('联系人', { exact: true })).toBeVisible();
-}
-
-const history = (page: Page) => page.getByRole('list', { name: '聊天记录' });
 
 async function sendText(page: Page, text: string) {
   await page.getByLabel('输入消息').fill(text);
