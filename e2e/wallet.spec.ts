@@ -3,6 +3,7 @@ import { test, expect, type StandIn } from './fixtures';
 import { holdNextAnswer } from './helpers/hold_answer';
 import { inkExtent } from './helpers/layout';
 import { openSettingsAsDemo } from './helpers/settings';
+import { expectStill } from './helpers/still';
 import { acceptAgreement, logInWithSmsCode } from './main_road_steps';
 
 /** Logs in as the account with 123.45 yuan and no bound withdrawal account, and opens its balance. */
@@ -179,13 +180,24 @@ test("the account form's labels stand on the line of the text typed beside them"
     const field = app.getByLabel(label);
     await field.fill(typed);
     await field.blur();
+    // Measured and photographed at rest, once both texts are drawn: the page may still be sliding
+    // in, and a busy machine can draw the typed text a moment later.
+    await expectStill(field);
     const input = (await field.boundingBox())!;
     const text = (await app.locator('label', { hasText: label }).boundingBox())!;
     const rowOf = (x: number, width: number) => ({ x, y: input.y, width, height: input.height });
-    const labelInk = await inkExtent(app, rowOf(text.x, text.width));
-    const typedInk = await inkExtent(app, rowOf(input.x, input.width));
-    expect(labelInk, label).not.toBeNull();
-    expect(typedInk, label).not.toBeNull();
+    let labelInk: [number, number] | null = null;
+    let typedInk: [number, number] | null = null;
+    await expect
+      .poll(
+        async () => {
+          labelInk = await inkExtent(app, rowOf(text.x, text.width));
+          typedInk = await inkExtent(app, rowOf(input.x, input.width));
+          return labelInk !== null && typedInk !== null;
+        },
+        { message: label },
+      )
+      .toBe(true);
     expect(Math.abs(labelInk![0] - typedInk![0]), `${label}: top`).toBeLessThanOrEqual(1);
     expect(Math.abs(labelInk![1] - typedInk![1]), `${label}: bottom`).toBeLessThanOrEqual(1);
   }
