@@ -2,6 +2,7 @@ import type { RecommendRepository } from '../repository/recommend_repository';
 import { PAGE_REQUESTS_KEY, type PageRequests } from './boot/home_requests_script';
 import { SecureStorage } from '../platform/secure_storage';
 import { afterPaint } from './util/after_paint';
+import { waitAtMost } from './util/wait_at_most';
 
 type FeedAnswer = ReturnType<typeof RecommendRepository.recommendByLocation>;
 type CategoriesAnswer = ReturnType<typeof RecommendRepository.recommendArticleCategoryByLocation>;
@@ -239,7 +240,7 @@ function askEarly(onScreen: Promise<void>): Promise<void> {
  * without, which would otherwise compete with the home page's code and drawing for the CPU.
  */
 export function homeFeedSettled(): Promise<void> {
-  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS))]);
+  return waitAtMost(settled, WAIT_MS);
 }
 
 /**

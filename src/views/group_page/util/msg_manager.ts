@@ -1,3 +1,4 @@
+import { waitAtMost } from '../../../app/util/wait_at_most';
 import {
   IMGroupMessageEvent,
   IMMessageEvent,
@@ -79,17 +80,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * writing of a message from a sender new to the phone waits for the sender's look-up first.
  */
 const HISTORY_WAIT_MS = 2000;
-
-/** Settles when `work` has, or after `ms`, whichever comes first; `work` never fails here. */
-function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    void work.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
 
 /** How many values one look-up of stored messages binds. */
 const VALUES_PER_QUERY = 500;
