@@ -82,8 +82,8 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
   const role = orderRole === OrderRole.SELLER ? OrderRole.SELLER : OrderRole.BUYER;
   const countdown = useCountdown();
   const { start: startCountdown, stop: stopCountdown } = countdown;
-  const [timed, setTimed] = useState(false);
-  // The seconds the countdown started from: its time shows from its first tick, a second on.
+  // The seconds the countdown started from (0: no countdown): its time shows from its first tick,
+  // a second on.
   const [timedFrom, setTimedFrom] = useState(0);
   const loaded = useLoad(async (signal) => {
     const answer = await OrderRepository.order(orderPackage.id ?? 0, role, signal);
@@ -91,7 +91,6 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     const left = secondsLeft(orderPackage.gmtCreate);
     const waiting = answer.orderState === COUNTDOWN_STATE;
     const timing = left !== null && left > 0 && waiting;
-    setTimed(timing);
     setTimedFrom(timing ? left : 0);
     if (timing) startCountdown(left);
     else stopCountdown();
@@ -115,11 +114,13 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
     <div className={styles.state}>
       <div className={styles.stateRow}>
         <span>{state.text}</span>
-        <span>{timed && countdown.remaining < timedFrom ? countdownText(countdown.remaining) : ''}</span>
+        <span>
+          {timedFrom > 0 && countdown.remaining < timedFrom ? countdownText(countdown.remaining) : ''}
+        </span>
       </div>
       <div className={styles.hintRow}>
         <span>{state.hint}</span>
-        <span>{timed && countdown.remaining > 0 ? '剩余时间' : ''}</span>
+        <span>{timedFrom > 0 && countdown.remaining > 0 ? '剩余时间' : ''}</span>
       </div>
     </div>
   );
