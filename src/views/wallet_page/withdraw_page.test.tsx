@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Account, AccountWithdraw } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
+import { RepositoryError } from '../../repository/repository_util';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
@@ -95,6 +96,31 @@ describe('the withdrawal password dialog', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(changed).not.toHaveBeenCalled();
     stop();
+  });
+
+  it('a withdrawal that got no answer keeps the dialog open with the password; "确定" again sends it', async () => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(bound());
+    vi.spyOn(UserAccountRepository, 'isSetWithdrawAccountPassword').mockResolvedValue(true);
+    const withdraw = vi
+      .spyOn(UserAccountRepository, 'withdraw')
+      .mockRejectedValueOnce(new RepositoryError('请求失败'))
+      .mockResolvedValueOnce(false);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const user = userEvent.setup();
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance: 12345 })} />);
+    await screen.findByText('yehang@alipay.example.com');
+    await user.type(screen.getByLabelText('提现金额：'), '12.5');
+    await user.click(screen.getByRole('button', { name: '提现' }));
+    await waitFor(() => expect(passwordField()).not.toBeNull());
+    await user.type(passwordField()!, '135790');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(withdraw).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(passwordField()).toHaveValue('135790');
+    // Answered (here refused) the second time: now the dialog closes.
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(passwordField()).toBeNull());
+    expect(withdraw).toHaveBeenNthCalledWith(2, 1250, '135790');
   });
 
   it('opened again on the same page shows the password typed before, and sends it again', async () => {
