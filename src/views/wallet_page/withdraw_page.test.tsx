@@ -57,6 +57,32 @@ describe("the withdrawal page's balance", () => {
   });
 });
 
+describe("the withdrawal page's keyboards", () => {
+  it('the amount takes the ordinary keyboard, the password in the dialog the number pad', async () => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(bound());
+    vi.spyOn(UserAccountRepository, 'isSetWithdrawAccountPassword').mockResolvedValue(true);
+    const user = userEvent.setup();
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance: 12345 })} />);
+    await screen.findByText('yehang@alipay.example.com');
+    const amount = screen.getByLabelText('提现金额：');
+    await user.type(amount, '12.5');
+    await user.click(screen.getByRole('button', { name: '提现' }));
+    const password = await waitFor(() => {
+      const input = document.querySelector<HTMLInputElement>('input[aria-label="提现密码"]');
+      expect(input).not.toBeNull();
+      return input!;
+    });
+    const keyboards = [amount, password].map((field) => [
+      field.getAttribute('type'),
+      field.getAttribute('inputmode'),
+    ]);
+    expect(keyboards).toEqual([
+      ['text', 'text'],
+      ['password', 'numeric'],
+    ]);
+  });
+});
+
 describe('the withdrawal password dialog', () => {
   const passwordField = () => document.querySelector<HTMLInputElement>('input[aria-label="提现密码"]');
 

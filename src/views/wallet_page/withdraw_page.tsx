@@ -212,7 +212,9 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
         <input
           id="withdraw-amount"
           className={styles.amountInput}
-          inputMode="decimal"
+          // The ordinary keyboard: the checks say what is wrong with a text that is not an amount.
+          type="text"
+          inputMode="text"
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
         />
