@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Account, AccountWithdraw } from '../../model/user_model';
 import { Navigator } from '../../platform/navigator';
+import { RepositoryError } from '../../repository/repository_util';
 import { UserAccountRepository } from '../../repository/user_repository';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
@@ -56,6 +57,32 @@ describe("the withdrawal page's balance", () => {
   });
 });
 
+describe("the withdrawal page's keyboards", () => {
+  it('the amount takes the ordinary keyboard, the password in the dialog the number pad', async () => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(bound());
+    vi.spyOn(UserAccountRepository, 'isSetWithdrawAccountPassword').mockResolvedValue(true);
+    const user = userEvent.setup();
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance: 12345 })} />);
+    await screen.findByText('yehang@alipay.example.com');
+    const amount = screen.getByLabelText('提现金额：');
+    await user.type(amount, '12.5');
+    await user.click(screen.getByRole('button', { name: '提现' }));
+    const password = await waitFor(() => {
+      const input = document.querySelector<HTMLInputElement>('input[aria-label="提现密码"]');
+      expect(input).not.toBeNull();
+      return input!;
+    });
+    const keyboards = [amount, password].map((field) => [
+      field.getAttribute('type'),
+      field.getAttribute('inputmode'),
+    ]);
+    expect(keyboards).toEqual([
+      ['text', 'text'],
+      ['password', 'numeric'],
+    ]);
+  });
+});
+
 describe('the withdrawal password dialog', () => {
   const passwordField = () => document.querySelector<HTMLInputElement>('input[aria-label="提现密码"]');
 
@@ -95,6 +122,31 @@ describe('the withdrawal password dialog', () => {
     expect(pop).not.toHaveBeenCalled();
     expect(changed).not.toHaveBeenCalled();
     stop();
+  });
+
+  it('a withdrawal that got no answer keeps the dialog open with the password; "确定" again sends it', async () => {
+    vi.spyOn(UserAccountRepository, 'withdrawAccount').mockResolvedValue(bound());
+    vi.spyOn(UserAccountRepository, 'isSetWithdrawAccountPassword').mockResolvedValue(true);
+    const withdraw = vi
+      .spyOn(UserAccountRepository, 'withdraw')
+      .mockRejectedValueOnce(new RepositoryError('请求失败'))
+      .mockResolvedValueOnce(false);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const user = userEvent.setup();
+    render(<WithdrawPage account={Account.fromJson({ id: 1, balance: 12345 })} />);
+    await screen.findByText('yehang@alipay.example.com');
+    await user.type(screen.getByLabelText('提现金额：'), '12.5');
+    await user.click(screen.getByRole('button', { name: '提现' }));
+    await waitFor(() => expect(passwordField()).not.toBeNull());
+    await user.type(passwordField()!, '135790');
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(withdraw).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(passwordField()).toHaveValue('135790');
+    // Answered (here refused) the second time: now the dialog closes.
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(passwordField()).toBeNull());
+    expect(withdraw).toHaveBeenNthCalledWith(2, 1250, '135790');
   });
 
   it('opened again on the same page shows the password typed before, and sends it again', async () => {

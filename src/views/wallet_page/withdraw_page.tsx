@@ -109,10 +109,20 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
       return;
     }
     // On a refusal the request layer has told the user; the page keeps the amount.
+    let unanswered: unknown = null;
     await once(async () => {
-      if ((await UserAccountRepository.withdraw(fen, password)) && !popIfTop())
-        SdkEvent.event.fire(new WalletChangedLateEvent());
+      let done: boolean;
+      try {
+        done = await UserAccountRepository.withdraw(fen, password);
+      } catch (error) {
+        unanswered = error;
+        throw error;
+      }
+      if (done && !popIfTop()) SdkEvent.event.fire(new WalletChangedLateEvent());
     });
+    // No answer at all (the request layer has said so): the dialog stays open with the password,
+    // to be sent again once the connection is back.
+    if (unanswered !== null) throw unanswered;
   };
 
   const _showPasswordDialog = async (fen: number) => {
@@ -202,7 +212,9 @@ export function WithdrawPage({ account }: WithdrawPageProps) {
         <input
           id="withdraw-amount"
           className={styles.amountInput}
-          inputMode="decimal"
+          // The ordinary keyboard: the checks say what is wrong with a text that is not an amount.
+          type="text"
+          inputMode="text"
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
         />

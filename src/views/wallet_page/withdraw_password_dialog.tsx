@@ -35,7 +35,8 @@ function PasswordField({ initial, onChange }: { initial: string; onChange: (text
 
 /**
  * Asks for the withdrawal password. "确定" hands the typed password to `onConfirm` once (further
- * taps while it runs do nothing) and closes the dialog when it settles; a tap outside closes it.
+ * taps while it runs do nothing) and closes the dialog when it ends; when it fails (no answer came)
+ * the dialog stays open for another tap. A tap outside closes it.
  * The field is bound to `controller`: a password typed at one opening is still there at the next
  * (a refused withdrawal is tried again without typing it anew). The dialog belongs to the page it
  * opened on: the system back closes it, and it goes with that page.
@@ -58,9 +59,12 @@ export function showWithdrawPasswordDialog(
           running = true;
           try {
             await onConfirm(controller.text);
-          } finally {
-            handler.close();
+          } catch {
+            // Nothing came back: the dialog stays, with what was typed, for another tap.
+            running = false;
+            return;
           }
+          handler.close();
         },
       },
     ],
