@@ -224,3 +224,33 @@ test('the notification lists ask for their types and page by the last row', asyn
   await app.getByText('Vornix 通知', { exact: true }).click();
   await expect(app.getByText('暂无相关数据 ~')).toBeVisible();
 });
+
+test('a notice too long for one line is shown whole, on the lines it takes', async ({ app, standIn }) => {
+  const title = `隐藏款猎人 评论了你的帖子：${'这个涂装真的太好看了，请问是自己改的还是官方的限定配色？'.repeat(2)}求链接`;
+  await logIn(app, standIn);
+  await app.getByRole('tab', { name: '我的' }).click();
+  await app.getByText('消息', { exact: true }).click();
+  for (const row of ['评论和@', '点赞关注']) {
+    await standIn.next({
+      path: '/user/message/list',
+      code: 0,
+      data: {
+        total: 1,
+        pages: 1,
+        data: [{ id: 900, cover: '/files/post_1.svg', title, gmtModified: '2026-12-20 09:53:00', type: 2 }],
+      },
+    });
+    await app.getByText(row, { exact: true }).click();
+    const text = app.getByRole('list', { name: row }).getByText(title);
+    await expect(text).toBeVisible();
+    // Neither cut at the side nor held to one line.
+    const { cut, lines } = await text.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      lines: el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
+    }));
+    expect(cut).toBe(false);
+    // Its height in letters: one line is about 1.4 of them.
+    expect(lines).toBeGreaterThan(2);
+    await app.getByRole('button', { name: '返回' }).click();
+  }
+});

@@ -201,6 +201,21 @@ describe('GroupHomePage: what each side of a group can do', () => {
   });
 
   it.each([
+    ['answered with no members', () => Promise.resolve(pageOf<GroupUser>([])), ['邀请成员', '移除成员']],
+    ['refused', () => Promise.reject(new Error('成员列表出错')), []],
+  ])("the manager's grid when the members are %s", async (_case, answer, cells) => {
+    vi.mocked(GroupRepository.userList).mockImplementation(answer);
+    await open({ role: 1 });
+    const grid = screen.getByRole('region', { name: '组织成员' });
+    expect(
+      within(grid)
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(cells);
+    expect(within(grid).queryByText('樱花酱')).toBeNull();
+  });
+
+  it.each([
     ['a member leaves through the IM service first', { role: 0 }, false],
     ['the owner asks the server first', { role: 1 }, true],
   ])('%s', async (_case, shown, owner) => {

@@ -54,11 +54,12 @@ function MemberGrid({
   onMembersEdited,
 }: {
   group: UnlimitedGroup;
-  members: readonly GroupUser[];
+  /** Null when the members could not be read: the grid then stays empty, the manager's cells too. */
+  members: readonly GroupUser[] | null;
   /** Back from inviting or removing members. */
   onMembersEdited: () => void;
 }) {
-  const cells = memberCells(members, isManager(group));
+  const cells = members ? memberCells(members, isManager(group)) : [];
   const open = (type: EditGroupUserType) =>
     void openRoute('edit_group_user_page', { type, groupId: group.id ?? 0 }).then(onMembersEdited);
   const cell = (c: MemberCell, i: number) => {
@@ -118,26 +119,26 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
   const id = initial.id ?? 0;
 
   // The group is read again, then its members: a failed detail keeps the record shown and loads
-  // no members; failed members leave the grid empty.
+  // no members; failed members leave the grid empty, without the add and remove cells.
   const home = useLoad(
     async (signal) => {
       const detail = await GroupRepository.detail(id, signal);
       const members = await GroupRepository.userList(id).then(
-        (page) => page.data,
-        () => [] as GroupUser[],
+        (page): readonly GroupUser[] | null => page.data,
+        () => null,
       );
       return { group: detail, members };
     },
     [id],
   );
   const group = home.data?.group ?? initial;
-  const members = home.data?.members ?? [];
+  const members = home.data?.members ?? null;
   const ownerAvatar = safeImageUrl(group.adminAvatar);
 
   useBusEvent(GroupInfoModifyEvent, (event) => {
     Log.d('group home GroupInfoModifyEvent msgListener', '接受到消息');
     if (event.group.id === group.id) {
-      home.updateData((d) => ({ group: event.group, members: d?.members ?? [] }));
+      home.updateData((d) => ({ group: event.group, members: d?.members ?? null }));
       // The detail on its way may have been read before this change (a leave, a new picture or
       // text): it is asked again, so that it does not show the group as it was.
       home.reloadIfRunning();

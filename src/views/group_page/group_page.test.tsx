@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { Post } from '../../model/post_model';
-import type { UserInfo } from '../../model/user_model';
+import { UserInfo } from '../../model/user_model';
 import { GroupRepository } from '../../repository/group_repository';
 import { PostRepository } from '../../repository/post_repository';
 import { RecommendRepository } from '../../repository/recommend_repository';
@@ -38,6 +38,30 @@ describe('GroupPage', () => {
     expect(await within(list).findByText('山海异兽坑')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(groups).toHaveBeenCalledTimes(2);
+  });
+
+  it('hot users that fail leave the groups shown, with "重新加载" for the users under their strip', async () => {
+    vi.spyOn(GroupRepository, 'recommend').mockResolvedValue(pageOf([group]));
+    const users = vi
+      .spyOn(RecommendRepository, 'recommendUserByLocationCode')
+      .mockRejectedValueOnce(new RepositoryError('请求失败'))
+      .mockResolvedValue(pageOf([Object.assign(new UserInfo(), { id: 3, nickname: '樱花酱' })]));
+    vi.spyOn(PostRepository, 'recommend').mockResolvedValue(pageOf<Post>([]));
+    render(<GroupPage />);
+
+    const list = await screen.findByRole('list', { name: '为您推荐的坑' });
+    expect(await within(list).findByText('山海异兽坑')).toBeInTheDocument();
+    const failed = screen.getByRole('alert');
+    expect(failed).toHaveTextContent('加载失败');
+
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    const strip = screen.getByRole('region', { name: '热门大神' });
+    expect(await within(strip).findByText('樱花酱')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(
+      within(screen.getByRole('list', { name: '为您推荐的坑' })).getByText('山海异兽坑'),
+    ).toBeInTheDocument();
+    expect(users).toHaveBeenCalledTimes(2);
   });
 
   it('prints its loads and the changes it takes in', async () => {

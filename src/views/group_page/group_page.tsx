@@ -10,6 +10,7 @@ import { ListFailed, PageListView } from '../../components/page_list_view';
 import { SliverPostList } from '../../components/post_list';
 import { RectangleHorizontalCard } from '../../components/user_strip';
 import type { UnlimitedGroup } from '../../model/group_model';
+import type { UserInfo } from '../../model/user_model';
 import { PReq } from '../../model/p';
 import { GroupRepository } from '../../repository/group_repository';
 import { PostRepository } from '../../repository/post_repository';
@@ -23,14 +24,21 @@ export const GROUPS_SHOWN = 3;
 const HOT_USERS = 6;
 const POST_MODULE_ID = '100000';
 
-/** The recommended groups, then the hot users: one after the other, as a failed first step stops the second. */
-export async function loadSquareHead() {
+/**
+ * The recommended groups, then the hot users: one after the other, as a failed first step stops the
+ * second. Users that fail leave the groups that came (their users are null).
+ */
+export async function loadSquareHead(): Promise<{ groups: UnlimitedGroup[]; users: UserInfo[] | null }> {
   Log.line('onRefresh');
   const groups = await GroupRepository.recommend(0, GROUPS_SHOWN);
   Log.line(`_recommendGroupPage.list----------->:${groups.data.length}`);
   Log.line(`swiperItemCount----------->:${Math.ceil(groups.data.length / GROUPS_SHOWN)}`);
-  const users = await RecommendRepository.recommendUserByLocationCode(new PReq(0, HOT_USERS));
-  return { groups: groups.data.slice(0, GROUPS_SHOWN), users: users.data };
+  // The request layer has told why the users did not come.
+  const users = await RecommendRepository.recommendUserByLocationCode(new PReq(0, HOT_USERS)).then(
+    (p) => p.data,
+    () => null,
+  );
+  return { groups: groups.data.slice(0, GROUPS_SHOWN), users };
 }
 
 export function loadSquarePosts(page: number, pageSize: number) {
@@ -89,8 +97,9 @@ export function GroupPage() {
           查看更多 ›
         </button>
       </div>
-      {/* A pull reloads only the posts, so a failed first load of the groups and users offers its
-          own retry in the groups' place: without it the square stayed without them until a restart. */}
+      {/* A pull reloads only the posts, so a failed first load of the groups offers its own retry in
+          their place, and one of the users below their strip: without it the square stayed without
+          them until a restart. */}
       {head.status === 'failed' ? (
         <div className={styles.groupBox}>
           <ListFailed onRetry={() => void head.reload()} />
@@ -109,6 +118,7 @@ export function GroupPage() {
         </div>
       )}
       <RectangleHorizontalCard users={head.data?.users ?? []} />
+      {head.data?.users === null && <ListFailed onRetry={() => void head.reload()} />}
     </>
   );
 

@@ -42,7 +42,7 @@ function MessageList({ title, types, wide }: { title: string; types: readonly nu
               {/* A notice without a picture leaves the place out rather than show an empty box. */}
               {cover && <img className={styles.messageCover} src={cover} alt="" />}
               <div className={styles.rowText}>
-                <span className={styles.rowName}>{message.title ?? ''}</span>
+                <span className={styles.messageTitle}>{message.title ?? ''}</span>
                 <span className={styles.rowNotice}>
                   {message.gmtModified ? toTimeline(message.gmtModified) : ''}
                 </span>
