@@ -83,4 +83,26 @@ describe('GoodsPreSalePage', () => {
       [year, other],
     ]);
   });
+
+  it('a month read again that fails keeps its cards; another month that fails offers "重新加载"', async () => {
+    const user = userEvent.setup();
+    const month = new Date().getMonth() + 1;
+    const other = month === 12 ? 11 : month + 1;
+    list
+      .mockResolvedValueOnce([entry(1, '白泽'), entry(2, '九尾狐')])
+      .mockRejectedValueOnce(new Error('no connection'))
+      .mockRejectedValueOnce(new Error('no connection'));
+    render(<GoodsPreSalePage />);
+    expect(await screen.findByText('九尾狐')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: MONTH_NAMES[month - 1] }));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    // The failure has settled: the month's cards are still there.
+    await act(async () => {});
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+    // Another month's entries never stand under its highlight: its failure says so.
+    await user.click(screen.getByRole('button', { name: MONTH_NAMES[other - 1] }));
+    expect(await screen.findByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(screen.queryByRole('article')).not.toBeInTheDocument();
+  });
 });

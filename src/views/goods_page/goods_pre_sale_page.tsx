@@ -90,19 +90,22 @@ export function GoodsPreSalePage() {
   // order already made instead of making another one.
   const madeOrders = useRef(new Map<number, string>());
   const loaded = useLoad<MonthEntries>(
-    async (signal) => {
+    async (signal): Promise<MonthEntries> => {
       const { year, month } = when;
       try {
         return { year, month, entries: await GoodsPreSaleRepository.list(year, month, signal) };
       } catch (error) {
         if (isAborted(error)) throw error;
+        // A pull (or a tap on the month shown) that fails keeps the entries on screen.
+        const held: MonthEntries | undefined = data;
+        if (held?.entries && held.year === year && held.month === month) throw error;
         // The request layer has shown why; this month offers "重新加载".
         return { year, month, entries: null };
       }
     },
     [when.year, when.month],
   );
-  const data = loaded.data;
+  const data: MonthEntries | undefined = loaded.data;
   const current = data && data.year === when.year && data.month === when.month ? data : null;
   const selectedMonthName = MONTH_NAMES[when.month - 1];
 
