@@ -83,7 +83,9 @@ export function GoodsPreSalePage() {
     month: DateUtil.getNowDateMonth(),
   }));
   const redraw = useRedraw();
-  const favoriting = useSingleFlight();
+  // One favourite at a time per card: a second tap on its star sends nothing more, while the
+  // star of another card still takes its tap.
+  const favoriting = useRef(new Set<number>());
   const paying = useSingleFlight();
   const isTopNow = useIsTopNow();
   // The deposit orders the payment sheets made, by ask: a second "预定" of the same entry pays the
@@ -123,16 +125,24 @@ export function GoodsPreSalePage() {
     }, DateType.YM);
   };
 
-  const _addFavorite = (entry: GoodsPreSale) =>
-    favoriting(async () => {
-      if (entry.skuId === null) return;
-      if ((await GoodsFavoriteRepository.addGoodsSkuFavorite(entry.skuId)) !== true) return;
+  const _addFavorite = async (entry: GoodsPreSale) => {
+    const skuId = entry.skuId;
+    if (skuId === null || favoriting.current.has(skuId)) return;
+    favoriting.current.add(skuId);
+    try {
+      if ((await GoodsFavoriteRepository.addGoodsSkuFavorite(skuId)) !== true) return;
       entry.alreadyFavorite = true;
       Toasts.success('收藏成功');
       redraw();
       // The month on its way (a pull) may have been read before the favourite: it is asked again.
       loaded.reloadIfRunning();
-    });
+    } catch (error) {
+      // The request layer has told the user; the star stays as it was.
+      console.warn('addGoodsSkuFavorite', error);
+    } finally {
+      favoriting.current.delete(skuId);
+    }
+  };
 
   // A reservation pays the deposit at once: the payment sheet, without a confirmation page.
   const _onPay = (skuId: number | null) =>
