@@ -119,6 +119,61 @@ const cases: {
     },
   },
   {
+    name: "the pre-sale calendar's titles",
+    url: /\/goods\/info\/preSale/,
+    keys: ['spuTitle'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '购买' }).tap();
+      await page.getByRole('link', { name: '发售提醒' }).tap();
+    },
+  },
+  {
+    name: "a series' name and description",
+    url: /\/goods\/series\/\d+(\?|$)/,
+    keys: ['name', 'description'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '购买' }).tap();
+      await page.getByRole('group', { name: '系列' }).getByRole('link', { name: '夜航员' }).tap();
+    },
+  },
+  {
+    name: "the second-hand offer's title, group, brand, series and IP",
+    url: /\/goods\/info\/secondHand\/\d+(\?|$)/,
+    keys: ['spuTitle', 'groupName', 'brandName', 'seriesName', 'attrValue'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '坑' }).tap();
+      await page.getByRole('tab', { name: '二手' }).tap();
+      await page.getByRole('list', { name: '二手' }).getByRole('button').first().tap();
+      await expect(page.getByText('快递:货到付款')).toBeVisible();
+    },
+  },
+  {
+    name: "the SKU sheet's specs",
+    url: /\/goods\/trade\/ask\/show(\?|$)/,
+    keys: ['skuSpec'],
+    open: async (page) => {
+      await openBaizeDetail(page);
+      await page.getByRole('button', { name: '立即购买' }).last().tap();
+    },
+  },
+  {
+    name: '"推荐"\'s series tiles and keywords',
+    url: /\/advertising\/group/,
+    keys: ['title'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '购买' }).tap();
+    },
+  },
+  {
+    name: "the category page's children",
+    url: /\/goods\/info\/tag\/listByParentId\?parentId=[1-9]/,
+    keys: ['name'],
+    open: async (page) => {
+      await page.getByRole('tab', { name: '购买' }).tap();
+      await page.getByRole('button', { name: '全部分类' }).tap();
+    },
+  },
+  {
     name: '"收藏" content titles',
     url: /\/article\/favorite\/article\/list/,
     keys: ['title'],

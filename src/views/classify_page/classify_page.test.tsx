@@ -87,6 +87,20 @@ describe('ClassifyPage', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 
+  it('a tap on the selected row that fails keeps its children', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<ClassifyPage />);
+    await waitFor(() => expect(cells()).toEqual(['山海', '可动']));
+    listByParentId.mockRejectedValueOnce(new Error('失败'));
+    await user.click(screen.getByRole('tab', { name: '手办' }));
+    const panel = screen.getByRole('tabpanel', { name: '手办' });
+    await waitFor(() => expect(panel).toHaveAttribute('aria-busy', 'false'));
+    expect(listByParentId.mock.calls.map(([id]) => id)).toEqual([0, 1, 1]);
+    expect(cells()).toEqual(['山海', '可动']);
+    expect(within(panel).queryByText('加载失败')).toBeNull();
+  });
+
   it('slow root tags show that they are loading, also on "重新加载" after a failure', async () => {
     const user = userEvent.setup();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -34,6 +34,8 @@ export function ClassifyPage() {
   const [roots, setRoots] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [childrenFailed, setChildrenFailed] = useState(false);
   const left = useRef<GoodsTag[]>([]);
+  /** The root tag whose children the right side shows. */
+  const shownParent = useRef<number | null>(null);
   // Only the answer asked for last is shown: a late answer for a row selected earlier never
   // replaces the children of the selected row.
   const run = useLatestTask();
@@ -47,6 +49,7 @@ export function ClassifyPage() {
       setRightLoading(true);
       try {
         const children = await run((signal) => GoodsTagRepository.listByParentId(parentId, signal));
+        shownParent.current = parentId;
         setRightTags(children);
         setChildrenFailed(false);
         setRightLoading(false);
@@ -55,6 +58,10 @@ export function ClassifyPage() {
         if (isAborted(error)) return;
         // The request layer has shown the server's message.
         console.warn('tagListByParentId', error);
+        setRightLoading(false);
+        // The selected row read again: the children it shows stay.
+        if (shownParent.current === parentId) return;
+        shownParent.current = null;
         setRightTags([]);
         setChildrenFailed(true);
         setRightLoading(false);

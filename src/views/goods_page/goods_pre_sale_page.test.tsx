@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_TEXT } from '../../components/refresh';
@@ -82,5 +82,45 @@ describe('GoodsPreSalePage', () => {
       [year, month],
       [year, other],
     ]);
+  });
+
+  it('a month read again that fails keeps its cards; another month that fails offers "重新加载"', async () => {
+    const user = userEvent.setup();
+    const month = new Date().getMonth() + 1;
+    const other = month === 12 ? 11 : month + 1;
+    list
+      .mockResolvedValueOnce([entry(1, '白泽'), entry(2, '九尾狐')])
+      .mockRejectedValueOnce(new Error('no connection'))
+      .mockRejectedValueOnce(new Error('no connection'));
+    render(<GoodsPreSalePage />);
+    expect(await screen.findByText('九尾狐')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: MONTH_NAMES[month - 1] }));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    // The failure has settled: the month's cards are still there.
+    await act(async () => {});
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '重新加载' })).not.toBeInTheDocument();
+    // Another month's entries never stand under its highlight: its failure says so.
+    await user.click(screen.getByRole('button', { name: MONTH_NAMES[other - 1] }));
+    expect(await screen.findByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(screen.queryByRole('article')).not.toBeInTheDocument();
+  });
+
+  it("a star on its way takes no second tap, while another card's star takes its own", async () => {
+    vi.spyOn(Toasts, 'success').mockImplementation(() => {});
+    const user = userEvent.setup();
+    list.mockResolvedValue([entry(1, '白泽'), entry(2, '九尾狐')]);
+    const answers: ((ok: boolean) => void)[] = [];
+    favorite.mockImplementation(() => new Promise<boolean>((r) => answers.push(r)));
+    render(<GoodsPreSalePage />);
+    const star = async (title: string) =>
+      within(await screen.findByRole('article', { name: title })).getByRole('button', { name: '收藏' });
+    await user.click(await star('白泽'));
+    await user.click(await star('白泽'));
+    await user.click(await star('九尾狐'));
+    expect(favorite.mock.calls).toEqual([[1], [2]]);
+    await act(async () => answers.forEach((answer) => answer(true)));
+    expect(await star('白泽')).toHaveAttribute('aria-pressed', 'true');
+    expect(await star('九尾狐')).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -83,26 +83,31 @@ export function GoodsPreSalePage() {
     month: DateUtil.getNowDateMonth(),
   }));
   const redraw = useRedraw();
-  const favoriting = useSingleFlight();
+  // One favourite at a time per card: a second tap on its star sends nothing more, while the
+  // star of another card still takes its tap.
+  const favoriting = useRef(new Set<number>());
   const paying = useSingleFlight();
   const isTopNow = useIsTopNow();
   // The deposit orders the payment sheets made, by ask: a second "预定" of the same entry pays the
   // order already made instead of making another one.
   const madeOrders = useRef(new Map<number, string>());
   const loaded = useLoad<MonthEntries>(
-    async (signal) => {
+    async (signal): Promise<MonthEntries> => {
       const { year, month } = when;
       try {
         return { year, month, entries: await GoodsPreSaleRepository.list(year, month, signal) };
       } catch (error) {
         if (isAborted(error)) throw error;
+        // A pull (or a tap on the month shown) that fails keeps the entries on screen.
+        const held: MonthEntries | undefined = data;
+        if (held?.entries && held.year === year && held.month === month) throw error;
         // The request layer has shown why; this month offers "重新加载".
         return { year, month, entries: null };
       }
     },
     [when.year, when.month],
   );
-  const data = loaded.data;
+  const data: MonthEntries | undefined = loaded.data;
   const current = data && data.year === when.year && data.month === when.month ? data : null;
   const selectedMonthName = MONTH_NAMES[when.month - 1];
 
@@ -120,16 +125,24 @@ export function GoodsPreSalePage() {
     }, DateType.YM);
   };
 
-  const _addFavorite = (entry: GoodsPreSale) =>
-    favoriting(async () => {
-      if (entry.skuId === null) return;
-      if ((await GoodsFavoriteRepository.addGoodsSkuFavorite(entry.skuId)) !== true) return;
+  const _addFavorite = async (entry: GoodsPreSale) => {
+    const skuId = entry.skuId;
+    if (skuId === null || favoriting.current.has(skuId)) return;
+    favoriting.current.add(skuId);
+    try {
+      if ((await GoodsFavoriteRepository.addGoodsSkuFavorite(skuId)) !== true) return;
       entry.alreadyFavorite = true;
       Toasts.success('收藏成功');
       redraw();
       // The month on its way (a pull) may have been read before the favourite: it is asked again.
       loaded.reloadIfRunning();
-    });
+    } catch (error) {
+      // The request layer has told the user; the star stays as it was.
+      console.warn('addGoodsSkuFavorite', error);
+    } finally {
+      favoriting.current.delete(skuId);
+    }
+  };
 
   // A reservation pays the deposit at once: the payment sheet, without a confirmation page.
   const _onPay = (skuId: number | null) =>
