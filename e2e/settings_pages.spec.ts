@@ -54,3 +54,37 @@ test('the cooperation page checks, sends the form and copies the service account
     formDesignId: 2,
   });
 });
+
+test.describe('a cooperation form that is not taken', () => {
+  const cases = [
+    {
+      what: 'a name of blanks, which the service refuses, shows its reason alone',
+      name: '   ',
+      answer: null,
+      shown: '请填写表单内容',
+      hidden: '申请失败，请重新再试',
+    },
+    {
+      what: 'an answer of false says "申请失败，请重新再试"',
+      name: '欧阳小满',
+      answer: { path: '/form/data', method: 'POST', code: 0, data: false },
+      shown: '申请失败，请重新再试',
+      hidden: null,
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.what}, and keeps what was typed`, async ({ app, standIn }) => {
+      await logInToMine(app, standIn);
+      await app.getByText('商务合作', { exact: true }).click();
+      await app.getByLabel('联系人').fill(c.name);
+      await app.getByLabel('联系电话').fill('13800000009');
+      if (c.answer) await standIn.next(c.answer);
+      await app.getByRole('button', { name: '提交' }).click();
+      await expect(app.getByText(c.shown)).toBeVisible();
+      if (c.hidden) await expect(app.getByText(c.hidden)).toHaveCount(0);
+      await expect(app.getByLabel('联系人')).toHaveValue(c.name);
+      await expect(app.getByLabel('联系电话')).toHaveValue('13800000009');
+      await expect(app.getByText('提交成功')).toHaveCount(0);
+    });
+  }
+});

@@ -788,7 +788,8 @@ const ROWS: Row[] = [
     method: 'POST',
     address: '/form/data',
     body: json(form()),
-    onNull: null,
+    // A refusal fails, so that the server's reason is the message left on screen.
+    onNull: 'fails',
   },
   // IM
   {

@@ -45,7 +45,9 @@ const register: RouteModule = (router) => {
       if (!Array.isArray(elements) || elements.length === 0) return badRequest('请填写表单');
       for (const e of elements as Row[]) {
         if (!e || typeof e !== 'object') return badRequest('表单内容无效');
-        needText(e, 'content', String(e.formDesignElementName ?? '表单内容'));
+        // The app sends its elements without a name: the refusal then still says what is missing.
+        const name = typeof e.formDesignElementName === 'string' ? e.formDesignElementName.trim() : '';
+        needText(e, 'content', name || '表单内容');
       }
       forms().push({ ...b, userId: me(ctx) });
       return true;

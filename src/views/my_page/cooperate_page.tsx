@@ -132,7 +132,7 @@ export function CooperatePage() {
     try {
       ok = await FormRepository.addFormData(cooperationForm(name, phone));
     } catch (error) {
-      // No answer: the request layer has said so; the form stays as filled.
+      // No answer, or a refusal: the request layer has said why; the form stays as filled.
       Log.d('cooperate', error instanceof Error ? error.message : error);
       return;
     }
