@@ -491,6 +491,40 @@ describe('ChatPage', () => {
     upload.mockRestore();
   });
 
+  it('the tile tapped shows that its pictures are on their way until they are sent; a second tap sends nothing', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    manager.autoMsgImageCal.mockReturnValue({ width: 200, height: 200 });
+    manager.sendMessage.mockResolvedValue('p');
+    let uploaded: (images: ImageModel[]) => void = () => undefined;
+    const upload = vi
+      .spyOn(UploadUtil, 'uploadImage')
+      .mockReturnValue(new Promise<ImageModel[]>((resolve) => (uploaded = resolve)));
+    render(<ChatPage session={peerSession()} />);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(screen.getByRole('button', { name: '拍摄' }));
+
+    const busy = await screen.findByRole('status', { name: '正在发送图片' });
+    expect(screen.getByRole('button', { name: /拍摄/ })).toContainElement(busy);
+    expect(screen.getByRole('button', { name: '相册' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    expect(upload).toHaveBeenCalledTimes(1);
+
+    await act(async () =>
+      uploaded([
+        new ImageModel(
+          { id: '1', name: 'p.png', width: 40, height: 30, source: '' },
+          'https://img.example.com/p.png',
+          '1/p.png',
+        ),
+      ]),
+    );
+    await vi.waitFor(() => expect(manager.sendMessage).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(screen.queryByRole('status', { name: '正在发送图片' })).toBeNull());
+    expect(screen.getByRole('button', { name: '相册' })).toBeEnabled();
+    upload.mockRestore();
+  });
+
   it('the picture panel opens with its animation and goes at once when the input takes the focus', async () => {
     manager.queryMsg.mockResolvedValue([]);
     render(<ChatPage session={peerSession()} />);
