@@ -712,6 +712,9 @@ export function ChatPage({ session }: { session: IMSession }) {
               type="button"
               className={text !== '' && ready ? styles.sendOn : styles.sendOff}
               disabled={!ready && text === ''}
+              // The input keeps the focus (and the keyboard stays up) for the next message: only
+              // the plus button and a touch on the messages take it away.
+              onMouseDown={(e) => e.preventDefault()}
               onClick={sendText}
             >
               发送

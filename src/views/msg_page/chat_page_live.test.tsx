@@ -525,6 +525,22 @@ describe('ChatPage', () => {
     upload.mockRestore();
   });
 
+  it('a tap on "发送" leaves the focus in the input, so the keyboard stays up for the next message', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    manager.sendMessage.mockResolvedValue('p');
+    render(<ChatPage session={peerSession()} />);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
+    const input = screen.getByLabelText('输入消息');
+    await userEvent.click(input);
+    await userEvent.type(input, '你好');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await vi.waitFor(() => expect(manager.sendMessage).toHaveBeenCalledTimes(1));
+    expect(input).toHaveValue('');
+    expect(input).toHaveFocus();
+    await userEvent.keyboard('再见');
+    expect(input).toHaveValue('再见');
+  });
+
   it('the picture panel opens with its animation and goes at once when the input takes the focus', async () => {
     manager.queryMsg.mockResolvedValue([]);
     render(<ChatPage session={peerSession()} />);
