@@ -335,6 +335,21 @@ test('"通讯录" pages its contacts: a pull at the end of the first 20 brings t
   await expect(page.getByText('没有更多了')).toBeVisible();
 });
 
+test('a tap on "发送" keeps the focus in the input: the next message is typed at once', async ({
+  page,
+  standIn,
+}) => {
+  await openChatWithB(page, standIn);
+  await expect(page.getByRole('button', { name: '发送' })).toBeEnabled();
+  await input(page).tap();
+  await input(page).fill('第一条');
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(history(page).getByText('第一条', { exact: true })).toBeVisible();
+  await expect(input(page)).toBeFocused();
+  await page.keyboard.type('第二条');
+  await expect(input(page)).toHaveValue('第二条');
+});
+
 test('the input grows with a long line that wraps, up to three lines', async ({ page, standIn }) => {
   await openChatWithB(page, standIn);
   const height = async (text: string) => {

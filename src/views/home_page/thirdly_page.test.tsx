@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IMSessionEvent } from '../../app/event';
 import { PublishType } from '../../app/route_arguments';
@@ -68,6 +69,33 @@ describe('ThirdlyPage', () => {
       </>,
     );
     expect(await screen.findByLabelText('有未读消息')).toBeInTheDocument();
+  });
+
+  it('starts the IM manager once, also when its first drawing is thrown away and drawn again', async () => {
+    const take = vi.spyOn(squareImManager, 'takeImManager').mockImplementation(() => undefined);
+    // A part drawn beside the page that waits for its code twice: each wait throws away the
+    // drawing under the same boundary, the page's included, and draws it again when it ends.
+    let waits = 2;
+    let ready: Promise<void> | null = null;
+    function StillLoading() {
+      if (waits > 0) {
+        ready ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+          waits -= 1;
+          ready = null;
+        });
+        throw ready;
+      }
+      return null;
+    }
+    render(
+      <Suspense fallback={null}>
+        <ThirdlyPage />
+        <StillLoading />
+      </Suspense>,
+    );
+    expect(await screen.findByRole('tablist', { name: '坑' })).toBeInTheDocument();
+    // Each start asks the server for the conversations again when the last ask failed.
+    expect(take).toHaveBeenCalledTimes(1);
   });
 
   it('the publish menu offers "发布帖子", "发布商品" and "创建坑"', async () => {

@@ -1,5 +1,5 @@
 import { Badge } from 'antd-mobile';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { IMSessionEvent } from '../../app/event';
 import { dp } from '../../app/util/num_extension';
 import { HomeTabBar } from '../../components/app_tab_bar';
@@ -135,8 +135,9 @@ const readUnreadCount = () => squareImManager.queryUnreadCount();
  * "广场" (selected at start) and "二手", a search button and the publish menu.
  */
 export function ThirdlyPage() {
-  // The IM manager is taken as the page is first drawn.
-  useState(() => squareImManager.takeImManager());
+  // The IM manager is taken once the page is first drawn: a drawing that is thrown away (a part of
+  // it still waiting for its code) would start it again, each start asking the server anew.
+  useEffect(() => squareImManager.takeImManager(), []);
   const unreadCount = useSyncExternalStore(hearSessions, readUnreadCount);
   const controller = useTabController(TAB_LABELS.length, 1);
 

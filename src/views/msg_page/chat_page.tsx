@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { GroupInfoModifyEvent } from '../../app/event';
 import {
@@ -379,7 +380,8 @@ export function ChatPage({ session }: { session: IMSession }) {
   // The panel's animation time: none while the input that closed it has the focus (the panel
   // goes at once as the keyboard comes up), the usual time again once it loses it.
   const [moreMillis, setMoreMillis] = useState(PANEL_MILLIS);
-  const [sending, setSending] = useState(false);
+  // The panel tile whose pictures are being picked, uploaded and sent; null while none is.
+  const [sending, setSending] = useState<string | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const opening = useSingleFlight();
   const isTopNow = useIsTopNow();
@@ -554,9 +556,9 @@ export function ChatPage({ session }: { session: IMSession }) {
     }
   };
 
-  const uploadImage = async () => {
-    if (sending || appAccount === null || left) return;
-    setSending(true);
+  const uploadImage = async (tile: string) => {
+    if (sending !== null || appAccount === null || left) return;
+    setSending(tile);
     try {
       const images = await UploadUtil.uploadImage();
       for (const image of images ?? []) {
@@ -576,7 +578,7 @@ export function ChatPage({ session }: { session: IMSession }) {
     } catch (error) {
       toastUploadFailure(error);
     } finally {
-      setSending(false);
+      setSending(null);
     }
   };
 
@@ -710,6 +712,9 @@ export function ChatPage({ session }: { session: IMSession }) {
               type="button"
               className={text !== '' && ready ? styles.sendOn : styles.sendOff}
               disabled={!ready && text === ''}
+              // The input keeps the focus (and the keyboard stays up) for the next message: only
+              // the plus button and a touch on the messages take it away.
+              onMouseDown={(e) => e.preventDefault()}
               onClick={sendText}
             >
               发送
@@ -730,11 +735,20 @@ export function ChatPage({ session }: { session: IMSession }) {
                 key={label}
                 type="button"
                 className={styles.tile}
-                disabled={!ready || sending}
+                disabled={!ready || sending !== null}
                 tabIndex={isMore ? 0 : -1}
-                onClick={() => void uploadImage()}
+                // The tile is told by its name: the tap is the same for both.
+                name={label}
+                onClick={(e) => void uploadImage(e.currentTarget.name)}
               >
-                <img src={assetImage(`assets/images/${icon}.png`)} alt="" />
+                {/* Uploading takes a while on a slow connection: the tile shows it is at work. */}
+                {sending === label ? (
+                  <span className={styles.tileBusy} role="status" aria-label="正在发送图片">
+                    <SpinLoading />
+                  </span>
+                ) : (
+                  <img src={assetImage(`assets/images/${icon}.png`)} alt="" />
+                )}
                 <span>{label}</span>
               </button>
             ))}

@@ -491,6 +491,56 @@ describe('ChatPage', () => {
     upload.mockRestore();
   });
 
+  it('the tile tapped shows that its pictures are on their way until they are sent; a second tap sends nothing', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    manager.autoMsgImageCal.mockReturnValue({ width: 200, height: 200 });
+    manager.sendMessage.mockResolvedValue('p');
+    let uploaded: (images: ImageModel[]) => void = () => undefined;
+    const upload = vi
+      .spyOn(UploadUtil, 'uploadImage')
+      .mockReturnValue(new Promise<ImageModel[]>((resolve) => (uploaded = resolve)));
+    render(<ChatPage session={peerSession()} />);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(screen.getByRole('button', { name: '拍摄' }));
+
+    const busy = await screen.findByRole('status', { name: '正在发送图片' });
+    expect(screen.getByRole('button', { name: /拍摄/ })).toContainElement(busy);
+    expect(screen.getByRole('button', { name: '相册' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    expect(upload).toHaveBeenCalledTimes(1);
+
+    await act(async () =>
+      uploaded([
+        new ImageModel(
+          { id: '1', name: 'p.png', width: 40, height: 30, source: '' },
+          'https://img.example.com/p.png',
+          '1/p.png',
+        ),
+      ]),
+    );
+    await vi.waitFor(() => expect(manager.sendMessage).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(screen.queryByRole('status', { name: '正在发送图片' })).toBeNull());
+    expect(screen.getByRole('button', { name: '相册' })).toBeEnabled();
+    upload.mockRestore();
+  });
+
+  it('a tap on "发送" leaves the focus in the input, so the keyboard stays up for the next message', async () => {
+    manager.queryMsg.mockResolvedValue([]);
+    manager.sendMessage.mockResolvedValue('p');
+    render(<ChatPage session={peerSession()} />);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeEnabled());
+    const input = screen.getByLabelText('输入消息');
+    await userEvent.click(input);
+    await userEvent.type(input, '你好');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    await vi.waitFor(() => expect(manager.sendMessage).toHaveBeenCalledTimes(1));
+    expect(input).toHaveValue('');
+    expect(input).toHaveFocus();
+    await userEvent.keyboard('再见');
+    expect(input).toHaveValue('再见');
+  });
+
   it('the picture panel opens with its animation and goes at once when the input takes the focus', async () => {
     manager.queryMsg.mockResolvedValue([]);
     render(<ChatPage session={peerSession()} />);
