@@ -3,7 +3,7 @@ import { SpinLoading } from './spin_loading';
 import type { CSSProperties, Key, ReactNode, Ref } from 'react';
 import type { PageList } from '../app/util/use_page_list';
 import { CardPages } from './card_pages';
-import { EMPTY_TEXT, EmptyPlaceholder, Refresh, type RefreshController } from './refresh';
+import { EMPTY_TEXT, EmptyPlaceholder, FirstRefreshView, Refresh, type RefreshController } from './refresh';
 import styles from './page_list_view.module.css';
 
 export const LOADING_TEXT = '加载中';
@@ -40,6 +40,8 @@ export interface PageListViewProps<T> {
   screenFirst?: boolean;
   /** Laid out from the bottom up (a chat). */
   reverse?: boolean;
+  /** The first load shows the list's first-refresh view over the whole list, not the spinner. */
+  firstRefresh?: boolean;
   /** What a pull down runs, for pages that reload more than the list; `list.refresh` by default. */
   onRefresh?: () => Promise<unknown>;
   /** The scrolling element, for pages that move the scroll themselves. */
@@ -107,6 +109,7 @@ export function PageListView<T>({
   estimateRowHeight,
   screenFirst,
   reverse,
+  firstRefresh,
   onRefresh,
   scrollRef,
   refreshRef,
@@ -132,7 +135,7 @@ export function PageListView<T>({
     return items.map(row);
   };
   let body: ReactNode;
-  if (status === 'loading') body = <ListLoading />;
+  if (status === 'loading') body = firstRefresh ? <FirstRefreshView /> : <ListLoading />;
   else if (status === 'failed') body = <ListFailed onRetry={() => void list.retry()} />;
   // A header stays above an empty list: the placeholder then comes below it, not in its place.
   else if (items.length === 0) body = header ? <EmptyPlaceholder /> : null;

@@ -86,7 +86,7 @@ function FadingCubes() {
 }
 
 /** The view in front of the list while its first refresh runs. */
-function firstRefreshWidget() {
+export function FirstRefreshView() {
   return (
     <div className={styles.first}>
       <div className={styles.firstBox}>
@@ -399,7 +399,7 @@ export function Refresh({
           )}
         </div>
       </div>
-      {phase === 'first' && firstRefreshWidget()}
+      {phase === 'first' && <FirstRefreshView />}
     </div>
   );
 }

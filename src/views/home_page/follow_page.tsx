@@ -24,6 +24,8 @@ export function FollowPage() {
     <PageListView
       list={list}
       label="关注动态"
+      // The pull closes at once; the cards change when the first page comes.
+      onRefresh={async () => void list.refresh()}
       listClassName={styles.list}
       keyOf={keyOf}
       renderItem={(item) => (

@@ -86,6 +86,33 @@ beforeEach(() => {
   followDynamicList.mockReset();
 });
 
+describe('the home feeds', () => {
+  it.each([
+    { feed: '推荐', loader: recommendByLocation, view: () => <RecommendPage /> },
+    { feed: '关注', loader: followDynamicList, view: () => <FollowPage /> },
+  ])(
+    '$feed: a pull closes its indicator at once and the cards change when the answer comes',
+    async ({ loader, view }) => {
+      const answers: ((p: P<Recommend>) => void)[] = [];
+      (loader as typeof recommendByLocation).mockImplementation(() => new Promise((r) => answers.push(r)));
+      const { container } = render(view());
+      await waitFor(() => expect(answers).toHaveLength(1));
+      await act(async () => answers[0](page([item(1)])));
+      expect(screen.getByText(/内容1/)).toBeInTheDocument();
+
+      await act(async () => pullDown(container.querySelector('[data-refresh-scroll]') as HTMLElement));
+      await waitFor(() => expect(answers).toHaveLength(2));
+      // The first page is asked again and still on its way: the indicator has closed, the cards stay.
+      expect(screen.queryByRole('status', { name: '正在刷新' })).toBeNull();
+      expect(screen.getByText(/内容1/)).toBeInTheDocument();
+
+      await act(async () => answers[1](page([item(3)])));
+      expect(screen.getByText(/内容3/)).toBeInTheDocument();
+      expect(screen.queryByText(/内容1/)).toBeNull();
+    },
+  );
+});
+
 describe('RecommendPage', () => {
   it('loads the first page of the home feed and shows a card per item, with follow buttons', async () => {
     recommendByLocation.mockResolvedValue(page([item(1), item(2)]));

@@ -183,6 +183,27 @@ describe('SearchPage', () => {
   );
 
   it.each([
+    ['商品', search],
+    ['用户', searchByNickname],
+  ])(
+    '"%s" searches behind the first-refresh view: the spinner alone in front of the list',
+    async (tab, repository) => {
+      const user = userEvent.setup();
+      const answers: ((p: P<unknown>) => void)[] = [];
+      search.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      searchByNickname.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      render(<SearchPage keyword="熊" />);
+      if (tab === '用户') await user.click(screen.getByRole('tab', { name: '用户' }));
+      await waitFor(() => expect(repository).toHaveBeenCalled());
+      expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+      // The list's own first-refresh view has no words under its spinner.
+      expect(screen.queryByText('加载中')).toBeNull();
+      await act(async () => answers.at(-1)?.(pageOf([])));
+      expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    },
+  );
+
+  it.each([
     ['商品', '   '],
     ['用户', '   '],
     ['商品', '\u3000'],

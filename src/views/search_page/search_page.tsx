@@ -50,7 +50,7 @@ function GoodsResults({ keyword }: { keyword: string }) {
     ? (spu: GoodsSpu) => void Navigator.pushNamed('goods_detail_page', spu)
     : undefined;
   return (
-    <PageListView list={list}>
+    <PageListView list={list} firstRefresh>
       {(items) => (
         <StaggeredGrid
           items={items}
@@ -108,6 +108,7 @@ function UserResults({ keyword }: { keyword: string }) {
   return (
     <PageListView
       list={list}
+      firstRefresh
       label="用户"
       keyOf={(user, i) => user.id ?? `i${i}`}
       renderItem={(user) => <ListItemWidget userInfo={user} onClick={onClick} />}
