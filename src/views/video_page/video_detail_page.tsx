@@ -245,6 +245,9 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
         {RETRY_TEXT}
       </button>
     </div>
+  ) : loaded.data?.article.id === chosen.id ? (
+    // The detail came without a video: nothing more is on its way, so the box stays empty.
+    <div className={styles.waiting} />
   ) : (
     <div className={styles.waiting} role="status" aria-label="加载中">
       <span className={styles.spinner} />
