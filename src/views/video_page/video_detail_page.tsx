@@ -295,7 +295,7 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
       )}
       {/* In full screen the tab view goes (the comments are read again when it comes back) but the
           comment bar only hides: a comment half typed is still there once the phone is upright. */}
-      <div className={isFullscreen ? styles.hidden : styles.tabBody}>
+      <div className={styles.tabBody} hidden={isFullscreen}>
         {!isFullscreen && (
           <TabBarView controller={tabController}>
             {_tabValues.map((label) => _tabViewBuild(label))}
