@@ -197,6 +197,37 @@ test.describe('the article detail page', () => {
     expect(await page.locator('script', { hasText: '__hacked' }).count()).toBe(0);
   });
 
+  test('preformatted text, a wide video and a long word stay inside the body', async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    const body =
+      `<p>https://example.com/${'a'.repeat(150)}</p>` +
+      `<pre>${'预排版的长行'.repeat(30)}</pre>` +
+      '<video width="2000" height="1000" src="/files/figure_turntable.webm"></video>';
+    await standIn.next({
+      path: '/article/detail/{id}',
+      code: 0,
+      data: { id: 2, title: TITLE, content: body, likeNum: 12, liked: false, commentNum: 22 },
+    });
+    await articleCard(page).click();
+    const pre = page.locator('pre').filter({ hasText: '预排版的长行' });
+    await expect(pre).toBeVisible();
+    const box = await pre.evaluate((el) => el.parentElement!.getBoundingClientRect().right);
+    const word = page.locator('p').filter({ hasText: 'https://example.com/aaa' });
+    for (const [name, element] of [
+      ['word', word],
+      ['pre', pre],
+      ['video', page.locator('video')],
+    ] as const) {
+      const right = await element.evaluate((el) => {
+        // The farthest right any of its text or its own box reaches.
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return Math.max(el.getBoundingClientRect().right, range.getBoundingClientRect().right);
+      });
+      expect(right, name).toBeLessThanOrEqual(box + 0.5);
+    }
+  });
+
   test('the areas of a picture map lead nowhere, and sound in the body waits for a tap', async ({
     page,
     standIn,

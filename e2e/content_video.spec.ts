@@ -130,6 +130,28 @@ test.describe('the video detail page', () => {
     await expect(barLike).toHaveText('9');
   });
 
+  test('a comment half typed is still there after the phone was turned sideways and back', async ({
+    page,
+    standIn,
+  }) => {
+    await openVideo(page, standIn);
+    const input = page.getByRole('textbox', { name: '评论' });
+    await input.fill('写到一半的评论');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(player(page).getByRole('button', { name: '喜欢' })).toBeVisible();
+    await expect(input).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(input).toHaveValue('写到一半的评论');
+    // And it goes out as typed.
+    await input.press('Enter');
+    await expect.poll(async () => (await calls(standIn, 'POST', '/comment')).length).toBe(1);
+    expect((await calls(standIn, 'POST', '/comment'))[0].body).toMatchObject({
+      content: '写到一半的评论',
+      resourceId: 44,
+    });
+    await expect(input).toHaveValue('');
+  });
+
   test('a page opened over the video holds it paused: it is not heard behind that page', async ({
     page,
     standIn,

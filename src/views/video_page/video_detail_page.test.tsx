@@ -93,6 +93,21 @@ describe('VideoDetailPage', () => {
     expect(CommentRepository.listComment).toHaveBeenCalledTimes(2);
   });
 
+  it('a video whose detail came without a video address stops saying it is loading', async () => {
+    let answer!: (article: Article) => void;
+    vi.mocked(ArticleRepository.article).mockReturnValue(new Promise((r) => (answer = r)));
+    render(<VideoDetailPage article={Article.fromJson({ id: 41 })} />);
+    // The player's box, not the "往期视频" strip below it.
+    const boxWaiting = () =>
+      screen
+        .queryAllByRole('status', { name: '加载中' })
+        .filter((el) => !screen.getByRole('region', { name: '往期视频' }).contains(el));
+    expect(boxWaiting()).toHaveLength(1);
+    await act(async () => answer(Article.fromJson({ id: 41, userId: 2, type: 30, title: '开箱' })));
+    expect(boxWaiting()).toHaveLength(0);
+    expect(screen.queryByRole('region', { name: '视频播放器' })).toBeNull();
+  });
+
   it('"往期视频" says it is loading until the author\'s videos come', async () => {
     let answer!: (page: P<Article>) => void;
     vi.mocked(ArticleRepository.articleByUser).mockReturnValue(new Promise((r) => (answer = r)));

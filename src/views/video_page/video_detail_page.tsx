@@ -245,6 +245,9 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
         {RETRY_TEXT}
       </button>
     </div>
+  ) : loaded.data?.article.id === chosen.id ? (
+    // The detail came without a video: nothing more is on its way, so the box stays empty.
+    <div className={styles.waiting} />
   ) : (
     <div className={styles.waiting} role="status" aria-label="加载中">
       <span className={styles.spinner} />
@@ -274,39 +277,43 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     <div className={isFullscreen ? styles.landscape : styles.portrait}>
       <div className={isFullscreen ? styles.landscapeBox : styles.playerBox}>{player}</div>
       {!isFullscreen && (
-        <>
-          <div className={styles.tabs}>
-            <QuorilTabBar
-              tabs={_tabValues.map((label) => (
-                <QuorilTab key={label} text={label} />
-              ))}
-              controller={tabController}
-              labelColor={0xff333333}
-              unselectedLabelColor={0xff999999}
-              labelStyle={{ fontSize: sp(28), fontWeight: 600 }}
-              unselectedLabelStyle={{ fontSize: sp(28), fontWeight: 400 }}
-              indicatorColor={0xffffffff}
-              labelPadding={dp(20)}
-              ariaLabel="视频详情"
-            />
-          </div>
-          <div className={styles.tabBody}>
-            <TabBarView controller={tabController}>
-              {_tabValues.map((label) => _tabViewBuild(label))}
-            </TabBarView>
-            <ArticleCommentBar
-              key={article.id ?? 'none'}
-              article={article}
-              controller={commentController}
-              onLikeApplied={loaded.reloadIfRunning}
-            />
-          </div>
-          <button type="button" className={styles.backArrow} aria-label="返回" onClick={back}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
-            </svg>
-          </button>
-        </>
+        <div className={styles.tabs}>
+          <QuorilTabBar
+            tabs={_tabValues.map((label) => (
+              <QuorilTab key={label} text={label} />
+            ))}
+            controller={tabController}
+            labelColor={0xff333333}
+            unselectedLabelColor={0xff999999}
+            labelStyle={{ fontSize: sp(28), fontWeight: 600 }}
+            unselectedLabelStyle={{ fontSize: sp(28), fontWeight: 400 }}
+            indicatorColor={0xffffffff}
+            labelPadding={dp(20)}
+            ariaLabel="视频详情"
+          />
+        </div>
+      )}
+      {/* In full screen the tab view goes (the comments are read again when it comes back) but the
+          comment bar only hides: a comment half typed is still there once the phone is upright. */}
+      <div className={styles.tabBody} hidden={isFullscreen}>
+        {!isFullscreen && (
+          <TabBarView controller={tabController}>
+            {_tabValues.map((label) => _tabViewBuild(label))}
+          </TabBarView>
+        )}
+        <ArticleCommentBar
+          key={article.id ?? 'none'}
+          article={article}
+          controller={commentController}
+          onLikeApplied={loaded.reloadIfRunning}
+        />
+      </div>
+      {!isFullscreen && (
+        <button type="button" className={styles.backArrow} aria-label="返回" onClick={back}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+          </svg>
+        </button>
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { isLandscape, onOrientationChange, screenControl } from '../../platform/screen';
 import { safeImageUrl } from '../../sdk/util/image_util';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import {
   DRAG_STEP_PX,
   dragLevel,
@@ -87,6 +88,9 @@ export function VideoPlayer({
   const videoRef = useRef<HTMLVideoElement>(null);
   const [paused, setPaused] = useState(true);
   const [loading, setLoading] = useState(true);
+  // The address could not be played (not found, a format the phone cannot read): nothing more
+  // is coming, so the player says so in place of "加载中..." and offers another try.
+  const [failed, setFailed] = useState(false);
   const [time, setTime] = useState(0);
   const [duration, setDuration] = useState(0);
   const [brightness, setBrightness] = useState(1);
@@ -99,6 +103,7 @@ export function VideoPlayer({
     shown.current = active;
   });
   const address = safeImageUrl(src);
+  const unplayable = failed || !address;
 
   // While the player shows, the screen stays on and may turn; afterwards the app is held upright.
   useEffect(() => {
@@ -225,6 +230,11 @@ export function VideoPlayer({
             setTime(0);
             setDuration(0);
             setLoading(true);
+            setFailed(false);
+          }}
+          onError={() => {
+            setLoading(false);
+            setFailed(true);
           }}
           onWaiting={() => setLoading(true)}
           onCanPlay={() => setLoading(false)}
@@ -239,13 +249,32 @@ export function VideoPlayer({
         onPointerUp={onPointerUp}
         onPointerCancel={() => (drag.current = null)}
       />
-      {loading && (
-        <div className={styles.centre} role="status">
-          <span className={styles.spinner} />
-          加载中...
+      {unplayable ? (
+        <div className={styles.centre} role="alert">
+          {LOAD_FAILED_TEXT}
+          {address && (
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => {
+                setFailed(false);
+                setLoading(true);
+                videoRef.current?.load();
+              }}
+            >
+              {RETRY_TEXT}
+            </button>
+          )}
         </div>
+      ) : (
+        loading && (
+          <div className={styles.centre} role="status">
+            <span className={styles.spinner} />
+            加载中...
+          </div>
+        )
       )}
-      {paused && !loading && (
+      {paused && !loading && !unplayable && (
         <button type="button" className={styles.bigPlay} aria-label="播放" onClick={togglePlay}>
           <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
             <circle cx="32" cy="32" r="29" fill="rgba(0,0,0,0.3)" stroke="currentColor" strokeWidth="3" />
