@@ -42,6 +42,11 @@ export interface PageListViewProps<T> {
   reverse?: boolean;
   /** The first load shows the list's first-refresh view over the whole list, not the spinner. */
   firstRefresh?: boolean;
+  /**
+   * A pull's indicator closes at once and the rows change when the first page comes, in place of
+   * the indicator staying until the answer.
+   */
+  pullClosesAtOnce?: boolean;
   /** What a pull down runs, for pages that reload more than the list; `list.refresh` by default. */
   onRefresh?: () => Promise<unknown>;
   /** The scrolling element, for pages that move the scroll themselves. */
@@ -110,6 +115,7 @@ export function PageListView<T>({
   screenFirst,
   reverse,
   firstRefresh,
+  pullClosesAtOnce,
   onRefresh,
   scrollRef,
   refreshRef,
@@ -155,7 +161,7 @@ export function PageListView<T>({
       className={className}
       style={style}
       reverse={reverse}
-      onRefresh={onRefresh ?? list.refresh}
+      onRefresh={onRefresh ?? (pullClosesAtOnce ? async () => void list.refresh() : list.refresh)}
       scrollRef={scrollRef}
       onLoad={status === 'ready' && list.hasMore && items.length > 0 ? list.loadMore : undefined}
       itemCount={empty && !header ? 0 : null}

@@ -95,8 +95,7 @@ export function ArticleListPage({ categoryId }: { categoryId: number }) {
     <PageListView
       list={list}
       label="文章列表"
-      // The pull closes at once; the articles redraw the list when they come.
-      onRefresh={async () => void list.refresh()}
+      pullClosesAtOnce
       listClassName={styles.list}
       rowClassName={styles.row}
       keyOf={(article, index) => keyOf(rowOf(article), index)}

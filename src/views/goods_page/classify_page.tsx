@@ -37,13 +37,7 @@ export function ClassifyPage({ category }: { category: GoodsCategory }) {
     </>
   );
   return (
-    <PageListView
-      list={list}
-      label={category.name ?? '商品'}
-      header={header}
-      // The pull closes at once; the grid redraws when page 0 has come.
-      onRefresh={async () => void list.refresh()}
-    >
+    <PageListView list={list} label={category.name ?? '商品'} header={header} pullClosesAtOnce>
       {(items) => <GoodsGrid items={items} />}
     </PageListView>
   );

@@ -53,8 +53,7 @@ export function GroupListPage() {
         list={list}
         label="坑列表"
         className={styles.fill}
-        // A pull closes at once; the rows change when page 0 has come.
-        onRefresh={async () => void list.refresh()}
+        pullClosesAtOnce
         keyOf={idKey}
         renderItem={(group) => (
           <GroupRow

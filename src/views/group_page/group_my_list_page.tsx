@@ -27,8 +27,7 @@ function GroupTab({ created }: { created: boolean }) {
       list={list}
       label={created ? '我建的坑' : '我入的坑'}
       className={styles.fill}
-      // A pull closes at once; the rows change when page 0 has come.
-      onRefresh={async () => void list.refresh()}
+      pullClosesAtOnce
       keyOf={idKey}
       renderItem={(group) => <GroupRow group={group} onClick={() => void once(() => openGroupChat(group))} />}
     />

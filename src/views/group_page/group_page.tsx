@@ -123,14 +123,7 @@ export function GroupPage() {
   );
 
   return (
-    <PageListView
-      list={posts}
-      header={header}
-      label="推荐帖子"
-      className={styles.fill}
-      // A pull closes at once; the posts change when their first page has come.
-      onRefresh={async () => void posts.refresh()}
-    >
+    <PageListView list={posts} header={header} label="推荐帖子" className={styles.fill} pullClosesAtOnce>
       {(items) => <SliverPostList posts={items} />}
     </PageListView>
   );

@@ -24,8 +24,7 @@ export function FollowPage() {
     <PageListView
       list={list}
       label="关注动态"
-      // The pull closes at once; the cards change when the first page comes.
-      onRefresh={async () => void list.refresh()}
+      pullClosesAtOnce
       listClassName={styles.list}
       keyOf={keyOf}
       renderItem={(item) => (

@@ -79,8 +79,7 @@ export function RecommendPage() {
     <PageListView
       list={list}
       label="推荐内容"
-      // The pull closes at once; the cards change when the first page comes.
-      onRefresh={async () => void list.refresh()}
+      pullClosesAtOnce
       listClassName={styles.list}
       keyOf={keyOf}
       estimateRowHeight={singleColumnCardPx}

@@ -73,8 +73,7 @@ export function PostColumnPage({
           list={list}
           label={label}
           header={header}
-          // The pull closes at once; the posts redraw the list when they come.
-          onRefresh={async () => void list.refresh()}
+          pullClosesAtOnce
           rowClassName={styles.row}
           keyOf={idKey}
           renderItem={(post) => (
