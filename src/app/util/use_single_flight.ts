@@ -19,3 +19,23 @@ export function useSingleFlight(): (task: () => Promise<unknown>) => Promise<voi
     }
   }, []);
 }
+
+/**
+ * Runs one task at a time for each key: a call while the same key's task runs does nothing (a
+ * second tap on one row's button), while another key's task still starts (the next row's button
+ * takes its tap). A failed task has already been told to the user, so its error ends here.
+ */
+export function useSingleFlightPerKey<K>(): (key: K, task: () => Promise<unknown>) => Promise<void> {
+  const running = useRef(new Set<K>());
+  return useCallback(async (key: K, task: () => Promise<unknown>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    try {
+      await task();
+    } catch (error) {
+      console.warn('task failed', error);
+    } finally {
+      running.current.delete(key);
+    }
+  }, []);
+}

@@ -3,7 +3,7 @@ import { dp, moneyText } from '../../app/util/num_extension';
 import { isAborted } from '../../app/util/use_latest_task';
 import { useLoad } from '../../app/util/use_load';
 import { useRedraw } from '../../app/util/use_redraw';
-import { useSingleFlight } from '../../app/util/use_single_flight';
+import { useSingleFlight, useSingleFlightPerKey } from '../../app/util/use_single_flight';
 import { LazyImage } from '../../components/lazy_image';
 import { LineIcon } from '../../components/line_icon';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
@@ -85,7 +85,7 @@ export function GoodsPreSalePage() {
   const redraw = useRedraw();
   // One favourite at a time per card: a second tap on its star sends nothing more, while the
   // star of another card still takes its tap.
-  const favoriting = useRef(new Set<number>());
+  const favoriting = useSingleFlightPerKey<number>();
   const paying = useSingleFlight();
   const isTopNow = useIsTopNow();
   // The deposit orders the payment sheets made, by ask: a second "预定" of the same entry pays the
@@ -125,23 +125,18 @@ export function GoodsPreSalePage() {
     }, DateType.YM);
   };
 
-  const _addFavorite = async (entry: GoodsPreSale) => {
+  const _addFavorite = (entry: GoodsPreSale) => {
     const skuId = entry.skuId;
-    if (skuId === null || favoriting.current.has(skuId)) return;
-    favoriting.current.add(skuId);
-    try {
+    if (skuId === null) return;
+    return favoriting(skuId, async () => {
+      // On a refusal the request layer has told the user; the star stays as it was.
       if ((await GoodsFavoriteRepository.addGoodsSkuFavorite(skuId)) !== true) return;
       entry.alreadyFavorite = true;
       Toasts.success('收藏成功');
       redraw();
       // The month on its way (a pull) may have been read before the favourite: it is asked again.
       loaded.reloadIfRunning();
-    } catch (error) {
-      // The request layer has told the user; the star stays as it was.
-      console.warn('addGoodsSkuFavorite', error);
-    } finally {
-      favoriting.current.delete(skuId);
-    }
+    });
   };
 
   // A reservation pays the deposit at once: the payment sheet, without a confirmation page.

@@ -85,6 +85,27 @@ describe('EditGroupUserPage', () => {
     expect(within(other).getByRole('button', { name: /^\+?邀请$/ })).toBeEnabled();
   });
 
+  it("while one row's \"邀请\" is on its way, another row's takes its tap; the same row's does not", async () => {
+    vi.spyOn(Toasts, 'success').mockImplementation(() => {});
+    contacts.mockResolvedValue(pageOf([contact(5, '夜航小队长'), contact(6, '熊熊爱好者')]));
+    const answers: ((ok: boolean) => void)[] = [];
+    invitationJoin.mockImplementation(() => new Promise<boolean>((r) => answers.push(r)));
+    render(<EditGroupUserPage param={{ type: EditGroupUserType.ADD, groupId: 1 }} />);
+    const first = (await screen.findByText('夜航小队长')).parentElement!;
+    const second = screen.getByText('熊熊爱好者').parentElement!;
+    fireEvent.click(within(first).getByRole('button', { name: /邀请/ }));
+    fireEvent.click(within(first).getByRole('button', { name: /邀请/ }));
+    fireEvent.click(within(second).getByRole('button', { name: /邀请/ }));
+    await waitFor(() => expect(invitationJoin).toHaveBeenCalledTimes(2));
+    expect(invitationJoin.mock.calls).toEqual([
+      [1, [5]],
+      [1, [6]],
+    ]);
+    await act(async () => answers.forEach((answer) => answer(true)));
+    expect(await within(first).findByRole('button', { name: '已邀请' })).toBeDisabled();
+    expect(within(second).getByRole('button', { name: '已邀请' })).toBeDisabled();
+  });
+
   it('a member removed while a pull reads the members stays out: they are asked again', async () => {
     vi.spyOn(Toasts, 'success').mockImplementation(() => {});
     const answers: ((p: P<GroupUser>) => void)[] = [];

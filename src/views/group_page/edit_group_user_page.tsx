@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { EditGroupUserType, type EditGroupUserParam } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { usePageList } from '../../app/util/use_page_list';
-import { useSingleFlight } from '../../app/util/use_single_flight';
+import { useSingleFlightPerKey } from '../../app/util/use_single_flight';
 import { BorderButton, SolidButton } from '../../components/button';
 import { PageListView } from '../../components/page_list_view';
 import type { PageOf } from '../../app/util/page_helper';
@@ -45,7 +45,9 @@ function PersonRow({ person, action }: { person: Person; action: ReactNode }) {
  */
 export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
   const adding = param.type === EditGroupUserType.ADD;
-  const once = useSingleFlight();
+  // One request at a time per row: a second tap on a row sends nothing more, another row's button
+  // still takes its tap.
+  const once = useSingleFlightPerKey<string>();
   const list = usePageList(PageMode.PAGE, async (page: number, pageSize: number): Promise<PageOf<Person>> => {
     if (adding) {
       const contacts = await UserFollowRepository.contacts(page, pageSize);
@@ -79,7 +81,7 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
   const [invited, setInvited] = useState<ReadonlySet<number | null>>(() => new Set());
 
   const invite = (person: Person) =>
-    once(async () => {
+    once(person.key, async () => {
       if ((await GroupRepository.invitationJoin(param.groupId, [person.userId ?? 0])) === true) {
         setInvited((s) => new Set(s).add(person.userId));
         Toasts.success(INVITED);
@@ -87,7 +89,7 @@ export function EditGroupUserPage({ param }: { param: EditGroupUserParam }) {
     });
   // A member the server removed leaves the list at once: their row would offer "移除" for nobody.
   const remove = (person: Person) =>
-    once(async () => {
+    once(person.key, async () => {
       const answer = await GroupRepository.quitByUserId(person.groupId ?? param.groupId, person.userId ?? 0);
       if (answer === true) {
         list.updateItems((items) => items.filter((p) => p.userId !== person.userId));
