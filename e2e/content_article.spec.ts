@@ -13,6 +13,16 @@ const feed = (page: Page) => page.getByRole('list', { name: '推荐内容' });
 /** The feed's card of the second item, article 2. */
 const articleCard = (page: Page) => feed(page).getByRole('listitem').nth(1);
 
+/** Opens the feed's article with the given HTML as its body. */
+async function openArticleWithBody(page: Page, standIn: StandIn, content: string) {
+  await standIn.next({
+    path: '/article/detail/{id}',
+    code: 0,
+    data: { id: 2, title: TITLE, content, likeNum: 12, liked: false, commentNum: 22 },
+  });
+  await articleCard(page).click();
+}
+
 async function calls(standIn: StandIn, method: string, path: string | RegExp) {
   return (await standIn.journal()).filter(
     (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
@@ -181,12 +191,7 @@ test.describe('the article detail page', () => {
     const hostile =
       '<p>安全正文</p><img src=x onerror="window.__hacked = 1"><script>window.__hacked = 2</script>' +
       '<a href="javascript:window.__hacked = 3">危险链接</a>';
-    await standIn.next({
-      path: '/article/detail/{id}',
-      code: 0,
-      data: { id: 2, title: TITLE, content: hostile, likeNum: 12, liked: false, commentNum: 22 },
-    });
-    await articleCard(page).click();
+    await openArticleWithBody(page, standIn, hostile);
     await expect(page.getByText('安全正文')).toBeVisible();
     const link = page.getByText('危险链接');
     await expect(link).toBeVisible();
@@ -203,12 +208,7 @@ test.describe('the article detail page', () => {
       `<p>https://example.com/${'a'.repeat(150)}</p>` +
       `<pre>${'预排版的长行'.repeat(30)}</pre>` +
       '<video width="2000" height="1000" src="/files/figure_turntable.webm"></video>';
-    await standIn.next({
-      path: '/article/detail/{id}',
-      code: 0,
-      data: { id: 2, title: TITLE, content: body, likeNum: 12, liked: false, commentNum: 22 },
-    });
-    await articleCard(page).click();
+    await openArticleWithBody(page, standIn, body);
     const pre = page.locator('pre').filter({ hasText: '预排版的长行' });
     await expect(pre).toBeVisible();
     const box = await pre.evaluate((el) => el.parentElement!.getBoundingClientRect().right);
@@ -237,12 +237,7 @@ test.describe('the article detail page', () => {
       '<p>安全正文</p><img src="/files/post_1.svg" width="300" height="150" usemap="#m" alt="地图">' +
       '<map name="m"><area shape="default" href="https://example.com/away" alt="区域"></map>' +
       '<audio autoplay loop controls src="/files/figure_turntable.webm"></audio>';
-    await standIn.next({
-      path: '/article/detail/{id}',
-      code: 0,
-      data: { id: 2, title: TITLE, content: body, likeNum: 12, liked: false, commentNum: 22 },
-    });
-    await articleCard(page).click();
+    await openArticleWithBody(page, standIn, body);
     await expect(page.getByText('安全正文')).toBeVisible();
     const audio = page.locator('audio');
     await expect(audio).toHaveJSProperty('readyState', 4);
