@@ -82,6 +82,11 @@ export interface CommentListWidgetProps {
    * the rows of the resource before (another video) are not shown under the new one meanwhile.
    */
   loading?: ReactNode;
+  /**
+   * The page asks for the first page once its own load has come (the detail is on its way): until
+   * then `loading` shows as well, unless rows have come or the last try failed.
+   */
+  firstPageAhead?: boolean;
 }
 
 /**
@@ -95,6 +100,7 @@ export function CommentListWidget({
   empty,
   failed,
   loading,
+  firstPageAhead = false,
 }: CommentListWidgetProps) {
   // Each draw takes the resource for the next request; the module is read at each request.
   const target = useRef({ resourceId, moduleId });
@@ -166,7 +172,7 @@ export function CommentListWidget({
     return () => controller._unbindCommentListWidgetState(state);
   }, [controller, state]);
 
-  const waiting = firstLoading && loading != null;
+  const waiting = loading != null && (firstLoading || (firstPageAhead && !loaded && !firstFailed));
   return (
     <div role="list" aria-label="评论">
       {waiting
