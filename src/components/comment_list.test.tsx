@@ -9,7 +9,12 @@ import { ComplaintRepository } from '../repository/complaint_repository';
 import { EventBus, SdkEvent } from '../sdk/event/sdk_event';
 import { Toasts } from '../sdk/util/toasts';
 import { CommentController } from './comment_controller';
-import { COMPLAINT_RECEIVED, CommentListWidget, CommentListWidgetHeader } from './comment_list';
+import {
+  COMPLAINT_RECEIVED,
+  CommentListWidget,
+  CommentListWidgetHeader,
+  ResourceCommentList,
+} from './comment_list';
 import { designScale } from './testing/card_test_util';
 import { pageOf } from '../test/pages';
 
@@ -212,6 +217,96 @@ describe('CommentListWidget', () => {
       fireEvent.click(screen.getByRole('button', { name: '举报' }));
     });
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('ResourceCommentList', () => {
+  /** A server whose next answer waits until `answer` is called. */
+  function heldServer(total: number) {
+    const list = serverWith(total);
+    const real = list.getMockImplementation()!;
+    let answer: (ok: boolean) => void = () => undefined;
+    const hold = () =>
+      list.mockImplementationOnce(
+        (...args) =>
+          new Promise((resolve, reject) => {
+            answer = (ok) => (ok ? resolve(real(...args)) : reject(new Error('请求失败')));
+          }),
+      );
+    return { list, hold, answer: (ok: boolean) => act(async () => answer(ok)) };
+  }
+
+  it('says it is loading while the first page is on its way, then shows the rows', async () => {
+    const server = heldServer(2);
+    const controller = new CommentController();
+    render(
+      <ResourceCommentList resourceId={1} moduleId="100020" controller={controller} onRetry={() => {}} />,
+    );
+    // Nothing asked yet (the page has not loaded its detail): nothing claims to be loading.
+    expect(screen.queryByRole('status')).toBeNull();
+    server.hold();
+    let done!: Promise<void>;
+    act(() => {
+      done = controller.onRefresh();
+    });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByText('暂无相关数据 ~')).toBeNull();
+    await server.answer(true);
+    await act(() => done);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('a failed first page says so with "重新加载", and loading again shows the spinner, not the failure', async () => {
+    const server = heldServer(1);
+    const controller = new CommentController();
+    const onRetry = vi.fn();
+    render(
+      <ResourceCommentList resourceId={1} moduleId="100020" controller={controller} onRetry={onRetry} />,
+    );
+    server.list.mockRejectedValueOnce(new Error('请求失败'));
+    await act(() => expect(controller.onRefresh()).rejects.toThrow('请求失败'));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('加载失败');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    server.hold();
+    let done!: Promise<void>;
+    act(() => {
+      done = controller.onRefresh();
+    });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await server.answer(true);
+    await act(() => done);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+  });
+
+  it.each([
+    ['of the same resource keeps its rows standing', 1, false, 2],
+    ['of another resource shows the spinner in place of the rows before', 7, true, 0],
+  ])('a reload %s', async (_, next, spinner, rowsMeanwhile) => {
+    const server = heldServer(2);
+    const controller = new CommentController();
+    const { rerender } = render(
+      <ResourceCommentList resourceId={1} moduleId="100020" controller={controller} onRetry={() => {}} />,
+    );
+    await act(() => controller.onRefresh());
+    rerender(
+      <ResourceCommentList resourceId={next} moduleId="100020" controller={controller} onRetry={() => {}} />,
+    );
+    server.hold();
+    let done!: Promise<void>;
+    act(() => {
+      done = controller.onRefresh();
+    });
+    expect(screen.queryByRole('status') !== null).toBe(spinner);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(rowsMeanwhile);
+    await server.answer(true);
+    await act(() => done);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 });
 

@@ -11,7 +11,7 @@ import { Toasts } from '../sdk/util/toasts';
 import type { CommentController, CommentListState } from './comment_controller';
 import { oneLine } from './card_util';
 import { LazyImage } from './lazy_image';
-import { ListFailed } from './page_list_view';
+import { ListFailed, ListLoading } from './page_list_view';
 import { EmptyPlaceholder } from './refresh';
 import styles from './comment_list.module.css';
 import { useScreenChanges } from '../app/util/use_screen_changes';
@@ -77,6 +77,16 @@ export interface CommentListWidgetProps {
   empty?: ReactNode;
   /** Shown in place of the rows while the latest try at the first page has failed (none by default). */
   failed?: ReactNode;
+  /**
+   * Shown while a first page is on its way and no rows of that resource stand (none by default):
+   * the rows of the resource before (another video) are not shown under the new one meanwhile.
+   */
+  loading?: ReactNode;
+  /**
+   * The page asks for the first page once its own load has come (the detail is on its way): until
+   * then `loading` shows as well, unless rows have come or the last try failed.
+   */
+  firstPageAhead?: boolean;
 }
 
 /**
@@ -89,6 +99,8 @@ export function CommentListWidget({
   controller,
   empty,
   failed,
+  loading,
+  firstPageAhead = false,
 }: CommentListWidgetProps) {
   // Each draw takes the resource for the next request; the module is read at each request.
   const target = useRef({ resourceId, moduleId });
@@ -103,6 +115,9 @@ export function CommentListWidget({
   // The resource the rows shown were loaded for: a failed reload of another one (the page switched
   // to another video) must not leave them standing under it.
   const rowsOf = useRef<string | null>(null);
+  // Whether the latest first-page load is on its way for a resource whose rows are not shown yet.
+  const [firstLoading, setFirstLoading] = useState(false);
+  const refreshes = useRef(0);
 
   // An answer that comes after the list went away sets nothing that is still shown.
   const [state] = useState<CommentListState>(() => {
@@ -115,10 +130,13 @@ export function CommentListWidget({
     return {
       async onRefresh() {
         const asked = `${target.current.moduleId}:${target.current.resourceId}`;
+        const mine = ++refreshes.current;
         setFirstFailed(false);
+        setFirstLoading(rowsOf.current !== asked);
         try {
           setItems((await helper().onRefresh()).slice());
         } catch (error) {
+          if (mine === refreshes.current) setFirstLoading(false);
           if (rowsOf.current !== asked) {
             rowsOf.current = null;
             setItems([]);
@@ -129,6 +147,7 @@ export function CommentListWidget({
         }
         rowsOf.current = asked;
         setLoaded(true);
+        if (mine === refreshes.current) setFirstLoading(false);
       },
       async onLoad() {
         setItems((await helper().onLoad()).slice());
@@ -153,13 +172,14 @@ export function CommentListWidget({
     return () => controller._unbindCommentListWidgetState(state);
   }, [controller, state]);
 
+  const waiting = loading != null && (firstLoading || (firstPageAhead && !loaded && !firstFailed));
   return (
     <div role="list" aria-label="评论">
-      {items.map((comment, i) => (
-        <CommentRow key={`${i}-${comment.id}`} comment={comment} />
-      ))}
-      {loaded && items.length === 0 && empty}
-      {!loaded && firstFailed && failed}
+      {waiting
+        ? loading
+        : items.map((comment, i) => <CommentRow key={`${i}-${comment.id}`} comment={comment} />)}
+      {!waiting && loaded && items.length === 0 && empty}
+      {!waiting && !loaded && firstFailed && failed}
     </div>
   );
 }
@@ -170,14 +190,20 @@ export function CommentListWidgetHeader() {
 }
 
 /**
- * The comments of a page that shows one resource: without comments the list says so, as the app's
- * other empty lists do, and a failed first page offers "重新加载" (`onRetry`).
+ * The comments of a page that shows one resource: while its first page loads the list says so,
+ * without comments it says so, as the app's other lists do, and a failed first page offers
+ * "重新加载" (`onRetry`).
  */
 export function ResourceCommentList({
   onRetry,
   ...list
-}: Omit<CommentListWidgetProps, 'empty' | 'failed'> & { onRetry: () => void }) {
+}: Omit<CommentListWidgetProps, 'empty' | 'failed' | 'loading'> & { onRetry: () => void }) {
   return (
-    <CommentListWidget {...list} empty={<EmptyPlaceholder />} failed={<ListFailed onRetry={onRetry} />} />
+    <CommentListWidget
+      {...list}
+      empty={<EmptyPlaceholder />}
+      failed={<ListFailed onRetry={onRetry} />}
+      loading={<ListLoading />}
+    />
   );
 }

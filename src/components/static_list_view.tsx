@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageUtil, safeImageUrl } from '../sdk/util/image_util';
 import { tappable } from './card_util';
 import { ForwardArrow } from './forward_arrow';
+import { UploadingPicture } from './picture_upload';
 import styles from './static_list_view.module.css';
 
 /** What stands before a row's arrow; none means the arrow alone. */
@@ -17,6 +18,8 @@ export class StaticItemModel {
   readonly accessoryType?: StaticListCellAccessoryType | null;
   readonly accessoryText?: string | null;
   readonly avatarUrl?: string | null;
+  /** The round picture's new one is being uploaded: a spinner lies over it. */
+  readonly uploading?: boolean;
 
   constructor(fields: {
     title: string;
@@ -24,12 +27,14 @@ export class StaticItemModel {
     accessoryType?: StaticListCellAccessoryType | null;
     accessoryText?: string | null;
     avatarUrl?: string | null;
+    uploading?: boolean;
   }) {
     this.title = fields.title;
     this.onClick = fields.onClick;
     this.accessoryType = fields.accessoryType;
     this.accessoryText = fields.accessoryText;
     this.avatarUrl = fields.avatarUrl;
+    this.uploading = fields.uploading;
   }
 }
 
@@ -57,10 +62,14 @@ function Accessory({ item }: { item: StaticItemModel }) {
     case StaticListCellAccessoryType.CIRCLE_AVATAR: {
       // Only a web address is loaded; anything else leaves the empty circle.
       const src = safeImageUrl(item.avatarUrl);
-      return src ? (
-        <img className={styles.avatar} src={ImageUtil.avatar(src)} alt="" />
-      ) : (
-        <span className={styles.avatar} role="img" aria-label="无头像" />
+      return (
+        <UploadingPicture uploading={item.uploading ?? false}>
+          {src ? (
+            <img className={styles.avatar} src={ImageUtil.avatar(src)} alt="" />
+          ) : (
+            <span className={styles.avatar} role="img" aria-label="无头像" />
+          )}
+        </UploadingPicture>
       );
     }
     default:

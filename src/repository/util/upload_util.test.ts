@@ -193,6 +193,20 @@ describe('UploadUtil.uploadOneImage', () => {
     fail.mockRestore();
   });
 
+  it.each([
+    ['a picture was picked: once, before the storage is asked', () => Promise.resolve([asset(1)]), [[]]],
+    [
+      'the picker was closed: never',
+      () => Promise.reject(new PickerException('没有选择图片')),
+      [] as string[][],
+    ],
+  ])('tells the page that the upload is under way when %s', async (_case, pick, told) => {
+    picker.pickImages.mockImplementation(pick);
+    const asked: string[][] = [];
+    await UploadUtil.uploadOneImage({ onUploading: () => asked.push(calls()) });
+    expect(asked).toEqual(told);
+  });
+
   it('says nothing when the picker is closed without a choice', async () => {
     const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => undefined);
     picker.pickImages.mockRejectedValue(new PickerException('没有选择图片'));

@@ -22,6 +22,8 @@ export interface UploadImageOptions {
   quality?: number;
   /** Pictures shown as already picked; picked again, they are uploaded again. */
   selectedAssets?: readonly ImageModel[];
+  /** Told once pictures were picked, as their upload starts (a page shows it is at work). */
+  onUploading?: () => void;
 }
 
 function trimmed(value: unknown): string | null {
@@ -64,9 +66,11 @@ export function toastUploadFailure(error: unknown): void {
  * Lets the user pick one picture and uploads it: its address, or null when nothing was picked or
  * the upload failed (then the user is told so).
  */
-async function uploadOneImage(): Promise<string | null> {
+async function uploadOneImage({ onUploading }: Pick<UploadImageOptions, 'onUploading'> = {}): Promise<
+  string | null
+> {
   try {
-    const images = await UploadUtil.uploadImage({ maxImages: 1 });
+    const images = await UploadUtil.uploadImage({ maxImages: 1, onUploading });
     return images?.[0]?.url || null;
   } catch (error) {
     console.warn('picture not uploaded', error);
@@ -83,6 +87,7 @@ async function uploadImage({
   maxImages = 9,
   quality = 50,
   selectedAssets = [],
+  onUploading,
 }: UploadImageOptions = {}): Promise<ImageModel[] | null> {
   const most = Math.max(1, Math.floor(maxImages));
   const q = Math.min(100, Math.max(0, Math.round(quality)));
@@ -100,6 +105,7 @@ async function uploadImage({
     throw e;
   }
   const result: ImageModel[] = [];
+  if (assets.length > 0) onUploading?.();
   for (const asset of assets) {
     const sourceName = `${asset.id}/${asset.name}`;
     const bytes = await ImagePicker.getBytes(asset, q);

@@ -39,7 +39,42 @@ describe('ArticleDetailPage', () => {
     vi.spyOn(ArticleRepository, 'article').mockReturnValue(new Promise(() => undefined));
     render(<ArticleDetailPage article={Article.fromJson({ id: 2, title: '入坑指南' })} />);
     expect(screen.getByRole('heading', { level: 1, name: '入坑指南' })).toBeInTheDocument();
-    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    // Only the comments, which come after the detail, say they are on their way.
+    const comments = screen.getByRole('list', { name: '评论' });
+    const loading = screen.queryAllByRole('status', { name: '加载中' });
+    expect(loading.filter((status) => !comments.contains(status))).toEqual([]);
+  });
+
+  it.each([
+    ['comes, with its comments after it', true],
+    ['fails (no comments are asked for)', false],
+  ])('the comments say they are loading while the detail is on its way, until it %s', async (_, ok) => {
+    let answer!: { resolve: (a: Article) => void; reject: (e: Error) => void };
+    vi.spyOn(ArticleRepository, 'article').mockReturnValue(
+      new Promise((resolve, reject) => (answer = { resolve, reject })),
+    );
+    let comments!: (page: P<Comment>) => void;
+    vi.spyOn(CommentRepository, 'listComment').mockReturnValue(new Promise((r) => (comments = r)));
+    render(<ArticleDetailPage article={Article.fromJson({ id: 2, title: '入坑指南' })} />);
+    const list = screen.getByRole('list', { name: '评论' });
+    expect(list).toContainElement(screen.getByRole('status', { name: '加载中' }));
+
+    await act(async () =>
+      ok
+        ? answer.resolve(Article.fromJson({ id: 2, title: '入坑指南' }))
+        : answer.reject(new Error('请求失败')),
+    );
+    // The comments asked for after the detail are still on their way; without a detail none are.
+    expect(screen.queryByRole('status', { name: '加载中' }) !== null).toBe(ok);
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(ok ? 1 : 0);
+    if (!ok) return;
+    const page = new P<Comment>();
+    page.total = 1;
+    page.pages = 1;
+    page.data = [Comment.fromJson({ id: 1, content: '写得真好' })];
+    await act(async () => comments(page));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('写得真好')).toBeInTheDocument();
   });
 
   it.each([

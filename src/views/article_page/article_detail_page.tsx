@@ -114,6 +114,8 @@ export function ArticleDetailPage({ article: given }: { article: Article }) {
             moduleId={CommentModule.ARTICLE}
             controller={commentController}
             onRetry={() => void loadComments()}
+            // The comments are asked for once the detail has come: until then they are on their way too.
+            firstPageAhead={detail.status !== 'failed'}
           />
           <div className={styles.gap} />
         </Refresh>

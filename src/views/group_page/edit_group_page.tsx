@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useSingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
+import { UploadingPicture } from '../../components/picture_upload';
+import { usePictureUpload } from '../../components/use_picture_upload';
 import { QuorilTextField } from '../../components/text_field';
 import { assetImage } from '../../components/util/assets';
 import { CreateGroupReq } from '../../model/group_model';
 import { usePopIfTop } from '../../platform/navigator';
 import { GroupRepository } from '../../repository/group_repository';
-import { UploadUtil } from '../../repository/util/upload_util';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Toasts } from '../../sdk/util/toasts';
@@ -34,10 +35,12 @@ export function EditGroupPage() {
   const once = useSingleFlight();
   // Closes this page, not the one below should the user have left before the answer.
   const popIfTop = usePopIfTop();
+  // "创建" waits for the picture being uploaded: the avatar shows that it is on its way.
+  const { uploading, upload } = usePictureUpload();
 
   const loadAssets = () =>
     once(async () => {
-      const url = await UploadUtil.uploadOneImage();
+      const url = await upload();
       if (url) setAvatar(url);
     });
 
@@ -56,11 +59,13 @@ export function EditGroupPage() {
       <QuorilAppBar elevation={1} title="创建坑" />
       <div className={styles.createBody}>
         <button type="button" className={styles.avatarPicker} onClick={() => void loadAssets()}>
-          {shown ? (
-            <img className={styles.headerAvatar} src={shown} alt="坑头像" />
-          ) : (
-            <span className={styles.headerAvatar} />
-          )}
+          <UploadingPicture uploading={uploading}>
+            {shown ? (
+              <img className={styles.headerAvatar} src={shown} alt="坑头像" />
+            ) : (
+              <span className={styles.headerAvatar} />
+            )}
+          </UploadingPicture>
           <span className={styles.caption}>添加头像</span>
         </button>
         <QuorilTextField label="输入昵称" value={name} onChange={setName} />

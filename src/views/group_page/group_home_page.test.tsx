@@ -9,6 +9,7 @@ import { Navigator } from '../../platform/navigator';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
 import { pageOf } from '../../test/pages';
+import { holdUpload } from '../../test/uploads';
 import { setMsgManagerPort } from './util/msg_manager_port';
 
 const { GroupHomePage, QUIT_FAILED } = await import('./group_home_page');
@@ -169,6 +170,26 @@ describe('GroupHomePage: what each side of a group can do', () => {
     await act(async () => undefined);
     expect(upload).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cover', () => screen.getByRole('button', { name: '更换封面' })],
+    ['avatar', () => screen.getByRole('img', { name: '坑头像' })],
+  ])("the manager's new %s shows on it that it is uploading", async (field, picture) => {
+    const edit = vi.spyOn(GroupRepository, 'edit').mockResolvedValue(true);
+    const upload = holdUpload();
+    await open({ role: 1 });
+    await userEvent.click(picture());
+    expect(screen.queryByRole('status')).toBeNull();
+    await upload.pick();
+    const spinner = screen.getByRole('status', { name: '加载中' });
+    // On the picture being changed: the cover's spinner is not the avatar's.
+    const avatarBox = screen.getByRole('img', { name: '坑头像' }).parentElement!;
+    expect(avatarBox.contains(spinner)).toBe(field === 'avatar');
+    expect(screen.getByRole('button', { name: '更换封面' })).toContainElement(spinner);
+    await upload.finish('https://img.example/new.png');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(edit).toHaveBeenCalledTimes(1);
   });
 
   it("a member's tap on the group's description opens nothing", async () => {

@@ -21,7 +21,8 @@ import { GroupUser, MsgImGroupReq, type UnlimitedGroup } from '../../model/group
 import { JsonReadError } from '../../model/json';
 import { GroupRepository } from '../../repository/group_repository';
 import { RepositoryError } from '../../repository/repository_util';
-import { UploadUtil } from '../../repository/util/upload_util';
+import { PictureUploading, UploadingPicture } from '../../components/picture_upload';
+import { usePictureUpload } from '../../components/use_picture_upload';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
@@ -145,10 +146,13 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
     }
   });
 
+  // Each picture shows on itself that its new one is being uploaded.
+  const coverUpload = usePictureUpload();
+  const avatarUpload = usePictureUpload();
   const _editGroup = (field: GroupEditField) =>
     once(async () => {
       if (!isManager(group)) return;
-      const url = await UploadUtil.uploadOneImage();
+      const url = await (field === 'COVER' ? coverUpload : avatarUpload).upload();
       if (!url) return;
       Log.line(`imageList.first.url:${url}`);
       const req = new MsgImGroupReq();
@@ -212,6 +216,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
       aria-label={manager ? '更换封面' : undefined}
       onClick={() => void _editGroup('COVER')}
     >
+      <PictureUploading uploading={coverUpload.uploading} />
       <div className={styles.headerRow}>
         <span
           onClick={(e) => {
@@ -219,11 +224,13 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
             void _editGroup('AVATAR');
           }}
         >
-          {avatar ? (
-            <img className={styles.headerAvatar} src={avatar} alt="坑头像" />
-          ) : (
-            <span className={styles.headerAvatar} role="img" aria-label="坑头像" />
-          )}
+          <UploadingPicture uploading={avatarUpload.uploading}>
+            {avatar ? (
+              <img className={styles.headerAvatar} src={avatar} alt="坑头像" />
+            ) : (
+              <span className={styles.headerAvatar} role="img" aria-label="坑头像" />
+            )}
+          </UploadingPicture>
         </span>
         <div className={styles.rowText} onClick={(e) => e.stopPropagation()}>
           <span className={styles.headerName}>{group.name ?? ''}</span>

@@ -41,6 +41,26 @@ describe('PostDetailPage', () => {
   });
 
   it.each([
+    ['comes', true],
+    ['fails', false],
+  ])('a post shown from its card says its comments are on their way until its detail %s', async (_, ok) => {
+    let answer!: { resolve: (p: Post) => void; reject: (e: Error) => void };
+    vi.spyOn(PostRepository, 'detail').mockReturnValue(
+      new Promise((resolve, reject) => (answer = { resolve, reject })),
+    );
+    vi.spyOn(CommentRepository, 'listComment').mockReturnValue(new Promise(() => undefined));
+    render(<PostDetailPage post={Post.fromJson({ id: 5, description: '今天的开箱' })} />);
+    const comments = screen.getByRole('list', { name: '评论' });
+    expect(comments).toContainElement(screen.getByRole('status', { name: '加载中' }));
+    await act(async () =>
+      ok ? answer.resolve(Post.fromJson({ id: 5 })) : answer.reject(new Error('请求失败')),
+    );
+    // Asked for after the detail, they are still on their way; after a failed detail none are.
+    expect(screen.queryByRole('status', { name: '加载中' }) !== null).toBe(ok);
+    expect(CommentRepository.listComment).toHaveBeenCalledTimes(ok ? 1 : 0);
+  });
+
+  it.each([
     ['a text alone', {}, 0],
     ['a cover', { cover: 'https://img.example/c.png' }, 1],
     [

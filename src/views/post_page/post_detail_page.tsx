@@ -185,6 +185,8 @@ export function PostDetailPage({ post: given }: { post: Post }) {
             moduleId={CommentModule.POST}
             controller={commentController}
             onRetry={() => void loadComments()}
+            // The comments are asked for once the detail has come: until then they are on their way too.
+            firstPageAhead={detail.status !== 'failed'}
           />
           <div className={styles.gap} />
         </Refresh>

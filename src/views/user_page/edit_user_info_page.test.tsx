@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModifyEvent } from '../../app/event';
@@ -8,6 +8,7 @@ import { UserInfoRepository } from '../../repository/user_repository';
 import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
+import { holdUpload } from '../../test/uploads';
 import { EditAutographPage } from './edit_autograph_page';
 import { EditNicknamePage } from './edit_nickname_page';
 import { EditUserInfoPage, profileChange, sexText } from './edit_user_info_page';
@@ -105,6 +106,27 @@ describe('EditUserInfoPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(modify).toHaveBeenCalled());
     expect(modify.mock.calls[0][0].sex).toBe(20);
+  });
+
+  it('the avatar shows that its new picture is uploading', async () => {
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
+    vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+    const upload = holdUpload();
+    render(<EditUserInfoPage />);
+    await screen.findByText('林小满');
+    const row = screen.getByText('头像').closest<HTMLElement>('[role="button"]')!;
+    await userEvent.click(row);
+    expect(within(row).queryByRole('status')).toBeNull();
+    await upload.pick();
+    expect(within(row).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    // The other rows show nothing of it.
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    await upload.finish('https://img.example/new.png');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(row.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://img.example/new.png?x-oss-process=style/avatar',
+    );
   });
 
   it('a sex saved while a new avatar uploads is kept when the avatar is saved after it', async () => {

@@ -14,7 +14,7 @@ import { UserInfo } from '../../model/user_model';
 import { KxPickerSheet } from '../../components/pick_tool';
 import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { UserInfoRepository } from '../../repository/user_repository';
-import { UploadUtil } from '../../repository/util/upload_util';
+import { usePictureUpload } from '../../components/use_picture_upload';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { Log } from '../../sdk/util/log';
@@ -92,8 +92,10 @@ export function EditUserInfoPage() {
     Toasts.success('修改成功');
   };
 
+  // The avatar shows that its new picture is being uploaded.
+  const avatarUpload = usePictureUpload();
   const loadAssets = async () => {
-    const url = await UploadUtil.uploadOneImage();
+    const url = await avatarUpload.upload();
     if (!url) return;
     void _editUserInfo({ avatar: url });
   };
@@ -116,6 +118,7 @@ export function EditUserInfoPage() {
           title: '头像',
           accessoryType: StaticListCellAccessoryType.CIRCLE_AVATAR,
           avatarUrl: userInfo?.avatar ?? '',
+          uploading: avatarUpload.uploading,
           onClick: () => void loadAssets(),
         }),
       ],

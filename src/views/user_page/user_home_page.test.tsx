@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupInfoModifyEvent, PostInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
@@ -17,6 +17,7 @@ import { UserFollowRepository, UserInfoRepository } from '../../repository/user_
 import { ImageModel, UploadUtil } from '../../repository/util/upload_util';
 import { EventBus, SdkEvent } from '../../sdk/event/sdk_event';
 import { Toasts } from '../../sdk/util/toasts';
+import { holdUpload } from '../../test/uploads';
 
 const { listed } = vi.hoisted(() => ({ listed: new Set<string>() }));
 vi.mock('../../app/app_route', () => ({ hasRoute: (name: string) => listed.has(name) }));
@@ -401,6 +402,20 @@ describe('UserHomePage', () => {
       );
       expect(coverSrcs(container)).toContain('https://img.example/new.png');
       expect(coverSrcs(container)).not.toContain('https://img.example/old.png');
+    });
+
+    it('the cover shows that its new picture is uploading', async () => {
+      vi.spyOn(UserInfoRepository, 'modify').mockResolvedValue(true);
+      const upload = holdUpload();
+      openSelf();
+      await screen.findByRole('button', { name: '编辑资料' });
+      const cover = screen.getByRole('button', { name: '更换封面' });
+      await userEvent.click(cover);
+      expect(within(cover).queryByRole('status')).toBeNull();
+      await upload.pick();
+      expect(within(cover).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+      await upload.finish('https://img.example/new.png');
+      expect(within(cover).queryByRole('status')).toBeNull();
     });
 
     it('a nickname saved while the new cover uploads stays, here and in the cover change', async () => {

@@ -21,7 +21,8 @@ import { useIsTopNow } from '../../platform/navigator/hooks';
 import { UserInfo } from '../../model/user_model';
 import { MsgImThirdBindRepository } from '../../repository/msg_repository';
 import { UserFollowRepository, UserInfoRepository } from '../../repository/user_repository';
-import { UploadUtil } from '../../repository/util/upload_util';
+import { PictureUploading } from '../../components/picture_upload';
+import { usePictureUpload } from '../../components/use_picture_upload';
 import { SdkEvent } from '../../sdk/event/sdk_event';
 import { ImageUtil } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
@@ -154,8 +155,10 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     Toasts.success('修改成功');
   };
 
+  // The cover shows that its new picture is being uploaded.
+  const coverUpload = usePictureUpload();
   const loadAssets = async () => {
-    const url = await UploadUtil.uploadOneImage();
+    const url = await coverUpload.upload();
     if (!url) return;
     Log.line(`imageList.first.url:${url}`);
     void _editUserInfo({ cover: url });
@@ -256,6 +259,7 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
       aria-label={isSelf ? '更换封面' : undefined}
       onClick={onHeaderTap}
     >
+      <PictureUploading uploading={coverUpload.uploading} />
       <div className={styles.row}>
         <span onClick={own} className={styles.avatar}>
           <LazyImage
