@@ -414,6 +414,9 @@ describe('UserHomePage', () => {
       expect(within(cover).queryByRole('status')).toBeNull();
       await upload.pick();
       expect(within(cover).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+      // A second tap meanwhile opens no second picker: one upload, the spinner until it ends.
+      await userEvent.click(cover);
+      expect(upload.spy).toHaveBeenCalledTimes(1);
       await upload.finish('https://img.example/new.png');
       expect(within(cover).queryByRole('status')).toBeNull();
     });
