@@ -4,6 +4,7 @@ import { expectStill } from './helpers/still';
 import { logIn } from './helpers/login';
 import { expectTextsHeld, lengthenAnswers, LONG_WORD } from './helpers/layout';
 import { openBaizeDetail } from './helpers/goods';
+import { openGroupFromSquare } from './helpers/groups';
 
 /** Pages whose rows hold a long word: where it comes from, and the way a user opens the page. */
 const cases: {
@@ -171,6 +172,23 @@ const cases: {
     open: async (page) => {
       await page.getByRole('tab', { name: '购买' }).tap();
       await page.getByRole('button', { name: '全部分类' }).tap();
+    },
+  },
+  {
+    name: "the group home's owner name",
+    url: /\/msg\/im\/group\/detail\/unlimited\//,
+    keys: ['userAdmin'],
+    open: (page) => openGroupFromSquare(page, '山海异兽坑'),
+    // Beside a long name the label keeps its one line and the picture its whole circle.
+    check: async (page) => {
+      const label = page.getByText('坑主', { exact: true });
+      const box = await label.boundingBox();
+      const fontSize = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect(box?.height ?? 0).toBeLessThan(fontSize * 1.9);
+      expect(box?.width ?? 0).toBeGreaterThan(fontSize * 1.9);
+      const picture = await label.locator('xpath=following-sibling::*[1]').boundingBox();
+      expect(picture?.width ?? 0).toBeGreaterThan(10);
+      expect(picture?.width).toBeCloseTo(picture?.height ?? 0, 0);
     },
   },
   {

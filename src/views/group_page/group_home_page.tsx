@@ -313,7 +313,7 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
                   ) : (
                     <span className={styles.ownerAvatar} />
                   )}
-                  <span>{group.userAdmin ?? '1'}</span>
+                  <span className={styles.ownerName}>{group.userAdmin ?? '1'}</span>
                   <span className={styles.gap} />
                   <Arrow />
                 </div>
