@@ -36,6 +36,9 @@ test('scrolled up in a long chat: what comes in keeps the place read, what is se
   browser,
   standIn,
 }) => {
+  // Two logins, twenty messages each sent and shown, and two pictures uploaded on two phones: 20 s
+  // beside a loaded machine (load 50 on 15 cores), more than the usual minute at load 150.
+  test.slow();
   const b = await phoneOf(browser, standIn);
   await logIn(b, standIn, B_PHONE);
   await logIn(page, standIn, A_PHONE);

@@ -37,8 +37,9 @@ async function passCaptcha() {
 }
 
 // Each test walks the whole road through the stand-in (dialogs, picture code, SMS, login), which
-// takes many times longer than usual when the machine is busy.
-describe('forget_pwd_page against the stand-in', { timeout: 45_000 }, () => {
+// takes many times longer than usual when the machine is busy: the first one took 6 s beside a
+// loaded machine and 25 s at a heavier load, so it needs more than the usual minute.
+describe('forget_pwd_page against the stand-in', { timeout: 120_000 }, () => {
   it('asks for the SMS code after the picture code, counts down, resets, and the new password logs in', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const { unmount } = render(<ForgetPwdPage />);

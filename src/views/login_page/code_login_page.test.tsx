@@ -80,8 +80,12 @@ describe('opening the code login page', () => {
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(within(dialog).getByText(/本《隐私概要》将向你说明：/)).toBeInTheDocument();
 
+    // The refusal shows for a second: it is looked for from before the tap, whose own steps may
+    // outlast it on a busy machine (the wait then holds the tap as well).
+    const refused = screen.findByText(REFUSED_MESSAGE, undefined, { timeout: 30_000 });
     await user.click(screen.getByRole('button', { name: '不同意' }));
-    expect(await screen.findByText(REFUSED_MESSAGE)).toBeInTheDocument();
+    // Found while shown; it may have gone again by the time the tap's steps are over.
+    expect(await refused).toHaveTextContent(REFUSED_MESSAGE);
     expect(storage.get('agree_user_agreement')).toBe(false);
     expect(agreementTitle()).toBeInTheDocument();
 

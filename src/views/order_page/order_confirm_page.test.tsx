@@ -48,6 +48,10 @@ async function openConfirm(argument: Parameters<typeof Navigator.pushNamed<'orde
   await screen.findByRole('heading', { name: '确认订单' });
 }
 
+/** The wait for a 1 s toast that starts before the tap showing it, and so holds the tap as well. */
+const TAP_AND_TOAST = { timeout: 30_000 };
+const NO_ADDRESS = '请选择收货地址';
+
 const row = (title: string) => screen.getByText(title).parentElement!;
 const requests = async (path: string | RegExp) =>
   (await standIn.journal()).filter((e) => (typeof path === 'string' ? e.path === path : path.test(e.path)));
@@ -92,10 +96,12 @@ describe('order confirmation against the stand-in', () => {
     // An empty delivery name leaves the space before the sign.
     expect(row('配送方式：').textContent).toBe('配送方式： ¥10.0');
     // The toast is looked for from before the tap: on a busy machine it may have come and gone
-    // by the time the tap's own steps are over.
-    const toast = screen.findByText('请选择收货地址');
+    // by the time the tap's own steps are over. So the wait holds the tap too, which on a machine
+    // ten times slower than alone (a file of 1 s tests taking 10 s) outlasts the usual 10 s. Found
+    // while shown, the toast may have gone again when the tap is over.
+    const toast = screen.findByText(NO_ADDRESS, undefined, TAP_AND_TOAST);
     await userEvent.click(screen.getByRole('button', { name: '立即支付' }));
-    expect(await toast).toBeInTheDocument();
+    expect(await toast).toHaveTextContent(NO_ADDRESS);
     expect(screen.queryByText('支付宝支付')).not.toBeInTheDocument();
     expect(await requests(/^\/goods\/trade|^\/pay/)).toEqual([]);
   });
@@ -152,9 +158,9 @@ describe('order confirmation against the stand-in', () => {
     expect(await screen.findByText('添加收货地址')).toBeInTheDocument();
     // Once the list has slid away, no recipient is left on the page.
     await waitFor(() => expect(screen.queryByText('收货人：林小满')).not.toBeInTheDocument());
-    const toast = screen.findByText('请选择收货地址');
+    const toast = screen.findByText(NO_ADDRESS, undefined, TAP_AND_TOAST);
     await user.click(screen.getByRole('button', { name: '立即支付' }));
-    expect(await toast).toBeInTheDocument();
+    expect(await toast).toHaveTextContent(NO_ADDRESS);
     expect(await requests(/^\/goods\/trade/)).toEqual([]);
   });
 
