@@ -229,6 +229,37 @@ test.describe('"编辑资料"', () => {
     await expect(page.getByText('从相册选择')).toBeVisible();
   });
 
+  for (const { shown, avatar } of [
+    { shown: 'a picture', avatar: undefined },
+    { shown: 'the empty circle', avatar: null },
+  ]) {
+    test(`the avatar row shows ${shown} at full size, centred on its row`, async ({ page, standIn }) => {
+      if (avatar !== undefined) {
+        // An account without a picture, as the service answers for one that never chose any.
+        await page.route(/\/userInfo$/, async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = await response.json();
+          body.data.avatar = avatar;
+          await route.fulfill({ response, json: body });
+        });
+      }
+      await openProfile(page, standIn);
+      const avatarRow = row(page, '头像');
+      const picture =
+        avatar === undefined ? avatarRow.locator('img') : avatarRow.getByRole('img', { name: '无头像' });
+      await expect(picture).toBeVisible();
+      const box = (await picture.boundingBox())!;
+      const rowBox = (await avatarRow.boundingBox())!;
+      expect(box.width).toBeGreaterThan(40);
+      expect(box.height).toBeCloseTo(box.width, 0);
+      // As much room above as below: no line's gap under the picture pushes it up.
+      const above = box.y - rowBox.y;
+      const below = rowBox.y + rowBox.height - (box.y + box.height);
+      expect(Math.abs(above - below)).toBeLessThan(1);
+    });
+  }
+
   test('a long signature ends in an ellipsis on its row and leaves the title "签名" whole on one line', async ({
     page,
     standIn,
