@@ -21,13 +21,17 @@ describe('VideoPlayer', () => {
     const failed = within(player()).getByRole('alert');
     expect(failed).toHaveTextContent('加载失败');
     expect(within(player()).queryByRole('status')).toBeNull();
-    // No big play mark over a video that is not there: the control bar's play button alone.
+    // No big play mark over a video that is not there, and the control bar's buttons are not
+    // offered: they would do nothing.
     expect(within(player()).getAllByRole('button', { name: '播放' })).toHaveLength(1);
+    for (const name of ['后退30秒', '播放', '快进30秒'])
+      expect(within(player()).getByRole('button', { name })).toBeDisabled();
 
     await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
     expect(load).toHaveBeenCalledTimes(1);
     expect(within(player()).queryByRole('alert')).toBeNull();
     expect(within(player()).getByRole('status')).toHaveTextContent('加载中...');
+    expect(within(player()).getByRole('button', { name: '播放' })).toBeEnabled();
   });
 
   it.each([['javascript:alert(1)'], ['']])(

@@ -310,6 +310,8 @@ export function VideoPlayer({
               type="button"
               className={styles.icon}
               aria-label="后退30秒"
+              // Nothing to play: the controls are not offered until a retry brings the video.
+              disabled={unplayable}
               onClick={() => jump(-JUMP_SECONDS)}
             >
               <Icon d={REWIND} size={18} />
@@ -318,6 +320,7 @@ export function VideoPlayer({
               type="button"
               className={styles.icon}
               aria-label={paused ? '播放' : '暂停'}
+              disabled={unplayable}
               onClick={togglePlay}
             >
               <Icon d={paused ? PLAY : PAUSE} size={18} />
@@ -326,6 +329,7 @@ export function VideoPlayer({
               type="button"
               className={styles.icon}
               aria-label="快进30秒"
+              disabled={unplayable}
               onClick={() => jump(JUMP_SECONDS)}
             >
               <Icon d={FORWARD} size={18} />
