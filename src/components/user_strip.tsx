@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { dp, sp } from '../app/util/num_extension';
 import type { UserInfo } from '../model/user_model';
 import { ImageUtil } from '../sdk/util/image_util';
@@ -35,8 +35,11 @@ const UserStripItem = memo(function UserStripItem({ user }: { user: UserInfo }) 
 /** The "热门大神" strip: a title line with "查看更多" above a sideways row of user cards. */
 export const RectangleHorizontalCard = memo(function RectangleHorizontalCard({
   users,
+  failure,
 }: {
   users?: UserInfo[] | null;
+  /** Shown under the heading in place of the row, when the users could not be read. */
+  failure?: ReactNode;
 }) {
   useScreenChanges();
   const more = routeAction('recommend_user_page');
@@ -50,11 +53,13 @@ export const RectangleHorizontalCard = memo(function RectangleHorizontalCard({
         </span>
         <CardArrow size={sp(22)} className={styles.moreArrow} />
       </div>
-      <div className={styles.userRow}>
-        {(users ?? []).map((user, i) => (
-          <UserStripItem key={user.id ?? `i${i}`} user={user} />
-        ))}
-      </div>
+      {failure ?? (
+        <div className={styles.userRow}>
+          {(users ?? []).map((user, i) => (
+            <UserStripItem key={user.id ?? `i${i}`} user={user} />
+          ))}
+        </div>
+      )}
     </section>
   );
 });

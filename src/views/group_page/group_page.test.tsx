@@ -40,7 +40,7 @@ describe('GroupPage', () => {
     expect(groups).toHaveBeenCalledTimes(2);
   });
 
-  it('hot users that fail leave the groups shown, with "重新加载" for the users under their strip', async () => {
+  it('hot users that fail leave the groups shown, with "重新加载" for the users under their heading', async () => {
     vi.spyOn(GroupRepository, 'recommend').mockResolvedValue(pageOf([group]));
     const users = vi
       .spyOn(RecommendRepository, 'recommendUserByLocationCode')
@@ -53,6 +53,9 @@ describe('GroupPage', () => {
     expect(await within(list).findByText('山海异兽坑')).toBeInTheDocument();
     const failed = screen.getByRole('alert');
     expect(failed).toHaveTextContent('加载失败');
+    // Under the strip's heading, in place of its empty row (which left a blank band above it).
+    const heading = within(screen.getByRole('region', { name: '热门大神' }));
+    expect(heading.getByRole('alert')).toBe(failed);
 
     fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
     const strip = screen.getByRole('region', { name: '热门大神' });

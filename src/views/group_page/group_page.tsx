@@ -117,8 +117,10 @@ export function GroupPage() {
           ))}
         </div>
       )}
-      <RectangleHorizontalCard users={head.data?.users ?? []} />
-      {head.data?.users === null && <ListFailed onRetry={() => void head.reload()} />}
+      <RectangleHorizontalCard
+        users={head.data?.users ?? []}
+        failure={head.data?.users === null ? <ListFailed onRetry={() => void head.reload()} /> : undefined}
+      />
     </>
   );
 
