@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './fixtures';
-import { openGroupFromSquare } from './helpers/groups';
+import { openCreateGroup, openGroupFromSquare } from './helpers/groups';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
 import { pullDown } from './helpers/pull';
@@ -20,10 +20,7 @@ test('a new group with an avatar is created and listed under "我建的坑", who
   standIn,
 }) => {
   await logIn(app, standIn);
-  await app.getByRole('tab', { name: '坑' }).click();
-  await app.getByRole('button', { name: 'Show menu' }).click();
-  await app.getByRole('menuitem', { name: '创建坑' }).click();
-  await expect(app.getByRole('heading', { name: '创建坑' })).toBeVisible();
+  await openCreateGroup(app);
   const chooser = app.waitForEvent('filechooser');
   await app.getByRole('button', { name: /添加头像/ }).click();
   await app.getByText('从相册选择').click();
@@ -51,9 +48,7 @@ test('a new group\'s conversation stands first in "消息", also after a reload,
   standIn,
 }) => {
   await logIn(app, standIn);
-  await app.getByRole('tab', { name: '坑' }).click();
-  await app.getByRole('button', { name: 'Show menu' }).click();
-  await app.getByRole('menuitem', { name: '创建坑' }).click();
+  await openCreateGroup(app);
   await app.getByLabel('输入昵称').fill('坑B');
   await app.getByRole('button', { name: '创建', exact: true }).click();
   await expect(app.getByText('创建成功')).toBeVisible();

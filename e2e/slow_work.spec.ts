@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openCreateGroup } from './helpers/groups';
 import { holdNextAnswer } from './helpers/hold_answer';
 import { logIn } from './helpers/login';
 import { solidPng } from './helpers/png';
@@ -51,9 +52,7 @@ test.describe('slow work shows that it is under way', () => {
     standIn,
   }) => {
     await logIn(page, standIn);
-    await page.getByRole('tab', { name: '坑' }).click();
-    await page.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByRole('menuitem', { name: '创建坑' }).click();
+    await openCreateGroup(page);
     const avatar = page.getByRole('button', { name: /添加头像/ });
     const release = await holdNextAnswer(page, /\/oss-bucket/, 'POST');
     await pickPicture(page, () => avatar.click());

@@ -11,3 +11,11 @@ export async function openGroupFromSquare(page: Page, name: string): Promise<voi
   await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name }).click();
   await expect(page.getByText(/人正在热聊/)).toBeVisible();
 }
+
+/** Opens the create-group page from the 坑 tab's publish menu. */
+export async function openCreateGroup(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '坑' }).click();
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: '创建坑' }).click();
+  await expect(page.getByRole('heading', { name: '创建坑' })).toBeVisible();
+}
