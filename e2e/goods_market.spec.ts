@@ -71,8 +71,15 @@ test('"推荐" shows the series tiles, keywords, banner, pre-sale row and a wate
   expect(pages).toEqual([0, 1]);
   expect((await requests(standIn, '/advertising/group'))[0].query).toMatchObject({ groupCode: '1000' });
 
-  // A keyword searches its title.
-  await page.getByRole('list', { name: '热门搜索' }).getByRole('button', { name: '隐藏款' }).tap();
+  // A keyword searches its title. A person taps what the screen shows: the jump back to the top is
+  // drawn before the finger comes down (a tap sent in the same frame as a scroll by script was, now
+  // and then, hit where the keyword had been in the frame before).
+  const keyword = page.getByRole('list', { name: '热门搜索' }).getByRole('button', { name: '隐藏款' });
+  await keyword.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  await keyword.tap();
   await expect(page.getByRole('searchbox')).toHaveValue('隐藏款');
 });
 
