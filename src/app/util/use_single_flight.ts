@@ -1,29 +1,10 @@
 import { useCallback, useRef } from 'react';
 
 /**
- * Runs one task at a time: a call while the previous one runs does nothing (a second tap on "确定"
- * sends nothing more). A failed task has already been told to the user by the request layer, so
- * its error ends here.
- */
-export function useSingleFlight(): (task: () => Promise<unknown>) => Promise<void> {
-  const running = useRef(false);
-  return useCallback(async (task: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await task();
-    } catch (error) {
-      console.warn('task failed', error);
-    } finally {
-      running.current = false;
-    }
-  }, []);
-}
-
-/**
  * Runs one task at a time for each key: a call while the same key's task runs does nothing (a
  * second tap on one row's button), while another key's task still starts (the next row's button
- * takes its tap). A failed task has already been told to the user, so its error ends here.
+ * takes its tap). A failed task has already been told to the user by the request layer, so its
+ * error ends here.
  */
 export function useSingleFlightPerKey<K>(): (key: K, task: () => Promise<unknown>) => Promise<void> {
   const running = useRef(new Set<K>());
@@ -38,4 +19,13 @@ export function useSingleFlightPerKey<K>(): (key: K, task: () => Promise<unknown
       running.current.delete(key);
     }
   }, []);
+}
+
+/**
+ * Runs one task at a time: a call while the previous one runs does nothing (a second tap on "确定"
+ * sends nothing more).
+ */
+export function useSingleFlight(): (task: () => Promise<unknown>) => Promise<void> {
+  const perKey = useSingleFlightPerKey<null>();
+  return useCallback((task: () => Promise<unknown>) => perKey(null, task), [perKey]);
 }

@@ -64,7 +64,6 @@ export function ClassifyPage() {
         shownParent.current = null;
         setRightTags([]);
         setChildrenFailed(true);
-        setRightLoading(false);
       }
     },
     [run],

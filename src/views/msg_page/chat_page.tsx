@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { GroupInfoModifyEvent } from '../../app/event';
 import {
@@ -34,6 +33,7 @@ import { UserInfo } from '../../model/user_model';
 import { useIsTopNow } from '../../platform/navigator/hooks';
 import { GroupRepository } from '../../repository/group_repository';
 import { UploadUtil, toastUploadFailure } from '../../repository/util/upload_util';
+import { SpinLoading } from '../../components/spin_loading';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { QuorilScaffold } from '../../sdk/components/scaffold';
 import { DateUtil } from '../../sdk/util/date_util';
