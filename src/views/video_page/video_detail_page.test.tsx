@@ -113,6 +113,20 @@ describe('VideoDetailPage', () => {
     expect(screen.queryByRole('region', { name: '视频播放器' })).toBeNull();
   });
 
+  it.each([
+    ['upright', false, ['更多']],
+    ['in full screen', true, ['收藏', '喜欢', '更多']],
+  ])('a video without a video address keeps its top bar %s', async (_name, landscape, buttons) => {
+    holdPhone(landscape);
+    vi.mocked(ArticleRepository.article).mockResolvedValue(
+      Article.fromJson({ id: 41, userId: 2, type: 30, title: '开箱' }),
+    );
+    render(<VideoDetailPage article={Article.fromJson({ id: 41 })} />);
+    await act(async () => {});
+    expect(screen.queryByRole('region', { name: '视频播放器' })).toBeNull();
+    for (const name of buttons) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
   it('"往期视频" says it is loading until the author\'s videos come', async () => {
     let answer!: (page: P<Article>) => void;
     vi.mocked(ArticleRepository.articleByUser).mockReturnValue(new Promise((r) => (answer = r)));
