@@ -78,6 +78,29 @@ test.describe('the post detail page', () => {
     ]);
   });
 
+  test('a next page of comments that failed says so at their end, and "重新加载" brings it', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await postCard(page).click();
+    const comments = page.getByRole('list', { name: '评论' }).getByRole('listitem');
+    await expect(comments).toHaveCount(20);
+    await standIn.next({ path: '/comment/resource/{modelId}/{id}', method: 'GET', status: 500 });
+    await pullUpAtEnd(page);
+    const failed = page.getByRole('alert').filter({ hasText: '加载失败' });
+    await expect(failed).toBeVisible();
+    await expect(comments).toHaveCount(20);
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect(comments).toHaveCount(25);
+    await expect(failed).toHaveCount(0);
+    expect((await calls(standIn, 'GET', '/comment/resource/100000/1')).map((r) => r.query.page)).toEqual([
+      '0',
+      '1',
+      '1',
+    ]);
+  });
+
   test('each picture is as high as the swiper and keeps its proportions, centred', async ({
     page,
     standIn,

@@ -215,6 +215,29 @@ test.describe('the video detail page', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('a video without a video address still offers "举报" in its top bar, upright and sideways', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await standIn.next({ path: '/article/detail/{id}', code: 0, data: { id: 44, type: 30, title: TITLE } });
+    await feed(page).getByRole('listitem').nth(3).click();
+    const more = page.getByRole('button', { name: '更多' });
+    await expect(more).toBeVisible();
+    await expect(player(page)).toHaveCount(0);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByRole('button', { name: '喜欢' })).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await more.tap();
+    await page.getByRole('menuitem', { name: '举报' }).tap();
+    await expect(page.getByText('您的举报申请已收到，小编将尽快对内容做核实操作')).toBeVisible();
+    expect((await calls(standIn, 'POST', '/support/complaint')).map((r) => r.body)).toEqual([
+      { description: '', resourceId: 44, screenshot: '', type: 30 },
+    ]);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(feed(page)).toBeVisible();
+  });
+
   test('"举报" in the player\'s menu reports the video', async ({ page, standIn }) => {
     await openVideo(page, standIn);
     await player(page).getByRole('button', { name: '更多' }).click();

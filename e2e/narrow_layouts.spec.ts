@@ -30,7 +30,7 @@ for (const width of [320, 390]) {
   test.describe(`at ${width} px wide`, () => {
     test.use({ viewport: { width, height: 700 } });
 
-    test('the post detail like strip shows whole avatars only, no cut one', async ({ page, standIn }) => {
+    test('the post detail like strip shows its ten avatars whole, none cut', async ({ page, standIn }) => {
       await logIn(page, standIn);
       // The feed's first card is a post with 25 likers: ten come onto the strip.
       await page.getByRole('list', { name: '推荐内容' }).getByRole('listitem').first().click();
@@ -39,9 +39,12 @@ for (const width of [320, 390]) {
       await expect(avatars).toHaveCount(10);
       const likers = avatars.first().locator('..');
       const widths = await shownWidths(likers, avatars);
-      // Each avatar is either shown whole or not at all; the first ones are shown.
-      for (const { full, shown } of widths) expect([0, full]).toContainEqual(expect.closeTo(shown, 0));
-      expect(widths.filter((w) => w.shown > 0).length).toBeGreaterThanOrEqual(5);
+      // Each avatar is either shown whole or not at all, 66 design units wide; all ten are shown.
+      for (const { full, shown } of widths) {
+        expect([0, full]).toContainEqual(expect.closeTo(shown, 0));
+        expect(full).toBeCloseTo((66 * width) / 750, 0);
+      }
+      expect(widths.filter((w) => w.shown > 0)).toHaveLength(10);
       // The arrow at the end of the strip stays on screen.
       const stripBox = await box(strip);
       expect(stripBox.x + stripBox.width).toBeLessThanOrEqual(width + 0.5);

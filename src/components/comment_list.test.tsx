@@ -283,6 +283,50 @@ describe('ResourceCommentList', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 
+  it('a failed next page keeps the rows and says so at their end; "重新加载" appends that page', async () => {
+    const server = heldServer(25);
+    const controller = new CommentController();
+    render(
+      <ResourceCommentList resourceId={1} moduleId="100020" controller={controller} onRetry={() => {}} />,
+    );
+    await act(() => controller.onRefresh());
+    server.list.mockRejectedValueOnce(new Error('请求失败'));
+    await act(() => expect(controller.onLoad()).rejects.toThrow('请求失败'));
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(screen.getByRole('alert')).toHaveTextContent('加载失败');
+
+    // A retry that fails again says so again; one that goes through brings the page.
+    for (const ok of [false, true]) {
+      server.hold();
+      fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重新加载' }));
+      expect(screen.getByText('加载中')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      await server.answer(ok);
+    }
+    expect(server.list.mock.calls.map((call) => call[0])).toEqual([0, 1, 1, 1]);
+    expect(screen.getAllByRole('listitem')).toHaveLength(25);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
+  it.each([
+    ['a pull at the end', (c: CommentController) => c.onLoad(), 25],
+    ['a reload from the first page', (c: CommentController) => c.onRefresh(), 20],
+  ])('%s takes the failure of the next page away', async (_, pull, rows) => {
+    const server = heldServer(25);
+    const controller = new CommentController();
+    render(
+      <ResourceCommentList resourceId={1} moduleId="100020" controller={controller} onRetry={() => {}} />,
+    );
+    await act(() => controller.onRefresh());
+    server.list.mockRejectedValueOnce(new Error('请求失败'));
+    await act(() => expect(controller.onLoad()).rejects.toThrow('请求失败'));
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    await act(() => pull(controller));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(rows);
+  });
+
   it.each([
     ['of the same resource keeps its rows standing', 1, false, 2],
     ['of another resource shows the spinner in place of the rows before', 7, true, 0],

@@ -11,7 +11,7 @@ import { Toasts } from '../sdk/util/toasts';
 import type { CommentController, CommentListState } from './comment_controller';
 import { oneLine } from './card_util';
 import { LazyImage } from './lazy_image';
-import { ListFailed, ListLoading } from './page_list_view';
+import { ListFailed, ListLoading, LoadingMore, LoadMoreFailed } from './page_list_view';
 import { EmptyPlaceholder } from './refresh';
 import styles from './comment_list.module.css';
 import { useScreenChanges } from '../app/util/use_screen_changes';
@@ -87,7 +87,14 @@ export interface CommentListWidgetProps {
    * then `loading` shows as well, unless rows have come or the last try failed.
    */
   firstPageAhead?: boolean;
+  /**
+   * Shown under the rows while the latest next page failed (`failed`) or is asked for again by
+   * `retry` (`retrying`); none by default.
+   */
+  nextPage?: (state: NextPageState, retry: () => void) => ReactNode;
 }
+
+export type NextPageState = 'failed' | 'retrying';
 
 /**
  * The comments on one resource, page by page, each with its "举报" button. It loads nothing by
@@ -101,6 +108,7 @@ export function CommentListWidget({
   failed,
   loading,
   firstPageAhead = false,
+  nextPage,
 }: CommentListWidgetProps) {
   // Each draw takes the resource for the next request; the module is read at each request.
   const target = useRef({ resourceId, moduleId });
@@ -118,19 +126,36 @@ export function CommentListWidget({
   // Whether the latest first-page load is on its way for a resource whose rows are not shown yet.
   const [firstLoading, setFirstLoading] = useState(false);
   const refreshes = useRef(0);
+  // How the latest next page went, while it failed or is asked for again; a refresh clears it.
+  const [next, setNext] = useState<NextPageState | null>(null);
 
   // An answer that comes after the list went away sets nothing that is still shown.
-  const [state] = useState<CommentListState>(() => {
+  const [state] = useState<CommentListState & { retryLoad(): Promise<void> }>(() => {
     let made: PageHelper<Comment> | null = null;
     // Made at the first load, outside render: its loader reads the resource of the latest draw.
     const helper = () =>
       (made ??= new PageHelper<Comment>((page, pageSize) =>
         CommentRepository.listComment(page, pageSize, target.current.moduleId, target.current.resourceId),
       ));
+    /** Appends the next page; a failure under rows that stand says so at their end. */
+    const loadNext = async (retrying: boolean) => {
+      const mine = refreshes.current;
+      setNext(retrying ? 'retrying' : null);
+      try {
+        const rows = await helper().onLoad();
+        if (mine === refreshes.current) setNext(null);
+        setItems(rows.slice());
+      } catch (error) {
+        // A failure of a list reloaded since, or of one without rows, has its own place.
+        if (mine === refreshes.current) setNext(rowsOf.current !== null ? 'failed' : null);
+        throw error;
+      }
+    };
     return {
       async onRefresh() {
         const asked = `${target.current.moduleId}:${target.current.resourceId}`;
         const mine = ++refreshes.current;
+        setNext(null);
         setFirstFailed(false);
         setFirstLoading(rowsOf.current !== asked);
         try {
@@ -149,9 +174,9 @@ export function CommentListWidget({
         setLoaded(true);
         if (mine === refreshes.current) setFirstLoading(false);
       },
-      async onLoad() {
-        setItems((await helper().onLoad()).slice());
-      },
+      onLoad: () => loadNext(false),
+      // The request layer has told the user what went wrong; the end of the rows says so too.
+      retryLoad: () => loadNext(true).catch(() => undefined),
     };
   });
 
@@ -174,13 +199,16 @@ export function CommentListWidget({
 
   const waiting = loading != null && (firstLoading || (firstPageAhead && !loaded && !firstFailed));
   return (
-    <div role="list" aria-label="评论">
-      {waiting
-        ? loading
-        : items.map((comment, i) => <CommentRow key={`${i}-${comment.id}`} comment={comment} />)}
-      {!waiting && loaded && items.length === 0 && empty}
-      {!waiting && !loaded && firstFailed && failed}
-    </div>
+    <>
+      <div role="list" aria-label="评论">
+        {waiting
+          ? loading
+          : items.map((comment, i) => <CommentRow key={`${i}-${comment.id}`} comment={comment} />)}
+        {!waiting && loaded && items.length === 0 && empty}
+        {!waiting && !loaded && firstFailed && failed}
+      </div>
+      {!waiting && next !== null && nextPage?.(next, () => void state.retryLoad())}
+    </>
   );
 }
 
@@ -189,21 +217,27 @@ export function CommentListWidgetHeader() {
   return <div className={styles.header}>全部评论</div>;
 }
 
+/** The end of the rows after a failed next page, as the app's other lists show it. */
+function nextPageFooter(state: NextPageState, retry: () => void): ReactNode {
+  return state === 'failed' ? <LoadMoreFailed onRetry={retry} /> : <LoadingMore />;
+}
+
 /**
  * The comments of a page that shows one resource: while its first page loads the list says so,
- * without comments it says so, as the app's other lists do, and a failed first page offers
- * "重新加载" (`onRetry`).
+ * without comments it says so, as the app's other lists do, a failed first page offers
+ * "重新加载" (`onRetry`), and so does the end of the rows after a failed next page.
  */
 export function ResourceCommentList({
   onRetry,
   ...list
-}: Omit<CommentListWidgetProps, 'empty' | 'failed' | 'loading'> & { onRetry: () => void }) {
+}: Omit<CommentListWidgetProps, 'empty' | 'failed' | 'loading' | 'nextPage'> & { onRetry: () => void }) {
   return (
     <CommentListWidget
       {...list}
       empty={<EmptyPlaceholder />}
       failed={<ListFailed onRetry={onRetry} />}
       loading={<ListLoading />}
+      nextPage={nextPageFooter}
     />
   );
 }

@@ -77,18 +77,26 @@ export function ListFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The end of a list whose next page failed: the failure and a way to try again. */
+export function LoadMoreFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.footer} role="alert">
+      <span>{LOAD_FAILED_TEXT}</span>
+      <button type="button" className={styles.footerRetry} onClick={onRetry}>
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}
+
+/** The end of a list while its next page is on its way. */
+export function LoadingMore() {
+  return <div className={styles.footer}>{LOADING_TEXT}</div>;
+}
+
 function Footer<T>({ list }: { list: PageList<T> }) {
-  if (list.loadMoreFailed) {
-    return (
-      <div className={styles.footer} role="alert">
-        <span>{LOAD_FAILED_TEXT}</span>
-        <button type="button" className={styles.footerRetry} onClick={() => void list.retry()}>
-          {RETRY_TEXT}
-        </button>
-      </div>
-    );
-  }
-  if (list.loadingMore) return <div className={styles.footer}>{LOADING_TEXT}</div>;
+  if (list.loadMoreFailed) return <LoadMoreFailed onRetry={() => void list.retry()} />;
+  if (list.loadingMore) return <LoadingMore />;
   if (!list.hasMore && list.items.length > 0) return <div className={styles.footer}>{ENDED_TEXT}</div>;
   return null;
 }

@@ -57,8 +57,12 @@ export const GoodsTagRepository = {
   listByParentId,
 };
 
+/**
+ * Likes a series. A refusal fails the call, so that null is only an accepted like without a value
+ * (which the page takes as liked) and never a like the server did not take.
+ */
 async function likeGoodsSeries(id: number): Promise<boolean | null> {
-  return asBool(await api.post(Urls.GOODS_SERIES_LIKE_BY_ID, undefined, { id }));
+  return asBool(await api.postAccepted(Urls.GOODS_SERIES_LIKE_BY_ID, undefined, { id }));
 }
 
 async function detail(id: number, signal?: AbortSignal): Promise<GoodsSeries> {

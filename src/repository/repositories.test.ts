@@ -624,7 +624,8 @@ const ROWS: Row[] = [
     call: () => GoodsSeriesRepository.like(1),
     method: 'POST',
     address: '/goods/series/like/1?id=1',
-    onNull: null,
+    // A refusal fails: null is left for an accepted like without a value.
+    onNull: 'fails',
   },
   {
     name: 'GoodsSeriesRepository.detail',
@@ -1152,11 +1153,19 @@ describe('reading the answers', () => {
     expect([order.orderNumber, order.orderState, order.amount]).toEqual([orderNo, 10, 31000 + 1200]);
   });
 
-  it('buyAsk: an accepted answer without a number gives null, a refused order fails', async () => {
-    await next({ path: '/goods/trade/ask/{id}/buy', code: 0, data: null });
-    await expect(GoodsTradeRepository.buyAsk(9, 3, 0)).resolves.toBeNull();
-    await next({ path: '/goods/trade/ask/{id}/buy', code: 400, msg: '优惠券已使用或已过期', data: null });
-    await expect(GoodsTradeRepository.buyAsk(9, 3, 0)).rejects.toThrow('优惠券已使用或已过期');
+  it.each([
+    [
+      'buyAsk',
+      '/goods/trade/ask/{id}/buy',
+      '优惠券已使用或已过期',
+      () => GoodsTradeRepository.buyAsk(9, 3, 0),
+    ],
+    ['a series like', '/goods/series/like/{id}', '已经喜欢过了', () => GoodsSeriesRepository.like(1)],
+  ])('%s: an accepted answer without a value gives null, a refusal fails', async (_, path, msg, call) => {
+    await next({ path, code: 0, data: null });
+    await expect(call()).resolves.toBeNull();
+    await next({ path, code: 400, msg, data: null });
+    await expect(call()).rejects.toThrow(msg);
   });
 
   it('pageByOrderNumber: an accepted answer without data gives null, a refusal fails', async () => {

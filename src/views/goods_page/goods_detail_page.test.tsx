@@ -166,6 +166,19 @@ describe('GoodsDetailPage', () => {
     expect(series).not.toHaveBeenCalled();
   });
 
+  it('a failed post count keeps the goods that came, loads no list and offers to load again', async () => {
+    spu.mockResolvedValue(
+      record({ id: 1, title: '白泽', amount: 23600, haveNum: 5, media: '["/a","/b","/c"]' }),
+    );
+    postNum.mockRejectedValueOnce(new Error('offline'));
+    render(<GoodsDetailPage goods={record({ id: 1, title: '白泽', amount: 500 })} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(screen.getByText('现货价：¥236.0')).toBeInTheDocument();
+    expect(screen.getByText('已经有5名大神入手')).toBeInTheDocument();
+    expect(screen.getByText('1/3')).toBeInTheDocument();
+    expect(series).not.toHaveBeenCalled();
+  });
+
   it('a failed list stops the lists after it', async () => {
     spu.mockResolvedValue(record({ id: 1 }));
     series.mockRejectedValue(new Error('offline'));
@@ -178,6 +191,7 @@ describe('GoodsDetailPage', () => {
 
   it.each([
     ['the goods', () => spu.mockRejectedValueOnce(new Error('offline'))],
+    ['its post count', () => postNum.mockRejectedValueOnce(new Error('offline'))],
     ['its lists', () => series.mockRejectedValueOnce(new Error('offline'))],
   ])('a first load that failed at %s says so, and "重新加载" brings the lists', async (_, failOnce) => {
     spu.mockResolvedValue(record({ id: 1, title: '白泽', amount: 23600 }));

@@ -104,11 +104,23 @@ interface Lists {
 
 const NO_LISTS: Lists = { series: [], recommendations: [], goods: [] };
 
-/** The goods, its post count and its pictures, in that order; a failed step ends the load. */
-export async function loadGoodsHead(id: number, signal: AbortSignal): Promise<Head> {
-  const goods = await GoodsSpuRepository.spu(id, signal);
-  const postCount = (await PostRepository.postNumByGoodsId(goods.id ?? id, signal)) ?? 0;
+function headOf(goods: GoodsSpu, postCount: number): Head {
   return { goods, pictures: decodeMedia(goods), owners: goods.haveList, postCount };
+}
+
+/**
+ * The goods, then its post count, in that order; a failed step ends the load. The goods is handed
+ * to `onGoods` as soon as it comes, so that a failure of the count keeps what the goods brought.
+ */
+export async function loadGoodsHead(
+  id: number,
+  signal: AbortSignal,
+  onGoods: (head: Head) => void = () => undefined,
+): Promise<Head> {
+  const goods = await GoodsSpuRepository.spu(id, signal);
+  if (!signal.aborted) onGoods(headOf(goods, 0));
+  const postCount = (await PostRepository.postNumByGoodsId(goods.id ?? id, signal)) ?? 0;
+  return headOf(goods, postCount);
 }
 
 /** The first page of the same-series goods, the recommended content and the recommended goods. */
@@ -141,18 +153,17 @@ function AttributeItem({ icon, title, onClick }: { icon: string; title: string; 
  */
 export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
   // The record it was opened with until the server's answers; a failed load keeps what is shown.
+  // The latest goods that came is shown even when the load failed after it (at its post count):
+  // the lists wait for a load that went through.
+  const [shownHead, setShownHead] = useState<Head>(() => headOf(initial, 0));
   const loadedHead = useLoad(
     (signal) =>
-      initial.id === null ? Promise.reject(new Error('goods without id')) : loadGoodsHead(initial.id, signal),
+      initial.id === null
+        ? Promise.reject(new Error('goods without id'))
+        : loadGoodsHead(initial.id, signal, setShownHead),
     [initial],
   );
-  const [openedWith] = useState<Head>(() => ({
-    goods: initial,
-    pictures: decodeMedia(initial),
-    owners: initial.haveList,
-    postCount: 0,
-  }));
-  const head = loadedHead.data ?? openedWith;
+  const head = shownHead;
   const goods = head.goods;
   // The lists follow each goods answer, one after the other; a failed one stops the rest.
   // Whether the latest load of the lists failed: the page then has none to show until one comes.

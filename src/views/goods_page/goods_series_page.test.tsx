@@ -56,17 +56,24 @@ describe('GoodsSeriesPage', () => {
     expect(await screen.findByRole('button', { name: '系列款' })).toBeInTheDocument();
   });
 
-  it('a like the server refuses (no answer) leaves the heart as it was', async () => {
+  it.each([
+    [
+      'the server refuses leaves the heart as it was',
+      () => like.mockRejectedValue(new Error('已拒绝')),
+      'false',
+    ],
+    ['accepted without a value fills the heart', () => like.mockResolvedValue(null), 'true'],
+  ])('a like %s', async (_, answer, pressed) => {
     const user = userEvent.setup();
     detail.mockResolvedValue(series({ id: 2, name: '夜航员', liked: false }));
-    like.mockResolvedValue(null);
+    answer();
     render(<GoodsSeriesPage series={series({ id: 2 })} />);
     expect(await screen.findByText('夜航员')).toBeInTheDocument();
     const heart = screen.getByRole('button', { name: '喜欢' });
     await user.click(heart);
     await waitFor(() => expect(like).toHaveBeenCalledWith(2));
     await act(async () => {});
-    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(heart).toHaveAttribute('aria-pressed', pressed);
   });
 
   it('a like answered while the header is on its way asks for it again: the older answer would show the outline', async () => {

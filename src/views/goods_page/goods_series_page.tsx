@@ -118,14 +118,12 @@ export function GoodsSeriesPage({ series: initial }: { series: GoodsSeries }) {
     liking.current = true;
     try {
       const answer = await GoodsSeriesRepository.like(id);
-      // No answer (a refused call) tells nothing of the heart: it stays as it was.
-      if (answer !== null) {
-        setLikeAnswer({ of: shown, liked: answer });
-        // The header on its way may have been read before the like: it is asked again.
-        head.reloadIfRunning();
-      }
+      // An accepted like without a value is a like; a refused one fails the call (below).
+      setLikeAnswer({ of: shown, liked: answer ?? true });
+      // The header on its way may have been read before the like: it is asked again.
+      head.reloadIfRunning();
     } catch {
-      // The heart stays as it was; the request layer has shown why.
+      // A refused or failed like: the heart stays as it was; the request layer has shown why.
     } finally {
       liking.current = false;
     }

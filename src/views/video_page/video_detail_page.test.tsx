@@ -72,12 +72,13 @@ describe('VideoDetailPage', () => {
     expect(within(list).queryAllByText('好看')).toHaveLength(empty ? 0 : 1);
   });
 
-  it('"评论" whose first page failed says so, and "重新加载" brings the comments', async () => {
+  it('"评论" whose first page failed says so, and "重新加载" brings the comments under one spinner', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.mocked(CommentRepository.listComment).mockRejectedValueOnce(new Error('offline'));
     const page = new P<Comment>();
     page.data = [Comment.fromJson({ id: 1, content: '好看', nickname: '小鹿' })];
-    vi.mocked(CommentRepository.listComment).mockResolvedValueOnce(page);
+    let answer!: (page: P<Comment>) => void;
+    vi.mocked(CommentRepository.listComment).mockReturnValueOnce(new Promise((r) => (answer = r)));
     render(<VideoDetailPage article={video()} />);
     await act(async () => {});
     const tabs = within(screen.getByRole('tablist', { name: '视频详情' }));
@@ -88,6 +89,10 @@ describe('VideoDetailPage', () => {
     // A failure is not an empty list.
     expect(within(list).queryByText('暂无相关数据 ~')).toBeNull();
     await userEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
+    // The list says it is loading; the pull's header does not open over it with a second spinner.
+    expect(within(list).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '正在刷新' })).toBeNull();
+    await act(async () => answer(page));
     expect(await within(list).findByText('好看')).toBeInTheDocument();
     expect(within(list).queryByRole('alert')).toBeNull();
     expect(CommentRepository.listComment).toHaveBeenCalledTimes(2);
@@ -106,6 +111,20 @@ describe('VideoDetailPage', () => {
     await act(async () => answer(Article.fromJson({ id: 41, userId: 2, type: 30, title: '开箱' })));
     expect(boxWaiting()).toHaveLength(0);
     expect(screen.queryByRole('region', { name: '视频播放器' })).toBeNull();
+  });
+
+  it.each([
+    ['upright', false, ['更多']],
+    ['in full screen', true, ['收藏', '喜欢', '更多']],
+  ])('a video without a video address keeps its top bar %s', async (_name, landscape, buttons) => {
+    holdPhone(landscape);
+    vi.mocked(ArticleRepository.article).mockResolvedValue(
+      Article.fromJson({ id: 41, userId: 2, type: 30, title: '开箱' }),
+    );
+    render(<VideoDetailPage article={Article.fromJson({ id: 41 })} />);
+    await act(async () => {});
+    expect(screen.queryByRole('region', { name: '视频播放器' })).toBeNull();
+    for (const name of buttons) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
   it('"往期视频" says it is loading until the author\'s videos come', async () => {

@@ -24,7 +24,7 @@ import { Toasts } from '../../sdk/util/toasts';
 import { addArticleFavorite, ArticleCommentBar } from '../article_page/article_comment_bar';
 import { ComplaintType, showComplaintSheet } from '../article_page/complaint';
 import { CommentPage, Introduction } from './video_detail_tabs';
-import { VideoPlayer } from './video_player';
+import { PlayerTopBar, VideoPlayer } from './video_player';
 import styles from './video_detail_page.module.css';
 import { Log } from '../../sdk/util/log';
 
@@ -246,8 +246,11 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
       </button>
     </div>
   ) : loaded.data?.article.id === chosen.id ? (
-    // The detail came without a video: nothing more is on its way, so the box stays empty.
-    <div className={styles.waiting} />
+    // The detail came without a video: nothing more is on its way, so the box stays empty. Its top
+    // bar stays, with what the player's would offer: the title, the actions, "更多" and back.
+    <div className={styles.waiting}>
+      <PlayerTopBar title={article.title} actions={_buildAppBarActions()} onBack={back} onMore={openMenu} />
+    </div>
   ) : (
     <div className={styles.waiting} role="status" aria-label="加载中">
       <span className={styles.spinner} />

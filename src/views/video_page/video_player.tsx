@@ -63,6 +63,41 @@ const EXIT_FULL = 'M5 16h3v3h2v-5H5v2zm3-8H5v2h5V5H8v3zm6 11h2v-3h3v-2h-5v5zm2-1
 const MORE = 'M6 10a2 2 0 110 4 2 2 0 010-4zm6 0a2 2 0 110 4 2 2 0 010-4zm6 0a2 2 0 110 4 2 2 0 010-4z';
 const BACK = 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z';
 
+/**
+ * The player's top bar: a back control there to be tapped rather than seen, the title, the page's
+ * actions and "more". Also shown by a page whose video has no address, which still offers them.
+ */
+export function PlayerTopBar({
+  title,
+  actions,
+  onBack,
+  onMore,
+}: {
+  title: string | null | undefined;
+  actions?: ReactNode;
+  onBack: () => void;
+  onMore: () => void;
+}) {
+  return (
+    <div className={styles.topBar}>
+      <button
+        type="button"
+        className={`${styles.icon} ${styles.invisible}`}
+        aria-hidden="true"
+        tabIndex={-1}
+        onClick={onBack}
+      >
+        <Icon d={BACK} />
+      </button>
+      <span className={styles.title}>{title ?? ''}</span>
+      {actions}
+      <button type="button" className={styles.icon} aria-label="更多" onClick={onMore}>
+        <Icon d={MORE} />
+      </button>
+    </div>
+  );
+}
+
 type Drag =
   | { kind: 'none'; x: number; y: number }
   | { kind: 'seek'; x: number; y: number; start: number }
@@ -284,27 +319,12 @@ export function VideoPlayer({
       )}
       {barsShown && (
         <>
-          <div className={styles.topBar}>
-            <button
-              type="button"
-              className={`${styles.icon} ${styles.invisible}`}
-              aria-hidden="true"
-              tabIndex={-1}
-              onClick={() => latest.current.onBack?.()}
-            >
-              <Icon d={BACK} />
-            </button>
-            <span className={styles.title}>{title ?? ''}</span>
-            {actions}
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label="更多"
-              onClick={() => latest.current.onMore?.()}
-            >
-              <Icon d={MORE} />
-            </button>
-          </div>
+          <PlayerTopBar
+            title={title}
+            actions={actions}
+            onBack={() => latest.current.onBack?.()}
+            onMore={() => latest.current.onMore?.()}
+          />
           <div className={styles.controlBar}>
             <button
               type="button"
