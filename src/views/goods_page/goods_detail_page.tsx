@@ -160,7 +160,10 @@ export function GoodsDetailPage({ goods: initial }: { goods: GoodsSpu }) {
     (signal) =>
       initial.id === null
         ? Promise.reject(new Error('goods without id'))
-        : loadGoodsHead(initial.id, signal, setShownHead),
+        : loadGoodsHead(initial.id, signal, setShownHead).then((loaded) => {
+            setShownHead(loaded);
+            return loaded;
+          }),
     [initial],
   );
   const head = shownHead;
