@@ -42,7 +42,7 @@ import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { DayFormat, TimelineUtil } from '../../sdk/util/timeline';
 import { Toasts } from '../../sdk/util/toasts';
-import { findGroupByTopic } from '../group_page/group_chat';
+import { CHAT_UNAVAILABLE, findGroupByTopic } from '../group_page/group_chat';
 import { MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 import { Avatar } from './avatar';
@@ -93,7 +93,7 @@ async function stillMember(
 
 /** Said while the IM service is being signed in to, and when it could not be. */
 export const CONNECTING = '连接聊天服务中…';
-export const UNAVAILABLE = '聊天服务暂不可用';
+export const UNAVAILABLE = CHAT_UNAVAILABLE;
 
 /** How long the list takes to come back to its newest end when a message is sent, in ms. */
 export const SCROLL_BACK_MILLIS = 300;
