@@ -15,6 +15,7 @@ import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { usePageList } from '../../app/util/use_page_list';
 import { useSingleFlight } from '../../app/util/use_single_flight';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { PicSwiperItem } from '../../components/pic_swiper';
 import { Refresh } from '../../components/refresh';
 import { assetImage } from '../../components/util/assets';
@@ -673,6 +674,12 @@ export function ChatPage({ session }: { session: IMSession }) {
                   </div>
                 ))}
               </div>
+              {/* Until the stored history has been read the area says it is on its way, and a read
+                  that failed says so with a way to read it again: an empty area would look like a
+                  conversation without messages. Either stands above the messages that came in or
+                  went out meanwhile, where the history goes (the list is reversed). */}
+              {list.status === 'loading' && <ListLoading />}
+              {list.status === 'failed' && <ListFailed onRetry={() => void list.retry()} />}
             </Refresh>
           </div>
           <div className={styles.bar}>
