@@ -137,6 +137,21 @@ test('no connection to the payment app ends on the result page with the order st
   await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
 });
 
+test("a second try after a signing request without answer opens the result page without the first try's failure", async ({
+  app,
+  standIn,
+}) => {
+  await openUnpaid(app, standIn);
+  await rows(app, '待付款').first().getByRole('button', { name: '立即支付', exact: true }).click();
+  await app.route('**/pay/ali/app**', (route) => route.abort(), { times: 1 });
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(app.getByText('网络异常，请稍后重试')).toBeVisible();
+  await paySheet(app).getByRole('button', { name: '立即支付', exact: true }).click();
+  await expect(app.getByRole('status').filter({ hasText: /^支付成功$/ })).toBeVisible();
+  // The toast stays 2 s on its own: it must be gone well before.
+  await expect(app.getByText('网络异常，请稍后重试')).toBeHidden({ timeout: 1000 });
+});
+
 test('a double tap on the detail\'s "立即支付" opens the sheet and pays nothing yet', async ({
   app,
   standIn,

@@ -575,3 +575,53 @@ test('an older page pulled in while new messages arrive: each shown once, in ord
   expect(await rowsTopDown(page, texts)).toEqual(texts);
   again.close();
 });
+
+/** The device's database engine (its code and its WebAssembly). */
+const ENGINE = /sql-wasm.*\.(wasm|js)$/;
+
+/** Opens the chat with "潮玩研究员", whom A follows and who follows A, from that user's home. */
+async function openChatFromUserHome(page: Page) {
+  const author = page
+    .getByRole('list', { name: '推荐内容' })
+    .getByRole('link', { name: '潮玩研究员' })
+    .first();
+  await author.scrollIntoViewIfNeeded();
+  await author.click();
+  await page.getByRole('button', { name: '发送消息' }).click();
+  await expect(page.getByRole('heading', { name: '潮玩研究员' })).toBeVisible();
+}
+
+test('a chat whose history cannot be read says so; "重新加载" reads it once the connection is back', async ({
+  page,
+  standIn,
+}) => {
+  // The connection drops whenever the device's database engine is fetched.
+  await page.route(ENGINE, (route) => route.abort('internetdisconnected'));
+  await logIn(page, standIn, A_PHONE);
+  await openChatFromUserHome(page);
+  const failed = page.getByRole('alert').filter({ hasText: '加载失败' });
+  await expect(failed).toBeVisible();
+
+  await page.unroute(ENGINE);
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  // The failure stays until the history has been read; the conversation has no message yet: an
+  // empty area, as it is.
+  await expect(failed).toHaveCount(0);
+  await expect(history(page).getByRole('listitem')).toHaveCount(0);
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+});
+
+test('a chat shows its history is on its way until it has been read', async ({ page, standIn }) => {
+  // The engine did not come with the login; it comes while the chat opens, slowly.
+  await page.route(ENGINE, (route) => route.abort('internetdisconnected'));
+  await logIn(page, standIn, A_PHONE);
+  await page.unroute(ENGINE);
+  const release = await holdNextAnswer(page, ENGINE);
+  await openChatFromUserHome(page);
+  const loading = page.getByRole('status', { name: '加载中' });
+  await expect(loading).toBeVisible();
+  release();
+  await expect(loading).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(history(page).getByRole('listitem')).toHaveCount(0);
+});

@@ -291,6 +291,30 @@ test('with the chat service not signed in, "退出坑" says why it failed and le
   expect(quits).toEqual([]);
 });
 
+test('without the database engine the chat row says the chat cannot be reached; once it comes the row opens the chat', async ({
+  app,
+  standIn,
+}) => {
+  // The connection drops whenever the device's database engine is fetched.
+  const engine = /sql-wasm.*\.(wasm|js)$/;
+  await app.route(engine, (route) => route.abort('internetdisconnected'));
+  await logIn(app, standIn);
+  await openSquare(app);
+  await app
+    .getByRole('button', { name: /查看更多/ })
+    .first()
+    .click();
+  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '机甲拼装研究所' }).click();
+  await app.getByText(/人正在热聊/).click();
+  await expect(app.getByText('聊天服务暂不可用')).toBeVisible();
+  await expect(app.getByText(/人正在热聊/)).toBeVisible();
+
+  await app.unroute(engine);
+  await app.getByText(/人正在热聊/).click();
+  await expect(app.getByRole('heading', { name: '机甲拼装研究所' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '发送' })).toBeVisible();
+});
+
 test('after "退出坑" the group\'s chat says why it takes no message, also when opened again', async ({
   app,
   standIn,

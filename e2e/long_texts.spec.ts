@@ -255,3 +255,72 @@ test.describe('long words at 320 px wide', () => {
     expect((await title.screenshot()).equals(shown)).toBe(true);
   });
 });
+
+/** Group names of the longest kind the service takes (20 characters): wide letters, and Chinese. */
+const LONG_GROUP_NAMES = ['W'.repeat(20), '山海经异兽图鉴爱好者同好交流互助小组坑坑'];
+
+/** The group rows of each list, and the way a user opens it. */
+const groupLists: { name: string; url: RegExp; list: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the square',
+    url: /\/msg\/im\/group\/recommend/,
+    list: '为您推荐的坑',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '坑' }).click();
+      await page.getByRole('tab', { name: '广场' }).click();
+    },
+  },
+  {
+    name: '"为您推荐"',
+    url: /\/msg\/im\/group\/unlimited\/search/,
+    list: '坑列表',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '坑' }).click();
+      await page.getByRole('tab', { name: '广场' }).click();
+      await page
+        .getByRole('button', { name: /查看更多/ })
+        .first()
+        .click();
+    },
+  },
+  ...(['我入的坑', '我建的坑'] as const).map((tab) => ({
+    name: `"${tab}"`,
+    url: tab === '我入的坑' ? /\/msg\/im\/group\/unlimited\/my/ : /\/msg\/im\/group\/my(\?|$)/,
+    list: tab,
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '坑' }).click();
+      await page.getByRole('tab', { name: /^消息/ }).click();
+      await page.getByRole('button', { name: /联系人/ }).click();
+      await page.getByRole('button', { name: /^坑/ }).click();
+      await page.getByRole('tab', { name: tab }).click();
+    },
+  })),
+];
+
+for (const c of groupLists) {
+  test(`${c.name} shows a group's long name whole`, async ({ page, standIn }) => {
+    await logIn(page, standIn);
+    await page.route(c.url, async (route) => {
+      const answer = await route.fetch();
+      const env = (await answer.json()) as { data: { data: { name: string }[] } };
+      env.data.data.forEach((group, i) => (group.name = LONG_GROUP_NAMES[i] ?? group.name));
+      await route.fulfill({ response: answer, json: env });
+    });
+    await c.open(page);
+    const list = page.getByRole('list', { name: c.list });
+    for (const name of LONG_GROUP_NAMES) {
+      const shown = list.getByRole('link', { name }).getByText(name, { exact: true });
+      await expect(shown).toBeVisible();
+      // Nothing of it is cut off or hidden behind an ellipsis, and it stays inside its row (a tab
+      // may still be sliding in, so the row is the measure rather than the screen).
+      const box = await shown.evaluate((el) => ({
+        cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        past:
+          el.getBoundingClientRect().right -
+          el.closest('[role="listitem"], [role="link"]')!.getBoundingClientRect().right,
+      }));
+      expect(box.cut).toBe(false);
+      expect(box.past).toBeLessThanOrEqual(0);
+    }
+  });
+}

@@ -31,6 +31,20 @@ describe('widgets loaded at first use', () => {
     Toast.clear();
   });
 
+  it('clears a toast still waiting for its code, so that it never appears', async () => {
+    const { showToast, clearToast, Toast } = await fresh();
+    const show = vi.spyOn(Toast, 'show');
+    showToast({ content: '网络异常，请稍后重试' });
+    clearToast();
+    // The code comes (the module is already in memory); nothing is left to show.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(show).not.toHaveBeenCalled();
+    // The code is there now: the next toast shows at once.
+    showToast({ content: '已发送' });
+    expect(show).toHaveBeenCalledTimes(1);
+    Toast.clear();
+  });
+
   it('opens a dialog once its code is there, and never one closed before that', async () => {
     const { showDialog, Dialog } = await fresh();
     const show = vi.spyOn(Dialog, 'show');

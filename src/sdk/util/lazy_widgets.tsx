@@ -93,6 +93,12 @@ export function showToast(props: ToastShowProps): void {
   );
 }
 
+/** Takes the toast on screen away, and one still waiting for its code. */
+export function clearToast(): void {
+  waitingToast = null;
+  toastApi?.clear();
+}
+
 const LazySpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
 
 /** antd-mobile's `SpinLoading`, drawn once its code is there (nothing in its place before). */

@@ -1,4 +1,4 @@
-import { showToast } from './lazy_widgets';
+import { clearToast, showToast } from './lazy_widgets';
 import styles from './toasts.module.css';
 
 /** Blue-grey, at the bottom, 2 s. */
@@ -16,9 +16,13 @@ function error(msg: string): void {
   showToast({ content: msg, position: 'center', duration: 1000, maskClassName: styles.fail });
 }
 
-/** The three short messages of the app. A new toast replaces the one on screen. */
+/**
+ * The three short messages of the app. A new toast replaces the one on screen; `clear` takes it
+ * away where the screen it spoke of is left behind.
+ */
 export const Toasts = {
   success,
   fail,
   error,
+  clear: clearToast,
 };

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnlimitedGroup } from '../../model/group_model';
 import { P } from '../../model/p';
 import { GroupRepository } from '../../repository/group_repository';
-import { findGroupByTopic } from './group_chat';
+import { Navigator } from '../../platform/navigator';
+import { Toasts } from '../../sdk/util/toasts';
+import { CHAT_UNAVAILABLE, findGroupByTopic, openGroupChat } from './group_chat';
 import { setMsgManagerPort, type MsgManagerPort } from './util/msg_manager_port';
 
 const TOPIC = '1152921504606862814';
@@ -72,5 +74,20 @@ describe('findGroupByTopic', () => {
 
     vi.spyOn(GroupRepository, 'my').mockResolvedValue(page([group(7, TOPIC)], 1));
     expect((await findGroupByTopic(TOPIC, null))?.id).toBe(7);
+  });
+});
+
+describe('openGroupChat', () => {
+  it.each([
+    ['stored', false, null, 1],
+    // The device's database did not open: the chat could not work, and the tap says so.
+    ['not storable on the device', true, CHAT_UNAVAILABLE, 0],
+  ])('a group %s: toast %s, chat pages opened %d', async (_n, fails, toast, opened) => {
+    storeGroups(fails);
+    const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => {});
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    await openGroupChat(group(7, TOPIC));
+    expect(fail.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(push.mock.calls.filter(([name]) => name === 'chat_page')).toHaveLength(opened);
   });
 });

@@ -2,6 +2,8 @@ import { openRoute } from '../../app/open_route';
 import { GroupSearchReq, type UnlimitedGroup } from '../../model/group_model';
 import { IMSession } from '../../model/im_model';
 import { GroupRepository } from '../../repository/group_repository';
+import { Log } from '../../sdk/util/log';
+import { Toasts } from '../../sdk/util/toasts';
 import { msgManagerPort } from './util/msg_manager_port';
 
 /** Whether a group's IM topic id can open a chat: decimal digits only (it may exceed 2^53). */
@@ -9,13 +11,24 @@ export function hasChatTopic(group: UnlimitedGroup): boolean {
   return typeof group.thirdTopicId === 'string' && /^\d+$/.test(group.thirdTopicId);
 }
 
+/** Said where the chat cannot be reached on this device (and on the chat page, while it cannot). */
+export const CHAT_UNAVAILABLE = '聊天服务暂不可用';
+
 /**
  * Opens a group's chat: the group and its conversation are stored on the device first, so the
  * conversation list and the chat know its name and picture. Nothing opens without a usable topic id.
+ * Where they cannot be stored (the device's database did not open: its engine could not be
+ * fetched), the chat could not work either: the user is told, and the next tap tries again.
  */
 export async function openGroupChat(group: UnlimitedGroup): Promise<void> {
   if (!hasChatTopic(group)) return;
-  await msgManagerPort().insertOrUpdateGroup(group.toIMGroup());
+  try {
+    await msgManagerPort().insertOrUpdateGroup(group.toIMGroup());
+  } catch (error) {
+    Log.d('坑会话无法保存', error);
+    Toasts.fail(CHAT_UNAVAILABLE);
+    return;
+  }
   const session = new IMSession();
   session.name = group.name ?? '';
   session.type = 10;

@@ -15,6 +15,7 @@ import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { usePageList } from '../../app/util/use_page_list';
 import { useSingleFlight } from '../../app/util/use_single_flight';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { PicSwiperItem } from '../../components/pic_swiper';
 import { Refresh } from '../../components/refresh';
 import { assetImage } from '../../components/util/assets';
@@ -42,7 +43,7 @@ import { safeImageUrl } from '../../sdk/util/image_util';
 import { Log } from '../../sdk/util/log';
 import { DayFormat, TimelineUtil } from '../../sdk/util/timeline';
 import { Toasts } from '../../sdk/util/toasts';
-import { findGroupByTopic } from '../group_page/group_chat';
+import { CHAT_UNAVAILABLE, findGroupByTopic } from '../group_page/group_chat';
 import { MsgManager } from '../group_page/util/msg_manager';
 import { MSG_STATE_ACKED, MSG_STATE_FAILED, MSG_STATE_SENT } from '../group_page/util/unread';
 import { Avatar } from './avatar';
@@ -93,7 +94,7 @@ async function stillMember(
 
 /** Said while the IM service is being signed in to, and when it could not be. */
 export const CONNECTING = '连接聊天服务中…';
-export const UNAVAILABLE = '聊天服务暂不可用';
+export const UNAVAILABLE = CHAT_UNAVAILABLE;
 
 /** How long the list takes to come back to its newest end when a message is sent, in ms. */
 export const SCROLL_BACK_MILLIS = 300;
@@ -673,6 +674,12 @@ export function ChatPage({ session }: { session: IMSession }) {
                   </div>
                 ))}
               </div>
+              {/* Until the stored history has been read the area says it is on its way, and a read
+                  that failed says so with a way to read it again: an empty area would look like a
+                  conversation without messages. Either stands above the messages that came in or
+                  went out meanwhile, where the history goes (the list is reversed). */}
+              {list.status === 'loading' && <ListLoading />}
+              {list.status === 'failed' && <ListFailed onRetry={() => void list.retry()} />}
             </Refresh>
           </div>
           <div className={styles.bar}>

@@ -288,6 +288,39 @@ describe.each([
   );
 });
 
+describe('reading the stored history', () => {
+  it('says it is on its way until the first page comes; an empty conversation is an empty area', async () => {
+    let answer: (rows: IMMessage[]) => void = () => undefined;
+    manager.queryMsg.mockReturnValue(new Promise<IMMessage[]>((resolve) => (answer = resolve)));
+    render(<ChatPage session={peerSession()} />);
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => answer([]));
+    await vi.waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
+    expect(screen.getByRole('list', { name: '聊天记录' })).toBeEmptyDOMElement();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['nothing else', null],
+    ['a message that came in meanwhile', '刚到的'],
+  ])('a read that failed says so above %s; "重新加载" reads it again', async (_, live) => {
+    manager.queryMsg.mockRejectedValueOnce(new Error('本地数据库尚未打开'));
+    manager.queryMsg.mockResolvedValue([message('早先的', 1_000_000, '1')]);
+    render(<ChatPage session={peerSession()} />);
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('加载失败');
+    if (live) {
+      await act(async () => SdkEvent.event.fire(new IMMessageEvent(message(live, 2_000_000, '2'))));
+      expect(await screen.findByText(live)).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+    }
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('早先的')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(live ? 2 : 1);
+  });
+});
+
 describe('a message the relay delivers again', () => {
   it.each([
     ['one-to-one', SESSION_TYPE_SINGLE],

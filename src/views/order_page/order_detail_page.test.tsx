@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderDetail, OrderPackage, OrderRole } from '../../model/order_model';
+import { OrderConfirmType, OrderDetail, OrderPackage, OrderRole } from '../../model/order_model';
 
 const { order, showSheet } = vi.hoisted(() => ({ order: vi.fn(), showSheet: vi.fn() }));
 vi.mock('../../repository/order_repository', () => ({ OrderRepository: { order } }));
@@ -10,6 +10,7 @@ vi.mock('./select_pay_channel_page', async (original) => ({
 }));
 
 const { OrderDetailPage, countdownText, secondsLeft } = await import('./order_detail_page');
+const { Navigator } = await import('../../platform/navigator');
 
 const NOW = new Date(2026, 11, 21, 10, 0, 0);
 const ago = (seconds: number) => {
@@ -46,6 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function show(pack: Record<string, unknown>, answer: OrderDetail, orderRole?: OrderRole) {
@@ -164,6 +166,37 @@ describe('the order detail', () => {
     );
     act(() => screen.getByRole('button', { name: '立即支付' }).click());
     expect(showSheet).toHaveBeenCalledWith({ amount: 20900, orderNumber: 'VX9', type: 'ASK' });
+  });
+
+  // The list's record may be older than the order loaded here: the loaded state decides.
+  it.each([
+    ['a paid-deposit row whose goods were released since', 40, 31, 100, 'confirm'],
+    ['an unpaid-deposit row whose goods were released since', 40, 11, 100, 'confirm'],
+    ['a released row whose rest failed since', 40, 100, 41, 'ASK_PRE_PAY'],
+    ['a row listed paid that the server now waits for', 10, 30, 10, 'ASK'],
+    ['a row listed payable that closed since', 10, 10, 50, null],
+  ] as const)('%s pays as loaded', async (_name, type, listed, loaded, opens) => {
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    await show(
+      { gmtCreate: ago(2000), type, orderState: listed, orderNumber: 'VX9' },
+      detail({ orderState: loaded, orderNumber: 'VX9' }),
+    );
+    const button = screen.queryByRole('button', { name: '立即支付' });
+    if (opens === null) {
+      expect(button).not.toBeInTheDocument();
+      return;
+    }
+    act(() => button?.click());
+    if (opens === 'confirm') {
+      expect(push).toHaveBeenCalledWith('order_confirm_page', {
+        orderPackage: expect.objectContaining({ orderNumber: 'VX9' }),
+        orderConfirmType: OrderConfirmType.ORDER_NUM,
+      });
+      expect(showSheet).not.toHaveBeenCalled();
+    } else {
+      expect(showSheet).toHaveBeenCalledWith({ amount: 20900, orderNumber: 'VX9', type: opens });
+      expect(push).not.toHaveBeenCalled();
+    }
   });
 
   it('back from the sheet without a payment reads the order again: a closed one shows closed, no button', async () => {

@@ -9,7 +9,7 @@ import { OrderRepository } from '../../repository/order_repository';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { DateUtil } from '../../sdk/util/date_util';
 import { Log } from '../../sdk/util/log';
-import { buyerPayAction, isPayable, runPayAction, sellerPayAction, type PayAction } from './order_pay_action';
+import { buyerPayAction, runPayAction, sellerPayAction, type PayAction } from './order_pay_action';
 import { OrderGoodsInfo } from './order_goods_info';
 import { OrderRecipient } from './order_recipient';
 import { LoadView } from '../../components/load_view';
@@ -102,13 +102,14 @@ export function OrderDetailPage({ orderPackage, orderRole }: OrderDetailArgument
   const bodies = orderBodies(detail);
   const first = bodies[0];
   const coupon = orderCoupon(detail);
-  // The buyer's button shows while the loaded order can be paid; how it pays follows the list's
-  // record (its type and state). The seller's pays the bond of an order waiting for it.
+  // The buyer pays as the loaded order stands (the list's record may be older: a pre-sale order
+  // released since asks for the rest, not the deposit); the order's type is the record's, the
+  // detail has none. The seller's pays the bond of an order waiting for it.
   let action: PayAction = { kind: 'none' };
   if (detail && role === OrderRole.SELLER)
     action = sellerPayAction(detail, detail.amount, detail.orderNumber);
-  else if (detail && isPayable(detail.orderState))
-    action = buyerPayAction(orderPackage, detail.amount, detail.orderNumber ?? '');
+  else if (detail)
+    action = buyerPayAction(orderPackage, detail.amount, detail.orderNumber ?? '', detail.orderState);
 
   const buildPayState = () => (
     <div className={styles.state}>

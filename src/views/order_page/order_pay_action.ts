@@ -23,16 +23,18 @@ export type PayAction =
 /**
  * The buyer's pay action of an order, by its type and state: nothing for a state that cannot be
  * paid, the confirmation of the rest for a released pre-sale order, else the payment sheet with the
- * deposit (other pre-sale states) or the whole order. The amount (fen) and number are the caller's.
+ * deposit (other pre-sale states) or the whole order. The amount (fen) and number are the caller's;
+ * so is the state, where the caller has read a newer one than the record's.
  */
 export function buyerPayAction(
   order: OrderPackage,
   amount: number | null | undefined,
   orderNumber: string | null | undefined,
+  orderState: number | null | undefined = order.orderState,
 ): PayAction {
-  if (!isPayable(order.orderState)) return { kind: 'none' };
+  if (!isPayable(orderState)) return { kind: 'none' };
   const preSale = order.type === PRE_SALE_TYPE;
-  if (preSale && order.orderState === RELEASED) return { kind: 'confirm', orderPackage: order };
+  if (preSale && orderState === RELEASED) return { kind: 'confirm', orderPackage: order };
   return {
     kind: 'sheet',
     input: {

@@ -52,6 +52,8 @@ vi.mock('../../sdk/repository/shop', () => ({ PayRepository: { aliApp } }));
 const { showSelectPayChannel, NO_ANSWER_TEXT, NO_ORDER_TEXT } = await import('./select_pay_channel_page');
 const { Navigator } = await import('../../platform/navigator');
 const { Dialogs } = await import('../../sdk/util/dialogs');
+const { Toasts } = await import('../../sdk/util/toasts');
+const { NETWORK_FAILURE_TEXT } = await import('../../sdk/http/answer_checks');
 
 let toResult: ReturnType<typeof vi.spyOn>;
 
@@ -201,6 +203,21 @@ describe('the payment sheet', () => {
       expect(aliApp).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('a failure said of an earlier try is taken away as the result page opens', async () => {
+    // The first signing request gets no answer: the request layer says so, the sheet stays.
+    aliApp.mockImplementationOnce(async () => {
+      Toasts.fail(NETWORK_FAILURE_TEXT);
+      throw new Error('no answer');
+    });
+    const pay = await openSheet({ amount: 100, orderNumber: 'VX5', type: 'ASK' });
+    await userEvent.click(pay);
+    expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeInTheDocument();
+    // The second try goes through while that toast is still up (it stays 2 s).
+    await userEvent.click(pay);
+    await waitFor(() => expect(toResult).toHaveBeenCalledWith('recharge_result_page', 'VX5'));
+    await waitFor(() => expect(screen.queryByText(NETWORK_FAILURE_TEXT)).toBeNull(), { timeout: 800 });
+  });
 
   it('a payment app that could not be set up when the sheet opened is set up by the tap, which pays', async () => {
     // The bridge's set-up fails as the sheet opens (its code could not be fetched), then works.

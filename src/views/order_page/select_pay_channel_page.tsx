@@ -106,6 +106,9 @@ export function SelectPayChannelPage({
     if (message !== null) Log.d('支付状态：', message);
     finished.current = true;
     Dialogs.hideLoading();
+    // A failure said of an earlier try (the signing request, the payment app) is not about the
+    // result page, which tells how the order stands.
+    Toasts.clear();
     sheet.close();
     void Navigator.pushNamedAndRemoveUntilRoot('recharge_result_page', orderNumberRef.current ?? '');
   });
