@@ -259,7 +259,6 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
       aria-label={isSelf ? '更换封面' : undefined}
       onClick={onHeaderTap}
     >
-      <PictureUploading uploading={coverUpload.uploading} />
       <div className={styles.row}>
         <span onClick={own} className={styles.avatar}>
           <LazyImage
@@ -291,6 +290,10 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
         <span className={styles.action} onClick={own}>
           {isSelf ? _buildEditUserInfoButton() : _buildFollowButton()}
         </span>
+      </div>
+      {/* The cover's own band between the profile and the counters: its spinner covers no text. */}
+      <div className={styles.coverGap}>
+        <PictureUploading uploading={coverUpload.uploading} />
       </div>
       <div className={styles.nums} onClick={own}>
         {_buildNum('关注', shown?.follow, isSelf ? routeAction('follow_user_page') : undefined)}
