@@ -155,14 +155,13 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     Toasts.success('修改成功');
   };
 
-  // The cover shows that its new picture is being uploaded.
+  // The cover shows that its new picture is being uploaded, and then saved.
   const coverUpload = usePictureUpload();
-  const loadAssets = async () => {
-    const url = await coverUpload.upload();
-    if (!url) return;
-    Log.line(`imageList.first.url:${url}`);
-    void _editUserInfo({ cover: url });
-  };
+  const loadAssets = () =>
+    coverUpload.upload((url) => {
+      Log.line(`imageList.first.url:${url}`);
+      return _editUserInfo({ cover: url });
+    });
 
   const onHeaderTap = () => {
     Log.line('点击事件');
