@@ -26,8 +26,9 @@ export const EDIT_FAILED = '修改失败';
 
 /**
  * A page that edits one text of at most 20 characters: "完成" hands the text as typed to `save`,
- * once at a time; while it runs "完成" shows that it is at work. When `save` answers true (it has written the record and told the app) the page
- * says "修改成功" and closes; an explicit false says "修改失败"; either way a refusal keeps the text.
+ * once at a time, and shows that it is at work until `save` has ended. When `save` answers true
+ * (it has written the record and told the app) the page says "修改成功" and closes; an explicit
+ * false says "修改失败"; either way a refusal keeps the text.
  */
 export function TextEditorPage({
   title,

@@ -21,7 +21,7 @@ async function head(blob: Blob): Promise<Uint8Array> {
  * How long after the window has its focus back a choice may still be reported: some browsers give
  * the window its focus before they report the files chosen.
  */
-export const LEFT_DIALOG_GRACE_MS = 1000;
+const LEFT_DIALOG_GRACE_MS = 1000;
 
 /**
  * Opens the browser's file dialog through a hidden input: several pictures from the gallery, or
