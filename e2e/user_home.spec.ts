@@ -258,6 +258,47 @@ test.describe('the own home', () => {
     await expect(card).toContainText('27');
   });
 
+  test("a new cover's spinner lies over the cover alone, clear of the profile and the counters", async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page, standIn);
+    await openOwnHome(page);
+    const header = page.getByRole('button', { name: '更换封面' }).filter({ visible: true }).first();
+    await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
+    const release = await holdNextAnswer(page, /\/oss-bucket/, 'POST');
+    const chooser = page.waitForEvent('filechooser');
+    await header.click({ position: { x: 195, y: 160 } });
+    await page.getByText('从相册选择').click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(75, 50, [40, 120, 200]) }]);
+    const spinner = header.getByRole('status', { name: '加载中' });
+    await expect(spinner).toBeVisible();
+    const box = (await spinner.boundingBox())!;
+    const headerBox = (await header.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(headerBox.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(headerBox.y + headerBox.height);
+    for (const [what, shown] of [
+      ['the avatar', header.getByRole('img', { name: '头像' })],
+      ['the nickname', header.getByText('林小满', { exact: true })],
+      ['the signature', header.getByText('只收山海系列，其他随缘。', { exact: true })],
+      ['"编辑资料"', header.getByRole('button', { name: '编辑资料' })],
+      ['the counters', header.getByLabel(/^关注 \d+$/)],
+    ] as const) {
+      const other = (await shown.boundingBox())!;
+      const apart =
+        box.y + box.height <= other.y ||
+        other.y + other.height <= box.y ||
+        box.x + box.width <= other.x ||
+        other.x + other.width <= box.x;
+      expect(apart, what).toBe(true);
+    }
+    release();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+  });
+
   test('a tap on the empty header picks a new cover, saves it alone and shows it, also when opened again', async ({
     page,
     standIn,

@@ -229,6 +229,43 @@ test.describe('"编辑资料"', () => {
     await expect(page.getByText('从相册选择')).toBeVisible();
   });
 
+  test('in a browser that reports no cancel, a picker left without a choice frees the avatar once the page has its focus back', async ({
+    page,
+    standIn,
+  }) => {
+    // The file input's "cancel" never comes, as in browsers without it.
+    await page.addInitScript(() => {
+      const add = EventTarget.prototype.addEventListener;
+      EventTarget.prototype.addEventListener = function (
+        this: EventTarget,
+        ...args: Parameters<EventTarget['addEventListener']>
+      ) {
+        if (args[0] === 'cancel' && this instanceof HTMLInputElement) return;
+        add.apply(this, args);
+      };
+    });
+    await openProfile(page, standIn);
+    const avatar = row(page, '头像');
+    const dialog = page.locator('input[type=file]');
+    const left = page.waitForEvent('filechooser');
+    await avatar.click();
+    await page.getByText('从相册选择').click();
+    await left;
+    await expect(dialog).toHaveCount(1);
+    // The dialog has gone without a choice: the window has its focus again, and no file comes.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect(dialog).toHaveCount(0);
+
+    const chooser = page.waitForEvent('filechooser');
+    await avatar.click();
+    await page.getByText('从相册选择').click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: solidPng(30, 30, [250, 200, 40]) }]);
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(avatar.locator('img')).toHaveAttribute('src', /oss-bucket/);
+  });
+
   for (const { shown, avatar } of [
     { shown: 'a picture', avatar: undefined },
     { shown: 'the empty circle', avatar: null },

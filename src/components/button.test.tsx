@@ -31,6 +31,26 @@ describe('buttons', () => {
     expect(off.style.color).toBe('var(--app-color-grey)');
   });
 
+  it('a SolidButton at work keeps its look, shows a spinner and takes no tap', () => {
+    const onClick = vi.fn();
+    const { rerender } = render(
+      <SolidButton text="保存" style={{ color: 'rgb(255, 0, 0)' }} onClick={onClick} loading />,
+    );
+    const button = screen.getByRole('button', { name: '保存' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button.style.color).toBe('rgb(255, 0, 0)');
+    expect(button.querySelector('.adm-spin-loading')).not.toBeNull();
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+    rerender(<SolidButton text="保存" style={{ color: 'rgb(255, 0, 0)' }} onClick={onClick} />);
+    expect(button).toBeEnabled();
+    expect(button).not.toHaveAttribute('aria-busy');
+    expect(button.querySelector('.adm-spin-loading')).toBeNull();
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
   it('a SolidButton without a handler can still be pressed', () => {
     render(<SolidButton text="确定" />);
     expect(() => fireEvent.click(screen.getByRole('button', { name: '确定' }))).not.toThrow();

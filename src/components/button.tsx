@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { dp, sp } from '../app/util/num_extension';
+import { SpinLoading } from './spin_loading';
 import { assetImage } from './util/assets';
 import styles from './button.module.css';
 
@@ -42,6 +43,8 @@ export interface SolidButtonProps {
   /** @deprecated Put the box's layout in `style`, which is the same CSS. */
   boxStyle?: CSSProperties;
   disabled?: boolean;
+  /** Its action is under way: a spinner before the text, and no tap taken until it has ended. */
+  loading?: boolean;
 }
 
 /** A filled yellow button with an optional icon before its text. */
@@ -54,13 +57,15 @@ export function SolidButton({
   borderRadius,
   boxStyle,
   disabled,
+  loading = false,
 }: SolidButtonProps) {
   const look = solidTextStyle(style as TextLook | undefined);
   return (
     <button
       type="button"
-      className={`${styles.base} ${styles.solid}`}
-      disabled={disabled}
+      className={`${styles.base} ${styles.solid}${loading ? ` ${styles.busy}` : ''}`}
+      disabled={disabled || loading}
+      aria-busy={loading || undefined}
       onClick={() => onClick?.()}
       style={{
         padding: insetsToCss(padding) ?? `${dp(10)}px ${dp(20)}px`,
@@ -68,13 +73,14 @@ export function SolidButton({
         ...boxStyle,
         ...style,
         // A button that does nothing now looks it: grey text on the grey fill of its style sheet.
-        color: disabled ? 'var(--app-color-grey)' : look.color,
+        // One at work keeps its look, with its spinner.
+        color: disabled && !loading ? 'var(--app-color-grey)' : look.color,
         fontSize: look.fontSize,
         fontWeight: look.fontWeight,
       }}
     >
       <span className={styles.row}>
-        {icon}
+        {loading ? <SpinLoading color="currentColor" className={styles.busySpinner} /> : icon}
         <span>{text}</span>
       </span>
     </button>

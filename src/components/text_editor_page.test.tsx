@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Toasts } from '../sdk/util/toasts';
 import { TextEditorPage } from './text_editor_page';
 
 afterEach(() => vi.restoreAllMocks());
@@ -19,4 +20,31 @@ describe('TextEditorPage', () => {
     expect(save).not.toHaveBeenCalled();
     expect(log.mock.calls.map(([line]) => String(line))).toContain('坑公告:  周六开箱\n');
   });
+
+  it.each([
+    ['refused', false, '修改失败'],
+    ['without an answer', null, null],
+  ])(
+    '"完成" shows it is at work until a save %s has ended; then it takes a tap again',
+    async (_, ok, toast) => {
+      const fail = vi.spyOn(Toasts, 'fail').mockImplementation(() => {});
+      let answer!: (ok: boolean | null) => void;
+      const save = vi.fn(() => new Promise<boolean | null>((r) => (answer = r)));
+      render(<TextEditorPage title="昵称" initialText="林小满" multiline={false} save={save} />);
+      const done = screen.getByRole('button', { name: '完成' });
+      expect(done).not.toHaveAttribute('aria-busy');
+      await userEvent.click(done);
+      expect(done).toBeDisabled();
+      expect(done).toHaveAttribute('aria-busy', 'true');
+      expect(done.querySelector('.adm-spin-loading')).not.toBeNull();
+      await act(async () => answer(ok));
+      expect(done).toBeEnabled();
+      expect(done).not.toHaveAttribute('aria-busy');
+      expect(done.querySelector('.adm-spin-loading')).toBeNull();
+      expect(fail.mock.calls).toEqual(toast ? [[toast]] : []);
+      expect(screen.getByRole('textbox', { name: '昵称' })).toHaveValue('林小满');
+      await userEvent.click(done);
+      expect(save).toHaveBeenCalledTimes(2);
+    },
+  );
 });

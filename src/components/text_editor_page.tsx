@@ -1,12 +1,13 @@
 import { Input, TextArea } from 'antd-mobile';
 import { useState, type CompositionEvent } from 'react';
 import { textLength } from '../app/util/text_length';
-import { useSingleFlight } from '../app/util/use_single_flight';
+import { useBusySingleFlight } from '../app/util/use_single_flight';
 import { useTextLimit } from '../app/util/use_text_limit';
 import { usePopIfTop } from '../platform/navigator/hooks';
 import { QuorilAppBar } from '../sdk/components/app_bar';
 import { Log } from '../sdk/util/log';
 import { Toasts } from '../sdk/util/toasts';
+import { SpinLoading } from './spin_loading';
 import styles from './text_editor_page.module.css';
 
 const MAX_LENGTH = 20;
@@ -25,8 +26,9 @@ export const EDIT_FAILED = '修改失败';
 
 /**
  * A page that edits one text of at most 20 characters: "完成" hands the text as typed to `save`,
- * once at a time. When `save` answers true (it has written the record and told the app) the page
- * says "修改成功" and closes; an explicit false says "修改失败"; either way a refusal keeps the text.
+ * once at a time, and shows that it is at work until `save` has ended. When `save` answers true
+ * (it has written the record and told the app) the page says "修改成功" and closes; an explicit
+ * false says "修改失败"; either way a refusal keeps the text.
  */
 export function TextEditorPage({
   title,
@@ -43,7 +45,7 @@ export function TextEditorPage({
   doneClassName?: string;
 }) {
   const [text, setText] = useState(() => initialText ?? '');
-  const once = useSingleFlight();
+  const { busy: saving, run: once } = useBusySingleFlight();
   const popIfTop = usePopIfTop();
   const limit = useTextLimit(text, setText, MAX_LENGTH);
 
@@ -105,7 +107,14 @@ export function TextEditorPage({
         elevation={1}
         title={title}
         actions={
-          <button type="button" className={doneClassName} onClick={() => void done()}>
+          <button
+            type="button"
+            className={doneClassName}
+            disabled={saving}
+            aria-busy={saving || undefined}
+            onClick={() => void done()}
+          >
+            {saving && <SpinLoading color="currentColor" className={styles.doneSpinner} />}
             完成
           </button>
         }

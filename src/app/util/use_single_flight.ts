@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * Runs one task at a time for each key: a call while the same key's task runs does nothing (a
@@ -28,4 +28,29 @@ export function useSingleFlightPerKey<K>(): (key: K, task: () => Promise<unknown
 export function useSingleFlight(): (task: () => Promise<unknown>) => Promise<void> {
   const perKey = useSingleFlightPerKey<null>();
   return useCallback((task: () => Promise<unknown>) => perKey(null, task), [perKey]);
+}
+
+/**
+ * `useSingleFlight` that also tells whether its task runs, so that the button that started it can
+ * show that it is at work, and offer no second tap, until the answer has come.
+ */
+export function useBusySingleFlight(): {
+  busy: boolean;
+  run: (task: () => Promise<unknown>) => Promise<void>;
+} {
+  const once = useSingleFlight();
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(
+    (task: () => Promise<unknown>) =>
+      once(async () => {
+        setBusy(true);
+        try {
+          await task();
+        } finally {
+          setBusy(false);
+        }
+      }),
+    [once],
+  );
+  return { busy, run };
 }

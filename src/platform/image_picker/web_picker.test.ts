@@ -126,3 +126,72 @@ describe('webPicker.getBytes', () => {
     expect(Array.from(await webPicker.getBytes(asset, 50))).toEqual(PNG);
   });
 });
+
+describe('a file dialog that reports no cancel', () => {
+  /** The input of the dialog opened last; the "browser" reports neither a choice nor a cancel by itself. */
+  let input: HTMLInputElement | null;
+  beforeEach(() => {
+    input = null;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(HTMLInputElement.prototype.click).mockImplementation(() => {
+      input = document.querySelector<HTMLInputElement>('input[type=file]');
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const choose = (files: File[]) => {
+    Object.defineProperty(input!, 'files', { value: files, configurable: true });
+    input!.dispatchEvent(new Event('change'));
+  };
+  const windowFocus = () => window.dispatchEvent(new Event('focus'));
+  const pageShown = () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  /** How the pick ended so far: still open, or what it gave. */
+  const watch = (pick: Promise<ImageAsset[]>) => {
+    const state: { ended: 'open' | 'picked' | 'left'; names: string[] } = { ended: 'open', names: [] };
+    pick.then(
+      (assets) => Object.assign(state, { ended: 'picked', names: assets.map((a) => a.name) }),
+      (error: unknown) => {
+        if (error instanceof PickerException) state.ended = 'left';
+      },
+    );
+    return state;
+  };
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it.each([
+    ['the window has its focus back', windowFocus],
+    ['the page is shown again', pageShown],
+  ])('ends as left without a choice a moment after %s', async (_, back) => {
+    const state = watch(webPicker.pickImages(options({ enableCamera: false })));
+    await vi.advanceTimersByTimeAsync(60_000);
+    // However long the dialog stays open, it is not given up while it is open.
+    expect(state.ended).toBe('open');
+    back();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(state.ended).toBe('open');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.ended).toBe('left');
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('takes the files a browser reports just after the window had its focus back', async () => {
+    const state = watch(webPicker.pickImages(options({ enableCamera: false })));
+    windowFocus();
+    await vi.advanceTimersByTimeAsync(300);
+    choose([file('late.png', PNG)]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state).toEqual({ ended: 'picked', names: ['late.png'] });
+  });
+
+  it('a choice, then the focus: the pick is not ended a second time', async () => {
+    const state = watch(webPicker.pickImages(options({ enableCamera: false })));
+    choose([file('a.png', PNG)]);
+    await settle();
+    windowFocus();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state).toEqual({ ended: 'picked', names: ['a.png'] });
+  });
+});

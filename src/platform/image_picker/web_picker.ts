@@ -18,9 +18,17 @@ async function head(blob: Blob): Promise<Uint8Array> {
 }
 
 /**
+ * How long after the window has its focus back a choice may still be reported: some browsers give
+ * the window its focus before they report the files chosen.
+ */
+const LEFT_DIALOG_GRACE_MS = 1000;
+
+/**
  * Opens the browser's file dialog through a hidden input: several pictures from the gallery, or
  * one from the camera. Completes with the chosen files; fails with `PickerException` when the
- * dialog is closed without a choice.
+ * dialog is closed without a choice. A browser that does not report that (no `cancel` event) still
+ * gives the page back its focus, or shows it again, once the dialog has gone: when no files have
+ * come a moment after that, the dialog was left, and the picture can be picked again.
  */
 function openFileDialog(source: PictureSource, multiple: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -33,9 +41,19 @@ function openFileDialog(source: PictureSource, multiple: boolean): Promise<File[
     input.setAttribute('aria-hidden', 'true');
     document.body.appendChild(input);
     let done = false;
+    let graceTimer: ReturnType<typeof setTimeout> | undefined;
+    const onBack = (event: Event) => {
+      // The window's own focus (not a field's, should one reach here), or the page shown again.
+      if (event.type === 'focus' && event.target instanceof Node) return;
+      if (event.type === 'visibilitychange' && document.visibilityState !== 'visible') return;
+      if (graceTimer === undefined) graceTimer = setTimeout(() => finish(null), LEFT_DIALOG_GRACE_MS);
+    };
     const finish = (files: File[] | null) => {
       if (done) return;
       done = true;
+      clearTimeout(graceTimer);
+      window.removeEventListener('focus', onBack);
+      document.removeEventListener('visibilitychange', onBack);
       input.remove();
       if (files && files.length > 0) resolve(files);
       else reject(new PickerException('没有选择图片'));
@@ -43,6 +61,9 @@ function openFileDialog(source: PictureSource, multiple: boolean): Promise<File[
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish(null));
     input.click();
+    // Listened for from the click on: a focus the window had before belongs to the tap itself.
+    window.addEventListener('focus', onBack);
+    document.addEventListener('visibilitychange', onBack);
   });
 }
 

@@ -1,7 +1,7 @@
 import { Input, type CascadePickerOption } from 'antd-mobile';
 import { useState } from 'react';
 import { dp, sp } from '../../app/util/num_extension';
-import { useSingleFlight } from '../../app/util/use_single_flight';
+import { useBusySingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
 import { KxCascadePickerSheet } from '../../components/pick_tool';
 import { ForwardArrow } from '../../components/forward_arrow';
@@ -70,7 +70,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
   const region = picked ? `${picked.province}${picked.city}${picked.area}` : regionText(base);
   const [options, setOptions] = useState<CascadePickerOption[] | null>(null);
   const [picking, setPicking] = useState(false);
-  const once = useSingleFlight();
+  const { busy: saving, run: once } = useBusySingleFlight();
   // Closes this page, not the one below should the user have left before the answer.
   const popIfTop = usePopIfTop();
 
@@ -99,13 +99,7 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
     return result;
   };
 
-  const saveAddress = async () => {
-    const working = edited();
-    const error = addressError({ name, phone, detail }, working);
-    if (error) {
-      Toasts.error(error);
-      return;
-    }
+  const send = async (working: UserAddress) => {
     try {
       const req = UserAddressReq.of(working);
       const done =
@@ -119,6 +113,17 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
       // The request layer has shown why; the form keeps what was typed.
       Log.d('保存地址失败', err);
     }
+  };
+
+  // The form is tested at the tap; only a form that passes goes out, and "保存" shows it is at work.
+  const saveAddress = () => {
+    const working = edited();
+    const error = addressError({ name, phone, detail }, working);
+    if (error) {
+      Toasts.error(error);
+      return;
+    }
+    void once(() => send(working));
   };
 
   const buildTextField = (value: string, onChange: (v: string) => void, hint: string, label: string) => (
@@ -137,7 +142,8 @@ export function AddressAddPage({ address }: { address?: UserAddress | null }) {
             text="保存"
             style={{ fontSize: sp(24) }}
             borderRadius={dp(5)}
-            onClick={() => void once(saveAddress)}
+            loading={saving}
+            onClick={saveAddress}
           />
         }
       />

@@ -1,10 +1,11 @@
 import { Radio } from 'antd-mobile';
+import { useRef } from 'react';
 import { AddressListType } from '../../app/route_arguments';
 import { PageMode } from '../../app/util/page_helper';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { usePageList } from '../../app/util/use_page_list';
 import { useRedraw } from '../../app/util/use_redraw';
-import { useSingleFlight } from '../../app/util/use_single_flight';
+import { useWaitingTask } from '../../app/util/use_waiting_task';
 import { wholeList } from '../../app/util/whole_list';
 import { BottomSolidButton } from '../../components/button';
 import { tappable } from '../../components/card_util';
@@ -108,9 +109,9 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
     wholeList((signal) => UserAddressRepository.address(signal)),
   );
   const redraw = useRedraw();
-  // One change of the rows at a time: the second tap of a double tap on "删除" would delete an
-  // address already gone, and answer the done deletion with an error.
-  const rowChange = useSingleFlight();
+  // One change of the rows at a time, under the waiting dialog: the second tap of a double tap on
+  // "删除" would delete an address already gone, and answer the done deletion with an error.
+  const rowChange = useWaitingTask();
 
   const jumpToAdd = async (address?: UserAddress) => {
     const saved = await Navigator.pushNamed('address_add_page', address);
@@ -119,22 +120,29 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
   // A save that answered after the user had gone back from the form: the rows are the server's again.
   useBusEvent(AddressSavedLateEvent, () => void list.refresh());
 
-  const remove = (id: number | null) =>
-    rowChange(async () => {
-      if (id === null) return;
+  // Addresses the server has deleted: a tap that comes to a row of one before the list has drawn
+  // itself again sends nothing.
+  const deleted = useRef(new Set<number>());
+  const remove = (id: number | null) => {
+    if (id === null || deleted.current.has(id)) return;
+    return rowChange(async () => {
       try {
-        if ((await UserAddressRepository.delete(id)) === true) await list.refresh();
+        if ((await UserAddressRepository.delete(id)) !== true) return;
+        deleted.current.add(id);
+        await list.refresh();
       } catch (error) {
         // The request layer has shown why; the list stays as it was.
         Log.d('删除地址失败', error);
       }
     });
+  };
 
-  const changeDefault = (address: UserAddress) =>
-    rowChange(async () => {
+  const changeDefault = (address: UserAddress) => {
+    const id = address.id;
+    // Read at the tap: a row made the default a moment ago may not have drawn itself so yet.
+    if (id === null || address.defaultState === 1) return;
+    return rowChange(async () => {
       const rows = list.items;
-      const id = address.id;
-      if (id === null) return;
       try {
         const done = await UserAddressRepository.modify(id, defaultRequest());
         // A refused change keeps the selection where it was.
@@ -147,6 +155,7 @@ export function AddressListPage({ type }: { type?: AddressListType | null }) {
         Log.d('设置默认地址失败', error);
       }
     });
+  };
 
   const buildAddressInfo = (address: UserAddress) => {
     const checked = address.defaultState === 1;

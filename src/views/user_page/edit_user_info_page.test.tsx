@@ -129,6 +129,48 @@ describe('EditUserInfoPage', () => {
     );
   });
 
+  it('the avatar goes on showing that it is at work while its new picture is saved', async () => {
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
+    let answer!: (ok: boolean) => void;
+    vi.spyOn(UserInfoRepository, 'modify').mockReturnValue(new Promise((r) => (answer = r)));
+    const upload = holdUpload();
+    render(<EditUserInfoPage />);
+    await screen.findByText('林小满');
+    const row = screen.getByText('头像').closest<HTMLElement>('[role="button"]')!;
+    await userEvent.click(row);
+    await upload.pick();
+    await upload.finish('https://img.example/new.png');
+    expect(within(row).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    // A tap meanwhile starts no second pick.
+    await userEvent.click(row);
+    expect(upload.spy).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    expect(within(row).queryByRole('status')).toBeNull();
+    expect(Toasts.success).toHaveBeenCalledWith('修改成功');
+    await userEvent.click(row);
+    expect(upload.spy).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, '女'],
+    [false, '男'],
+  ])('a chosen sex waits under "请稍等" until answered (%s); the row then reads %s', async (ok, shown) => {
+    vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
+    let answer!: (ok: boolean) => void;
+    vi.spyOn(UserInfoRepository, 'modify').mockReturnValue(new Promise((r) => (answer = r)));
+    render(<EditUserInfoPage />);
+    await screen.findByText('林小满');
+    await userEvent.click(screen.getByText('性别'));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '选择下一项：女' }));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(screen.getByRole('alertdialog', { name: '请稍等' })).toBeInTheDocument());
+    await act(async () => answer(ok));
+    expect(screen.queryByRole('alertdialog', { name: '请稍等' })).toBeNull();
+    expect(screen.getByText('性别').closest('[role="button"]')).toHaveTextContent(shown);
+  });
+
   it('a sex saved while a new avatar uploads is kept when the avatar is saved after it', async () => {
     vi.spyOn(UserInfoRepository, 'myUserInfo').mockResolvedValue(me());
     let uploaded!: (images: ImageModel[]) => void;

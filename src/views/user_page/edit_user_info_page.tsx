@@ -4,6 +4,7 @@ import { routeAction } from '../../app/open_route';
 import { AddressListType } from '../../app/route_arguments';
 import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
+import { useWaitingTask } from '../../app/util/use_waiting_task';
 import {
   StaticItemModel,
   StaticListCellAccessoryType,
@@ -92,13 +93,12 @@ export function EditUserInfoPage() {
     Toasts.success('修改成功');
   };
 
-  // The avatar shows that its new picture is being uploaded.
+  // The avatar shows that its new picture is being uploaded, and then saved.
   const avatarUpload = usePictureUpload();
-  const loadAssets = async () => {
-    const url = await avatarUpload.upload();
-    if (!url) return;
-    void _editUserInfo({ avatar: url });
-  };
+  const loadAssets = () => avatarUpload.upload((url) => _editUserInfo({ avatar: url }));
+
+  // A new sex is saved under the waiting dialog: the row changes only once the server took it.
+  const sexSave = useWaitingTask();
 
   // The sex picker is part of the page: it goes with it, and the system back closes it first.
   const [sexPickerVisible, setSexPickerVisible] = useState(false);
@@ -106,7 +106,8 @@ export function EditUserInfoPage() {
   const closeSexPicker = () => setSexPickerVisible(false);
   const onSexPicked = (picked: (string | number | null)[]) => {
     if (!userInfo) return;
-    void _editUserInfo({ sex: picked[0] === '男' ? MALE : FEMALE });
+    const sex = picked[0] === '男' ? MALE : FEMALE;
+    void sexSave(() => _editUserInfo({ sex }));
   };
 
   // The editors change the record they are given; without a loaded profile they get an empty one.

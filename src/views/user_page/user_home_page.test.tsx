@@ -421,6 +421,28 @@ describe('UserHomePage', () => {
       expect(within(cover).queryByRole('status')).toBeNull();
     });
 
+    it.each([true, false])(
+      'the cover goes on showing that it is at work while the server is asked to take it (answered %s)',
+      async (ok) => {
+        let answer!: (ok: boolean) => void;
+        vi.spyOn(UserInfoRepository, 'modify').mockReturnValue(new Promise((r) => (answer = r)));
+        const upload = holdUpload();
+        openSelf();
+        await screen.findByRole('button', { name: '编辑资料' });
+        const cover = screen.getByRole('button', { name: '更换封面' });
+        await userEvent.click(cover);
+        await upload.pick();
+        await upload.finish('https://img.example/new.png');
+        expect(within(cover).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+        await userEvent.click(cover);
+        expect(upload.spy).toHaveBeenCalledTimes(1);
+        await act(async () => answer(ok));
+        expect(within(cover).queryByRole('status')).toBeNull();
+        await userEvent.click(cover);
+        expect(upload.spy).toHaveBeenCalledTimes(2);
+      },
+    );
+
     it('a nickname saved while the new cover uploads stays, here and in the cover change', async () => {
       const heard: UserInfo[] = [];
       SdkEvent.event.on(UserInfoModifyEvent, (e) => heard.push(e.userInfo));

@@ -155,14 +155,13 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     Toasts.success('修改成功');
   };
 
-  // The cover shows that its new picture is being uploaded.
+  // The cover shows that its new picture is being uploaded, and then saved.
   const coverUpload = usePictureUpload();
-  const loadAssets = async () => {
-    const url = await coverUpload.upload();
-    if (!url) return;
-    Log.line(`imageList.first.url:${url}`);
-    void _editUserInfo({ cover: url });
-  };
+  const loadAssets = () =>
+    coverUpload.upload((url) => {
+      Log.line(`imageList.first.url:${url}`);
+      return _editUserInfo({ cover: url });
+    });
 
   const onHeaderTap = () => {
     Log.line('点击事件');
@@ -259,7 +258,6 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
       aria-label={isSelf ? '更换封面' : undefined}
       onClick={onHeaderTap}
     >
-      <PictureUploading uploading={coverUpload.uploading} />
       <div className={styles.row}>
         <span onClick={own} className={styles.avatar}>
           <LazyImage
@@ -291,6 +289,10 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
         <span className={styles.action} onClick={own}>
           {isSelf ? _buildEditUserInfoButton() : _buildFollowButton()}
         </span>
+      </div>
+      {/* The cover's own band between the profile and the counters: its spinner covers no text. */}
+      <div className={styles.coverGap}>
+        <PictureUploading uploading={coverUpload.uploading} />
       </div>
       <div className={styles.nums} onClick={own}>
         {_buildNum('关注', shown?.follow, isSelf ? routeAction('follow_user_page') : undefined)}

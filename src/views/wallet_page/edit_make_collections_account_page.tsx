@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSingleFlight } from '../../app/util/use_single_flight';
+import { useBusySingleFlight } from '../../app/util/use_single_flight';
 import { QuorilTextField } from '../../components/text_field';
 import { AccountWithdrawReq } from '../../model/user_model';
 import { usePopIfTop } from '../../platform/navigator';
@@ -17,7 +17,7 @@ export const ALIPAY_ACCOUNT_TYPE = 10;
 export function EditMakeCollectionsAccountPage() {
   const [account, setAccount] = useState('');
   const [name, setName] = useState('');
-  const once = useSingleFlight();
+  const { busy: saving, run: once } = useBusySingleFlight();
   // Closes this page, not the one below should the user have left before the answer.
   const popIfTop = usePopIfTop();
 
@@ -41,7 +41,7 @@ export function EditMakeCollectionsAccountPage() {
         <span className={styles.greyLabel}>支付宝收款账号</span>
         <QuorilTextField label="账     号" value={account} onChange={setAccount} />
         <QuorilTextField label="姓     名" value={name} onChange={setName} />
-        <FormButton text="绑定支付宝" onClick={() => void _editAccountWithdraw()} />
+        <FormButton text="绑定支付宝" loading={saving} onClick={() => void _editAccountWithdraw()} />
       </div>
     </div>
   );

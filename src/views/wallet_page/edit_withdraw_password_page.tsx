@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSingleFlight } from '../../app/util/use_single_flight';
+import { useBusySingleFlight } from '../../app/util/use_single_flight';
 import { QuorilTextField } from '../../components/text_field';
 import { usePopIfTop } from '../../platform/navigator';
 import { UserAccountRepository } from '../../repository/user_repository';
@@ -24,7 +24,7 @@ export function checkWithdrawPassword(password: string, repeat: string): string 
 export function EditWithdrawPasswordPage() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const once = useSingleFlight();
+  const { busy: saving, run: once } = useBusySingleFlight();
   // Closes this page, not the one below should the user have left before the answer.
   const popIfTop = usePopIfTop();
 
@@ -59,7 +59,7 @@ export function EditWithdrawPasswordPage() {
           value={repeat}
           onChange={(text) => setRepeat(passwordDigits(text))}
         />
-        <FormButton text="保存" onClick={() => void _editWithdrawPassword()} />
+        <FormButton text="保存" loading={saving} onClick={() => void _editWithdrawPassword()} />
       </div>
     </div>
   );

@@ -5,10 +5,13 @@ export function FormButton({
   text,
   onClick,
   padding,
+  loading,
 }: {
   text: string;
   onClick: () => void;
   padding?: Insets;
+  /** The save it starts is under way. */
+  loading?: boolean;
 }) {
   return (
     <SolidButton
@@ -16,6 +19,7 @@ export function FormButton({
       onClick={onClick}
       style={{ color: 'var(--app-color-black)', fontSize: 17 }}
       padding={padding}
+      loading={loading}
       boxStyle={{ width: '100%' }}
     />
   );
