@@ -64,6 +64,36 @@ test('a new group\'s conversation stands first in "消息", also after a reload,
   await expect(firstRow()).toHaveAccessibleName('坑B');
 });
 
+test('a group made on one phone is among the conversations of "消息" on a new phone, and opens its chat', async ({
+  app,
+  standIn,
+  browser,
+  baseURL,
+}) => {
+  await logIn(app, standIn);
+  await openCreateGroup(app);
+  await app.getByLabel('输入昵称').fill('坑C');
+  await app.getByRole('button', { name: '创建', exact: true }).click();
+  await expect(app.getByText('创建成功')).toBeVisible();
+
+  const phone = await browser.newContext({
+    baseURL,
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const other = await phone.newPage();
+  await logIn(other, standIn);
+  await other.getByRole('tab', { name: '坑' }).click();
+  await other.getByRole('tab', { name: /^消息/ }).click();
+  const sessions = other.getByRole('list', { name: '会话列表' });
+  await sessions.getByRole('button', { name: '坑C' }).click();
+  await expect(other.getByRole('heading', { name: '坑C' })).toBeVisible();
+  await phone.close();
+});
+
 test('"我入的坑" lists the joined groups and opens their chats', async ({ app, standIn }) => {
   await logIn(app, standIn);
   await openMyGroups(app);

@@ -23,3 +23,21 @@ test('a home tab whose code does not come says so inside the tab; the bar still 
   await mine.getByRole('button', { name: '重试' }).click();
   await expect(mine.getByText('我的订单')).toBeVisible();
 });
+
+test('a home tab whose code is slow to come shows that it is loading, then its page', async ({ page }) => {
+  await enterAsVisitor(page);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MINE_CODE, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await expect(mine.getByRole('status', { name: '加载中' })).toBeVisible();
+
+  release();
+  await expect(mine.getByText('我的订单')).toBeVisible();
+  await expect(mine.getByRole('status', { name: '加载中' })).toBeHidden();
+});

@@ -1,7 +1,7 @@
 // The groups ("坑"): creating and editing, lists, members, joining (approved by a test control,
 // as a group's administrator would), leaving, inviting and removing members.
 import type { RouteModule } from '../app';
-import { memory, nextId } from '../state';
+import { memory, nextId, table } from '../state';
 import {
   AUTH,
   badRequest,
@@ -36,6 +36,40 @@ function adminOnly(g: Row, viewer: number): void {
   if (g.userAdminId !== viewer) refuse(403, '只有坑主可以操作');
 }
 
+/** The conversations the service keeps per user ("/msg/im/session/my"). */
+const sessions = () => table('im_sessions');
+
+const isSessionOf = (g: Row, userId: number) => (s: Row) =>
+  s._userId === userId && s.type === 10 && s.groupId === g.thirdTopicId;
+
+/**
+ * A member's conversation of the group, as the service keeps it: a new device of the member lists
+ * the group from its first start, before any message of it has come.
+ */
+function keepGroupSession(g: Row, userId: number): void {
+  if (typeof g.thirdTopicId !== 'string' || sessions().some(isSessionOf(g, userId))) return;
+  sessions().push({
+    id: nextId(sessions()),
+    msgType: null,
+    fromAccount: null,
+    toAccount: null,
+    groupId: g.thirdTopicId,
+    unreadCount: 0,
+    timestamp: Date.now(),
+    name: g.name ?? null,
+    cover: g.avatar ?? g.cover ?? null,
+    lastMsgContent: null,
+    top: 0,
+    remind: 1,
+    type: 10,
+    state: 1,
+    gmtCreate: now(),
+    gmtModified: now(),
+    deleted: 0,
+    _userId: userId,
+  });
+}
+
 function addMember(g: Row, userId: number): void {
   if (isMember(g.id, userId)) return;
   const u = userOf(userId);
@@ -48,10 +82,12 @@ function addMember(g: Row, userId: number): void {
     userAvatar: u?.avatar ?? null,
     userId,
   });
+  keepGroupSession(g, userId);
 }
 
 function removeMember(g: Row, userId: number): void {
   removeFirst(members(), (m) => m.groupId === g.id && m.userId === userId);
+  removeFirst(sessions(), isSessionOf(g, userId));
 }
 
 function create(self: number, b: Row): Row {

@@ -673,6 +673,34 @@ describe('the groups', () => {
     ]);
   });
 
+  it('the members of a group made here find it among their conversations, from any device; a removed one no longer', async () => {
+    const groupsIn = async (token: string) =>
+      ((await call('GET', '/msg/im/session/my', { token })).data as Data[])
+        .filter((s) => s.type === 10)
+        .map((s) => s.name);
+    const made = (await call('POST', '/msg/im/group/unlimited', { body: { name: '老王的交换坑' } })).data;
+    expect(await groupsIn(demo)).toContain('老王的交换坑');
+    expect(await groupsIn(other)).not.toContain('老王的交换坑');
+
+    await call('PUT', `/msg/invitation/join/unlimited/${made.id}`, { body: [2] });
+    await call('PUT', `/msg/invitation/join/unlimited/${made.id}`, { body: [2] });
+    expect((await groupsIn(other)).filter((n) => n === '老王的交换坑')).toHaveLength(1);
+
+    await call('PUT', `/msg/quit/unlimited/${made.id}/user/2`);
+    expect(await groupsIn(other)).not.toContain('老王的交换坑');
+    expect(await groupsIn(demo)).toContain('老王的交换坑');
+  });
+
+  it('a user whose join is approved finds the group among their conversations', async () => {
+    const names = async () =>
+      ((await call('GET', '/msg/im/session/my', { token: other })).data as Data[]).map((s) => s.name);
+    const name = (await call('GET', '/msg/im/group/detail/unlimited/23', { token: other })).data.name;
+    expect(await names()).not.toContain(name);
+    await call('PUT', '/msg/im/group/join/unlimited/23', { token: other });
+    await call('POST', '/__test/approve-join', { body: { groupId: 23, userId: 2 } });
+    expect(await names()).toContain(name);
+  });
+
   it('an approval of one user’s request lets that user in alone', async () => {
     await call('PUT', '/msg/im/group/join/unlimited/23');
     await call('PUT', '/msg/im/group/join/unlimited/23', { token: other });

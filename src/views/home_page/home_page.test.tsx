@@ -101,7 +101,8 @@ describe('HomePage', () => {
     expect(screen.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'false');
 
     await user.click(screen.getByRole('tab', { name: '购买' }));
-    expect(screen.getByRole('tabpanel', { name: '购买' })).toBeEmptyDOMElement();
+    // Its stand-in draws nothing once its code has come (until then the tab shows it is loading).
+    await waitFor(() => expect(screen.getByRole('tabpanel', { name: '购买' })).toBeEmptyDOMElement());
     // The mine tab is hidden, not gone.
     expect(screen.getByText('我的页面内容').closest('[role="tabpanel"]')).toHaveAttribute(
       'aria-hidden',

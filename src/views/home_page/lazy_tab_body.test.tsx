@@ -10,6 +10,16 @@ afterEach(() => {
 });
 
 describe('LazyTabBody', () => {
+  it('shows that it is loading while the code of its body is on its way, and the body once it came', async () => {
+    let arrive = (_: { default: typeof Body }) => undefined as void;
+    render(<LazyTabBody load={() => new Promise((resolve) => (arrive = resolve))} />);
+
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    arrive({ default: Body });
+    expect(await screen.findByText('标签页内容')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+  });
+
   it('says so when the code of its body does not come, and "重试" fetches it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const load = vi

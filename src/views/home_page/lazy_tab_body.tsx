@@ -20,17 +20,27 @@ class TabBodyBoundary extends Component<{ children: ReactNode; onRetry: () => vo
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className={styles.failed}>
+      <div className={styles.fill}>
         <TabsPending status="failed" onRetry={this.props.onRetry} />
       </div>
     );
   }
 }
 
+/** What a tab shows while the code of its body is on its way: a slow phone takes a second or more. */
+function TabBodyLoading() {
+  return (
+    <div className={styles.fill}>
+      <TabsPending status="loading" onRetry={() => undefined} />
+    </div>
+  );
+}
+
 /**
- * The body of a tab whose code is fetched when the tab is first shown. Should the code not come (a
- * dropped connection) or the body fail, the tab says so with "重试", which fetches it again; the
- * page around it (its other tabs, the bottom bar) stays usable.
+ * The body of a tab whose code is fetched when the tab is first shown. Until it has come the tab
+ * shows that it is loading. Should the code not come (a dropped connection) or the body fail, the
+ * tab says so with "重试", which fetches it again; the page around it (its other tabs, the bottom
+ * bar) stays usable.
  */
 export function LazyTabBody({ load }: { load: TabBodyLoader }) {
   // A failed lazy part keeps its failure: a retry makes a new one.
@@ -39,7 +49,7 @@ export function LazyTabBody({ load }: { load: TabBodyLoader }) {
   const { Body } = body;
   return (
     <TabBodyBoundary key={body.attempt} onRetry={retry}>
-      <Suspense fallback={null}>
+      <Suspense fallback={<TabBodyLoading />}>
         <Body />
       </Suspense>
     </TabBodyBoundary>
