@@ -1,5 +1,4 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { TabsPending } from './first_page_bar';
 import styles from './lazy_tab_body.module.css';
 
 /** Fetches the code of a tab's body. */
@@ -20,8 +19,12 @@ class TabBodyBoundary extends Component<{ children: ReactNode; onRetry: () => vo
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className={styles.failed}>
-        <TabsPending status="failed" onRetry={this.props.onRetry} />
+      // Said as the navigator says a page whose code did not come.
+      <div className={styles.failed} role="alert">
+        <p className={styles.failText}>加载失败</p>
+        <button type="button" className={styles.retry} onClick={this.props.onRetry}>
+          重试
+        </button>
       </div>
     );
   }
