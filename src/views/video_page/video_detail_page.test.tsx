@@ -77,7 +77,8 @@ describe('VideoDetailPage', () => {
     vi.mocked(CommentRepository.listComment).mockRejectedValueOnce(new Error('offline'));
     const page = new P<Comment>();
     page.data = [Comment.fromJson({ id: 1, content: '好看', nickname: '小鹿' })];
-    vi.mocked(CommentRepository.listComment).mockResolvedValueOnce(page);
+    let answer!: (page: P<Comment>) => void;
+    vi.mocked(CommentRepository.listComment).mockReturnValueOnce(new Promise((r) => (answer = r)));
     render(<VideoDetailPage article={video()} />);
     await act(async () => {});
     const tabs = within(screen.getByRole('tablist', { name: '视频详情' }));
@@ -88,6 +89,10 @@ describe('VideoDetailPage', () => {
     // A failure is not an empty list.
     expect(within(list).queryByText('暂无相关数据 ~')).toBeNull();
     await userEvent.click(within(failure).getByRole('button', { name: '重新加载' }));
+    // While the try is on its way the list says so, once: the pull's spinner does not join it.
+    expect(within(list).getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '正在刷新' })).toBeNull();
+    await act(async () => answer(page));
     expect(await within(list).findByText('好看')).toBeInTheDocument();
     expect(within(list).queryByRole('alert')).toBeNull();
     expect(CommentRepository.listComment).toHaveBeenCalledTimes(2);

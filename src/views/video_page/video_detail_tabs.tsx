@@ -1,11 +1,11 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { dp, moneyText } from '../../app/util/num_extension';
 import { tappable } from '../../components/card_util';
 import type { CommentController } from '../../components/comment_controller';
 import { CommentListWidgetHeader, ResourceCommentList } from '../../components/comment_list';
 import { LazyImage } from '../../components/lazy_image';
 import { SpinLoading } from '../../components/spin_loading';
-import { Refresh, type RefreshController } from '../../components/refresh';
+import { Refresh } from '../../components/refresh';
 import { UserInfoCard, UserInfoCardModel } from '../../components/user_card';
 import type { Article } from '../../model/article_model';
 import { CommentModule } from '../../model/comment_model';
@@ -123,7 +123,8 @@ export function Introduction({
 /**
  * "评论": the video's comments, loaded when the tab is first shown and kept while the tab is; a
  * video without comments shows the empty placeholder, a first page that could not be loaded the
- * failure with "重新加载" (which reloads as a pull does, with its spinner).
+ * failure with "重新加载", whose try shows the list's own spinner, as on the other detail pages
+ * (not the pull's beside it).
  */
 export function CommentPage({
   article,
@@ -132,10 +133,8 @@ export function CommentPage({
   article: Article | null;
   commentController: CommentController;
 }) {
-  const refresh = useRef<RefreshController>(null);
   return (
     <Refresh
-      ref={refresh}
       className={styles.fill}
       firstRefresh
       onRefresh={() => commentController.onRefresh()}
@@ -147,7 +146,8 @@ export function CommentPage({
         resourceId={article?.id ?? 0}
         moduleId={CommentModule.ARTICLE}
         controller={commentController}
-        onRetry={() => void refresh.current?.callRefresh()}
+        // The request layer has told why a try failed; the list says so again.
+        onRetry={() => void commentController.onRefresh().catch(() => undefined)}
       />
       <div className={styles.gap} />
     </Refresh>
