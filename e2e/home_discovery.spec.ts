@@ -124,7 +124,12 @@ test.describe('the "首页" tab', () => {
     });
     await logIn(page, standIn);
     await expect(page.getByText('服务繁忙')).toBeVisible();
-    await page.getByRole('button', { name: '重试' }).click();
+    // Said as every failed first load says it.
+    await page
+      .getByRole('alert')
+      .filter({ hasText: '加载失败' })
+      .getByRole('button', { name: '重新加载' })
+      .click();
     await expect(
       page.getByRole('tablist', { name: '内容分类' }).getByRole('tab', { name: '推荐' }),
     ).toHaveAttribute('aria-selected', 'true');

@@ -175,6 +175,27 @@ describe('QuorilBill', () => {
     expect(rows().map((r) => r.textContent)).toEqual(['2021-05-02消费7条']);
   });
 
+  it('shows that the first month loads; when it fails, "重新加载" asks for it again', async () => {
+    const first = deferred<Bill[]>();
+    const list = vi
+      .spyOn(BillRepository, 'list')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce([bill({ id: 1, smsNum: 5, type: 1, gmtCreate: '2026-12-01' })]);
+    render(<QuorilBill />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => first.reject(new Error('请求失败')));
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    const failed = screen.getByRole('alert');
+    expect(failed).toHaveTextContent('加载失败');
+    // Not an empty month: nothing has said so.
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    expect(list).toHaveBeenLastCalledWith(2026, 12);
+    await act(async () => {});
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rows().map((r) => r.textContent)).toEqual(['2026-12-01充值5条']);
+  });
+
   it('keeps the list when the month cannot be loaded; cancelling loads nothing', async () => {
     const user = userEvent.setup();
     const list = vi

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';
 import { KxDatePickerSheet } from '../../components/pick_tool';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import { EmptyPlaceholder } from '../../components/refresh';
 import { Bill } from '../model/bill_model';
 import { BillRepository } from '../repository/shop';
@@ -38,6 +39,11 @@ export function QuorilBill() {
   /** The year chosen last, whether or not its rows have arrived. */
   const [chosenYear, setChosenYear] = useState(now.year);
   const [pickerVisible, setPickerVisible] = useState(false);
+  /**
+   * The month asked for last, once it has failed. Before any month has answered there are no rows
+   * to keep: the list says so and offers "重新加载", where it would otherwise stay blank.
+   */
+  const [firstFailed, setFirstFailed] = useState<{ year: number; month: number } | null>(null);
   // Only the month asked for last is shown; an answer after the screen went away is dropped.
   const run = useLatestTask();
 
@@ -50,8 +56,10 @@ export function QuorilBill() {
         if (isAborted(error)) return;
         // The request layer has shown the server's message; the list stays as it was.
         Log.d('bill', error instanceof Error ? error.message : error);
+        setFirstFailed({ year, month });
         return;
       }
+      setFirstFailed(null);
       setShown({ year, month, bills, answered: true });
     },
     [run],
@@ -59,6 +67,7 @@ export function QuorilBill() {
 
   const getBills = (year: number, month: number) => {
     setChosenYear(year);
+    setFirstFailed(null);
     return fetchBills(year, month);
   };
 
@@ -89,7 +98,14 @@ export function QuorilBill() {
             </li>
           ))}
         </ul>
-        {/* A month the server has no rows for says so, as every empty list of the app does. */}
+        {/* Until a month has answered the list shows that it loads, or that it failed, as every
+            list's first load does; a month the server has no rows for says so. */}
+        {!shown.answered &&
+          (firstFailed ? (
+            <ListFailed onRetry={() => void getBills(firstFailed.year, firstFailed.month)} />
+          ) : (
+            <ListLoading />
+          ))}
         {shown.answered && shown.bills.length === 0 && <EmptyPlaceholder />}
       </div>
       <KxDatePickerSheet

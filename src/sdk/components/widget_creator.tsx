@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../components/spin_loading';
 import type { ReactElement } from 'react';
 import styles from './widget_creator.module.css';
 

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../components/spin_loading';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { isAborted, useLatestTask } from '../../app/util/use_latest_task';

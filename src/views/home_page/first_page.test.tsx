@@ -89,7 +89,9 @@ describe('FirstPage', () => {
       .mockResolvedValueOnce([article(1, '资讯')]);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<FirstPage />);
-    await userEvent.click(await screen.findByRole('button', { name: '重试' }));
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent('加载失败');
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
     const strip = await screen.findByRole('tablist', { name: '内容分类' });
     expect(tabTexts(strip)).toEqual(['关注', '推荐', '资讯']);
     expect(articleCategories).toHaveBeenCalledTimes(2);

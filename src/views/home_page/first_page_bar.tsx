@@ -1,4 +1,3 @@
-import { SpinLoading } from '../../components/spin_loading';
 import { type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { sp } from '../../app/util/num_extension';
@@ -9,6 +8,7 @@ import { Navigator } from '../../platform/navigator';
 import { QuorilAppBar } from '../../sdk/components/app_bar';
 import { HOME_TAB_BAR_HEIGHT, HomeTabBar, QuorilTab } from '../../components/app_tab_bar';
 import { TabBarView } from '../../components/tab_bar_view';
+import { ListFailed, ListLoading } from '../../components/page_list_view';
 import styles from './first_page.module.css';
 import parts from './first_page_bar.module.css';
 
@@ -98,21 +98,14 @@ function useCategoryTabs<T>(
 const NO_CATEGORIES: readonly never[] = [];
 const NO_DEPS: readonly never[] = [];
 
-/** What the tab shows until its tabs are known: a spinner, or after a failure a way to try again. */
+/**
+ * What the tab shows until its tabs are known: the lists' own spinner, or after a failure their
+ * "加载失败" with "重新加载".
+ */
 export function TabsPending({ status, onRetry }: { status: TabsStatus; onRetry: () => void }) {
-  if (status === 'failed') {
-    return (
-      <div className={styles.pending} role="alert">
-        <p className={styles.failText}>加载失败</p>
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          重试
-        </button>
-      </div>
-    );
-  }
   return (
-    <div className={styles.pending} role="status" aria-label="加载中">
-      <SpinLoading color="primary" className={parts.spinner} />
+    <div className={styles.pending}>
+      {status === 'failed' ? <ListFailed onRetry={onRetry} /> : <ListLoading />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { TabsPending } from './first_page_bar';
+import { ListLoading } from '../../components/page_list_view';
 import styles from './lazy_tab_body.module.css';
 
 /** Fetches the code of a tab's body. */
@@ -20,8 +20,12 @@ class TabBodyBoundary extends Component<{ children: ReactNode; onRetry: () => vo
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className={styles.fill}>
-        <TabsPending status="failed" onRetry={this.props.onRetry} />
+      // Said as the navigator says a page whose code did not come.
+      <div className={styles.fill} role="alert">
+        <p className={styles.failText}>加载失败</p>
+        <button type="button" className={styles.retry} onClick={this.props.onRetry}>
+          重试
+        </button>
       </div>
     );
   }
@@ -31,7 +35,7 @@ class TabBodyBoundary extends Component<{ children: ReactNode; onRetry: () => vo
 function TabBodyLoading() {
   return (
     <div className={styles.fill}>
-      <TabsPending status="loading" onRetry={() => undefined} />
+      <ListLoading />
     </div>
   );
 }

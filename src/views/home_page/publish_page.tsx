@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../components/spin_loading';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { hasRoute } from '../../app/app_route';
 import { PublishType, SelectGoodsType, type PublishPageArgument } from '../../app/route_arguments';

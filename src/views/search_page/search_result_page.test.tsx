@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../platform/navigator';
+import { Navigator, NavigatorHost } from '../../platform/navigator';
+import { systemBack } from '../../test/system_back';
 import { SearchResultPage, initialSortConditions, selectCondition } from './search_result_page';
 
 describe('SearchResultPage', () => {
@@ -28,6 +29,19 @@ describe('SearchResultPage', () => {
       'false',
       'true',
     ]);
+  });
+
+  it('the system back closes the open list, and the page stays', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorHost home={<SearchResultPage />} resolveRoute={() => undefined} />);
+    await user.click(screen.getByRole('button', { name: '热门排序' }));
+    expect(screen.getByRole('listbox', { name: '排序' })).toBeInTheDocument();
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
+    systemBack();
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(screen.getByRole('button', { name: '热门排序' })).toHaveAttribute('aria-expanded', 'false');
+    // Closed, the list takes no more backs: its entry is given back.
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
   });
 
   it.each([

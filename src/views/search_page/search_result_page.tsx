@@ -2,6 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { GoodsListItemWidget } from '../../components/goods_card';
 import { StaggeredGrid } from '../../components/staggered_grid';
+import { useBackGuard } from '../../platform/navigator';
 import styles from './search_result_page.module.css';
 
 /** One entry of the sort list. */
@@ -97,6 +98,16 @@ export function SearchResultPage() {
   const [menuTop, setMenuTop] = useState(0);
   const scroll = useRef<HTMLDivElement>(null);
   const stackKey = useRef<HTMLDivElement>(null);
+  // The system back closes the open list first and leaves the page where it is, as the app's
+  // other drop-down menus do.
+  useBackGuard(
+    open
+      ? () => {
+          setOpen(false);
+          return true;
+        }
+      : null,
+  );
   const bar = useRef<HTMLDivElement>(null);
 
   const onHeaderTap = () => {

@@ -6,6 +6,7 @@ import { useBusEvent } from '../../app/util/use_bus_event';
 import { useLoad } from '../../app/util/use_load';
 import { LOAD_FAILED_TEXT, LOADING_TEXT, RETRY_TEXT } from '../../components/page_list_view';
 import { showPageDialog } from '../../components/page_dialog';
+import { cancelOkActions } from '../../sdk/util/page_bound_dialog';
 import type { Account } from '../../model/user_model';
 import { Navigator, usePopIfTop } from '../../platform/navigator';
 import { useIsTopNow } from '../../platform/navigator/hooks';
@@ -48,20 +49,13 @@ function askToSetPassword(): void {
   const handler = showPageDialog({
     title: '请设置提现密码',
     content: '您还未设置提现密码',
-    actions: [
-      [
-        { key: 'cancel', text: '取消', onClick: () => handler.close() },
-        {
-          key: 'ok',
-          text: '确定',
-          bold: true,
-          onClick: () => {
-            handler.close();
-            void Navigator.pushNamed('edit_withdraw_password_page');
-          },
-        },
-      ],
-    ],
+    actions: cancelOkActions(
+      () => handler.close(),
+      () => {
+        handler.close();
+        void Navigator.pushNamed('edit_withdraw_password_page');
+      },
+    ),
   });
 }
 
