@@ -514,6 +514,45 @@ test("two people writing at once see one order, the server's: the same as after 
   b.close();
 });
 
+test('messages typed with the connection cut go once, in order, after the one that came meanwhile; the list shows the last', async ({
+  page,
+  standIn,
+}) => {
+  await openChatWithB(page, standIn);
+  await sendText(page, '断网前');
+  const cdp = await page.context().newCDPSession(page);
+  const network = (offline: boolean) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await cdp.send('Network.enable');
+  await network(true);
+  await sendText(page, '断网一');
+  await sendText(page, '断网二');
+  const b = await relayClientOf(standIn, B_PHONE);
+  await b.sendTo(A_ACCOUNT, ['B在这期间']);
+  await network(false);
+
+  const texts = ['断网前', 'B在这期间', '断网一', '断网二'];
+  await expect.poll(() => rowsTopDown(page, texts), { timeout: 30_000 }).toEqual(texts);
+  for (const t of texts) await expect(history(page).getByText(t, { exact: true })).toHaveCount(1);
+  // The conversation's line is the chat's last message, not the one that came in last.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: /^夜航小队长/ })).toContainText('断网二');
+  await expect(page.getByRole('button', { name: /^夜航小队长/ })).not.toContainText('B在这期间');
+
+  // The server took each once, in the same order: so it reads after a reload.
+  await page.reload();
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await expect(history(page).getByText('断网二', { exact: true })).toBeVisible();
+  expect(await rowsTopDown(page, texts)).toEqual(texts);
+  b.close();
+});
+
 test('a message the relay delivers again after a restart shows once in the chat opened meanwhile', async ({
   page,
   standIn,
