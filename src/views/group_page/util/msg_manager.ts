@@ -544,6 +544,8 @@ export class MsgManager implements MsgManagerPort {
       lastMsgContent: line,
       timestamp: message.timestamp,
     });
+    // The count as this manager holds it: a chat opened meanwhile may have cleared it.
+    session.unreadCount = this.unreadCountMap.get(key) ?? session.unreadCount;
     SdkEvent.event.fire(new IMSessionEvent(session));
   }
 
