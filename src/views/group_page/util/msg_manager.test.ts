@@ -376,6 +376,28 @@ describe('two clients through the relay', () => {
     expect((await reloaded.querySessionList())[0].lastMsgContent).toBe('留着');
   });
 
+  it('a message still on its way when the app stopped shows failed at the next start; sent again, it comes once', async () => {
+    mimcSettings.sendTimeoutMs = 60_000;
+    const a = await signIn(6);
+    const b = await signIn(7);
+    holdSendsOf = account(6);
+    await a.sendMessage(text(a, '没送到', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(a, account(7))).toHaveLength(1));
+    await a.logout();
+    heldSends = [];
+    holdSendsOf = null;
+
+    Provider.db = null;
+    const again = await signIn(6);
+    const [row] = await history(again, account(7));
+    expect(row).toMatchObject({ content: '没送到', state: MSG_STATE_FAILED });
+    await again.resendMessage(row);
+    await eventually(async () => expect((await history(again, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    await eventually(async () =>
+      expect((await history(b, account(6))).map((m) => m.content)).toEqual(['没送到']),
+    );
+  });
+
   it('drops a malformed payload without a row or an event, and handles the next message', async () => {
     const b = await signIn(7);
     const events: IMMessage[] = [];

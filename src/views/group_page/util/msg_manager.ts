@@ -290,6 +290,15 @@ export class MsgManager implements MsgManagerPort {
     await this.chain.catch(() => undefined);
     await Provider.init(true, { dbName, expectTables: EXPECT_TABLES });
     this.bindTables();
+    // An own message still on its way when the app stopped (or the account signed out) has no
+    // send left that could report on it: it shows as failed, with the tap that sends it again
+    // (the relay keeps a packet once), not as sent for ever.
+    const { msgSql } = this.tables();
+    await msgSql.db.update(
+      msgSql.tableName,
+      { state: MSG_STATE_FAILED },
+      { where: 'own = 0 AND state = ?', whereArgs: [MSG_STATE_SENT] },
+    );
     this.dbName = dbName;
     this.serverSessionsTaken = false;
     this.takingServerSessions = null;
