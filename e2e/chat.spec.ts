@@ -289,6 +289,46 @@ test('a refused acknowledgement marks the message failed; a tap sends it again',
   await expect(retry).toHaveCount(0);
 });
 
+test('a message whose frame was lost as the app was reloaded says it failed; a tap sends it, once', async ({
+  page,
+  standIn,
+}) => {
+  // The connection loses what the app sends while `losing` is set, as a line that died would.
+  let losing = false;
+  await page.context().routeWebSocket(/\/im$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((frame) => {
+      if (losing && String(frame).includes('"type":"send"')) return;
+      server.send(frame);
+    });
+    server.onMessage((frame) => ws.send(frame));
+  });
+  await openChatWithB(page, standIn);
+  losing = true;
+  await sendText(page, '没送出去');
+  await expect(history(page).getByText('没送出去', { exact: true })).toBeVisible();
+  // Stored: the conversation's line is written with the message; the database file follows it
+  // on the device tens of milliseconds later.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: /^夜航小队长/ })).toContainText('没送出去');
+  await page.waitForTimeout(1000);
+  await page.reload();
+  losing = false;
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  const retry = page.getByRole('button', { name: '发送失败，点击重新发送' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+
+  const b = await phoneOf(page.context().browser()!, standIn);
+  await logIn(b, standIn, B_PHONE);
+  await openConversations(b);
+  await b.getByRole('button', { name: /^阿一/ }).click();
+  await expect(history(b).getByText('没送出去', { exact: true })).toHaveCount(1);
+  await b.context().close();
+});
+
 test('an IM token that runs out while the app is open is replaced: the next message still comes in', async ({
   page,
   standIn,
@@ -510,6 +550,45 @@ test("two people writing at once see one order, the server's: the same as after 
   await openConversations(page);
   await page.getByRole('button', { name: /^夜航小队长/ }).click();
   await expect(history(page).getByText('B先写的', { exact: true })).toBeVisible();
+  expect(await rowsTopDown(page, texts)).toEqual(texts);
+  b.close();
+});
+
+test('messages typed with the connection cut go once, in order, after the one that came meanwhile; the list shows the last', async ({
+  page,
+  standIn,
+}) => {
+  await openChatWithB(page, standIn);
+  await sendText(page, '断网前');
+  const cdp = await page.context().newCDPSession(page);
+  const network = (offline: boolean) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await cdp.send('Network.enable');
+  await network(true);
+  await sendText(page, '断网一');
+  await sendText(page, '断网二');
+  const b = await relayClientOf(standIn, B_PHONE);
+  await b.sendTo(A_ACCOUNT, ['B在这期间']);
+  await network(false);
+
+  const texts = ['断网前', 'B在这期间', '断网一', '断网二'];
+  await expect.poll(() => rowsTopDown(page, texts), { timeout: 30_000 }).toEqual(texts);
+  for (const t of texts) await expect(history(page).getByText(t, { exact: true })).toHaveCount(1);
+  // The conversation's line is the chat's last message, not the one that came in last.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: /^夜航小队长/ })).toContainText('断网二');
+  await expect(page.getByRole('button', { name: /^夜航小队长/ })).not.toContainText('B在这期间');
+
+  // The server took each once, in the same order: so it reads after a reload.
+  await page.reload();
+  await openConversations(page);
+  await page.getByRole('button', { name: /^夜航小队长/ }).click();
+  await expect(history(page).getByText('断网二', { exact: true })).toBeVisible();
   expect(await rowsTopDown(page, texts)).toEqual(texts);
   b.close();
 });

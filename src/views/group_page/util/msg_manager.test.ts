@@ -30,12 +30,26 @@ const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeo
 /** Frames each test client sent, by IM account of the token it signed in with. */
 let sent: string[];
 let managers: MsgManager[];
+/** The account whose messages are kept back (not handed to the relay) until `releaseHeldSends`. */
+let holdSendsOf: string | null = null;
+let heldSends: (() => void)[] = [];
+function releaseHeldSends() {
+  holdSendsOf = null;
+  const frames = heldSends;
+  heldSends = [];
+  for (const send of frames) send();
+}
 
 const nodeSockets: SocketFactory = (url) => {
   const socket = new NodeWebSocket(url);
   const send = socket.send.bind(socket);
   (socket as unknown as { send: (d: string) => void }).send = (data: string) => {
     sent.push(data);
+    const frame = JSON.parse(data) as { type?: string; message?: { fromAccount?: string } };
+    if (holdSendsOf !== null && frame.type === 'send' && frame.message?.fromAccount === holdSendsOf) {
+      heldSends.push(() => send(data));
+      return;
+    }
     send(data);
   };
   return socket as unknown as SocketLike;
@@ -54,6 +68,8 @@ beforeEach(async () => {
   sqlite.useFileStore(new MemoryFileStore());
   Provider.db = null;
   sent = [];
+  holdSendsOf = null;
+  heldSends = [];
   managers = [];
   mimcSettings.socketFactory = nodeSockets;
   mimcSettings.reconnectMinMs = 20;
@@ -207,6 +223,38 @@ describe('two clients through the relay', () => {
     ).toBe(true);
   });
 
+  it('messages that wait for the connection and are taken after one that came meanwhile are the line under the title', async () => {
+    mimcSettings.sendTimeoutMs = 10_000;
+    const a = await signIn(6);
+    const b = await signIn(7);
+    // A's frames wait, as on a phone without a connection; B's message comes in meanwhile.
+    holdSendsOf = account(6);
+    await a.sendMessage(text(a, '等网一', { toAccount: account(7) }));
+    await a.sendMessage(text(a, '等网二', { toAccount: account(7) }));
+    await new Promise((r) => setTimeout(r, 5));
+    await b.sendMessage(text(b, '这期间', { toAccount: account(6) }));
+    await eventually(async () => expect(await history(a, account(7))).toHaveLength(3));
+    const lines: string[] = [];
+    const off = SdkEvent.event.on(IMSessionEvent, (e) => lines.push(e.session.lastMsgContent ?? ''));
+    try {
+      releaseHeldSends();
+      await eventually(async () =>
+        expect((await history(a, account(7))).every((m) => m.own !== 0 || m.state === MSG_STATE_ACKED)).toBe(
+          true,
+        ),
+      );
+      // The chat's order, the server's: the newest first.
+      expect((await history(a, account(7))).map((m) => m.content)).toEqual(['等网二', '等网一', '这期间']);
+      await eventually(async () => {
+        const [session] = await a.querySessionList();
+        expect(session).toMatchObject({ toAccount: account(7), lastMsgContent: '等网二' });
+        expect(lines.at(-1)).toBe('等网二');
+      });
+    } finally {
+      off();
+    }
+  });
+
   it('after a logout and another login, sends go out as the new account and the old conversations are gone', async () => {
     const b = await signIn(7);
     const manager = await signIn(6);
@@ -326,6 +374,28 @@ describe('two clients through the relay', () => {
     const reloaded = await signIn(7);
     expect((await history(reloaded, account(6))).map((m) => m.content)).toEqual(['留着']);
     expect((await reloaded.querySessionList())[0].lastMsgContent).toBe('留着');
+  });
+
+  it('a message still on its way when the app stopped shows failed at the next start; sent again, it comes once', async () => {
+    mimcSettings.sendTimeoutMs = 60_000;
+    const a = await signIn(6);
+    const b = await signIn(7);
+    holdSendsOf = account(6);
+    await a.sendMessage(text(a, '没送到', { toAccount: account(7) }));
+    await eventually(async () => expect(await history(a, account(7))).toHaveLength(1));
+    await a.logout();
+    heldSends = [];
+    holdSendsOf = null;
+
+    Provider.db = null;
+    const again = await signIn(6);
+    const [row] = await history(again, account(7));
+    expect(row).toMatchObject({ content: '没送到', state: MSG_STATE_FAILED });
+    await again.resendMessage(row);
+    await eventually(async () => expect((await history(again, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    await eventually(async () =>
+      expect((await history(b, account(6))).map((m) => m.content)).toEqual(['没送到']),
+    );
   });
 
   it('drops a malformed payload without a row or an event, and handles the next message', async () => {
@@ -617,6 +687,26 @@ describe('the store', () => {
     expect(session).toMatchObject({ lastMsgContent: '二', unreadCount: 2 });
     expect(a.queryUnreadCount()).toBe(2);
   });
+
+  it.each([
+    ['one at a time', false],
+    ['in one batch', true],
+  ])(
+    'a message that comes in late with an older time leaves the newer line under the title (%s)',
+    async (_, together) => {
+      const a = await signIn(6);
+      const newer = received(account(7), '新的', 1_800_000_000_020, { sequence: '7002' });
+      const older = received(account(7), '旧的', 1_800_000_000_010, { sequence: '7001' });
+      if (together) await a.insertMsgs([newer, older]);
+      else {
+        await a.insertMsg(newer);
+        await a.insertMsg(older);
+      }
+      expect((await history(a, account(7))).map((m) => m.content)).toEqual(['新的', '旧的']);
+      const [session] = await a.querySessionList();
+      expect(session).toMatchObject({ lastMsgContent: '新的', timestamp: 1_800_000_000_020, unreadCount: 2 });
+    },
+  );
 
   it('a one-to-one history holds no group message of the same peer', async () => {
     const a = await signIn(6);

@@ -99,6 +99,11 @@ function keyOfMessage(m: IMMessage): string {
     : sessionKey(SESSION_TYPE_SINGLE, null, peerOf(m));
 }
 
+/** The message of the list with the latest time; of those with the same time, the last. */
+function newestOf(list: IMMessage[]): IMMessage {
+  return list.reduce((a, b) => ((b.timestamp ?? 0) >= (a.timestamp ?? 0) ? b : a));
+}
+
 function keyOfSession(s: IMSession): string {
   return sessionKey(s.type, s.groupId, s.toAccount);
 }
@@ -285,6 +290,15 @@ export class MsgManager implements MsgManagerPort {
     await this.chain.catch(() => undefined);
     await Provider.init(true, { dbName, expectTables: EXPECT_TABLES });
     this.bindTables();
+    // An own message still on its way when the app stopped (or the account signed out) has no
+    // send left that could report on it: it shows as failed, with the tap that sends it again
+    // (the relay keeps a packet once), not as sent for ever.
+    const { msgSql } = this.tables();
+    await msgSql.db.update(
+      msgSql.tableName,
+      { state: MSG_STATE_FAILED },
+      { where: 'own = 0 AND state = ?', whereArgs: [MSG_STATE_SENT] },
+    );
     this.dbName = dbName;
     this.serverSessionsTaken = false;
     this.takingServerSessions = null;
@@ -502,8 +516,46 @@ export class MsgManager implements MsgManagerPort {
             ? new IMMessageStateEvent(ack.packetId, MSG_STATE_ACKED, ack.sequence, ack.timestamp)
             : new IMMessageStateEvent(ack.packetId, MSG_STATE_FAILED),
         );
+        if (ok) await this.sessionFollowsAck(ack.packetId, generation);
       }
     }).catch((e: unknown) => this.addLog(`更新消息状态失败: ${errorText(e)}`));
+  }
+
+  /**
+   * A message taken by the server moves to the server's time, maybe past messages that came in
+   * meanwhile (it waited for the connection): when it is now the conversation's newest, the line
+   * under the title is its own again, as the chat shows it last.
+   */
+  private async sessionFollowsAck(packetId: string, generation: number): Promise<void> {
+    const { msgSql, sessionSql } = this.tables();
+    const rows = await msgSql.query(msgSql.tableName, {
+      where: 'packetId = ?',
+      whereArgs: [packetId],
+      limit: 1,
+    });
+    if (rows.length === 0) return;
+    const message = IMMessage.fromJson(rows[0]);
+    const key = keyOfMessage(message);
+    const row = (await this.sessionRows(sessionSql, [key])).get(key);
+    const storedTime = row ? numberOr(row.timestamp, null) : null;
+    if (!row || message.timestamp === null || (storedTime !== null && storedTime > message.timestamp)) return;
+    const line = lastMsgLine(message.msgType, message.content);
+    if (storedTime === message.timestamp && textOrNull(row.lastMsgContent) === line) return;
+    await sessionSql.db.update(
+      sessionSql.tableName,
+      { msgType: message.msgType, lastMsgContent: line, timestamp: message.timestamp },
+      { where: 'id = ?', whereArgs: [row.id] },
+    );
+    if (generation !== this.generation) return;
+    const session = IMSession.fromJson({
+      ...row,
+      msgType: message.msgType,
+      lastMsgContent: line,
+      timestamp: message.timestamp,
+    });
+    // The count as this manager holds it: a chat opened meanwhile may have cleared it.
+    session.unreadCount = this.unreadCountMap.get(key) ?? session.unreadCount;
+    SdkEvent.event.fire(new IMSessionEvent(session));
   }
 
   private onTimeout(label: string, m: MIMCMessage): void {
@@ -734,11 +786,23 @@ export class MsgManager implements MsgManagerPort {
         name = contact?.nickname ?? contact?.name ?? null;
         cover = contact?.avatar ?? null;
       }
-      session.msgType = last.msgType;
-      session.lastMsgContent = lastMsgLine(last.msgType, last.content);
-      session.timestamp = last.timestamp;
-
       const row = existing.get(key);
+      // The line under the title is the conversation's newest message, as its chat orders them (by
+      // time): one that comes in late with an older time (the relay kept it while we were
+      // offline) leaves the newer line where it is. A conversation without a line yet (a group
+      // just made, stamped with the phone's clock) takes the message whatever its time.
+      const newest = newestOf(list);
+      const storedTime = row && textOrNull(row.lastMsgContent) ? numberOr(row.timestamp, null) : null;
+      if (storedTime !== null && newest.timestamp !== null && storedTime > newest.timestamp) {
+        session.msgType = textOrNull(row?.msgType);
+        session.lastMsgContent = textOrNull(row?.lastMsgContent);
+        session.timestamp = storedTime;
+      } else {
+        session.msgType = newest.msgType;
+        session.lastMsgContent = lastMsgLine(newest.msgType, newest.content);
+        session.timestamp = newest.timestamp;
+      }
+
       logSessionWrite(session, row !== undefined);
       let count = row ? (this.unreadCountMap.get(key) ?? numberOr(row.unreadCount, 0)) : undefined;
       for (const m of list) {
