@@ -704,3 +704,28 @@ test('a chat shows its history is on its way until it has been read', async ({ p
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(history(page).getByRole('listitem')).toHaveCount(0);
 });
+
+test('a chat opened while the device database could not start signs in once it can, at the next touch', async ({
+  page,
+  standIn,
+}) => {
+  // The connection drops whenever the device's database engine is fetched.
+  const engine = /sql-wasm.*\.(wasm|js)$/;
+  await page.route(engine, (route) => route.abort('internetdisconnected'));
+  await logIn(page, standIn);
+  const feed = page.getByRole('list', { name: '推荐内容' });
+  const author = feed.getByRole('link', { name: '潮玩研究员' }).first();
+  await author.scrollIntoViewIfNeeded();
+  await author.click();
+  await page.getByRole('button', { name: '发送消息' }).click();
+  await expect(page.getByRole('heading', { name: '潮玩研究员' })).toBeVisible();
+  await expect(input(page)).toHaveAttribute('placeholder', '聊天服务暂不可用');
+
+  await page.unroute(engine);
+  await input(page).blur();
+  await input(page).click();
+  await expect(input(page)).toHaveAttribute('placeholder', '');
+  await sendText(page, '又连上了');
+  await expect(history(page).getByText('又连上了')).toBeVisible();
+  await expect(page.getByText('聊天服务暂不可用')).toHaveCount(0);
+});

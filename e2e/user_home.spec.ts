@@ -333,6 +333,38 @@ test.describe('the own home', () => {
     await openOwnHome(page);
     await expect(cover).toHaveCount(1);
   });
+
+  for (const [how, offset] of [
+    ['partly collapsed', 200],
+    ['collapsed', 3000],
+  ] as const) {
+    test(`a header ${how} by the scroll stays so when the other tab is chosen, and back`, async ({
+      page,
+      standIn,
+    }) => {
+      await logIn(page, standIn);
+      await openOwnHome(page);
+      const strip = () => page.getByRole('tablist').filter({ visible: true });
+      const scroller = () => shownTab(page).locator('[data-refresh-scroll]');
+      await expect(
+        shownTab(page).getByRole('list', { name: '话题' }).getByRole('listitem').first(),
+      ).toBeVisible();
+      await scroller().evaluate((el, to) => (el.scrollTop = to), offset);
+      const leftAt = await scroller().evaluate((el) => el.scrollTop);
+      await expect.poll(async () => (await strip().boundingBox())!.y).toBeLessThan(500);
+      const stripAt = (await strip().boundingBox())!.y;
+
+      await page.getByRole('tab', { name: '我喜欢的' }).click();
+      await expect(
+        shownTab(page).getByRole('list', { name: '喜欢' }).getByRole('listitem').first(),
+      ).toBeVisible();
+      await expect.poll(async () => Math.round((await strip().boundingBox())!.y)).toBe(Math.round(stripAt));
+
+      await page.getByRole('tab', { name: '我的话题' }).click();
+      expect(await scroller().evaluate((el) => el.scrollTop)).toBe(leftAt);
+      await expect.poll(async () => Math.round((await strip().boundingBox())!.y)).toBe(Math.round(stripAt));
+    });
+  }
 });
 
 test.describe('the user lists', () => {

@@ -192,6 +192,32 @@ describe('GroupHomePage: what each side of a group can do', () => {
     expect(edit).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['cover', true, () => screen.getByRole('button', { name: '更换封面' })],
+    ['avatar', true, () => screen.getByRole('img', { name: '坑头像' })],
+    ['cover', false, () => screen.getByRole('button', { name: '更换封面' })],
+    ['avatar', false, () => screen.getByRole('img', { name: '坑头像' })],
+  ])(
+    "the manager's new %s goes on showing that it is at work until the server has answered its save (%s)",
+    async (_field, ok, picture) => {
+      let answer!: (ok: boolean) => void;
+      const edit = vi.spyOn(GroupRepository, 'edit').mockReturnValue(new Promise((r) => (answer = r)));
+      const upload = holdUpload();
+      await open({ role: 1 });
+      await userEvent.click(picture());
+      await upload.pick();
+      await upload.finish('https://img.example/new.png');
+      expect(edit).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+      // A tap meanwhile opens no second picker.
+      await userEvent.click(picture());
+      expect(upload.spy).toHaveBeenCalledTimes(1);
+      await act(async () => answer(ok));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(ok ? Toasts.success : Toasts.fail).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("a member's tap on the group's description opens nothing", async () => {
     await open({ role: 0, description: '夜里一起看星星' });
     await userEvent.click(screen.getByText('夜里一起看星星'));

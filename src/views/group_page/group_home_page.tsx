@@ -152,29 +152,30 @@ export function GroupHomePage({ group: initial }: GroupHomePageProps) {
   const _editGroup = (field: GroupEditField) =>
     once(async () => {
       if (!isManager(group)) return;
-      const url = await (field === 'COVER' ? coverUpload : avatarUpload).upload();
-      if (!url) return;
-      Log.line(`imageList.first.url:${url}`);
-      const req = new MsgImGroupReq();
-      if (field === 'COVER') req.cover = url;
-      else req.avatar = url;
-      const answer = await GroupRepository.edit(id, req);
-      // Only a change the server took is shown; a refused one keeps the old picture.
-      if (answer === true) {
-        if (field === 'COVER') group.cover = url;
-        else group.avatar = url;
-        Toasts.success(EDIT_DONE);
-        redraw();
-        // The open group lists take the new picture, and so does the group's conversation where
-        // the device keeps it (its picture is the group's avatar); none is made for it here.
-        SdkEvent.event.fire(new GroupInfoModifyEvent(group));
-        if (field === 'AVATAR' && hasChatTopic(group))
-          void msgManagerPort()
-            .insertOrUpdateGroup(group.toIMGroup(), { storedOnly: true })
-            .catch(() => undefined);
-      } else if (answer === false) {
-        Toasts.fail(EDIT_FAILED);
-      }
+      // The picture goes on showing that it is at work until the server has answered its save.
+      await (field === 'COVER' ? coverUpload : avatarUpload).upload(async (url) => {
+        Log.line(`imageList.first.url:${url}`);
+        const req = new MsgImGroupReq();
+        if (field === 'COVER') req.cover = url;
+        else req.avatar = url;
+        const answer = await GroupRepository.edit(id, req);
+        // Only a change the server took is shown; a refused one keeps the old picture.
+        if (answer === true) {
+          if (field === 'COVER') group.cover = url;
+          else group.avatar = url;
+          Toasts.success(EDIT_DONE);
+          redraw();
+          // The open group lists take the new picture, and so does the group's conversation where
+          // the device keeps it (its picture is the group's avatar); none is made for it here.
+          SdkEvent.event.fire(new GroupInfoModifyEvent(group));
+          if (field === 'AVATAR' && hasChatTopic(group))
+            void msgManagerPort()
+              .insertOrUpdateGroup(group.toIMGroup(), { storedOnly: true })
+              .catch(() => undefined);
+        } else if (answer === false) {
+          Toasts.fail(EDIT_FAILED);
+        }
+      });
     });
 
   const _quit = () =>

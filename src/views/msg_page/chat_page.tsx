@@ -426,6 +426,30 @@ export function ChatPage({ session }: { session: IMSession }) {
   const list = usePageList(PageMode.ID, historyLoader(session));
   const messages = list.items;
 
+  // A sign-in that did not come through (the device database's engine could not be downloaded,
+  // the connection was gone) is tried again at the next touch of the input, of "发送" or of the
+  // history's "重新加载", and when the connection comes back: otherwise the chat would stay
+  // unavailable until it is opened again. None starts while one is on its way, and the IM
+  // service's set-up joins one already running, so two never race. A history that could not be
+  // read is read again after it.
+  const signInAgain = (): boolean => {
+    if (left || appAccount !== null || start.status === 'loading') return false;
+    const historyFailed = list.status === 'failed';
+    void start.reload().then(() => {
+      if (historyFailed) void list.retry();
+    });
+    return true;
+  };
+  const signInAgainRef = useRef(signInAgain);
+  useLayoutEffect(() => {
+    signInAgainRef.current = signInAgain;
+  });
+  useEffect(() => {
+    const online = () => signInAgainRef.current();
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, []);
+
   // Contacts of the senders shown, for their pictures; asked again when a new sender shows up.
   const accounts = [
     ...new Set(
@@ -527,6 +551,7 @@ export function ChatPage({ session }: { session: IMSession }) {
     const blocked = whyNotSending();
     if (blocked !== null) {
       Toasts.fail(blocked);
+      signInAgain();
       return;
     }
     const message = new IMMessage();
@@ -679,7 +704,13 @@ export function ChatPage({ session }: { session: IMSession }) {
                   conversation without messages. Either stands above the messages that came in or
                   went out meanwhile, where the history goes (the list is reversed). */}
               {list.status === 'loading' && <ListLoading />}
-              {list.status === 'failed' && <ListFailed onRetry={() => void list.retry()} />}
+              {list.status === 'failed' && (
+                <ListFailed
+                  onRetry={() => {
+                    if (!signInAgain()) void list.retry();
+                  }}
+                />
+              )}
             </Refresh>
           </div>
           <div className={styles.bar}>
@@ -707,6 +738,7 @@ export function ChatPage({ session }: { session: IMSession }) {
               onChange={(e) => setText(e.target.value)}
               onFocus={() => {
                 Log.line(`输入框获得焦点，more打开状态：${isMore}`);
+                signInAgain();
                 if (isMore) {
                   setMoreMillis(0);
                   setIsMore(false);

@@ -105,6 +105,44 @@ describe('typing while the chat service is not there', () => {
   });
 });
 
+describe('a sign-in that did not come through', () => {
+  const input = () => screen.getByLabelText('输入消息');
+  const touchInput = async () => {
+    act(() => input().blur());
+    await userEvent.click(input());
+  };
+  it.each([
+    ['a touch of the input', touchInput],
+    ['the connection coming back', () => act(async () => void window.dispatchEvent(new Event('online')))],
+    ['"重新加载" of the history', () => userEvent.click(screen.getByRole('button', { name: '重新加载' }))],
+  ])('is tried again at %s, once while it is on its way, and the chat then sends', async (how, retry) => {
+    let signIn!: (answer: { appAccount: string }) => void;
+    manager.init
+      .mockRejectedValueOnce(new Error('database engine not loaded'))
+      .mockImplementationOnce(() => new Promise((r) => (signIn = r)));
+    // The history could not be read either where the database did not open.
+    if (how.includes('重新加载')) manager.queryMsg.mockRejectedValueOnce(new Error('本地数据库尚未打开'));
+    manager.queryMsg.mockResolvedValue([]);
+    manager.sendMessage.mockResolvedValue(undefined);
+    render(<ChatPage session={peerSession()} />);
+    await vi.waitFor(() => expect(input()).toHaveAttribute('placeholder', UNAVAILABLE));
+    if (how.includes('重新加载')) await screen.findByRole('button', { name: '重新加载' });
+    await retry();
+    await vi.waitFor(() => expect(input()).toHaveAttribute('placeholder', CONNECTING));
+    // Touched again meanwhile: no second sign-in races the first.
+    await touchInput();
+    await act(async () => void window.dispatchEvent(new Event('online')));
+    expect(manager.init).toHaveBeenCalledTimes(2);
+    await act(async () => signIn({ appAccount: 'vx100001' }));
+    await vi.waitFor(() => expect(input()).toHaveAttribute('placeholder', ''));
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    await userEvent.type(input(), '你好');
+    await userEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(manager.sendMessage).toHaveBeenCalledTimes(1);
+    expect(manager.init).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('a group chat of a group the user is no longer in', () => {
   it.each([
     ['the server says the user is not in it', false, false],

@@ -2,7 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { useState, type HTMLAttributes } from 'react';
 import { useLoad } from '../../app/util/use_load';
 import { fitToLength, textLength } from '../../app/util/text_length';
-import { useSingleFlight } from '../../app/util/use_single_flight';
+import { useBusySingleFlight } from '../../app/util/use_single_flight';
 import { SolidButton } from '../../components/button';
 import { assetImage } from '../../components/util/assets';
 import type { AppConfig } from '../../model/config_model';
@@ -93,8 +93,9 @@ export function CooperatePage() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [submitted, setSubmitted] = useState(false);
-  // A second tap on "提交" while the form is on its way sends no second enquiry.
-  const submitting = useSingleFlight();
+  // A second tap on "提交" while the form is on its way sends no second enquiry; the button shows
+  // meanwhile that it is at work, so that the tap it does not take is not a dead one.
+  const { busy: submitting, run: submitOnce } = useBusySingleFlight();
 
   const config = useLoad(async (): Promise<AppConfig | null> => {
     try {
@@ -158,7 +159,8 @@ export function CooperatePage() {
                 style={{ fontSize: 16 }}
                 padding={12}
                 boxStyle={{ width: '100%' }}
-                onClick={() => void submitting(submitFormReq)}
+                loading={submitting}
+                onClick={() => void submitOnce(submitFormReq)}
               />
             </div>
             <button type="button" className={styles.copyLine} onClick={() => void copy()}>

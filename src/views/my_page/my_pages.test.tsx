@@ -216,6 +216,36 @@ describe('CooperatePage', () => {
     expect(await screen.findByText('提交成功')).toBeInTheDocument();
   });
 
+  it.each([
+    ['refused', false],
+    ['not answered', null],
+  ])(
+    '"提交" shows it is at work while the form is on its way, and is free again once %s',
+    async (_how, ok) => {
+      const user = userEvent.setup();
+      vi.spyOn(ConfigRepository, 'configByKey').mockResolvedValue(config('biz_wx'));
+      let answer!: (ok: boolean) => void;
+      let fail!: (e: Error) => void;
+      const add = vi
+        .spyOn(FormRepository, 'addFormData')
+        .mockImplementation(() => new Promise<boolean>((r, j) => ((answer = r), (fail = j))));
+      render(<CooperatePage />);
+      await user.type(screen.getByLabelText('联系人'), '张三');
+      await user.type(screen.getByLabelText('联系电话'), '13800000001');
+      const submit = screen.getByRole('button', { name: '提交' });
+      expect(submit).not.toHaveAttribute('aria-busy');
+      await user.click(submit);
+      expect(submit).toHaveAttribute('aria-busy', 'true');
+      expect(submit).toBeDisabled();
+      await act(async () => (ok === null ? fail(new Error('无应答')) : answer(ok)));
+      expect(submit).not.toHaveAttribute('aria-busy');
+      expect(submit).toBeEnabled();
+      expect(screen.getByLabelText('联系人')).toHaveValue('张三');
+      await user.click(submit);
+      expect(add).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('copies the default account before the configuration arrives, and the server one after', async () => {
     const user = userEvent.setup();
     let answer: (c: AppConfig) => void = () => {};

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { GroupInfoModifyEvent, UserInfoModifyEvent } from '../../app/event';
 import { openRoute, routeAction } from '../../app/open_route';
 import { UserHomeType } from '../../app/route_arguments';
@@ -60,6 +60,36 @@ export interface UserHomePageProps {
   userHomeType?: UserHomeType | null;
   /** The record to show at once; its `id` is whose home this is. */
   userInfo?: UserInfo | null;
+}
+
+/** The scrolling list of a tab page. */
+const scrollerIn = (tabPage: HTMLElement | null) =>
+  tabPage?.querySelector<HTMLElement>('[data-refresh-scroll]') ?? null;
+
+/** The user's own moves of a list: any of them ends a scroll the page still means to make. */
+const USER_SCROLL_EVENTS = ['touchstart', 'wheel', 'mousedown', 'keydown'] as const;
+
+/**
+ * Scrolls `scroller` to `offset`, also once its content, still loading, has grown enough to allow
+ * it; a move of the user's, or the content having grown that far, ends the wait. Gives the stop.
+ */
+function scrollWhenTallEnough(scroller: HTMLElement, offset: number): () => void {
+  const content = scroller.firstElementChild;
+  let observer: ResizeObserver | null = null;
+  const stop = () => {
+    observer?.disconnect();
+    for (const type of USER_SCROLL_EVENTS) scroller.removeEventListener(type, stop);
+  };
+  const apply = () => {
+    scroller.scrollTop = offset;
+    if (scroller.scrollTop >= offset - 1) stop();
+  };
+  apply();
+  if (scroller.scrollTop >= offset - 1 || !content || typeof ResizeObserver === 'undefined') return stop;
+  observer = new ResizeObserver(apply);
+  observer.observe(content);
+  for (const type of USER_SCROLL_EVENTS) scroller.addEventListener(type, stop, { passive: true });
+  return stop;
 }
 
 /**
@@ -303,7 +333,13 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     </div>
   );
 
+  // The two tabs share one header, as if it scrolled above both: the tab chosen shows it as far
+  // collapsed as the tab left did, rather than jump back to the full cover. A tab already scrolled
+  // past the cover keeps its place.
+  const tabPages = useRef<(HTMLDivElement | null)[]>([]);
+  const headerOffset = useRef<number | null>(null);
   const select = (index: number) => {
+    if (index !== tab) headerOffset.current = scrollerIn(tabPages.current[tab] ?? null)?.scrollTop ?? null;
     setTab(index);
     setShownTabs((s) => (s.has(index) ? s : new Set([...s, index])));
   };
@@ -337,6 +373,16 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
     STATUS_BAR_HEIGHT,
     shown?.nickname ?? '',
   );
+  const coverRange = Math.max(0, cover.maxExtent - cover.minExtent);
+  useLayoutEffect(() => {
+    const left = headerOffset.current;
+    headerOffset.current = null;
+    const scroller = scrollerIn(tabPages.current[tab] ?? null);
+    if (left === null || !scroller || scroller.scrollTop >= coverRange) return;
+    return scrollWhenTallEnough(scroller, Math.min(left, coverRange));
+    // Only at a switch of the tabs; the range is read as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tab]);
   const header: ReactNode = (
     <>
       <SliverPersistentHeader delegate={cover} />
@@ -360,11 +406,23 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   // Each tab keeps its list and place while the other is shown; the second loads when first chosen.
   return (
     <div className={styles.page}>
-      <div className={styles.tabPage} role="tabpanel" aria-label={titles[0]} hidden={tab !== 0}>
+      <div
+        ref={(el) => void (tabPages.current[0] = el)}
+        className={styles.tabPage}
+        role="tabpanel"
+        aria-label={titles[0]}
+        hidden={tab !== 0}
+      >
         <UserHomePostPage key={tabKey} {...tabProps} />
       </div>
       {shownTabs.has(1) && (
-        <div className={styles.tabPage} role="tabpanel" aria-label={titles[1]} hidden={tab !== 1}>
+        <div
+          ref={(el) => void (tabPages.current[1] = el)}
+          className={styles.tabPage}
+          role="tabpanel"
+          aria-label={titles[1]}
+          hidden={tab !== 1}
+        >
           <UserHomeLikePostPage key={tabKey} {...tabProps} />
         </div>
       )}

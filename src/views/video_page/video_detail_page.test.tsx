@@ -127,6 +127,24 @@ describe('VideoDetailPage', () => {
     for (const name of buttons) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
+  it.each([
+    ['still on its way', () => new Promise<Article>(() => undefined), 'status'],
+    ['could not be read', () => Promise.reject(new Error('网络不可用')), 'alert'],
+  ] as const)(
+    'a video whose detail is %s keeps its top bar in full screen, and offers "举报" there',
+    async (_name, detail, box) => {
+      vi.mocked(ArticleRepository.article).mockImplementation(detail);
+      holdPhone(true);
+      render(<VideoDetailPage article={Article.fromJson({ id: 41 })} />);
+      await act(async () => {});
+      expect(screen.getAllByRole(box).length).toBeGreaterThan(0);
+      for (const name of ['收藏', '喜欢', '更多'])
+        expect(screen.getByRole('button', { name })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: '更多' }));
+      expect(await screen.findByText('举报')).toBeInTheDocument();
+    },
+  );
+
   it('"往期视频" says it is loading until the author\'s videos come', async () => {
     let answer!: (page: P<Article>) => void;
     vi.mocked(ArticleRepository.articleByUser).mockReturnValue(new Promise((r) => (answer = r)));

@@ -211,6 +211,13 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
       : null,
   );
 
+  // The player's top bar, for the boxes that stand in for the player: in full screen the page
+  // shows nothing else, so its title, actions and "更多" (and the back control) stay offered while
+  // the video is still on its way and after its detail could not be read.
+  const topBar = (
+    <PlayerTopBar title={article.title} actions={_buildAppBarActions()} onBack={back} onMore={openMenu} />
+  );
+  const fullscreenTopBar = isFullscreen ? topBar : null;
   const player = article.media ? (
     <VideoPlayer
       src={article.media}
@@ -239,22 +246,26 @@ export function VideoDetailPage({ article: given }: { article: Article }) {
     />
   ) : loaded.status === 'failed' ? (
     // Without the detail there is no video to wait for: the failure, and a way to ask again.
-    <div className={styles.waiting} role="alert">
-      <span className={styles.failedText}>{LOAD_FAILED_TEXT}</span>
-      <button type="button" className={styles.retry} onClick={() => void loaded.reload()}>
-        {RETRY_TEXT}
-      </button>
-    </div>
+    <>
+      <div className={styles.waiting} role="alert">
+        <span className={styles.failedText}>{LOAD_FAILED_TEXT}</span>
+        <button type="button" className={styles.retry} onClick={() => void loaded.reload()}>
+          {RETRY_TEXT}
+        </button>
+      </div>
+      {fullscreenTopBar}
+    </>
   ) : loaded.data?.article.id === chosen.id ? (
     // The detail came without a video: nothing more is on its way, so the box stays empty. Its top
     // bar stays, with what the player's would offer: the title, the actions, "更多" and back.
-    <div className={styles.waiting}>
-      <PlayerTopBar title={article.title} actions={_buildAppBarActions()} onBack={back} onMore={openMenu} />
-    </div>
+    <div className={styles.waiting}>{topBar}</div>
   ) : (
-    <div className={styles.waiting} role="status" aria-label="加载中">
-      <span className={styles.spinner} />
-    </div>
+    <>
+      <div className={styles.waiting} role="status" aria-label="加载中">
+        <span className={styles.spinner} />
+      </div>
+      {fullscreenTopBar}
+    </>
   );
 
   const _tabViewBuild = (label: string) => {
