@@ -139,6 +139,11 @@ const register: RouteModule = (router, control) => {
       if (changes.includes('name') && !isText(b.name)) return badRequest('坑名称不能为空');
       for (const k of changes) g[k] = b[k];
       g.gmtModified = now();
+      // The members' conversations are listed under the group's name and picture as they now are.
+      for (const s of sessions().filter((s) => s.type === 10 && s.groupId === g.thirdTopicId)) {
+        s.name = g.name ?? null;
+        s.cover = g.avatar ?? g.cover ?? null;
+      }
       return true;
     },
     AUTH,

@@ -691,6 +691,20 @@ describe('the groups', () => {
     expect(await groupsIn(demo)).toContain('老王的交换坑');
   });
 
+  it("a renamed group is listed under its new name and picture among its members' conversations", async () => {
+    const made = (await call('POST', '/msg/im/group/unlimited', { body: { name: '老王的交换坑' } })).data;
+    await call('PUT', `/msg/invitation/join/unlimited/${made.id}`, { body: [2] });
+    await call('PUT', `/msg/im/group/unlimited/${made.id}`, {
+      body: { name: '老王的新坑', avatar: 'https://example.com/new.png' },
+    });
+    for (const token of [demo, other]) {
+      const rows = ((await call('GET', '/msg/im/session/my', { token })).data as Data[]).filter(
+        (s) => s.type === 10 && s.name !== null && String(s.name).startsWith('老王'),
+      );
+      expect(rows.map((s) => [s.name, s.cover])).toEqual([['老王的新坑', 'https://example.com/new.png']]);
+    }
+  });
+
   it('a user whose join is approved finds the group among their conversations', async () => {
     const names = async () =>
       ((await call('GET', '/msg/im/session/my', { token: other })).data as Data[]).map((s) => s.name);
