@@ -231,6 +231,8 @@ test('an unfollow and a follow made on a user home show in "我关注的" and in
   await expect(rows.filter({ hasText: name })).toHaveCount(0);
   await page.goBack();
   await expect(counter('关注')).toHaveAttribute('aria-label', '关注 6');
+  // The list has slid away before the own home is tapped, as a person sees it go.
+  await expect(page.getByRole('list', { name: '我关注的' })).toBeHidden();
 
   // Unfollowed and followed again on a home above the list: the row comes back, once.
   await counter('关注').click();

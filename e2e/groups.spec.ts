@@ -10,16 +10,26 @@ async function openSquare(page: Page) {
   await expect(page.getByRole('heading', { name: '为您推荐的坑' })).toBeVisible();
 }
 
-const groupList = (page: Page) => page.getByRole('list', { name: '为您推荐的坑' });
-
-/** Opens the large group "山海异兽坑", of which the demo account is a manager, through "查看更多". */
-async function openLargeGroup(page: Page) {
+/** The square's "查看更多": every group, in the list "坑列表". */
+async function openAllGroups(page: Page) {
   await openSquare(page);
   await page
     .getByRole('button', { name: /查看更多/ })
     .first()
     .click();
-  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '山海异兽坑' }).click();
+}
+
+/** A group's home, opened from the list of every group. */
+async function openGroup(page: Page, name: string) {
+  await openAllGroups(page);
+  await page.getByRole('list', { name: '坑列表' }).getByRole('link', { name }).click();
+}
+
+const groupList = (page: Page) => page.getByRole('list', { name: '为您推荐的坑' });
+
+/** Opens the large group "山海异兽坑", of which the demo account is a manager, through "查看更多". */
+async function openLargeGroup(page: Page) {
+  await openGroup(page, '山海异兽坑');
 }
 
 test('the square shows three recommended groups, the hot users and the posts; "查看更多" lists every group', async ({
@@ -215,11 +225,7 @@ test("a new avatar shows at once in the open group list and in the group's conve
   await app.getByRole('tab', { name: /^消息/ }).click();
   const conversation = app.getByRole('button', { name: /^山海异兽坑/ });
   await expect(conversation).toBeVisible();
-  await openSquare(app);
-  await app
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
+  await openAllGroups(app);
   const row = app
     .getByRole('list', { name: '坑列表' })
     .getByRole('listitem')
@@ -250,11 +256,7 @@ test("a new avatar shows at once in the open group list and in the group's conve
 
 test('"退出坑" leaves the group, and the open group list shows "入坑" for it', async ({ app, standIn }) => {
   await logIn(app, standIn);
-  await openSquare(app);
-  await app
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
+  await openAllGroups(app);
   const all = app.getByRole('list', { name: '坑列表' });
   const row = all.getByRole('listitem').filter({ hasText: '机甲拼装研究所' });
   await expect(row.getByRole('button', { name: '已入' })).toBeVisible();
@@ -275,12 +277,7 @@ test('with the chat service not signed in, "退出坑" says why it failed and le
   // No IM token: the chat service never signs in for this session.
   await standIn.next({ path: '/user/msg/im/third/bind/token', code: 500, msg: '服务繁忙', times: 20 });
   await logIn(app, standIn);
-  await openSquare(app);
-  await app
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
-  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '机甲拼装研究所' }).click();
+  await openGroup(app, '机甲拼装研究所');
   await expect(app.getByText(/人正在热聊/)).toBeVisible();
   await app.getByRole('button', { name: '更多' }).click();
   await app.getByRole('menuitem', { name: '退出坑' }).click();
@@ -299,12 +296,7 @@ test('without the database engine the chat row says the chat cannot be reached; 
   const engine = /sql-wasm.*\.(wasm|js)$/;
   await app.route(engine, (route) => route.abort('internetdisconnected'));
   await logIn(app, standIn);
-  await openSquare(app);
-  await app
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
-  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '机甲拼装研究所' }).click();
+  await openGroup(app, '机甲拼装研究所');
   await app.getByText(/人正在热聊/).click();
   await expect(app.getByText('聊天服务暂不可用')).toBeVisible();
   await expect(app.getByText(/人正在热聊/)).toBeVisible();
@@ -320,12 +312,7 @@ test('after "退出坑" the group\'s chat says why it takes no message, also whe
   standIn,
 }) => {
   await logIn(app, standIn);
-  await openSquare(app);
-  await app
-    .getByRole('button', { name: /查看更多/ })
-    .first()
-    .click();
-  await app.getByRole('list', { name: '坑列表' }).getByRole('link', { name: '机甲拼装研究所' }).click();
+  await openGroup(app, '机甲拼装研究所');
   await app.getByText(/人正在热聊/).click();
   const input = app.getByLabel('输入消息');
   const send = app.getByRole('button', { name: '发送' });

@@ -24,6 +24,20 @@ async function openOwnHome(page: Page) {
 }
 
 /** The request lines the stand-in saw for a path, with their query values. */
+/** The own home's header, a button that changes the cover. */
+const ownCoverHeader = (page: Page) =>
+  page.getByRole('button', { name: '更换封面' }).filter({ visible: true }).first();
+
+/** Taps the header's own empty part (between the name row and the counters) and picks a cover. */
+async function pickCover(page: Page, header: Locator) {
+  const chooser = page.waitForEvent('filechooser');
+  await header.click({ position: { x: 195, y: 160 } });
+  await page.getByText('从相册选择').click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(75, 50, [40, 120, 200]) }]);
+}
+
 async function calls(standIn: StandIn, path: string) {
   return (await standIn.journal()).filter((r) => r.path === path);
 }
@@ -264,15 +278,10 @@ test.describe('the own home', () => {
   }) => {
     await logIn(page, standIn);
     await openOwnHome(page);
-    const header = page.getByRole('button', { name: '更换封面' }).filter({ visible: true }).first();
+    const header = ownCoverHeader(page);
     await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
     const release = await holdNextAnswer(page, /\/oss-bucket/, 'POST');
-    const chooser = page.waitForEvent('filechooser');
-    await header.click({ position: { x: 195, y: 160 } });
-    await page.getByText('从相册选择').click();
-    await (
-      await chooser
-    ).setFiles([{ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(75, 50, [40, 120, 200]) }]);
+    await pickCover(page, header);
     const spinner = header.getByRole('status', { name: '加载中' });
     await expect(spinner).toBeVisible();
     const box = (await spinner.boundingBox())!;
@@ -305,20 +314,14 @@ test.describe('the own home', () => {
   }) => {
     await logIn(page, standIn);
     await openOwnHome(page);
-    const header = page.getByRole('button', { name: '更换封面' }).filter({ visible: true }).first();
+    const header = ownCoverHeader(page);
     // The counters and the name take their own taps: no picture source is offered from them.
     await header.getByLabel(/^在售 \d+$/).click();
     await expect(page.getByRole('tab', { name: '已发布' })).toBeVisible();
     await expect(page.getByText('从相册选择')).toBeHidden();
     await page.goBack();
     await expect(header).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    // Between the name row and the counters: the header's own empty part.
-    await header.click({ position: { x: 195, y: 160 } });
-    await page.getByText('从相册选择').click();
-    await (
-      await chooser
-    ).setFiles([{ name: 'cover.png', mimeType: 'image/png', buffer: solidPng(75, 50, [40, 120, 200]) }]);
+    await pickCover(page, header);
     await expect(page.getByText('修改成功')).toBeVisible();
     const saved = (await standIn.journal()).filter((r) => r.method === 'PUT' && r.path === '/userInfo');
     expect(saved).toHaveLength(1);
@@ -380,6 +383,8 @@ test.describe('the user lists', () => {
     await page.goBack();
 
     await page.goBack();
+    // The list has slid away before the own home is tapped, as a person sees it go.
+    await expect(page.getByRole('heading', { name: '我关注的' })).toBeHidden();
     await page.getByRole('button', { name: /^粉丝 \d+$/ }).click();
     await expect(page.getByRole('heading', { name: '我的粉丝' })).toBeVisible();
     const fans = page.getByRole('list', { name: '我的粉丝' });

@@ -283,7 +283,8 @@ describe('ResourceCommentList', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 
-  it('a failed next page keeps the rows and says so at their end; "重新加载" appends that page', async () => {
+  /** A list of 25 comments whose first page came and whose next page failed. */
+  async function withFailedNextPage() {
     const server = heldServer(25);
     const controller = new CommentController();
     render(
@@ -292,6 +293,11 @@ describe('ResourceCommentList', () => {
     await act(() => controller.onRefresh());
     server.list.mockRejectedValueOnce(new Error('请求失败'));
     await act(() => expect(controller.onLoad()).rejects.toThrow('请求失败'));
+    return { server, controller };
+  }
+
+  it('a failed next page keeps the rows and says so at their end; "重新加载" appends that page', async () => {
+    const { server } = await withFailedNextPage();
     expect(screen.getAllByRole('listitem')).toHaveLength(20);
     expect(screen.getByRole('alert')).toHaveTextContent('加载失败');
 
@@ -313,14 +319,7 @@ describe('ResourceCommentList', () => {
     ['a pull at the end', (c: CommentController) => c.onLoad(), 25],
     ['a reload from the first page', (c: CommentController) => c.onRefresh(), 20],
   ])('%s takes the failure of the next page away', async (_, pull, rows) => {
-    const server = heldServer(25);
-    const controller = new CommentController();
-    render(
-      <ResourceCommentList resourceId={1} moduleId="100020" controller={controller} onRetry={() => {}} />,
-    );
-    await act(() => controller.onRefresh());
-    server.list.mockRejectedValueOnce(new Error('请求失败'));
-    await act(() => expect(controller.onLoad()).rejects.toThrow('请求失败'));
+    const { controller } = await withFailedNextPage();
     expect(screen.getByRole('alert')).toBeInTheDocument();
     await act(() => pull(controller));
     expect(screen.queryByRole('alert')).toBeNull();

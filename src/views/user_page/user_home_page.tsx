@@ -404,28 +404,21 @@ export function UserHomePage({ userHomeType, userInfo }: UserHomePageProps) {
   const tabProps = { userHomeType: homeType, userInfo: listed, header, waiting };
 
   // Each tab keeps its list and place while the other is shown; the second loads when first chosen.
+  const tabPanel = (index: number, body: ReactNode) => (
+    <div
+      ref={(el) => void (tabPages.current[index] = el)}
+      className={styles.tabPage}
+      role="tabpanel"
+      aria-label={titles[index]}
+      hidden={tab !== index}
+    >
+      {body}
+    </div>
+  );
   return (
     <div className={styles.page}>
-      <div
-        ref={(el) => void (tabPages.current[0] = el)}
-        className={styles.tabPage}
-        role="tabpanel"
-        aria-label={titles[0]}
-        hidden={tab !== 0}
-      >
-        <UserHomePostPage key={tabKey} {...tabProps} />
-      </div>
-      {shownTabs.has(1) && (
-        <div
-          ref={(el) => void (tabPages.current[1] = el)}
-          className={styles.tabPage}
-          role="tabpanel"
-          aria-label={titles[1]}
-          hidden={tab !== 1}
-        >
-          <UserHomeLikePostPage key={tabKey} {...tabProps} />
-        </div>
-      )}
+      {tabPanel(0, <UserHomePostPage key={tabKey} {...tabProps} />)}
+      {shownTabs.has(1) && tabPanel(1, <UserHomeLikePostPage key={tabKey} {...tabProps} />)}
     </div>
   );
 }
