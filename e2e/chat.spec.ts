@@ -729,3 +729,24 @@ test('a chat opened while the device database could not start signs in once it c
   await expect(history(page).getByText('又连上了')).toBeVisible();
   await expect(page.getByText('聊天服务暂不可用')).toHaveCount(0);
 });
+
+test('a chat whose sign-in was refused signs in at a tap on the input it opened focused on', async ({
+  page,
+  standIn,
+}) => {
+  let refuse = true;
+  await page.route('**/user/msg/im/third/bind/token', (route) =>
+    refuse ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+  );
+  await logIn(page, standIn);
+  await openConversations(page);
+  await page.getByRole('button', { name: /^山海异兽坑/ }).tap();
+  await expect(input(page)).toHaveAttribute('placeholder', '聊天服务暂不可用');
+  await expect(input(page)).toBeFocused();
+
+  refuse = false;
+  await input(page).tap();
+  await expect(input(page)).toHaveAttribute('placeholder', '');
+  await sendText(page, '点一下就连上');
+  await expect(history(page).getByText('点一下就连上')).toBeVisible();
+});

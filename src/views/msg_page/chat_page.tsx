@@ -745,6 +745,10 @@ export function ChatPage({ session }: { session: IMSession }) {
                 }
               }}
               onBlur={() => setMoreMillis(PANEL_MILLIS)}
+              // The input has the focus from the start: a tap on it then brings no focus event.
+              onPointerDown={(e) => {
+                if (document.activeElement === e.currentTarget) signInAgain();
+              }}
               onKeyDown={onKeyDown}
             />
             <button

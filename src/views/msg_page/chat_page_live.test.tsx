@@ -113,6 +113,8 @@ describe('a sign-in that did not come through', () => {
   };
   it.each([
     ['a touch of the input', touchInput],
+    // The chat opens with the input focused: a tap on it brings no new focus.
+    ['a touch of the input that kept the focus it opened with', () => userEvent.click(input())],
     ['the connection coming back', () => act(async () => void window.dispatchEvent(new Event('online')))],
     ['"重新加载" of the history', () => userEvent.click(screen.getByRole('button', { name: '重新加载' }))],
   ])('is tried again at %s, once while it is on its way, and the chat then sends', async (how, retry) => {

@@ -255,6 +255,24 @@ describe('two clients through the relay', () => {
     }
   });
 
+  it('with the phone’s clock ahead, a reply after a taken message is the line under the title', async () => {
+    const a = await signIn(6);
+    const b = await signIn(7);
+    // The phone stamps its message a minute ahead of the server; the server's time replaces it once taken.
+    const mine = text(a, '我说', { toAccount: account(7) });
+    mine.timestamp = Date.now() + 60_000;
+    await a.sendMessage(mine);
+    await eventually(async () => expect((await history(a, account(7)))[0].state).toBe(MSG_STATE_ACKED));
+    await b.sendMessage(text(b, '回你', { toAccount: account(6) }));
+    await eventually(async () =>
+      expect((await history(a, account(7))).map((m) => m.content)).toEqual(['回你', '我说']),
+    );
+    await eventually(async () => {
+      const [session] = await a.querySessionList();
+      expect(session).toMatchObject({ toAccount: account(7), lastMsgContent: '回你' });
+    });
+  });
+
   it('after a logout and another login, sends go out as the new account and the old conversations are gone', async () => {
     const b = await signIn(7);
     const manager = await signIn(6);

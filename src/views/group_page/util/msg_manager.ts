@@ -499,6 +499,8 @@ export class MsgManager implements MsgManagerPort {
     const ok = ack.code === 0;
     void this.serial(async () => {
       const { msgSql } = this.tables();
+      // The time the phone gave it, which the conversation's line may still carry.
+      const sentTime = ok ? await this.storedTimeOf(ack.packetId) : null;
       const changed = ok
         ? await msgSql.db.update(
             msgSql.tableName,
@@ -516,17 +518,33 @@ export class MsgManager implements MsgManagerPort {
             ? new IMMessageStateEvent(ack.packetId, MSG_STATE_ACKED, ack.sequence, ack.timestamp)
             : new IMMessageStateEvent(ack.packetId, MSG_STATE_FAILED),
         );
-        if (ok) await this.sessionFollowsAck(ack.packetId, generation);
+        if (ok) await this.sessionFollowsAck(ack.packetId, generation, sentTime);
       }
     }).catch((e: unknown) => this.addLog(`更新消息状态失败: ${errorText(e)}`));
   }
 
+  /** The stored time of the message sent as `packetId`, or null. */
+  private async storedTimeOf(packetId: string): Promise<number | null> {
+    const { msgSql } = this.tables();
+    const rows = await msgSql.query(msgSql.tableName, {
+      where: 'packetId = ?',
+      whereArgs: [packetId],
+      limit: 1,
+    });
+    return rows.length === 0 ? null : numberOr(rows[0].timestamp, null);
+  }
+
   /**
    * A message taken by the server moves to the server's time, maybe past messages that came in
-   * meanwhile (it waited for the connection): when it is now the conversation's newest, the line
-   * under the title is its own again, as the chat shows it last.
+   * meanwhile (it waited for the connection), maybe back before them (the phone's clock was
+   * ahead): the line under the title is again the conversation's newest message, as the chat
+   * shows it last. A newer line of another message stays.
    */
-  private async sessionFollowsAck(packetId: string, generation: number): Promise<void> {
+  private async sessionFollowsAck(
+    packetId: string,
+    generation: number,
+    sentTime: number | null,
+  ): Promise<void> {
     const { msgSql, sessionSql } = this.tables();
     const rows = await msgSql.query(msgSql.tableName, {
       where: 'packetId = ?',
@@ -537,25 +555,48 @@ export class MsgManager implements MsgManagerPort {
     const message = IMMessage.fromJson(rows[0]);
     const key = keyOfMessage(message);
     const row = (await this.sessionRows(sessionSql, [key])).get(key);
-    const storedTime = row ? numberOr(row.timestamp, null) : null;
-    if (!row || message.timestamp === null || (storedTime !== null && storedTime > message.timestamp)) return;
-    const line = lastMsgLine(message.msgType, message.content);
-    if (storedTime === message.timestamp && textOrNull(row.lastMsgContent) === line) return;
+    if (!row || message.timestamp === null) return;
+    const storedTime = numberOr(row.timestamp, null);
+    const ownLine = lastMsgLine(message.msgType, message.content);
+    // The line still shows this message at the phone's time: it is no longer where that put it.
+    const lineIsThisAtSentTime =
+      sentTime !== null && storedTime === sentTime && textOrNull(row.lastMsgContent) === ownLine;
+    if (storedTime !== null && storedTime > message.timestamp && !lineIsThisAtSentTime) return;
+    const newest = lineIsThisAtSentTime ? ((await this.newestStored(message)) ?? message) : message;
+    const time = newest.timestamp ?? message.timestamp;
+    const line = lastMsgLine(newest.msgType, newest.content);
+    if (storedTime === time && textOrNull(row.lastMsgContent) === line) return;
     await sessionSql.db.update(
       sessionSql.tableName,
-      { msgType: message.msgType, lastMsgContent: line, timestamp: message.timestamp },
+      { msgType: newest.msgType, lastMsgContent: line, timestamp: time },
       { where: 'id = ?', whereArgs: [row.id] },
     );
     if (generation !== this.generation) return;
     const session = IMSession.fromJson({
       ...row,
-      msgType: message.msgType,
+      msgType: newest.msgType,
       lastMsgContent: line,
-      timestamp: message.timestamp,
+      timestamp: time,
     });
     // The count as this manager holds it: a chat opened meanwhile may have cleared it.
     session.unreadCount = this.unreadCountMap.get(key) ?? session.unreadCount;
     SdkEvent.event.fire(new IMSessionEvent(session));
+  }
+
+  /** The stored message of `message`'s conversation that its chat shows last (by time, then row). */
+  private async newestStored(message: IMMessage): Promise<IMMessage | null> {
+    const { msgSql } = this.tables();
+    const group = message.sessionType === SESSION_TYPE_GROUP;
+    const peer = peerOf(message);
+    const rows = await msgSql.query(msgSql.tableName, {
+      where: group
+        ? 'sessionType = ? AND groupId = ?'
+        : 'sessionType = ? AND (toAccount = ? OR fromAccount = ?)',
+      whereArgs: group ? [SESSION_TYPE_GROUP, message.groupId] : [SESSION_TYPE_SINGLE, peer, peer],
+      orderBy: 'timestamp DESC, id DESC',
+      limit: 1,
+    });
+    return rows.length === 0 ? null : IMMessage.fromJson(rows[0]);
   }
 
   private onTimeout(label: string, m: MIMCMessage): void {
