@@ -574,6 +574,8 @@ describe('a dialog tied to the top page', () => {
     expect(Navigator.canPop()).toBe(false);
     await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 1 }));
     act(() => stillOpen());
+    // Its entry is gone back over before the next test's host reads the history.
+    await waitFor(() => expect(window.history.state).toMatchObject({ navDepth: 0 }));
   });
 
   it('over the root goes when the root shows another screen, not when the same screen redraws', async () => {
