@@ -4,7 +4,7 @@ import { expectStill } from './helpers/still';
 import { logIn } from './helpers/login';
 import { expectTextsHeld, lengthenAnswers, LONG_WORD } from './helpers/layout';
 import { openBaizeDetail } from './helpers/goods';
-import { openGroupFromSquare } from './helpers/groups';
+import { openAllGroups, openGroupFromSquare } from './helpers/groups';
 
 /** Pages whose rows hold a long word: where it comes from, and the way a user opens the page. */
 const cases: {
@@ -274,14 +274,7 @@ const groupLists: { name: string; url: RegExp; list: string; open: (page: Page) 
     name: '"为您推荐"',
     url: /\/msg\/im\/group\/unlimited\/search/,
     list: '坑列表',
-    open: async (page) => {
-      await page.getByRole('tab', { name: '坑' }).click();
-      await page.getByRole('tab', { name: '广场' }).click();
-      await page
-        .getByRole('button', { name: /查看更多/ })
-        .first()
-        .click();
-    },
+    open: openAllGroups,
   },
   ...(['我入的坑', '我建的坑'] as const).map((tab) => ({
     name: `"${tab}"`,
