@@ -97,7 +97,6 @@ export function ArticleListPage({ categoryId }: { categoryId: number }) {
       label="文章列表"
       pullClosesAtOnce
       listClassName={styles.list}
-      rowClassName={styles.row}
       keyOf={(article, index) => keyOf(rowOf(article), index)}
       renderItem={(article) => <Item row={rowOf(article)} />}
     />
